@@ -13,6 +13,8 @@ module.exports = defineConfig([
     rules: {
       // Logs go through debugLog only; it never takes an error object or headers.
       'no-console': 'error',
+      // A model is a type and a same-named value with fromJson; TypeScript rejects real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

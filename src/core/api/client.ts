@@ -1,0 +1,81 @@
+import { AxiosError, create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { atom } from 'jotai';
+
+import { apiBaseUrl } from '@/core/config/baseUrl';
+import { authStorageProvider, type AuthStorage } from '@/core/auth/authStorage';
+
+import { TransportError } from './errors';
+
+export type ApiClient = AxiosInstance;
+
+/** Only these go without the bearer: a sign-in or sign-up has no session yet. */
+const UNAUTHENTICATED_PREFIXES = ['/api/auth/sign-in', '/api/auth/sign-up'];
+
+const TIMEOUT_MS = 30_000;
+
+type TokenCarryingConfig = InternalAxiosRequestConfig & { sentToken?: string };
+
+export interface ApiClientOptions {
+  baseURL: string;
+  storage: AuthStorage;
+  /** Tests may pin the adapter (for example 'http' in Node). */
+  adapter?: 'http' | 'xhr' | 'fetch';
+}
+
+/**
+ * The one HTTP client: JSON, 30 s time-outs, the bearer on every request but sign-in and
+ * sign-up, answers below 500 handed back for `ensureOk`, everything else a `TransportError`.
+ */
+export function createApiClient({ baseURL, storage, adapter }: ApiClientOptions): ApiClient {
+  const client = create({
+    baseURL,
+    headers: { 'Content-Type': 'application/json' },
+    // axios has one time-out for the whole request; connecting is bounded by it too.
+    timeout: TIMEOUT_MS,
+    responseType: 'json',
+    validateStatus: (status) => status < 500,
+    ...(adapter ? { adapter } : {}),
+  });
+
+  client.interceptors.request.use(async (request: TokenCarryingConfig) => {
+    const path = request.url ?? '';
+    if (UNAUTHENTICATED_PREFIXES.some((prefix) => path.startsWith(prefix))) return request;
+    const token = await storage.readToken();
+    if (token) {
+      request.headers.set('Authorization', `Bearer ${token}`);
+      request.sentToken = token;
+    }
+    return request;
+  });
+
+  client.interceptors.response.use(
+    (response) => {
+      if (response.status === 401) {
+        const sent = (response.config as TokenCarryingConfig).sentToken;
+        // Forget the token this request was refused with, unless a newer one replaced it.
+        if (sent) void storage.clearTokenIfStill(sent).catch(() => undefined);
+      }
+      return response;
+    },
+    (error: unknown) => Promise.reject(toTransportError(error)),
+  );
+
+  return client;
+}
+
+export function toTransportError(error: unknown): TransportError {
+  if (error instanceof TransportError) return error;
+  if (error instanceof AxiosError) {
+    if (error.response) return new TransportError('server-error', error.response.status);
+    if (error.code === AxiosError.ERR_CANCELED) return new TransportError('cancelled');
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      return new TransportError('timeout');
+    }
+    return new TransportError('no-connection');
+  }
+  return new TransportError('no-connection');
+}
+
+export const apiClientProvider = atom((get) =>
+  createApiClient({ baseURL: apiBaseUrl(), storage: get(authStorageProvider) }),
+);

@@ -1,0 +1,248 @@
+/**
+ * The app's providers, on Jotai.
+ *
+ * One store for the process (`appStore`), used by React through `<Provider store={appStore}>`
+ * and by plain code (router redirect, push service, session reset) through `read`, `listen`,
+ * `invalidate` and friends below.
+ *
+ * - `stateProvider(initial)`: a plain atom. `raise` stores "read plus one"; `invalidate` puts it
+ *   back to its initial value.
+ * - `futureProvider(load)`: an async value seen as `AsyncValue<T>`. When a provider it watches
+ *   changes, it is loading with no previous value until the new value arrives. When it is
+ *   invalidated, it keeps offering its last value (or error), marked `isRefreshing`, while it
+ *   loads again. `setData` replaces its value at once (a notifier's state).
+ * - `{ disposeWhenUnwatched: true }`: the value is dropped when the last view stops watching, so
+ *   the next watcher loads it afresh. Every other provider lives until the process ends.
+ * - `providerFamily(create)`: one provider per key (compared with ===); `remove` drops members.
+ */
+import {
+  atom,
+  createStore,
+  type Atom,
+  type Getter,
+  type PrimitiveAtom,
+  type WritableAtom,
+} from 'jotai';
+import { useAtomValue } from 'jotai/react';
+import { loadable } from 'jotai/utils';
+
+export type Store = ReturnType<typeof createStore>;
+
+/** The one store of the process. */
+export let appStore: Store = createStore();
+
+/** Tests start each case on a fresh store. */
+export function resetAppStoreForTests(): Store {
+  appStore = createStore();
+  return appStore;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Values
+
+export type AsyncValue<T> =
+  | { state: 'loading' }
+  | { state: 'data'; data: T; isRefreshing: boolean }
+  | { state: 'error'; error: unknown; isRefreshing: boolean };
+
+/** The value if there is one (also while it refreshes), else undefined. */
+export function valueOf<T>(v: AsyncValue<T>): T | undefined {
+  return v.state === 'data' ? v.data : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// State providers
+
+export interface StateProvider<T> {
+  readonly kind: 'state';
+  readonly atom: PrimitiveAtom<T>;
+  readonly initial: T;
+}
+
+export function stateProvider<T>(initial: T): StateProvider<T> {
+  return { kind: 'state', atom: atom(initial), initial };
+}
+
+/** "Raise" a refresh counter: read it and store it plus one. */
+export function raise(p: StateProvider<number>, store: Store = appStore): void {
+  store.set(p.atom, store.get(p.atom) + 1);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Future providers
+
+interface Snapshot<T> {
+  refresh: number;
+  shown: AsyncValue<T>;
+}
+
+export interface FutureProvider<T> {
+  readonly kind: 'future';
+  /** The value as views see it. */
+  readonly atom: Atom<AsyncValue<T>>;
+  /** The current load: a value or a promise of it. Await it (`readFuture`) to wait for a load. */
+  readonly future: Atom<T | Promise<T>>;
+  /** Load again, keeping the last value on show meanwhile. */
+  readonly invalidateAtom: WritableAtom<null, [], void>;
+  /** Replace the value at once, without a load (a notifier's state). */
+  readonly setDataAtom: WritableAtom<null, [T], void>;
+  /** Drop the value: the next read loads again, with no previous value. */
+  readonly disposeAtom: WritableAtom<null, [], void>;
+}
+
+export interface FutureOptions {
+  /** Dropped when the last view stops watching (inbox list, admin lists). */
+  disposeWhenUnwatched?: boolean;
+}
+
+/**
+ * An async value. `load` reads the providers it watches with `get` (before its first await, so
+ * that Jotai tracks them) and returns the value or a promise of it.
+ */
+export function futureProvider<T>(
+  load: (get: Getter) => T | Promise<T>,
+  options: FutureOptions = {},
+): FutureProvider<T> {
+  // Bumped by invalidate: the load runs again and the last value stays on show.
+  const refreshAtom = atom(0);
+  // Bumped by dispose: the load runs again as if a watched provider had changed.
+  const generationAtom = atom(0);
+  // A value put in place by setData; it stands until the next invalidate or dispose.
+  const manualAtom = atom<{ value: T; refresh: number; generation: number } | null>(null);
+
+  const future = atom<T | Promise<T>>((get) => {
+    const refresh = get(refreshAtom);
+    const generation = get(generationAtom);
+    const manual = get(manualAtom);
+    if (manual && manual.refresh === refresh && manual.generation === generation) {
+      return manual.value;
+    }
+    return load(get);
+  });
+  const state = loadable(future);
+
+  const snapshot: Atom<Snapshot<T>> = atom((get): Snapshot<T> => {
+    const refresh = get(refreshAtom);
+    let previous: Snapshot<T> | undefined;
+    try {
+      previous = get(snapshot);
+    } catch {
+      previous = undefined;
+    }
+    const now = get(state);
+    if (now.state === 'hasData') {
+      return { refresh, shown: { state: 'data', data: now.data as T, isRefreshing: false } };
+    }
+    if (now.state === 'hasError') {
+      return { refresh, shown: { state: 'error', error: now.error, isRefreshing: false } };
+    }
+    // Loading. After an invalidation the last value (or error) stays on show; after a change of
+    // a watched provider there is nothing to show until the new value arrives.
+    if (previous && previous.refresh !== refresh && previous.shown.state !== 'loading') {
+      return { refresh, shown: { ...previous.shown, isRefreshing: true } };
+    }
+    return { refresh, shown: { state: 'loading' } };
+  });
+
+  let view: Atom<AsyncValue<T>> = atom((get) => get(snapshot).shown);
+  if (options.disposeWhenUnwatched) {
+    const disposable = atom(
+      (get) => get(snapshot).shown,
+      (_get, set) => set(generationAtom, (n) => n + 1),
+    );
+    disposable.onMount = (dispose) => () => dispose();
+    view = disposable;
+  }
+
+  return {
+    kind: 'future',
+    atom: view,
+    future,
+    invalidateAtom: atom(null, (_get, set) => set(refreshAtom, (n) => n + 1)),
+    setDataAtom: atom(null, (get, set, value: T) => {
+      set(manualAtom, { value, refresh: get(refreshAtom), generation: get(generationAtom) });
+    }),
+    disposeAtom: atom(null, (_get, set) => set(generationAtom, (n) => n + 1)),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Families
+
+export interface Family<K, P> {
+  (key: K): P;
+  /** Drop one member (its next use starts afresh). */
+  remove(key: K): void;
+  /** Drop every member. */
+  clear(): void;
+  keys(): K[];
+}
+
+export function providerFamily<K, P>(create: (key: K) => P): Family<K, P> {
+  const members = new Map<K, P>();
+  const family = ((key: K) => {
+    let member = members.get(key);
+    if (member === undefined) {
+      member = create(key);
+      members.set(key, member);
+    }
+    return member;
+  }) as Family<K, P>;
+  family.remove = (key) => void members.delete(key);
+  family.clear = () => members.clear();
+  family.keys = () => [...members.keys()];
+  return family;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Plain-code access
+
+export type Provider<T> = StateProvider<T> | FutureProvider<T>;
+type ViewOf<P> =
+  P extends StateProvider<infer T> ? T : P extends FutureProvider<infer T> ? AsyncValue<T> : never;
+
+function viewAtom<P extends Provider<unknown>>(p: P): Atom<ViewOf<P>> {
+  return (p.kind === 'state' ? p.atom : p.atom) as Atom<ViewOf<P>>;
+}
+
+/** The provider's value now (a future provider's `AsyncValue`). Starts a load if none ran. */
+export function read<P extends Provider<unknown>>(p: P, store: Store = appStore): ViewOf<P> {
+  return store.get(viewAtom(p));
+}
+
+/** Waits for a future provider's current load. */
+export function readFuture<T>(p: FutureProvider<T>, store: Store = appStore): Promise<T> {
+  return Promise.resolve(store.get(p.future));
+}
+
+/** Calls `onChange(next)` on every change; returns the unsubscribe. Keeps the provider watched. */
+export function listen<P extends Provider<unknown>>(
+  p: P,
+  onChange: (next: ViewOf<P>) => void,
+  store: Store = appStore,
+): () => void {
+  const a = viewAtom(p);
+  return store.sub(a, () => onChange(store.get(a)));
+}
+
+export function write<T>(p: StateProvider<T>, value: T, store: Store = appStore): void {
+  store.set(p.atom, value);
+}
+
+/** A counter or state goes back to its initial value; a future provider loads again. */
+export function invalidate(p: Provider<unknown>, store: Store = appStore): void {
+  if (p.kind === 'state') store.set(p.atom as PrimitiveAtom<unknown>, p.initial);
+  else store.set(p.invalidateAtom);
+}
+
+export function setData<T>(p: FutureProvider<T>, value: T, store: Store = appStore): void {
+  store.set(p.setDataAtom, value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// React
+
+/** Watch a provider from a view. */
+export function useWatch<P extends Provider<unknown>>(p: P): ViewOf<P> {
+  return useAtomValue(viewAtom(p));
+}
