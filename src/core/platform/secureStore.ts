@@ -1,21 +1,18 @@
 /**
  * A small key-value store for secrets (the bearer token).
  * Android: expo-secure-store (`secureStore.native.ts`); web: sessionStorage (`secureStore.web.ts`).
+ *
+ * The platform files import only types from here: at bundle time "./secureStore" resolves to the
+ * platform file itself.
  */
+import { memorySecureStore } from './memorySecureStore';
+
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
 
-/** In-memory twin, used where neither platform store exists (plain Node tests). */
-export function memorySecureStore(): SecureStore {
-  const values = new Map<string, string>();
-  return {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => void values.set(key, value),
-    deleteItem: async (key) => void values.delete(key),
-  };
-}
+export { memorySecureStore };
 
 export const secureStore: SecureStore = memorySecureStore();

@@ -24,7 +24,7 @@ import {
   type WritableAtom,
 } from 'jotai';
 import { useAtomValue } from 'jotai/react';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 
 export type Store = ReturnType<typeof createStore>;
 
@@ -70,6 +70,8 @@ export function raise(p: StateProvider<number>, store: Store = appStore): void {
 
 // ---------------------------------------------------------------------------------------------
 // Future providers
+
+const LOADING = Symbol('loading');
 
 interface Snapshot<T> {
   refresh: number;
@@ -119,7 +121,8 @@ export function futureProvider<T>(
     }
     return load(get);
   });
-  const state = loadable(future);
+  // Settled value of the current load, or LOADING while it runs; a failed load throws here.
+  const settled = unwrap(future, () => LOADING as T | typeof LOADING);
 
   const snapshot: Atom<Snapshot<T>> = atom((get): Snapshot<T> => {
     const refresh = get(refreshAtom);
@@ -129,12 +132,14 @@ export function futureProvider<T>(
     } catch {
       previous = undefined;
     }
-    const now = get(state);
-    if (now.state === 'hasData') {
-      return { refresh, shown: { state: 'data', data: now.data as T, isRefreshing: false } };
+    let now: T | typeof LOADING;
+    try {
+      now = get(settled);
+    } catch (error) {
+      return { refresh, shown: { state: 'error', error, isRefreshing: false } };
     }
-    if (now.state === 'hasError') {
-      return { refresh, shown: { state: 'error', error: now.error, isRefreshing: false } };
+    if (now !== LOADING) {
+      return { refresh, shown: { state: 'data', data: now as T, isRefreshing: false } };
     }
     // Loading. After an invalidation the last value (or error) stays on show; after a change of
     // a watched provider there is nothing to show until the new value arrives.
@@ -198,15 +203,17 @@ export function providerFamily<K, P>(create: (key: K) => P): Family<K, P> {
 // Plain-code access
 
 export type Provider<T> = StateProvider<T> | FutureProvider<T>;
+// Atoms are invariant in their value type, so "any provider" needs `any`.
+type AnyProvider = StateProvider<any> | FutureProvider<any>;
 type ViewOf<P> =
   P extends StateProvider<infer T> ? T : P extends FutureProvider<infer T> ? AsyncValue<T> : never;
 
-function viewAtom<P extends Provider<unknown>>(p: P): Atom<ViewOf<P>> {
+function viewAtom<P extends AnyProvider>(p: P): Atom<ViewOf<P>> {
   return (p.kind === 'state' ? p.atom : p.atom) as Atom<ViewOf<P>>;
 }
 
 /** The provider's value now (a future provider's `AsyncValue`). Starts a load if none ran. */
-export function read<P extends Provider<unknown>>(p: P, store: Store = appStore): ViewOf<P> {
+export function read<P extends AnyProvider>(p: P, store: Store = appStore): ViewOf<P> {
   return store.get(viewAtom(p));
 }
 
@@ -216,7 +223,7 @@ export function readFuture<T>(p: FutureProvider<T>, store: Store = appStore): Pr
 }
 
 /** Calls `onChange(next)` on every change; returns the unsubscribe. Keeps the provider watched. */
-export function listen<P extends Provider<unknown>>(
+export function listen<P extends AnyProvider>(
   p: P,
   onChange: (next: ViewOf<P>) => void,
   store: Store = appStore,
@@ -230,7 +237,7 @@ export function write<T>(p: StateProvider<T>, value: T, store: Store = appStore)
 }
 
 /** A counter or state goes back to its initial value; a future provider loads again. */
-export function invalidate(p: Provider<unknown>, store: Store = appStore): void {
+export function invalidate(p: AnyProvider, store: Store = appStore): void {
   if (p.kind === 'state') store.set(p.atom as PrimitiveAtom<unknown>, p.initial);
   else store.set(p.invalidateAtom);
 }
@@ -243,6 +250,6 @@ export function setData<T>(p: FutureProvider<T>, value: T, store: Store = appSto
 // React
 
 /** Watch a provider from a view. */
-export function useWatch<P extends Provider<unknown>>(p: P): ViewOf<P> {
+export function useWatch<P extends AnyProvider>(p: P): ViewOf<P> {
   return useAtomValue(viewAtom(p));
 }

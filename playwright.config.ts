@@ -1,0 +1,57 @@
+import { execFileSync, execSync } from 'node:child_process';
+
+import { defineConfig, devices } from '@playwright/test';
+
+// The browser comes from the machine (Debian's chromium on PATH, or CHROMIUM_PATH): the tests
+// never download one.
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+const port = Number(process.env.E2E_PORT ?? 8090);
+const dist = process.env.E2E_DIST ?? 'dist';
+const skipExport = process.env.E2E_SKIP_EXPORT === '1' || process.env.E2E_SKIP_EXPORT === 'true';
+
+if (!skipExport && !process.env.E2E_EXPORTED) {
+  // Build the web export once per run (workers inherit E2E_EXPORTED and skip this).
+  execSync(`npx expo export -p web --output-dir ${dist}`, { stdio: 'inherit' });
+  process.env.E2E_EXPORTED = '1';
+}
+
+export default defineConfig({
+  testDir: './e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: {
+    command: `npx tsx server/main.ts --port ${port} --web ${dist}`,
+    url: `http://127.0.0.1:${port}/__test/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,160 @@
+import { AuthStorage } from '@/core/auth/authStorage';
+import { memorySecureStore } from '@/core/platform/memorySecureStore';
+import {
+  startLoopbackServer,
+  type LoopbackServer,
+  type Reply,
+  type Seen,
+} from '@/testing/loopbackServer';
+
+import { createApiClient, type ApiClient } from './client';
+import { ApiFailure, ensureOk, TransportError } from './errors';
+
+let server: LoopbackServer;
+let base: string;
+let seen: Seen[];
+const replies = { set: (path: string, reply: Reply) => server.reply(path, reply) };
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  base = server.url;
+  seen = server.seen;
+});
+
+afterAll(() => server.close());
+
+let storage: AuthStorage;
+let client: ApiClient;
+
+beforeEach(() => {
+  server.reset();
+  storage = new AuthStorage(memorySecureStore());
+  client = createApiClient({ baseURL: base, storage, adapter: 'http' });
+});
+
+const authOf = (path: string) => seen.find((s) => s.path === path)?.headers.authorization;
+
+describe('request rule', () => {
+  it.each([
+    ['/api/me', 'Bearer tok-1'],
+    ['/api/auth/email-otp/verify-email', 'Bearer tok-1'],
+    ['/api/auth/sign-out', 'Bearer tok-1'],
+    ['/api/auth/sign-in/email', undefined],
+    ['/api/auth/sign-in/social', undefined],
+    ['/api/auth/sign-up/email', undefined],
+  ])('%s carries %p', async (path, expected) => {
+    await storage.writeToken('tok-1');
+    await client.post(path, {});
+    expect(authOf(path)).toBe(expected);
+  });
+
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+  ])('sends no bearer with %s', async (_l, token) => {
+    if (token !== null) await storage.writeToken(token);
+    await client.get('/api/me');
+    expect(authOf('/api/me')).toBeUndefined();
+  });
+
+  it('sends JSON', async () => {
+    await client.post('/api/cart/items', { variantId: 'v1' });
+    expect(seen[0].headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('response rule', () => {
+  it('a 401 deletes the token the request carried and still reaches the caller', async () => {
+    replies.set('/api/cart', { status: 401, body: '{"error":"Unauthorized"}' });
+    await storage.writeToken('old');
+    const res = await client.get('/api/cart');
+    expect(res.status).toBe(401);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await storage.readToken()).toBeNull();
+  });
+
+  it('a late 401 for a request sent before a new sign-in keeps the new token', async () => {
+    replies.set('/api/orders', { status: 401, body: '{}', delayMs: 50 });
+    await storage.writeToken('old');
+    const late = client.get('/api/orders');
+    await new Promise((r) => setTimeout(r, 10));
+    await storage.writeToken('new');
+    await late;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await storage.readToken()).toBe('new');
+  });
+
+  it.each([
+    [503, 'server-error'],
+    [500, 'server-error'],
+  ])('a %i answer is a transport error', async (status, kind) => {
+    replies.set('/api/x', { status, body: '{"error":"down"}' });
+    await expect(client.get('/api/x')).rejects.toMatchObject({ kind, statusCode: status });
+    await expect(client.get('/api/x')).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('no connection is a transport error', async () => {
+    const offline = createApiClient({ baseURL: 'http://127.0.0.1:1', storage, adapter: 'http' });
+    await expect(offline.get('/api/me')).rejects.toMatchObject({ kind: 'no-connection' });
+  });
+
+  it('a time-out is a transport error', async () => {
+    replies.set('/api/slow', { status: 200, hang: true });
+    client.defaults.timeout = 50;
+    await expect(client.get('/api/slow')).rejects.toMatchObject({ kind: 'timeout' });
+  });
+});
+
+describe('ensureOk', () => {
+  const failure = (status: number, data: unknown) => {
+    try {
+      ensureOk({ status, data });
+    } catch (e) {
+      return e as ApiFailure;
+    }
+    return undefined;
+  };
+
+  it.each([200, 201, 204, 299])('%i passes', (status) => {
+    expect(failure(status, null)).toBeUndefined();
+  });
+
+  it.each([
+    ['error wins over message', 422, { error: 'Bad', message: 'Other' }, 'Bad'],
+    ['null error falls back to message', 400, { error: null, message: 'Use this' }, 'Use this'],
+    ['empty error is kept', 400, { error: '', message: 'Not this' }, ''],
+    ['plain text body', 404, 'Not here', 'Request failed'],
+    ['list body', 400, [1, 2], 'Request failed'],
+    ['empty body', 409, '', 'Request failed'],
+    ['neither key', 403, { ok: false }, 'Request failed'],
+    ['a non-text error is shown as text', 400, { error: 42 }, '42'],
+    ['a 1xx/3xx answer fails too', 304, {}, 'Request failed'],
+  ])('%s', (_label, status, data, message) => {
+    const f = failure(status, data);
+    expect(f).toBeInstanceOf(ApiFailure);
+    expect(f?.statusCode).toBe(status);
+    expect(f?.message).toBe(message);
+  });
+
+  it('keeps issues and status', () => {
+    const f = failure(409, { error: 'Check address', status: 'WARNING', issues: ['pincode'] });
+    expect(f).toMatchObject({ status: 'WARNING', issues: ['pincode'] });
+    expect(String(f)).toBe('ApiFailure(409): Check address');
+  });
+
+  it('a missing status counts as 0', () => {
+    expect(failure(undefined as unknown as number, {})?.statusCode).toBe(0);
+  });
+
+  it('issues that are not a list are dropped', () => {
+    expect(failure(400, { error: 'x', issues: 'nope' })?.issues).toBeUndefined();
+  });
+});
+
+describe('against the real client', () => {
+  it('a plain-text 404 becomes "Request failed"', async () => {
+    replies.set('/api/nothing', { status: 404, body: 'no such page', contentType: 'text/plain' });
+    const res = await client.get('/api/nothing');
+    expect(() => ensureOk(res)).toThrow(new ApiFailure(404, 'Request failed'));
+  });
+});

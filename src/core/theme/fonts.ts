@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { useFonts } from 'expo-font';
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
+import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
+import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+
+import { debugLog, describeError } from '@/core/log/debugLog';
+
+/**
+ * DM Sans is registered as one family per weight: React Native picks a face by family name,
+ * not by `fontWeight`, so each weight needs its own name.
+ */
+export const fontFamilies = {
+  400: 'DMSans_400Regular',
+  500: 'DMSans_500Medium',
+  600: 'DMSans_600SemiBold',
+  700: 'DMSans_700Bold',
+} as const;
+
+export type DmSansWeight = keyof typeof fontFamilies;
+
+/** The font map for expo-font (`useFonts(appFonts)` / `loadAsync(appFonts)`). */
+export const appFonts = {
+  [fontFamilies[400]]: DMSans_400Regular,
+  [fontFamilies[500]]: DMSans_500Medium,
+  [fontFamilies[600]]: DMSans_600SemiBold,
+  [fontFamilies[700]]: DMSans_700Bold,
+};
+
+/**
+ * The text style of DM Sans at a weight. The weight lives in the family; `fontWeight` stays
+ * normal so that Android and the web do not embolden an already bold face a second time.
+ */
+export function dmSans(weight: DmSansWeight): { fontFamily: string; fontWeight: 'normal' } {
+  return { fontFamily: fontFamilies[weight], fontWeight: 'normal' };
+}
+
+/**
+ * Loads the app's fonts. True once they are loaded, or once loading failed: the app then goes
+ * on with the system font rather than staying blank.
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFonts);
+  useEffect(() => {
+    if (error) debugLog(`[Theme] fonts failed to load: ${describeError(error)}`);
+  }, [error]);
+  return loaded || error != null;
+}

@@ -1,0 +1,77 @@
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useRouter } from 'expo-router';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { dmSans } from '@/core/theme/fonts';
+import { navy } from '@/core/theme/palette';
+
+export interface QvDarkAppBarProps {
+  title: string;
+  /** Shown at the right when there is no trailing view. */
+  subtitle?: string;
+  /** Shown at the right instead of the subtitle. */
+  trailing?: ReactNode;
+}
+
+export const QV_DARK_APP_BAR_HEIGHT = 60;
+
+/** The navy app bar with a round back button. */
+export function QvDarkAppBar({ title, subtitle, trailing }: QvDarkAppBarProps) {
+  const router = useRouter();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+  };
+
+  let right: ReactNode = null;
+  if (trailing != null) right = trailing;
+  else if (subtitle) right = <Text style={styles.subtitle}>{subtitle}</Text>;
+
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <View style={styles.row}>
+        <View style={styles.leading}>
+          <Pressable
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={4}
+            android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 22 }}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <Text
+          style={[styles.title, right == null && styles.titleAlone]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        {right != null ? <View style={styles.right}>{right}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: navy },
+  row: { height: QV_DARK_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...dmSans(700), flex: 1, fontSize: 20, color: '#FFFFFF', marginLeft: 16 },
+  titleAlone: { marginRight: 16 },
+  right: { paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  subtitle: { ...dmSans(500), fontSize: 13, color: 'rgba(255,255,255,0.75)' },
+});

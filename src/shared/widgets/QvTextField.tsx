@@ -1,0 +1,150 @@
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { AppTheme } from '@/core/theme/AppTheme';
+import { dmSans } from '@/core/theme/fonts';
+import { muted, slate } from '@/core/theme/palette';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface QvTextFieldProps {
+  label: string;
+  /** The text being edited. */
+  value: string;
+  hint?: string;
+  /** Hides the text behind dots; such a field always has one line. */
+  obscure?: boolean;
+  /** When not given: a text keyboard (multi-line when maxLines > 1). */
+  keyboardType?: KeyboardTypeOptions;
+  /** The keyboard's action key. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoFocus?: boolean;
+  /** A MaterialIcons name drawn at the start. */
+  prefixIcon?: IconName;
+  /** Shown at the end, e.g. a show-password toggle: pass a Paper `TextInput.Icon`. */
+  suffix?: ReactNode;
+  onChangeText?: (text: string) => void;
+  onSubmit?: (text: string) => void;
+  errorText?: string | null;
+  enabled?: boolean;
+  maxLines?: number;
+  /** Limits the input and shows a character counter. */
+  maxLength?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const input = AppTheme.input;
+// The field's own corner radius; the label's cut-out in the border follows it.
+const fieldTheme = { roundness: input.radius, colors: { onSurfaceVariant: input.labelColor } };
+
+export function QvTextField({
+  label,
+  value,
+  hint,
+  obscure = false,
+  keyboardType,
+  returnKeyType,
+  autoFocus = false,
+  prefixIcon,
+  suffix,
+  onChangeText,
+  onSubmit,
+  errorText,
+  enabled = true,
+  maxLines = 1,
+  maxLength,
+  style,
+  testID,
+}: QvTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const hasError = errorText != null && errorText !== '';
+  const multiline = !obscure && maxLines > 1;
+
+  const borderWidth = hasError
+    ? input.errorBorderWidth
+    : focused
+      ? input.focusedBorderWidth
+      : input.borderWidth;
+
+  return (
+    <View style={style}>
+      <TextInput
+        testID={testID}
+        mode="outlined"
+        theme={fieldTheme}
+        label={<Text style={styles.label}>{label}</Text>}
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
+        value={value}
+        placeholder={hint}
+        placeholderTextColor={input.hintColor}
+        secureTextEntry={obscure}
+        multiline={multiline}
+        numberOfLines={multiline ? maxLines : undefined}
+        keyboardType={keyboardType ?? 'default'}
+        returnKeyType={returnKeyType}
+        autoFocus={autoFocus}
+        autoCorrect
+        autoCapitalize="none"
+        maxLength={maxLength}
+        editable={enabled}
+        disabled={!enabled}
+        error={hasError}
+        outlineColor={input.borderColor}
+        activeOutlineColor={hasError ? input.errorBorderColor : input.focusedBorderColor}
+        outlineStyle={{ borderWidth, borderRadius: input.radius }}
+        style={styles.field}
+        contentStyle={styles.content}
+        left={
+          prefixIcon ? (
+            <TextInput.Icon
+              icon={() => <MaterialIcons name={prefixIcon} size={18} color={muted} />}
+              accessible={false}
+              importantForAccessibility="no"
+            />
+          ) : undefined
+        }
+        right={suffix}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit ? () => onSubmit(value) : undefined}
+      />
+      {hasError || maxLength != null ? (
+        <View style={styles.below}>
+          <HelperText
+            type="error"
+            visible={hasError}
+            style={styles.error}
+            accessibilityLiveRegion="polite"
+          >
+            {hasError ? errorText : ''}
+          </HelperText>
+          {maxLength != null ? (
+            <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: input.fill },
+  content: { paddingHorizontal: input.padding },
+  label: { color: slate },
+  below: { flexDirection: 'row', alignItems: 'flex-start' },
+  error: { flex: 1, ...dmSans(400), fontSize: 12 },
+  counter: { ...dmSans(400), fontSize: 12, color: slate, paddingTop: 4, paddingHorizontal: 12 },
+});

@@ -1,0 +1,7 @@
+export { PolicyBanner } from './PolicyBanner';
+export { ProductCardSkeleton } from './ProductCardSkeleton';
+export { QvButton, QvButtonVariant, type QvButtonPadding, type QvButtonProps } from './QvButton';
+export { QV_DARK_APP_BAR_HEIGHT, QvDarkAppBar, type QvDarkAppBarProps } from './QvDarkAppBar';
+export { QvSkeleton, type QvSkeletonProps } from './QvSkeleton';
+export { QvTextField, type QvTextFieldProps } from './QvTextField';
+export { hideSnack, showSnack, SnackbarHost, type SnackOptions } from './snackbar';
