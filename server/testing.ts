@@ -1,0 +1,76 @@
+/**
+ * The fixture server for Jest. Start one per test file:
+ *
+ *   let server: FixtureServer;
+ *   beforeAll(async () => { server = await startFixtureServer(); });
+ *   afterAll(() => server.close());
+ *   beforeEach(() => server.control.reset());
+ *
+ *   const client = createApiClient({ baseURL: server.url, storage });
+ *   server.control.failNext('/api/cart', { status: 500 });
+ *   server.control.requests({ path: '/api/cart' });
+ *
+ * `state` is the live in-memory data (read it to assert, or change it to arrange a case);
+ * `control` is described in server/control.ts.
+ */
+import http from 'node:http';
+
+import type { AppOptions } from './app';
+import { listen, type RunningServer } from './listen';
+
+export type FixtureServer = RunningServer;
+
+export function startFixtureServer(
+  options: Pick<AppOptions, 'webDir'> = {},
+): Promise<FixtureServer> {
+  return listen({ ...options, controls: true, port: 0, hostname: '127.0.0.1' });
+}
+
+export interface JsonAnswer {
+  status: number;
+  /** The parsed body; the raw text when it is not JSON; null when empty. */
+  body: any;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/**
+ * One request, for server tests: `await fetchJson(server.url, 'POST', '/api/x', { body })`.
+ * Plain node:http, because Jest's global fetch is the app runtime's, not Node's. Rejects when no
+ * answer comes within `timeoutMs` (default 5 s).
+ */
+export function fetchJson(
+  baseUrl: string,
+  method: string,
+  path: string,
+  opts: { token?: string; body?: unknown; timeoutMs?: number } = {},
+): Promise<JsonAnswer> {
+  const headers: Record<string, string> = {};
+  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+  const payload = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+  if (payload !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    headers['Content-Length'] = String(Buffer.byteLength(payload));
+  }
+  return new Promise((resolve, reject) => {
+    const req = http.request(new URL(path, baseUrl), { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let body: unknown = text || null;
+        try {
+          body = text ? JSON.parse(text) : null;
+        } catch {
+          // not JSON: keep the text
+        }
+        resolve({ status: res.statusCode ?? 0, body, headers: res.headers });
+      });
+      res.on('error', reject);
+    });
+    req.setTimeout(opts.timeoutMs ?? 5000, () => {
+      req.destroy(new Error('timed out'));
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}

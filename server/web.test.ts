@@ -1,0 +1,105 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { fetchJson, startFixtureServer, type FixtureServer } from './testing';
+
+let server: FixtureServer;
+let parent: string;
+
+/** Raw bytes, and the path sent exactly as written (no URL normalising). */
+function getRaw(rawPath: string): Promise<{ status: number; type: string; bytes: Buffer }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ hostname, port, path: rawPath }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type']),
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+beforeAll(async () => {
+  parent = mkdtempSync(path.join(tmpdir(), 'fixture-web-'));
+  const web = path.join(parent, 'dist');
+  mkdirSync(path.join(web, '_expo/static/js'), { recursive: true });
+  writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
+  writeFileSync(path.join(web, '_expo/static/js/entry.js'), 'console.log(1)');
+  writeFileSync(path.join(parent, 'secret.txt'), 'outside');
+  server = await startFixtureServer({ webDir: web });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(parent, { recursive: true, force: true });
+});
+
+describe('web build', () => {
+  it.each(['/', '/product/steel-kadai', '/orders/o1?tab=x', '/product/pan-2.5l'])(
+    'serves index.html for the app path %s',
+    async (p) => {
+      const answer = await getRaw(p);
+      expect(answer.status).toBe(200);
+      expect(answer.type).toContain('text/html');
+      expect(answer.bytes.toString()).toBe('<html>app</html>');
+    },
+  );
+
+  it('serves a file of the build with its type', async () => {
+    const answer = await getRaw('/_expo/static/js/entry.js');
+    expect(answer.type).toContain('javascript');
+    expect(answer.bytes.toString()).toBe('console.log(1)');
+  });
+
+  it.each(['/_expo/static/js/gone.js', '/favicon.ico', '/assets/fonts/x'])(
+    'answers 404 for the missing file %s instead of the page',
+    async (p) => {
+      expect((await getRaw(p)).status).toBe(404);
+    },
+  );
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt'])(
+    'never serves a file outside the build (%s)',
+    async (p) => {
+      const answer = await getRaw(p);
+      expect(answer.bytes.toString()).not.toContain('outside');
+    },
+  );
+
+  it.each(['/api/no-such-thing', '/api/products/x/y/z', '/__test/no-such-control'])(
+    'answers unknown %s with 404 JSON, not the page',
+    async (p) => {
+      const answer = await fetchJson(server.url, 'GET', p);
+      expect(answer).toMatchObject({ status: 404, body: { error: 'Not found' } });
+    },
+  );
+});
+
+describe('generated images', () => {
+  it('draws a PNG of the asked size, the same for the same name', async () => {
+    const first = await getRaw('/media/steel-kadai.png?w=40&h=30');
+    expect(first.status).toBe(200);
+    expect(first.type).toBe('image/png');
+    expect(first.bytes.subarray(1, 4).toString()).toBe('PNG');
+    expect(first.bytes.readUInt32BE(16)).toBe(40);
+    expect(first.bytes.readUInt32BE(20)).toBe(30);
+
+    const again = await getRaw('/media/steel-kadai.png?w=40&h=30');
+    expect(again.bytes.equals(first.bytes)).toBe(true);
+    const other = await getRaw('/media/tawa.png?w=40&h=30');
+    expect(other.bytes.equals(first.bytes)).toBe(false);
+  });
+
+  it('answers 404 for other names', async () => {
+    expect((await getRaw('/media/photo.jpg')).status).toBe(404);
+  });
+});
