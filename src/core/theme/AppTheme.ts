@@ -19,7 +19,7 @@ type MD3Typescale = MD3Theme['fonts'];
 type MD3Type = MD3Typescale['bodyLarge'];
 type Variant = Exclude<keyof MD3Typescale, 'default'>;
 
-interface TextStyleSpec {
+interface OwnTextStyle {
   fontSize: number;
   lineHeight: number;
   weight: DmSansWeight;
@@ -27,7 +27,7 @@ interface TextStyleSpec {
 }
 
 /** The app's own text styles; the other variants keep the toolkit's sizes in DM Sans. */
-const ownStyles: Partial<Record<Variant, TextStyleSpec>> = {
+const ownStyles: Partial<Record<Variant, OwnTextStyle>> = {
   displayLarge: { fontSize: 28, lineHeight: 34, weight: 700, color: ink },
   headlineLarge: { fontSize: 22, lineHeight: 28, weight: 700, color: ink },
   titleLarge: { fontSize: 18, lineHeight: 24, weight: 700, color: ink },

@@ -26,7 +26,10 @@ describe('QvButton', () => {
 
   it('keeps a 44 dp touch target for the shorter ghost button', () => {
     renderButton(<QvButton label="Skip" variant="ghost" onPress={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Skip' }).props.hitSlop).toEqual({ top: 2, bottom: 2 });
+    expect(screen.getByRole('button', { name: 'Skip' }).props.hitSlop).toEqual({
+      top: 2,
+      bottom: 2,
+    });
   });
 
   it('calls its action on a tap', async () => {
@@ -44,10 +47,11 @@ describe('QvButton', () => {
     expect(button).toBeBusy();
     expect(button).toHaveStyle({ opacity: 0.4 });
     expect(screen.queryByText('Place Order')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 20, color: '#FFFFFF' });
-    const t0 = Date.now();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      size: 20,
+      color: '#FFFFFF',
+    });
     await userEvent.press(button);
-    console.log('press took', Date.now() - t0);
     expect(onPress).not.toHaveBeenCalled();
   });
 
@@ -63,7 +67,7 @@ describe('QvButton', () => {
   it.each([
     [true, 'stretch'],
     [false, 'flex-start'],
-  ])('fullWidth %s lays out with alignSelf %s', (fullWidth, alignSelf) => {
+  ] as const)('fullWidth %s lays out with alignSelf %s', (fullWidth, alignSelf) => {
     renderButton(<QvButton label="Go" fullWidth={fullWidth} onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ alignSelf });
   });

@@ -1,6 +1,7 @@
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ComponentRef, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
+  type TextInput as NativeTextInput,
   Text,
   View,
   type KeyboardTypeOptions,
@@ -16,6 +17,9 @@ import { dmSans } from '@/core/theme/fonts';
 import { muted, slate } from '@/core/theme/palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** What a screen can do with the field's input: focus it (a form's "next" key), blur, clear. */
+export type QvTextFieldHandle = ComponentRef<typeof TextInput>;
 
 export interface QvTextFieldProps {
   label: string;
@@ -42,6 +46,8 @@ export interface QvTextFieldProps {
   maxLength?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The input itself, e.g. to move the focus to it. */
+  inputRef?: Ref<QvTextFieldHandle>;
 }
 
 const input = AppTheme.input;
@@ -66,6 +72,7 @@ export function QvTextField({
   maxLength,
   style,
   testID,
+  inputRef,
 }: QvTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = errorText != null && errorText !== '';
@@ -80,6 +87,9 @@ export function QvTextField({
   return (
     <View style={style}>
       <TextInput
+        // Paper's typing asks for a ref that is also React Native's input; what it fills in is
+        // its own handle (focus, blur, clear).
+        ref={inputRef as Ref<QvTextFieldHandle> & Ref<NativeTextInput>}
         testID={testID}
         mode="outlined"
         theme={fieldTheme}

@@ -3,5 +3,5 @@ export { ProductCardSkeleton } from './ProductCardSkeleton';
 export { QvButton, QvButtonVariant, type QvButtonPadding, type QvButtonProps } from './QvButton';
 export { QV_DARK_APP_BAR_HEIGHT, QvDarkAppBar, type QvDarkAppBarProps } from './QvDarkAppBar';
 export { QvSkeleton, type QvSkeletonProps } from './QvSkeleton';
-export { QvTextField, type QvTextFieldProps } from './QvTextField';
+export { QvTextField, type QvTextFieldHandle, type QvTextFieldProps } from './QvTextField';
 export { hideSnack, showSnack, SnackbarHost, type SnackOptions } from './snackbar';

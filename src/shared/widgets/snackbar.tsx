@@ -92,7 +92,11 @@ export function SnackbarHost() {
       style={snack.error ? styles.error : undefined}
       testID="snackbar"
     >
-      <Text style={[styles.text, { color: snack.error ? '#FFFFFF' : theme.colors.inverseOnSurface }]}>{snack.message}</Text>
+      <Text
+        style={[styles.text, { color: snack.error ? '#FFFFFF' : theme.colors.inverseOnSurface }]}
+      >
+        {snack.message}
+      </Text>
     </Snackbar>
   );
 }
