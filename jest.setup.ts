@@ -10,3 +10,6 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
   isSuccessResponse: (r: { type: string }) => r.type === 'success',
 }));
+// expo-notifications subscribes to native events as soon as it is imported; the app reaches it
+// only through core/platform/messaging, and tests drive that module's fake instead.
+jest.mock('expo-notifications', () => ({}));

@@ -242,6 +242,15 @@ export function invalidate(p: AnyProvider, store: Store = appStore): void {
   else store.set(p.invalidateAtom);
 }
 
+/**
+ * Drop a provider's value: a counter goes back to its initial value; a future provider forgets
+ * its value and loads again, showing loading with nothing from before (a change of account).
+ */
+export function dispose(p: AnyProvider, store: Store = appStore): void {
+  if (p.kind === 'state') store.set(p.atom as PrimitiveAtom<unknown>, p.initial);
+  else store.set(p.disposeAtom);
+}
+
 export function setData<T>(p: FutureProvider<T>, value: T, store: Store = appStore): void {
   store.set(p.setDataAtom, value);
 }

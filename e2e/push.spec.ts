@@ -1,0 +1,81 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+const ASHA = 'asha@example.com';
+
+interface Recorded {
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+async function signInToken(request: APIRequestContext, email: string): Promise<string> {
+  const res = await request.post('/__test/sign-in', { data: { email } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { token: string }).token;
+}
+
+async function recorded(request: APIRequestContext, path: string): Promise<Recorded[]> {
+  const res = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { requests: Recorded[] }).requests;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('registers the device token with the bearer; a foreground message shows and its tap opens its route', async ({
+  page,
+  request,
+}) => {
+  const token = await signInToken(request, ASHA);
+  await page.addInitScript((bearer) => {
+    window.sessionStorage.setItem('quorvel.auth.token', bearer);
+  }, token);
+
+  // The app starts listening for pushes once its push service is set up.
+  const listening = page.waitForRequest((r) => r.url().includes('/__test/push/poll?since='));
+  await page.goto('/');
+  await listening;
+
+  await expect
+    .poll(async () => (await recorded(request, '/api/notifications/register-token')).length)
+    .toBeGreaterThan(0);
+  const [register] = await recorded(request, '/api/notifications/register-token');
+  expect(register.headers.authorization).toBe(`Bearer ${token}`);
+  expect(register.body).toMatchObject({ platform: 'android' });
+  const tokens = await (await request.get(`/__test/device-tokens?email=${ASHA}`)).json();
+  expect(tokens.tokens).toEqual([(register.body as { token: string }).token]);
+
+  await request.post('/__test/push', {
+    data: {
+      kind: 'foreground',
+      message: {
+        notification: { title: 'Your order has shipped', body: 'Order QV-1001 is on its way.' },
+        data: { route: '/orders/order_asha_1', orderId: 'order_asha_1' },
+      },
+    },
+  });
+
+  const banner = page.getByRole('button', { name: /Your order has shipped/ });
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Order QV-1001 is on its way.');
+  await banner.tap();
+
+  await expect(page).toHaveURL(/\/orders\/order_asha_1$/);
+  await expect(banner).toHaveCount(0);
+});
+
+test('a message tapped in the background opens the order it names', async ({ page, request }) => {
+  const token = await signInToken(request, ASHA);
+  await page.addInitScript((bearer) => {
+    window.sessionStorage.setItem('quorvel.auth.token', bearer);
+  }, token);
+  const listening = page.waitForRequest((r) => r.url().includes('/__test/push/poll?since='));
+  await page.goto('/');
+  await listening;
+
+  await request.post('/__test/push', {
+    data: { kind: 'tap', message: { data: { orderId: 'order_asha_1' } } },
+  });
+  await expect(page).toHaveURL(/\/orders\/order_asha_1$/);
+});

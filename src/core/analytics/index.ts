@@ -1,0 +1,6 @@
+export {
+  ANALYTICS_SESSION_KEY,
+  AnalyticsTracker,
+  analyticsTrackerProvider,
+  newSessionId,
+} from './analyticsTracker';

@@ -1,0 +1,71 @@
+import { createApiClient, type ApiClient } from '@/core/api/client';
+import { TransportError } from '@/core/api/errors';
+import { AuthStorage } from '@/core/auth/authStorage';
+import { memorySecureStore } from '@/core/platform/memorySecureStore';
+import { invalidate, listen, raise, read, readFuture, resetAppStoreForTests } from '@/core/state';
+
+import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
+import {
+  notificationsListProvider,
+  notificationsRefreshProvider,
+  unreadNotificationsCountProvider,
+} from './notificationProviders';
+
+// The shared client, pointed at this file's fixture server.
+const mockClient: { current: ApiClient | null } = { current: null };
+jest.mock('@/core/api/client', () => {
+  const actual = jest.requireActual('@/core/api/client');
+  const { atom } = jest.requireActual('jotai');
+  return { ...actual, apiClientProvider: atom(() => mockClient.current) };
+});
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.control.reset();
+  resetAppStoreForTests();
+  const storage = new AuthStorage(memorySecureStore());
+  await storage.writeToken(server.control.signIn('asha@example.com'));
+  mockClient.current = createApiClient({ baseURL: server.url, storage });
+});
+
+const inboxRequests = () => server.control.requests({ path: '/api/notifications' }).length;
+
+it('each load writes the server count; a failed load leaves it alone', async () => {
+  expect(read(unreadNotificationsCountProvider)).toBe(0);
+  const stop = listen(notificationsListProvider, () => undefined);
+  await readFuture(notificationsListProvider);
+  expect(read(unreadNotificationsCountProvider)).toBe(2);
+
+  server.control.failNext('/api/notifications', { status: 500 });
+  raise(notificationsRefreshProvider);
+  await expect(readFuture(notificationsListProvider)).rejects.toBeInstanceOf(TransportError);
+  expect(read(unreadNotificationsCountProvider)).toBe(2);
+  expect(read(notificationsListProvider).state).toBe('error');
+  stop();
+});
+
+it('loads afresh when watched again after nothing watched it', async () => {
+  const first = listen(notificationsListProvider, () => undefined);
+  await readFuture(notificationsListProvider);
+  first();
+  expect(inboxRequests()).toBe(1);
+
+  const second = listen(notificationsListProvider, () => undefined);
+  expect(read(notificationsListProvider).state).toBe('loading');
+  await readFuture(notificationsListProvider);
+  expect(inboxRequests()).toBe(2);
+  second();
+});
+
+it('invalidating the count puts it back to 0 until the inbox loads again', async () => {
+  const stop = listen(notificationsListProvider, () => undefined);
+  await readFuture(notificationsListProvider);
+  invalidate(unreadNotificationsCountProvider);
+  expect(read(unreadNotificationsCountProvider)).toBe(0);
+  stop();
+});
