@@ -22,10 +22,16 @@ import { Control, controlMiddleware } from './control';
 import { registerControlRoutes } from './controlRoutes';
 import { fail, type AppEnv, type FixtureApp, type RouteModule } from './http';
 import { registerPushRoutes } from './pushRoutes';
+import { registerAddressRoutes } from './routes/addresses';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCartRoutes } from './routes/cart';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerCoinRoutes } from './routes/coins';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerOrderRoutes } from './routes/orders';
 import { registerTrackRoutes } from './routes/track';
+import { registerWishlistRoutes } from './routes/wishlist';
 import { FixtureState } from './state';
 import { serveWebBuild } from './static';
 
@@ -35,6 +41,12 @@ const routeModules: RouteModule[] = [
   registerNotificationRoutes,
   registerTrackRoutes,
   registerMediaRoutes,
+  registerAddressRoutes,
+  registerOrderRoutes,
+  registerCoinRoutes,
+  registerCartRoutes,
+  registerCatalogRoutes,
+  registerWishlistRoutes,
 ];
 
 export interface AppOptions {

@@ -1,6 +1,6 @@
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { debugLog, describeError } from '@/core/log/debugLog';
-import { appStore, dispose, type Store } from '@/core/state';
+import { appStore, batch, type Store } from '@/core/state';
 import {
   addressesProvider,
   addressesRefreshProvider,
@@ -20,7 +20,7 @@ import { profileSummaryProvider } from '@/features/profile/data/profileProviders
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
 
 import { authRepoProvider } from './authRepo';
-import { CurrentUserNotifier } from './currentUser';
+import { currentUserProvider } from './currentUser';
 import type { AuthUser } from './models';
 
 /** Everything that holds the signed-in user's data, in the order it is dropped. */
@@ -59,9 +59,11 @@ export function resetUserScopedProviders(user: AuthUser | null, options: ResetOp
   } catch (error) {
     debugLog(`[Session] unregister error: ${describeError(error)}`);
   }
-  if (user) CurrentUserNotifier.setUser(user, store);
-  else CurrentUserNotifier.clear(store);
-  for (const provider of USER_SCOPED) dispose(provider, store);
+  // One batch: watching views load once, for the new user.
+  batch((b) => {
+    b.setData(currentUserProvider, user);
+    for (const provider of USER_SCOPED) b.dispose(provider);
+  }, store);
   // Orders opened by id belong to the previous account too.
   orderDetailProvider.clear();
 }

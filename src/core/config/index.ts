@@ -31,6 +31,13 @@ export const config = {
     process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
     'quorvel-local.apps.googleusercontent.com',
   ),
+  /** The logo on the "Continue with Google" buttons: EXPO_PUBLIC_GOOGLE_LOGO_URL. */
+  googleLogoUrl: text(
+    process.env.EXPO_PUBLIC_GOOGLE_LOGO_URL,
+    'https://developers.google.com/identity/images/g-logo.png',
+  ),
+  /** The shop's founding year, shown on the splash screen: EXPO_PUBLIC_FOUNDED_YEAR. */
+  foundedYear: text(process.env.EXPO_PUBLIC_FOUNDED_YEAR, '2024'),
   /** EXPO_PUBLIC_SUPPORT_EMAIL */
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quorvel.in'),
   /** Comma-separated: EXPO_PUBLIC_SUPPORT_PHONES. The first one is the one dialled. */

@@ -1,6 +1,7 @@
 import { atom, createStore } from 'jotai';
 
 import {
+  batch,
   futureProvider,
   invalidate,
   listen,
@@ -177,5 +178,44 @@ describe('families', () => {
     expect(created).toEqual(['a', 'b', 'a']);
     family.clear();
     expect(family.keys()).toEqual([]);
+  });
+});
+
+describe('setData and batches', () => {
+  it('a value put in by setData gives way when a watched provider changes', async () => {
+    const user = stateProvider('a');
+    let loads = 0;
+    const p = futureProvider(async (get) => `${get(user.atom)}:${++loads}`);
+    listen(p, () => undefined, store);
+    await flush();
+    setData(p, 'manual', store);
+    expect(read(p, store)).toMatchObject({ data: 'manual' });
+    store.set(user.atom, 'b');
+    await flush();
+    expect(read(p, store)).toMatchObject({ data: 'b:2' });
+  });
+
+  it('a batch of changes starts one load of a watching provider', async () => {
+    const user = futureProvider<string | null>(() => 'a');
+    const counter = stateProvider(0);
+    let loads = 0;
+    const data = futureProvider(async (get) => {
+      get(user.atom);
+      get(counter.atom);
+      loads += 1;
+      return loads;
+    });
+    listen(data, () => undefined, store);
+    raise(counter, store);
+    await flush();
+    expect(loads).toBe(2);
+    batch((b) => {
+      b.setData(user, 'b');
+      b.dispose(counter);
+      b.dispose(data);
+    }, store);
+    await flush();
+    expect(read(counter, store)).toBe(0);
+    expect(loads).toBe(3);
   });
 });

@@ -109,17 +109,34 @@ export function futureProvider<T>(
   const refreshAtom = atom(0);
   // Bumped by dispose: the load runs again as if a watched provider had changed.
   const generationAtom = atom(0);
-  // A value put in place by setData; it stands until the next invalidate or dispose.
-  const manualAtom = atom<{ value: T; refresh: number; generation: number } | null>(null);
+  // A value put in place by setData. It stands until the next invalidate or dispose, or until
+  // a provider that the last load watched changes (then the load runs again).
+  type Manual = {
+    value: T;
+    refresh: number;
+    generation: number;
+    watched: [Atom<unknown>, unknown][];
+  };
+  const manualAtom = atom<Manual | null>(null);
+  // What the last load read, so that a value put in by setData still follows those providers.
+  let lastWatched: Atom<unknown>[] = [];
 
   const future = atom<T | Promise<T>>((get) => {
     const refresh = get(refreshAtom);
     const generation = get(generationAtom);
     const manual = get(manualAtom);
     if (manual && manual.refresh === refresh && manual.generation === generation) {
-      return manual.value;
+      const unchanged = manual.watched.every(([a, seen]) => Object.is(get(a), seen));
+      if (unchanged) return manual.value;
     }
-    return load(get);
+    const watched: Atom<unknown>[] = [];
+    const tracking = ((a: Atom<unknown>) => {
+      watched.push(a);
+      return get(a);
+    }) as Getter;
+    const result = load(tracking);
+    lastWatched = watched;
+    return result;
   });
   // Settled value of the current load, or LOADING while it runs; a failed load throws here.
   const settled = unwrap(future, () => LOADING as T | typeof LOADING);
@@ -165,7 +182,12 @@ export function futureProvider<T>(
     future,
     invalidateAtom: atom(null, (_get, set) => set(refreshAtom, (n) => n + 1)),
     setDataAtom: atom(null, (get, set, value: T) => {
-      set(manualAtom, { value, refresh: get(refreshAtom), generation: get(generationAtom) });
+      set(manualAtom, {
+        value,
+        refresh: get(refreshAtom),
+        generation: get(generationAtom),
+        watched: lastWatched.map((a): [Atom<unknown>, unknown] => [a, get(a)]),
+      });
     }),
     disposeAtom: atom(null, (_get, set) => set(generationAtom, (n) => n + 1)),
   };
@@ -249,6 +271,30 @@ export function invalidate(p: AnyProvider, store: Store = appStore): void {
 export function dispose(p: AnyProvider, store: Store = appStore): void {
   if (p.kind === 'state') store.set(p.atom as PrimitiveAtom<unknown>, p.initial);
   else store.set(p.disposeAtom);
+}
+
+export interface Batch {
+  setData<T>(p: FutureProvider<T>, value: T): void;
+  dispose(p: AnyProvider): void;
+  invalidate(p: AnyProvider): void;
+}
+
+/** Several changes as one: watchers see (and loads start for) only the final state. */
+export function batch(work: (b: Batch) => void, store: Store = appStore): void {
+  const writer = atom(null, (_get, set) => {
+    work({
+      setData: (p, value) => set(p.setDataAtom, value),
+      dispose: (p) => {
+        if (p.kind === 'state') set(p.atom as PrimitiveAtom<unknown>, p.initial);
+        else set(p.disposeAtom);
+      },
+      invalidate: (p) => {
+        if (p.kind === 'state') set(p.atom as PrimitiveAtom<unknown>, p.initial);
+        else set(p.invalidateAtom);
+      },
+    });
+  });
+  store.set(writer);
 }
 
 export function setData<T>(p: FutureProvider<T>, value: T, store: Store = appStore): void {

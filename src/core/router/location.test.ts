@@ -1,0 +1,64 @@
+import { formatLocation, isInAppPath, locationOfRoute, parseInAppLink } from './location';
+
+describe('isInAppPath', () => {
+  it.each([
+    ['/cart', true],
+    ['/', true],
+    ['/orders/42?tab=2', true],
+    ['//evil.example/x', false],
+    ['/\\evil.example', false],
+    ['https://evil.example', false],
+    ['cart', false],
+    ['', false],
+    [' /cart', false],
+    [undefined, false],
+    [42, false],
+  ])('%p → %p', (value, expected) => {
+    expect(isInAppPath(value)).toBe(expected);
+  });
+});
+
+describe('parseInAppLink', () => {
+  it('splits the path and decodes the query', () => {
+    expect(parseInAppLink('/signin?from=%2Forders%2F42%3Ftab%3D2&x=a+b')).toEqual({
+      path: '/signin',
+      query: { from: '/orders/42?tab=2', x: 'a b' },
+    });
+  });
+
+  it('keeps repeated keys, empty values and bad escapes', () => {
+    expect(parseInAppLink('/search?tag=a&tag=b&empty=&flag&bad=%E0%A4#top')).toEqual({
+      path: '/search',
+      query: { tag: ['a', 'b'], empty: '', flag: '', bad: '%E0%A4' },
+    });
+  });
+
+  it.each(['//evil.example', 'https://evil.example/cart', 'cart'])('refuses %p', (link) => {
+    expect(parseInAppLink(link)).toBeNull();
+  });
+
+  it('writes back what it read', () => {
+    const link = '/checkout?buyNowVariantId=v%201&buyNowQty=2';
+    expect(formatLocation(parseInAppLink(link)!)).toBe(link);
+  });
+});
+
+describe('locationOfRoute', () => {
+  it.each([
+    ['orders/[id]', { id: '42', tab: '2' }, '/orders/42?tab=2'],
+    ['orders/index', {}, '/orders'],
+    ['(tabs)/cart/index', undefined, '/cart'],
+    ['product/[slug]/reviews', { slug: 'a/b c' }, '/product/a%2Fb%20c/reviews'],
+    ['admin/products/[slug]/edit', { slug: 'pan' }, '/admin/products/pan/edit'],
+    ['index', {}, '/'],
+    ['signin', { from: '/cart', __EXPO_ROUTER_key: 'k' }, '/signin?from=%2Fcart'],
+    ['search', { tag: ['a', 'b'] }, '/search?tag=a&tag=b'],
+  ])('%s %p → %s', (name, params, expected) => {
+    const location = locationOfRoute(name, params);
+    expect(location && formatLocation(location)).toBe(expected);
+  });
+
+  it.each(['+not-found', '[...rest]'])('has no location for %s', (name) => {
+    expect(locationOfRoute(name, {})).toBeNull();
+  });
+});

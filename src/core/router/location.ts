@@ -1,0 +1,119 @@
+/**
+ * In-app locations: a path with its query, as the router and the redirect see them.
+ *
+ * The standard URL class behaves differently in Hermes and in browsers, so in-app links are
+ * parsed and written here by hand.
+ */
+
+export type QueryValue = string | readonly string[];
+
+export interface RouteLocation {
+  /** The matched path, without query or fragment ("/orders/42"). */
+  readonly path: string;
+  /** Decoded query parameters; a repeated key gives a list. */
+  readonly query: Readonly<Record<string, QueryValue>>;
+}
+
+/**
+ * True for a path of this app: it begins with "/" but not with "//" or "/\" (which browsers and
+ * some URL parsers read as another host).
+ */
+export function isInAppPath(value: unknown): value is string {
+  if (typeof value !== 'string' || !value.startsWith('/')) return false;
+  const second = value.charAt(1);
+  return second !== '/' && second !== '\\';
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** Splits an in-app link into its path and query; null for anything that is not an in-app path. */
+export function parseInAppLink(link: string): RouteLocation | null {
+  if (!isInAppPath(link)) return null;
+  const hash = link.indexOf('#');
+  const withoutHash = hash === -1 ? link : link.slice(0, hash);
+  const q = withoutHash.indexOf('?');
+  const path = q === -1 ? withoutHash : withoutHash.slice(0, q);
+  const query: Record<string, QueryValue> = {};
+  if (q !== -1) {
+    for (const pair of withoutHash.slice(q + 1).split('&')) {
+      if (!pair) continue;
+      const eq = pair.indexOf('=');
+      const key = decode(eq === -1 ? pair : pair.slice(0, eq));
+      const value = eq === -1 ? '' : decode(pair.slice(eq + 1));
+      const before = query[key];
+      query[key] =
+        before === undefined ? value : [...(typeof before === 'string' ? [before] : before), value];
+    }
+  }
+  return { path, query };
+}
+
+/** The first value of a query parameter, or undefined when it is absent. */
+export function firstValue(value: QueryValue | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : value[0];
+}
+
+/** The location as one link: the path, then "?" and the query with keys and values encoded. */
+export function formatLocation(location: RouteLocation): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(location.query)) {
+    for (const one of typeof value === 'string' ? [value] : value) {
+      pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(one)}`);
+    }
+  }
+  return pairs.length ? `${location.path}?${pairs.join('&')}` : location.path;
+}
+
+/** The path of a link without its query or fragment. */
+export function pathOf(link: string): string {
+  const end = link.search(/[?#]/);
+  return end === -1 ? link : link.slice(0, end);
+}
+
+/** Parameters the router adds for its own use; they are not part of a location. */
+function isInternalParam(key: string): boolean {
+  return (
+    key.startsWith('__EXPO_ROUTER') || key === 'screen' || key === 'params' || key === 'initial'
+  );
+}
+
+/**
+ * The location of a screen from its route: the route's file name ("orders/[id]", "(tabs)/cart/index")
+ * with the path parameters filled in, and every other parameter as the query. Groups ("(tabs)")
+ * and "index" add nothing to the path. Null for the unmatched-path page and catch-all routes.
+ */
+export function locationOfRoute(
+  routeName: string,
+  params: Readonly<Record<string, unknown>> | undefined,
+): RouteLocation | null {
+  const all = params ?? {};
+  const used = new Set<string>();
+  const segments: string[] = [];
+  for (const part of routeName.split('/')) {
+    if (!part || part === 'index' || (part.startsWith('(') && part.endsWith(')'))) continue;
+    if (part.startsWith('+') || part.startsWith('[...')) return null;
+    const dynamic = /^\[(.+)\]$/.exec(part);
+    if (dynamic) {
+      const name = dynamic[1];
+      used.add(name);
+      const value = all[name];
+      segments.push(encodeURIComponent(typeof value === 'string' ? value : String(value ?? '')));
+    } else {
+      segments.push(part);
+    }
+  }
+  const query: Record<string, QueryValue> = {};
+  for (const [key, value] of Object.entries(all)) {
+    if (used.has(key) || isInternalParam(key) || value === undefined || value === null) continue;
+    if (Array.isArray(value)) query[key] = value.map(String);
+    else query[key] = String(value);
+  }
+  return { path: `/${segments.join('/')}`, query };
+}

@@ -1,0 +1,189 @@
+/**
+ * Navigation by path, from screens and from plain code (push messages, session reset).
+ *
+ * - `pushPath`: lays a page on the root stack, over the tab shell.
+ * - `goPath`: goes to a path, dropping the pages pushed on the root stack (tab roots, after sign-out).
+ * - `pushForResult` / `popWithResult`: a pushed page answers the page below it.
+ * - `canPopRoot`: whether the root stack holds a page below the current one.
+ * - `goToTab`: shows a branch of the tab shell.
+ *
+ * Only in-app paths are followed (see `isInAppPath`); anything else is dropped.
+ */
+import { router, type Href } from 'expo-router';
+
+import { debugLog } from '@/core/log/debugLog';
+
+import { isInAppPath, pathOf } from './location';
+import { isTabPath, tabPath, TABS_ROUTE, type TabBranch } from './tabs';
+
+interface RouteState {
+  readonly key: string;
+  readonly name: string;
+  readonly state?: NavState;
+}
+
+interface NavState {
+  readonly key: string;
+  readonly index: number;
+  readonly routes: readonly RouteState[];
+}
+
+/** What this module needs of the navigation container (`useNavigationContainerRef()`). */
+export interface NavigationHandle {
+  isReady(): boolean;
+  getRootState(): unknown;
+  dispatch(action: { type: string; target?: string; payload?: object }): void;
+  addListener(type: 'state', callback: () => void): () => void;
+}
+
+/** A `pushForResult` waiting for its page to close. */
+interface Waiting {
+  readonly resolve: (value: unknown) => void;
+  /** Root pages before the push; the first new one is the pushed page. */
+  readonly before: ReadonlySet<string>;
+  key: string | null;
+  result?: { value: unknown };
+}
+
+/** The route that holds the root layout's navigator inside the navigation container. */
+const ROOT_SLOT = '__root';
+/** Two requests to go to the same path this close together are one (a screen and the redirect). */
+const SAME_GO_WINDOW_MS = 1000;
+
+let nav: NavigationHandle | null = null;
+let waiting: Waiting[] = [];
+let lastGo: { path: string; at: number } | null = null;
+
+/** Connects the helpers to the app's navigation container; returns the disconnect. */
+export function attachNavigation(handle: NavigationHandle): () => void {
+  nav = handle;
+  const off = handle.addListener('state', onStateChange);
+  return () => {
+    off();
+    if (nav !== handle) return;
+    nav = null;
+    lastGo = null;
+    const closed = waiting;
+    waiting = [];
+    for (const w of closed) w.resolve(undefined);
+  };
+}
+
+/** True for an in-app path; anything else is dropped (and logged without its text). */
+function followable(path: string, action: string): boolean {
+  if (isInAppPath(path)) return true;
+  debugLog(`[Router] ${action} dropped: not an in-app path`);
+  return false;
+}
+
+function rootStack(): NavState | undefined {
+  if (!nav?.isReady()) return undefined;
+  const top = nav.getRootState() as NavState | undefined;
+  const slot = top?.routes.find((route) => route.name === ROOT_SLOT);
+  return slot ? slot.state : top;
+}
+
+function rootKeys(): string[] {
+  return rootStack()?.routes.map((route) => route.key) ?? [];
+}
+
+function onStateChange(): void {
+  lastGo = null;
+  const keys = rootKeys();
+  for (const w of [...waiting]) {
+    if (w.key === null) {
+      const fresh = keys.filter((key) => !w.before.has(key));
+      if (fresh.length > 0) {
+        w.key = fresh[fresh.length - 1];
+        continue;
+      }
+      // The push laid no page on the root stack.
+      settle(w, undefined);
+    } else if (!keys.includes(w.key)) {
+      settle(w, w.result?.value);
+    }
+  }
+}
+
+function settle(w: Waiting, value: unknown): void {
+  waiting = waiting.filter((other) => other !== w);
+  w.resolve(value);
+}
+
+/** True when the root stack holds a page below the current one. */
+export function canPopRoot(): boolean {
+  return (rootStack()?.index ?? 0) > 0;
+}
+
+/** Lays the page of `path` on the root stack. A tab root is shown instead of pushed. */
+export function pushPath(path: string): boolean {
+  if (!followable(path, 'push')) return false;
+  if (isTabPath(pathOf(path))) {
+    goPath(path);
+    return true;
+  }
+  router.push(path as Href);
+  return true;
+}
+
+/**
+ * Pushes `path` and resolves with the value that page pops with (`popWithResult`), or undefined
+ * when it closes any other way (back, replaced, dropped by a go, the app's navigation unmounted).
+ */
+export function pushForResult<T>(path: string): Promise<T | undefined> {
+  if (!followable(path, 'push')) return Promise.resolve(undefined);
+  if (isTabPath(pathOf(path))) {
+    goPath(path);
+    return Promise.resolve(undefined);
+  }
+  return new Promise<T | undefined>((resolve) => {
+    waiting.push({
+      resolve: resolve as (value: unknown) => void,
+      before: new Set(rootKeys()),
+      key: null,
+    });
+    router.push(path as Href);
+  });
+}
+
+/** Closes the top page of the root stack, answering its `pushForResult` with `value`. */
+export function popWithResult(value: unknown): boolean {
+  const stack = rootStack();
+  if (!nav || !stack || stack.index < 1) return false;
+  const top = stack.routes[stack.index];
+  const w = waiting.find((one) => one.key === top.key);
+  if (w) w.result = { value };
+  nav.dispatch({ type: 'POP', payload: { count: 1 }, target: stack.key });
+  return true;
+}
+
+/** Goes to `path`: the pages pushed on the root stack are dropped and `path` is shown. */
+export function goPath(path: string): void {
+  if (!followable(path, 'go')) return;
+  const now = Date.now();
+  if (lastGo && lastGo.path === path && now - lastGo.at < SAME_GO_WINDOW_MS) return;
+  lastGo = { path, at: now };
+  const stack = rootStack();
+  if (nav && stack && stack.index > 0) nav.dispatch({ type: 'POP_TO_TOP', target: stack.key });
+  if (stack?.routes[0]?.name === TABS_ROUTE && isTabPath(pathOf(path))) {
+    // The tab shell stays; only its branch changes.
+    router.navigate(path as Href);
+  } else {
+    router.replace(path as Href);
+  }
+}
+
+/** Replaces the top page of the root stack with `path`, keeping the pages below it. */
+export function replacePath(path: string): void {
+  if (!followable(path, 'replace')) return;
+  if (isTabPath(pathOf(path))) {
+    goPath(path);
+    return;
+  }
+  router.replace(path as Href);
+}
+
+/** Shows a branch of the tab shell (its stack as it was), dropping pages pushed over the shell. */
+export function goToTab(tab: TabBranch): void {
+  goPath(tabPath(tab));
+}

@@ -1,0 +1,42 @@
+import { atom } from 'jotai';
+
+import { currentUserProvider } from '@/core/auth/currentUser';
+import { futureProvider, stateProvider } from '@/core/state';
+
+import { cartRepoProvider } from './cartRepo';
+import { GUEST_CART, type Cart } from './models';
+
+/** Raised by one after every successful cart write. */
+export const cartRefreshProvider = stateProvider(0);
+
+/**
+ * The id of the user whose cart is shown: null while signed out, before the user is known or
+ * after the user failed to load. A reload of the same user (kept on show meanwhile) is no change.
+ */
+const cartOwnerAtom = atom((get) => {
+  const user = get(currentUserProvider.atom);
+  return user.state === 'data' && user.data !== null ? user.data.id : null;
+});
+
+/** The signed-in user's cart; the guest cart (and no request) when signed out. */
+export const cartProvider = futureProvider<Cart>((get) => {
+  get(cartRefreshProvider.atom);
+  const owner = get(cartOwnerAtom);
+  if (owner === null) return GUEST_CART;
+  return get(cartRepoProvider).get();
+});
+
+const EMPTY_IDS: ReadonlySet<string> = new Set();
+
+/** The variants already in the loaded cart; empty while the cart loads or after it failed. */
+export const cartVariantIdsProvider = atom<ReadonlySet<string>>((get) => {
+  const cart = get(cartProvider.atom);
+  if (cart.state !== 'data') return EMPTY_IDS;
+  return new Set(cart.data.items.map((item) => item.variantId));
+});
+
+/** The tab badge: the sum of quantities of the loaded cart; 0 while it loads or after it failed. */
+export const cartItemCountProvider = atom((get) => {
+  const cart = get(cartProvider.atom);
+  return cart.state === 'data' ? cart.data.totalQuantity : 0;
+});

@@ -1,0 +1,15 @@
+import { atom } from 'jotai';
+
+import { futureProvider } from '@/core/state';
+
+import { coinRepoProvider } from './coinRepo';
+import type { CoinSummary } from './models';
+
+/** The coin summary; loaded again only when invalidated (order placed, pull-to-refresh, reset). */
+export const coinsProvider = futureProvider<CoinSummary>((get) => get(coinRepoProvider).fetch());
+
+/** The balance of the loaded summary (kept while a new one loads); 0 when none is loaded. */
+export const coinBalanceProvider = atom((get) => {
+  const coins = get(coinsProvider.atom);
+  return coins.state === 'data' ? coins.data.balance : 0;
+});

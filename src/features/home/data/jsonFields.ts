@@ -1,0 +1,77 @@
+/**
+ * Field readers shared by the catalogue's JSON models (zod schemas).
+ *
+ * Optional keys treat absent and null alike and take their default; a present value of the
+ * wrong JSON type fails the whole answer. Rupee amounts never fail: they go through
+ * `parseDecimal`.
+ */
+import { z } from 'zod';
+
+import { parseDecimal } from '@/shared/money';
+
+/** Text or absent/null (null). */
+export const optionalText = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? null);
+
+/** Text or absent/null (the fallback). */
+export function textOr(fallback: string) {
+  return z
+    .string()
+    .nullish()
+    .transform((v) => v ?? fallback);
+}
+
+/** Boolean or absent/null (the fallback). */
+export function flagOr(fallback: boolean) {
+  return z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? fallback);
+}
+
+/** A JSON number cut towards zero (499.9 gives 499), or absent/null (the fallback). */
+export function integerOr(fallback: number) {
+  return z
+    .number()
+    .nullish()
+    .transform((v) => (v == null ? fallback : Math.trunc(v)));
+}
+
+/** A rupee amount: absent gives 0, anything unreadable gives 0. */
+export const decimal = z
+  .unknown()
+  .optional()
+  .transform((v) => parseDecimal(v));
+
+/** A rupee amount that may be missing: absent/null gives null, anything else `parseDecimal`. */
+export const optionalDecimal = z
+  .unknown()
+  .optional()
+  .transform((v) => (v == null ? null : parseDecimal(v)));
+
+/** A list or absent/null (empty), each element read by `item`. */
+export function listOf<T extends z.ZodType>(item: T) {
+  return z
+    .array(item)
+    .nullish()
+    .transform((v): z.output<T>[] => v ?? []);
+}
+
+/** Keys that are checked for their type but not kept. */
+export const ignoredNumber = z.number().nullish();
+export const ignoredText = z.string().nullish();
+export const ignoredFlag = z.boolean().nullish();
+
+/**
+ * Reads `json` with `schema`. A mismatch throws a `TypeError` naming the first bad key (never a
+ * value), so the message is short enough to show and safe to log.
+ */
+export function readJson<T extends z.ZodType>(schema: T, json: unknown, what: string): z.output<T> {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const where = issue && issue.path.length > 0 ? ` at ${issue.path.join('.')}` : '';
+  throw new TypeError(`Unexpected ${what} from the server${where}: ${issue?.message ?? 'invalid'}`);
+}

@@ -1,0 +1,21 @@
+import { futureProvider, providerFamily, stateProvider } from '@/core/state';
+
+import type { Order } from './models';
+import { orderRepoProvider } from './orderRepo';
+
+/** Raised by one after a balance payment or an admin change of an order. */
+export const ordersRefreshProvider = stateProvider(0);
+
+/** The first page of the customer's orders. */
+export const ordersListProvider = futureProvider<Order[]>((get) => {
+  get(ordersRefreshProvider.atom);
+  return get(orderRepoProvider).list();
+});
+
+/** One order by id; a raised counter reloads every member. */
+export const orderDetailProvider = providerFamily((id: string) =>
+  futureProvider<Order>((get) => {
+    get(ordersRefreshProvider.atom);
+    return get(orderRepoProvider).get(id);
+  }),
+);

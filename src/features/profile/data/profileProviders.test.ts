@@ -1,0 +1,70 @@
+import { createApiClient, type ApiClient } from '@/core/api/client';
+import { AuthStorage } from '@/core/auth/authStorage';
+import { CurrentUserNotifier } from '@/core/auth/currentUser';
+import { memorySecureStore } from '@/core/platform/memorySecureStore';
+import { listen, raise, read, readFuture, resetAppStoreForTests, setData } from '@/core/state';
+import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
+import { Product } from '@/features/home/data/models';
+import { ordersRefreshProvider } from '@/features/orders/data/orderProviders';
+import { WishlistEntry } from '@/features/wishlist/data/models';
+import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
+
+import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
+import { profileSummaryProvider } from './profileProviders';
+
+const mockClient: { current: ApiClient | null } = { current: null };
+jest.mock('@/core/api/client', () => {
+  const actual = jest.requireActual('@/core/api/client');
+  const { atom } = jest.requireActual('jotai');
+  return { ...actual, apiClientProvider: atom(() => mockClient.current) };
+});
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.control.reset();
+  resetAppStoreForTests();
+  const storage = new AuthStorage(memorySecureStore());
+  await storage.writeToken(server.control.signIn('asha@example.com'));
+  mockClient.current = createApiClient({ baseURL: server.url, storage });
+  // The wishlist is driven by hand below; with no user it holds no entries and sends nothing.
+  CurrentUserNotifier.clear();
+});
+
+const summaryRequests = () =>
+  server.control.requests({ path: '/api/orders' }).length +
+  server.control.requests({ path: '/api/me/coins' }).length;
+
+it('takes the wishlist count when there is one, and reloads both requests when it changes', async () => {
+  const stop = listen(profileSummaryProvider, () => undefined);
+  expect(await readFuture(profileSummaryProvider)).toEqual({
+    orderCount: 7,
+    coinBalance: 240,
+    wishlistCount: 0,
+  });
+  expect(summaryRequests()).toBe(2);
+
+  const product = Product.fromJson({ id: 'p1', name: 'Kadai', slug: 'kadai' });
+  setData(wishlistProvider, [WishlistEntry.stub(product)]);
+  expect(read(profileSummaryProvider).state).toBe('loading');
+  expect((await readFuture(profileSummaryProvider)).wishlistCount).toBe(1);
+  expect(summaryRequests()).toBe(4);
+  stop();
+});
+
+it.each([
+  ['cart', cartRefreshProvider],
+  ['orders', ordersRefreshProvider],
+])('reloads when the %s counter is raised', async (_name, counter) => {
+  const stop = listen(profileSummaryProvider, () => undefined);
+  await readFuture(profileSummaryProvider);
+  raise(counter);
+  expect(read(profileSummaryProvider).state).toBe('loading');
+  await readFuture(profileSummaryProvider);
+  expect(summaryRequests()).toBe(4);
+  stop();
+});
