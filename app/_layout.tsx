@@ -1,5 +1,3 @@
-import { Stack } from 'expo-router';
+import { QuorvelApp } from '@/features/shell/presentation/QuorvelApp';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export default QuorvelApp;

@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
 
+/** The app opens on the splash screen. */
 export default function Index() {
-  return (
-    <View>
-      <Text>Quorvel</Text>
-    </View>
-  );
+  return <Redirect href="/splash" />;
 }

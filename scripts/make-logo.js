@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 /**
- * Draws the app logo (a rounded orange square with a white "Q") and writes it as a PNG to
+ * Draws the app logo (an orange "Q" mark on a transparent ground) and writes it as a PNG to
  * assets/images/logo.png. No dependencies beyond Node: the PNG is encoded here with zlib.
  *
  *   node scripts/make-logo.js [size]
@@ -14,19 +14,11 @@ const zlib = require('node:zlib');
 const SIZE = Number(process.argv[2] ?? 1024);
 const SAMPLES = 4; // per axis, for smooth edges
 const ORANGE = [0xf2, 0x71, 0x1c];
-const WHITE = [0xff, 0xff, 0xff];
 
 // Shapes in unit coordinates (0..1), y pointing down.
-const CORNER = 0.22;
 const RING_OUTER = 0.28;
 const RING_INNER = 0.185;
 const TAIL = { x1: 0.56, y1: 0.56, x2: 0.71, y2: 0.71, halfWidth: 0.05 };
-
-function insideRoundedSquare(x, y) {
-  const cx = Math.min(Math.max(x, CORNER), 1 - CORNER);
-  const cy = Math.min(Math.max(y, CORNER), 1 - CORNER);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= CORNER ** 2;
-}
 
 function insideQ(x, y) {
   const d = Math.hypot(x - 0.5, y - 0.47);
@@ -40,24 +32,17 @@ function insideQ(x, y) {
 }
 
 function pixel(px, py) {
-  let square = 0;
   let q = 0;
   for (let sy = 0; sy < SAMPLES; sy++) {
     for (let sx = 0; sx < SAMPLES; sx++) {
       const x = (px + (sx + 0.5) / SAMPLES) / SIZE;
       const y = (py + (sy + 0.5) / SAMPLES) / SIZE;
-      if (insideRoundedSquare(x, y)) {
-        square++;
-        if (insideQ(x, y)) q++;
-      }
+      if (insideQ(x, y)) q++;
     }
   }
-  const n = SAMPLES * SAMPLES;
-  const alpha = square / n;
-  if (alpha === 0) return [0, 0, 0, 0];
-  const white = q / square;
-  const rgb = ORANGE.map((c, i) => Math.round(c + (WHITE[i] - c) * white));
-  return [...rgb, Math.round(alpha * 255)];
+  // The mark alone on a transparent ground, so that screens can tint it (white on navy).
+  const alpha = q / (SAMPLES * SAMPLES);
+  return alpha === 0 ? [0, 0, 0, 0] : [...ORANGE, Math.round(alpha * 255)];
 }
 
 const CRC_TABLE = new Uint32Array(256).map((_, n) => {

@@ -42,11 +42,15 @@ interface Waiting {
   /** Root pages before the push; the first new one is the pushed page. */
   readonly before: ReadonlySet<string>;
   key: string | null;
+  /** Changes of the navigation state seen before the pushed page appeared. */
+  misses: number;
   result?: { value: unknown };
 }
 
 /** The route that holds the root layout's navigator inside the navigation container. */
 const ROOT_SLOT = '__root';
+/** A push whose page has not appeared after this many changes laid no page (it closed at once). */
+const MAX_MISSES = 3;
 /** Two requests to go to the same path this close together are one (a screen and the redirect). */
 const SAME_GO_WINDOW_MS = 1000;
 
@@ -97,8 +101,9 @@ function onStateChange(): void {
         w.key = fresh[fresh.length - 1];
         continue;
       }
-      // The push laid no page on the root stack.
-      settle(w, undefined);
+      // Another change may come first; a push that laid no page at all answers undefined.
+      w.misses += 1;
+      if (w.misses >= MAX_MISSES) settle(w, undefined);
     } else if (!keys.includes(w.key)) {
       settle(w, w.result?.value);
     }
@@ -141,6 +146,7 @@ export function pushForResult<T>(path: string): Promise<T | undefined> {
       resolve: resolve as (value: unknown) => void,
       before: new Set(rootKeys()),
       key: null,
+      misses: 0,
     });
     router.push(path as Href);
   });

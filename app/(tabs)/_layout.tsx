@@ -1,0 +1,3 @@
+import { TabShellLayout } from '@/features/shell/presentation/TabShellLayout';
+
+export default TabShellLayout;

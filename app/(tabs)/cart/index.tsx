@@ -1,0 +1,5 @@
+import { CartScreen } from '@/features/cart/presentation/CartScreen';
+
+export default function TabsCartRoute() {
+  return <CartScreen />;
+}

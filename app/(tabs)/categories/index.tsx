@@ -1,0 +1,5 @@
+import { CategoriesScreen } from '@/features/catalog/presentation/CategoriesScreen';
+
+export default function TabsCategoriesRoute() {
+  return <CategoriesScreen />;
+}

@@ -1,0 +1,5 @@
+import { BranchStack } from '@/core/router/stacks';
+
+export default function ProfileBranchLayout() {
+  return <BranchStack branch="profile" />;
+}

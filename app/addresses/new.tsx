@@ -1,0 +1,5 @@
+import { AddressFormScreen } from '@/features/addresses/presentation/AddressFormScreen';
+
+export default function AddressesNewRoute() {
+  return <AddressFormScreen />;
+}

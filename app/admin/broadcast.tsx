@@ -1,0 +1,5 @@
+import { AdminBroadcastScreen } from '@/features/admin/presentation/AdminBroadcastScreen';
+
+export default function AdminBroadcastRoute() {
+  return <AdminBroadcastScreen />;
+}

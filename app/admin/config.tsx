@@ -1,0 +1,5 @@
+import { AdminConfigScreen } from '@/features/admin/presentation/AdminConfigScreen';
+
+export default function AdminConfigRoute() {
+  return <AdminConfigScreen />;
+}

@@ -1,0 +1,5 @@
+import { AdminKindsScreen } from '@/features/admin/presentation/AdminKindsScreen';
+
+export default function AdminKindsRoute() {
+  return <AdminKindsScreen />;
+}

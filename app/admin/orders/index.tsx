@@ -1,0 +1,5 @@
+import { AdminOrdersScreen } from '@/features/admin/presentation/AdminOrdersScreen';
+
+export default function AdminOrdersRoute() {
+  return <AdminOrdersScreen />;
+}

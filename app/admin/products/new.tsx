@@ -1,0 +1,5 @@
+import { AdminAddProductScreen } from '@/features/admin/presentation/AdminAddProductScreen';
+
+export default function AdminProductsNewRoute() {
+  return <AdminAddProductScreen />;
+}

@@ -1,0 +1,5 @@
+import { AdminReviewRepliesScreen } from '@/features/admin/presentation/AdminReviewRepliesScreen';
+
+export default function AdminReviewsRoute() {
+  return <AdminReviewRepliesScreen />;
+}

@@ -1,0 +1,5 @@
+import { AdminUsersScreen } from '@/features/admin/presentation/AdminUsersScreen';
+
+export default function AdminUsersRoute() {
+  return <AdminUsersScreen />;
+}

@@ -1,0 +1,18 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { textParam, wholeNumberParam } from '@/core/router/params';
+import { CheckoutScreen } from '@/features/checkout/presentation/CheckoutScreen';
+
+export default function CheckoutRoute() {
+  const params = useLocalSearchParams();
+  return (
+    <CheckoutScreen
+      addressId={textParam(params.addressId)}
+      gstin={textParam(params.gstin)}
+      businessName={textParam(params.businessName)}
+      buyNowVariantId={textParam(params.buyNowVariantId)}
+      coupon={textParam(params.coupon)}
+      buyNowQty={wholeNumberParam(params.buyNowQty, 1)}
+    />
+  );
+}

@@ -1,0 +1,5 @@
+import { OrdersListScreen } from '@/features/orders/presentation/OrdersListScreen';
+
+export default function OrdersRoute() {
+  return <OrdersListScreen />;
+}

@@ -1,0 +1,5 @@
+import { ShippingPolicyScreen } from '@/features/legal/presentation/ShippingPolicyScreen';
+
+export default function ShippingPolicyRoute() {
+  return <ShippingPolicyScreen />;
+}

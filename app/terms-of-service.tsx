@@ -1,0 +1,5 @@
+import { TermsOfServiceScreen } from '@/features/legal/presentation/TermsOfServiceScreen';
+
+export default function TermsOfServiceRoute() {
+  return <TermsOfServiceScreen />;
+}

@@ -1,0 +1,5 @@
+import { WishlistScreen } from '@/features/wishlist/presentation/WishlistScreen';
+
+export default function WishlistRoute() {
+  return <WishlistScreen />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+
+export function AdminAnalyticsScreen() {
+  return <PlaceholderScreen title="Analytics" />;
+}

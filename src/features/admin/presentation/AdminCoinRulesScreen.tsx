@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+
+export function AdminCoinRulesScreen() {
+  return <PlaceholderScreen title="Coin Rules" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+
+export function AdminKindsScreen() {
+  return <PlaceholderScreen title="Kinds" />;
+}

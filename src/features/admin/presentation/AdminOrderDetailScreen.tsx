@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+
+export interface AdminOrderDetailScreenProps {
+  orderId: string;
+}
+
+export function AdminOrderDetailScreen({ orderId }: AdminOrderDetailScreenProps) {
+  return <PlaceholderScreen title="Order" details={{ orderId }} />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+
+export interface AdminUserDetailScreenProps {
+  userId: string;
+}
+
+export function AdminUserDetailScreen({ userId }: AdminUserDetailScreenProps) {
+  return <PlaceholderScreen title="User" details={{ userId }} />;
+}

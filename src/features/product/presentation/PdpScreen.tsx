@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+
+export interface PdpScreenProps {
+  slug: string;
+}
+
+export function PdpScreen({ slug }: PdpScreenProps) {
+  return <PlaceholderScreen title="Product" details={{ slug }} />;
+}

@@ -1,0 +1,31 @@
+import { usePathname } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goPath } from '@/core/router/navigation';
+import { textStyles } from '@/core/theme';
+import { QvButton } from '@/shared/widgets/QvButton';
+
+/** The page of a path that matches no route. */
+export function NotFoundScreen() {
+  const path = usePathname();
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.body}>
+        <Text accessibilityRole="header" style={textStyles.headlineLarge}>
+          Page not found
+        </Text>
+        <Text style={[textStyles.bodyMedium, styles.centred]}>
+          {`There is nothing at ${path}.`}
+        </Text>
+        <QvButton label="Go to Home" fullWidth={false} onPress={() => goPath('/home')} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centred: { textAlign: 'center' },
+});

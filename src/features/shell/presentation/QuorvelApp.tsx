@@ -1,0 +1,68 @@
+import { ThemeProvider } from 'expo-router';
+import { Provider as StoreProvider } from 'jotai';
+import { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { debugLog, describeError } from '@/core/log/debugLog';
+import { PushNotificationService } from '@/core/notifications/pushNotificationService';
+import { startFirebase } from '@/core/platform/firebaseStart';
+import { RootStack } from '@/core/router/stacks';
+import { appStore } from '@/core/state';
+import { AppTheme, navigationTheme, useAppFonts } from '@/core/theme';
+import { SnackbarHost } from '@/shared/widgets/snackbar';
+
+// Started once per process, as soon as the app's code loads; the first frame waits for it (3 s at
+// most).
+const platformStart = startFirebase();
+
+function usePlatformStarted(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void platformStart.then(() => {
+      if (live) setStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return started;
+}
+
+/** Push messages start after the first frame; the service ignores every later start. */
+function usePushServiceAfterFirstFrame(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn) return;
+    const frame = requestAnimationFrame(() => {
+      try {
+        PushNotificationService.instance.initialize(appStore);
+      } catch (error) {
+        // The app goes on without push messages.
+        debugLog(`[PushNotificationService] Start failed: ${describeError(error)}`);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
+}
+
+/**
+ * The root view: the one provider store, the theme, the router (which opens at "/splash") and
+ * the snack bar. Nothing is drawn until Firebase has started (or given up) and the fonts are in.
+ */
+export function QuorvelApp() {
+  const platformStarted = usePlatformStarted();
+  const fontsReady = useAppFonts();
+  const ready = platformStarted && fontsReady;
+  usePushServiceAfterFirstFrame(ready);
+  if (!ready) return null;
+  return (
+    <StoreProvider store={appStore}>
+      <PaperProvider theme={AppTheme.light}>
+        <ThemeProvider value={navigationTheme}>
+          <RootStack />
+          <SnackbarHost />
+        </ThemeProvider>
+      </PaperProvider>
+    </StoreProvider>
+  );
+}

@@ -1,0 +1,103 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '@/core/config';
+import { dmSans } from '@/core/theme';
+
+import { routeAfterBoot, SPLASH_ENTRANCE_MS } from './routeAfterBoot';
+import { gradientStyle, nativeDriver } from './splashLook';
+
+const LOGO = require('../../../../assets/images/logo.png');
+
+const PAGE_GRADIENT = 'linear-gradient(to bottom right, #0F2444 0%, #1B3A6B 60%, #2E5FA3 100%)';
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
+const WHITE = '#FFFFFF';
+
+/** A soft white glow in the middle, reaching 0.6 times the shorter side of the screen. */
+function glowGradient(width: number, height: number): string {
+  const radius = Math.round(0.6 * Math.min(width, height));
+  return `radial-gradient(circle ${radius}px at center, rgba(255, 255, 255, 0.15) 0%, rgba(255, 255, 255, 0) 100%)`;
+}
+
+/** The first screen of every start: the brand while the signed-in user loads, then home. */
+export function SplashScreen() {
+  const [fade] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.85));
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const entrance = Animated.parallel([
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: SPLASH_ENTRANCE_MS,
+        easing: EASE_OUT,
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: SPLASH_ENTRANCE_MS,
+        easing: EASE_OUT_CUBIC,
+        useNativeDriver: nativeDriver,
+      }),
+    ]);
+    entrance.start();
+    let shown = true;
+    void routeAfterBoot(() => shown);
+    return () => {
+      shown = false;
+      entrance.stop();
+    };
+  }, [fade, scale]);
+
+  return (
+    <View style={[styles.page, gradientStyle(PAGE_GRADIENT)]}>
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, gradientStyle(glowGradient(width, height))]}
+      />
+      <Animated.View style={[styles.centre, { opacity: fade, transform: [{ scale }] }]}>
+        <View style={styles.logoBox}>
+          <Image source={LOGO} tintColor={WHITE} contentFit="contain" style={styles.logo} />
+        </View>
+        <Text accessibilityRole="header" style={styles.brand}>
+          quorvel
+        </Text>
+        <Text style={styles.tagline}>Crafted for Every Kitchen</Text>
+      </Animated.View>
+      <Animated.View style={[styles.bottom, { opacity: fade, bottom: insets.bottom + 40 }]}>
+        <ActivityIndicator size="small" color={WHITE} />
+        <Text style={styles.footer}>{`Quorvel Kitchenware · Est. ${config.foundedYear}`}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B3A6B', alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', gap: 12 },
+  logoBox: {
+    padding: 20,
+    borderRadius: 28,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.2)',
+    marginBottom: 12,
+  },
+  logo: { width: 72, height: 72 },
+  brand: { ...dmSans(700), color: WHITE, fontSize: 40, lineHeight: 48, letterSpacing: 1 },
+  tagline: { ...dmSans(400), color: 'rgba(255, 255, 255, 0.8)', fontSize: 15, lineHeight: 20 },
+  bottom: { position: 'absolute', alignItems: 'center', gap: 12 },
+  footer: { ...dmSans(400), color: 'rgba(255, 255, 255, 0.5)', fontSize: 12, lineHeight: 16 },
+});

@@ -1,0 +1,45 @@
+import { currentUserProvider } from '@/core/auth/currentUser';
+import { goPath } from '@/core/router/navigation';
+import { appStore, readFuture, type Store } from '@/core/state';
+
+/** The entrance animation. */
+export const SPLASH_ENTRANCE_MS = 900;
+/** The splash is shown at least this long. */
+export const SPLASH_MIN_MS = 1400;
+/** How long the splash waits, after that, for the signed-in user to load. */
+export const SPLASH_USER_WAIT_MS = 5000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Settles when `promise` does or after `ms`, whichever comes first; never rejects. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    promise
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
+/**
+ * Leaves the splash for the home tab: after the minimum time, and once the first load of the
+ * signed-in user has finished, failed or taken too long. Nothing happens when the splash is no
+ * longer shown by then.
+ */
+export async function routeAfterBoot(
+  isShown: () => boolean,
+  store: Store = appStore,
+): Promise<void> {
+  await delay(SPLASH_MIN_MS);
+  // The load that is already running (the router started it); it is never started twice.
+  await settledWithin(readFuture(currentUserProvider, store), SPLASH_USER_WAIT_MS);
+  if (isShown()) goPath('/home');
+}
