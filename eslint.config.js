@@ -18,7 +18,16 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'e2e/**', 'bench/**', '**/*.config.*', 'scripts/**', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      '**/*.config.*',
+      'scripts/**',
+      'jest.setup.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     // Tests and tools may print and use require() for jest.mock factories.
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -13,3 +13,16 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 // expo-notifications subscribes to native events as soon as it is imported; the app reaches it
 // only through core/platform/messaging, and tests drive that module's fake instead.
 jest.mock('expo-notifications', () => ({}));
+
+// FlashList's own jestSetup swaps FlashList for an export this version no longer has; keep the
+// real list and give it a phone-sized window so that cells render in tests.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(100, 100)),
+  };
+});

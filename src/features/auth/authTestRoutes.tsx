@@ -1,0 +1,95 @@
+/**
+ * Test harness for the account screens: the real root stack (with its sign-in redirect) and the
+ * three account routes, plus a page whose action runs the sign-in gate. Jest only.
+ */
+import { useState, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { Provider } from 'jotai/react';
+import { useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { textParam } from '@/core/router/params';
+import { RootStack } from '@/core/router/stacks';
+import { appStore } from '@/core/state';
+import { TestProviders } from '@/core/theme/TestProviders';
+import { QvButton, SnackbarHost } from '@/shared/widgets';
+
+import { OtpVerificationScreen } from './presentation/OtpVerificationScreen';
+import { SignInScreen } from './presentation/SignInScreen';
+import { SignUpScreen } from './presentation/SignUpScreen';
+import { useSignInGate } from './requireSignIn';
+
+export function AuthTestWrapper({ children }: { children: ReactNode }) {
+  return (
+    <Provider store={appStore}>
+      <TestProviders>
+        {children}
+        <SnackbarHost />
+      </TestProviders>
+    </Provider>
+  );
+}
+
+/** A page whose "Add to Cart" runs the gate and shows its answer. */
+function AskingPage() {
+  const gate = useSignInGate();
+  const [answer, setAnswer] = useState('none yet');
+  return (
+    <View>
+      <Text>asking page</Text>
+      <Text>{`gate: ${answer}`}</Text>
+      <QvButton
+        label="Add to Cart"
+        onPress={() => void gate().then((ok) => setAnswer(String(ok)))}
+      />
+    </View>
+  );
+}
+
+const page = (name: string) =>
+  function NamedPage() {
+    return <Text>{`${name} page`}</Text>;
+  };
+
+function SignInRoute() {
+  const { from } = useLocalSearchParams<{ from?: string }>();
+  return <SignInScreen from={textParam(from)} />;
+}
+
+function SignUpRoute() {
+  const { from } = useLocalSearchParams<{ from?: string }>();
+  return <SignUpScreen from={textParam(from)} />;
+}
+
+function VerifyRoute() {
+  const { email, from } = useLocalSearchParams<{ email?: string; from?: string }>();
+  return <OtpVerificationScreen email={textParam(email) ?? ''} from={textParam(from)} />;
+}
+
+export const authTestRoutes = {
+  _layout: RootStack,
+  index: page('start'),
+  home: page('home'),
+  cart: page('cart'),
+  'collection/[type]': AskingPage,
+  signin: SignInRoute,
+  signup: SignUpRoute,
+  'verify-otp': VerifyRoute,
+};
+
+/** Renders the routes at `initialUrl`, on real timers: these screens talk to a real server. */
+export function renderAuthRoutes(initialUrl: string) {
+  const result = renderRouter(authTestRoutes, { initialUrl, wrapper: AuthTestWrapper });
+  rendered = result;
+  // The router's test renderer turns fake timers on.
+  jest.useRealTimers();
+  return result;
+}
+
+let rendered: ReturnType<typeof renderRouter> | null = null;
+
+/** The location shown now: its path, with the query when `withQuery`. */
+export function shownLocation(withQuery = true): string {
+  if (!rendered) throw new Error('renderAuthRoutes first');
+  return withQuery ? rendered.getPathnameWithParams() : rendered.getPathname();
+}

@@ -1,0 +1,6 @@
+import { PolicyPage } from './PolicyPage';
+import { privacyPolicy } from './policies';
+
+export function PrivacyPolicyScreen() {
+  return <PolicyPage policy={privacyPolicy} />;
+}

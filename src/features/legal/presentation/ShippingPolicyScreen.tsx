@@ -1,0 +1,6 @@
+import { PolicyPage } from './PolicyPage';
+import { shippingPolicy } from './policies';
+
+export function ShippingPolicyScreen() {
+  return <PolicyPage policy={shippingPolicy} />;
+}

@@ -1,0 +1,230 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, Text } from 'react-native';
+import { Provider } from 'jotai/react';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+
+import { authStorageProvider } from '@/core/auth/authStorage';
+import { silenceDebugLog } from '@/core/log/debugLog';
+import { appStore, read, resetAppStoreForTests } from '@/core/state';
+import { TestProviders } from '@/core/theme/TestProviders';
+import { SnackbarHost } from '@/shared/widgets';
+import { resetSnackForTests } from '@/shared/widgets/snackbar';
+import { unreadNotificationsCountProvider } from '@/features/notifications/data';
+
+import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
+import { NotificationsScreen } from './NotificationsScreen';
+
+let server: FixtureServer;
+
+// flash-list 2.0.2's jestSetup maps FlashList to an export it no longer has; use the real one.
+jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
+jest.mock('@/core/config/baseUrl', () => ({ apiBaseUrl: () => mockBaseUrl.current }));
+jest.mock('@/core/platform/secureStore', () => {
+  const { memorySecureStore } = jest.requireActual('@/core/platform/memorySecureStore');
+  return { secureStore: memorySecureStore(), memorySecureStore };
+});
+const mockBaseUrl = { current: '' };
+
+beforeAll(async () => {
+  silenceDebugLog(true);
+  server = await startFixtureServer();
+  mockBaseUrl.current = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.control.reset();
+  resetSnackForTests();
+  resetAppStoreForTests();
+  await appStore.get(authStorageProvider).writeToken(server.control.signIn('asha@example.com'));
+});
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return (
+    <Provider store={appStore}>
+      <TestProviders>
+        {children}
+        <SnackbarHost />
+      </TestProviders>
+    </Provider>
+  );
+}
+
+const Page = (name: string) =>
+  function TargetPage() {
+    return <Text>{name}</Text>;
+  };
+
+function renderInbox() {
+  const rendered = renderRouter(
+    {
+      index: Page('home'),
+      notifications: NotificationsScreen,
+      'orders/[id]': Page('order page'),
+      'admin/orders/[id]': Page('admin order page'),
+      'collections/[type]': Page('collection page'),
+    },
+    { initialUrl: '/notifications', wrapper: Wrapper },
+  );
+  // renderRouter turns on fake timers; these screens wait for a real server.
+  jest.useRealTimers();
+  return rendered;
+}
+
+const inboxGets = () => server.control.requests({ path: '/api/notifications', method: 'GET' });
+const readMarks = () => server.control.requests({ path: '/api/notifications/*', method: 'PATCH' });
+const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+
+describe('NotificationsScreen', () => {
+  it('shows placeholders, then the entries with the unread ones marked', async () => {
+    server.control.delayNext('/api/notifications', 200);
+    renderInbox();
+    expect(screen.getByRole('progressbar', { name: 'Loading notifications' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+
+    expect(await screen.findByText('Your order has shipped')).toBeOnTheScreen();
+    expect(tile('Your order has shipped').props.accessibilityLabel).toBe(
+      'Your order has shipped, unread, Order QV-1001 is on its way., 45m ago',
+    );
+    expect(tile('Welcome to Quorvel').props.accessibilityLabel).not.toContain('unread');
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeOnTheScreen();
+    expect(read(unreadNotificationsCountProvider)).toBe(2);
+  });
+
+  it('shows the error with its text and loads again on "Retry"', async () => {
+    const user = userEvent.setup();
+    server.control.failNext('/api/notifications', { status: 403, body: { error: 'Forbidden' } });
+    renderInbox();
+    expect(await screen.findByText('Could not load notifications: Forbidden')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Your order has shipped')).toBeOnTheScreen();
+    expect(inboxGets()).toHaveLength(2);
+  });
+
+  it('shows the empty state for an empty inbox', async () => {
+    server.state.notifications.set('user_asha', []);
+    renderInbox();
+    expect(await screen.findByText('No Notifications Yet')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'We will notify you about your orders, exclusive offers, and important updates here.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+  });
+
+  it('offers no "Mark all read" when the server counts nothing unread', async () => {
+    server.control.failNext('/api/notifications', {
+      status: 200,
+      body: { notifications: [{ id: 'n1', title: 'Hello', isRead: false }], unreadCount: 0 },
+    });
+    renderInbox();
+    expect(await screen.findByText('Hello')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+  });
+
+  it('marks an unread entry read, then opens its route', async () => {
+    const user = userEvent.setup();
+    const router = renderInbox();
+    await screen.findByText('Festive offer');
+    await user.press(tile('Festive offer'));
+
+    await waitFor(() => expect(router.getPathname()).toBe('/collections/cast-iron'));
+    expect(readMarks().map((r) => r.path)).toEqual(['/api/notifications/ntf_asha_2/read']);
+    expect(read(unreadNotificationsCountProvider)).toBe(1);
+  });
+
+  it('opens a read entry without a request, and an entry without a target opens nothing', async () => {
+    const user = userEvent.setup();
+    server.state.notifications.get('user_asha')![0].isRead = true;
+    const router = renderInbox();
+    await screen.findByText('Welcome to Quorvel');
+
+    await user.press(tile('Welcome to Quorvel'));
+    expect(router.getPathname()).toBe('/notifications');
+
+    await user.press(tile('Your order has shipped'));
+    await waitFor(() => expect(router.getPathname()).toBe('/orders/order_asha_1'));
+    expect(readMarks()).toHaveLength(0);
+  });
+
+  it('opens the admin order page for a new-order entry', async () => {
+    const user = userEvent.setup();
+    await appStore.get(authStorageProvider).writeToken(server.control.signIn('admin@quorvel.in'));
+    const router = renderInbox();
+    await screen.findByText('New order received');
+    await user.press(tile('New order received'));
+    await waitFor(() => expect(router.getPathname()).toBe('/admin/orders/order_asha_1'));
+  });
+
+  it('still opens the target when the read mark fails, and the entry stays unread', async () => {
+    const user = userEvent.setup();
+    server.control.failNext('/api/notifications/ntf_asha_1/read', { status: 503 });
+    const router = renderInbox();
+    await screen.findByText('Your order has shipped');
+    await user.press(tile('Your order has shipped'));
+
+    await waitFor(() => expect(router.getPathname()).toBe('/orders/order_asha_1'));
+    expect(read(unreadNotificationsCountProvider)).toBe(2);
+    expect(server.state.notifications.get('user_asha')![0].isRead).toBe(false);
+  });
+
+  it('"Mark all read" clears the count, reloads and says so', async () => {
+    const user = userEvent.setup();
+    renderInbox();
+    await user.press(await screen.findByRole('button', { name: 'Mark all read' }));
+
+    expect(await screen.findByText('All notifications marked as read')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull());
+    expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
+    expect(read(unreadNotificationsCountProvider)).toBe(0);
+    expect(inboxGets()).toHaveLength(2);
+  });
+
+  it('a failed "Mark all read" shows the failure and keeps the count', async () => {
+    const user = userEvent.setup();
+    server.control.failNext('/api/notifications/read-all', {
+      status: 400,
+      body: { error: 'Nope' },
+    });
+    renderInbox();
+    await user.press(await screen.findByRole('button', { name: 'Mark all read' }));
+
+    expect(await screen.findByText('Failed to update: Nope')).toBeOnTheScreen();
+    expect(read(unreadNotificationsCountProvider)).toBe(2);
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeOnTheScreen();
+    expect(inboxGets()).toHaveLength(1);
+  });
+
+  it('pull-to-refresh reloads the list and ends when it has loaded', async () => {
+    renderInbox();
+    await screen.findByText('Your order has shipped');
+    server.state.notifications.get('user_asha')!.unshift({
+      id: 'ntf_new',
+      userId: 'user_asha',
+      title: 'Just arrived',
+      body: '',
+      type: 'GENERAL',
+      data: null,
+      isRead: false,
+      createdAt: new Date().toISOString(),
+    });
+
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    let done!: Promise<void>;
+    act(() => {
+      done = pull.props.onRefresh();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(() => done);
+
+    expect(screen.getByText('Just arrived')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(read(unreadNotificationsCountProvider)).toBe(3);
+  });
+});

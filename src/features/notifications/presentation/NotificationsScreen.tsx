@@ -1,0 +1,331 @@
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useRouter } from 'expo-router';
+import { FlashList } from '@shopify/flash-list';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { ApiFailure, TransportError } from '@/core/api/errors';
+import { pushPath } from '@/core/router/navigation';
+import { appStore, raise, readFuture, useWatch, write } from '@/core/state';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { dmSans } from '@/core/theme/fonts';
+import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import { QvSkeleton, showSnack } from '@/shared/widgets';
+import {
+  notificationRepoProvider,
+  notificationsListProvider,
+  notificationsRefreshProvider,
+  unreadNotificationsCountProvider,
+  type NotificationModel,
+} from '@/features/notifications/data';
+
+import { notificationTarget } from './notificationTarget';
+import { formatRelativeTime } from './relativeTime';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface TypeLook {
+  icon: IconName;
+  color: string;
+  background: string;
+}
+
+const TYPE_LOOKS: Record<string, TypeLook> = {
+  NEW_ORDER_ADMIN: { icon: 'shopping-cart', color: navy, background: 'rgba(27,58,107,0.10)' },
+  ORDER_STATUS: { icon: 'local-shipping', color: '#0F766E', background: 'rgba(15,118,110,0.10)' },
+  OFFER: { icon: 'local-offer', color: '#E65100', background: '#FFF3E0' },
+};
+const GENERAL_LOOK: TypeLook = {
+  icon: 'notifications-none',
+  color: slate,
+  background: 'rgba(226,232,240,0.3)',
+};
+
+function lookOf(type: string): TypeLook {
+  return TYPE_LOOKS[type] ?? GENERAL_LOOK;
+}
+
+/** What the user reads about a failure. */
+function errorText(error: unknown): string {
+  if (error instanceof ApiFailure || error instanceof TransportError) return error.message;
+  return 'Something went wrong';
+}
+
+/** Runs `fn` only while the screen is still mounted. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The user's inbox: read marks, "Mark all read" and the pages that entries point to. */
+export function NotificationsScreen() {
+  const list = useWatch(notificationsListProvider);
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    raise(notificationsRefreshProvider);
+    try {
+      await readFuture(notificationsListProvider);
+    } catch {
+      // The list shows the failure itself.
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const onTap = async (entry: NotificationModel) => {
+    if (!entry.isRead) {
+      try {
+        const count = await appStore.get(notificationRepoProvider).markAsRead(entry.id);
+        write(unreadNotificationsCountProvider, count);
+        raise(notificationsRefreshProvider);
+      } catch {
+        // A failed read mark must not keep the user from the entry's page.
+      }
+    }
+    if (!mounted.current) return;
+    const target = notificationTarget(entry);
+    if (target !== null) pushPath(target);
+  };
+
+  const onMarkAllRead = async () => {
+    try {
+      await appStore.get(notificationRepoProvider).markAllAsRead();
+      write(unreadNotificationsCountProvider, 0);
+      raise(notificationsRefreshProvider);
+      if (mounted.current) showSnack('All notifications marked as read', { durationMs: 2000 });
+    } catch (error) {
+      if (mounted.current) showSnack(`Failed to update: ${errorText(error)}`, { error: true });
+    }
+  };
+
+  const showMarkAll = list.state === 'data' && list.data.unreadCount >= 1;
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[navy]} />
+  );
+
+  let body;
+  if (list.state === 'loading') {
+    body = (
+      <ScrollView contentContainerStyle={styles.padded} refreshControl={refreshControl}>
+        <NotificationsSkeleton />
+      </ScrollView>
+    );
+  } else if (list.state === 'error') {
+    body = (
+      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
+        <NotificationsError error={list.error} />
+      </ScrollView>
+    );
+  } else if (list.data.notifications.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.centred} refreshControl={refreshControl}>
+        <EmptyNotifications />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlashList
+        data={list.data.notifications as NotificationModel[]}
+        keyExtractor={(item, index) => item.id || `entry-${index}`}
+        renderItem={({ item }) => <NotificationTile entry={item} onPress={onTap} />}
+        ItemSeparatorComponent={TileGap}
+        contentContainerStyle={styles.padded}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <InboxAppBar onMarkAllRead={showMarkAll ? onMarkAllRead : null} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+        {body}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function InboxAppBar({ onMarkAllRead }: { onMarkAllRead: (() => void) | null }) {
+  const router = useRouter();
+  const back = () => {
+    if (router.canGoBack()) router.back();
+  };
+  return (
+    <Appbar.Header style={styles.bar} elevated={false} mode="small">
+      <Appbar.BackAction onPress={back} accessibilityLabel="Back" color={ink} />
+      <Appbar.Content title="Notifications" titleStyle={AppTheme.appBar.titleStyle} />
+      {onMarkAllRead ? (
+        <Button
+          mode="text"
+          onPress={onMarkAllRead}
+          textColor={navy}
+          labelStyle={styles.markAll}
+          accessibilityLabel="Mark all read"
+          style={styles.markAllButton}
+        >
+          Mark all read
+        </Button>
+      ) : null}
+    </Appbar.Header>
+  );
+}
+
+function NotificationsSkeleton() {
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading notifications">
+      {Array.from({ length: 6 }, (_, i) => (
+        <View key={i} style={i > 0 ? styles.gap : undefined}>
+          <QvSkeleton height={84} radius={14} accessibilityLabel={null} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function NotificationsError({ error }: { error: unknown }) {
+  return (
+    <View style={styles.message}>
+      <MaterialIcons name="error-outline" size={48} color={errorRed} />
+      <Text style={styles.messageText}>{`Could not load notifications: ${errorText(error)}`}</Text>
+      <Button
+        mode="elevated"
+        onPress={() => raise(notificationsRefreshProvider)}
+        textColor={navy}
+        accessibilityLabel="Retry"
+        style={styles.retry}
+      >
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+function EmptyNotifications() {
+  return (
+    <View style={styles.message}>
+      <MaterialIcons name="notifications-off" size={64} color={muted} />
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        No Notifications Yet
+      </Text>
+      <Text style={styles.messageText}>
+        We will notify you about your orders, exclusive offers, and important updates here.
+      </Text>
+    </View>
+  );
+}
+
+function TileGap() {
+  return <View style={styles.gap} />;
+}
+
+function NotificationTile({
+  entry,
+  onPress,
+}: {
+  entry: NotificationModel;
+  onPress: (entry: NotificationModel) => void;
+}) {
+  const look = lookOf(entry.type);
+  const unread = !entry.isRead;
+  const time = formatRelativeTime(entry.createdAt);
+  const label = [entry.title, unread ? 'unread' : null, entry.body, time]
+    .filter((part) => part)
+    .join(', ');
+
+  return (
+    <Pressable
+      onPress={() => onPress(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: 'rgba(27,58,107,0.08)', borderless: false }}
+      style={[styles.tile, unread ? styles.tileUnread : styles.tileRead]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: look.background }]}>
+        <MaterialIcons name={look.icon} size={22} color={look.color} />
+      </View>
+      <View style={styles.tileText}>
+        <View style={styles.titleRow}>
+          <Text
+            style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}
+            numberOfLines={2}
+          >
+            {entry.title}
+          </Text>
+          {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+        </View>
+        {entry.body ? (
+          <Text style={[styles.body, { color: unread ? ink : slate }]} numberOfLines={3}>
+            {entry.body}
+          </Text>
+        ) : null}
+        <Text style={styles.time}>{time}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  bar: { backgroundColor: AppTheme.appBar.backgroundColor },
+  markAllButton: { marginRight: 4, minHeight: 44, justifyContent: 'center' },
+  markAll: { ...dmSans(600), fontSize: 14 },
+  padded: { padding: 16 },
+  centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  gap: { height: 10 },
+  message: { alignItems: 'center' },
+  messageText: {
+    ...dmSans(400),
+    fontSize: 14,
+    lineHeight: 20,
+    color: slate,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  emptyTitle: { ...dmSans(700), fontSize: 18, color: ink, marginTop: 16 },
+  retry: { marginTop: 16 },
+  tile: {
+    flexDirection: 'row',
+    padding: 14,
+    borderRadius: 14,
+    overflow: 'hidden',
+    minHeight: 44,
+  },
+  tileUnread: {
+    backgroundColor: 'rgba(27,58,107,0.04)',
+    borderColor: 'rgba(27,58,107,0.30)',
+    borderWidth: 1.5,
+    shadowColor: navy,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  tileRead: { backgroundColor: '#FFFFFF', borderColor: border, borderWidth: 1 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  tileText: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, fontSize: 15, color: ink },
+  titleUnread: { ...dmSans(700) },
+  titleRead: { ...dmSans(600) },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: navy, marginLeft: 6 },
+  body: { ...dmSans(400), fontSize: 13, lineHeight: 18, marginTop: 4 },
+  time: { ...dmSans(400), fontSize: 11, color: muted, marginTop: 6 },
+});
