@@ -48,8 +48,8 @@ async function main() {
         if (res.request().resourceType() === 'script') scripts.push(res.body());
       });
       await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-      // The splash shows the logo with the label "Quorvel".
-      await page.getByLabel('Quorvel', { exact: false }).first().waitFor({ state: 'visible' });
+      // The splash's brand line is its first text.
+      await page.getByRole('heading', { name: 'quorvel' }).waitFor({ state: 'visible' });
       const paintMs = await page.evaluate(() => performance.now());
       times.push(paintMs);
       if (run === 0) {

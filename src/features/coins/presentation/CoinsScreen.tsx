@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { invalidate, readFuture, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
