@@ -79,3 +79,21 @@ test('a message tapped in the background opens the order it names', async ({ pag
   });
   await expect(page).toHaveURL(/\/orders\/order_asha_1$/);
 });
+
+test('a message that launched the app opens its page once the splash has left', async ({
+  page,
+  request,
+}) => {
+  const token = await signInToken(request, ASHA);
+  await page.addInitScript((bearer) => {
+    window.sessionStorage.setItem('quorvel.auth.token', bearer);
+  }, token);
+  await request.post('/__test/push', {
+    data: { kind: 'initial', message: { data: { orderId: 'order_asha_1' } } },
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/orders\/order_asha_1$/, { timeout: 15_000 });
+  // The home tab lies below it.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+});

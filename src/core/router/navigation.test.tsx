@@ -10,7 +10,14 @@ import { AuthUser } from '@/core/auth/models';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { resetAppStoreForTests, type Store } from '@/core/state';
 
-import { canPopRoot, goPath, popWithResult, pushForResult, pushPath } from './navigation';
+import {
+  canPopRoot,
+  goPath,
+  holdPushesUntilReleased,
+  popWithResult,
+  pushForResult,
+  pushPath,
+} from './navigation';
 import { BranchStack, RootStack } from './stacks';
 
 const customer = AuthUser.fromJson({ id: 'u1', email: 'c@example.com', role: 'CUSTOMER' });
@@ -155,6 +162,21 @@ describe('navigation helpers', () => {
     expect(await screen.findByText('page product')).toBeTruthy();
     return app;
   }
+
+  it('holds pushed pages until released, then opens them over the page shown', async () => {
+    const app = start('/home', customer);
+    expect(await screen.findByText('page home')).toBeTruthy();
+    const release = holdPushesUntilReleased();
+    act(() => void pushPath('/notifications'));
+    await act(async () => undefined);
+    expect(app.getPathname()).toBe('/home');
+    act(() => {
+      release();
+      release();
+    });
+    expect(await screen.findByText('page notifications')).toBeTruthy();
+    expect(canPopRoot()).toBe(true);
+  });
 
   it('answers undefined when the pushed page is closed with back', async () => {
     await onProductPage();

@@ -120,9 +120,35 @@ export function canPopRoot(): boolean {
   return (rootStack()?.index ?? 0) > 0;
 }
 
+let holds = 0;
+let heldPaths: string[] = [];
+
+/**
+ * Holds `pushPath` calls (a tapped push message that launched the app) until the returned
+ * release is called: the splash goes to the home tab when it leaves, which would drop a page
+ * pushed over it. Released paths are pushed in order. The release may be called more than once.
+ */
+export function holdPushesUntilReleased(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds > 0) return;
+    const paths = heldPaths;
+    heldPaths = [];
+    for (const path of paths) pushPath(path);
+  };
+}
+
 /** Lays the page of `path` on the root stack. A tab root is shown instead of pushed. */
 export function pushPath(path: string): boolean {
   if (!followable(path, 'push')) return false;
+  if (holds > 0) {
+    heldPaths.push(path);
+    return true;
+  }
   if (isTabPath(pathOf(path))) {
     goPath(path);
     return true;

@@ -7,7 +7,10 @@ import { TestProviders } from '@/core/theme/TestProviders';
 
 import { SplashScreen } from './SplashScreen';
 
-jest.mock('@/core/router/navigation', () => ({ goPath: jest.fn() }));
+jest.mock('@/core/router/navigation', () => ({
+  goPath: jest.fn(),
+  holdPushesUntilReleased: jest.fn(() => () => undefined),
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();

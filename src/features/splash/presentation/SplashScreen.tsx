@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdPushesUntilReleased } from '@/core/router/navigation';
 import { config } from '@/core/config';
 import { dmSans } from '@/core/theme';
 
@@ -54,10 +55,12 @@ export function SplashScreen() {
     ]);
     entrance.start();
     let shown = true;
-    void routeAfterBoot(() => shown);
+    const releasePushes = holdPushesUntilReleased();
+    void routeAfterBoot(() => shown, undefined, releasePushes);
     return () => {
       shown = false;
       entrance.stop();
+      releasePushes();
     };
   }, [fade, scale]);
 

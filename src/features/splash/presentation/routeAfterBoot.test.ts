@@ -6,7 +6,10 @@ import { read, resetAppStoreForTests, type Store } from '@/core/state';
 
 import { routeAfterBoot } from './routeAfterBoot';
 
-jest.mock('@/core/router/navigation', () => ({ goPath: jest.fn() }));
+jest.mock('@/core/router/navigation', () => ({
+  goPath: jest.fn(),
+  holdPushesUntilReleased: jest.fn(() => () => undefined),
+}));
 
 const user = AuthUser.fromJson({ id: 'u1', email: 'c@example.com' });
 const never = () => new Promise<never>(() => undefined);
@@ -65,4 +68,17 @@ it('does nothing when the splash is gone by the end of the wait', async () => {
   shown = false;
   await jest.advanceTimersByTimeAsync(10_000);
   expect(goPath).not.toHaveBeenCalled();
+});
+
+it('lets held pages open only after it has gone to the home tab', async () => {
+  jest.spyOn(AuthRepo.prototype, 'me').mockResolvedValue(null);
+  const order: string[] = [];
+  jest.mocked(goPath).mockImplementation(() => void order.push('home'));
+  void routeAfterBoot(
+    () => true,
+    store,
+    () => order.push('released'),
+  );
+  await jest.advanceTimersByTimeAsync(1401);
+  expect(order).toEqual(['home', 'released']);
 });

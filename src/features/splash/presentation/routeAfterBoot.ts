@@ -37,9 +37,13 @@ function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
 export async function routeAfterBoot(
   isShown: () => boolean,
   store: Store = appStore,
+  afterLeaving: () => void = () => undefined,
 ): Promise<void> {
   await delay(SPLASH_MIN_MS);
   // The load that is already running (the router started it); it is never started twice.
   await settledWithin(readFuture(currentUserProvider, store), SPLASH_USER_WAIT_MS);
-  if (isShown()) goPath('/home');
+  if (!isShown()) return;
+  goPath('/home');
+  // Pages asked for meanwhile (a tapped push message) open over the home tab, once it is there.
+  setTimeout(afterLeaving, 0);
 }
