@@ -1,28 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createApiClient } from '@/core/api/client';
-import { AuthStorage } from '@/core/auth/authStorage';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
 import { memoryPreferences, preferences, type Preferences } from '@/core/platform/preferences';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../server/testing';
 import { ANALYTICS_SESSION_KEY, AnalyticsTracker, newSessionId } from './analyticsTracker';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-
-let storage: AuthStorage;
-beforeEach(async () => {
-  server.control.reset();
-  await AsyncStorage.clear();
-  storage = new AuthStorage(memorySecureStore());
-});
+const session = setUpFixtureSession();
+const { server } = session;
+beforeEach(() => AsyncStorage.clear());
 
 const tracker = (prefs: Preferences = preferences, baseURL = server.url) =>
-  new AnalyticsTracker(createApiClient({ baseURL, storage }), prefs);
+  new AnalyticsTracker(createApiClient({ baseURL, storage: session.storage }), prefs);
 const tracked = () => server.control.requests({ path: '/api/track' });
 
 it('makes ids of the form sess_<ms>_<number below 999999>', () => {
@@ -55,7 +44,7 @@ it('page views reported at the same moment share one new id', async () => {
 });
 
 it('carries the bearer when a user is signed in', async () => {
-  await storage.writeToken(server.control.signIn('asha@example.com'));
+  await session.signInAs('asha@example.com');
   await tracker().trackPageView('/product/kadai');
   expect(server.control.pageViews()[0].userId).toBe('user_asha');
 });

@@ -1,4 +1,6 @@
-import { AuthStorage } from '@/core/auth/authStorage';
+import { createStore } from 'jotai';
+
+import { AuthStorage, authStorageProvider } from '@/core/auth/authStorage';
 import { memorySecureStore } from '@/core/platform/memorySecureStore';
 import {
   startLoopbackServer,
@@ -7,7 +9,7 @@ import {
   type Seen,
 } from '@/testing/loopbackServer';
 
-import { createApiClient, type ApiClient } from './client';
+import { apiBaseUrlProvider, apiClientProvider, createApiClient, type ApiClient } from './client';
 import { ApiFailure, ensureOk, TransportError } from './errors';
 
 let server: LoopbackServer;
@@ -156,5 +158,19 @@ describe('against the real client', () => {
     replies.set('/api/nothing', { status: 404, body: 'no such page', contentType: 'text/plain' });
     const res = await client.get('/api/nothing');
     expect(() => ensureOk(res)).toThrow(new ApiFailure(404, 'Request failed'));
+  });
+});
+
+describe('apiClientProvider', () => {
+  it("is one client per store, sent to the store's base URL with its stored token", async () => {
+    const store = createStore();
+    store.set(apiBaseUrlProvider, base);
+    store.set(authStorageProvider, storage);
+    await storage.writeToken('tok-1');
+    const appClient = store.get(apiClientProvider);
+    expect(store.get(apiClientProvider)).toBe(appClient);
+    await appClient.get('/api/me');
+    expect(authOf('/api/me')).toBe('Bearer tok-1');
+    expect(createStore().get(apiClientProvider)).not.toBe(appClient);
   });
 });

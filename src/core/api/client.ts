@@ -76,6 +76,13 @@ export function toTransportError(error: unknown): TransportError {
   return new TransportError('no-connection');
 }
 
+/**
+ * Where the app's client sends its requests. Nothing in the app writes it; tests point it at
+ * their server.
+ */
+export const apiBaseUrlProvider = atom(apiBaseUrl());
+
+/** The app's one client: made once per store, as neither of its inputs changes in the app. */
 export const apiClientProvider = atom((get) =>
-  createApiClient({ baseURL: apiBaseUrl(), storage: get(authStorageProvider) }),
+  createApiClient({ baseURL: get(apiBaseUrlProvider), storage: get(authStorageProvider) }),
 );

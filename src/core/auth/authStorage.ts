@@ -35,4 +35,5 @@ export class AuthStorage {
   }
 }
 
-export const authStorageProvider = atom(() => new AuthStorage(secureStore));
+/** The app's token store. Nothing in the app writes it; tests put one in memory in its place. */
+export const authStorageProvider = atom(new AuthStorage(secureStore));

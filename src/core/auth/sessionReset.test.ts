@@ -1,13 +1,4 @@
-import { createApiClient, type ApiClient } from '@/core/api/client';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
-import {
-  appStore,
-  listen,
-  read,
-  readFuture,
-  resetAppStoreForTests,
-  type FutureProvider,
-} from '@/core/state';
+import { appStore, listen, read, readFuture, type FutureProvider } from '@/core/state';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { cartItemCountProvider, cartProvider } from '@/features/cart/data/cartProviders';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
@@ -18,34 +9,15 @@ import {
   wishlistCountProvider,
   wishlistProvider,
 } from '@/features/wishlist/data/wishlistProviders';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../server/testing';
-import { AuthStorage } from './authStorage';
 import { currentUserProvider } from './currentUser';
 import { AuthUser } from './models';
 import { resetUserScopedProviders } from './sessionReset';
 
-const mockClient: { current: ApiClient | null } = { current: null };
-jest.mock('@/core/api/client', () => {
-  const actual = jest.requireActual('@/core/api/client');
-  const { atom } = jest.requireActual('jotai');
-  return { ...actual, apiClientProvider: atom(() => mockClient.current) };
-});
 // The push service is not started here; its unregistration is a no-op without a store.
-
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-
-let storage: AuthStorage;
-beforeEach(() => {
-  server.control.reset();
-  resetAppStoreForTests();
-  storage = new AuthStorage(memorySecureStore());
-  mockClient.current = createApiClient({ baseURL: server.url, storage });
-});
+const session = setUpFixtureSession();
+const { server } = session;
 
 const watched = [
   cartProvider,
@@ -57,9 +29,8 @@ const watched = [
 ] as const;
 
 async function signInAs(email: string): Promise<{ user: AuthUser; token: string }> {
-  const token = server.control.signIn(email);
-  await storage.writeToken(token);
-  const me = await (mockClient.current as ApiClient).get('/api/me');
+  const token = await session.signInAs(email);
+  const me = await session.client.get('/api/me');
   return { user: AuthUser.fromJson(me.data.user), token };
 }
 
@@ -81,7 +52,7 @@ it('a change of account drops every view of the previous user and loads for the 
   expect(ashaOrders.state === 'data' && ashaOrders.data.length).toBeGreaterThan(0);
 
   // Sign-out: nothing of Asha on show, the badge and unread count at 0 at once.
-  await storage.clearToken();
+  await session.storage.clearToken();
   resetUserScopedProviders(null);
   expect(read(currentUserProvider)).toMatchObject({ state: 'data', data: null });
   expect(appStore.get(cartItemCountProvider)).toBe(0);

@@ -2,40 +2,19 @@ import { authStorageProvider } from '@/core/auth/authStorage';
 import { CurrentUserNotifier } from '@/core/auth/currentUser';
 import { AuthUser } from '@/core/auth/models';
 import { FakeMessaging } from '@/core/platform/messagingFake';
-import { read, resetAppStoreForTests, write, type Store } from '@/core/state';
+import { read, write, type Store } from '@/core/state';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data/notificationProviders';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../server/testing';
 import { NOTIFICATION_CHANNEL, PushNotificationService } from './pushNotificationService';
 
-// The shared client goes to this file's fixture server, with the token in memory.
-const mockServer: { url: string } = { url: '' };
-jest.mock('@/core/platform/secureStore', () => {
-  const { memorySecureStore } = jest.requireActual('@/core/platform/memorySecureStore');
-  return { memorySecureStore, secureStore: memorySecureStore() };
-});
-jest.mock('@/core/api/client', () => {
-  const actual = jest.requireActual('@/core/api/client');
-  const { atom } = jest.requireActual('jotai');
-  const { authStorageProvider: storage } = jest.requireActual('@/core/auth/authStorage');
-  return {
-    ...actual,
-    apiClientProvider: atom((get: (a: unknown) => never) =>
-      actual.createApiClient({ baseURL: mockServer.url, storage: get(storage) }),
-    ),
-  };
-});
+// The app's client goes to this file's fixture server, with the token in memory.
+const session = setUpFixtureSession();
+const { server } = session;
 
 const ASHA = AuthUser.fromJson({ id: 'user_asha', email: 'asha@example.com', name: 'Asha' });
 const RAVI = AuthUser.fromJson({ id: 'user_ravi', email: 'ravi@example.com', name: 'Ravi' });
 const TOKEN = 'fake-device-token';
-
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-  mockServer.url = server.url;
-});
-afterAll(() => server.close());
 
 let store: Store;
 let fake: FakeMessaging;
@@ -43,11 +22,9 @@ let navigate: jest.Mock;
 let logs: string[];
 let service: PushNotificationService;
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.control.reset();
-  store = resetAppStoreForTests();
-  await store.get(authStorageProvider).clearToken();
+  store = session.store;
   fake = new FakeMessaging();
   navigate = jest.fn();
   // Each case has its own sink: a service of an earlier case may still be finishing.

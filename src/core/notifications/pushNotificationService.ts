@@ -131,7 +131,11 @@ export class PushNotificationService {
   private readonly writeLog: (line: string) => void;
   private initialized = false;
   private store: Store | null = null;
-  private nextNotificationId = 1;
+  /**
+   * The id of the next shown notification. It starts at the clock, not at 1, so that a message
+   * shown after a restart does not take the id (and the place in the tray) of one shown before.
+   */
+  private nextNotificationId = Date.now();
   /** The tail of the queue of token requests (registration and unregistration). */
   private tokenQueue: Promise<void> = Promise.resolve();
 

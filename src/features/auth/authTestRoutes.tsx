@@ -1,18 +1,24 @@
 /**
  * Test harness for the account screens: the real root stack (with its sign-in redirect) and the
- * three account routes, plus a page whose action runs the sign-in gate. Jest only.
+ * three account routes, plus a page whose action runs the sign-in gate, and the set-up their
+ * tests share. Jest only.
  */
 import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'jotai/react';
 import { useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
 
+import { currentUserProvider } from '@/core/auth/currentUser';
+import { silenceDebugLog } from '@/core/log/debugLog';
 import { textParam } from '@/core/router/params';
 import { RootStack } from '@/core/router/stacks';
-import { appStore } from '@/core/state';
+import { appStore, read, valueOf } from '@/core/state';
 import { TestProviders } from '@/core/theme/TestProviders';
 import { QvButton, SnackbarHost } from '@/shared/widgets';
+import { resetSnackForTests } from '@/shared/widgets/snackbar';
+import { setUpFixtureSession, type FixtureSession } from '@/testing/fixtureSession';
 
 import { OtpVerificationScreen } from './presentation/OtpVerificationScreen';
 import { SignInScreen } from './presentation/SignInScreen';
@@ -92,4 +98,25 @@ let rendered: ReturnType<typeof renderRouter> | null = null;
 export function shownLocation(withQuery = true): string {
   if (!rendered) throw new Error('renderAuthRoutes first');
   return withQuery ? rendered.getPathnameWithParams() : rendered.getPathname();
+}
+
+/** Renders the routes at `initialUrl` and waits for the screen headed `heading`. */
+export async function openAuthScreen(initialUrl: string, heading: string) {
+  renderAuthRoutes(initialUrl);
+  await screen.findByRole('header', { name: heading });
+  return userEvent.setup();
+}
+
+/** The e-mail address of the signed-in user, if any. */
+export const signedInEmail = () => valueOf(read(currentUserProvider))?.email;
+
+/**
+ * The set-up of every account screen test: a fixture session that starts each case signed out,
+ * quiet logs, and no snack left over from the case before.
+ */
+export function setUpAuthScreenTests(): FixtureSession {
+  const session = setUpFixtureSession();
+  beforeAll(() => silenceDebugLog(true));
+  beforeEach(() => resetSnackForTests());
+  return session;
 }

@@ -1,36 +1,14 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { authStorageProvider, currentUserProvider } from '@/core/auth';
-import { silenceDebugLog } from '@/core/log/debugLog';
-import { appStore, read, resetAppStoreForTests, valueOf } from '@/core/state';
-import { resetSnackForTests } from '@/shared/widgets/snackbar';
+import { currentUserProvider } from '@/core/auth';
+import { read, valueOf } from '@/core/state';
 
-import { startFixtureServer, type FixtureServer } from '../../../server/testing';
-import { renderAuthRoutes, shownLocation } from './authTestRoutes';
-
-jest.mock('@/core/config/baseUrl', () => ({ apiBaseUrl: () => mockBaseUrl.current }));
-jest.mock('@/core/platform/secureStore', () => {
-  const { memorySecureStore } = jest.requireActual('@/core/platform/memorySecureStore');
-  return { secureStore: memorySecureStore(), memorySecureStore };
-});
-const mockBaseUrl = { current: '' };
+import { renderAuthRoutes, setUpAuthScreenTests, shownLocation } from './authTestRoutes';
 
 jest.setTimeout(30_000);
 
-let server: FixtureServer;
-beforeAll(async () => {
-  silenceDebugLog(true);
-  server = await startFixtureServer();
-  mockBaseUrl.current = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.control.reset();
-  resetSnackForTests();
-  resetAppStoreForTests();
-  await appStore.get(authStorageProvider).clearToken();
-});
+const { server, signInAs } = setUpAuthScreenTests();
 
 function openAskingPage() {
   renderAuthRoutes('/collection/featured?kind=tawa');
@@ -64,7 +42,7 @@ describe('the sign-in chain pushed by the gate', () => {
   });
 
   it('goes on at once when a user is signed in', async () => {
-    await appStore.get(authStorageProvider).writeToken(server.control.signIn('asha@example.com'));
+    await signInAs('asha@example.com');
     const user = userEvent.setup();
     const button = await openAskingPage();
     await waitFor(() => expect(valueOf(read(currentUserProvider))).toBeTruthy());

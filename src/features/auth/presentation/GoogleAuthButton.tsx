@@ -4,18 +4,50 @@ import { ActivityIndicator } from 'react-native-paper';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { authRepoProvider, type AuthUser } from '@/core/auth';
 import { config } from '@/core/config';
+import { debugLog } from '@/core/log/debugLog';
+import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, navy, surfaceWhite } from '@/core/theme/palette';
 
+import { useIsMounted } from '../useIsMounted';
+import { failureForLog, googleErrorText } from './authErrors';
+import { useBusyAction } from './useBusyAction';
+
 const LABEL = 'Continue with Google';
 
-/** The outlined "Continue with Google" button of the sign-in and sign-up screens. */
-export function GoogleAuthButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+export interface GoogleAuthButtonProps {
+  /** The form's error line: cleared when the sign-in starts, given the failure's text. */
+  setError: (text: string | null) => void;
+  /** The signed-in user; called even when the screen has gone, as the token is stored by then. */
+  onSignedIn: (user: AuthUser) => void;
+}
+
+/** The outlined "Continue with Google" button of the sign-in and sign-up screens; it signs in. */
+export function GoogleAuthButton({ setError, onSignedIn }: GoogleAuthButtonProps) {
   const [logoFailed, setLogoFailed] = useState(false);
+  const isMounted = useIsMounted();
+  const action = useBusyAction();
+  const busy = action.busy;
+
+  const signIn = () =>
+    action.run(async () => {
+      setError(null);
+      let user: AuthUser;
+      try {
+        user = (await appStore.get(authRepoProvider).signInGoogle()).user;
+      } catch (e) {
+        debugLog(`[Auth] Google sign-in failed: ${failureForLog(e)}`);
+        if (isMounted()) setError(googleErrorText(e));
+        return;
+      }
+      onSignedIn(user);
+    });
+
   return (
     <Pressable
-      onPress={busy ? undefined : onPress}
+      onPress={busy ? undefined : () => void signIn()}
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={busy ? `${LABEL}, loading` : LABEL}

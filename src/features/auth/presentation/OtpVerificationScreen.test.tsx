@@ -1,41 +1,22 @@
 import { act, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { authStorageProvider, currentUserProvider } from '@/core/auth';
-import { silenceDebugLog } from '@/core/log/debugLog';
-import { appStore, read, resetAppStoreForTests, valueOf } from '@/core/state';
-import { resetSnackForTests } from '@/shared/widgets/snackbar';
-
-import { fetchJson, startFixtureServer, type FixtureServer } from '../../../../server/testing';
-import { renderAuthRoutes, shownLocation } from '../authTestRoutes';
-
-jest.mock('@/core/config/baseUrl', () => ({ apiBaseUrl: () => mockBaseUrl.current }));
-jest.mock('@/core/platform/secureStore', () => {
-  const { memorySecureStore } = jest.requireActual('@/core/platform/memorySecureStore');
-  return { secureStore: memorySecureStore(), memorySecureStore };
-});
-const mockBaseUrl = { current: '' };
+import { fetchJson } from '../../../../server/testing';
+import {
+  openAuthScreen,
+  renderAuthRoutes,
+  setUpAuthScreenTests,
+  shownLocation,
+  signedInEmail,
+} from '../authTestRoutes';
 
 jest.setTimeout(20_000);
 
-let server: FixtureServer;
-beforeAll(async () => {
-  silenceDebugLog(true);
-  server = await startFixtureServer();
-  mockBaseUrl.current = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.control.reset();
-  resetSnackForTests();
-  resetAppStoreForTests();
-  await appStore.get(authStorageProvider).clearToken();
-});
+const { server } = setUpAuthScreenTests();
 afterEach(() => jest.useRealTimers());
 
 const EMAIL = 'verify-kiran@example.com';
 const verifyRequests = () => server.control.requests({ path: '/api/auth/email-otp/verify-email' });
-const signedInEmail = () => valueOf(read(currentUserProvider))?.email;
 
 /** An account waiting for its code, made at the server without the sign-up screen. */
 async function pendingAccount(): Promise<string> {
@@ -45,11 +26,7 @@ async function pendingAccount(): Promise<string> {
   return server.control.emailCode(EMAIL)!.code;
 }
 
-async function openCodeScreen(url: string) {
-  renderAuthRoutes(url);
-  await screen.findByRole('header', { name: 'Verify Email' });
-  return userEvent.setup();
-}
+const openCodeScreen = (url: string) => openAuthScreen(url, 'Verify Email');
 
 const verifyButton = () => screen.getByRole('button', { name: 'Verify & Create Account' });
 

@@ -2,46 +2,21 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { authStorageProvider, currentUserProvider } from '@/core/auth';
-import { silenceDebugLog } from '@/core/log/debugLog';
-import { appStore, read, resetAppStoreForTests, valueOf } from '@/core/state';
-import { resetSnackForTests } from '@/shared/widgets/snackbar';
-
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
-import { renderAuthRoutes, shownLocation } from '../authTestRoutes';
-
-jest.mock('@/core/config/baseUrl', () => ({ apiBaseUrl: () => mockBaseUrl.current }));
-jest.mock('@/core/platform/secureStore', () => {
-  const { memorySecureStore } = jest.requireActual('@/core/platform/memorySecureStore');
-  return { secureStore: memorySecureStore(), memorySecureStore };
-});
-const mockBaseUrl = { current: '' };
+import {
+  openAuthScreen,
+  setUpAuthScreenTests,
+  shownLocation,
+  signedInEmail,
+} from '../authTestRoutes';
 
 jest.setTimeout(20_000);
 
-let server: FixtureServer;
-beforeAll(async () => {
-  silenceDebugLog(true);
-  server = await startFixtureServer();
-  mockBaseUrl.current = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.control.reset();
-  resetSnackForTests();
-  resetAppStoreForTests();
-  await appStore.get(authStorageProvider).clearToken();
-});
+const { server } = setUpAuthScreenTests();
 
 const googleSignIn = GoogleSignin.signIn as jest.Mock;
 const signInRequests = () => server.control.requests({ path: '/api/auth/sign-in/email' });
-const signedInEmail = () => valueOf(read(currentUserProvider))?.email;
 
-async function openSignIn(url = '/signin') {
-  renderAuthRoutes(url);
-  await screen.findByRole('header', { name: 'Welcome Back' });
-  return userEvent.setup();
-}
+const openSignIn = (url = '/signin') => openAuthScreen(url, 'Welcome Back');
 
 async function fillIn(user: ReturnType<typeof userEvent.setup>, email: string, password: string) {
   await user.paste(screen.getByLabelText('Email'), email);

@@ -16,7 +16,7 @@ import { QvButton, QvTextField, type QvTextFieldHandle } from '@/shared/widgets'
 
 import { useIsMounted } from '../useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
-import { failureForLog, googleErrorText, signInErrorText } from './authErrors';
+import { failureForLog, signInErrorText } from './authErrors';
 import { leaveSignedIn, signUpPath } from './authNavigation';
 import { GoogleAuthButton } from './GoogleAuthButton';
 import { useBusyAction } from './useBusyAction';
@@ -37,7 +37,6 @@ export function SignInScreen({ from }: SignInScreenProps) {
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const emailSignIn = useBusyAction();
-  const googleSignIn = useBusyAction();
   const signUpLink = useBusyAction();
   const passwordRef = useRef<QvTextFieldHandle>(null);
 
@@ -56,20 +55,6 @@ export function SignInScreen({ from }: SignInScreenProps) {
       } catch (e) {
         debugLog(`[Auth] e-mail sign-in failed: ${failureForLog(e)}`);
         if (isMounted()) setError(signInErrorText(e));
-        return;
-      }
-      finish(user);
-    });
-
-  const signInWithGoogle = () =>
-    googleSignIn.run(async () => {
-      setError(null);
-      let user: AuthUser;
-      try {
-        user = (await appStore.get(authRepoProvider).signInGoogle()).user;
-      } catch (e) {
-        debugLog(`[Auth] Google sign-in failed: ${failureForLog(e)}`);
-        if (isMounted()) setError(googleErrorText(e));
         return;
       }
       finish(user);
@@ -138,7 +123,7 @@ export function SignInScreen({ from }: SignInScreenProps) {
         </Pressable>
       </View>
       <Divider />
-      <GoogleAuthButton busy={googleSignIn.busy} onPress={() => void signInWithGoogle()} />
+      <GoogleAuthButton setError={setError} onSignedIn={finish} />
     </AuthScaffold>
   );
 }

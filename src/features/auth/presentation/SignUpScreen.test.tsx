@@ -2,47 +2,22 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { authStorageProvider, currentUserProvider } from '@/core/auth';
-import { silenceDebugLog } from '@/core/log/debugLog';
-import { appStore, read, resetAppStoreForTests, valueOf } from '@/core/state';
-import { resetSnackForTests } from '@/shared/widgets/snackbar';
-
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
-import { renderAuthRoutes, shownLocation } from '../authTestRoutes';
-
-jest.mock('@/core/config/baseUrl', () => ({ apiBaseUrl: () => mockBaseUrl.current }));
-jest.mock('@/core/platform/secureStore', () => {
-  const { memorySecureStore } = jest.requireActual('@/core/platform/memorySecureStore');
-  return { secureStore: memorySecureStore(), memorySecureStore };
-});
-const mockBaseUrl = { current: '' };
+import {
+  openAuthScreen,
+  setUpAuthScreenTests,
+  shownLocation,
+  signedInEmail,
+} from '../authTestRoutes';
 
 jest.setTimeout(20_000);
 
-let server: FixtureServer;
-beforeAll(async () => {
-  silenceDebugLog(true);
-  server = await startFixtureServer();
-  mockBaseUrl.current = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.control.reset();
-  resetSnackForTests();
-  resetAppStoreForTests();
-  await appStore.get(authStorageProvider).clearToken();
-});
+const { server } = setUpAuthScreenTests();
 
 const signUpRequests = () => server.control.requests({ path: '/api/auth/sign-up/email' });
-const signedInEmail = () => valueOf(read(currentUserProvider))?.email;
 
 type User = ReturnType<typeof userEvent.setup>;
 
-async function openSignUp(url = '/signup') {
-  renderAuthRoutes(url);
-  await screen.findByRole('header', { name: 'Create Account' });
-  return userEvent.setup();
-}
+const openSignUp = (url = '/signup') => openAuthScreen(url, 'Create Account');
 
 async function fillIn(
   user: User,

@@ -17,7 +17,7 @@ import { QvButton, QvTextField, type QvTextFieldHandle } from '@/shared/widgets'
 
 import { useIsMounted } from '../useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
-import { AuthTexts, failureForLog, googleErrorText, signUpErrorText } from './authErrors';
+import { AuthTexts, failureForLog, signUpErrorText } from './authErrors';
 import { leaveSignedIn, verifyOtpPath } from './authNavigation';
 import { GoogleAuthButton } from './GoogleAuthButton';
 import { useBusyAction } from './useBusyAction';
@@ -41,10 +41,15 @@ export function SignUpScreen({ from }: SignUpScreenProps) {
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const form = useBusyAction();
-  const google = useBusyAction();
   const emailRef = useRef<QvTextFieldHandle>(null);
   const mobileRef = useRef<QvTextFieldHandle>(null);
   const passwordRef = useRef<QvTextFieldHandle>(null);
+
+  const finish = (user: AuthUser) => {
+    resetUserScopedProviders(user);
+    if (!isMounted()) return;
+    leaveSignedIn(returnLocation);
+  };
 
   const submit = () => {
     if (form.isRunning()) return;
@@ -77,27 +82,9 @@ export function SignUpScreen({ from }: SignUpScreenProps) {
         return;
       }
       // The token is stored by now: the user is signed in even if this screen has gone.
-      resetUserScopedProviders(result.user);
-      if (!isMounted()) return;
-      leaveSignedIn(returnLocation);
+      finish(result.user);
     });
   };
-
-  const signInWithGoogle = () =>
-    google.run(async () => {
-      setError(null);
-      let user: AuthUser;
-      try {
-        user = (await appStore.get(authRepoProvider).signInGoogle()).user;
-      } catch (e) {
-        debugLog(`[Auth] Google sign-in failed: ${failureForLog(e)}`);
-        if (isMounted()) setError(googleErrorText(e));
-        return;
-      }
-      resetUserScopedProviders(user);
-      if (!isMounted()) return;
-      leaveSignedIn(returnLocation);
-    });
 
   return (
     <AuthScaffold
@@ -147,7 +134,7 @@ export function SignUpScreen({ from }: SignUpScreenProps) {
       <FormError text={error} />
       <QvButton label="Create Account" loading={form.busy} onPress={() => void submit()} />
       <Divider />
-      <GoogleAuthButton busy={google.busy} onPress={() => void signInWithGoogle()} />
+      <GoogleAuthButton setError={setError} onSignedIn={finish} />
     </AuthScaffold>
   );
 }

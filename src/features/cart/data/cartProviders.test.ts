@@ -1,19 +1,8 @@
-import { createApiClient, type ApiClient } from '@/core/api/client';
-import { AuthStorage } from '@/core/auth/authStorage';
 import { CurrentUserNotifier } from '@/core/auth/currentUser';
 import { AuthUser } from '@/core/auth/models';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
-import {
-  appStore,
-  invalidate,
-  listen,
-  raise,
-  read,
-  readFuture,
-  resetAppStoreForTests,
-} from '@/core/state';
+import { appStore, invalidate, listen, raise, read, readFuture } from '@/core/state';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
 import {
   cartItemCountProvider,
   cartProvider,
@@ -22,30 +11,11 @@ import {
 } from './cartProviders';
 import { cartRepoProvider } from './cartRepo';
 
-const mockClient: { current: ApiClient | null } = { current: null };
-jest.mock('@/core/api/client', () => {
-  const actual = jest.requireActual('@/core/api/client');
-  const { atom } = jest.requireActual('jotai');
-  return { ...actual, apiClientProvider: atom(() => mockClient.current) };
-});
-
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const session = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+const { server } = session;
 
 const asha = AuthUser.fromJson({ id: 'user_asha', email: 'asha@example.com' });
 const ravi = AuthUser.fromJson({ id: 'user_ravi', email: 'ravi@example.com' });
-
-let storage: AuthStorage;
-beforeEach(async () => {
-  server.control.reset();
-  resetAppStoreForTests();
-  storage = new AuthStorage(memorySecureStore());
-  await storage.writeToken(server.control.signIn('asha@example.com'));
-  mockClient.current = createApiClient({ baseURL: server.url, storage });
-});
 
 const cartGets = () => server.control.requests({ path: '/api/cart', method: 'GET' }).length;
 const count = () => appStore.get(cartItemCountProvider);
@@ -105,7 +75,7 @@ it('a change of user loads the new cart; a sign-out gives the guest cart at once
   await readFuture(cartProvider);
   expect(count()).toBe(3);
 
-  await storage.writeToken(server.control.signIn('ravi@example.com'));
+  await session.signInAs('ravi@example.com');
   CurrentUserNotifier.setUser(ravi);
   expect(count()).toBe(0);
   expect((await readFuture(cartProvider)).userId).toBe('user_ravi');

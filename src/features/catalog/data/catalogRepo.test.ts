@@ -1,29 +1,15 @@
-import { createApiClient } from '@/core/api/client';
-import { AuthStorage } from '@/core/auth/authStorage';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
-import { readFuture, resetAppStoreForTests } from '@/core/state';
-
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
+import { readFuture } from '@/core/state';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import { categoriesByKindProvider } from './catalogProviders';
 import { CatalogRepo } from './catalogRepo';
 
-let mockBaseUrl = '';
-jest.mock('@/core/config/baseUrl', () => ({ apiBaseUrl: () => mockBaseUrl }));
+const session = setUpFixtureSession();
+const { server } = session;
 
-let server: FixtureServer;
 let repo: CatalogRepo;
-beforeAll(async () => {
-  server = await startFixtureServer();
-  mockBaseUrl = server.url;
-  repo = new CatalogRepo(
-    createApiClient({ baseURL: server.url, storage: new AuthStorage(memorySecureStore()) }),
-  );
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.control.reset();
-  resetAppStoreForTests();
+  repo = new CatalogRepo(session.client);
 });
 
 const only = (path: string) => {

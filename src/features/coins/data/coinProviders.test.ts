@@ -1,41 +1,12 @@
 import { atom } from 'jotai';
 
-import { createApiClient, type ApiClient } from '@/core/api/client';
-import { AuthStorage } from '@/core/auth/authStorage';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
-import {
-  appStore,
-  invalidate,
-  listen,
-  read,
-  readFuture,
-  resetAppStoreForTests,
-} from '@/core/state';
+import { appStore, invalidate, listen, read, readFuture } from '@/core/state';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import { coinsOf } from '../../../../server/seed/shop';
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
 import { coinBalanceProvider, coinsProvider } from './coinProviders';
 
-const mockClient: { current: ApiClient | null } = { current: null };
-jest.mock('@/core/api/client', () => {
-  const actual = jest.requireActual('@/core/api/client');
-  const { atom: plainAtom } = jest.requireActual('jotai');
-  return { ...actual, apiClientProvider: plainAtom(() => mockClient.current) };
-});
-
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.control.reset();
-  resetAppStoreForTests();
-  const storage = new AuthStorage(memorySecureStore());
-  await storage.writeToken(server.control.signIn('asha@example.com'));
-  mockClient.current = createApiClient({ baseURL: server.url, storage });
-});
+const { server } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
 
 const balance = () => appStore.get(coinBalanceProvider);
 // Keeps the balance watched, as the checkout screen does.

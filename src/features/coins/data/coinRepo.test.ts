@@ -1,24 +1,15 @@
-import { createApiClient } from '@/core/api/client';
 import { ApiFailure } from '@/core/api/errors';
-import { AuthStorage } from '@/core/auth/authStorage';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
 import { CoinRepo } from './coinRepo';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const session = setUpFixtureSession();
+const { server, signInAs } = session;
 
 let repo: CoinRepo;
-async function signInAs(email: string) {
-  const storage = new AuthStorage(memorySecureStore());
-  await storage.writeToken(server.control.signIn(email));
-  repo = new CoinRepo(createApiClient({ baseURL: server.url, storage }));
-}
-beforeEach(() => server.control.reset());
+beforeEach(() => {
+  repo = new CoinRepo(session.client);
+});
 
 it('reads the balance and the history in the server order', async () => {
   await signInAs('asha@example.com');

@@ -3,41 +3,19 @@ import { RefreshControl, Text } from 'react-native';
 import { Provider } from 'jotai/react';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { authStorageProvider } from '@/core/auth/authStorage';
 import { silenceDebugLog } from '@/core/log/debugLog';
-import { appStore, resetAppStoreForTests } from '@/core/state';
+import { appStore } from '@/core/state';
 import { TestProviders } from '@/core/theme/TestProviders';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import { coinsOf } from '../../../../server/seed/shop';
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
 import { CoinsScreen, relativeTime, signedCoins, txnLook } from './CoinsScreen';
 
 // flash-list's jestSetup maps FlashList to an export it no longer has; use the real one.
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
-jest.mock('@/core/config/baseUrl', () => ({ apiBaseUrl: () => mockBaseUrl.current }));
-jest.mock('@/core/platform/secureStore', () => {
-  const { memorySecureStore } = jest.requireActual('@/core/platform/memorySecureStore');
-  return { secureStore: memorySecureStore(), memorySecureStore };
-});
-const mockBaseUrl = { current: '' };
 
-let server: FixtureServer;
-beforeAll(async () => {
-  silenceDebugLog(true);
-  server = await startFixtureServer();
-  mockBaseUrl.current = server.url;
-});
-afterAll(() => server.close());
-
-async function signInAs(email: string) {
-  await appStore.get(authStorageProvider).writeToken(server.control.signIn(email));
-}
-
-beforeEach(async () => {
-  server.control.reset();
-  resetAppStoreForTests();
-  await signInAs('asha@example.com');
-});
+const { server, signInAs } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+beforeAll(() => silenceDebugLog(true));
 
 function Wrapper({ children }: { children: ReactNode }) {
   return (

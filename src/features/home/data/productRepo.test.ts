@@ -1,10 +1,6 @@
-import { createApiClient } from '@/core/api/client';
 import { ApiFailure } from '@/core/api/errors';
-import { AuthStorage } from '@/core/auth/authStorage';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
-import { listen, read, readFuture, resetAppStoreForTests } from '@/core/state';
-
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
+import { listen, read, readFuture } from '@/core/state';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import {
   bestSellersProvider,
@@ -14,22 +10,12 @@ import {
 } from './productProviders';
 import { ProductRepo } from './productRepo';
 
-let mockBaseUrl = '';
-jest.mock('@/core/config/baseUrl', () => ({ apiBaseUrl: () => mockBaseUrl }));
+const session = setUpFixtureSession();
+const { server } = session;
 
-let server: FixtureServer;
 let repo: ProductRepo;
-beforeAll(async () => {
-  server = await startFixtureServer();
-  mockBaseUrl = server.url;
-  repo = new ProductRepo(
-    createApiClient({ baseURL: server.url, storage: new AuthStorage(memorySecureStore()) }),
-  );
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.control.reset();
-  resetAppStoreForTests();
+  repo = new ProductRepo(session.client);
 });
 
 /** The query of the only request to `path`, as ordered pairs. */

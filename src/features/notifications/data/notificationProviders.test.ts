@@ -1,37 +1,14 @@
-import { createApiClient, type ApiClient } from '@/core/api/client';
 import { TransportError } from '@/core/api/errors';
-import { AuthStorage } from '@/core/auth/authStorage';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
-import { invalidate, listen, raise, read, readFuture, resetAppStoreForTests } from '@/core/state';
+import { invalidate, listen, raise, read, readFuture } from '@/core/state';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
 import {
   notificationsListProvider,
   notificationsRefreshProvider,
   unreadNotificationsCountProvider,
 } from './notificationProviders';
 
-// The shared client, pointed at this file's fixture server.
-const mockClient: { current: ApiClient | null } = { current: null };
-jest.mock('@/core/api/client', () => {
-  const actual = jest.requireActual('@/core/api/client');
-  const { atom } = jest.requireActual('jotai');
-  return { ...actual, apiClientProvider: atom(() => mockClient.current) };
-});
-
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.control.reset();
-  resetAppStoreForTests();
-  const storage = new AuthStorage(memorySecureStore());
-  await storage.writeToken(server.control.signIn('asha@example.com'));
-  mockClient.current = createApiClient({ baseURL: server.url, storage });
-});
+const { server } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
 
 const inboxRequests = () => server.control.requests({ path: '/api/notifications' }).length;
 

@@ -1,24 +1,17 @@
-import { createApiClient } from '@/core/api/client';
 import { ApiFailure, TransportError } from '@/core/api/errors';
-import { AuthStorage } from '@/core/auth/authStorage';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
+import type { AuthStorage } from '@/core/auth/authStorage';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
 import { NotificationRepo } from './notificationRepo';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const session = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+const { server } = session;
 
 let storage: AuthStorage;
 let repo: NotificationRepo;
-beforeEach(async () => {
-  server.control.reset();
-  storage = new AuthStorage(memorySecureStore());
-  await storage.writeToken(server.control.signIn('asha@example.com'));
-  repo = new NotificationRepo(createApiClient({ baseURL: server.url, storage }));
+beforeEach(() => {
+  storage = session.storage;
+  repo = new NotificationRepo(session.client);
 });
 
 const lastRequest = () => {

@@ -1,44 +1,26 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { Provider } from 'jotai/react';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { authStorageProvider } from '@/core/auth/authStorage';
 import { silenceDebugLog } from '@/core/log/debugLog';
-import { appStore, read, resetAppStoreForTests } from '@/core/state';
+import { appStore, read } from '@/core/state';
 import { TestProviders } from '@/core/theme/TestProviders';
 import { SnackbarHost } from '@/shared/widgets';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
-import { NotificationsScreen } from './NotificationsScreen';
-
-let server: FixtureServer;
+import { lookOf, NotificationsScreen } from './NotificationsScreen';
 
 // flash-list 2.0.2's jestSetup maps FlashList to an export it no longer has; use the real one.
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
-jest.mock('@/core/config/baseUrl', () => ({ apiBaseUrl: () => mockBaseUrl.current }));
-jest.mock('@/core/platform/secureStore', () => {
-  const { memorySecureStore } = jest.requireActual('@/core/platform/memorySecureStore');
-  return { secureStore: memorySecureStore(), memorySecureStore };
-});
-const mockBaseUrl = { current: '' };
 
-beforeAll(async () => {
-  silenceDebugLog(true);
-  server = await startFixtureServer();
-  mockBaseUrl.current = server.url;
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.control.reset();
-  resetSnackForTests();
-  resetAppStoreForTests();
-  await appStore.get(authStorageProvider).writeToken(server.control.signIn('asha@example.com'));
-});
+const { server, signInAs } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+beforeAll(() => silenceDebugLog(true));
+beforeEach(() => resetSnackForTests());
 
 function Wrapper({ children }: { children: ReactNode }) {
   return (
@@ -75,6 +57,11 @@ function renderInbox() {
 const inboxGets = () => server.control.requests({ path: '/api/notifications', method: 'GET' });
 const readMarks = () => server.control.requests({ path: '/api/notifications/*', method: 'PATCH' });
 const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+// Paper lays its button's content inside the pressable: that view sets the pressable's height.
+const pressableHeight = (name: string) => {
+  const [content] = screen.getByRole('button', { name }).children as ReactTestInstance[];
+  return StyleSheet.flatten(content.props.style).minHeight;
+};
 
 describe('NotificationsScreen', () => {
   it('shows placeholders, then the entries with the unread ones marked', async () => {
@@ -90,6 +77,7 @@ describe('NotificationsScreen', () => {
     expect(tile('Welcome to Quorvel').props.accessibilityLabel).not.toContain('unread');
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeOnTheScreen();
+    expect(pressableHeight('Mark all read')).toBeGreaterThanOrEqual(44);
     expect(read(unreadNotificationsCountProvider)).toBe(2);
   });
 
@@ -99,6 +87,7 @@ describe('NotificationsScreen', () => {
     renderInbox();
     expect(await screen.findByText('Could not load notifications: Forbidden')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+    expect(pressableHeight('Retry')).toBeGreaterThanOrEqual(44);
 
     await user.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Your order has shipped')).toBeOnTheScreen();
@@ -155,7 +144,7 @@ describe('NotificationsScreen', () => {
 
   it('opens the admin order page for a new-order entry', async () => {
     const user = userEvent.setup();
-    await appStore.get(authStorageProvider).writeToken(server.control.signIn('admin@quorvel.in'));
+    await signInAs('admin@quorvel.in');
     const router = renderInbox();
     await screen.findByText('New order received');
     await user.press(tile('New order received'));
@@ -226,5 +215,21 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Just arrived')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(read(unreadNotificationsCountProvider)).toBe(3);
+  });
+});
+
+describe('lookOf', () => {
+  it.each([
+    ['NEW_ORDER_ADMIN', 'shopping-cart', '#1B3A6B'],
+    ['ORDER_STATUS', 'local-shipping', '#0F766E'],
+    ['OFFER', 'local-offer', '#E65100'],
+    ['GENERAL', 'notifications-none', '#475569'],
+    ['order_status', 'notifications-none', '#475569'],
+    // Names every object inherits are types like any other.
+    ['constructor', 'notifications-none', '#475569'],
+    ['toString', 'notifications-none', '#475569'],
+    ['__proto__', 'notifications-none', '#475569'],
+  ])('%s shows %s in %s', (type, icon, color) => {
+    expect(lookOf(type)).toMatchObject({ icon, color });
   });
 });

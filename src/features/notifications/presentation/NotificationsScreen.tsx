@@ -43,8 +43,10 @@ const GENERAL_LOOK: TypeLook = {
   background: 'rgba(226,232,240,0.3)',
 };
 
-function lookOf(type: string): TypeLook {
-  return TYPE_LOOKS[type] ?? GENERAL_LOOK;
+/** The icon and colours of an entry's type; any type not listed (such as "GENERAL") gets the bell. */
+export function lookOf(type: string): TypeLook {
+  // Own keys only: a type such as "constructor" must not pick up what every object inherits.
+  return Object.prototype.hasOwnProperty.call(TYPE_LOOKS, type) ? TYPE_LOOKS[type] : GENERAL_LOOK;
 }
 
 /** What the user reads about a failure. */
@@ -173,6 +175,7 @@ function InboxAppBar({ onMarkAllRead }: { onMarkAllRead: (() => void) | null }) 
           labelStyle={styles.markAll}
           accessibilityLabel="Mark all read"
           style={styles.markAllButton}
+          contentStyle={styles.touchTarget}
         >
           Mark all read
         </Button>
@@ -204,6 +207,7 @@ function NotificationsError({ error }: { error: unknown }) {
         textColor={navy}
         accessibilityLabel="Retry"
         style={styles.retry}
+        contentStyle={styles.touchTarget}
       >
         Retry
       </Button>
@@ -279,6 +283,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   bar: { backgroundColor: AppTheme.appBar.backgroundColor },
   markAllButton: { marginRight: 4, minHeight: 44, justifyContent: 'center' },
+  // Paper draws its buttons 40 high or less; the pressable area itself must be 44.
+  touchTarget: { minHeight: 44 },
   markAll: { ...dmSans(600), fontSize: 14 },
   padded: { padding: 16 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },

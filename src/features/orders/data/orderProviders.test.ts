@@ -1,32 +1,10 @@
-import { createApiClient, type ApiClient } from '@/core/api/client';
-import { AuthStorage } from '@/core/auth/authStorage';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
-import { invalidate, listen, raise, read, readFuture, resetAppStoreForTests } from '@/core/state';
+import { invalidate, listen, raise, read, readFuture } from '@/core/state';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
 import { orderDetailProvider, ordersListProvider, ordersRefreshProvider } from './orderProviders';
 
-const mockClient: { current: ApiClient | null } = { current: null };
-jest.mock('@/core/api/client', () => {
-  const actual = jest.requireActual('@/core/api/client');
-  const { atom } = jest.requireActual('jotai');
-  return { ...actual, apiClientProvider: atom(() => mockClient.current) };
-});
-
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.control.reset();
-  resetAppStoreForTests();
-  orderDetailProvider.clear();
-  const storage = new AuthStorage(memorySecureStore());
-  await storage.writeToken(server.control.signIn('asha@example.com'));
-  mockClient.current = createApiClient({ baseURL: server.url, storage });
-});
+const { server } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+beforeEach(() => orderDetailProvider.clear());
 
 const requestsTo = (path: string) => server.control.requests({ path }).length;
 

@@ -1,26 +1,14 @@
-import { createApiClient } from '@/core/api/client';
 import { ApiFailure } from '@/core/api/errors';
-import { AuthStorage } from '@/core/auth/authStorage';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
 import { OrderRepo } from './orderRepo';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const session = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+const { server, signInAs } = session;
 
 let repo: OrderRepo;
-async function signInAs(email: string) {
-  const storage = new AuthStorage(memorySecureStore());
-  await storage.writeToken(server.control.signIn(email));
-  repo = new OrderRepo(createApiClient({ baseURL: server.url, storage }));
-}
-beforeEach(async () => {
-  server.control.reset();
-  await signInAs('asha@example.com');
+beforeEach(() => {
+  repo = new OrderRepo(session.client);
 });
 
 const lastRequest = () => {

@@ -1,39 +1,17 @@
-import { createApiClient, type ApiClient } from '@/core/api/client';
-import { AuthStorage } from '@/core/auth/authStorage';
 import { CurrentUserNotifier } from '@/core/auth/currentUser';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
-import { listen, raise, read, readFuture, resetAppStoreForTests, setData } from '@/core/state';
+import { listen, raise, read, readFuture, setData } from '@/core/state';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { Product } from '@/features/home/data/models';
 import { ordersRefreshProvider } from '@/features/orders/data/orderProviders';
 import { WishlistEntry } from '@/features/wishlist/data/models';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
 import { profileSummaryProvider } from './profileProviders';
 
-const mockClient: { current: ApiClient | null } = { current: null };
-jest.mock('@/core/api/client', () => {
-  const actual = jest.requireActual('@/core/api/client');
-  const { atom } = jest.requireActual('jotai');
-  return { ...actual, apiClientProvider: atom(() => mockClient.current) };
-});
-
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.control.reset();
-  resetAppStoreForTests();
-  const storage = new AuthStorage(memorySecureStore());
-  await storage.writeToken(server.control.signIn('asha@example.com'));
-  mockClient.current = createApiClient({ baseURL: server.url, storage });
-  // The wishlist is driven by hand below; with no user it holds no entries and sends nothing.
-  CurrentUserNotifier.clear();
-});
+const { server } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+// The wishlist is driven by hand below; with no user it holds no entries and sends nothing.
+beforeEach(() => CurrentUserNotifier.clear());
 
 const summaryRequests = () =>
   server.control.requests({ path: '/api/orders' }).length +

@@ -1,23 +1,14 @@
-import { createApiClient } from '@/core/api/client';
 import { ApiFailure, TransportError } from '@/core/api/errors';
-import { AuthStorage } from '@/core/auth/authStorage';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
 import { ProfileRepo } from './profileRepo';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const session = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+const { server } = session;
 
 let repo: ProfileRepo;
-beforeEach(async () => {
-  server.control.reset();
-  const storage = new AuthStorage(memorySecureStore());
-  await storage.writeToken(server.control.signIn('asha@example.com'));
-  repo = new ProfileRepo(createApiClient({ baseURL: server.url, storage }));
+beforeEach(() => {
+  repo = new ProfileRepo(session.client);
 });
 
 const requests = () => server.control.requests({ path: '/api/*' });

@@ -131,6 +131,7 @@ export function DeleteAccountDialog({ onCancel, onDeleted }: DeleteAccountDialog
               disabled={busy}
               textColor={slate}
               accessibilityLabel="Cancel"
+              contentStyle={styles.touchTarget}
             >
               Cancel
             </Button>
@@ -157,4 +158,6 @@ const styles = StyleSheet.create({
   loading: { paddingVertical: 24, alignItems: 'center' },
   warning: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate, marginBottom: 16 },
   deletePadding: { paddingHorizontal: 18 },
+  // Paper draws its text buttons less than 44 high; the pressable area itself must be 44.
+  touchTarget: { minHeight: 44 },
 });

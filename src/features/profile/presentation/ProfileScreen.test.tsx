@@ -1,60 +1,42 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { Provider } from 'jotai/react';
 import * as Linking from 'expo-linking';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { authStorageProvider } from '@/core/auth/authStorage';
 import { currentUserProvider } from '@/core/auth/currentUser';
 import * as sessionReset from '@/core/auth/sessionReset';
 import { silenceDebugLog } from '@/core/log/debugLog';
-import { appStore, read, resetAppStoreForTests, valueOf, write } from '@/core/state';
+import { appStore, read, valueOf, write } from '@/core/state';
 import { TestProviders } from '@/core/theme/TestProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { profileSummaryProvider } from '@/features/profile/data/profileProviders';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
 import { deletionConfirmation } from './DeleteAccountDialog';
 import { addressLines, internationalPhone } from './HelpSupportSheet';
 import { ProfileScreen } from './ProfileScreen';
 
 // flash-list 2.0.2's jestSetup maps FlashList to an export it no longer has; use the real one.
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
-jest.mock('@/core/config/baseUrl', () => ({ apiBaseUrl: () => mockBaseUrl.current }));
-jest.mock('@/core/platform/secureStore', () => {
-  const { memorySecureStore } = jest.requireActual('@/core/platform/memorySecureStore');
-  return { secureStore: memorySecureStore(), memorySecureStore };
-});
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
 }));
-const mockBaseUrl = { current: '' };
 
-let server: FixtureServer;
+const { server, signInAs } = setUpFixtureSession();
 let signOutSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  silenceDebugLog(true);
-  server = await startFixtureServer();
-  mockBaseUrl.current = server.url;
-});
-afterAll(() => server.close());
-
+beforeAll(() => silenceDebugLog(true));
 beforeEach(() => {
-  server.control.reset();
-  resetAppStoreForTests();
   (Linking.canOpenURL as jest.Mock).mockReset().mockResolvedValue(true);
   (Linking.openURL as jest.Mock).mockReset().mockResolvedValue(true);
   signOutSpy = jest.spyOn(sessionReset, 'signOutAndReset');
 });
 afterEach(() => signOutSpy.mockRestore());
-
-async function signInAs(email: string) {
-  await appStore.get(authStorageProvider).writeToken(server.control.signIn(email));
-}
 
 function Wrapper({ children }: { children: ReactNode }) {
   return (
@@ -281,6 +263,9 @@ describe('account deletion', () => {
     await openDialog();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     expect(button('Cancel')).toBeOnTheScreen();
+    // Paper lays the content inside the pressable: that view sets the pressable's height.
+    const [cancelContent] = button('Cancel').children as ReactTestInstance[];
+    expect(StyleSheet.flatten(cancelContent.props.style).minHeight).toBe(44);
     expect(screen.queryByRole('button', { name: 'Delete Forever' })).toBeNull();
 
     const field = await screen.findByLabelText('Confirm your password');

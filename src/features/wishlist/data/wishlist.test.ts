@@ -1,19 +1,9 @@
 import { ApiFailure } from '@/core/api/errors';
-import { authStorageProvider } from '@/core/auth/authStorage';
 import { CurrentUserNotifier, currentUserProvider } from '@/core/auth/currentUser';
-import {
-  appStore,
-  invalidate,
-  listen,
-  read,
-  readFuture,
-  resetAppStoreForTests,
-  valueOf,
-} from '@/core/state';
+import { appStore, invalidate, listen, read, readFuture, valueOf } from '@/core/state';
 import type { Product } from '@/features/home/data/models';
 import { productRepoProvider } from '@/features/home/data/productRepo';
-
-import { startFixtureServer, type FixtureServer } from '../../../../server/testing';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import { WishlistEntry } from './models';
 import {
@@ -24,32 +14,18 @@ import {
 } from './wishlistProviders';
 import { wishlistRepoProvider } from './wishlistRepo';
 
-let mockBaseUrl = '';
-jest.mock('@/core/config/baseUrl', () => ({ apiBaseUrl: () => mockBaseUrl }));
-jest.mock('@/core/platform/secureStore', () => {
-  const { memorySecureStore } = jest.requireActual('@/core/platform/memorySecureStore');
-  return { secureStore: memorySecureStore(), memorySecureStore };
-});
-
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-  mockBaseUrl = server.url;
-});
-afterAll(() => server.close());
+const session = setUpFixtureSession();
+const { server } = session;
 
 let stopWatching: () => void;
-beforeEach(async () => {
-  server.control.reset();
-  resetAppStoreForTests();
-  await appStore.get(authStorageProvider).clearToken();
+beforeEach(() => {
   // A view watches the list, as the hearts do.
   stopWatching = listen(wishlistProvider, () => undefined);
 });
 afterEach(() => stopWatching());
 
 async function signInAs(email: string): Promise<void> {
-  await appStore.get(authStorageProvider).writeToken(server.control.signIn(email));
+  await session.signInAs(email);
   invalidate(currentUserProvider);
   await readFuture(currentUserProvider);
 }
