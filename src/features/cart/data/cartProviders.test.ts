@@ -1,4 +1,4 @@
-import { CurrentUserNotifier } from '@/core/auth/currentUser';
+import { CurrentUserNotifier, currentUserProvider } from '@/core/auth/currentUser';
 import { AuthUser } from '@/core/auth/models';
 import { appStore, invalidate, listen, raise, read, readFuture } from '@/core/state';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
@@ -95,5 +95,30 @@ it('a failed load gives the error state, a badge of 0 and no variants', async ()
   expect(read(cartProvider).state).toBe('error');
   expect(count()).toBe(0);
   expect(variantIds()).toEqual([]);
+  stop();
+});
+
+it("a failed reload of the user keeps that user's cart", async () => {
+  const stop = watchBadge();
+  await readFuture(currentUserProvider);
+  await readFuture(cartProvider);
+  expect(count()).toBe(3);
+
+  server.control.failNext('/api/me', { status: 500 });
+  invalidate(currentUserProvider);
+  await expect(readFuture(currentUserProvider)).rejects.toBeDefined();
+  expect(read(currentUserProvider).state).toBe('error');
+  expect(read(cartProvider)).toMatchObject({ state: 'data', data: { userId: 'user_asha' } });
+  expect(count()).toBe(3);
+  expect(cartGets()).toBe(1);
+  stop();
+});
+
+it('a first load of the user that fails gives the guest cart, with no cart request', async () => {
+  server.control.failNext('/api/me', { status: 500 });
+  const stop = watchBadge();
+  await expect(readFuture(currentUserProvider)).rejects.toBeDefined();
+  expect(await readFuture(cartProvider)).toMatchObject({ id: 'guest' });
+  expect(cartGets()).toBe(0);
   stop();
 });

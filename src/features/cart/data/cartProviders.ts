@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
 import { futureProvider, stateProvider } from '@/core/state';
@@ -11,11 +11,20 @@ export const cartRefreshProvider = stateProvider(0);
 
 /**
  * The id of the user whose cart is shown: null while signed out, before the user is known or
- * after the user failed to load. A reload of the same user (kept on show meanwhile) is no change.
+ * after a first load of the user failed. A reload of the same user (kept on show meanwhile) is no
+ * change, and neither is a reload that failed: the user it had stays the owner.
  */
-const cartOwnerAtom = atom((get) => {
+const cartOwnerAtom: Atom<string | null> = atom((get) => {
   const user = get(currentUserProvider.atom);
-  return user.state === 'data' && user.data !== null ? user.data.id : null;
+  if (user.state === 'data') return user.data?.id ?? null;
+  if (user.state === 'error') {
+    try {
+      return get(cartOwnerAtom);
+    } catch {
+      return null;
+    }
+  }
+  return null;
 });
 
 /** The signed-in user's cart; the guest cart (and no request) when signed out. */

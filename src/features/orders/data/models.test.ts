@@ -174,6 +174,11 @@ describe('OrderItem.fromJson', () => {
       'i.png',
     ],
     [
+      'imageUrl when the product images are not a list',
+      withProduct({ images: 'p.png' }, { imageUrl: 'i.png' }),
+      'i.png',
+    ],
+    [
       'imageUrl when the variant is not an object',
       line({ variant: 'v', imageUrl: 'i.png' }),
       'i.png',
@@ -199,7 +204,6 @@ describe('OrderItem.fromJson', () => {
     ['with a text quantity', line({ quantity: '1' })],
     ['with a numeric imageUrl', line({ imageUrl: 1 })],
     ['with a numeric product slug', withProduct({ slug: 1 })],
-    ['with product images that is text', withProduct({ images: 'p.png' })],
     ['with a numeric image url', withProduct({ images: [{ url: 1 }] })],
   ])('fails %s', (_name, json) => {
     expect(() => OrderItem.fromJson(json)).toThrow(TypeError);

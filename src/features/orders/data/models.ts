@@ -66,7 +66,8 @@ const orderItemSchema = z.object({
 
 const lineProductSchema = z.looseObject({
   slug: z.string().nullish(),
-  images: z.array(z.unknown()).nullish(),
+  // Only a non-empty list counts; anything else falls back to the line's own image.
+  images: z.unknown().optional(),
 });
 
 const imageObjectSchema = z.looseObject({ url: z.string().nullish() });
@@ -79,7 +80,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function productImageOf(variant: unknown): string | null {
   if (!isObject(variant) || !isObject(variant.product)) return null;
   const images = readJson(lineProductSchema, variant.product, 'order line product').images;
-  if (!images || images.length === 0) return null;
+  if (!Array.isArray(images) || images.length === 0) return null;
   const first = images[0];
   if (typeof first === 'string') return first;
   if (isObject(first)) return readJson(imageObjectSchema, first, 'order line image').url ?? null;

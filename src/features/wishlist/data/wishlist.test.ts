@@ -83,6 +83,18 @@ describe('the list', () => {
     expect(appStore.get(wishlistCountProvider)).toBe(0);
   });
 
+  it('keeps the list when a reload of the same user fails', async () => {
+    await signInAs('asha@example.com');
+    await readFuture(wishlistProvider);
+    server.control.failNext('/api/me', { status: 500 });
+    invalidate(currentUserProvider);
+    await expect(readFuture(currentUserProvider)).rejects.toBeDefined();
+    expect(read(currentUserProvider).state).toBe('error');
+    expect(appStore.get(wishlistCountProvider)).toBe(3);
+    expect(appStore.get(wishlistIdsProvider).has('prod_kansa-thali-set')).toBe(true);
+    expect(wishlistRequests()).toHaveLength(1);
+  });
+
   it('fails the whole list on an entry that does not read', async () => {
     server.control.failNext('/api/wishlist', {
       status: 200,

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
 import { appStore, futureProvider, read, setData, valueOf, type Store } from '@/core/state';
@@ -13,11 +13,20 @@ const NO_ENTRIES: Entries = [];
 
 /**
  * The id of the user the wishlist belongs to: null while signed out or while the user is not
- * yet known. Only a change of user reloads the list, not a reload of the same user.
+ * yet known. Only a change of user reloads the list, not a reload of the same user; a reload
+ * that failed keeps the user it had.
  */
-const wishlistOwnerAtom = atom((get) => {
+const wishlistOwnerAtom: Atom<string | null> = atom((get) => {
   const user = get(currentUserProvider.atom);
-  return user.state === 'data' && user.data !== null ? user.data.id : null;
+  if (user.state === 'data') return user.data?.id ?? null;
+  if (user.state === 'error') {
+    try {
+      return get(wishlistOwnerAtom);
+    } catch {
+      return null;
+    }
+  }
+  return null;
 });
 
 /** The signed-in user's saved products; empty (and no request) when signed out. */
