@@ -6,7 +6,7 @@ import { formatLocation, locationOfRoute } from '@/core/router/location';
 import { pushForResult } from '@/core/router/navigation';
 import { appStore, read, readFuture, valueOf, type Store } from '@/core/state';
 
-import { useIsMounted } from './useIsMounted';
+import { useIsMounted } from '@/shared/useIsMounted';
 
 /** The view that asks: where it is, and whether it is still mounted. */
 export interface SignInGateView {

@@ -11,7 +11,7 @@ import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, navy, surfaceWhite } from '@/core/theme/palette';
 
-import { useIsMounted } from '../useIsMounted';
+import { useIsMounted } from '@/shared/useIsMounted';
 import { failureForLog, googleErrorText } from './authErrors';
 import { useBusyAction } from './useBusyAction';
 

@@ -13,7 +13,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, slate } from '@/core/theme/palette';
 import { QvButton, QvTextField, showSnack } from '@/shared/widgets';
 
-import { useIsMounted } from '../useIsMounted';
+import { useIsMounted } from '@/shared/useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
 import { AuthTexts, failureForLog, resendErrorText, verifyErrorText } from './authErrors';
 import { leaveSignedIn, signUpPath } from './authNavigation';

@@ -14,7 +14,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, slate } from '@/core/theme/palette';
 import { QvButton, QvTextField, type QvTextFieldHandle } from '@/shared/widgets';
 
-import { useIsMounted } from '../useIsMounted';
+import { useIsMounted } from '@/shared/useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
 import { failureForLog, signInErrorText } from './authErrors';
 import { leaveSignedIn, signUpPath } from './authNavigation';

@@ -15,7 +15,7 @@ import { textParam } from '@/core/router/params';
 import { appStore, read, valueOf } from '@/core/state';
 import { QvButton, QvTextField, type QvTextFieldHandle } from '@/shared/widgets';
 
-import { useIsMounted } from '../useIsMounted';
+import { useIsMounted } from '@/shared/useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
 import { AuthTexts, failureForLog, signUpErrorText } from './authErrors';
 import { leaveSignedIn, verifyOtpPath } from './authNavigation';

@@ -1,16 +1,6 @@
 import { z } from 'zod';
 
-import { readJson } from '@/features/home/data/jsonFields';
-import { parseIsoDate } from '@/features/orders/data/isoDate';
-
-const isoTimestamp = z.string().transform((text, ctx) => {
-  try {
-    return parseIsoDate(text);
-  } catch (e) {
-    ctx.addIssue({ code: 'custom', message: (e as Error).message });
-    return z.NEVER;
-  }
-});
+import { isoTimestamp, readJson } from '@/features/home/data/jsonFields';
 
 const transactionSchema = z.object({
   id: z.string(),

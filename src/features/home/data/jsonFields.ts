@@ -7,6 +7,7 @@
  */
 import { z } from 'zod';
 
+import { parseIsoDate } from '@/features/orders/data/isoDate';
 import { parseDecimal } from '@/shared/money';
 
 /** Text or absent/null (null). */
@@ -58,6 +59,16 @@ export function listOf<T extends z.ZodType>(item: T) {
     .nullish()
     .transform((v): z.output<T>[] => v ?? []);
 }
+
+/** An ISO-8601 timestamp read strictly into a Date; a text that does not parse fails the answer. */
+export const isoTimestamp = z.string().transform((text, ctx) => {
+  try {
+    return parseIsoDate(text);
+  } catch (e) {
+    ctx.addIssue({ code: 'custom', message: (e as Error).message });
+    return z.NEVER;
+  }
+});
 
 /** Keys that are checked for their type but not kept. */
 export const ignoredNumber = z.number().nullish();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { QvSkeleton, showSnack } from '@/shared/widgets';
+import { useIsMounted } from '@/shared/useIsMounted';
 import {
   notificationRepoProvider,
   notificationsListProvider,
@@ -55,22 +56,10 @@ function errorText(error: unknown): string {
   return 'Something went wrong';
 }
 
-/** Runs `fn` only while the screen is still mounted. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** The user's inbox: read marks, "Mark all read" and the pages that entries point to. */
 export function NotificationsScreen() {
   const list = useWatch(notificationsListProvider);
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = async () => {
@@ -81,7 +70,7 @@ export function NotificationsScreen() {
     } catch {
       // The list shows the failure itself.
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (isMounted()) setRefreshing(false);
     }
   };
 
@@ -95,7 +84,7 @@ export function NotificationsScreen() {
         // A failed read mark must not keep the user from the entry's page.
       }
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const target = notificationTarget(entry);
     if (target !== null) pushPath(target);
   };
@@ -105,9 +94,9 @@ export function NotificationsScreen() {
       await appStore.get(notificationRepoProvider).markAllAsRead();
       write(unreadNotificationsCountProvider, 0);
       raise(notificationsRefreshProvider);
-      if (mounted.current) showSnack('All notifications marked as read', { durationMs: 2000 });
+      if (isMounted()) showSnack('All notifications marked as read', { durationMs: 2000 });
     } catch (error) {
-      if (mounted.current) showSnack(`Failed to update: ${errorText(error)}`, { error: true });
+      if (isMounted()) showSnack(`Failed to update: ${errorText(error)}`, { error: true });
     }
   };
 

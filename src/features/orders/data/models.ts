@@ -1,15 +1,8 @@
 import { z } from 'zod';
 
 import { Address } from '@/features/checkout/data/models/address';
-import { readJson } from '@/features/home/data/jsonFields';
+import { isoTimestamp, optionalText, readJson } from '@/features/home/data/jsonFields';
 import { parseDecimal } from '@/shared/money';
-
-import { parseIsoDate } from './isoDate';
-
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
 
 /** A number cut to its whole part; absent or null gives 0. */
 const intOrZero = z
@@ -23,15 +16,6 @@ const flagOrFalse = z
   .transform((v) => v ?? false);
 
 const jsonObject = z.record(z.string(), z.unknown());
-
-const isoTimestamp = z.string().transform((text, ctx) => {
-  try {
-    return parseIsoDate(text);
-  } catch (e) {
-    ctx.addIssue({ code: 'custom', message: (e as Error).message });
-    return z.NEVER;
-  }
-});
 
 const appliedCouponSchema = z.object({
   code: z.string(),

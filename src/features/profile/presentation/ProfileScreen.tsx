@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Fragment, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -18,6 +18,7 @@ import { ordersListProvider } from '@/features/orders/data/orderProviders';
 import { profileSummaryProvider } from '@/features/profile/data/profileProviders';
 import type { ProfileSummary } from '@/features/profile/data/profileRepo';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
+import { useIsMounted } from '@/shared/useIsMounted';
 
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { HelpSupportSheet } from './HelpSupportSheet';
@@ -53,23 +54,12 @@ interface MenuItem {
   onPress: () => void;
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** Who is signed in, the account's numbers and pages, help, the policies, sign-out, deletion. */
 export function ProfileScreen() {
   const user = useWatch(currentUserProvider);
   const summary = useWatch(profileSummaryProvider);
   const unread = useWatch(unreadNotificationsCountProvider);
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const [helpOpen, setHelpOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const signingOut = useRef(false);
@@ -93,11 +83,11 @@ export function ProfileScreen() {
     } finally {
       signingOut.current = false;
     }
-    if (mounted.current) goPath('/signin');
+    if (isMounted()) goPath('/signin');
   };
 
   const onDeleted = () => {
-    if (mounted.current) setDeleteOpen(false);
+    if (isMounted()) setDeleteOpen(false);
     void endSession();
   };
 
