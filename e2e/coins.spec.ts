@@ -1,20 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-async function signIn(page: Page, request: APIRequestContext, email: string, password: string) {
-  const res = await request.post('/api/auth/sign-in/email', { data: { email, password } });
-  expect(res.ok()).toBe(true);
-  const { token } = (await res.json()) as { token: string };
-  await page.addInitScript((bearer) => {
-    window.sessionStorage.setItem('quorvel.auth.token', bearer);
-  }, token);
-}
+import { resetFixture } from './support/fixture';
+import { ACCOUNTS, startSignedIn } from './support/session';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetFixture(request);
 });
 
 test('shows the signed-in customer their balance and transactions', async ({ page, request }) => {
-  await signIn(page, request, 'asha@example.com', 'asha-pass-1');
+  await startSignedIn(page, request, ACCOUNTS.customer);
   await page.goto('/coins');
 
   await expect(page.getByRole('heading', { name: 'Quorvel Coins' })).toBeVisible();
@@ -31,7 +25,7 @@ test('shows the signed-in customer their balance and transactions', async ({ pag
 });
 
 test('shows the empty history to a customer without coins', async ({ page, request }) => {
-  await signIn(page, request, 'ravi@example.com', 'ravi-pass-1');
+  await startSignedIn(page, request, ACCOUNTS.otherCustomer);
   await page.goto('/coins');
 
   await expect(page.getByText('Worth ₹0.00 · 1 coin = ₹1')).toBeVisible();
@@ -41,7 +35,7 @@ test('shows the empty history to a customer without coins', async ({ page, reque
 });
 
 test('shows the failure text when the coins cannot be loaded', async ({ page, request }) => {
-  await signIn(page, request, 'asha@example.com', 'asha-pass-1');
+  await startSignedIn(page, request, ACCOUNTS.customer);
   await request.post('/__test/fail', { data: { path: '/api/me/coins', status: 500 } });
   await page.goto('/coins');
 

@@ -1,36 +1,19 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-const ASHA = 'asha@example.com';
+import { recordedRequests as recorded, resetFixture } from './support/fixture';
+import { ACCOUNTS, startSignedIn } from './support/session';
 
-interface Recorded {
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-async function signInToken(request: APIRequestContext, email: string): Promise<string> {
-  const res = await request.post('/__test/sign-in', { data: { email } });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { token: string }).token;
-}
-
-async function recorded(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  const res = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: Recorded[] }).requests;
-}
+const ASHA = ACCOUNTS.customer.email;
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetFixture(request);
 });
 
 test('registers the device token with the bearer; a foreground message shows and its tap opens its route', async ({
   page,
   request,
 }) => {
-  const token = await signInToken(request, ASHA);
-  await page.addInitScript((bearer) => {
-    window.sessionStorage.setItem('quorvel.auth.token', bearer);
-  }, token);
+  const token = await startSignedIn(page, request, ACCOUNTS.customer);
 
   // The app starts listening for pushes once its push service is set up.
   const listening = page.waitForRequest((r) => r.url().includes('/__test/push/poll?since='));
@@ -66,10 +49,7 @@ test('registers the device token with the bearer; a foreground message shows and
 });
 
 test('a message tapped in the background opens the order it names', async ({ page, request }) => {
-  const token = await signInToken(request, ASHA);
-  await page.addInitScript((bearer) => {
-    window.sessionStorage.setItem('quorvel.auth.token', bearer);
-  }, token);
+  await startSignedIn(page, request, ACCOUNTS.customer);
   const listening = page.waitForRequest((r) => r.url().includes('/__test/push/poll?since='));
   await page.goto('/');
   await listening;
@@ -84,10 +64,7 @@ test('a message that launched the app opens its page once the splash has left', 
   page,
   request,
 }) => {
-  const token = await signInToken(request, ASHA);
-  await page.addInitScript((bearer) => {
-    window.sessionStorage.setItem('quorvel.auth.token', bearer);
-  }, token);
+  await startSignedIn(page, request, ACCOUNTS.customer);
   await request.post('/__test/push', {
     data: { kind: 'initial', message: { data: { orderId: 'order_asha_1' } } },
   });
