@@ -18,6 +18,11 @@ export function parseDecimal(value: unknown): number {
   return 0;
 }
 
+/** Rounds to a whole number with halves away from zero (2.5 → 3, -2.5 → -3), unlike `Math.round`. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
 let rupeeFormat: Intl.NumberFormat | undefined;
 
 function format(): Intl.NumberFormat {

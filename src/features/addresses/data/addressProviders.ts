@@ -1,5 +1,5 @@
 import { futureProvider, stateProvider } from '@/core/state';
-import type { Address } from '@/features/checkout/data/models/address';
+import type { Address } from '@/features/addresses/data/models';
 
 import { addressRepoProvider } from './addressRepo';
 

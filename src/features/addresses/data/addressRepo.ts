@@ -4,8 +4,8 @@ import { z } from 'zod';
 import { apiClientProvider, type ApiClient } from '@/core/api/client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { ensureOk } from '@/core/api/errors';
-import { Address } from '@/features/checkout/data/models/address';
-import { readJson } from '@/features/home/data/jsonFields';
+import { Address } from '@/features/addresses/data/models';
+import { readJson } from '@/core/api/jsonFields';
 
 import { PostalLocation } from './postalLocation';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readJson } from '@/features/home/data/jsonFields';
+import { readJson } from '@/core/api/jsonFields';
 
 const postalLocationSchema = z.object({
   // Must be there; the caller already knows the code.

@@ -13,7 +13,7 @@ import { border, ink, navy, surfaceWhite } from '@/core/theme/palette';
 
 import { useIsMounted } from '@/shared/useIsMounted';
 import { failureForLog, googleErrorText } from './authErrors';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '@/shared/useBusyAction';
 
 const LABEL = 'Continue with Google';
 

@@ -17,7 +17,7 @@ import { useIsMounted } from '@/shared/useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
 import { AuthTexts, failureForLog, resendErrorText, verifyErrorText } from './authErrors';
 import { leaveSignedIn, signUpPath } from './authNavigation';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '@/shared/useBusyAction';
 import { useResendCooldown } from './useResendCooldown';
 
 export const CODE_LENGTH = 6;

@@ -19,7 +19,7 @@ import { AuthScaffold, FormError } from './AuthScaffold';
 import { failureForLog, signInErrorText } from './authErrors';
 import { leaveSignedIn, signUpPath } from './authNavigation';
 import { GoogleAuthButton } from './GoogleAuthButton';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '@/shared/useBusyAction';
 
 export interface SignInScreenProps {
   /** Where to go after signing in when no page waits below this one. */

@@ -20,7 +20,7 @@ import { AuthScaffold, FormError } from './AuthScaffold';
 import { AuthTexts, failureForLog, signUpErrorText } from './authErrors';
 import { leaveSignedIn, verifyOtpPath } from './authNavigation';
 import { GoogleAuthButton } from './GoogleAuthButton';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '@/shared/useBusyAction';
 
 export const MIN_PASSWORD_LENGTH = 8;
 

@@ -5,7 +5,7 @@ import { apiClientProvider, type ApiClient } from '@/core/api/client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { ensureOk } from '@/core/api/errors';
 
-import { readJson } from '@/features/home/data/jsonFields';
+import { readJson } from '@/core/api/jsonFields';
 
 import { Cart } from './models';
 

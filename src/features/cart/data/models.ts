@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { readJson } from '@/features/home/data/jsonFields';
-import { Product, ProductVariant } from '@/features/home/data/models';
+import { readJson } from '@/core/api/jsonFields';
+import { Product, ProductVariant } from '@/features/product/data/models';
 
 const optionalText = z
   .string()

@@ -2,8 +2,8 @@ import { atom } from 'jotai';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/client';
 import { ensureOk } from '@/core/api/errors';
-import { readJson } from '@/features/home/data/jsonFields';
-import { withQuery } from '@/features/home/data/query';
+import { readJson } from '@/core/api/jsonFields';
+import { withQuery } from '@/core/api/query';
 
 import {
   catalogAnswers,

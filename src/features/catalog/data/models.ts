@@ -4,7 +4,7 @@
  */
 import { z } from 'zod';
 
-import { AttributeMeta, attributeMetaSchema } from '@/features/home/data/attributeMeta';
+import { AttributeMeta, attributeMetaSchema } from '@/features/product/data/attributeMeta';
 import {
   decimal,
   ignoredFlag,
@@ -13,7 +13,7 @@ import {
   listOf,
   optionalText,
   readJson,
-} from '@/features/home/data/jsonFields';
+} from '@/core/api/jsonFields';
 
 // ---------------------------------------------------------------------------------------------
 // KindMeta

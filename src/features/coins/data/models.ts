@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { isoTimestamp, readJson } from '@/features/home/data/jsonFields';
+import { isoTimestamp, readJson } from '@/core/api/jsonFields';
 
 const transactionSchema = z.object({
   id: z.string(),

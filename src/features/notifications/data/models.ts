@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { tryParseIsoDate } from '@/features/orders/data/isoDate';
+import { tryParseIsoDate } from '@/shared/isoDate';
 
 const text = (fallback: string) =>
   z

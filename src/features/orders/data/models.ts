@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { Address } from '@/features/checkout/data/models/address';
-import { isoTimestamp, optionalText, readJson } from '@/features/home/data/jsonFields';
+import { Address } from '@/features/addresses/data/models';
+import { isoTimestamp, optionalText, readJson } from '@/core/api/jsonFields';
 import { parseDecimal } from '@/shared/money';
 
 /** A number cut to its whole part; absent or null gives 0. */

@@ -1,7 +1,7 @@
 import { CurrentUserNotifier } from '@/core/auth/currentUser';
 import { listen, raise, read, readFuture, setData } from '@/core/state';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
-import { Product } from '@/features/home/data/models';
+import { Product } from '@/features/product/data/models';
 import { ordersRefreshProvider } from '@/features/orders/data/orderProviders';
 import { WishlistEntry } from '@/features/wishlist/data/models';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';

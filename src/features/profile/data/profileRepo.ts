@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/client';
 import { ensureOk } from '@/core/api/errors';
-import { readJson } from '@/features/home/data/jsonFields';
+import { readJson } from '@/core/api/jsonFields';
 
 /** The numbers of the profile header. */
 export interface ProfileSummary {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { listOf, readJson } from '@/features/home/data/jsonFields';
-import { productSchema, type Product } from '@/features/home/data/models';
+import { listOf, readJson } from '@/core/api/jsonFields';
+import { productSchema, type Product } from '@/features/product/data/models';
 
 /** Prefix of the id of an entry added on the device and not yet reloaded from the server. */
 export const STUB_ENTRY_PREFIX = 'stub-';

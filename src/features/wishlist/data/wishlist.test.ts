@@ -1,8 +1,8 @@
 import { ApiFailure } from '@/core/api/errors';
 import { CurrentUserNotifier, currentUserProvider } from '@/core/auth/currentUser';
 import { appStore, invalidate, listen, read, readFuture, valueOf } from '@/core/state';
-import type { Product } from '@/features/home/data/models';
-import { productRepoProvider } from '@/features/home/data/productRepo';
+import type { Product } from '@/features/product/data/models';
+import { productRepoProvider } from '@/features/product/data/productRepo';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import { WishlistEntry } from './models';

@@ -2,7 +2,7 @@ import { atom, type Atom } from 'jotai';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
 import { appStore, futureProvider, read, setData, valueOf, type Store } from '@/core/state';
-import type { Product } from '@/features/home/data/models';
+import type { Product } from '@/features/product/data/models';
 
 import { WishlistEntry } from './models';
 import { wishlistRepoProvider } from './wishlistRepo';

@@ -5,9 +5,9 @@ import { apiClientProvider, type ApiClient } from '@/core/api/client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { ensureOk } from '@/core/api/errors';
 
-import { listOf, readJson } from './jsonFields';
+import { listOf, readJson } from '@/core/api/jsonFields';
 import { Product, ProductListResponse, productSchema } from './models';
-import { decimalText, withQuery, type QueryPairs } from './query';
+import { decimalText, withQuery, type QueryPairs } from '@/core/api/query';
 
 /** The curated home lists ask for no product that is only sold as a gift. */
 const CURATED_GIFTABILITY = 'STANDARD,BOTH';

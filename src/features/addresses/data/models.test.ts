@@ -1,4 +1,4 @@
-import { Address } from './address';
+import { Address } from './models';
 
 const json = (extra: Record<string, unknown> = {}) => ({
   id: 'a1',

@@ -7,6 +7,8 @@ import { z } from 'zod';
 
 import { Category, categorySchema } from '@/features/catalog/data/models';
 
+import { roundHalfAwayFromZero } from '@/shared/money';
+
 import { AttributeMeta, attributeMetaSchema } from './attributeMeta';
 import {
   decimal,
@@ -20,7 +22,7 @@ import {
   optionalText,
   readJson,
   textOr,
-} from './jsonFields';
+} from '@/core/api/jsonFields';
 
 export { AttributeMeta };
 
@@ -199,10 +201,6 @@ export interface Product extends ProductFields {
   readonly displayMrp: number | null;
   /** Whole percent off the MRP, a half rounded away from zero; null without an MRP. */
   readonly discountPercent: number | null;
-}
-
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 function createProduct(fields: ProductFields): Product {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { optionalText, readJson } from './jsonFields';
+import { optionalText, readJson } from '@/core/api/jsonFields';
 
 export const attributeMetaSchema = z
   .object({

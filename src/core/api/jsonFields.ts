@@ -7,7 +7,7 @@
  */
 import { z } from 'zod';
 
-import { parseIsoDate } from '@/features/orders/data/isoDate';
+import { parseIsoDate } from '@/shared/isoDate';
 import { parseDecimal } from '@/shared/money';
 
 /** Text or absent/null (null). */
