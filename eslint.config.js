@@ -31,4 +31,9 @@ module.exports = defineConfig([
     // Tests and tools may print and use require() for jest.mock factories.
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Playwright fixtures hand their value on through a function called `use`, not a React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

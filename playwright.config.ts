@@ -16,7 +16,6 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const port = Number(process.env.E2E_PORT ?? 8090);
 const dist = process.env.E2E_DIST ?? 'dist';
 const skipExport = process.env.E2E_SKIP_EXPORT === '1' || process.env.E2E_SKIP_EXPORT === 'true';
 
@@ -30,12 +29,12 @@ export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own fixture server (e2e/support/test.ts), so tests run in parallel.
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     hasTouch: true,
@@ -53,10 +52,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `npx tsx server/main.ts --port ${port} --web ${dist}`,
-    url: `http://127.0.0.1:${port}/__test/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn, TOKEN_KEY } from './support/session';

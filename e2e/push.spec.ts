@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { recordedRequests as recorded, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';

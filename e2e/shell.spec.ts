@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
   await resetFixture(request);
 });
 
-const cartTab = (page: import('@playwright/test').Page) => page.getByRole('tab', { name: /^Cart/ });
+const cartTab = (page: import('./support/test').Page) => page.getByRole('tab', { name: /^Cart/ });
 
 test('the cart badge shows the signed-in customer’s item count and leaves at sign-out', async ({
   page,

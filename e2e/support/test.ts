@@ -1,0 +1,31 @@
+/**
+ * The browser tests' `test`: every Playwright worker runs its own fixture server (own port, own
+ * in-memory data) over the one shared web export, so tests in different workers never see each
+ * other's resets, rules or recorded requests. `baseURL` (and so `page.goto('/x')` and the
+ * `request` fixture) points at the worker's server.
+ */
+import path from 'node:path';
+
+import { test as base } from '@playwright/test';
+
+import { listen, type RunningServer } from '../../server/listen';
+
+export { expect } from '@playwright/test';
+export type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+
+const dist = path.resolve(process.env.E2E_DIST ?? 'dist');
+
+export const test = base.extend<object, { fixtureServer: RunningServer }>({
+  fixtureServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await listen({ port: 0, webDir: dist });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ fixtureServer }, use) => {
+    await use(fixtureServer.url);
+  },
+});
