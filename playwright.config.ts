@@ -21,7 +21,10 @@ const skipExport = process.env.E2E_SKIP_EXPORT === '1' || process.env.E2E_SKIP_E
 
 if (!skipExport && !process.env.E2E_EXPORTED) {
   // Build the web export once per run (workers inherit E2E_EXPORTED and skip this).
-  execSync(`npx expo export -p web --output-dir ${dist}`, { stdio: 'inherit' });
+  execSync(`npx expo export -p web --output-dir ${dist}`, {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_TEST_DOUBLES: '1' },
+  });
   process.env.E2E_EXPORTED = '1';
 }
 

@@ -174,3 +174,30 @@ describe('apiClientProvider', () => {
     expect(createStore().get(apiClientProvider)).not.toBe(appClient);
   });
 });
+
+describe('multipart bodies', () => {
+  it('go as multipart/form-data with their boundary, files and fields intact, with the bearer', async () => {
+    await storage.writeToken('tok-1');
+    const form = new FormData();
+    form.append('x', '1');
+    form.append(
+      'image',
+      new Blob([Uint8Array.from([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+      'search.jpg',
+    );
+    await client.post('/api/search/image', form);
+    const request = seen.find((s) => s.path === '/api/search/image');
+    expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    expect(request?.headers.authorization).toBe('Bearer tok-1');
+    const raw = String(request?.body);
+    expect(raw).toContain('name="x"\r\n\r\n1\r\n');
+    expect(raw).toContain('name="image"; filename="search.jpg"\r\nContent-Type: image/jpeg');
+  });
+
+  it('leave JSON bodies as JSON', async () => {
+    await client.post('/api/cart/items', { variantId: 'v1', quantity: 2 });
+    const request = seen.find((s) => s.path === '/api/cart/items');
+    expect(request?.headers['content-type']).toMatch(/^application\/json/);
+    expect(request?.body).toEqual({ variantId: 'v1', quantity: 2 });
+  });
+});

@@ -38,6 +38,9 @@ export function createApiClient({ baseURL, storage, adapter }: ApiClientOptions)
   });
 
   client.interceptors.request.use(async (request: TokenCarryingConfig) => {
+    // A multipart body gets its content type, with the boundary, from the adapter; left as JSON,
+    // axios would serialise the form to JSON and drop its files.
+    if (isFormData(request.data)) request.headers.delete('Content-Type');
     const path = request.url ?? '';
     if (UNAUTHENTICATED_PREFIXES.some((prefix) => path.startsWith(prefix))) return request;
     const token = await storage.readToken();
@@ -61,6 +64,10 @@ export function createApiClient({ baseURL, storage, adapter }: ApiClientOptions)
   );
 
   return client;
+}
+
+function isFormData(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
 export function toTransportError(error: unknown): TransportError {

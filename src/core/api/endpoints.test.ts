@@ -18,6 +18,8 @@ describe('ApiEndpoints', () => {
     ['a slash', '../admin/users', '/api/products/..%2Fadmin%2Fusers'],
     ['a query', 'x?role=ADMIN', '/api/products/x%3Frole%3DADMIN'],
     ['a fragment and spaces', 'a b#c', '/api/products/a%20b%23c'],
+    ['a dot segment', '.', '/api/products/%2E'],
+    ['a dot-dot segment', '..', '/api/products/%2E%2E'],
   ])('encodes %s in an identifier', (_l, id, expected) => {
     expect(ApiEndpoints.productBySlug(id)).toBe(expected);
   });

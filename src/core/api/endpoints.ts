@@ -2,10 +2,10 @@
  * Every server path that carries an identifier, built in one place.
  *
  * Identifiers reach these paths from deep links, push messages and banner links, so each one is
- * percent-encoded: "a/b" can never address another path. An empty id gives the family path with a
- * trailing "/".
+ * percent-encoded, dot segments included: "a/b" or ".." can never address another path. An empty
+ * id gives the family path with a trailing "/".
  */
-const seg = encodeURIComponent;
+import { pathSegment as seg } from '@/shared/pathSegment';
 
 export const ApiEndpoints = {
   productBySlug: (slug: string) => `/api/products/${seg(slug)}`,

@@ -56,4 +56,11 @@ export const config = {
   webHost: text(process.env.EXPO_PUBLIC_WEB_HOST, 'quorvel.in'),
 } as const;
 
+/**
+ * EXPO_PUBLIC_TEST_DOUBLES=1: the browser build's stand-ins for push, Google sign-in, payment,
+ * location and the media picker, which tests drive. Only the browser tests and the demo set it;
+ * a build for users has them switched off.
+ */
+export const testDoublesEnabled = process.env.EXPO_PUBLIC_TEST_DOUBLES === '1';
+
 export type AppConfig = typeof config;

@@ -4,6 +4,7 @@
  */
 import { pathForLog } from '@/core/log/debugLog';
 import type { RemoteMessage } from '@/core/platform/messaging';
+import { pathSegment } from '@/shared/pathSegment';
 
 /** A message's data: the keys the app reads are texts; anything else counts as absent. */
 export type MessageData = Readonly<Record<string, unknown>>;
@@ -27,7 +28,7 @@ export function notificationTapPath(data: MessageData): string {
   if (route && isInAppPath(route)) return route;
   const orderId = textAt(data, 'orderId');
   if (orderId) {
-    const id = encodeURIComponent(orderId);
+    const id = pathSegment(orderId);
     return textAt(data, 'type') === 'NEW_ORDER_ADMIN' ? `/admin/orders/${id}` : `/orders/${id}`;
   }
   return '/notifications';

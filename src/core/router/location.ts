@@ -5,6 +5,8 @@
  * parsed and written here by hand.
  */
 
+import { pathSegment } from '@/shared/pathSegment';
+
 export type QueryValue = string | readonly string[];
 
 export interface RouteLocation {
@@ -104,7 +106,7 @@ export function locationOfRoute(
       const name = dynamic[1];
       used.add(name);
       const value = all[name];
-      segments.push(encodeURIComponent(typeof value === 'string' ? value : String(value ?? '')));
+      segments.push(pathSegment(typeof value === 'string' ? value : String(value ?? '')));
     } else {
       segments.push(part);
     }

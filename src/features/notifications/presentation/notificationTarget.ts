@@ -1,4 +1,5 @@
 import { isInAppPath } from '@/core/router/location';
+import { pathSegment } from '@/shared/pathSegment';
 
 /** What an inbox entry may point at. */
 export interface NotificationLink {
@@ -23,5 +24,5 @@ export function notificationTarget(entry: NotificationLink): string | null {
   const orderId = textAt(data, 'orderId');
   if (orderId === '') return null;
   const base = entry.type === 'NEW_ORDER_ADMIN' ? '/admin/orders/' : '/orders/';
-  return base + encodeURIComponent(orderId);
+  return base + pathSegment(orderId);
 }
