@@ -30,6 +30,8 @@ import { registerCoinRoutes } from './routes/coins';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
+import { registerSearchControls, registerSearchRoutes } from './routes/search';
+import { registerShortsControls, registerShortsRoutes } from './routes/shorts';
 import { registerTrackRoutes } from './routes/track';
 import { registerWishlistRoutes } from './routes/wishlist';
 import { FixtureState } from './state';
@@ -47,6 +49,8 @@ const routeModules: RouteModule[] = [
   registerCartRoutes,
   registerCatalogRoutes,
   registerWishlistRoutes,
+  registerSearchRoutes,
+  registerShortsRoutes,
 ];
 
 export interface AppOptions {
@@ -75,6 +79,8 @@ export function createApp(options: AppOptions = {}): BuiltApp {
     app.use('*', controlMiddleware(control));
     registerControlRoutes(app, control);
     registerPushRoutes(app, control);
+    registerSearchControls(app, state);
+    registerShortsControls(app, state);
   }
 
   for (const register of routeModules) register(app, state);

@@ -4,7 +4,7 @@
  *
  * Rules of this fixture:
  * - GET /api/products lists newest first. Filters: "q" (case-insensitive, in the name,
- *   description, brand or category name), "category" (that category and its sub-categories),
+ *   description, brand or category name, or a variant's attribute value such as a colour), "category" (that category and its sub-categories),
  *   "kind", "brand" (slugs), "priceMin"/"priceMax" (rupees, on the first variant's price, else the
  *   base price), "giftability" and "status" (comma-separated lists), and "attr[<name>]=<value>"
  *   (some variant has that value; case and surrounding blanks do not count). "page" and "limit"
@@ -197,7 +197,8 @@ function filterProducts(c: Context, data: CatalogData): Filtered {
     tests.push((p) => {
       const brand = data.brands.find((b) => b.id === p.brandId)?.name ?? '';
       const category = data.categories.find((x) => x.id === p.categoryId)?.name ?? '';
-      return [p.name, p.description ?? '', brand, category].some((t) =>
+      const values = p.variants.flatMap((v) => Object.values(v.values));
+      return [p.name, p.description ?? '', brand, category, ...values].some((t) =>
         t.toLowerCase().includes(q),
       );
     });
