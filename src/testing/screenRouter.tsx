@@ -7,7 +7,7 @@
  * Every route file maps to a component; `namedPage(name)` is a page that shows "<name> page"
  * and its route's path and parameters.
  */
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'jotai/react';
 import { useGlobalSearchParams, usePathname } from 'expo-router';
@@ -30,7 +30,9 @@ function Wrapper({ children }: { children: ReactNode }) {
 }
 
 /** A stand-in page: "<name> page", then "<path> <params as JSON>". */
-export function namedPage(name: string): ComponentType {
+export type RouteComponent = () => ReactElement | null;
+
+export function namedPage(name: string): RouteComponent {
   return function NamedPage() {
     const pathname = usePathname();
     const params = useGlobalSearchParams();
@@ -43,7 +45,7 @@ export function namedPage(name: string): ComponentType {
   };
 }
 
-export function renderScreens(routes: Record<string, ComponentType>, initialUrl: string) {
+export function renderScreens(routes: Record<string, RouteComponent>, initialUrl: string) {
   const rendered = renderRouter(
     { _layout: RootStack, index: namedPage('start'), ...routes },
     { initialUrl, wrapper: Wrapper },

@@ -84,7 +84,6 @@ export function BottomSheet({
                 paddingBottom: padding + insets.bottom + keyboard,
               },
             ]}
-            accessibilityViewIsModal
             role="dialog"
             aria-label={title}
           >

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -75,7 +75,7 @@ export function CategoriesScreen() {
   const kinds = useWatch(kindsProvider);
   const [selected, setSelected] = useState(0);
   const top = useSafeAreaInsets().top;
-  useFocusEffect(useCallback(reloadFailedLists, []));
+  useFocusEffect(useCallback(() => reloadFailedLists(), []));
 
   let body;
   if (kinds.state === 'loading') body = <SidebarSkeleton />;
@@ -195,7 +195,7 @@ function KindCircle({
   marked: boolean;
   onPress: () => void;
 }) {
-  const progress = useRef(new Animated.Value(marked ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(marked ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: marked ? 1 : 0,

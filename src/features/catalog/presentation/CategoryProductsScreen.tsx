@@ -54,7 +54,12 @@ export function categoryTitle(
 }
 
 /** One category's products with sub-category pills, a sort menu and attribute chips. */
-export function CategoryProductsScreen({ slug, name }: CategoryProductsScreenProps) {
+export function CategoryProductsScreen(props: CategoryProductsScreenProps) {
+  // Another category starts afresh: "All", "Newest" and no attribute values.
+  return <CategoryProducts key={props.slug} {...props} />;
+}
+
+function CategoryProducts({ slug, name }: CategoryProductsScreenProps) {
   const categories = useWatch(categoriesProvider);
   const detail = valueOf(categories)?.find((c) => c.slug === slug);
   const [choices, setChoices] = useState<Choices>(FIRST_CHOICES);
@@ -67,8 +72,9 @@ export function CategoryProductsScreen({ slug, name }: CategoryProductsScreenPro
     },
     [slug, start],
   );
-  // A new visit (or another category) starts from "All", "Newest" and no attribute values.
-  useEffect(() => change(FIRST_CHOICES), [change]);
+  useEffect(() => {
+    void start(() => loadProducts(slug, FIRST_CHOICES));
+  }, [slug, start]);
 
   const setAttribute = (attribute: string, value: string | null) => {
     const attrs = new Map(choices.attrs);
