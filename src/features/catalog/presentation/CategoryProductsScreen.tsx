@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore, useWatch, valueOf } from '@/core/state';
@@ -12,6 +13,7 @@ import type { Product } from '@/features/product/data/models';
 import { productRepoProvider } from '@/features/product/data/productRepo';
 import { applySort, CATEGORY_SORTS, SORT_LABELS, type SortOption } from '@/shared/productSort';
 import { useLatestLoad } from '@/shared/useLatestLoad';
+import { PopupMenu } from '@/shared/widgets/Dropdown';
 import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
 import { QvDarkAppBar } from '@/shared/widgets/QvDarkAppBar';
 
@@ -178,8 +180,8 @@ function SortMenu({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
+    <PopupMenu
+      open={open}
       onDismiss={() => setOpen(false)}
       anchor={
         <Pressable
@@ -204,7 +206,7 @@ function SortMenu({
           }}
         />
       ))}
-    </Menu>
+    </PopupMenu>
   );
 }
 
