@@ -26,6 +26,7 @@ import { registerAddressRoutes } from './routes/addresses';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerCheckoutControls, registerCheckoutRoutes } from './routes/checkout';
 import { registerCoinRoutes } from './routes/coins';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -47,6 +48,7 @@ const routeModules: RouteModule[] = [
   registerCartRoutes,
   registerCatalogRoutes,
   registerWishlistRoutes,
+  registerCheckoutRoutes,
 ];
 
 export interface AppOptions {
@@ -75,6 +77,7 @@ export function createApp(options: AppOptions = {}): BuiltApp {
     app.use('*', controlMiddleware(control));
     registerControlRoutes(app, control);
     registerPushRoutes(app, control);
+    registerCheckoutControls(app, state);
   }
 
   for (const register of routeModules) register(app, state);
