@@ -30,7 +30,9 @@ import { registerCoinRoutes } from './routes/coins';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
+import { registerReviewRoutes } from './routes/reviews';
 import { registerTrackRoutes } from './routes/track';
+import { registerVideoRoutes } from './routes/videos';
 import { registerWishlistRoutes } from './routes/wishlist';
 import { FixtureState } from './state';
 import { serveWebBuild } from './static';
@@ -47,6 +49,8 @@ const routeModules: RouteModule[] = [
   registerCartRoutes,
   registerCatalogRoutes,
   registerWishlistRoutes,
+  registerReviewRoutes,
+  registerVideoRoutes,
 ];
 
 export interface AppOptions {
