@@ -31,7 +31,9 @@ import { registerCoinRoutes } from './routes/coins';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
+import { registerReviewRoutes } from './routes/reviews';
 import { registerTrackRoutes } from './routes/track';
+import { registerVideoRoutes } from './routes/videos';
 import { registerWishlistRoutes } from './routes/wishlist';
 import { FixtureState } from './state';
 import { serveWebBuild } from './static';
@@ -49,6 +51,8 @@ const routeModules: RouteModule[] = [
   registerCatalogRoutes,
   registerWishlistRoutes,
   registerCheckoutRoutes,
+  registerReviewRoutes,
+  registerVideoRoutes,
 ];
 
 export interface AppOptions {
