@@ -4,11 +4,12 @@
  *
  * Rules of this fixture:
  * - GET /api/products lists newest first. Filters: "q" (case-insensitive, in the name,
- *   description, brand or category name, or a variant's attribute value such as a colour), "category" (that category and its sub-categories),
- *   "kind", "brand" (slugs), "priceMin"/"priceMax" (rupees, on the first variant's price, else the
- *   base price), "giftability" and "status" (comma-separated lists), and "attr[<name>]=<value>"
- *   (some variant has that value; case and surrounding blanks do not count). "page" and "limit"
- *   page the result (limit at most 100). A price bound that is not a number answers 400.
+ *   description, brand or category name, or a variant's attribute value such as a colour),
+ *   "category" (that category and its sub-categories), "kind", "brand" (slugs),
+ *   "priceMin"/"priceMax" (rupees, on the first variant's price, else the base price),
+ *   "giftability" and "status" (comma-separated lists), and "attr[<name>]=<value>" (some variant
+ *   has that value; case and surrounding blanks do not count). "page" and "limit" page the result
+ *   (limit at most 100). A price bound that is not a number answers 400.
  * - /api/products/bestsellers: active products by units sold, highest first;
  *   /api/products/featured: active products marked featured, newest first. Both take "limit"
  *   (default 12), "kind" and "giftability".
@@ -20,13 +21,14 @@
  */
 import type { Context } from 'hono';
 
-import { fail, mediaUrl, paging, type RouteModule } from '../http';
+import { fail, mediaUrl, originOf, paging, type RouteModule } from '../http';
 import {
   catalogOf,
   productBySlug,
   type CatalogCategory,
   type CatalogData,
   type CatalogProduct,
+  type CatalogVideo,
 } from '../seed/catalog';
 import type { FixtureState } from '../state';
 
@@ -74,6 +76,18 @@ function categoryListJson(c: Context, data: CatalogData, category: CatalogCatego
     children: data.categories
       .filter((child) => child.parentId === category.id)
       .map((child) => categoryListJson(c, data, child)),
+  };
+}
+
+/** A product video as products embed it. */
+export function videoJson(c: Context, video: CatalogVideo) {
+  return {
+    id: video.id,
+    videoUrl: `${originOf(c)}/media/videos/${encodeURIComponent(video.file)}.webm`,
+    thumbnailUrl: video.thumbnail ? mediaUrl(c, video.thumbnail) : null,
+    caption: video.caption,
+    showInGallery: video.showInGallery,
+    showInExplore: video.showInExplore,
   };
 }
 
@@ -134,7 +148,7 @@ export function productJson(c: Context, state: FixtureState, product: CatalogPro
         ];
       }),
     })),
-    videos: [],
+    videos: product.videos.map((v) => videoJson(c, v)),
     createdAt: product.createdAt,
   };
 }

@@ -1,112 +1,51 @@
 /**
- * The shorts: short product videos of the Explore feed. Each plays one of the committed clips
- * in server/seed/media (made by scripts/make-clips.ts) and sells one product.
+ * The Explore feed's videos. The feed lists every product video marked `showInExplore`, those of
+ * server/seed/merchandising.ts and the feed-only ones below (not shown in product galleries),
+ * which the catalogue adds to their products' videos.
  *
- * - `withoutDefaultVariant`: the feed leaves out the product's "defaultVariantId" (the app then
- *   opens the product page instead of adding to the cart).
- * - Views start at `views` and grow by one for every POST /api/videos/<id>/view.
+ * - Views start at `seedViews` (0 for any other video) and grow by one for each recorded view.
  * - `malformed`: a test switch that adds one entry without "videoUrl" to the feed.
  */
 import { defineSlice } from '../state';
+import type { CatalogVideo } from './merchandising';
 
-export interface SeedShort {
-  id: string;
-  /** Name of the clip file, without ".webm". */
-  clip: string;
-  productSlug: string;
-  caption: string | null;
-  views: number;
-  likes: number;
-  withoutDefaultVariant?: boolean;
+function feedOnly(id: string, file: string, caption: string | null): CatalogVideo {
+  return {
+    id,
+    file,
+    thumbnail: `thumb-${file}`,
+    caption,
+    showInGallery: false,
+    showInExplore: true,
+  };
 }
 
-export const seedShorts: SeedShort[] = [
-  {
-    id: 'short_01',
-    clip: 'clip-01',
-    productSlug: 'cast-iron-kadai',
-    caption: 'Seasoned once, fries for life',
-    views: 1240,
-    likes: 88,
-  },
-  {
-    id: 'short_02',
-    clip: 'clip-02',
-    productSlug: 'copper-bottle',
-    caption: 'Copper-cool water all day',
-    views: 980,
-    likes: 61,
-  },
-  {
-    id: 'short_03',
-    clip: 'clip-03',
-    productSlug: 'kansa-thali-set',
-    caption: null,
-    views: 450,
-    likes: 20,
-    withoutDefaultVariant: true,
-  },
-  {
-    id: 'short_04',
-    clip: 'clip-04',
-    productSlug: 'chef-knife',
-    caption: 'One knife, every vegetable',
-    views: 2210,
-    likes: 140,
-  },
-  {
-    id: 'short_05',
-    clip: 'clip-05',
-    productSlug: 'steel-masala-dabba',
-    caption: 'Seven spices, one lid',
-    views: 310,
-    likes: 12,
-  },
-  {
-    id: 'short_06',
-    clip: 'clip-06',
-    productSlug: 'copper-tumbler-set',
-    caption: '',
-    views: 150,
-    likes: 9,
-  },
-  {
-    id: 'short_07',
-    clip: 'clip-07',
-    productSlug: 'stoneware-dinner-plates',
-    caption: 'Hand-glazed for the weekend table',
-    views: 720,
-    likes: 33,
-    withoutDefaultVariant: true,
-  },
-  {
-    id: 'short_08',
-    clip: 'clip-08',
-    productSlug: 'insulated-steel-bottle',
-    caption: 'Hot for 12 hours, cold for 24',
-    views: 1630,
-    likes: 97,
-  },
-  {
-    id: 'short_09',
-    clip: 'clip-09',
-    productSlug: 'brass-spoon-set',
-    caption: 'Serve like grandmother did',
-    views: 260,
-    likes: 14,
-  },
-  {
-    id: 'short_10',
-    clip: 'clip-10',
-    productSlug: 'silicone-spatula',
-    caption: 'Scrapes every last bit',
-    views: 3050,
-    likes: 201,
-  },
-];
+/** Feed-only videos per product slug. */
+export const exploreVideos: Record<string, CatalogVideo[]> = {
+  'chef-knife': [feedOnly('vid_chef_knife', 'chef-knife-dice', 'One knife, every vegetable')],
+  'steel-masala-dabba': [
+    feedOnly('vid_masala_dabba', 'masala-dabba-fill', 'Seven spices, one lid'),
+  ],
+  'kansa-thali-set': [feedOnly('vid_kansa_thali', 'kansa-thali-serve', null)],
+  'insulated-steel-bottle': [
+    feedOnly('vid_steel_bottle', 'steel-bottle-pour', 'Hot for 12 hours, cold for 24'),
+  ],
+  // Sold out: the feed names no default variant for these.
+  'iron-roti-tawa': [feedOnly('vid_roti_tawa', 'roti-tawa-puff', 'Rotis that puff up')],
+  'bread-knife': [feedOnly('vid_bread_knife', 'bread-knife-slice', '')],
+  'silicone-spatula': [feedOnly('vid_spatula', 'spatula-scrape', 'Scrapes every last bit')],
+};
+
+const seedViews: Record<string, number> = {
+  vid_kadai_seasoning: 1240,
+  vid_kadai_cleaning: 310,
+  vid_copper_pour: 980,
+  vid_chef_knife: 2210,
+  vid_spatula: 3050,
+};
 
 export const shortsSlice = defineSlice('shorts', () => ({
   /** Video id → views so far. */
-  views: new Map(seedShorts.map((s) => [s.id, s.views])),
+  views: new Map(Object.entries(seedViews)),
   malformed: false,
 }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -10,11 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
-import { useFocusEffect } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { goPath, pushPath } from '@/core/router/navigation';
-import { dispose, read, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import {
   border,
@@ -30,6 +29,7 @@ import { categoriesProvider, kindsProvider } from '@/features/catalog/data/catal
 import type { CategoryDetail, KindMeta } from '@/features/catalog/data/models';
 import { categoryPath } from '@/shared/appPaths';
 import type { MaterialIconName } from '@/shared/kindIcon';
+import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
 
 const CATEGORY_ICONS: Readonly<Record<string, MaterialIconName>> = {
@@ -63,19 +63,13 @@ export function categoriesOfKind(
   );
 }
 
-/** A failed list loads again, from nothing, when the screen is shown again. */
-function reloadFailedLists(): void {
-  for (const provider of [kindsProvider, categoriesProvider]) {
-    if (read(provider).state === 'error') dispose(provider);
-  }
-}
-
 /** The categories tab: kinds in a sidebar and the chosen kind's categories in a grid. */
 export function CategoriesScreen() {
   const kinds = useWatch(kindsProvider);
   const [selected, setSelected] = useState(0);
   const top = useSafeAreaInsets().top;
-  useFocusEffect(useCallback(() => reloadFailedLists(), []));
+  useReloadWhenFailed(kindsProvider);
+  useReloadWhenFailed(categoriesProvider);
 
   let body;
   if (kinds.state === 'loading') body = <SidebarSkeleton />;
