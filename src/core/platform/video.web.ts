@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { createElement, useEffect, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
 import type { VideoPlayer, VideoSurfaceProps } from './video';
@@ -81,12 +81,15 @@ export function createVideoPlayer(uri: string): VideoPlayer {
 
 export const useVideoPlayer = makeUseVideoPlayer(createVideoPlayer);
 
-/** Lays the player's `<video>` element inside a view of its own. */
+/**
+ * Lays the player's `<video>` element inside a view of its own. (This file is ".ts", not ".tsx":
+ * Metro tries "video.web.ts" and then "video.ts" before any ".tsx" name, so a "video.web.tsx"
+ * would lose to the Jest fake that "video.ts" re-exports.)
+ */
 export function VideoSurface({ player, contentFit = 'contain', style }: VideoSurfaceProps) {
-  const host = useRef<View>(null);
+  // On the web a view's ref is its DOM element.
+  const [node, setNode] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    // On the web a view's ref is its DOM element.
-    const node = host.current as unknown as HTMLElement | null;
     const element = elements.get(player);
     if (!node || !element) return;
     Object.assign(element.style, {
@@ -99,6 +102,6 @@ export function VideoSurface({ player, contentFit = 'contain', style }: VideoSur
     return () => {
       if (element.parentNode === node) node.removeChild(element);
     };
-  }, [player, contentFit]);
-  return <View ref={host} style={style} />;
+  }, [node, player, contentFit]);
+  return createElement(View, { ref: setNode as unknown as Ref<View>, style });
 }
