@@ -75,7 +75,7 @@ export function Dropdown({ label, items, value, onChange }: DropdownProps) {
           key={item.value ?? ''}
           title={item.label}
           titleStyle={item === current ? styles.itemCurrent : styles.item}
-          accessibilityState={{ selected: item === current }}
+          aria-selected={item === current}
           onPress={() => {
             setOpen(false);
             onChange(item.value);

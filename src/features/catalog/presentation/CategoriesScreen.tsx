@@ -207,7 +207,7 @@ function KindCircle({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: marked }}
+      aria-selected={marked}
       style={styles.kindSlot}
     >
       <Animated.View

@@ -160,7 +160,7 @@ function SubcategoryPill({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: marked }}
+      aria-selected={marked}
       hitSlop={{ top: 6, bottom: 6 }}
       style={[styles.pill, marked && styles.pillMarked]}
     >
@@ -199,7 +199,7 @@ function SortMenu({
           key={option}
           title={SORT_LABELS[option]}
           titleStyle={option === current ? styles.menuCurrent : styles.menuItem}
-          accessibilityState={{ selected: option === current }}
+          aria-selected={option === current}
           onPress={() => {
             setOpen(false);
             onChoose(option);

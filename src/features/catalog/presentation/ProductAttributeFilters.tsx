@@ -60,7 +60,7 @@ export function ProductAttributeFilters({ links, values, onChange }: ProductAttr
               onPress={() => setPicking(attribute)}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               hitSlop={{ top: 8, bottom: 8 }}
               style={[styles.chip, selected && styles.chipSelected]}
             >

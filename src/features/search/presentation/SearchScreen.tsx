@@ -290,7 +290,7 @@ function Pill({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={spoken}
-      accessibilityState={{ selected: marked }}
+      aria-selected={marked}
       hitSlop={{ top: 7, bottom: 7 }}
       style={[styles.pill, marked ? styles.pillMarked : styles.pillPlain]}
     >
@@ -353,7 +353,7 @@ function CategoryChip({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={spoken}
-      accessibilityState={{ selected: marked }}
+      aria-selected={marked}
       hitSlop={{ top: 8, bottom: 8 }}
       style={[styles.chip, marked && styles.chipMarked]}
     >
@@ -409,7 +409,7 @@ function SortSheet({
             onPress={() => onAnswer(option)}
             accessibilityRole="button"
             accessibilityLabel={SORT_LABELS[option]}
-            accessibilityState={{ selected: marked }}
+            aria-selected={marked}
             style={styles.sortRow}
           >
             <Text style={[styles.sortRowText, marked && styles.sortRowMarked]}>

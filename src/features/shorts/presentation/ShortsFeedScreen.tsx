@@ -143,7 +143,11 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
     <View
       style={styles.fill}
       testID="shorts-feed-root"
-      onLayout={(e: LayoutChangeEvent) => setHeight(Math.round(e.nativeEvent.layout.height))}
+      onLayout={(e: LayoutChangeEvent) => {
+        // A screen hidden under another one lays out at 0: the pages stay as they were.
+        const next = Math.round(e.nativeEvent.layout.height);
+        if (next > 0) setHeight(next);
+      }}
     >
       {height > 0 ? (
         <FlashList
@@ -326,7 +330,7 @@ function RailAction({
       onPress={busy ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={caption}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       style={styles.action}
     >
       <View
