@@ -76,7 +76,12 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding | nul
 /** Compressed bodies by file, encoding and modification time: each is compressed once. */
 const compressed = new Map<string, Uint8Array<ArrayBuffer>>();
 
-function compress(file: string, mtimeMs: number, encoding: Encoding, content: Buffer): Uint8Array<ArrayBuffer> {
+function compress(
+  file: string,
+  mtimeMs: number,
+  encoding: Encoding,
+  content: Buffer,
+): Uint8Array<ArrayBuffer> {
   const key = `${encoding}:${mtimeMs}:${file}`;
   let body = compressed.get(key);
   if (!body) {
