@@ -26,11 +26,14 @@ import { registerAddressRoutes } from './routes/addresses';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerCheckoutControls, registerCheckoutRoutes } from './routes/checkout';
 import { registerCoinRoutes } from './routes/coins';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
+import { registerReviewRoutes } from './routes/reviews';
 import { registerTrackRoutes } from './routes/track';
+import { registerVideoRoutes } from './routes/videos';
 import { registerWishlistRoutes } from './routes/wishlist';
 import { FixtureState } from './state';
 import { serveWebBuild } from './static';
@@ -47,6 +50,9 @@ const routeModules: RouteModule[] = [
   registerCartRoutes,
   registerCatalogRoutes,
   registerWishlistRoutes,
+  registerCheckoutRoutes,
+  registerReviewRoutes,
+  registerVideoRoutes,
 ];
 
 export interface AppOptions {
@@ -75,6 +81,7 @@ export function createApp(options: AppOptions = {}): BuiltApp {
     app.use('*', controlMiddleware(control));
     registerControlRoutes(app, control);
     registerPushRoutes(app, control);
+    registerCheckoutControls(app, state);
   }
 
   for (const register of routeModules) register(app, state);

@@ -20,13 +20,14 @@
  */
 import type { Context } from 'hono';
 
-import { fail, mediaUrl, paging, type RouteModule } from '../http';
+import { fail, mediaUrl, originOf, paging, type RouteModule } from '../http';
 import {
   catalogOf,
   productBySlug,
   type CatalogCategory,
   type CatalogData,
   type CatalogProduct,
+  type CatalogVideo,
 } from '../seed/catalog';
 import type { FixtureState } from '../state';
 
@@ -74,6 +75,18 @@ function categoryListJson(c: Context, data: CatalogData, category: CatalogCatego
     children: data.categories
       .filter((child) => child.parentId === category.id)
       .map((child) => categoryListJson(c, data, child)),
+  };
+}
+
+/** A product video as products embed it. */
+export function videoJson(c: Context, video: CatalogVideo) {
+  return {
+    id: video.id,
+    videoUrl: `${originOf(c)}/media/videos/${encodeURIComponent(video.file)}.webm`,
+    thumbnailUrl: video.thumbnail ? mediaUrl(c, video.thumbnail) : null,
+    caption: video.caption,
+    showInGallery: video.showInGallery,
+    showInExplore: video.showInExplore,
   };
 }
 
@@ -134,7 +147,7 @@ export function productJson(c: Context, state: FixtureState, product: CatalogPro
         ];
       }),
     })),
-    videos: [],
+    videos: product.videos.map((v) => videoJson(c, v)),
     createdAt: product.createdAt,
   };
 }

@@ -17,6 +17,16 @@
  */
 import { defineSlice, forUser, type FixtureState } from '../state';
 
+import {
+  curatedFeatured,
+  extraCertificates,
+  seedBanners,
+  seedProductVideos,
+  type CatalogVideo,
+} from './merchandising';
+
+export { seedBanners, type CatalogVideo };
+
 export interface CatalogKind {
   id: string;
   slug: string;
@@ -90,6 +100,8 @@ export interface CatalogProduct {
   /** Media names, first one the main image. */
   images: string[];
   variants: CatalogVariant[];
+  /** Gallery and feed videos (server/seed/merchandising.ts). */
+  videos: CatalogVideo[];
   /** Shown by GET /api/products/featured. */
   featured: boolean;
   /** Units sold: GET /api/products/bestsellers lists the highest first. */
@@ -883,10 +895,11 @@ function productFromSeed(seed: ProductSeed, index: number, now: number): Catalog
     personalisationPrice: seed.engraving ?? 0,
     partialPaymentEnabled: seed.partial !== undefined,
     partialPaymentPercent: seed.partial ?? null,
-    certificates: seed.certificates ?? [],
+    certificates: [...(seed.certificates ?? []), ...(extraCertificates[seed.slug] ?? [])],
     images: seed.images ?? [seed.slug, `${seed.slug}-2`],
     variants,
-    featured: seed.featured ?? false,
+    videos: structuredClone(seedProductVideos[seed.slug] ?? []),
+    featured: seed.featured ?? curatedFeatured.includes(seed.slug),
     soldCount: seed.sold,
     // Newest first: each product is a day older than the one before it.
     createdAt: new Date(now - (index + 1) * DAY_MS).toISOString(),
@@ -895,44 +908,6 @@ function productFromSeed(seed: ProductSeed, index: number, now: number): Catalog
 
 // ---------------------------------------------------------------------------------------------
 // Banners and wishlists
-
-export const seedBanners: CatalogBanner[] = [
-  {
-    id: 'banner_monsoon',
-    image: 'banner-monsoon-kitchen',
-    linkUrl: '/collection/featured',
-    title: 'Monsoon kitchen sale',
-    ordinal: 1,
-  },
-  {
-    id: 'banner_cast_iron',
-    image: 'banner-cast-iron',
-    linkUrl: '/category/kadai?name=Kadai',
-    title: 'Cast iron, seasoned for life',
-    ordinal: 2,
-  },
-  {
-    id: 'banner_copper',
-    image: 'banner-copper',
-    linkUrl: '/search?q=copper%20bottle',
-    title: 'Copper for every table',
-    ordinal: 3,
-  },
-  {
-    id: 'banner_kansa',
-    image: 'banner-kansa',
-    linkUrl: '/product/kansa-thali-set',
-    title: null,
-    ordinal: 4,
-  },
-  {
-    id: 'banner_festive',
-    image: 'banner-festive',
-    linkUrl: null,
-    title: 'Festive gifting',
-    ordinal: 5,
-  },
-];
 
 /** Saved products per user, newest first: [product slug, minutes ago]. */
 const seedWishlists: Record<string, [slug: string, minutesAgo: number][]> = {

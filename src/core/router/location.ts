@@ -56,6 +56,30 @@ export function parseInAppLink(link: string): RouteLocation | null {
   return { path, query };
 }
 
+// scheme "://" authority, then the rest (path, query, fragment).
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)(.*)$/is;
+
+/**
+ * An absolute web address ("https://shop.example/product/x?a=1#top") reduced to its in-app part:
+ * the path, then "?" and the query when it has one; the host and the fragment play no part. A
+ * text that is not such an address (no scheme, no host: "/product/x", "mailto:a@b.c") comes back
+ * unchanged; an address without a path gives "".
+ */
+export function reduceAbsoluteLink(link: string): string {
+  const match = ABSOLUTE.exec(link);
+  if (!match) return link;
+  const [, authority, rest] = match;
+  // Any user part and port are not the host.
+  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
+  if (host === '') return link;
+  const hash = rest.indexOf('#');
+  const withoutHash = hash === -1 ? rest : rest.slice(0, hash);
+  const q = withoutHash.indexOf('?');
+  if (q === -1) return withoutHash;
+  const query = withoutHash.slice(q + 1);
+  return query === '' ? withoutHash.slice(0, q) : withoutHash;
+}
+
 /** The first value of a query parameter, or undefined when it is absent. */
 export function firstValue(value: QueryValue | undefined): string | undefined {
   if (value === undefined) return undefined;

@@ -5,3 +5,14 @@ export { QV_DARK_APP_BAR_HEIGHT, QvDarkAppBar, type QvDarkAppBarProps } from './
 export { QvSkeleton, type QvSkeletonProps } from './QvSkeleton';
 export { QvTextField, type QvTextFieldHandle, type QvTextFieldProps } from './QvTextField';
 export { hideSnack, showSnack, SnackbarHost, type SnackOptions } from './snackbar';
+export { ProductCard, type ProductCardProps } from './ProductCard';
+export {
+  GRID_GAP,
+  openProduct,
+  ProductGrid,
+  ProductGridSkeleton,
+  ProductTileRows,
+  TILE_ASPECT,
+  type ProductGridProps,
+} from './ProductGrid';
+export { WishlistHeart, type WishlistHeartProps } from './WishlistHeart';

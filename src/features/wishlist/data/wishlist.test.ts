@@ -249,10 +249,15 @@ describe('adding while the list failed to load', () => {
     expect(productIds()[0]).toBe('prod_steel-tiffin');
   });
 
-  it('after a refusal the list is empty, no longer failed', async () => {
+  it('after a refusal the load failure is back, not an empty list', async () => {
+    const failed = read(wishlistProvider);
     server.control.failNext('/api/wishlist', { method: 'POST', status: 500 });
     await expect(WishlistNotifier.add(await product('steel-tiffin'))).rejects.toThrow();
-    expect(read(wishlistProvider)).toMatchObject({ state: 'data', data: [] });
+    expect(read(wishlistProvider)).toEqual(failed);
+    expect(appStore.get(wishlistCountProvider)).toBe(0);
+    // A pull-to-refresh still loads the list afresh.
+    invalidate(wishlistProvider);
+    expect(await readFuture(wishlistProvider)).toHaveLength(3);
   });
 });
 

@@ -1,7 +1,15 @@
 import { atom, type Atom } from 'jotai';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
-import { appStore, futureProvider, read, setData, valueOf, type Store } from '@/core/state';
+import {
+  appStore,
+  futureProvider,
+  read,
+  setData,
+  setError,
+  valueOf,
+  type Store,
+} from '@/core/state';
 import type { Product } from '@/features/product/data/models';
 
 import { WishlistEntry } from './models';
@@ -92,11 +100,13 @@ async function refreshInBackground(store: Store, owner: string | null): Promise<
 /**
  * Saves and unsaves products: the device shows the change at once, then the server is asked.
  * A refusal undoes only that product's change (a second toggle in flight keeps its own) and is
- * passed on to the caller. Nothing is undone once another user has signed in.
+ * passed on to the caller; an add refused while the list had failed to load puts that failure
+ * back. Nothing is undone once another user has signed in.
  */
 export const WishlistNotifier = {
   async add(product: Product, store: Store = appStore): Promise<void> {
     const owner = store.get(wishlistOwnerAtom);
+    const before = read(wishlistProvider, store);
     const current = currentList(store);
     if (current.some((e) => e.productId === product.id)) return;
 
@@ -111,11 +121,14 @@ export const WishlistNotifier = {
       if (store.get(wishlistOwnerAtom) === owner) {
         const now = currentList(store);
         if (now.includes(entry)) {
-          setData(
-            wishlistProvider,
-            now.filter((e) => e !== entry),
-            store,
-          );
+          const rest = now.filter((e) => e !== entry);
+          // Undoing an add on a list that had failed to load brings the failure back, not an
+          // empty list that would read as "nothing saved".
+          if (before.state === 'error' && rest.length === 0 && pending.size === 1) {
+            setError(wishlistProvider, before.error, store);
+          } else {
+            setData(wishlistProvider, rest, store);
+          }
         }
       }
       throw error;
