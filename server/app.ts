@@ -23,6 +23,7 @@ import { registerControlRoutes } from './controlRoutes';
 import { fail, type AppEnv, type FixtureApp, type RouteModule } from './http';
 import { registerPushRoutes } from './pushRoutes';
 import { registerAddressRoutes } from './routes/addresses';
+import { registerAdminControlRoutes, registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -47,6 +48,7 @@ const routeModules: RouteModule[] = [
   registerCartRoutes,
   registerCatalogRoutes,
   registerWishlistRoutes,
+  registerAdminRoutes,
 ];
 
 export interface AppOptions {
@@ -75,6 +77,7 @@ export function createApp(options: AppOptions = {}): BuiltApp {
     app.use('*', controlMiddleware(control));
     registerControlRoutes(app, control);
     registerPushRoutes(app, control);
+    registerAdminControlRoutes(app, state);
   }
 
   for (const register of routeModules) register(app, state);
