@@ -23,6 +23,7 @@ import { registerControlRoutes } from './controlRoutes';
 import { fail, type AppEnv, type FixtureApp, type RouteModule } from './http';
 import { registerPushRoutes } from './pushRoutes';
 import { registerAddressRoutes } from './routes/addresses';
+import { registerAdminControlRoutes, registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -55,6 +56,7 @@ const routeModules: RouteModule[] = [
   registerCheckoutRoutes,
   registerReviewRoutes,
   registerVideoRoutes,
+  registerAdminRoutes,
   registerSearchRoutes,
   registerShortsRoutes,
 ];
@@ -86,6 +88,7 @@ export function createApp(options: AppOptions = {}): BuiltApp {
     registerControlRoutes(app, control);
     registerPushRoutes(app, control);
     registerCheckoutControls(app, state);
+    registerAdminControlRoutes(app, state);
     registerSearchControls(app, state);
     registerShortsControls(app, state);
   }

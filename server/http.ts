@@ -114,6 +114,14 @@ export function mediaUrl(c: Context, name: string): string {
   return `${originOf(c)}/media/${encodeURIComponent(name)}.png`;
 }
 
+/**
+ * The URL of a stored picture: an absolute address (what the admin routes store, such as an
+ * upload's "url") as it is, a media name through `mediaUrl`.
+ */
+export function assetUrl(c: Context, src: string): string {
+  return /^https?:\/\//i.test(src) ? src : mediaUrl(c, src);
+}
+
 /** Query "page"/"limit" as positive integers with defaults. */
 export function paging(c: Context, defaultLimit = 20): { page: number; limit: number } {
   const page = Math.max(1, Math.trunc(Number(c.req.query('page'))) || 1);

@@ -3,7 +3,11 @@
  * lists, one by slug). Everything here is public.
  *
  * Rules of this fixture:
- * - GET /api/products lists newest first. Filters: "q" (case-insensitive, in the name,
+ * - GET /api/products lists newest first, or by "sort" ("name_asc", "name_desc", "price_asc",
+ *   "price_desc" on the stored base price, "bestselling" by units sold; "new" is the default).
+ *   Only administrators see DRAFT and ARCHIVED products: everyone else gets active ones only,
+ *   whatever "status" asks for. "stock" filters on the variants' stock added up: "OUT_OF_STOCK"
+ *   0, "LOW_STOCK" 1 to 5, "IN_STOCK" above 5. Filters: "q" (case-insensitive, in the name,
  *   description, brand or category name, or a variant's attribute value such as a colour),
  *   "category" (that category and its sub-categories), "kind", "brand" (slugs),
  *   "priceMin"/"priceMax" (rupees, on the first variant's price, else the base price),
@@ -21,8 +25,17 @@
  */
 import type { Context } from 'hono';
 
-import { fail, mediaUrl, originOf, paging, type RouteModule } from '../http';
 import {
+  assetUrl,
+  fail,
+  optionalUser,
+  originOf,
+  paging,
+  type AppEnv,
+  type RouteModule,
+} from '../http';
+import {
+  attributeValueId,
   catalogOf,
   productBySlug,
   type CatalogCategory,
@@ -52,7 +65,7 @@ export function categoryRefJson(c: Context, data: CatalogData, category: Catalog
     name: category.name,
     slug: category.slug,
     parentId: category.parentId,
-    image: category.image ? mediaUrl(c, category.image) : null,
+    image: category.image ? assetUrl(c, category.image) : null,
     kindId: category.kindId,
     kind: kindRef(data, category.kindId),
     gstRate: category.gstRate,
@@ -83,8 +96,10 @@ function categoryListJson(c: Context, data: CatalogData, category: CatalogCatego
 export function videoJson(c: Context, video: CatalogVideo) {
   return {
     id: video.id,
-    videoUrl: `${originOf(c)}/media/videos/${encodeURIComponent(video.file)}.webm`,
-    thumbnailUrl: video.thumbnail ? mediaUrl(c, video.thumbnail) : null,
+    videoUrl: /^https?:\/\//i.test(video.file)
+      ? video.file
+      : `${originOf(c)}/media/videos/${encodeURIComponent(video.file)}.webm`,
+    thumbnailUrl: video.thumbnail ? assetUrl(c, video.thumbnail) : null,
     caption: video.caption,
     showInGallery: video.showInGallery,
     showInExplore: video.showInExplore,
@@ -108,21 +123,21 @@ export function productJson(c: Context, state: FixtureState, product: CatalogPro
     personalisationPrice: product.personalisationPrice,
     partialPaymentEnabled: product.partialPaymentEnabled,
     partialPaymentPercent: product.partialPaymentPercent,
-    certificates: product.certificates.map((name) => mediaUrl(c, name)),
+    certificates: product.certificates.map((src) => assetUrl(c, src)),
     brand: brand
       ? {
           id: brand.id,
           name: brand.name,
           slug: brand.slug,
-          logoUrl: brand.logo ? mediaUrl(c, brand.logo) : null,
+          logoUrl: brand.logo ? assetUrl(c, brand.logo) : null,
         }
       : null,
     category: category ? categoryRefJson(c, data, category) : null,
-    gstRate: category?.gstRate ?? null,
-    hsnCode: category?.hsnCode ?? null,
-    images: product.images.map((name, position) => ({
-      id: `img_${product.id}_${position + 1}`,
-      url: mediaUrl(c, name),
+    gstRate: product.gstRate,
+    hsnCode: product.hsnCode,
+    images: product.images.map((image, position) => ({
+      id: image.id,
+      url: assetUrl(c, image.src),
       altText: product.name,
       position,
     })),
@@ -140,7 +155,7 @@ export function productJson(c: Context, state: FixtureState, product: CatalogPro
         return [
           {
             attributeValue: {
-              id: `av_${attribute.name}_${value.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`,
+              id: attributeValueId(attribute.name, value),
               value,
               attribute: attributeJson(data, attribute.id),
             },
@@ -202,9 +217,37 @@ function giftabilityFilter(value: string | undefined) {
 
 type Filtered = { products: CatalogProduct[] } | { error: string };
 
-function filterProducts(c: Context, data: CatalogData): Filtered {
+/** The stock of every variant added up. */
+export function totalStock(product: CatalogProduct): number {
+  return product.variants.reduce((sum, v) => sum + v.stock, 0);
+}
+
+const STOCK_FILTERS: Record<string, (stock: number) => boolean> = {
+  OUT_OF_STOCK: (stock) => stock <= 0,
+  LOW_STOCK: (stock) => stock >= 1 && stock <= 5,
+  IN_STOCK: (stock) => stock > 5,
+};
+
+const SORTS: Record<string, ((a: CatalogProduct, b: CatalogProduct) => number) | null> = {
+  new: null,
+  name_asc: (a, b) => a.name.localeCompare(b.name),
+  name_desc: (a, b) => b.name.localeCompare(a.name),
+  price_asc: (a, b) => a.basePrice - b.basePrice,
+  price_desc: (a, b) => b.basePrice - a.basePrice,
+  bestselling: (a, b) => b.soldCount - a.soldCount,
+};
+
+function filterProducts(c: Context<AppEnv>, data: CatalogData): Filtered {
   const query = c.req.query();
   const tests: ((p: CatalogProduct) => boolean)[] = [];
+  if (c.get('user')?.role !== 'ADMIN') tests.push((p) => p.status === 'ACTIVE');
+  if (query.stock !== undefined) {
+    const inRange = STOCK_FILTERS[query.stock];
+    if (!Object.hasOwn(STOCK_FILTERS, query.stock)) {
+      return { error: 'stock must be IN_STOCK, LOW_STOCK or OUT_OF_STOCK' };
+    }
+    tests.push((p) => inRange(totalStock(p)));
+  }
 
   const q = (query.q ?? '').trim().toLowerCase();
   if (q) {
@@ -246,7 +289,11 @@ function filterProducts(c: Context, data: CatalogData): Filtered {
     );
   }
 
-  return { products: data.products.filter((p) => tests.every((t) => t(p))) };
+  const sort = query.sort ?? 'new';
+  if (!Object.hasOwn(SORTS, sort)) return { error: 'Unknown sort' };
+  const products = data.products.filter((p) => tests.every((t) => t(p)));
+  const compare = SORTS[sort];
+  return { products: compare ? products.sort(compare) : products };
 }
 
 function curated(
@@ -317,11 +364,12 @@ export const registerCatalogRoutes: RouteModule = (app, state) => {
   });
 
   app.get('/api/banners', (c) => {
-    const banners = [...catalogOf(state).banners]
+    const banners = catalogOf(state)
+      .banners.filter((b) => b.isActive)
       .sort((a, b) => a.ordinal - b.ordinal)
       .map((b) => ({
         id: b.id,
-        imageUrl: mediaUrl(c, b.image),
+        imageUrl: assetUrl(c, b.image),
         linkUrl: b.linkUrl,
         title: b.title,
         ordinal: b.ordinal,
@@ -329,7 +377,7 @@ export const registerCatalogRoutes: RouteModule = (app, state) => {
     return c.json({ banners });
   });
 
-  app.get('/api/products', (c) => {
+  app.get('/api/products', optionalUser(state), (c) => {
     const filtered = filterProducts(c, catalogOf(state));
     if ('error' in filtered) return fail(c, 400, filtered.error);
     const { page, limit } = paging(c, 20);

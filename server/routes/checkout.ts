@@ -14,10 +14,10 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import {
+  assetUrl,
   currentUser,
   fail,
   jsonBody,
-  mediaUrl,
   requireUser,
   textOf,
   type FixtureApp,
@@ -259,7 +259,7 @@ function productRef(c: Context, product: CatalogProduct) {
     id: product.id,
     name: product.name,
     slug: product.slug,
-    images: product.images.slice(0, 1).map((name) => ({ url: mediaUrl(c, name) })),
+    images: product.images.slice(0, 1).map((image) => ({ url: assetUrl(c, image.src) })),
   };
 }
 
@@ -405,7 +405,7 @@ function orderItemOf(
   return {
     id: state.newId('oi'),
     productName: line.product.name,
-    image: line.product.images[0] ?? null,
+    image: line.product.images[0]?.src ?? null,
     productSlug: line.product.slug,
     variantId: line.variant.id,
     variantSku: line.variant.sku,

@@ -11,7 +11,7 @@ import type { Context } from 'hono';
 import {
   currentUser,
   fail,
-  mediaUrl,
+  assetUrl,
   originOf,
   paging,
   requireUser,
@@ -73,7 +73,7 @@ function itemJson(c: Context, item: ShopOrderItem) {
       product: {
         slug: item.productSlug,
         name: item.productName,
-        images: item.image ? [{ url: mediaUrl(c, item.image) }] : [],
+        images: item.image ? [{ url: assetUrl(c, item.image) }] : [],
       },
     },
   };

@@ -16,6 +16,7 @@ export const seedBanners: CatalogBanner[] = [
     linkUrl: '/collection/featured',
     title: 'Monsoon kitchen sale',
     ordinal: 1,
+    isActive: true,
   },
   {
     id: 'banner_cast_iron',
@@ -23,6 +24,7 @@ export const seedBanners: CatalogBanner[] = [
     linkUrl: '/category/kadai?name=Kadai',
     title: 'Cast iron, seasoned for life',
     ordinal: 2,
+    isActive: true,
   },
   {
     id: 'banner_copper',
@@ -31,6 +33,7 @@ export const seedBanners: CatalogBanner[] = [
     linkUrl: '/search?q=copper%20bottle',
     title: 'Copper for every table',
     ordinal: 3,
+    isActive: true,
   },
   {
     id: 'banner_kansa',
@@ -38,6 +41,7 @@ export const seedBanners: CatalogBanner[] = [
     linkUrl: '/product/kansa-thali-set',
     title: null,
     ordinal: 4,
+    isActive: true,
   },
   {
     id: 'banner_web_address',
@@ -46,6 +50,7 @@ export const seedBanners: CatalogBanner[] = [
     linkUrl: 'https://quorvel.in/product/cast-iron-kadai?ref=banner#reviews',
     title: 'Loved by home cooks',
     ordinal: 5,
+    isActive: true,
   },
   {
     id: 'banner_cart',
@@ -54,6 +59,7 @@ export const seedBanners: CatalogBanner[] = [
     linkUrl: '/cart?from=banner',
     title: 'Your cart is waiting',
     ordinal: 6,
+    isActive: true,
   },
   {
     id: 'banner_host_only',
@@ -62,6 +68,7 @@ export const seedBanners: CatalogBanner[] = [
     linkUrl: 'https://quorvel.in',
     title: 'Visit quorvel.in',
     ordinal: 7,
+    isActive: true,
   },
   {
     id: 'banner_no_slash',
@@ -70,6 +77,7 @@ export const seedBanners: CatalogBanner[] = [
     linkUrl: 'product/kansa-thali-set',
     title: 'Kansa for festive tables',
     ordinal: 8,
+    isActive: true,
   },
   {
     id: 'banner_festive',
@@ -77,6 +85,15 @@ export const seedBanners: CatalogBanner[] = [
     linkUrl: null,
     title: 'Festive gifting',
     ordinal: 9,
+    isActive: true,
+  },
+  {
+    id: 'banner_summer_draft',
+    image: 'banner-summer',
+    linkUrl: '/collection/new-arrivals',
+    title: 'Summer coolers (not live yet)',
+    ordinal: 10,
+    isActive: false,
   },
 ];
 
@@ -115,9 +132,9 @@ export const curatedFeatured: readonly string[] = [
 
 export interface CatalogVideo {
   id: string;
-  /** A clip in server/media, without ".webm". */
+  /** A clip in server/media, without ".webm", or the absolute address an admin sent. */
   file: string;
-  /** Media name of a generated thumbnail, or null. */
+  /** Media name of a generated thumbnail, the absolute address an admin sent, or null. */
   thumbnail: string | null;
   caption: string | null;
   showInGallery: boolean;

@@ -9,7 +9,7 @@ import {
 it.each([
   [productPath('cast-iron-kadai'), '/product/cast-iron-kadai'],
   [productPath('pots/pans?x#y'), '/product/pots%2Fpans%3Fx%23y'],
-  [productPath('..'), '/product/%2E%2E'],
+  [productPath('..'), '/product/%252E%252E'],
   [categoryPath('kadai', 'Kadai & Tawa'), '/category/kadai?name=Kadai%20%26%20Tawa'],
   [categoryPath('a/b', 'x=y'), '/category/a%2Fb?name=x%3Dy'],
   [allReviewsPath('prod_1'), '/product/prod_1/reviews'],

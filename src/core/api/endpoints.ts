@@ -32,6 +32,7 @@ export const ApiEndpoints = {
   adminProductVariants: (id: string) => `/api/admin/products/${seg(id)}/variants`,
   adminProductVariant: (id: string, variantId: string) =>
     `/api/admin/products/${seg(id)}/variants/${seg(variantId)}`,
+  adminCategory: (id: string) => `/api/admin/categories/${seg(id)}`,
   adminCategoryAttributes: (id: string) => `/api/admin/categories/${seg(id)}/attributes`,
   adminCategoryAttribute: (id: string, attributeId: string) =>
     `/api/admin/categories/${seg(id)}/attributes/${seg(attributeId)}`,
@@ -39,6 +40,7 @@ export const ApiEndpoints = {
   adminAttributeValues: (id: string) => `/api/admin/attributes/${seg(id)}/values`,
   adminAttributeValue: (id: string, valueId: string) =>
     `/api/admin/attributes/${seg(id)}/values/${seg(valueId)}`,
+  adminKind: (id: string) => `/api/admin/kinds/${seg(id)}`,
   adminBrand: (id: string) => `/api/admin/brands/${seg(id)}`,
   adminBanner: (id: string) => `/api/admin/banners/${seg(id)}`,
   adminCoupon: (id: string) => `/api/admin/coupons/${seg(id)}`,

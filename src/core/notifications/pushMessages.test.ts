@@ -18,8 +18,8 @@ describe('notificationTapPath', () => {
     [{ route: 'orders/o1' }, '/notifications'],
     // An id stays inside its own segment.
     [{ orderId: '../admin' }, '/orders/..%2Fadmin'],
-    [{ orderId: '..' }, '/orders/%2E%2E'],
-    [{ orderId: '.', type: 'NEW_ORDER_ADMIN' }, '/admin/orders/%2E'],
+    [{ orderId: '..' }, '/orders/%252E%252E'],
+    [{ orderId: '.', type: 'NEW_ORDER_ADMIN' }, '/admin/orders/%252E'],
     [{ orderId: 'a?b=1', type: 'NEW_ORDER_ADMIN' }, '/admin/orders/a%3Fb%3D1'],
     // A value that is not a text counts as absent.
     [{ route: 5, orderId: { id: 1 } }, '/notifications'],

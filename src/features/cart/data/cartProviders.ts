@@ -1,10 +1,11 @@
 import { atom, type Atom } from 'jotai';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
+import { loadDeferred } from '@/core/deferred';
 import { futureProvider, stateProvider } from '@/core/state';
 
-import { cartRepoProvider } from './cartRepo';
-import { GUEST_CART, type Cart } from './models';
+import { GUEST_CART } from './guestCart';
+import type { Cart } from './models';
 
 /** Raised by one after every successful cart write. */
 export const cartRefreshProvider = stateProvider(0);
@@ -27,12 +28,15 @@ const cartOwnerAtom: Atom<string | null> = atom((get) => {
   return null;
 });
 
-/** The signed-in user's cart; the guest cart (and no request) when signed out. */
+/**
+ * The signed-in user's cart; the guest cart (and no request) when signed out. The tab bar's badge
+ * watches it from the first frame, so the repository comes with the deferred part of the app.
+ */
 export const cartProvider = futureProvider<Cart>((get) => {
   get(cartRefreshProvider.atom);
   const owner = get(cartOwnerAtom);
   if (owner === null) return GUEST_CART;
-  return get(cartRepoProvider).get();
+  return loadDeferred().then(({ cartRepoProvider }) => get(cartRepoProvider).get());
 });
 
 const EMPTY_IDS: ReadonlySet<string> = new Set();

@@ -14,7 +14,7 @@ describe('notificationTarget', () => {
       { orderId: '../admin?x=1' },
       '/orders/..%2Fadmin%3Fx%3D1',
     ],
-    ['a dot-dot order id', 'ORDER_STATUS', { orderId: '..' }, '/orders/%2E%2E'],
+    ['a dot-dot order id', 'ORDER_STATUS', { orderId: '..' }, '/orders/%252E%252E'],
     [
       'another host, then the order',
       'ORDER_STATUS',

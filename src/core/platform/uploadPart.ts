@@ -1,0 +1,21 @@
+/**
+ * Puts a picked file into a multipart form.
+ * Android: `uploadPart.native.ts` (checks that the file is still there, then hands React Native's
+ * form the file's address); web: `uploadPart.web.ts` (the chosen `File` itself).
+ *
+ * The part is named after the file and typed by its extension (application/octet-stream for an
+ * extension the app does not know). A file that can no longer be read fails here with
+ * `PickedFileUnreadableError`, before any request is sent.
+ */
+import { PickedFileUnreadableError, type PickedFile } from './mediaFiles';
+
+export { PickedFileUnreadableError } from './mediaFiles';
+
+/** Appends `file` to `form` under `field`; returns the file name the part carries. */
+export async function appendPickedFile(
+  _form: FormData,
+  _field: string,
+  _file: PickedFile,
+): Promise<string> {
+  throw new PickedFileUnreadableError();
+}

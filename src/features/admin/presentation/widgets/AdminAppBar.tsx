@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useRouter } from 'expo-router';
+
+import { AppTheme } from '@/core/theme/AppTheme';
+import { dmSans } from '@/core/theme/fonts';
+import { ink, slate } from '@/core/theme/palette';
+
+export interface AdminAppBarProps {
+  title: string;
+  /** A small grey pill after the title (a count); none hides it. */
+  badge?: string | number | null;
+  /** Icon buttons at the end (`Appbar.Action` with its tooltip as accessibility label). */
+  actions?: ReactNode;
+}
+
+/** The app bar of an admin screen: back, the title with its pill, the actions. */
+export function AdminAppBar({ title, badge, actions }: AdminAppBarProps) {
+  const router = useRouter();
+  return (
+    <Appbar.Header style={styles.bar} elevated={false} mode="small">
+      <Appbar.BackAction
+        onPress={() => (router.canGoBack() ? router.back() : router.replace('/admin'))}
+        accessibilityLabel="Back"
+        color={ink}
+      />
+      <View style={styles.titleRow}>
+        <Text style={[AppTheme.appBar.titleStyle, styles.title]} accessibilityRole="header">
+          {title}
+        </Text>
+        {badge != null ? (
+          <View style={styles.pill} accessibilityLabel={`${badge} in all`}>
+            <Text style={styles.pillText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      {actions}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppTheme.appBar.backgroundColor },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1 },
+  pill: {
+    backgroundColor: '#E2E8F0',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  pillText: { ...dmSans(600), fontSize: 12, color: slate },
+});

@@ -1,0 +1,68 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { dmSans } from '@/core/theme/fonts';
+import { border, navy, slate } from '@/core/theme/palette';
+
+export interface AdminChip<V> {
+  value: V;
+  label: string;
+  /** The chip's colour while selected; navy when not given. */
+  selectedColor?: string;
+}
+
+export interface AdminChipRowProps<V> {
+  /** The row's caption, as shown ("STOCK: "). */
+  caption: string;
+  chips: readonly AdminChip<V>[];
+  /** Whether a chip is the selected one (rows differ: "All" may stand for no value). */
+  isSelected: (value: V) => boolean;
+  /** Every tap, also on the selected chip (a filter row stores the value again and reloads). */
+  onPress: (value: V) => void;
+}
+
+/** A caption and a row of choice chips that scrolls sideways. */
+export function AdminChipRow<V>({ caption, chips, isSelected, onPress }: AdminChipRowProps<V>) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.caption}>{caption}</Text>
+      {chips.map((chip, i) => {
+        const selected = isSelected(chip.value);
+        const color = chip.selectedColor ?? navy;
+        return (
+          <Pressable
+            key={i}
+            onPress={() => onPress(chip.value)}
+            accessibilityRole="button"
+            accessibilityLabel={chip.label}
+            accessibilityState={{ selected }}
+            hitSlop={{ top: 6, bottom: 6 }}
+            style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}
+          >
+            <Text style={[styles.label, selected && styles.labelSelected]}>{chip.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', gap: 8, paddingVertical: 4 },
+  caption: { ...dmSans(700), fontSize: 11, color: slate, letterSpacing: 0.5 },
+  chip: {
+    height: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: border,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+  },
+  label: { ...dmSans(500), fontSize: 13, color: slate },
+  labelSelected: { color: '#FFFFFF', ...dmSans(700) },
+});
