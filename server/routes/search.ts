@@ -19,7 +19,7 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-import { fail, jsonBody, mediaUrl, type FixtureApp, type RouteModule } from '../http';
+import { assetUrl, fail, jsonBody, type FixtureApp, type RouteModule } from '../http';
 import { catalogOf, productBySlug, type CatalogProduct } from '../seed/catalog';
 import { defineSlice, type FixtureState } from '../state';
 
@@ -53,7 +53,7 @@ function looseProduct(c: Context, state: FixtureState, product: CatalogProduct) 
     slug: product.slug,
     basePrice: money(product.basePrice),
     brand: data.brands.find((b) => b.id === product.brandId)?.name ?? null,
-    primaryImage: product.images[0] ? mediaUrl(c, product.images[0]) : null,
+    primaryImage: product.images[0] ? assetUrl(c, product.images[0].src) : null,
     variant: variant ? { id: variant.id, stock: variant.stock, price: money(variant.price) } : null,
   };
 }

@@ -15,7 +15,7 @@
  */
 import type { Context } from 'hono';
 
-import { fail, jsonBody, mediaUrl, paging, type FixtureApp, type RouteModule } from '../http';
+import { assetUrl, fail, jsonBody, paging, type FixtureApp, type RouteModule } from '../http';
 import { catalogOf, type CatalogProduct, type CatalogVideo } from '../seed/catalog';
 import { shortsSlice } from '../seed/shorts';
 import type { FixtureState } from '../state';
@@ -45,7 +45,7 @@ function shortJson(c: Context, state: FixtureState, product: CatalogProduct, vid
       slug: product.slug,
       name: product.name,
       basePrice: product.basePrice,
-      primaryImage: product.images[0] ? mediaUrl(c, product.images[0]) : null,
+      primaryImage: product.images[0] ? assetUrl(c, product.images[0].src) : null,
       ...(inStock ? { defaultVariantId: inStock.id } : {}),
     },
   };

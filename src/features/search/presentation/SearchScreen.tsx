@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import type { ImageSource } from '@/core/platform/mediaFiles';
 import { canPopRoot, goPath } from '@/core/router/navigation';
 import { useWatch, valueOf, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
@@ -37,9 +38,18 @@ import { BottomSheet } from '@/shared/widgets/BottomSheet';
 import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
 import { QvButton } from '@/shared/widgets/QvButton';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
+import { useIsMounted } from '@/shared/useIsMounted';
 
 import type { ProductFilters } from '../data/productFilters';
+import { performImageSearch } from '../data/photoSearch';
 import { ActiveFilterChips } from './ActiveFilterChips';
+import {
+  ImageSearchEmpty,
+  ImageSearchHeader,
+  ImageSearchResults,
+  PhotoSourceSheet,
+} from './PhotoSearchViews';
+import { pickSearchPhoto } from './pickSearchPhoto';
 import { ProductFiltersSheet } from './ProductFiltersSheet';
 import { useSearch, type SearchController } from './useSearch';
 
@@ -74,18 +84,33 @@ function goBack() {
 export function SearchScreen({ query }: SearchScreenProps) {
   const search = useSearch(query);
   const { params, imageMode } = search;
-  const [sheet, setSheet] = useState<'sort' | 'filters' | null>(null);
+  const [sheet, setSheet] = useState<'sort' | 'filters' | 'photo' | null>(null);
+  const isMounted = useIsMounted();
+
+  const searchByPhoto = async (source: ImageSource | null) => {
+    setSheet(null);
+    if (source === null) return;
+    const file = await pickSearchPhoto(source);
+    // Cancelled, or the screen has gone: everything stays as it was.
+    if (file === null || !isMounted()) return;
+    search.startImageSearch(async () => {
+      const { products, matchCount } = await performImageSearch(file);
+      return { products, matchCount, brandNames: null };
+    });
+  };
   const categories = useWatch(
     params.kindSlug !== null ? categoriesByKindProvider(params.kindSlug) : categoriesProvider,
   );
 
   return (
     <View style={styles.page}>
-      {imageMode ? null : (
+      {imageMode ? (
+        <ImageSearchHeader onClose={search.leaveImageMode} />
+      ) : (
         <NavyShopHeader
           search={search}
           onOpenFilters={() => setSheet('filters')}
-          onImageSearch={() => undefined}
+          onImageSearch={() => setSheet('photo')}
         />
       )}
       {imageMode ? null : (
@@ -120,6 +145,7 @@ export function SearchScreen({ query }: SearchScreenProps) {
           }}
         />
       ) : null}
+      {sheet === 'photo' ? <PhotoSourceSheet onAnswer={(s) => void searchByPhoto(s)} /> : null}
       {sheet === 'filters' ? (
         <ProductFiltersSheet
           filters={params.filters}
@@ -448,9 +474,9 @@ function ResultsArea({ search }: { search: SearchController }) {
       </View>,
     );
   }
-  const { products } = results.data;
+  const { products, matchCount } = results.data;
   if (products.length === 0) {
-    if (imageMode) return scroll(null);
+    if (imageMode) return scroll(<ImageSearchEmpty onBrowse={search.leaveImageMode} />);
     const { query, kindSlug, filters } = search.params;
     return scroll(
       <NoResults
@@ -460,7 +486,7 @@ function ResultsArea({ search }: { search: SearchController }) {
       />,
     );
   }
-  if (imageMode) return scroll(null);
+  if (imageMode) return scroll(<ImageSearchResults products={products} matchCount={matchCount} />);
   return (
     <View style={styles.area}>
       <ProductGrid products={products} refreshControl={refreshControl} />
