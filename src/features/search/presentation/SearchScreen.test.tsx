@@ -11,9 +11,22 @@ import { bannerSearchNotifier } from '@/shared/bannerSearchNotifier';
 import { namedPage, renderScreens } from '@/testing/screenRouter';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
+import { pickSearchPhoto } from './pickSearchPhoto';
 import { countText, noResultsTexts, SearchScreen } from './SearchScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
+jest.mock('./pickSearchPhoto', () => ({ pickSearchPhoto: jest.fn() }));
+// The picked file's bytes, as the browser's form would send them.
+jest.mock('@/core/platform/uploadPart', () => ({
+  appendPickedFile: async (form: FormData, field: string, _file: unknown, name: string) => {
+    form.append(
+      field,
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }),
+      name,
+    );
+    return name;
+  },
+}));
 
 const { server } = setUpFixtureSession();
 beforeAll(() => silenceDebugLog(true));
@@ -161,4 +174,45 @@ it('a pull to refresh reloads the kinds and categories and the list', async () =
   expect(server.control.requests({ path: '/api/kinds' })).toHaveLength(2);
   expect(server.control.requests({ path: '/api/categories' })).toHaveLength(2);
   expect(read(kindsProvider).state).toBe('data');
+});
+
+describe('photo search', () => {
+  const photo = { uri: 'blob:photo', name: 'search.jpg', mimeType: 'image/jpeg', size: 4 };
+
+  async function searchByPhoto() {
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Search by image' }));
+    await user.press(screen.getByRole('button', { name: 'Choose from gallery' }));
+  }
+
+  it('shows the results in image mode; a pull to refresh goes back to the text search', async () => {
+    jest.mocked(pickSearchPhoto).mockResolvedValueOnce(photo);
+    open('/search?q=kadai');
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    await searchByPhoto();
+    expect(await screen.findByText('We found this for you')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Image Search Results' })).toBeOnTheScreen();
+    expect(jest.mocked(pickSearchPhoto)).toHaveBeenCalledWith('gallery');
+    expect(server.control.requests({ path: '/api/search/image' })[0].body).toEqual({
+      image: { file: 'search.jpg', type: 'image/jpeg', size: 4 },
+    });
+
+    const refresh = screen.UNSAFE_getAllByType(RefreshControl)[0];
+    await act(async () => refresh.props.onRefresh());
+    expect(screen.getByRole('button', { name: 'Filters' })).toBeOnTheScreen();
+    expect(field()).toHaveDisplayValue('');
+    expect(searches().at(-1)).toEqual({ page: '1', limit: '60', status: 'ACTIVE' });
+  });
+
+  it('a cancelled pick leaves the query, the field and the list as they were', async () => {
+    jest.mocked(pickSearchPhoto).mockResolvedValueOnce(null);
+    open('/search?q=kadai');
+    expect(await screen.findByText('4 products')).toBeOnTheScreen();
+    await searchByPhoto();
+    await waitFor(() => expect(pickSearchPhoto).toHaveBeenCalled());
+    expect(field()).toHaveDisplayValue('kadai');
+    expect(screen.getByText('4 products')).toBeOnTheScreen();
+    expect(server.control.requests({ path: '/api/search/image' })).toHaveLength(0);
+    expect(searches()).toHaveLength(1);
+  });
 });
