@@ -8,25 +8,11 @@
  *
  *   npx expo export -p web --output-dir dist && npx tsx bench/discovery.ts [--dist dist]
  */
-import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { arg, chromiumPath } from './browser';
 import { listen, type RunningServer } from '../server/listen';
-
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > -1 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const percentile = (sorted: number[], p: number) =>

@@ -51,9 +51,12 @@ test('a failed kind list reads "Unable to load kinds" and loads again on return'
   page,
   request,
 }) => {
-  await request.post('/__test/fail', { data: { path: '/api/kinds', status: 500 } });
+  const failing = await request.post('/__test/fail', {
+    data: { path: '/api/kinds', status: 500, times: 0 },
+  });
   await page.goto('/categories');
   await expect(page.getByText('Unable to load kinds')).toBeVisible();
+  await request.delete(`/__test/rules/${((await failing.json()) as { id: number }).id}`);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(page).toHaveURL('/search');
   await page.getByRole('button', { name: 'Back' }).click();

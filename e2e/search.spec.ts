@@ -34,6 +34,12 @@ async function openSearch(page: Page, url = '/search') {
   await expect(page.getByText(/^\d+ products?$/)).toBeVisible();
 }
 
+/** Picks `option` in the filters sheet's dropdown that now reads `field, <choice>`. */
+async function choose(page: Page, field: string, option: string) {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByRole('menuitem', { name: option }).click();
+}
+
 async function chooseSort(page: Page, label: string) {
   await page.getByRole('button', { name: /^Sort, / }).click();
   await expect(page.getByRole('heading', { name: 'Sort by' })).toBeVisible();
@@ -83,27 +89,24 @@ test('the filters sheet and the chips make one round trip', async ({ page, reque
   await page.getByRole('button', { name: 'Filters' }).click();
   await expect(page.getByRole('heading', { name: 'Filters' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Category, All categories' }).click();
-  await page.getByRole('menuitem', { name: 'Bottles' }).click();
-  await page.getByRole('button', { name: 'Colour, All colour' }).click();
-  await page.getByRole('menuitem', { name: 'Copper' }).click();
-  await page.getByRole('button', { name: 'Brand, All brands' }).click();
-  await page.getByRole('menuitem', { name: 'Tamra Works' }).click();
+  await choose(page, 'Category, All categories', 'Bottles');
+  await choose(page, 'Colour, All colour', 'Copper');
+  await choose(page, 'Brand, All brands', 'Tamra Works');
   await page.getByRole('textbox', { name: 'Min price (₹)' }).fill(' 499.6 ');
   await page.getByRole('textbox', { name: 'Max price (₹)' }).fill('2000');
   await page.getByRole('button', { name: 'Apply' }).click();
 
   await expect(page.getByRole('button', { name: 'Filters, 4 active' })).toBeVisible();
+  const applied = {
+    ...base,
+    category: 'bottles',
+    brand: 'tamra-works',
+    priceMin: '499.6',
+    priceMax: '2000.0',
+  };
   await expect
     .poll(async () => (await searches(request)).at(-1))
-    .toEqual({
-      ...base,
-      category: 'bottles',
-      brand: 'tamra-works',
-      priceMin: '499.6',
-      priceMax: '2000.0',
-      'attr[color]': 'Copper',
-    });
+    .toEqual({ ...applied, 'attr[color]': 'Copper' });
   await expect(page.getByText('1 product', { exact: true })).toBeVisible();
   for (const chip of ['Category: Bottles', 'Brand: Tamra Works', '₹500 – ₹2000', 'color: Copper']) {
     await expect(page.getByText(chip, { exact: true })).toBeVisible();
@@ -111,15 +114,7 @@ test('the filters sheet and the chips make one round trip', async ({ page, reque
 
   await page.getByRole('button', { name: 'Remove color: Copper' }).click();
   await expect(page.getByRole('button', { name: 'Filters, 3 active' })).toBeVisible();
-  await expect
-    .poll(async () => (await searches(request)).at(-1))
-    .toEqual({
-      ...base,
-      category: 'bottles',
-      brand: 'tamra-works',
-      priceMin: '499.6',
-      priceMax: '2000.0',
-    });
+  await expect.poll(async () => (await searches(request)).at(-1)).toEqual(applied);
 
   // The sheet opens with the set as it is now, bounds written whole.
   await page.getByRole('button', { name: 'Filters, 3 active' }).click();
@@ -138,10 +133,8 @@ test('a kind pill clears the category and keeps the brand and the price', async 
 }) => {
   await openSearch(page);
   await page.getByRole('button', { name: 'Filters' }).click();
-  await page.getByRole('button', { name: 'Category, All categories' }).click();
-  await page.getByRole('menuitem', { name: 'Cookware' }).click();
-  await page.getByRole('button', { name: 'Brand, All brands' }).click();
-  await page.getByRole('menuitem', { name: 'Steelcraft' }).click();
+  await choose(page, 'Category, All categories', 'Cookware');
+  await choose(page, 'Brand, All brands', 'Steelcraft');
   await page.getByRole('textbox', { name: 'Max price (₹)' }).fill('3000');
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('Category: Cookware')).toBeVisible();

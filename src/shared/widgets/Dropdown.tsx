@@ -29,11 +29,47 @@ export function PopupMenu({
   );
 }
 
-export interface DropdownItem {
-  /** null stands for "no choice" (the first item, such as "All brands"). */
-  readonly value: string | null;
+export interface MenuChoice<T> {
+  readonly value: T;
   readonly label: string;
 }
+
+/**
+ * A popup menu of choices, the current one bold and navy, opened by the anchor that `anchor`
+ * draws (it is given the call that opens the menu).
+ */
+export function ChoiceMenu<T>({
+  items,
+  current,
+  onChoose,
+  anchor,
+}: {
+  items: readonly MenuChoice<T>[];
+  current: MenuChoice<T> | undefined;
+  onChoose: (value: T) => void;
+  anchor: (open: () => void) => ReactElement;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <PopupMenu open={open} onDismiss={() => setOpen(false)} anchor={anchor(() => setOpen(true))}>
+      {items.map((item) => (
+        <Menu.Item
+          key={String(item.value)}
+          title={item.label}
+          titleStyle={item === current ? styles.itemCurrent : styles.item}
+          aria-selected={item === current}
+          onPress={() => {
+            setOpen(false);
+            onChoose(item.value);
+          }}
+        />
+      ))}
+    </PopupMenu>
+  );
+}
+
+/** null stands for "no choice" (the first item, such as "All brands"). */
+export type DropdownItem = MenuChoice<string | null>;
 
 export interface DropdownProps {
   label: string;
@@ -47,15 +83,15 @@ export interface DropdownProps {
  * first item.
  */
 export function Dropdown({ label, items, value, onChange }: DropdownProps) {
-  const [open, setOpen] = useState(false);
   const current = items.find((item) => item.value === value) ?? items[0];
   return (
-    <PopupMenu
-      open={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
+    <ChoiceMenu
+      items={items}
+      current={current}
+      onChoose={onChange}
+      anchor={(open) => (
         <Pressable
-          onPress={() => setOpen(true)}
+          onPress={open}
           accessibilityRole="button"
           accessibilityLabel={`${label}, ${current?.label ?? ''}`}
           style={styles.field}
@@ -68,21 +104,8 @@ export function Dropdown({ label, items, value, onChange }: DropdownProps) {
           </View>
           <MaterialIcons name="arrow-drop-down" size={24} color={slate} />
         </Pressable>
-      }
-    >
-      {items.map((item) => (
-        <Menu.Item
-          key={item.value ?? ''}
-          title={item.label}
-          titleStyle={item === current ? styles.itemCurrent : styles.item}
-          aria-selected={item === current}
-          onPress={() => {
-            setOpen(false);
-            onChange(item.value);
-          }}
-        />
-      ))}
-    </PopupMenu>
+      )}
+    />
   );
 }
 

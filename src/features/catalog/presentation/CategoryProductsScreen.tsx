@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, navy, pageBackground, slate, surfaceWhite } from '@/core/theme/palette';
+import { border, pageBackground, slate, surfaceWhite } from '@/core/theme/palette';
 import { categoriesProvider } from '@/features/catalog/data/catalogProviders';
 import type { CategoryDetail } from '@/features/catalog/data/models';
 import type { Product } from '@/features/product/data/models';
 import { productRepoProvider } from '@/features/product/data/productRepo';
 import { applySort, CATEGORY_SORTS, SORT_LABELS, type SortOption } from '@/shared/productSort';
 import { useLatestLoad } from '@/shared/useLatestLoad';
-import { PopupMenu } from '@/shared/widgets/Dropdown';
+import { ChoicePill } from '@/shared/widgets/ChoicePill';
+import { ChoiceMenu } from '@/shared/widgets/Dropdown';
 import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
 import { QvDarkAppBar } from '@/shared/widgets/QvDarkAppBar';
 
@@ -99,14 +99,16 @@ function CategoryProducts({ slug, name }: CategoryProductsScreenProps) {
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.pills}
           >
-            <SubcategoryPill
+            <ChoicePill
+              look="grey"
               label="All"
               marked={choices.child === null}
               onPress={() => change({ ...choices, child: null })}
             />
             {detail.children.map((child) => (
-              <SubcategoryPill
+              <ChoicePill
                 key={child.id}
+                look="grey"
                 label={child.name}
                 marked={choices.child === child.slug}
                 onPress={() => change({ ...choices, child: child.slug })}
@@ -146,30 +148,7 @@ function CategoryProducts({ slug, name }: CategoryProductsScreenProps) {
   );
 }
 
-function SubcategoryPill({
-  label,
-  marked,
-  onPress,
-}: {
-  label: string;
-  marked: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={marked}
-      hitSlop={{ top: 6, bottom: 6 }}
-      style={[styles.pill, marked && styles.pillMarked]}
-    >
-      <Text style={[styles.pillText, marked && styles.pillTextMarked]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
+const SORT_CHOICES = CATEGORY_SORTS.map((value) => ({ value, label: SORT_LABELS[value] }));
 
 function SortMenu({
   current,
@@ -178,35 +157,22 @@ function SortMenu({
   current: SortOption;
   onChoose: (option: SortOption) => void;
 }) {
-  const [open, setOpen] = useState(false);
   return (
-    <PopupMenu
-      open={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
+    <ChoiceMenu
+      items={SORT_CHOICES}
+      current={SORT_CHOICES.find((c) => c.value === current)}
+      onChoose={onChoose}
+      anchor={(open) => (
         <Pressable
-          onPress={() => setOpen(true)}
+          onPress={open}
           accessibilityRole="button"
           accessibilityLabel={`Sort, ${SORT_LABELS[current]}`}
           style={styles.sortButton}
         >
           <MaterialIcons name="sort" size={22} color={slate} />
         </Pressable>
-      }
-    >
-      {CATEGORY_SORTS.map((option) => (
-        <Menu.Item
-          key={option}
-          title={SORT_LABELS[option]}
-          titleStyle={option === current ? styles.menuCurrent : styles.menuItem}
-          aria-selected={option === current}
-          onPress={() => {
-            setOpen(false);
-            onChoose(option);
-          }}
-        />
-      ))}
-    </PopupMenu>
+      )}
+    />
   );
 }
 
@@ -220,16 +186,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pills: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  pill: {
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    backgroundColor: pageBackground,
-  },
-  pillMarked: { backgroundColor: navy },
-  pillText: { ...dmSans(500), fontSize: 13, color: slate },
-  pillTextMarked: { ...dmSans(700), color: '#FFFFFF' },
   pillDivider: { width: 1, height: 24, backgroundColor: border, marginHorizontal: 4 },
   sortOnly: {
     flexDirection: 'row',
@@ -239,8 +195,6 @@ const styles = StyleSheet.create({
   },
   sortBy: { ...dmSans(500), fontSize: 13, color: slate },
   sortButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  menuItem: { ...dmSans(400), fontSize: 14 },
-  menuCurrent: { ...dmSans(700), fontSize: 14, color: navy },
   area: { flex: 1 },
   skeletons: { paddingHorizontal: 16, paddingTop: 12 },
   message: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center', margin: 24 },

@@ -17,13 +17,11 @@ import { canPopRoot, goPath } from '@/core/router/navigation';
 import { useWatch, valueOf, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import {
-  border,
   ink,
   muted,
   navy,
   offerOrange,
   pageBackground,
-  paleBlue,
   slate,
   surfaceWhite,
 } from '@/core/theme/palette';
@@ -35,6 +33,7 @@ import {
 import type { CategoryDetail } from '@/features/catalog/data/models';
 import { SEARCH_SORTS, SORT_LABELS, type SortOption } from '@/shared/productSort';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
+import { ChoicePill } from '@/shared/widgets/ChoicePill';
 import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
 import { QvButton } from '@/shared/widgets/QvButton';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
@@ -270,16 +269,18 @@ function KindPillsBar({
     ));
   } else if (kinds.state === 'data') {
     pills = [
-      <Pill
+      <ChoicePill
         key="all"
         label="All"
         spoken="All kinds"
+        look="pale"
         marked={selected === null}
         onPress={() => onSelect(null)}
       />,
       ...kinds.data.map((kind) => (
-        <Pill
+        <ChoicePill
           key={kind.id}
+          look="pale"
           label={kind.label}
           marked={selected === kind.slug}
           onPress={() => onSelect(kind.slug)}
@@ -297,33 +298,6 @@ function KindPillsBar({
         {pills}
       </ScrollView>
     </View>
-  );
-}
-
-function Pill({
-  label,
-  spoken = label,
-  marked,
-  onPress,
-}: {
-  label: string;
-  spoken?: string;
-  marked: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      aria-selected={marked}
-      hitSlop={{ top: 7, bottom: 7 }}
-      style={[styles.pill, marked ? styles.pillMarked : styles.pillPlain]}
-    >
-      <Text style={[styles.pillText, marked && styles.pillTextMarked]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -345,48 +319,23 @@ function CategoryChipsBar({
       style={styles.chipStrip}
       contentContainerStyle={styles.chipRow}
     >
-      <CategoryChip
+      <ChoicePill
+        look="outlined"
         label="All"
         spoken="All categories"
         marked={selected === null}
         onPress={() => onSelect(null)}
       />
       {list.map((c) => (
-        <CategoryChip
+        <ChoicePill
           key={c.id}
+          look="outlined"
           label={c.name}
           marked={selected === c.slug}
           onPress={() => onSelect(c.slug)}
         />
       ))}
     </ScrollView>
-  );
-}
-
-function CategoryChip({
-  label,
-  spoken = label,
-  marked,
-  onPress,
-}: {
-  label: string;
-  spoken?: string;
-  marked: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      aria-selected={marked}
-      hitSlop={{ top: 8, bottom: 8 }}
-      style={[styles.chip, marked && styles.chipMarked]}
-    >
-      <Text style={[styles.chipText, marked && styles.chipTextMarked]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -561,24 +510,8 @@ const styles = StyleSheet.create({
   badgeText: { ...dmSans(700), fontSize: 11, color: '#FFFFFF' },
   pillStrip: { backgroundColor: surfaceWhite, minHeight: 50 },
   pillRow: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  pill: { height: 34, borderRadius: 17, paddingHorizontal: 16, justifyContent: 'center' },
-  pillMarked: { backgroundColor: navy },
-  pillPlain: { backgroundColor: paleBlue },
-  pillText: { ...dmSans(600), fontSize: 13, color: navy },
-  pillTextMarked: { color: '#FFFFFF' },
   chipStrip: { flexGrow: 0, backgroundColor: surfaceWhite },
   chipRow: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
-  chip: {
-    height: 32,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: border,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-  },
-  chipMarked: { backgroundColor: navy, borderColor: navy },
-  chipText: { ...dmSans(500), fontSize: 13, color: slate },
-  chipTextMarked: { color: '#FFFFFF' },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',
