@@ -8,7 +8,7 @@
  */
 import { testDoublesEnabled } from '@/core/config';
 
-import type { DevicePosition, LocationPermission, LocationService, Placemark } from './location';
+import type { DevicePosition, LocationService, Placemark } from './location';
 
 export type { DevicePosition, LocationPermission, LocationService, Placemark } from './location';
 

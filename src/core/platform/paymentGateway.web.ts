@@ -29,9 +29,7 @@ export type {
 } from './paymentGateway';
 
 type Steer =
-  | { outcome: 'success' }
-  | { outcome: 'failure'; message?: string }
-  | { outcome: 'none' };
+  { outcome: 'success' } | { outcome: 'failure'; message?: string } | { outcome: 'none' };
 
 interface FakeWindow {
   __quorvelFakePayment?: Steer;

@@ -1,8 +1,8 @@
 import { ApiFailure, TransportError } from '@/core/api/errors';
 import type { PaymentHandlers } from '@/core/platform/paymentGateway';
 import { Address } from '@/features/addresses/data/models';
-import type { CheckoutAnswer } from '@/features/checkout/data/checkoutRepo';
-import { CheckoutPreview } from '@/features/checkout/data/models';
+import type { CheckoutAnswer, PlaceOrderRequest } from '@/features/checkout/data/checkoutRepo';
+import { CheckoutPreview, CheckoutTotals } from '@/features/checkout/data/models';
 
 import {
   canPlace,
@@ -15,7 +15,6 @@ import {
   shippingValue,
   type CheckoutParams,
 } from './checkoutController';
-import { CheckoutTotals } from '@/features/checkout/data/models';
 
 const home = Address.fromJson({
   id: 'addr_home',
@@ -50,7 +49,7 @@ function setUp(params: Partial<CheckoutParams> = {}) {
   const gateway = { open: jest.fn(), clear: jest.fn() };
   const repo = {
     preview: jest.fn(async () => preview()),
-    placeV2: jest.fn(async (): Promise<CheckoutAnswer> => onlineAnswer),
+    placeV2: jest.fn(async (_order: PlaceOrderRequest): Promise<CheckoutAnswer> => onlineAnswer),
     getSession: jest.fn(async (): Promise<CheckoutAnswer> => ({ status: 'PENDING' })),
     finalizeSession: jest.fn(async (): Promise<CheckoutAnswer> => ({ orderId: 'order_9' })),
   };
