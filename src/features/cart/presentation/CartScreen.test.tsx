@@ -87,7 +87,7 @@ it('a refused quantity shows the server message and keeps the line', async () =>
 
 describe('coupons', () => {
   it('applies a code typed with blanks, and hands it to checkout with the address', async () => {
-    const { user } = await openCart();
+    const { user, ...router } = await openCart();
     await user.type(screen.getByLabelText('Coupon code'), '  save10 ');
     await user.press(screen.getByRole('button', { name: 'Apply' }));
     expect(await screen.findByText('Proceed to Checkout · ₹2,885.30')).toBeOnTheScreen();
@@ -97,15 +97,15 @@ describe('coupons', () => {
 
     await user.press(screen.getByRole('button', { name: 'Proceed to Checkout · ₹2,885.30' }));
     expect(await screen.findByText('page checkout')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/checkout');
-    expect(screen).toHaveSearchParams({ addressId: 'addr_asha_home', coupon: 'SAVE10' });
+    expect(router.getPathname()).toBe('/checkout');
+    expect(router.getSearchParams()).toEqual({ addressId: 'addr_asha_home', coupon: 'SAVE10' });
   });
 
   it.each([
     ['a code the preview refuses', 'nope', 'Coupon code not found'],
     ['a code refused with an error status', 'staff', 'This coupon is for staff use only'],
   ])('%s shows why and is not kept applied', async (_name, code, text) => {
-    const { user } = await openCart();
+    const { user, ...router } = await openCart();
     await user.type(screen.getByLabelText('Coupon code'), code);
     await user.press(screen.getByRole('button', { name: 'Apply' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
@@ -114,7 +114,7 @@ describe('coupons', () => {
 
     await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
     expect(await screen.findByText('page checkout')).toBeOnTheScreen();
-    expect(screen).toHaveSearchParams({ addressId: 'addr_asha_home' });
+    expect(router.getSearchParams()).toEqual({ addressId: 'addr_asha_home' });
   });
 
   it('a blank code sends nothing', async () => {
@@ -143,7 +143,7 @@ describe('address and GST', () => {
   });
 
   it('chooses again when the chosen address is no longer saved', async () => {
-    const { user } = await openCart();
+    const { user, ...router } = await openCart();
     await user.press(screen.getByRole('radio', { name: 'Asha Verma, Office, Pune' }));
     expect(screen.getByRole('radio', { name: 'Asha Verma, Office, Pune' })).toBeChecked();
 
@@ -158,11 +158,11 @@ describe('address and GST', () => {
     );
     await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
     expect(await screen.findByText('page checkout')).toBeOnTheScreen();
-    expect(screen).toHaveSearchParams({ addressId: 'addr_asha_home' });
+    expect(router.getSearchParams()).toEqual({ addressId: 'addr_asha_home' });
   });
 
   it('sends the GST details only while the switch is on', async () => {
-    const { user } = await openCart();
+    const { user, ...router } = await openCart();
     const gst = () => screen.getByRole('switch', { name: 'GST Invoice (Optional)' });
     fireEvent(gst(), 'valueChange', true);
     await user.type(screen.getByLabelText('GSTIN'), '22QRSTV6789K1Z3');
@@ -174,7 +174,7 @@ describe('address and GST', () => {
     expect(screen.getByLabelText('Business Name')).toHaveDisplayValue(' Acme & Sons ');
     await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
     expect(await screen.findByText('page checkout')).toBeOnTheScreen();
-    expect(screen).toHaveSearchParams({
+    expect(router.getSearchParams()).toEqual({
       addressId: 'addr_asha_home',
       gstin: '22QRSTV6789K1Z3',
       businessName: 'Acme & Sons',

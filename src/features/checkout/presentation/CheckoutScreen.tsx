@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentProps,
@@ -89,9 +90,20 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const placeAction = useBusyAction();
 
+  // The gateway is prefilled with the customer's e-mail address.
+  useWatch(currentUserProvider);
+
+  // The coin switch needs the balance: a summary that failed (before or now) is loaded again,
+  // once while the screen is shown.
+  const coins = useWatch(coinsProvider);
+  const coinsRetried = useRef(false);
   useEffect(() => {
-    // The coin switch needs the balance: a summary that failed before is loaded again.
-    if (read(coinsProvider).state === 'error') invalidate(coinsProvider);
+    if (coins.state !== 'error' || coins.isRefreshing || coinsRetried.current) return;
+    coinsRetried.current = true;
+    invalidate(coinsProvider);
+  }, [coins]);
+
+  useEffect(() => {
     void controller.refreshPreview();
     const resumed = AppState.addEventListener('change', (next) => {
       if (next === 'active') controller.onResume();
