@@ -109,7 +109,6 @@ export function CartItemCard({ item }: { item: CartItem }) {
             disabled={busy}
             accessibilityRole="button"
             accessibilityLabel={`Remove ${name}`}
-            accessibilityState={{ disabled: busy }}
             style={styles.iconButton}
           >
             <MaterialIcons name="delete-outline" size={20} color={busy ? muted : errorRed} />
@@ -168,7 +167,6 @@ function StepButton({
       disabled={!onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress }}
       style={styles.stepButton}
     >
       <MaterialIcons name={icon} size={18} color={onPress ? color : muted} />

@@ -259,7 +259,7 @@ function AddressPicker({
             key={address.id}
             onPress={() => onSelect(address.id)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={`${address.fullName}, ${address.label}, ${address.city}`}
             style={[styles.addressTile, selected && styles.addressSelected]}
           >

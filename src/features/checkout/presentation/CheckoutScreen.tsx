@@ -336,7 +336,7 @@ function AddressTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${address.label}, ${address.fullName}, ${address.city}`}
       style={[styles.tile, selected && styles.tileSelected]}
     >
@@ -505,7 +505,7 @@ function PaymentTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={title}
       style={[styles.tile, selected && styles.tileSelected]}
     >

@@ -518,6 +518,8 @@ export class CheckoutController {
       if (status === 'CONVERTED' && orderId) {
         this.succeed(orderId);
       } else if (status === 'EXPIRED' || status === 'CANCELLED') {
+        // The session can no longer be paid: a new tap opens a new one.
+        this.gatewayOpen = false;
         this.cancelPoll();
         this.update({ placing: false, statusMessage: null, error: CheckoutText.sessionEnded });
       } else if (this.pollCount >= POLL_LIMIT) {
