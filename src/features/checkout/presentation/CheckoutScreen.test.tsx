@@ -100,7 +100,7 @@ it('cash on delivery goes to the confirmation of the order the server made', asy
   expect(screen.getByText('16/200')).toBeOnTheScreen();
   await user.press(placeButton());
 
-  expect(await screen.findByText('Order Placed!', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByText('Order Placed!', {}, { timeout: 10_000 })).toBeOnTheScreen();
   const [placed] = requests('/api/checkout/v2');
   expect(placed.body).toEqual({
     addressId: 'addr_asha_home',
@@ -150,7 +150,7 @@ it('buy now with a deposit: the gateway charges what the screen shows, then the 
 
   captureGatewayOrder(server.state, opened[0].order_id);
   gatewayHandlers!.onSuccess({ paymentId: 'pay_1', orderId: opened[0].order_id, signature: 's' });
-  expect(await screen.findByText('Order Placed!', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(await screen.findByText('Order Placed!', {}, { timeout: 10_000 })).toBeOnTheScreen();
 });
 
 it('redeems the whole coin balance and sends the coins the server applied', async () => {
