@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FAB, IconButton, Menu } from 'react-native-paper';
+import { FAB, IconButton, Portal } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiFailure, TransportError } from '@/core/api/errors';
@@ -134,14 +134,15 @@ function AddressTile({
   onMakeDefault: () => void;
   onDelete: () => void;
 }) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  // Where the menu opens (the tap's height on the page), while it is open.
+  const [menuAt, setMenuAt] = useState<number | null>(null);
   return (
-    <View style={styles.tileHolder}>
+    <View style={[styles.tile, address.isDefault && styles.tileDefault]}>
       <Pressable
         onPress={() => pushPath(`/addresses/${pathSegment(address.id)}/edit`)}
         accessibilityRole="button"
         accessibilityLabel={`Edit ${address.label}${address.isDefault ? ', default' : ''}`}
-        style={[styles.tile, address.isDefault && styles.tileDefault]}
+        style={styles.tileBody}
       >
         <View style={styles.titleRow}>
           <Text style={styles.label}>{address.label}</Text>
@@ -150,39 +151,58 @@ function AddressTile({
         <Text style={styles.line}>{`${address.fullName}  •  ${address.phone}`}</Text>
         <Text style={styles.lines}>{address.displayLines}</Text>
       </Pressable>
-      <View style={styles.menuAnchor}>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon={() => <MaterialIcons name="more-vert" size={22} color={slate} />}
-              onPress={() => setMenuOpen(true)}
-              accessibilityLabel={`Options for ${address.label}`}
-              style={styles.menuButton}
-            />
-          }
-        >
-          {address.isDefault ? null : (
-            <Menu.Item
-              title="Set as default"
+      <IconButton
+        icon={() => <MaterialIcons name="more-vert" size={22} color={slate} />}
+        onPress={(e) => setMenuAt(e.nativeEvent.pageY)}
+        accessibilityLabel={`Options for ${address.label}`}
+        style={styles.menuButton}
+      />
+      {menuAt !== null ? (
+        <Portal>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setMenuAt(null)}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+          />
+          <View style={[styles.menu, { top: menuAt }]} role="menu">
+            {address.isDefault ? null : (
+              <MenuEntry
+                title="Set as default"
+                onPress={() => {
+                  setMenuAt(null);
+                  onMakeDefault();
+                }}
+              />
+            )}
+            <MenuEntry
+              title="Delete"
+              danger
               onPress={() => {
-                setMenuOpen(false);
-                onMakeDefault();
+                setMenuAt(null);
+                onDelete();
               }}
             />
-          )}
-          <Menu.Item
-            title="Delete"
-            titleStyle={styles.danger}
-            onPress={() => {
-              setMenuOpen(false);
-              onDelete();
-            }}
-          />
-        </Menu>
-      </View>
+          </View>
+        </Portal>
+      ) : null}
     </View>
+  );
+}
+
+function MenuEntry({
+  title,
+  danger = false,
+  onPress,
+}: {
+  title: string;
+  danger?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} role="menuitem" aria-label={title} style={styles.menuEntry}>
+      <Text style={[styles.menuText, danger && styles.danger]}>{title}</Text>
+    </Pressable>
   );
 }
 
@@ -194,16 +214,15 @@ const styles = StyleSheet.create({
   emptyTitle: { ...dmSans(700), fontSize: 18, color: ink },
   emptyText: { ...dmSans(400), fontSize: 14, color: slate },
   fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: navy },
-  tileHolder: { position: 'relative' },
   tile: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
     backgroundColor: '#FFFFFF',
     borderRadius: 14,
     borderWidth: 1.5,
     borderColor: border,
-    padding: 14,
-    paddingRight: 56,
-    gap: 4,
   },
+  tileBody: { flex: 1, padding: 14, gap: 4 },
   tileDefault: { borderColor: navy },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { ...dmSans(700), fontSize: 15, color: ink },
@@ -219,7 +238,21 @@ const styles = StyleSheet.create({
   },
   line: { ...dmSans(500), fontSize: 13, color: slate },
   lines: { ...dmSans(400), fontSize: 13, color: slate, lineHeight: 19 },
-  menuAnchor: { position: 'absolute', top: 4, right: 4 },
-  menuButton: { margin: 0, width: 48, height: 48 },
+  menuButton: { margin: 4, width: 48, height: 48 },
   danger: { color: errorRed },
+  menu: {
+    position: 'absolute',
+    right: 24,
+    minWidth: 180,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingVertical: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  menuEntry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuText: { ...dmSans(500), fontSize: 15, color: ink },
 });
