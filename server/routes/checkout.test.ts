@@ -243,9 +243,9 @@ describe('sessions', () => {
     });
     // A buy-now order leaves the cart alone.
     expect(cartOf(server.state, 'user_asha').lines).toHaveLength(2);
-    expect(
-      (await post(`/api/checkout/session/${id}/finalize`, undefined)).body.error,
-    ).toBe('This checkout is paid online');
+    expect((await post(`/api/checkout/session/${id}/finalize`, undefined)).body.error).toBe(
+      'This checkout is paid online',
+    );
   });
 
   it('an expired session stays expired and cannot be finalised', async () => {
@@ -254,9 +254,9 @@ describe('sessions', () => {
     expect((await get(`/api/checkout/session/${body.checkoutSessionId}`)).body.status).toBe(
       'EXPIRED',
     );
-    expect((await post(`/api/checkout/session/${body.checkoutSessionId}/finalize`, {})).status).toBe(
-      409,
-    );
+    expect(
+      (await post(`/api/checkout/session/${body.checkoutSessionId}/finalize`, {})).status,
+    ).toBe(409);
     expect((await get(`/api/checkout/session/${body.checkoutSessionId}`, ravi)).status).toBe(404);
   });
 

@@ -23,12 +23,7 @@ import {
   type FixtureApp,
   type RouteModule,
 } from '../http';
-import {
-  catalogOf,
-  findVariant,
-  type CatalogProduct,
-  type CatalogVariant,
-} from '../seed/catalog';
+import { catalogOf, findVariant, type CatalogProduct, type CatalogVariant } from '../seed/catalog';
 import {
   checkoutOf,
   COD_LIMIT,
@@ -135,13 +130,16 @@ function couponProblem(
   }
   if (subtotal < coupon.minOrder) return 'MIN_ORDER_VALUE';
   if (coupon.scopeKindId !== null) {
-    const categories = new Map(
-      catalogOf(state).categories.map((cat) => [cat.id, cat]),
+    const categories = new Map(catalogOf(state).categories.map((cat) => [cat.id, cat]));
+    const inScope = lines.some(
+      (l) => categories.get(l.product.categoryId)?.kindId === coupon.scopeKindId,
     );
-    const inScope = lines.some((l) => categories.get(l.product.categoryId)?.kindId === coupon.scopeKindId);
     if (!inScope) return 'SCOPE_MISMATCH';
   }
-  if (coupon.qualifyingSlug !== null && !lines.some((l) => l.product.slug === coupon.qualifyingSlug)) {
+  if (
+    coupon.qualifyingSlug !== null &&
+    !lines.some((l) => l.product.slug === coupon.qualifyingSlug)
+  ) {
     return 'QUALIFYING_PRODUCT_NOT_FOUND';
   }
   return null;
@@ -346,7 +344,9 @@ function linesOf(
     }
     if (!isWhole(body.buyNowQty, 1)) return 'buyNowQty must be a whole number of at least 1';
     return {
-      lines: [{ variantId: body.buyNowVariantId, quantity: body.buyNowQty, personalisationText: null }],
+      lines: [
+        { variantId: body.buyNowVariantId, quantity: body.buyNowQty, personalisationText: null },
+      ],
       buyNow: true,
     };
   }
@@ -564,12 +564,15 @@ export function registerCheckoutControls(app: FixtureApp, state: FixtureState): 
   ] as const) {
     app.post(path, async (c) => {
       const id = textOf(await jsonBody(c), 'sessionId') || undefined;
-      return endSession(state, status, id) ? c.json({ ok: true }) : fail(c, 404, 'No pending session');
+      return endSession(state, status, id)
+        ? c.json({ ok: true })
+        : fail(c, 404, 'No pending session');
     });
   }
   app.post('/__test/checkout/settings', async (c) => {
     const body = await jsonBody(c);
-    if (typeof body.codEnabled === 'boolean') checkoutOf(state).settings.codEnabled = body.codEnabled;
+    if (typeof body.codEnabled === 'boolean')
+      checkoutOf(state).settings.codEnabled = body.codEnabled;
     return c.json({ ...checkoutOf(state).settings });
   });
   app.get('/__test/checkout/sessions', (c) => c.json({ sessions: checkoutOf(state).sessions }));
@@ -608,7 +611,8 @@ export const registerCheckoutRoutes: RouteModule = (app, state) => {
     if (method !== 'COD' && method !== 'RAZORPAY') {
       return fail(c, 400, 'paymentMethod must be COD or RAZORPAY');
     }
-    if (!isWhole(body.coinsToRedeem, 0)) return fail(c, 400, 'coinsToRedeem must be a whole number');
+    if (!isWhole(body.coinsToRedeem, 0))
+      return fail(c, 400, 'coinsToRedeem must be a whole number');
     if (typeof body.whatsappOptIn !== 'boolean') return fail(c, 400, 'whatsappOptIn is required');
     if (typeof body.usePartialPayment !== 'boolean') {
       return fail(c, 400, 'usePartialPayment is required');

@@ -219,16 +219,13 @@ export interface CheckoutData {
   heldBalancePayments: string[];
 }
 
-export const checkoutSlice = defineSlice(
-  'checkout',
-  (): CheckoutData => ({
-    coupons: new Map(seedCoupons.map((c) => [c.code, { ...c }])),
-    couponUses: new Map(Object.entries(seedCouponUses).map(([u, codes]) => [u, new Set(codes)])),
-    sessions: [],
-    settings: { codEnabled: true, holdPending: false },
-    heldBalancePayments: [],
-  }),
-);
+export const checkoutSlice = defineSlice('checkout', (): CheckoutData => ({
+  coupons: new Map(seedCoupons.map((c) => [c.code, { ...c }])),
+  couponUses: new Map(Object.entries(seedCouponUses).map(([u, codes]) => [u, new Set(codes)])),
+  sessions: [],
+  settings: { codEnabled: true, holdPending: false },
+  heldBalancePayments: [],
+}));
 
 export function checkoutOf(state: FixtureState): CheckoutData {
   return state.slice(checkoutSlice);
