@@ -10,25 +10,11 @@
  *   EXPO_PUBLIC_TEST_DOUBLES=1 npx expo export -p web --output-dir dist
  *   npx tsx bench/checkout.ts [--runs 5] [--rtt 300] [--dist dist]
  */
-import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { arg, chromiumPath } from './support';
 import { listen, type RunningServer } from '../server/listen';
-
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > -1 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -8,20 +8,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { goPath, pushPath } from '@/core/router/navigation';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import {
-  border,
-  errorRed,
-  ink,
-  muted,
-  navy,
-  pageBackground,
-  paleBlue,
-  slate,
-} from '@/core/theme/palette';
+import { border, errorRed, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import type { Address } from '@/features/addresses/data/models';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import type { Cart } from '@/features/cart/data/models';
+import { RadioTile } from '@/shared/widgets/RadioTile';
 import { PolicyBanner, QvButton, QvTextField } from '@/shared/widgets';
 
 import { CartItemCard } from './CartItemCard';
@@ -252,35 +244,24 @@ function AddressPicker({
 }) {
   return (
     <View style={styles.picker} role="radiogroup" aria-label="Delivery address">
-      {list.map((address) => {
-        const selected = address.id === selectedId;
-        return (
-          <Pressable
-            key={address.id}
-            onPress={() => onSelect(address.id)}
-            accessibilityRole="radio"
-            aria-checked={selected}
-            accessibilityLabel={`${address.fullName}, ${address.label}, ${address.city}`}
-            style={[styles.addressTile, selected && styles.addressSelected]}
-          >
-            <MaterialIcons
-              name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-              size={22}
-              color={selected ? navy : muted}
-            />
-            <View style={styles.grow}>
-              <View style={styles.inline}>
-                <Text style={styles.addressName}>{address.fullName}</Text>
-                <Text style={styles.tag}>{address.label}</Text>
-              </View>
-              <Text style={styles.small} numberOfLines={2} ellipsizeMode="tail">
-                {`${address.line1}, ${address.city}, ${address.state} - ${address.postalCode}`}
-              </Text>
-              <Text style={styles.small}>{address.phone}</Text>
-            </View>
-          </Pressable>
-        );
-      })}
+      {list.map((address) => (
+        <RadioTile
+          key={address.id}
+          label={`${address.fullName}, ${address.label}, ${address.city}`}
+          selected={address.id === selectedId}
+          onPress={() => onSelect(address.id)}
+          selectedStyle={styles.addressSelected}
+        >
+          <View style={styles.inline}>
+            <Text style={styles.addressName}>{address.fullName}</Text>
+            <Text style={styles.tag}>{address.label}</Text>
+          </View>
+          <Text style={styles.small} numberOfLines={2} ellipsizeMode="tail">
+            {`${address.line1}, ${address.city}, ${address.state} - ${address.postalCode}`}
+          </Text>
+          <Text style={styles.small}>{address.phone}</Text>
+        </RadioTile>
+      ))}
     </View>
   );
 }
@@ -319,15 +300,6 @@ const styles = StyleSheet.create({
   },
   small: { ...dmSans(400), fontSize: 12, color: slate },
   picker: { gap: 10 },
-  addressTile: {
-    flexDirection: 'row',
-    gap: 10,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: border,
-    padding: 12,
-  },
   addressSelected: { borderColor: navy, borderWidth: 2 },
   grow: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },

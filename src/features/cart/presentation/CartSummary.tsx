@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Divider, IconButton, ProgressBar } from 'react-native-paper';
+import { Divider, ProgressBar } from 'react-native-paper';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -16,8 +16,9 @@ import type { CheckoutTotals, FreeRewardItem } from '@/features/checkout/data/mo
 import { couponErrorMessage } from '@/features/checkout/presentation/couponErrorMessage';
 import { formatRupees } from '@/shared/money';
 import { useIsMounted } from '@/shared/useIsMounted';
+import { AppliedCoupon, CouponEntry } from '@/shared/widgets/CouponFields';
 import { PriceRow } from '@/shared/widgets/PriceRow';
-import { QvButton, QvTextField } from '@/shared/widgets';
+import { QvButton } from '@/shared/widgets';
 
 const GREEN = '#16A34A';
 const ROSE = '#E11D48';
@@ -156,45 +157,22 @@ export function CartSummary({ cart, preview, selectedAddressId, gst }: CartSumma
     <View style={styles.card}>
       <Text style={styles.heading}>Have a coupon?</Text>
       {showEntry ? (
-        <View>
-          <View style={styles.couponRow}>
-            <QvTextField
-              label="Coupon code"
-              hint="Enter coupon code"
-              value={preview.couponText}
-              onChangeText={preview.setCouponText}
-              onSubmit={preview.applyCoupon}
-              returnKeyType="done"
-              autoCapitalize="characters"
-              style={styles.grow}
-            />
-            <QvButton
-              label="Apply"
-              fullWidth={false}
-              onPress={loading ? null : preview.applyCoupon}
-            />
-          </View>
-          {preview.couponProblem ? (
-            <Text style={styles.couponError} accessibilityLiveRegion="polite">
-              {preview.couponProblem}
-            </Text>
-          ) : null}
-        </View>
+        <CouponEntry
+          label="Coupon code"
+          hint="Enter coupon code"
+          value={preview.couponText}
+          onChangeText={preview.setCouponText}
+          onApply={preview.applyCoupon}
+          applyDisabled={loading}
+          problem={preview.couponProblem}
+        />
       ) : (
-        <View style={styles.appliedBox}>
-          <MaterialIcons name="check-circle" size={22} color={GREEN} />
-          <View style={styles.grow}>
-            <Text style={styles.appliedCode}>{preview.appliedCode}</Text>
-            <Text style={styles.small}>Coupon applied</Text>
-          </View>
-          <IconButton
-            icon={() => <MaterialIcons name="close" size={20} color={slate} />}
-            onPress={preview.removeCoupon}
-            disabled={loading}
-            accessibilityLabel="Remove coupon"
-            style={styles.iconButton}
-          />
-        </View>
+        <AppliedCoupon
+          code={preview.appliedCode ?? ''}
+          icon="check-circle"
+          onRemove={preview.removeCoupon}
+          removeDisabled={loading}
+        />
       )}
       <Divider style={styles.divider} />
       {totals ? (
@@ -300,20 +278,8 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   heading: { ...dmSans(700), fontSize: 15, color: ink, marginBottom: 8 },
-  couponRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   grow: { flex: 1 },
-  couponError: { ...dmSans(400), fontSize: 12, color: errorRed, marginTop: 4 },
-  appliedBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#F0FDF4',
-    borderRadius: 12,
-    paddingLeft: 12,
-  },
-  appliedCode: { ...dmSans(700), fontFamily: 'monospace', fontSize: 15, color: GREEN },
   small: { ...dmSans(400), fontSize: 12, color: slate },
-  iconButton: { margin: 0, width: 48, height: 48 },
   divider: { marginVertical: 10 },
   progress: { height: 3, marginVertical: 8 },
   button: { marginTop: 14 },

@@ -12,7 +12,7 @@ import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
 import { captureGatewayOrder } from '../../../../server/routes/checkout';
-import { cartOf } from '../../../../server/seed/shop';
+import { cartOf, shopSlice } from '../../../../server/seed/shop';
 import { CheckoutScreen } from './CheckoutScreen';
 import { OrderConfirmedScreen } from './OrderConfirmedScreen';
 
@@ -118,6 +118,9 @@ it('cash on delivery goes to the confirmation of the order the server made', asy
 });
 
 it('buy now with a deposit: the gateway charges what the screen shows, then the order', async () => {
+  // Another order number than the test before: the router takes two goes to one path in a row
+  // as one.
+  server.state.slice(shopSlice).orders[0].orderNumber = 1010;
   const { user } = await openCheckout(
     '/checkout?buyNowVariantId=var_handi-35&buyNowQty=1',
     'Place Order · ₹4,499.00',

@@ -6,8 +6,8 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Switch } from 'react-native-paper';
+import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Divider, Switch } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 
@@ -38,7 +38,9 @@ import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { AddressWarningDialog } from '@/shared/widgets/AddressWarningDialog';
+import { AppliedCoupon, CouponEntry } from '@/shared/widgets/CouponFields';
 import { PriceRow } from '@/shared/widgets/PriceRow';
+import { RadioTile } from '@/shared/widgets/RadioTile';
 import { PolicyBanner, QvButton, QvDarkAppBar, QvTextField } from '@/shared/widgets';
 
 import {
@@ -333,27 +335,18 @@ function AddressTile({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <RadioTile
+      label={`${address.label}, ${address.fullName}, ${address.city}`}
+      selected={selected}
       onPress={onPress}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      accessibilityLabel={`${address.label}, ${address.fullName}, ${address.city}`}
-      style={[styles.tile, selected && styles.tileSelected]}
     >
-      <MaterialIcons
-        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={22}
-        color={selected ? navy : muted}
-      />
-      <View style={styles.grow}>
-        <View style={styles.inline}>
-          <Text style={styles.rowTitle}>{address.label}</Text>
-          {address.isDefault ? <Text style={styles.badge}>Default</Text> : null}
-        </View>
-        <Text style={styles.addressText}>{`${address.fullName}  ·  ${address.phone}`}</Text>
-        <Text style={styles.addressText}>{address.displayLines}</Text>
+      <View style={styles.inline}>
+        <Text style={styles.rowTitle}>{address.label}</Text>
+        {address.isDefault ? <Text style={styles.badge}>Default</Text> : null}
       </View>
-    </Pressable>
+      <Text style={styles.addressText}>{`${address.fullName}  ·  ${address.phone}`}</Text>
+      <Text style={styles.addressText}>{address.displayLines}</Text>
+    </RadioTile>
   );
 }
 
@@ -369,37 +362,23 @@ function CouponSection({
   const refused = state.totals?.couponError ?? null;
   if (!state.appliedCoupon || refused) {
     return (
-      <View style={styles.couponRow}>
-        <QvTextField
-          label="Enter coupon code"
-          value={state.couponText}
-          prefixIcon="local-offer"
-          onChangeText={controller.setCouponText}
-          onSubmit={controller.applyCoupon}
-          returnKeyType="done"
-          autoCapitalize="characters"
-          errorText={refused ? couponErrorMessage(refused) : null}
-          style={styles.grow}
-        />
-        <QvButton label="Apply" fullWidth={false} onPress={controller.applyCoupon} />
-      </View>
+      <CouponEntry
+        label="Enter coupon code"
+        prefixIcon="local-offer"
+        value={state.couponText}
+        onChangeText={controller.setCouponText}
+        onApply={controller.applyCoupon}
+        problem={refused ? couponErrorMessage(refused) : null}
+        problemAsFieldError
+      />
     );
   }
   return (
-    <View style={styles.appliedBox}>
-      <MaterialIcons name="local-offer" size={22} color={GREEN} />
-      <View style={styles.grow}>
-        <Text style={styles.appliedCode}>{state.appliedCoupon}</Text>
-        <Text style={styles.rowSubtitle}>Coupon applied</Text>
-      </View>
-      <IconButton
-        icon={() => <MaterialIcons name="close" size={20} color={slate} />}
-        onPress={controller.removeCoupon}
-        accessibilityLabel="Remove coupon"
-        size={24}
-        style={styles.iconButton}
-      />
-    </View>
+    <AppliedCoupon
+      code={state.appliedCoupon}
+      icon="local-offer"
+      onRemove={controller.removeCoupon}
+    />
   );
 }
 
@@ -502,24 +481,10 @@ function PaymentTile({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      accessibilityLabel={title}
-      style={[styles.tile, selected && styles.tileSelected]}
-    >
-      <MaterialIcons name={icon} size={24} color={navy} />
-      <View style={styles.grow}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowSubtitle}>{subtitle}</Text>
-      </View>
-      <MaterialIcons
-        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={22}
-        color={selected ? navy : muted}
-      />
-    </Pressable>
+    <RadioTile label={title} icon={icon} selected={selected} onPress={onPress}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <Text style={styles.rowSubtitle}>{subtitle}</Text>
+    </RadioTile>
   );
 }
 
@@ -696,18 +661,6 @@ const styles = StyleSheet.create({
   },
   addressText: { ...dmSans(400), fontSize: 13, color: slate },
   tiles: { gap: 10 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 56,
-    backgroundColor: surfaceWhite,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: border,
-    padding: 12,
-  },
-  tileSelected: { borderColor: navy, borderWidth: 2, backgroundColor: paleBlue },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: {
     ...dmSans(600),
@@ -719,19 +672,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  couponRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  appliedBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#F0FDF4',
-    borderColor: '#BBF7D0',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingLeft: 12,
-  },
-  appliedCode: { ...dmSans(700), fontSize: 15, color: GREEN },
-  iconButton: { margin: 0, width: 48, height: 48 },
   divider: { marginVertical: 8 },
   coinsApplied: { ...dmSans(600), fontSize: 13, color: GREEN },
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },

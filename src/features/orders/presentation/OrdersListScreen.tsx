@@ -1,10 +1,9 @@
-import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { pushPath } from '@/core/router/navigation';
-import { invalidate, readFuture, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import type { Order } from '@/features/orders/data/models';
@@ -13,6 +12,7 @@ import { orderStatusColor, orderStatusLabel } from '@/features/orders/data/order
 import { formatDayMonthYear } from '@/shared/dateFormat';
 import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';
+import { usePullToRefresh } from '@/shared/usePullToRefresh';
 import { QvDarkAppBar, QvSkeleton } from '@/shared/widgets';
 
 import { OrderImage } from './OrderImage';
@@ -33,19 +33,7 @@ export function itemCount(order: Order): string {
 /** "/orders": the customer's orders, newest first as the server sends them. */
 export function OrdersListScreen() {
   const orders = useWatch(ordersListProvider);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    invalidate(ordersListProvider);
-    try {
-      await readFuture(ordersListProvider);
-    } catch {
-      // The screen shows the failure.
-    } finally {
-      setRefreshing(false);
-    }
-  }, []);
+  const { refreshing, refresh } = usePullToRefresh(ordersListProvider);
 
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[navy]} tintColor={navy} />
