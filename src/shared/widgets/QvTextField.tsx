@@ -32,6 +32,8 @@ export interface QvTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** The keyboard's action key. */
   returnKeyType?: ReturnKeyTypeOptions;
+  /** "characters" for codes typed in capitals (coupons, GSTIN); none when not given. */
+  autoCapitalize?: 'none' | 'characters' | 'words' | 'sentences';
   autoFocus?: boolean;
   /** A MaterialIcons name drawn at the start. */
   prefixIcon?: IconName;
@@ -61,6 +63,7 @@ export function QvTextField({
   obscure = false,
   keyboardType,
   returnKeyType,
+  autoCapitalize = 'none',
   autoFocus = false,
   prefixIcon,
   suffix,
@@ -106,7 +109,7 @@ export function QvTextField({
         returnKeyType={returnKeyType}
         autoFocus={autoFocus}
         autoCorrect
-        autoCapitalize="none"
+        autoCapitalize={autoCapitalize}
         maxLength={maxLength}
         editable={enabled}
         disabled={!enabled}
