@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { dmSans } from '@/core/theme/fonts';
-import { ink, slate } from '@/core/theme/palette';
+import { errorRed, ink, navy, slate } from '@/core/theme/palette';
 
 import { QvButton, QvButtonVariant } from './QvButton';
 
@@ -14,6 +14,8 @@ export interface QvConfirmDialogProps {
   confirmLabel: string;
   /** Red for a destructive answer ("Delete"). */
   destructive?: boolean;
+  /** The confirming answer as a text button (navy, or red when destructive) instead of a filled one. */
+  textConfirm?: boolean;
   /** Closing without confirming: the cancel button, a tap outside, the back key. */
   onCancel: () => void;
   onConfirm: () => void;
@@ -26,6 +28,7 @@ export function QvConfirmDialog({
   cancelLabel,
   confirmLabel,
   destructive = false,
+  textConfirm = false,
   onCancel,
   onConfirm,
 }: QvConfirmDialogProps) {
@@ -47,13 +50,26 @@ export function QvConfirmDialog({
             >
               {cancelLabel}
             </Button>
-            <QvButton
-              label={confirmLabel}
-              variant={destructive ? QvButtonVariant.danger : QvButtonVariant.primary}
-              onPress={onConfirm}
-              fullWidth={false}
-              padding={styles.confirmPadding}
-            />
+            {textConfirm ? (
+              <Button
+                mode="text"
+                onPress={onConfirm}
+                textColor={destructive ? errorRed : navy}
+                labelStyle={styles.textConfirm}
+                accessibilityLabel={confirmLabel}
+                contentStyle={styles.touchTarget}
+              >
+                {confirmLabel}
+              </Button>
+            ) : (
+              <QvButton
+                label={confirmLabel}
+                variant={destructive ? QvButtonVariant.danger : QvButtonVariant.primary}
+                onPress={onConfirm}
+                fullWidth={false}
+                padding={styles.confirmPadding}
+              />
+            )}
           </Dialog.Actions>
         </View>
       </Dialog>
@@ -66,6 +82,7 @@ const styles = StyleSheet.create({
   title: { ...dmSans(700), fontSize: 20, color: ink, marginTop: 24 },
   message: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate },
   confirmPadding: { paddingHorizontal: 18 },
+  textConfirm: { ...dmSans(700) },
   // Paper draws its text buttons less than 44 high; the pressable area itself must be 44.
   touchTarget: { minHeight: 44 },
 });
