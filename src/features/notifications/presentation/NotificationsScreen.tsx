@@ -6,13 +6,13 @@ import { useRouter } from 'expo-router';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { ApiFailure, TransportError } from '@/core/api/errors';
 import { pushPath } from '@/core/router/navigation';
 import { appStore, raise, readFuture, useWatch, write } from '@/core/state';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { QvSkeleton, showSnack } from '@/shared/widgets';
+import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import {
   notificationRepoProvider,
@@ -50,17 +50,14 @@ export function lookOf(type: string): TypeLook {
   return Object.prototype.hasOwnProperty.call(TYPE_LOOKS, type) ? TYPE_LOOKS[type] : GENERAL_LOOK;
 }
 
-/** What the user reads about a failure. */
-function errorText(error: unknown): string {
-  if (error instanceof ApiFailure || error instanceof TransportError) return error.message;
-  return 'Something went wrong';
-}
-
 /** The user's inbox: read marks, "Mark all read" and the pages that entries point to. */
 export function NotificationsScreen() {
   const list = useWatch(notificationsListProvider);
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
+  // One request per tap: a second tap while the first is still going does nothing.
+  const entryTap = useBusyAction();
+  const markAll = useBusyAction();
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -74,31 +71,33 @@ export function NotificationsScreen() {
     }
   };
 
-  const onTap = async (entry: NotificationModel) => {
-    if (!entry.isRead) {
-      try {
-        const count = await appStore.get(notificationRepoProvider).markAsRead(entry.id);
-        write(unreadNotificationsCountProvider, count);
-        raise(notificationsRefreshProvider);
-      } catch {
-        // A failed read mark must not keep the user from the entry's page.
+  const onTap = (entry: NotificationModel) =>
+    entryTap.run(async () => {
+      if (!entry.isRead) {
+        try {
+          const count = await appStore.get(notificationRepoProvider).markAsRead(entry.id);
+          write(unreadNotificationsCountProvider, count);
+          raise(notificationsRefreshProvider);
+        } catch {
+          // A failed read mark must not keep the user from the entry's page.
+        }
       }
-    }
-    if (!isMounted()) return;
-    const target = notificationTarget(entry);
-    if (target !== null) pushPath(target);
-  };
+      if (!isMounted()) return;
+      const target = notificationTarget(entry);
+      if (target !== null) pushPath(target);
+    });
 
-  const onMarkAllRead = async () => {
-    try {
-      await appStore.get(notificationRepoProvider).markAllAsRead();
-      write(unreadNotificationsCountProvider, 0);
-      raise(notificationsRefreshProvider);
-      if (isMounted()) showSnack('All notifications marked as read', { durationMs: 2000 });
-    } catch (error) {
-      if (isMounted()) showSnack(`Failed to update: ${errorText(error)}`, { error: true });
-    }
-  };
+  const onMarkAllRead = () =>
+    markAll.run(async () => {
+      try {
+        await appStore.get(notificationRepoProvider).markAllAsRead();
+        write(unreadNotificationsCountProvider, 0);
+        raise(notificationsRefreshProvider);
+        if (isMounted()) showSnack('All notifications marked as read', { durationMs: 2000 });
+      } catch (error) {
+        if (isMounted()) showSnack(`Failed to update: ${String(error)}`, { error: true });
+      }
+    });
 
   const showMarkAll = list.state === 'data' && list.data.unreadCount >= 1;
   const refreshControl = (
@@ -129,7 +128,9 @@ export function NotificationsScreen() {
       <FlashList
         data={list.data.notifications as NotificationModel[]}
         keyExtractor={(item, index) => item.id || `entry-${index}`}
-        renderItem={({ item }) => <NotificationTile entry={item} onPress={onTap} />}
+        renderItem={({ item }) => (
+          <NotificationTile entry={item} onPress={(entry) => void onTap(entry)} />
+        )}
         ItemSeparatorComponent={TileGap}
         contentContainerStyle={styles.padded}
         refreshControl={refreshControl}
@@ -139,7 +140,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.page}>
-      <InboxAppBar onMarkAllRead={showMarkAll ? onMarkAllRead : null} />
+      <InboxAppBar onMarkAllRead={showMarkAll ? () => void onMarkAllRead() : null} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
         {body}
       </SafeAreaView>
@@ -189,7 +190,7 @@ function NotificationsError({ error }: { error: unknown }) {
   return (
     <View style={styles.message}>
       <MaterialIcons name="error-outline" size={48} color={errorRed} />
-      <Text style={styles.messageText}>{`Could not load notifications: ${errorText(error)}`}</Text>
+      <Text style={styles.messageText}>{`Could not load notifications: ${String(error)}`}</Text>
       <Button
         mode="elevated"
         onPress={() => raise(notificationsRefreshProvider)}
