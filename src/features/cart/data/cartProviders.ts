@@ -1,6 +1,6 @@
-import { atom, type Atom } from 'jotai';
+import { atom } from 'jotai';
 
-import { currentUserProvider } from '@/core/auth/currentUser';
+import { signedInUserIdProvider } from '@/core/auth/currentUser';
 import { futureProvider, stateProvider } from '@/core/state';
 
 import { cartRepoProvider } from './cartRepo';
@@ -9,28 +9,10 @@ import { GUEST_CART, type Cart } from './models';
 /** Raised by one after every successful cart write. */
 export const cartRefreshProvider = stateProvider(0);
 
-/**
- * The id of the user whose cart is shown: null while signed out, before the user is known or
- * after a first load of the user failed. A reload of the same user (kept on show meanwhile) is no
- * change, and neither is a reload that failed: the user it had stays the owner.
- */
-const cartOwnerAtom: Atom<string | null> = atom((get) => {
-  const user = get(currentUserProvider.atom);
-  if (user.state === 'data') return user.data?.id ?? null;
-  if (user.state === 'error') {
-    try {
-      return get(cartOwnerAtom);
-    } catch {
-      return null;
-    }
-  }
-  return null;
-});
-
 /** The signed-in user's cart; the guest cart (and no request) when signed out. */
 export const cartProvider = futureProvider<Cart>((get) => {
   get(cartRefreshProvider.atom);
-  const owner = get(cartOwnerAtom);
+  const owner = get(signedInUserIdProvider);
   if (owner === null) return GUEST_CART;
   return get(cartRepoProvider).get();
 });
