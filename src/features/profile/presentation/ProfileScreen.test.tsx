@@ -27,7 +27,8 @@ jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),
 }));
 
-const { server, signInAs } = setUpFixtureSession();
+const session = setUpFixtureSession();
+const { server, signInAs } = session;
 let signOutSpy: jest.SpyInstance;
 
 beforeAll(() => silenceDebugLog(true));
@@ -233,15 +234,18 @@ describe('help sheet', () => {
 });
 
 describe('sign-out', () => {
-  it('signs out, clears the user and goes to sign-in', async () => {
+  it('signs out at once, with the server hanging: no token, no user, on sign-in', async () => {
     const user = userEvent.setup();
     await signInAs('asha@example.com');
     const router = renderProfile();
     await screen.findByRole('header', { name: 'Asha Verma' });
+    server.control.hangNext('/api/auth/sign-out');
     await user.press(button('Sign Out'));
-    await waitFor(() => expect(router.getPathname()).toBe('/signin'));
+    await waitFor(() => expect(router.getPathname()).toBe('/signin'), { timeout: 1000 });
+    expect(router.getSearchParams()).toEqual({});
     expect(signOutSpy).toHaveBeenCalledTimes(1);
     expect(valueOf(read(currentUserProvider))).toBeNull();
+    expect(await session.storage.readToken()).toBeNull();
   });
 });
 
