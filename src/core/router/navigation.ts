@@ -243,3 +243,19 @@ export function replacePath(path: string): void {
 export function goToTab(tab: TabBranch): void {
   goPath(tabPath(tab));
 }
+
+/** What `goBackWithinStack` needs of a screen's navigation object (`useNavigation()`). */
+export interface ScreenNavigation {
+  getState(): { readonly index: number } | undefined;
+  goBack(): void;
+}
+
+/**
+ * The back arrow of a page: back to the page below it in its own stack (the root stack for a
+ * full-screen page, its branch for a page inside a tab), never to another tab; with nothing
+ * below (a tab root, a page opened directly) to the home tab.
+ */
+export function goBackWithinStack(navigation: ScreenNavigation): void {
+  if ((navigation.getState()?.index ?? 0) > 0) navigation.goBack();
+  else goPath(tabPath('home'));
+}

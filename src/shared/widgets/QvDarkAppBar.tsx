@@ -1,9 +1,10 @@
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { goBackWithinStack } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import { navy } from '@/core/theme/palette';
 
@@ -17,14 +18,12 @@ export interface QvDarkAppBarProps {
 
 export const QV_DARK_APP_BAR_HEIGHT = 60;
 
-/** The navy app bar with a round back button. */
+/** The navy app bar with a round back button (back within its own stack, else home). */
 export function QvDarkAppBar({ title, subtitle, trailing }: QvDarkAppBarProps) {
-  const router = useRouter();
+  const navigation = useNavigation();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-  };
+  const goBack = () => goBackWithinStack(navigation);
 
   let right: ReactNode = null;
   if (trailing != null) right = trailing;

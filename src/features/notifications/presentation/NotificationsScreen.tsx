@@ -2,11 +2,11 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { pushPath } from '@/core/router/navigation';
+import { goBackWithinStack, pushPath } from '@/core/router/navigation';
 import { appStore, raise, readFuture, useWatch, write } from '@/core/state';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
@@ -149,10 +149,8 @@ export function NotificationsScreen() {
 }
 
 function InboxAppBar({ onMarkAllRead }: { onMarkAllRead: (() => void) | null }) {
-  const router = useRouter();
-  const back = () => {
-    if (router.canGoBack()) router.back();
-  };
+  const navigation = useNavigation();
+  const back = () => goBackWithinStack(navigation);
   return (
     <Appbar.Header style={styles.bar} elevated={false} mode="small">
       <Appbar.BackAction onPress={back} accessibilityLabel="Back" color={ink} />
