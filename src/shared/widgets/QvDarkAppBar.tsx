@@ -8,6 +8,8 @@ import { goBackWithinStack } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import { navy } from '@/core/theme/palette';
 
+import { touchTarget } from './touchTarget';
+
 export interface QvDarkAppBarProps {
   title: string;
   /** Shown at the right when there is no trailing view. */
@@ -37,11 +39,12 @@ export function QvDarkAppBar({ title, subtitle, trailing }: QvDarkAppBarProps) {
             onPress={goBack}
             accessibilityRole="button"
             accessibilityLabel="Back"
-            hitSlop={4}
-            android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 22 }}
-            style={styles.back}
+            android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 24 }}
+            style={styles.backTarget}
           >
-            <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" />
+            <View style={styles.back}>
+              <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" aria-hidden />
+            </View>
           </Pressable>
         </View>
         <Text
@@ -61,6 +64,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: navy },
   row: { height: QV_DARK_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  // The round button is drawn 36 across; the pressable around it is the 48 touch target.
+  backTarget: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
   back: {
     width: 36,
     height: 36,

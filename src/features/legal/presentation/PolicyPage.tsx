@@ -7,6 +7,7 @@ import { goBackWithinStack } from '@/core/router/navigation';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, pageBackground, slate } from '@/core/theme/palette';
+import { AppBarBack } from '@/shared/widgets';
 
 import type { PolicyContent, PolicySectionContent } from './policies';
 
@@ -18,7 +19,7 @@ export function PolicyPage({ policy }: { policy: PolicyContent }) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} mode="small">
-        <Appbar.BackAction onPress={back} accessibilityLabel="Back" color={ink} />
+        <AppBarBack onPress={back} color={ink} />
         <Appbar.Content title={policy.title} titleStyle={AppTheme.appBar.titleStyle} />
       </Appbar.Header>
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>

@@ -77,7 +77,7 @@ describe('NotificationsScreen', () => {
     expect(tile('Welcome to Quorvel').props.accessibilityLabel).not.toContain('unread');
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeOnTheScreen();
-    expect(pressableHeight('Mark all read')).toBeGreaterThanOrEqual(44);
+    expect(pressableHeight('Mark all read')).toBeGreaterThanOrEqual(48);
     expect(read(unreadNotificationsCountProvider)).toBe(2);
   });
 
@@ -89,7 +89,7 @@ describe('NotificationsScreen', () => {
       await screen.findByText('Could not load notifications: ApiFailure(403): Forbidden'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
-    expect(pressableHeight('Retry')).toBeGreaterThanOrEqual(44);
+    expect(pressableHeight('Retry')).toBeGreaterThanOrEqual(48);
 
     await user.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Your order has shipped')).toBeOnTheScreen();

@@ -11,7 +11,7 @@ import { appStore, raise, readFuture, useWatch, write } from '@/core/state';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
-import { QvSkeleton, showSnack } from '@/shared/widgets';
+import { AppBarBack, MIN_TOUCH_TARGET, QvSkeleton, showSnack } from '@/shared/widgets';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import {
@@ -153,7 +153,7 @@ function InboxAppBar({ onMarkAllRead }: { onMarkAllRead: (() => void) | null }) 
   const back = () => goBackWithinStack(navigation);
   return (
     <Appbar.Header style={styles.bar} elevated={false} mode="small">
-      <Appbar.BackAction onPress={back} accessibilityLabel="Back" color={ink} />
+      <AppBarBack onPress={back} color={ink} />
       <Appbar.Content title="Notifications" titleStyle={AppTheme.appBar.titleStyle} />
       {onMarkAllRead ? (
         <Button
@@ -270,9 +270,9 @@ function NotificationTile({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   bar: { backgroundColor: AppTheme.appBar.backgroundColor },
-  markAllButton: { marginRight: 4, minHeight: 44, justifyContent: 'center' },
-  // Paper draws its buttons 40 high or less; the pressable area itself must be 44.
-  touchTarget: { minHeight: 44 },
+  markAllButton: { marginRight: 4, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  // Paper draws its buttons 40 high or less; the pressable area itself must be 48.
+  touchTarget: { minHeight: MIN_TOUCH_TARGET },
   markAll: { ...dmSans(600), fontSize: 14 },
   padded: { padding: 16 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 14,
     overflow: 'hidden',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
   },
   tileUnread: {
     backgroundColor: 'rgba(27,58,107,0.04)',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { Modal, RefreshControl, StyleSheet, Text } from 'react-native';
 import { Provider } from 'jotai/react';
 import * as Linking from 'expo-linking';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
@@ -269,7 +269,7 @@ describe('account deletion', () => {
     expect(button('Cancel')).toBeOnTheScreen();
     // Paper lays the content inside the pressable: that view sets the pressable's height.
     const [cancelContent] = button('Cancel').children as ReactTestInstance[];
-    expect(StyleSheet.flatten(cancelContent.props.style).minHeight).toBe(44);
+    expect(StyleSheet.flatten(cancelContent.props.style).minHeight).toBe(48);
     expect(screen.queryByRole('button', { name: 'Delete Forever' })).toBeNull();
 
     const field = await screen.findByLabelText('Confirm your password');
@@ -281,6 +281,26 @@ describe('account deletion', () => {
       ),
     ).toBeOnTheScreen();
     expect(button('Delete Forever')).toBeOnTheScreen();
+  });
+
+  it('back closes it, but not while the deletion runs', async () => {
+    const { user } = await openDialog();
+    await screen.findByLabelText('Confirm your password');
+    const dialog = () =>
+      screen
+        .UNSAFE_getAllByType(Modal)
+        .find((m) => m.props.accessibilityLabel === 'Delete Account');
+    const back = () => act(() => dialog()!.props.onRequestClose());
+    back();
+    await waitFor(() => expect(screen.queryByLabelText('Confirm your password')).toBeNull());
+
+    await user.press(button('Delete Account'));
+    await user.type(await screen.findByLabelText('Confirm your password'), 'asha-pass-1');
+    server.control.delayNext('/api/me/account', 300, { method: 'DELETE' });
+    await user.press(button('Delete Forever'));
+    await screen.findByRole('button', { name: 'Delete Forever, loading' });
+    back();
+    expect(screen.getByLabelText('Confirm your password')).toBeOnTheScreen();
   });
 
   it('"Cancel" closes it without a request', async () => {

@@ -11,7 +11,7 @@ import { appStore, batch, useWatch, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
-import { QvSkeleton } from '@/shared/widgets';
+import { MIN_TOUCH_TARGET, QvSkeleton } from '@/shared/widgets';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { ordersListProvider } from '@/features/orders/data/orderProviders';
 import { profileSummaryProvider } from '@/features/profile/data/profileProviders';
@@ -473,7 +473,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   statsPlaceholder: { height: 60, marginTop: 20 },
-  stat: { flex: 1, alignItems: 'center', paddingVertical: 8, minHeight: 44 },
+  stat: { flex: 1, alignItems: 'center', paddingVertical: 8, minHeight: MIN_TOUCH_TARGET },
   statValue: { ...dmSans(700), fontSize: 16, color: '#FFFFFF', marginTop: 4 },
   statLabel: { ...dmSans(400), fontSize: 11, color: 'rgba(255,255,255,0.75)', marginTop: 2 },
   statDivider: { width: 1, height: 36, backgroundColor: 'rgba(255,255,255,0.2)' },
@@ -551,7 +551,7 @@ const styles = StyleSheet.create({
   signOutText: { ...dmSans(700), fontSize: 15, color: errorRed },
   deleteLink: {
     alignSelf: 'center',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
     paddingHorizontal: 12,
     marginTop: 8,
