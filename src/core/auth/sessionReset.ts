@@ -40,7 +40,10 @@ const USER_SCOPED = [
 
 export interface ResetOptions {
   store?: Store;
-  /** The caller already started taking the device token back (sign-out does, before the token goes). */
+  /**
+   * The caller takes the device token back itself (sign-out does, with the token of the session
+   * that ends).
+   */
   unregistrationStarted?: boolean;
 }
 
