@@ -1,38 +1,21 @@
 /**
- * Renders screens under test inside the app's root stack (so that `pushPath`, `goPath` and the
- * sign-in gate work), with the store, the theme and the snack bar. Jest only.
+ * Screens under test inside the app's root stack (so that `pushPath`, `goPath` and the sign-in
+ * gate work), on top of `renderRoutes`. Jest only.
  *
  *   renderScreens({ search: SearchRoute, 'product/[slug]': namedPage('product') }, '/search');
  *
- * Every route file maps to a component; `namedPage(name)` is a page that shows "<name> page"
- * and its route's path and parameters.
+ * `namedPage(name)` is a page that shows "<name> page" and, under the test id "page-location",
+ * its route's path and parameters.
  */
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { Provider } from 'jotai/react';
 import { useGlobalSearchParams, usePathname } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 
 import { RootStack } from '@/core/router/stacks';
-import { appStore } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
-import { SnackbarHost } from '@/shared/widgets/snackbar';
 
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={appStore}>
-      <TestProviders>
-        {children}
-        <SnackbarHost />
-      </TestProviders>
-    </Provider>
-  );
-}
+import { renderRoutes } from './renderRoutes';
 
-/** A stand-in page: "<name> page", then "<path> <params as JSON>". */
-export type RouteComponent = () => ReactElement | null;
-
-export function namedPage(name: string): RouteComponent {
+export function namedPage(name: string): ComponentType {
   return function NamedPage() {
     const pathname = usePathname();
     const params = useGlobalSearchParams();
@@ -45,12 +28,6 @@ export function namedPage(name: string): RouteComponent {
   };
 }
 
-export function renderScreens(routes: Record<string, RouteComponent>, initialUrl: string) {
-  const rendered = renderRouter(
-    { _layout: RootStack, index: namedPage('start'), ...routes },
-    { initialUrl, wrapper: Wrapper },
-  );
-  // renderRouter turns on fake timers; these screens wait for a real server.
-  jest.useRealTimers();
-  return rendered;
+export function renderScreens(routes: Record<string, ComponentType>, initialUrl: string) {
+  return renderRoutes({ _layout: RootStack, index: namedPage('start'), ...routes }, initialUrl);
 }
