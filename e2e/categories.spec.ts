@@ -56,7 +56,10 @@ test('a failed kind list reads "Unable to load kinds" and loads again on return'
   });
   await page.goto('/categories');
   await expect(page.getByText('Unable to load kinds')).toBeVisible();
-  await request.delete(`/__test/rules/${((await failing.json()) as { id: number }).id}`);
+  // Controls take changes as JSON only.
+  await request.delete(`/__test/rules/${((await failing.json()) as { id: number }).id}`, {
+    data: {},
+  });
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(page).toHaveURL('/search');
   await page.getByRole('button', { name: 'Back' }).click();

@@ -149,7 +149,8 @@ test('a malformed video is left out; a failed feed says so', async ({ page, requ
   await page.goto('/explore');
   await expect.poll(() => livePlayers(page)).toEqual(['kadai-seasoning.webm playing']);
 
-  await request.post('/__test/fail', { data: { path: '/api/shorts', status: 500 } });
+  // Failing every time: the feed loads a failed list again when it is shown again.
+  await request.post('/__test/fail', { data: { path: '/api/shorts', status: 500, times: 0 } });
   await page.reload();
   await expect(
     page.getByText('Failed to load: TransportError: The server failed (500)'),
