@@ -72,6 +72,7 @@ export function HomeHeader({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.tabs}
         accessibilityRole="tablist"
+        accessibilityLabel="Shop sections"
       >
         {tabs.map((tab, index) => (
           <TopTabButton
@@ -134,7 +135,7 @@ function TopTabButton({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       hitSlop={{ top: 4, bottom: 4 }}
       style={[styles.tab, selected ? styles.tabShown : styles.tabOther]}
     >

@@ -112,7 +112,7 @@ describe('HomeScreen', () => {
     const rendered = renderHome();
     const user = userEvent.setup();
     await user.press(await screen.findByRole('tab', { name: 'Dining' }));
-    expect(tab('Dining').props.accessibilityState).toMatchObject({ selected: true });
+    expect(tab('Dining')).toBeSelected();
     expect(await screen.findByText('Shop by Category')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Bottles' })).toBeOnTheScreen();
     // Bottles has no picture: the drinks icon.
@@ -129,7 +129,7 @@ describe('HomeScreen', () => {
     renderHome();
     const user = userEvent.setup();
     await user.press(await screen.findByRole('button', { name: /^Send a Thoughtful Gift/ }));
-    expect(tab('Gift').props.accessibilityState).toMatchObject({ selected: true });
+    expect(tab('Gift')).toBeSelected();
     expect(await screen.findByText('Perfect for Gifting')).toBeOnTheScreen();
   });
 
@@ -144,7 +144,7 @@ describe('HomeScreen', () => {
     act(() => invalidate(kindsProvider));
     await waitFor(() => expect(gets('/api/kinds')).toHaveLength(2));
     await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(3));
-    expect(tab('Gift').props.accessibilityState).toMatchObject({ selected: true });
+    expect(tab('Gift')).toBeSelected();
   });
 
   it('the pull-to-refresh of "All" loads its five lists again and waits for them', async () => {

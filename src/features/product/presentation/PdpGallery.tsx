@@ -135,7 +135,7 @@ function ZoomableImage({ url, label, onOpen }: { url: string; label: string; onO
   return (
     <Pressable
       onPress={onOpen}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.imagePage, look === 'loading' && styles.loadingPanel]}
     >
@@ -195,7 +195,7 @@ export function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: str
     player.play();
   }, [player, state.ready]);
 
-  if (!player || !state.ready) return <VideoPlaceholder thumbnail={thumbnail} busy />;
+  if (!player) return <VideoPlaceholder thumbnail={thumbnail} busy />;
 
   const aspect =
     state.size && state.size.height > 0 ? state.size.width / state.size.height : 16 / 9;
@@ -208,6 +208,7 @@ export function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: str
     <View style={styles.videoPage}>
       <Pressable
         onPress={() => (state.playing ? player.pause() : player.play())}
+        disabled={!state.ready}
         accessibilityRole="button"
         accessibilityLabel={state.playing ? 'Pause video' : 'Play video'}
         style={styles.videoTap}
@@ -215,20 +216,27 @@ export function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: str
         <View style={[styles.videoBox, { aspectRatio: aspect }]}>
           <VideoSurface player={player} style={StyleSheet.absoluteFill} />
         </View>
-        {state.playing ? null : (
+        {state.ready && !state.playing ? (
           <View style={styles.playIcon} pointerEvents="none">
             <MaterialIcons name="play-arrow" size={40} color="#FFFFFF" />
           </View>
-        )}
+        ) : null}
       </Pressable>
-      <Pressable
-        onPress={toggleSound}
-        accessibilityRole="button"
-        accessibilityLabel={muted ? 'Unmute video' : 'Mute video'}
-        style={styles.soundButton}
-      >
-        <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={22} color="#FFFFFF" />
-      </Pressable>
+      {state.ready ? (
+        <Pressable
+          onPress={toggleSound}
+          accessibilityRole="button"
+          accessibilityLabel={muted ? 'Unmute video' : 'Mute video'}
+          style={styles.soundButton}
+        >
+          <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={22} color="#FFFFFF" />
+        </Pressable>
+      ) : (
+        // The player loads under its thumbnail.
+        <View style={StyleSheet.absoluteFill}>
+          <VideoPlaceholder thumbnail={thumbnail} busy />
+        </View>
+      )}
     </View>
   );
 }

@@ -61,7 +61,7 @@ export function ColourSwatches({
               onPress={() => onSelect(index)}
               accessibilityRole="button"
               accessibilityLabel={`Colour ${optionLabel(variant)}`}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               style={[styles.swatch, isSelected ? styles.swatchSelected : styles.swatchPlain]}
             >
               {image ? (
@@ -107,7 +107,7 @@ export function OptionChips({
               key={variant.id}
               onPress={() => onSelect(index)}
               accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               style={[styles.chip, isSelected ? styles.chipSelected : styles.chipPlain]}
             >
               <Text style={[styles.chipText, { color: isSelected ? '#FFFFFF' : ink }]}>
@@ -306,7 +306,7 @@ function CertificateCard({
   return (
     <Pressable
       onPress={onOpen}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.cert}
     >
