@@ -88,6 +88,13 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
   const [engraving, setEngraving] = useState('');
   const [askingBuyNow, setAskingBuyNow] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
+  // What lies below the fold is drawn a frame after the top of the page, so that the price
+  // shows as soon as the product arrives.
+  const [lowerShown, setLowerShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setLowerShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const cart = useWatch(cartProvider);
   const lastCart = useAtomValue(lastLoadedCartAtom);
@@ -225,36 +232,40 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
             <QtyStepper value={quantity} max={stock} onChange={setQuantity} />
           </View>
           <SectionDivider />
-          {product.description ? (
+          {lowerShown ? (
             <>
-              <View style={styles.block}>
-                <Heading>About this product</Heading>
-                <Text style={styles.description}>{product.description}</Text>
-              </View>
-              <SectionDivider />
+              {product.description ? (
+                <>
+                  <View style={styles.block}>
+                    <Heading>About this product</Heading>
+                    <Text style={styles.description}>{product.description}</Text>
+                  </View>
+                  <SectionDivider />
+                </>
+              ) : null}
+              {variant !== null && variant.attributes.length > 0 ? (
+                <>
+                  <Specifications variant={variant} />
+                  <SectionDivider />
+                </>
+              ) : null}
+              {product.personalisationEnabled ? (
+                <>
+                  <EngravingBlock
+                    price={product.personalisationPrice}
+                    text={engraving}
+                    onChangeText={setEngraving}
+                    inCart={inCart}
+                    saving={actions.saving}
+                    onSave={() => cartLine && actions.saveEngraving(cartLine.id)}
+                  />
+                  <SectionDivider />
+                </>
+              ) : null}
+              <CertificatesSection certificates={product.certificates} />
+              <ReviewsSection productId={product.id} />
             </>
           ) : null}
-          {variant !== null && variant.attributes.length > 0 ? (
-            <>
-              <Specifications variant={variant} />
-              <SectionDivider />
-            </>
-          ) : null}
-          {product.personalisationEnabled ? (
-            <>
-              <EngravingBlock
-                price={product.personalisationPrice}
-                text={engraving}
-                onChangeText={setEngraving}
-                inCart={inCart}
-                saving={actions.saving}
-                onSave={() => cartLine && actions.saveEngraving(cartLine.id)}
-              />
-              <SectionDivider />
-            </>
-          ) : null}
-          <CertificatesSection certificates={product.certificates} />
-          <ReviewsSection productId={product.id} />
         </View>
       </Animated.ScrollView>
 
