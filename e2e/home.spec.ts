@@ -16,8 +16,9 @@ test('home: tabs, badges, the sections and their links, and every list asked for
   // The inbox sets the unread count that the bell shows.
   await page.goto('/notifications');
   await expect(page.getByRole('button', { name: /^Your order has shipped/ })).toBeVisible();
+  // The inbox was opened first, so its back arrow goes home.
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.goto('/home');
+  await expect(page).toHaveURL('/home');
 
   const tabs = page.getByRole('tablist', { name: 'Shop sections' }).getByRole('tab');
   // Each tab's text begins with its icon's glyph.
