@@ -11,6 +11,7 @@ export { ProductCard, type ProductCardProps } from './ProductCard';
 export {
   GRID_GAP,
   openProduct,
+  preloadProduct,
   ProductGrid,
   ProductGridSkeleton,
   ProductTileRows,
