@@ -24,9 +24,9 @@ test('a kind, then a category, a sub-category pill and an attribute chip', async
   await page.getByRole('tab', { name: 'Kitchen' }).click();
   await page.getByRole('button', { name: 'Cookware' }).click();
   await expect(page).toHaveURL('/category/cookware?name=Cookware');
-  await expect(page.getByRole('button', { name: /^Kadai/ }).first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Kadai', exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Tawa', exact: true }).click();
+  await page.getByRole('tab', { name: 'Tawa', exact: true }).click();
   await page.getByRole('button', { name: 'Material', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Filter by Material' })).toBeVisible();
   await page.getByPlaceholder('Enter value').fill('Cast iron');

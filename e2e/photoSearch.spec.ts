@@ -111,9 +111,9 @@ test('no match: the empty state leads back to the text search as it was', async 
   request,
 }) => {
   await openSearch(page);
-  await page.getByRole('button', { name: 'Dining', exact: true }).click();
+  await page.getByRole('tab', { name: 'Dining', exact: true }).click();
   await page.getByRole('button', { name: /^Sort, / }).click();
-  await page.getByRole('button', { name: 'Price: High → Low', exact: true }).click();
+  await page.getByRole('radio', { name: 'Price: High → Low', exact: true }).click();
   await request.post('/__test/image-search', { data: { body: { matches: [], similar: [] } } });
   await pickPhoto(page, await holidayPhoto(page), 'Take a photo');
 
@@ -125,7 +125,7 @@ test('no match: the empty state leads back to the text search as it was', async 
   ).toBeVisible();
   await page.getByRole('button', { name: 'Browse products' }).click();
   await expect(page.getByRole('button', { name: 'Sort, Price: High → Low' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Dining', exact: true })).toHaveAttribute(
+  await expect(page.getByRole('tab', { name: 'Dining', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );

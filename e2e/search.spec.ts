@@ -43,7 +43,7 @@ async function choose(page: Page, field: string, option: string) {
 async function chooseSort(page: Page, label: string) {
   await page.getByRole('button', { name: /^Sort, / }).click();
   await expect(page.getByRole('heading', { name: 'Sort by' })).toBeVisible();
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: label, exact: true }).click();
   await expect(page.getByRole('button', { name: `Sort, ${label}` })).toBeVisible();
 }
 
@@ -139,7 +139,7 @@ test('a kind pill clears the category and keeps the brand and the price', async 
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('Category: Cookware')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Dining', exact: true }).click();
+  await page.getByRole('tab', { name: 'Dining', exact: true }).click();
   await expect(page.getByText('Category: Cookware')).toHaveCount(0);
   await expect
     .poll(async () => (await searches(request)).at(-1))
@@ -152,8 +152,8 @@ test('a kind pill clears the category and keeps the brand and the price', async 
   await expect(page.getByText('Brand: Steelcraft')).toBeVisible();
   await expect(page.getByText('₹0 – ₹3000')).toBeVisible();
   // The chips now offer the kind's categories.
-  await expect(page.getByRole('button', { name: 'Plates', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Kadai', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Plates', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Kadai', exact: true })).toHaveCount(0);
 });
 
 test('a slow first answer that ends after a later one is not shown', async ({ page, request }) => {

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
+
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 /**
  * How an unchosen pill looks: pale blue with navy text (kinds), outlined in grey (categories),
@@ -18,28 +20,33 @@ export interface ChoicePillProps {
   look: PillLook;
 }
 
-/** One fully rounded choice of a row of pills; it carries its chosen state. */
+/**
+ * One fully rounded choice of a row of pills (a tab of a tab list: put the row in one), carrying
+ * its chosen state; its touch area is at least 48 high.
+ */
 export function ChoicePill({ label, spoken = label, marked, onPress, look }: ChoicePillProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
+      role="tab"
+      aria-label={spoken}
       aria-selected={marked}
-      hitSlop={{ top: 7, bottom: 7 }}
-      style={[styles.pill, styles[look], marked && styles.marked]}
+      style={styles.target}
     >
-      <Text
-        style={[styles.text, look === 'pale' && styles.paleText, marked && styles.markedText]}
-        numberOfLines={1}
-      >
-        {label}
-      </Text>
+      <View style={[styles.pill, styles[look], marked && styles.marked]}>
+        <Text
+          style={[styles.text, look === 'pale' && styles.paleText, marked && styles.markedText]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, justifyContent: 'center' },
   pill: { height: 34, borderRadius: 17, paddingHorizontal: 16, justifyContent: 'center' },
   pale: { backgroundColor: paleBlue },
   outlined: { borderWidth: 1, borderColor: border, height: 32 },

@@ -57,7 +57,7 @@ export function ChoiceMenu<T>({
           key={String(item.value)}
           title={item.label}
           titleStyle={item === current ? styles.itemCurrent : styles.item}
-          aria-selected={item === current}
+          accessibilityLabel={item === current ? `${item.label}, selected` : item.label}
           onPress={() => {
             setOpen(false);
             onChoose(item.value);

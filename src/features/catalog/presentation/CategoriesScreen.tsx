@@ -149,7 +149,7 @@ function SidebarSkeleton() {
       </View>
       <View style={styles.divider} />
       <View style={styles.centered}>
-        <ActivityIndicator size="small" color={navy} />
+        <ActivityIndicator size="small" color={navy} accessibilityLabel="Loading categories" />
       </View>
     </View>
   );
@@ -234,7 +234,7 @@ function CategoryArea({ kind }: { kind: KindMeta }) {
   if (categories.state === 'loading') {
     return (
       <View style={styles.centered}>
-        <ActivityIndicator size="small" color={navy} />
+        <ActivityIndicator size="small" color={navy} accessibilityLabel="Loading categories" />
       </View>
     );
   }
@@ -271,6 +271,8 @@ function CategoryGridCard({ category }: { category: CategoryDetail }) {
             recyclingKey={category.id}
             style={StyleSheet.absoluteFill}
             accessible={false}
+            // The card's label names it: the picture is decoration (an empty alt on the web).
+            accessibilityLabel=""
             onError={() => setFailed(true)}
           />
         )}

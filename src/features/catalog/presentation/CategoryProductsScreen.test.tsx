@@ -64,10 +64,10 @@ describe('title and strip', () => {
 it('sends its own slug under "All" and a child\'s slug after its pill, keeping the sort', async () => {
   open('/category/cookware?name=Cookware');
   const user = userEvent.setup();
-  await user.press(await screen.findByRole('button', { name: 'Tawa' }));
+  await user.press(await screen.findByRole('tab', { name: 'Tawa' }));
   await waitFor(() => expect(listQueries()).toHaveLength(2));
-  await user.press(screen.getByRole('button', { name: 'Tawa' }));
-  await user.press(screen.getByRole('button', { name: 'All' }));
+  await user.press(screen.getByRole('tab', { name: 'Tawa' }));
+  await user.press(screen.getByRole('tab', { name: 'All' }));
   await waitFor(() => expect(listQueries()).toHaveLength(4));
   expect(listQueries()).toEqual([
     { page: '1', limit: '40', category: 'cookware', status: 'ACTIVE' },
@@ -75,13 +75,13 @@ it('sends its own slug under "All" and a child\'s slug after its pill, keeping t
     { page: '1', limit: '40', category: 'tawa', status: 'ACTIVE' },
     { page: '1', limit: '40', category: 'cookware', status: 'ACTIVE' },
   ]);
-  expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'All' })).toBeSelected();
 });
 
 it('an attribute chip sends its value, keeps the sub-category, and an emptied value drops it', async () => {
   open('/category/cookware?name=Cookware');
   const user = userEvent.setup();
-  await user.press(await screen.findByRole('button', { name: 'Kadai' }));
+  await user.press(await screen.findByRole('tab', { name: 'Kadai' }));
   await user.press(screen.getByRole('button', { name: 'Material' }));
   expect(screen.getByRole('header', { name: 'Filter by Material' })).toBeOnTheScreen();
   // Nothing chosen yet: no "Clear".
@@ -89,8 +89,8 @@ it('an attribute chip sends its value, keeps the sub-category, and an emptied va
   await user.type(screen.getByPlaceholderText('Enter value'), '  Cast iron ');
   await user.press(screen.getByRole('button', { name: 'Apply' }));
 
+  // The chip names its value once one is chosen.
   const chip = await screen.findByRole('button', { name: 'Material: Cast iron' });
-  expect(chip).toBeSelected();
   await waitFor(() => expect(listQueries()).toHaveLength(3));
   expect(listQueries()[2]).toEqual({
     page: '1',
@@ -103,7 +103,7 @@ it('an attribute chip sends its value, keeps the sub-category, and an emptied va
   await user.press(chip);
   await user.clear(screen.getByPlaceholderText('Enter value'));
   await user.press(screen.getByRole('button', { name: 'Apply' }));
-  expect(await screen.findByRole('button', { name: 'Material' })).not.toBeSelected();
+  expect(await screen.findByRole('button', { name: 'Material' })).toBeOnTheScreen();
   await waitFor(() => expect(listQueries()).toHaveLength(4));
   expect(listQueries()[3]).not.toHaveProperty('attr[material]');
 });
@@ -156,7 +156,7 @@ it('shows only the latest load when an earlier one ends later', async () => {
     },
   );
   open('/category/cookware?name=Cookware');
-  await userEvent.setup().press(await screen.findByRole('button', { name: 'Tawa' }));
+  await userEvent.setup().press(await screen.findByRole('tab', { name: 'Tawa' }));
   expect(await screen.findByLabelText('Cast Iron Dosa Tawa', { exact: true })).toBeOnTheScreen();
   await new Promise((r) => setTimeout(r, 700));
   expect(screen.queryByLabelText('slow-first', { exact: true })).toBeNull();

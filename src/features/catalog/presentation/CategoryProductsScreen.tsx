@@ -94,29 +94,33 @@ function CategoryProducts({ slug, name }: CategoryProductsScreenProps) {
       <QvDarkAppBar title={categoryTitle(slug, name, detail)} />
       <View style={styles.strip}>
         {detail && detail.children.length > 0 ? (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.pills}
-          >
-            <ChoicePill
-              look="grey"
-              label="All"
-              marked={choices.child === null}
-              onPress={() => change({ ...choices, child: null })}
-            />
-            {detail.children.map((child) => (
+          <View style={styles.pillsRow}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.pills}
+              role="tablist"
+              aria-label="Sub-categories"
+            >
               <ChoicePill
-                key={child.id}
                 look="grey"
-                label={child.name}
-                marked={choices.child === child.slug}
-                onPress={() => change({ ...choices, child: child.slug })}
+                label="All"
+                marked={choices.child === null}
+                onPress={() => change({ ...choices, child: null })}
               />
-            ))}
+              {detail.children.map((child) => (
+                <ChoicePill
+                  key={child.id}
+                  look="grey"
+                  label={child.name}
+                  marked={choices.child === child.slug}
+                  onPress={() => change({ ...choices, child: child.slug })}
+                />
+              ))}
+            </ScrollView>
             <View style={styles.pillDivider} />
             {sortButton}
-          </ScrollView>
+          </View>
         ) : (
           <View style={styles.sortOnly}>
             <Text style={styles.sortBy}>Sort by:</Text>
@@ -185,6 +189,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     justifyContent: 'center',
   },
+  pillsRow: { flexDirection: 'row', alignItems: 'center' },
   pills: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   pillDivider: { width: 1, height: 24, backgroundColor: border, marginHorizontal: 4 },
   sortOnly: {

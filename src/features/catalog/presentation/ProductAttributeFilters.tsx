@@ -10,6 +10,7 @@ import type { AttributeMeta } from '@/features/product/data/models';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
 import { QvButton } from '@/shared/widgets/QvButton';
 import { QvTextField } from '@/shared/widgets/QvTextField';
+import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 /** The attribute types that take a typed value. */
 const FILTERABLE_TYPES = new Set(['SELECT', 'TEXT']);
@@ -60,17 +61,17 @@ export function ProductAttributeFilters({ links, values, onChange }: ProductAttr
               onPress={() => setPicking(attribute)}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={selected}
-              hitSlop={{ top: 8, bottom: 8 }}
-              style={[styles.chip, selected && styles.chipSelected]}
+              style={styles.target}
             >
-              {selected ? <MaterialIcons name="check" size={14} color={navy} /> : null}
-              <Text
-                style={[styles.chipText, selected && styles.chipTextSelected]}
-                numberOfLines={1}
-              >
-                {label}
-              </Text>
+              <View style={[styles.chip, selected && styles.chipSelected]}>
+                {selected ? <MaterialIcons name="check" size={14} color={navy} /> : null}
+                <Text
+                  style={[styles.chipText, selected && styles.chipTextSelected]}
+                  numberOfLines={1}
+                >
+                  {label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -128,7 +129,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: border,
   },
-  row: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  row: { paddingHorizontal: 16, gap: 8 },
+  target: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -85,7 +85,7 @@ describe('opening', () => {
 
   it('a banner text handed over while open searches again, keeping the kind', async () => {
     open();
-    await userEvent.setup().press(await screen.findByRole('button', { name: 'Dining' }));
+    await userEvent.setup().press(await screen.findByRole('tab', { name: 'Dining' }));
     await waitFor(() => expect(searches()).toHaveLength(2));
     act(() => bannerSearchNotifier.set('kansa'));
     await waitFor(() => expect(searches()).toHaveLength(3));
@@ -149,8 +149,8 @@ describe('empty answers', () => {
     const user = userEvent.setup();
     expect(await screen.findByText('No matches found')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Sort, Newest' }));
-    await user.press(screen.getByRole('button', { name: 'Price: Low → High' }));
-    await user.press(await screen.findByRole('button', { name: 'Garden' }));
+    await user.press(screen.getByRole('radio', { name: 'Price: Low → High' }));
+    await user.press(await screen.findByRole('tab', { name: 'Garden' }));
     expect(
       await screen.findByText('Try clearing your filters or picking a different Kind.'),
     ).toBeOnTheScreen();
@@ -159,14 +159,14 @@ describe('empty answers', () => {
     await waitFor(() => expect(searches()).toHaveLength(4));
     expect(searches()[3]).toEqual({ page: '1', limit: '60', status: 'ACTIVE' });
     expect(field()).toHaveDisplayValue('');
-    expect(screen.getByRole('button', { name: 'All kinds' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'All kinds' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Sort, Price: Low → High' })).toBeOnTheScreen();
   });
 });
 
 it('a pull to refresh reloads the kinds and categories and the list', async () => {
   open();
-  expect(await screen.findByRole('button', { name: 'Kitchen' })).toBeOnTheScreen();
+  expect(await screen.findByRole('tab', { name: 'Kitchen' })).toBeOnTheScreen();
   await waitFor(() => expect(searches()).toHaveLength(1));
   const refresh = screen.UNSAFE_getByType(RefreshControl);
   await act(async () => refresh.props.onRefresh());

@@ -294,6 +294,8 @@ function KindPillsBar({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.pillRow}
+        role={kinds.state === 'data' ? 'tablist' : undefined}
+        aria-label="Kinds"
       >
         {pills}
       </ScrollView>
@@ -318,6 +320,8 @@ function CategoryChipsBar({
       showsHorizontalScrollIndicator={false}
       style={styles.chipStrip}
       contentContainerStyle={styles.chipRow}
+      role="tablist"
+      aria-label="Categories"
     >
       <ChoicePill
         look="outlined"
@@ -376,24 +380,26 @@ function SortSheet({
 }) {
   return (
     <BottomSheet visible onDismiss={() => onAnswer(null)} title="Sort by" padding={0}>
-      {SEARCH_SORTS.map((option) => {
-        const marked = option === current;
-        return (
-          <Pressable
-            key={option}
-            onPress={() => onAnswer(option)}
-            accessibilityRole="button"
-            accessibilityLabel={SORT_LABELS[option]}
-            aria-selected={marked}
-            style={styles.sortRow}
-          >
-            <Text style={[styles.sortRowText, marked && styles.sortRowMarked]}>
-              {SORT_LABELS[option]}
-            </Text>
-            {marked ? <MaterialIcons name="check" size={20} color={navy} /> : null}
-          </Pressable>
-        );
-      })}
+      <View role="radiogroup" aria-label="Sort by">
+        {SEARCH_SORTS.map((option) => {
+          const marked = option === current;
+          return (
+            <Pressable
+              key={option}
+              onPress={() => onAnswer(option)}
+              role="radio"
+              aria-label={SORT_LABELS[option]}
+              aria-checked={marked}
+              style={styles.sortRow}
+            >
+              <Text style={[styles.sortRowText, marked && styles.sortRowMarked]}>
+                {SORT_LABELS[option]}
+              </Text>
+              {marked ? <MaterialIcons name="check" size={20} color={navy} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
     </BottomSheet>
   );
 }
@@ -475,7 +481,7 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
   searchBox: {
     flex: 1,
-    height: 44,
+    height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: surfaceWhite,
@@ -483,7 +489,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     gap: 8,
   },
-  input: { ...dmSans(400), flex: 1, height: 44, fontSize: 15, color: ink, padding: 0 },
+  input: { ...dmSans(400), flex: 1, height: 48, fontSize: 15, color: ink, padding: 0 },
   clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   roundSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   round: {

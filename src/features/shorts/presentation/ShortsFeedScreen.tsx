@@ -266,9 +266,10 @@ const ShortPage = memo(function ShortPage({
                 recyclingKey={item.id}
                 style={StyleSheet.absoluteFill}
                 accessible={false}
+                accessibilityLabel=""
               />
             ) : null}
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading video" />
           </View>
         )}
       </Pressable>
@@ -340,7 +341,7 @@ function RailAction({
         ]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colour} />
+          <ActivityIndicator size="small" color={colour} accessibilityLabel="Working" />
         ) : (
           <MaterialIcons name={icon} size={24} color={colour} />
         )}
@@ -376,6 +377,7 @@ function ProductPill({
             recyclingKey={product.id}
             style={StyleSheet.absoluteFill}
             accessible={false}
+            accessibilityLabel=""
           />
         ) : (
           <MaterialIcons name="image" size={20} color="rgba(255,255,255,0.7)" />
@@ -409,10 +411,10 @@ const styles = StyleSheet.create({
   browse: { marginTop: 8, borderColor: '#FFFFFF' },
   close: {
     position: 'absolute',
-    left: 12,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    left: 10,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
