@@ -31,5 +31,4 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 
 // `waitFor` and `findBy…` give up after 1 s by default, which a screen test on a busy machine
 // (the whole suite in parallel) can need more than: wait up to 10 s.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
