@@ -117,6 +117,7 @@ describe('AdminSheet with useAdminSheetSave', () => {
   function BrandSheet({ request }: { request: (name: string) => Promise<void> }) {
     const [open, setOpen] = useState(true);
     const [name, setName] = useState('');
+    const [kind, setKind] = useState('k1');
     const { busy, error, save } = useAdminSheetSave();
     return (
       <View>
@@ -136,6 +137,15 @@ describe('AdminSheet with useAdminSheetSave', () => {
           }
         >
           <QvTextField label="Name" value={name} onChangeText={setName} />
+          <AdminDropdownField
+            label="Kind"
+            value={kind}
+            options={[
+              { value: 'k1', label: 'Kitchen' },
+              { value: 'k2', label: 'Dining' },
+            ]}
+            onChange={setKind}
+          />
         </AdminSheet>
       </View>
     );
@@ -165,6 +175,14 @@ describe('AdminSheet with useAdminSheetSave', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('Agni');
     expect(screen.getByText('open')).toBeOnTheScreen();
     expect(read(adminRefreshProvider)).toBe(0);
+  });
+
+  it('opens a drop-down inside the sheet', async () => {
+    const user = userEvent.setup();
+    show(<BrandSheet request={async () => undefined} />);
+    await user.press(screen.getByRole('button', { name: 'Kind: Kitchen' }));
+    await user.press(await screen.findByLabelText('Dining'));
+    expect(screen.getByRole('button', { name: 'Kind: Dining' })).toBeOnTheScreen();
   });
 
   it('raises the counter and closes after a save', async () => {
