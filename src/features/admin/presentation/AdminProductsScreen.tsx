@@ -1,4 +1,4 @@
-import { memo, useState, type ComponentProps } from 'react';
+import { memo, startTransition, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, FAB, Menu, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -112,33 +112,22 @@ type Confirm = (options: AdminConfirmOptions) => Promise<boolean>;
 export function AdminProductsScreen() {
   const filters = useWatch(adminProductsFiltersProvider);
   const page = useWatch(adminProductsProvider);
-  // The search text typed earlier in this run comes back with the filters.
-  const [search, setSearch] = useState(() => read(adminProductsFiltersProvider).query ?? '');
+  // Clearing every filter starts the search field afresh, empty.
+  const [searchKey, setSearchKey] = useState(0);
   const { confirm, dialog } = useAdminConfirm();
   const [menu, setMenu] = useState<OpenMenu | null>(null);
   const isMounted = useIsMounted();
 
-  const onSearch = (text: string) => {
-    setSearch(text);
-    const trimmed = text.trim();
-    changeFilters(trimmed ? { query: trimmed } : { clearQuery: true });
-  };
   const clearAll = () => {
-    setSearch('');
     write(adminProductsFiltersProvider, new AdminProductsFilters());
+    setSearchKey((key) => key + 1);
   };
 
   return (
     <View style={styles.page}>
       <AdminAppBar title="Products" badge={page.state === 'data' ? page.data.total : null} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <FilterPanel
-          filters={filters}
-          search={search}
-          onSearch={onSearch}
-          onClearSearch={() => onSearch('')}
-          onClearAll={clearAll}
-        />
+        <FilterPanel filters={filters} searchKey={searchKey} onClearAll={clearAll} />
         <Divider />
         <AdminListBody<AdminProductsPage, AdminProduct>
           provider={adminProductsProvider}
@@ -198,48 +187,21 @@ export function AdminProductsScreen() {
 
 interface FilterPanelProps {
   filters: AdminProductsFilters;
-  search: string;
-  onSearch: (text: string) => void;
-  onClearSearch: () => void;
+  /** A new key starts the search field afresh. */
+  searchKey: number;
   onClearAll: () => void;
 }
 
-function FilterPanel({ filters, search, onSearch, onClearSearch, onClearAll }: FilterPanelProps) {
+function FilterPanel({ filters, searchKey, onClearAll }: FilterPanelProps) {
   return (
     <View style={styles.panel}>
-      <QvTextField
-        label="Search products"
-        hint="Search by name or slug…"
-        value={search}
-        prefixIcon="search"
-        onChangeText={onSearch}
-        suffix={
-          filters.query ? (
-            <TextInput.Icon
-              icon={() => <MaterialIcons name="close" size={20} color={slate} />}
-              onPress={onClearSearch}
-              accessibilityLabel="Clear search"
-            />
-          ) : undefined
-        }
-      />
-      <StockFilterBar value={filters.stock} onChange={(stock) => changeFilters({ stock })} />
-      <CategoryFilterBar
-        value={filters.category}
-        onChange={(category) =>
-          changeFilters(category === null ? { clearCategory: true } : { category })
-        }
-      />
-      <StatusFilterBar value={filters.status} onChange={(status) => changeFilters({ status })} />
+      <SearchField key={searchKey} hasQuery={filters.query !== null} />
+      <StockFilterBar value={filters.stock} />
+      <CategoryFilterBar value={filters.category} />
+      <StatusFilterBar value={filters.status} />
       <View style={styles.selectors}>
         <BrandSelector value={filters.brand} />
-        <AdminDropdownField
-          label="Sort"
-          value={filters.sort}
-          options={SORTS}
-          onChange={(sort) => changeFilters({ sort })}
-          style={styles.sort}
-        />
+        <SortSelector value={filters.sort} />
         {filters.hasActiveFilters ? (
           <Button
             mode="text"
@@ -259,36 +221,65 @@ function FilterPanel({ filters, search, onSearch, onClearSearch, onClearAll }: F
   );
 }
 
-function StockFilterBar({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+/**
+ * The search field keeps its own text, so that a keystroke redraws only the field; the filter
+ * write that each keystroke makes (and the request it sends) goes at once, while redrawing the
+ * list may wait until the letter is on screen.
+ */
+function SearchField({ hasQuery }: { hasQuery: boolean }) {
+  // The search typed earlier in this run comes back with the filters.
+  const [text, setText] = useState(() => read(adminProductsFiltersProvider).query ?? '');
+  const onChange = (next: string) => {
+    setText(next);
+    const trimmed = next.trim();
+    startTransition(() => changeFilters(trimmed ? { query: trimmed } : { clearQuery: true }));
+  };
+  return (
+    <QvTextField
+      label="Search products"
+      hint="Search by name or slug…"
+      value={text}
+      prefixIcon="search"
+      onChangeText={onChange}
+      suffix={
+        hasQuery ? (
+          <TextInput.Icon
+            icon={() => <MaterialIcons name="close" size={20} color={slate} />}
+            onPress={() => onChange('')}
+            accessibilityLabel="Clear search"
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+// The rows and selectors are redrawn only when their own value changes (not on every keystroke).
+
+const StockFilterBar = memo(function StockFilterBar({ value }: { value: string }) {
   return (
     <AdminChipRow
       caption="STOCK: "
       chips={STOCK_CHIPS}
       isSelected={(v) => v === value}
-      onPress={onChange}
+      onPress={(stock) => changeFilters({ stock })}
     />
   );
-}
+});
 
-function StatusFilterBar({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+const StatusFilterBar = memo(function StatusFilterBar({ value }: { value: string }) {
   return (
     <AdminChipRow
       caption="STATUS: "
       chips={STATUS_CHIPS}
       isSelected={(v) => v === value}
-      onPress={onChange}
+      onPress={(status) => changeFilters({ status })}
     />
   );
-}
+});
 
 /** Absent until the categories have loaded, and when there are none. */
-function CategoryFilterBar({
-  value,
-  onChange,
-}: {
-  value: string | null;
-  onChange: (slug: string | null) => void;
-}) {
+const CategoryFilterBar = memo(function CategoryFilterBar({ value }: { value: string | null }) {
   const categories = useWatch(adminCategoriesProvider);
   if (categories.state !== 'data' || categories.data.length === 0) return null;
   const chips: AdminChip<string | null>[] = [
@@ -300,14 +291,18 @@ function CategoryFilterBar({
       caption="CATEGORY: "
       chips={chips}
       isSelected={(slug) => slug === value}
-      // The selected category's chip drops the filter again.
-      onPress={(slug) => onChange(slug === value ? null : slug)}
+      // "All", and the selected category's own chip, drop the filter.
+      onPress={(slug) =>
+        changeFilters(
+          slug === null || slug === value ? { clearCategory: true } : { category: slug },
+        )
+      }
     />
   );
-}
+});
 
 /** Absent until the brands have loaded. */
-function BrandSelector({ value }: { value: string | null }) {
+const BrandSelector = memo(function BrandSelector({ value }: { value: string | null }) {
   const brands = useWatch(adminBrandsProvider);
   if (brands.state !== 'data') return null;
   const options: AdminDropdownOption<string | null>[] = [
@@ -324,7 +319,19 @@ function BrandSelector({ value }: { value: string | null }) {
       style={styles.brand}
     />
   );
-}
+});
+
+const SortSelector = memo(function SortSelector({ value }: { value: string }) {
+  return (
+    <AdminDropdownField
+      label="Sort"
+      value={value}
+      options={SORTS}
+      onChange={(sort) => changeFilters({ sort })}
+      style={styles.sort}
+    />
+  );
+});
 
 // ---------------------------------------------------------------------------------------------
 // Rows
