@@ -1,4 +1,37 @@
+/**
+ * Jest runs the code as CommonJS, without `import()`: there a dynamic import becomes a require
+ * one tick later, as in a build.
+ */
+function dynamicImportAsRequire({ template }) {
+  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    env: {
+      // Builds import each Paper component from its own file instead of Paper's index, which would
+      // bring every component into the first page.
+      production: { plugins: ['react-native-paper/babel'] },
+      test: { plugins: [dynamicImportAsRequire] },
+    },
+    overrides: [
+      {
+        // In Jest, a test that reaches the data layer through src/deferred.ts loads a screen
+        // listed there only when it uses it.
+        // A function: Metro reads this config without a file name, where a pattern is an error.
+        test: (filename) => filename != null && /[\\/]src[\\/]deferred\.ts$/.test(filename),
+        env: { test: { presets: [['babel-preset-expo', { lazyImports: true }]] } },
+      },
+    ],
+  };
 };

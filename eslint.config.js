@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-users/*',
+      'dist-android/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {
@@ -30,6 +38,48 @@ module.exports = defineConfig([
     ],
     // Tests and tools may print and use require() for jest.mock factories.
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Route files render screens through lazyScreen (see src/deferred.ts), so that no screen
+    // lands in the first page's JavaScript. Only the first frame's own views are imported.
+    files: ['app/**'],
+    ignores: ['app/_layout.tsx', 'app/(tabs)/_layout.tsx', 'app/splash.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/features/*/presentation/*', '@/features/*/data/*', '@/deferred'],
+              message:
+                "Render the screen with lazyScreen('XScreen') and export it from src/deferred.ts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Paper's icon names would come from the whole Material Community set, which the app leaves
+    // out (metro.config.js): a name by string draws "?". Pass a function that draws MaterialIcons.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'JSXOpeningElement[name.name=/^(IconButton|FAB|Chip|Button|Avatar|Searchbar|Banner|SegmentedButtons)$/] > JSXAttribute[name.name=/^(icon|leadingIcon|trailingIcon|closeIcon|clearIcon|traileringIcon)$/] > Literal',
+          message:
+            'Paper draws icon names from a set the app leaves out: pass icon={(p) => <MaterialIcons name="…" size={p.size} color={p.color} />}.',
+        },
+        {
+          selector:
+            'JSXOpeningElement[name.object.name=/^(Menu|List|Appbar|TextInput|FAB|Drawer|Avatar)$/] > JSXAttribute[name.name=/^(icon|leadingIcon|trailingIcon)$/] > Literal',
+          message:
+            'Paper draws icon names from a set the app leaves out: pass icon={(p) => <MaterialIcons name="…" size={p.size} color={p.color} />}.',
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures hand their value on through a function called `use`, not a React hook.

@@ -13,6 +13,8 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 // expo-notifications subscribes to native events as soon as it is imported; the app reaches it
 // only through core/platform/messaging, and tests drive that module's fake instead.
 jest.mock('expo-notifications', () => ({}));
+// Video players have no Jest binding; views get the fake players of core/platform/videoFake.
+jest.mock('@/core/platform/video', () => jest.requireActual('@/core/platform/videoFake'));
 
 // FlashList's own jestSetup swaps FlashList for an export this version no longer has; keep the
 // real list and give it a phone-sized window so that cells render in tests.

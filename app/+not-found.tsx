@@ -1,3 +1,3 @@
-import { NotFoundScreen } from '@/features/shell/presentation/NotFoundScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
 
-export default NotFoundScreen;
+export default lazyScreen('NotFoundScreen');

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { textParam, wholeNumberParam } from '@/core/router/params';
-import { CheckoutScreen } from '@/features/checkout/presentation/CheckoutScreen';
+
+const CheckoutScreen = lazyScreen('CheckoutScreen');
 
 export default function CheckoutRoute() {
   const params = useLocalSearchParams();

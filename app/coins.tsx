@@ -1,4 +1,6 @@
-import { CoinsScreen } from '@/features/coins/presentation/CoinsScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const CoinsScreen = lazyScreen('CoinsScreen');
 
 export default function CoinsRoute() {
   return <CoinsScreen />;

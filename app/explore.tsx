@@ -1,4 +1,6 @@
-import { ShortsFeedScreen } from '@/features/shorts/presentation/ShortsFeedScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const ShortsFeedScreen = lazyScreen('ShortsFeedScreen');
 
 export default function ExploreRoute() {
   return <ShortsFeedScreen />;

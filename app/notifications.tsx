@@ -1,4 +1,6 @@
-import { NotificationsScreen } from '@/features/notifications/presentation/NotificationsScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const NotificationsScreen = lazyScreen('NotificationsScreen');
 
 export default function NotificationsRoute() {
   return <NotificationsScreen />;

@@ -1,4 +1,6 @@
-import { PrivacyPolicyScreen } from '@/features/legal/presentation/PrivacyPolicyScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const PrivacyPolicyScreen = lazyScreen('PrivacyPolicyScreen');
 
 export default function PrivacyPolicyRoute() {
   return <PrivacyPolicyScreen />;

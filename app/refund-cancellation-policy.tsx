@@ -1,4 +1,6 @@
-import { RefundCancellationPolicyScreen } from '@/features/legal/presentation/RefundCancellationPolicyScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const RefundCancellationPolicyScreen = lazyScreen('RefundCancellationPolicyScreen');
 
 export default function RefundCancellationPolicyRoute() {
   return <RefundCancellationPolicyScreen />;

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { textParam } from '@/core/router/params';
-import { SearchScreen } from '@/features/search/presentation/SearchScreen';
+
+const SearchScreen = lazyScreen('SearchScreen');
 
 export default function SearchRoute() {
   const params = useLocalSearchParams();

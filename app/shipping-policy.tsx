@@ -1,4 +1,6 @@
-import { ShippingPolicyScreen } from '@/features/legal/presentation/ShippingPolicyScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const ShippingPolicyScreen = lazyScreen('ShippingPolicyScreen');
 
 export default function ShippingPolicyRoute() {
   return <ShippingPolicyScreen />;

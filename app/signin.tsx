@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { textParam } from '@/core/router/params';
-import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
+
+const SignInScreen = lazyScreen('SignInScreen');
 
 export default function SigninRoute() {
   const params = useLocalSearchParams();

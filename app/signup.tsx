@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { textParam } from '@/core/router/params';
-import { SignUpScreen } from '@/features/auth/presentation/SignUpScreen';
+
+const SignUpScreen = lazyScreen('SignUpScreen');
 
 export default function SignupRoute() {
   const params = useLocalSearchParams();

@@ -1,4 +1,6 @@
-import { TermsOfServiceScreen } from '@/features/legal/presentation/TermsOfServiceScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const TermsOfServiceScreen = lazyScreen('TermsOfServiceScreen');
 
 export default function TermsOfServiceRoute() {
   return <TermsOfServiceScreen />;

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { textParam } from '@/core/router/params';
-import { OtpVerificationScreen } from '@/features/auth/presentation/OtpVerificationScreen';
+
+const OtpVerificationScreen = lazyScreen('OtpVerificationScreen');
 
 export default function VerifyOtpRoute() {
   const params = useLocalSearchParams();

@@ -1,4 +1,6 @@
-import { WishlistScreen } from '@/features/wishlist/presentation/WishlistScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const WishlistScreen = lazyScreen('WishlistScreen');
 
 export default function WishlistRoute() {
   return <WishlistScreen />;

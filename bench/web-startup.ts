@@ -1,17 +1,23 @@
 /**
  * Start-up figures of the web export, in headless Chromium at a phone viewport against the
  * fixture server:
- *   - the gzipped size of the JavaScript the first page loads;
- *   - the time from navigation to the splash screen's first paint (median of several loads).
+ *   - the gzipped size of the JavaScript the first page loads (the scripts of index.html), and of
+ *     what loads later on demand;
+ *   - the time from navigation to the first contentful paint and to the splash screen's brand
+ *     line (median, min and max of several loads in fresh contexts).
  *
- *   npx expo export -p web --output-dir dist && npx tsx bench/web-startup.ts [--runs 7] [--dist dist]
+ *   npx expo export -p web --output-dir dist && npx tsx bench/web-startup.ts [--runs 11] [--dist dist]
+ *
+ * Timings depend on the machine and its load: compare builds in one run of the machine, never
+ * gate on them. The size is exact; bench/first-page-budget.ts checks it.
  */
 import { execFileSync } from 'node:child_process';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 import { listen } from '../server/listen';
+
+import { firstPageScripts, kib, laterScripts, total } from './firstPage';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -27,15 +33,29 @@ function chromiumPath(): string | undefined {
   }
 }
 
+function summary(label: string, values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `${label}: median ${median.toFixed(0)} ms over ${sorted.length} loads (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)})`;
+}
+
 async function main() {
-  const runs = Number(arg('runs', '7'));
+  const runs = Number(arg('runs', '11'));
   const dist = arg('dist', 'dist');
+  const first = firstPageScripts(dist);
+  const later = laterScripts(dist);
+  console.log(
+    `first-page JavaScript: ${kib(total(first, 'gzip'))} gzipped (${kib(total(first, 'raw'))} raw, ${first.length} scripts)`,
+  );
+  console.log(
+    `loaded on demand: ${kib(total(later, 'gzip'))} gzipped (${kib(total(later, 'raw'))} raw, ${later.length} scripts)`,
+  );
+
   const server = await listen({ port: 0, webDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const times: number[] = [];
-    let jsGzip = 0;
-    let jsRaw = 0;
+    const splash: number[] = [];
+    const fcp: number[] = [];
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
@@ -43,30 +63,32 @@ async function main() {
         isMobile: true,
       });
       const page = await context.newPage();
-      const scripts: Promise<Buffer>[] = [];
-      page.on('response', (res) => {
-        if (res.request().resourceType() === 'script') scripts.push(res.body());
-      });
       await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-      // The splash's brand line is its first text.
-      await page.getByRole('heading', { name: 'quorvel' }).waitFor({ state: 'visible' });
-      const paintMs = await page.evaluate(() => performance.now());
-      times.push(paintMs);
-      if (run === 0) {
-        const bodies = await Promise.all(scripts);
-        jsRaw = bodies.reduce((n, b) => n + b.length, 0);
-        jsGzip = bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
-      }
+      // The splash's brand line is its first text; looked for on every animation frame.
+      const shownAt = await page.waitForFunction(
+        () => {
+          const headings = Array.from(document.querySelectorAll('[role="heading"]'));
+          return headings.some((h) => h.textContent === 'quorvel') ? performance.now() : false;
+        },
+        undefined,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      splash.push(Number(await shownAt.jsonValue()));
+      fcp.push(
+        await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              new PerformanceObserver((list) => {
+                const entry = list.getEntriesByName('first-contentful-paint')[0];
+                if (entry) resolve(entry.startTime);
+              }).observe({ type: 'paint', buffered: true });
+            }),
+        ),
+      );
       await context.close();
     }
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    console.log(
-      `first-page JavaScript: ${(jsGzip / 1024).toFixed(1)} KiB gzipped (${(jsRaw / 1024).toFixed(1)} KiB raw)`,
-    );
-    console.log(
-      `navigation to splash first paint: median ${median.toFixed(0)} ms over ${runs} loads (min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`,
-    );
+    console.log(summary('navigation to first contentful paint', fcp));
+    console.log(summary('navigation to splash first paint', splash));
   } finally {
     await browser.close();
     await server.close();

@@ -27,11 +27,14 @@ import { registerAdminControlRoutes, registerAdminRoutes } from './routes/admin'
 import { registerAuthRoutes } from './routes/auth';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerCheckoutControls, registerCheckoutRoutes } from './routes/checkout';
 import { registerCoinRoutes } from './routes/coins';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
+import { registerReviewRoutes } from './routes/reviews';
 import { registerTrackRoutes } from './routes/track';
+import { registerVideoRoutes } from './routes/videos';
 import { registerWishlistRoutes } from './routes/wishlist';
 import { FixtureState } from './state';
 import { serveWebBuild } from './static';
@@ -48,6 +51,9 @@ const routeModules: RouteModule[] = [
   registerCartRoutes,
   registerCatalogRoutes,
   registerWishlistRoutes,
+  registerCheckoutRoutes,
+  registerReviewRoutes,
+  registerVideoRoutes,
   registerAdminRoutes,
 ];
 
@@ -77,6 +83,7 @@ export function createApp(options: AppOptions = {}): BuiltApp {
     app.use('*', controlMiddleware(control));
     registerControlRoutes(app, control);
     registerPushRoutes(app, control);
+    registerCheckoutControls(app, state);
     registerAdminControlRoutes(app, state);
   }
 

@@ -2,9 +2,14 @@
  * Serves the web export (`expo export -p web`) at the same origin as the API. A path that names
  * no file gets index.html, so a reload of a deep link ("/product/x") opens the app there.
  * /api/ and /__test/ never reach this (their unknown paths are 404 JSON).
+ *
+ * As a real host would: text, scripts and fonts go out compressed (brotli or gzip, as the
+ * request's Accept-Encoding allows), files whose names carry their content hash are cached for a
+ * year as immutable, and index.html is revalidated on every load.
  */
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import type { FixtureApp } from './http';
 
@@ -29,6 +34,78 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
 };
+
+/** Types worth compressing; images, video and woff fonts are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
+
+/** "entry-<32 hex>.js", "DMSans_400Regular.<32 hex>.ttf": the export names files by content. */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+
+type Encoding = 'br' | 'gzip';
+
+/** The best encoding `acceptEncoding` allows (brotli before gzip), or null for none. */
+export function pickEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const allowed = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    allowed.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => allowed.get(name) ?? allowed.get('*') ?? 0;
+  if (weightOf('br') > 0 && weightOf('br') >= weightOf('gzip')) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return null;
+}
+
+/** Compressed bodies by file, encoding and modification time: each is compressed once. */
+const compressed = new Map<string, Uint8Array<ArrayBuffer>>();
+
+function compress(
+  file: string,
+  mtimeMs: number,
+  encoding: Encoding,
+  content: Buffer,
+): Uint8Array<ArrayBuffer> {
+  const key = `${encoding}:${mtimeMs}:${file}`;
+  let body = compressed.get(key);
+  if (!body) {
+    body = new Uint8Array(
+      encoding === 'br'
+        ? brotliCompressSync(content, {
+            params: {
+              // Quick enough to compress a bundle on its first request.
+              [zlib.BROTLI_PARAM_QUALITY]: 5,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+            },
+          })
+        : gzipSync(content, { level: 9 }),
+    );
+    compressed.set(key, body);
+  }
+  return body;
+}
+
+function cacheControl(file: string): string {
+  if (file.endsWith('.html')) return 'no-cache';
+  if (HASHED_NAME.test(path.basename(file))) return IMMUTABLE_CACHE;
+  return 'public, max-age=3600';
+}
 
 /** The file under `root` that `urlPath` names, or null (never outside `root`). */
 async function fileFor(root: string, urlPath: string): Promise<string | null> {
@@ -68,14 +145,19 @@ export function serveWebBuild(app: FixtureApp, webDir: string): void {
       }
       file = path.join(root, 'index.html');
     }
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const isIndex = file.endsWith('.html');
+    const ext = path.extname(file).toLowerCase();
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(file),
+    };
     try {
-      const content = await readFile(file);
-      return c.body(new Uint8Array(content), 200, {
-        'Content-Type': type,
-        'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
-      });
+      const [content, info] = await Promise.all([readFile(file), stat(file)]);
+      if (!COMPRESSIBLE.has(ext)) return c.body(new Uint8Array(content), 200, headers);
+      headers['Vary'] = 'Accept-Encoding';
+      const encoding = pickEncoding(c.req.header('accept-encoding'));
+      if (!encoding) return c.body(new Uint8Array(content), 200, headers);
+      headers['Content-Encoding'] = encoding;
+      return c.body(compress(file, info.mtimeMs, encoding, content), 200, headers);
     } catch {
       return c.json({ error: 'Not found' }, 404);
     }

@@ -3,24 +3,33 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { fetchJson, startFixtureServer, type FixtureServer } from './testing';
 
 let server: FixtureServer;
 let parent: string;
 
-/** Raw bytes, and the path sent exactly as written (no URL normalising). */
-function getRaw(rawPath: string): Promise<{ status: number; type: string; bytes: Buffer }> {
+interface RawAnswer {
+  status: number;
+  type: string;
+  headers: http.IncomingHttpHeaders;
+  bytes: Buffer;
+}
+
+/** Raw bytes (not decoded), and the path sent exactly as written (no URL normalising). */
+function getRaw(rawPath: string, headers: http.OutgoingHttpHeaders = {}): Promise<RawAnswer> {
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     http
-      .get({ hostname, port, path: rawPath }, (res) => {
+      .get({ hostname, port, path: rawPath, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
           resolve({
             status: res.statusCode ?? 0,
             type: String(res.headers['content-type']),
+            headers: res.headers,
             bytes: Buffer.concat(chunks),
           }),
         );
@@ -29,12 +38,20 @@ function getRaw(rawPath: string): Promise<{ status: number; type: string; bytes:
   });
 }
 
+const BUNDLE = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = 'var kadai = "steel kadai";\n'.repeat(400);
+const PNG = '/assets/assets/images/logo.9b96e03b11992b152a3c7aecfd9abbfa.png';
+
 beforeAll(async () => {
   parent = mkdtempSync(path.join(tmpdir(), 'fixture-web-'));
   const web = path.join(parent, 'dist');
   mkdirSync(path.join(web, '_expo/static/js'), { recursive: true });
   writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
   writeFileSync(path.join(web, '_expo/static/js/entry.js'), 'console.log(1)');
+  mkdirSync(path.join(web, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(path.join(web, BUNDLE), BUNDLE_TEXT);
+  mkdirSync(path.join(web, 'assets/assets/images'), { recursive: true });
+  writeFileSync(path.join(web, PNG), Buffer.alloc(2000, 7));
   writeFileSync(path.join(parent, 'secret.txt'), 'outside');
   server = await startFixtureServer({ webDir: web });
 });
@@ -82,6 +99,49 @@ describe('web build', () => {
       expect(answer).toMatchObject({ status: 404, body: { error: 'Not found' } });
     },
   );
+});
+
+describe('compression and caching', () => {
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1.0, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['deflate', undefined],
+    ['gzip;q=0', undefined],
+    [undefined, undefined],
+  ] as const)('Accept-Encoding %p gets the bundle as %p', async (accept, encoding) => {
+    const answer = await getRaw(BUNDLE, accept === undefined ? {} : { 'accept-encoding': accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    const body = encoding ? decode[encoding](answer.bytes) : answer.bytes;
+    expect(body.toString()).toBe(BUNDLE_TEXT);
+    if (encoding) expect(answer.bytes.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+  });
+
+  it('compresses the page itself and leaves images as they are', async () => {
+    const page = await getRaw('/orders/o1', { 'accept-encoding': 'gzip' });
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(page.bytes).toString()).toBe('<html>app</html>');
+    const image = await getRaw(PNG, { 'accept-encoding': 'br, gzip' });
+    expect(image.headers['content-encoding']).toBeUndefined();
+    expect(image.bytes.length).toBe(2000);
+  });
+
+  it.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [PNG, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/product/steel-kadai', 'no-cache'],
+    ['/_expo/static/js/entry.js', 'public, max-age=3600'],
+  ])('caches %s with "%s"', async (p, cacheControl) => {
+    expect((await getRaw(p)).headers['cache-control']).toBe(cacheControl);
+  });
 });
 
 describe('generated images', () => {

@@ -1,4 +1,6 @@
-import { AddressesListScreen } from '@/features/addresses/presentation/AddressesListScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AddressesListScreen = lazyScreen('AddressesListScreen');
 
 export default function AddressesRoute() {
   return <AddressesListScreen />;

@@ -1,4 +1,6 @@
-import { AddressFormScreen } from '@/features/addresses/presentation/AddressFormScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AddressFormScreen = lazyScreen('AddressFormScreen');
 
 export default function AddressesNewRoute() {
   return <AddressFormScreen />;

@@ -1,4 +1,6 @@
-import { AdminAnalyticsScreen } from '@/features/admin/presentation/AdminAnalyticsScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminAnalyticsScreen = lazyScreen('AdminAnalyticsScreen');
 
 export default function AdminAnalyticsRoute() {
   return <AdminAnalyticsScreen />;

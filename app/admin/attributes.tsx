@@ -1,4 +1,6 @@
-import { AdminAttributesScreen } from '@/features/admin/presentation/AdminAttributesScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminAttributesScreen = lazyScreen('AdminAttributesScreen');
 
 export default function AdminAttributesRoute() {
   return <AdminAttributesScreen />;

@@ -1,4 +1,6 @@
-import { AdminBannersScreen } from '@/features/admin/presentation/AdminBannersScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminBannersScreen = lazyScreen('AdminBannersScreen');
 
 export default function AdminBannersRoute() {
   return <AdminBannersScreen />;

@@ -1,4 +1,6 @@
-import { AdminBrandsScreen } from '@/features/admin/presentation/AdminBrandsScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminBrandsScreen = lazyScreen('AdminBrandsScreen');
 
 export default function AdminBrandsRoute() {
   return <AdminBrandsScreen />;

@@ -1,4 +1,6 @@
-import { AdminBroadcastScreen } from '@/features/admin/presentation/AdminBroadcastScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminBroadcastScreen = lazyScreen('AdminBroadcastScreen');
 
 export default function AdminBroadcastRoute() {
   return <AdminBroadcastScreen />;

@@ -1,4 +1,6 @@
-import { AdminCategoriesScreen } from '@/features/admin/presentation/AdminCategoriesScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminCategoriesScreen = lazyScreen('AdminCategoriesScreen');
 
 export default function AdminCategoriesRoute() {
   return <AdminCategoriesScreen />;

@@ -1,4 +1,6 @@
-import { AdminCoinRulesScreen } from '@/features/admin/presentation/AdminCoinRulesScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminCoinRulesScreen = lazyScreen('AdminCoinRulesScreen');
 
 export default function AdminCoinRulesRoute() {
   return <AdminCoinRulesScreen />;

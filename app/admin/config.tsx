@@ -1,4 +1,6 @@
-import { AdminConfigScreen } from '@/features/admin/presentation/AdminConfigScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminConfigScreen = lazyScreen('AdminConfigScreen');
 
 export default function AdminConfigRoute() {
   return <AdminConfigScreen />;

@@ -1,4 +1,6 @@
-import { AdminCouponsScreen } from '@/features/admin/presentation/AdminCouponsScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminCouponsScreen = lazyScreen('AdminCouponsScreen');
 
 export default function AdminCouponsRoute() {
   return <AdminCouponsScreen />;

@@ -1,4 +1,6 @@
-import { AdminDashboardScreen } from '@/features/admin/presentation/AdminDashboardScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminDashboardScreen = lazyScreen('AdminDashboardScreen');
 
 export default function AdminRoute() {
   return <AdminDashboardScreen />;

@@ -1,4 +1,6 @@
-import { AdminKindsScreen } from '@/features/admin/presentation/AdminKindsScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminKindsScreen = lazyScreen('AdminKindsScreen');
 
 export default function AdminKindsRoute() {
   return <AdminKindsScreen />;

@@ -1,4 +1,6 @@
-import { AdminReviewRepliesScreen } from '@/features/admin/presentation/AdminReviewRepliesScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminReviewRepliesScreen = lazyScreen('AdminReviewRepliesScreen');
 
 export default function AdminReviewsRoute() {
   return <AdminReviewRepliesScreen />;

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { pathParam, textParam } from '@/core/router/params';
-import { CategoryProductsScreen } from '@/features/catalog/presentation/CategoryProductsScreen';
+
+const CategoryProductsScreen = lazyScreen('CategoryProductsScreen');
 
 export default function CategorySlugRoute() {
   const params = useLocalSearchParams();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { pathParam, textParam } from '@/core/router/params';
-import { CollectionScreen } from '@/features/catalog/presentation/CollectionScreen';
+
+const CollectionScreen = lazyScreen('CollectionScreen');
 
 export default function CollectionTypeRoute() {
   const params = useLocalSearchParams();

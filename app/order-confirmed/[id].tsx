@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { pathParam } from '@/core/router/params';
-import { OrderConfirmedScreen } from '@/features/checkout/presentation/OrderConfirmedScreen';
+
+const OrderConfirmedScreen = lazyScreen('OrderConfirmedScreen');
 
 export default function OrderConfirmedIdRoute() {
   const params = useLocalSearchParams();

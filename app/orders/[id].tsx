@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { pathParam } from '@/core/router/params';
-import { OrderDetailScreen } from '@/features/orders/presentation/OrderDetailScreen';
+
+const OrderDetailScreen = lazyScreen('OrderDetailScreen');
 
 export default function OrdersIdRoute() {
   const params = useLocalSearchParams();

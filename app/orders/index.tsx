@@ -1,4 +1,6 @@
-import { OrdersListScreen } from '@/features/orders/presentation/OrdersListScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const OrdersListScreen = lazyScreen('OrdersListScreen');
 
 export default function OrdersRoute() {
   return <OrdersListScreen />;

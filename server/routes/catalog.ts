@@ -24,7 +24,15 @@
  */
 import type { Context } from 'hono';
 
-import { assetUrl, fail, optionalUser, paging, type AppEnv, type RouteModule } from '../http';
+import {
+  assetUrl,
+  fail,
+  optionalUser,
+  originOf,
+  paging,
+  type AppEnv,
+  type RouteModule,
+} from '../http';
 import {
   attributeValueId,
   catalogOf,
@@ -32,6 +40,7 @@ import {
   type CatalogCategory,
   type CatalogData,
   type CatalogProduct,
+  type CatalogVideo,
 } from '../seed/catalog';
 import type { FixtureState } from '../state';
 
@@ -79,6 +88,20 @@ function categoryListJson(c: Context, data: CatalogData, category: CatalogCatego
     children: data.categories
       .filter((child) => child.parentId === category.id)
       .map((child) => categoryListJson(c, data, child)),
+  };
+}
+
+/** A product video as products embed it. */
+export function videoJson(c: Context, video: CatalogVideo) {
+  return {
+    id: video.id,
+    videoUrl: /^https?:\/\//i.test(video.file)
+      ? video.file
+      : `${originOf(c)}/media/videos/${encodeURIComponent(video.file)}.webm`,
+    thumbnailUrl: video.thumbnail ? assetUrl(c, video.thumbnail) : null,
+    caption: video.caption,
+    showInGallery: video.showInGallery,
+    showInExplore: video.showInExplore,
   };
 }
 
@@ -139,7 +162,7 @@ export function productJson(c: Context, state: FixtureState, product: CatalogPro
         ];
       }),
     })),
-    videos: product.videos,
+    videos: product.videos.map((v) => videoJson(c, v)),
     createdAt: product.createdAt,
   };
 }

@@ -1,17 +1,59 @@
 /**
- * The signed-in customer's orders and the online payment of an order's balance.
+ * The signed-in customer's orders, the online payment of an order's balance and the invoice
+ * documents (GET /invoices/<invoice number>.pdf, a one-page PDF).
  *
  * Amounts go out as decimal texts ("2519.00"), as the shop's server sends them. An administrator
- * may read any order by id (the admin order screen shares the customer's request).
+ * may read any order by id (the admin order screen shares the customer's request). Invoice links
+ * use the origin the client reached, with the scheme a TLS proxy reports in X-Forwarded-Proto.
  */
 import type { Context } from 'hono';
 
-import { currentUser, fail, mediaUrl, paging, requireUser, type RouteModule } from '../http';
+import {
+  currentUser,
+  fail,
+  assetUrl,
+  originOf,
+  paging,
+  requireUser,
+  type RouteModule,
+} from '../http';
 import { shopSlice, type ShopOrder, type ShopOrderItem } from '../seed/shop';
 
 /** Rupees as the server writes them: two decimals, as text. */
 export function money(amount: number): string {
   return amount.toFixed(2);
+}
+
+/** The address of an invoice document, on the scheme the client reached this server by. */
+function invoiceUrl(c: Context, invoiceNumber: string): string {
+  const origin = new URL(originOf(c));
+  const proto = c.req.header('x-forwarded-proto')?.split(',')[0].trim();
+  if (proto === 'https' || proto === 'http') origin.protocol = `${proto}:`;
+  return `${origin.origin}/invoices/${encodeURIComponent(invoiceNumber)}.pdf`;
+}
+
+/** A one-page PDF that names the invoice and its order. */
+export function invoicePdf(order: ShopOrder): Buffer {
+  const text = `Quorvel invoice ${order.invoiceNumber} for order ORD-${order.orderNumber ?? order.id}`;
+  const content = `BT /F1 14 Tf 56 780 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(pdf.length);
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1');
 }
 
 function itemJson(c: Context, item: ShopOrderItem) {
@@ -31,7 +73,7 @@ function itemJson(c: Context, item: ShopOrderItem) {
       product: {
         slug: item.productSlug,
         name: item.productName,
-        images: item.image ? [{ url: mediaUrl(c, item.image) }] : [],
+        images: item.image ? [{ url: assetUrl(c, item.image) }] : [],
       },
     },
   };
@@ -62,7 +104,7 @@ export function orderJson(c: Context, order: ShopOrder) {
     invoice: order.invoiceNumber
       ? {
           invoiceNumber: order.invoiceNumber,
-          pdfUrl: order.invoicePdf ? mediaUrl(c, order.invoicePdf) : null,
+          pdfUrl: order.invoicePdf ? invoiceUrl(c, order.invoiceNumber) : null,
         }
       : null,
     appliedCoupon: order.couponCode
@@ -78,6 +120,15 @@ export function orderJson(c: Context, order: ShopOrder) {
 }
 
 export const registerOrderRoutes: RouteModule = (app, state) => {
+  app.get('/invoices/:file', (c) => {
+    const file = c.req.param('file');
+    const order = state
+      .slice(shopSlice)
+      .orders.find((o) => o.invoicePdf && `${o.invoiceNumber}.pdf` === file);
+    if (!order) return fail(c, 404, 'Not found');
+    return c.body(new Uint8Array(invoicePdf(order)), 200, { 'Content-Type': 'application/pdf' });
+  });
+
   app.get('/api/orders', requireUser(state), (c) => {
     const user = currentUser(c);
     const mine = state.slice(shopSlice).orders.filter((o) => o.userId === user.id);

@@ -25,6 +25,16 @@
  */
 import { defineSlice, forUser, type FixtureState } from '../state';
 
+import {
+  curatedFeatured,
+  extraCertificates,
+  seedBanners,
+  seedProductVideos,
+  type CatalogVideo,
+} from './merchandising';
+
+export { seedBanners, type CatalogVideo };
+
 export interface CatalogKind {
   id: string;
   slug: string;
@@ -81,15 +91,6 @@ export interface CatalogImage {
   src: string;
 }
 
-export interface CatalogVideo {
-  id: string;
-  videoUrl: string;
-  thumbnailUrl: string | null;
-  caption: string | null;
-  showInGallery: boolean;
-  showInExplore: boolean;
-}
-
 export type ProductStatus = 'DRAFT' | 'ACTIVE' | 'ARCHIVED';
 export type Giftability = 'STANDARD' | 'GIFT_ONLY' | 'BOTH';
 
@@ -112,11 +113,12 @@ export interface CatalogProduct {
   certificates: string[];
   /** First one the main image. */
   images: CatalogImage[];
-  videos: CatalogVideo[];
   /** The product's own GST rate and HSN code; null: the category's apply. */
   gstRate: number | null;
   hsnCode: string | null;
   variants: CatalogVariant[];
+  /** Gallery and feed videos (server/seed/merchandising.ts). */
+  videos: CatalogVideo[];
   /** Shown by GET /api/products/featured. */
   featured: boolean;
   /** Units sold: GET /api/products/bestsellers lists the highest first. */
@@ -916,16 +918,16 @@ function productFromSeed(seed: ProductSeed, index: number, now: number): Catalog
     personalisationPrice: seed.engraving ?? 0,
     partialPaymentEnabled: seed.partial !== undefined,
     partialPaymentPercent: seed.partial ?? null,
-    certificates: seed.certificates ?? [],
+    certificates: [...(seed.certificates ?? []), ...(extraCertificates[seed.slug] ?? [])],
     images: (seed.images ?? [seed.slug, `${seed.slug}-2`]).map((src, i) => ({
       id: `img_prod_${seed.slug}_${i + 1}`,
       src,
     })),
-    videos: [],
     gstRate: seed.tax?.gstRate ?? null,
     hsnCode: seed.tax?.hsnCode ?? null,
     variants,
-    featured: seed.featured ?? false,
+    videos: structuredClone(seedProductVideos[seed.slug] ?? []),
+    featured: seed.featured ?? curatedFeatured.includes(seed.slug),
     soldCount: seed.sold,
     // Newest first: each product is a day older than the one before it.
     createdAt: new Date(now - (index + 1) * DAY_MS).toISOString(),
@@ -934,57 +936,6 @@ function productFromSeed(seed: ProductSeed, index: number, now: number): Catalog
 
 // ---------------------------------------------------------------------------------------------
 // Banners and wishlists
-
-export const seedBanners: CatalogBanner[] = [
-  {
-    id: 'banner_monsoon',
-    image: 'banner-monsoon-kitchen',
-    linkUrl: '/collection/featured',
-    title: 'Monsoon kitchen sale',
-    ordinal: 1,
-    isActive: true,
-  },
-  {
-    id: 'banner_cast_iron',
-    image: 'banner-cast-iron',
-    linkUrl: '/category/kadai?name=Kadai',
-    title: 'Cast iron, seasoned for life',
-    ordinal: 2,
-    isActive: true,
-  },
-  {
-    id: 'banner_copper',
-    image: 'banner-copper',
-    linkUrl: '/search?q=copper%20bottle',
-    title: 'Copper for every table',
-    ordinal: 3,
-    isActive: true,
-  },
-  {
-    id: 'banner_kansa',
-    image: 'banner-kansa',
-    linkUrl: '/product/kansa-thali-set',
-    title: null,
-    ordinal: 4,
-    isActive: true,
-  },
-  {
-    id: 'banner_festive',
-    image: 'banner-festive',
-    linkUrl: null,
-    title: 'Festive gifting',
-    ordinal: 5,
-    isActive: true,
-  },
-  {
-    id: 'banner_summer_draft',
-    image: 'banner-summer',
-    linkUrl: '/collection/new-arrivals',
-    title: 'Summer coolers (not live yet)',
-    ordinal: 6,
-    isActive: false,
-  },
-];
 
 /** Saved products per user, newest first: [product slug, minutes ago]. */
 const seedWishlists: Record<string, [slug: string, minutesAgo: number][]> = {

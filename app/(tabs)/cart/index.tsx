@@ -1,4 +1,6 @@
-import { CartScreen } from '@/features/cart/presentation/CartScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const CartScreen = lazyScreen('CartScreen');
 
 export default function TabsCartRoute() {
   return <CartScreen />;

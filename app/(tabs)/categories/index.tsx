@@ -1,4 +1,6 @@
-import { CategoriesScreen } from '@/features/catalog/presentation/CategoriesScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const CategoriesScreen = lazyScreen('CategoriesScreen');
 
 export default function TabsCategoriesRoute() {
   return <CategoriesScreen />;

@@ -1,4 +1,6 @@
-import { HomeScreen } from '@/features/home/presentation/HomeScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const HomeScreen = lazyScreen('HomeScreen');
 
 export default function TabsHomeRoute() {
   return <HomeScreen />;

@@ -1,4 +1,6 @@
-import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const ProfileScreen = lazyScreen('ProfileScreen');
 
 export default function TabsProfileRoute() {
   return <ProfileScreen />;

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { pathParam } from '@/core/router/params';
-import { AddressFormScreen } from '@/features/addresses/presentation/AddressFormScreen';
+
+const AddressFormScreen = lazyScreen('AddressFormScreen');
 
 export default function AddressesIdEditRoute() {
   const params = useLocalSearchParams();

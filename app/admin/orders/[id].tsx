@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { pathParam } from '@/core/router/params';
-import { AdminOrderDetailScreen } from '@/features/admin/presentation/AdminOrderDetailScreen';
+
+const AdminOrderDetailScreen = lazyScreen('AdminOrderDetailScreen');
 
 export default function AdminOrdersIdRoute() {
   const params = useLocalSearchParams();

@@ -1,4 +1,6 @@
-import { AdminOrdersScreen } from '@/features/admin/presentation/AdminOrdersScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminOrdersScreen = lazyScreen('AdminOrdersScreen');
 
 export default function AdminOrdersRoute() {
   return <AdminOrdersScreen />;

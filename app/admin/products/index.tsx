@@ -1,4 +1,6 @@
-import { AdminProductsScreen } from '@/features/admin/presentation/AdminProductsScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminProductsScreen = lazyScreen('AdminProductsScreen');
 
 export default function AdminProductsRoute() {
   return <AdminProductsScreen />;

@@ -1,4 +1,6 @@
-import { AdminAddProductScreen } from '@/features/admin/presentation/AdminAddProductScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminAddProductScreen = lazyScreen('AdminAddProductScreen');
 
 export default function AdminProductsNewRoute() {
   return <AdminAddProductScreen />;

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { pathParam } from '@/core/router/params';
-import { AdminUserDetailScreen } from '@/features/admin/presentation/AdminUserDetailScreen';
+
+const AdminUserDetailScreen = lazyScreen('AdminUserDetailScreen');
 
 export default function AdminUsersIdRoute() {
   const params = useLocalSearchParams();

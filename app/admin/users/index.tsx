@@ -1,4 +1,6 @@
-import { AdminUsersScreen } from '@/features/admin/presentation/AdminUsersScreen';
+import { lazyScreen } from '@/core/router/lazyScreen';
+
+const AdminUsersScreen = lazyScreen('AdminUsersScreen');
 
 export default function AdminUsersRoute() {
   return <AdminUsersScreen />;

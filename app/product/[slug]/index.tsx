@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { pathParam } from '@/core/router/params';
-import { PdpScreen } from '@/features/product/presentation/PdpScreen';
+
+const PdpScreen = lazyScreen('PdpScreen');
 
 export default function ProductRoute() {
   const params = useLocalSearchParams();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { pathParam } from '@/core/router/params';
-import { AllReviewsScreen } from '@/features/reviews/presentation/AllReviewsScreen';
+
+const AllReviewsScreen = lazyScreen('AllReviewsScreen');
 
 export default function ProductReviewsRoute() {
   const params = useLocalSearchParams();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { pathParam } from '@/core/router/params';
-import { WriteReviewScreen } from '@/features/reviews/presentation/WriteReviewScreen';
+
+const WriteReviewScreen = lazyScreen('WriteReviewScreen');
 
 export default function ReviewProductIdWriteRoute() {
   const params = useLocalSearchParams();

@@ -13,11 +13,12 @@ import {
   wishlistSlice,
   type CatalogProduct,
   type CatalogVariant,
+  type CatalogVideo,
 } from '../../seed/catalog';
 import { adminOf, newCatalogProduct } from '../../seed/admin';
 import { shopSlice } from '../../seed/shop';
 import type { FixtureState } from '../../state';
-import { productJson } from '../catalog';
+import { productJson, videoJson } from '../catalog';
 
 import {
   has,
@@ -179,11 +180,11 @@ function imagesOf(state: FixtureState, body: Body) {
     .map(({ id, src }) => ({ id, src }));
 }
 
-function newVideo(state: FixtureState, body: Body) {
+function newVideo(state: FixtureState, body: Body): CatalogVideo {
   return {
     id: state.newId('vid'),
-    videoUrl: requiredText(body, 'videoUrl', 'videoUrl is required'),
-    thumbnailUrl: optionalNonEmptyText(body, 'thumbnailUrl') ?? null,
+    file: requiredText(body, 'videoUrl', 'videoUrl is required'),
+    thumbnail: optionalNonEmptyText(body, 'thumbnailUrl') ?? null,
     caption: optionalNonEmptyText(body, 'caption') ?? null,
     showInGallery: true,
     showInExplore: true,
@@ -303,7 +304,7 @@ export const registerAdminProductRoutes: RouteModule = (app, state) => {
       const product = productOr404(state, c);
       const video = newVideo(state, await jsonBody(c));
       product.videos.push(video);
-      return c.json({ video }, 201);
+      return c.json({ video: videoJson(c, video) }, 201);
     }),
   );
 

@@ -1,4 +1,10 @@
-import { formatLocation, isInAppPath, locationOfRoute, parseInAppLink } from './location';
+import {
+  formatLocation,
+  isInAppPath,
+  locationOfRoute,
+  parseInAppLink,
+  reduceAbsoluteLink,
+} from './location';
 
 describe('isInAppPath', () => {
   it.each([
@@ -7,6 +13,17 @@ describe('isInAppPath', () => {
     ['/orders/42?tab=2', true],
     ['//evil.example/x', false],
     ['/\\evil.example', false],
+    // Encoded: the router decodes the path again before the browser sees it.
+    ['/%5C%5Cevil.example', false],
+    ['/%5c%5cevil.example', false],
+    ['/%2F%2Fevil.example', false],
+    ['/%255C%255Cevil.example', false],
+    ['/%5C%5Cevil.example%E0%A4', false],
+    ['/\t/evil.example', false],
+    ['/cart?from=%2F%2Fevil.example', true],
+    ['/search?q=%5C%5C', true],
+    ['/product/%E0%A4', true],
+    ['/%25', true],
     ['https://evil.example', false],
     ['cart', false],
     ['', false],
@@ -60,5 +77,27 @@ describe('locationOfRoute', () => {
 
   it.each(['+not-found', '[...rest]'])('has no location for %s', (name) => {
     expect(locationOfRoute(name, {})).toBeNull();
+  });
+});
+
+describe('reduceAbsoluteLink', () => {
+  it.each([
+    ['https://quorvel.in/product/kadai?ref=mail#reviews', '/product/kadai?ref=mail'],
+    [
+      'http://other.example:8080/category/pans?name=Pans%20%26%20Pots',
+      '/category/pans?name=Pans%20%26%20Pots',
+    ],
+    ['HTTPS://user@shop.example/cart?', '/cart'],
+    ['myapp://host/search?q=a', '/search?q=a'],
+    ['https://quorvel.in', ''],
+    ['https://quorvel.in?x=1', '?x=1'],
+    ['https:///product/x', 'https:///product/x'],
+    ['/product/kadai?x=1#top', '/product/kadai?x=1#top'],
+    ['product/kadai', 'product/kadai'],
+    ['mailto:help@quorvel.in', 'mailto:help@quorvel.in'],
+    ['//evil.example/x', '//evil.example/x'],
+    ['', ''],
+  ])('%p → %p', (link, expected) => {
+    expect(reduceAbsoluteLink(link)).toBe(expected);
   });
 });

@@ -10,6 +10,7 @@ import {
   read,
   readFuture,
   setData,
+  setError,
   stateProvider,
   type AsyncValue,
   type Store,
@@ -117,6 +118,23 @@ describe('future providers', () => {
     loads[1].d.resolve('reloaded');
     await flush();
     expect(read(p, store)).toMatchObject({ data: 'reloaded' });
+  });
+
+  it('setError puts a failure back at once, without a load, until the next invalidation', async () => {
+    const { p, loads } = setup();
+    const failure = new Error('down');
+    loads[0].d.reject(failure);
+    await flush();
+    setData(p, 'optimistic', store);
+    setError(p, failure, store);
+    expect(read(p, store)).toEqual({ state: 'error', error: failure, isRefreshing: false });
+    await expect(readFuture(p, store)).rejects.toBe(failure);
+    expect(loads).toHaveLength(1);
+    invalidate(p, store);
+    expect(read(p, store)).toMatchObject({ state: 'error', isRefreshing: true });
+    loads[1].d.resolve('back');
+    await flush();
+    expect(read(p, store)).toMatchObject({ state: 'data', data: 'back' });
   });
 
   it('notifies listeners of each change', async () => {

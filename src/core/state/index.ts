@@ -10,7 +10,8 @@
  * - `futureProvider(load)`: an async value seen as `AsyncValue<T>`. When a provider it watches
  *   changes, it is loading with no previous value until the new value arrives. When it is
  *   invalidated, it keeps offering its last value (or error), marked `isRefreshing`, while it
- *   loads again. `setData` replaces its value at once (a notifier's state).
+ *   loads again. `setData` replaces its value at once (a notifier's state); `setError` puts a
+ *   failure back the same way.
  * - `{ disposeWhenUnwatched: true }`: the value is dropped when the last view stops watching, so
  *   the next watcher loads it afresh. Every other provider lives until the process ends.
  * - `providerFamily(create)`: one provider per key (compared with ===); `remove` drops members.
@@ -88,6 +89,8 @@ export interface FutureProvider<T> {
   readonly invalidateAtom: WritableAtom<null, [], void>;
   /** Replace the value at once, without a load (a notifier's state). */
   readonly setDataAtom: WritableAtom<null, [T], void>;
+  /** Put a failure back at once, without a load (a notifier undoing its own change). */
+  readonly setErrorAtom: WritableAtom<null, [unknown], void>;
   /** Drop the value: the next read loads again, with no previous value. */
   readonly disposeAtom: WritableAtom<null, [], void>;
 }
@@ -112,7 +115,7 @@ export function futureProvider<T>(
   // A value put in place by setData. It stands until the next invalidate or dispose, or until
   // a provider that the last load watched changes (then the load runs again).
   type Manual = {
-    value: T;
+    value: { ok: true; data: T } | { ok: false; error: unknown };
     refresh: number;
     generation: number;
     watched: [Atom<unknown>, unknown][];
@@ -127,7 +130,10 @@ export function futureProvider<T>(
     const manual = get(manualAtom);
     if (manual && manual.refresh === refresh && manual.generation === generation) {
       const unchanged = manual.watched.every(([a, seen]) => Object.is(get(a), seen));
-      if (unchanged) return manual.value;
+      if (unchanged) {
+        if (manual.value.ok) return manual.value.data;
+        throw manual.value.error;
+      }
     }
     const watched: Atom<unknown>[] = [];
     const tracking = ((a: Atom<unknown>) => {
@@ -183,7 +189,15 @@ export function futureProvider<T>(
     invalidateAtom: atom(null, (_get, set) => set(refreshAtom, (n) => n + 1)),
     setDataAtom: atom(null, (get, set, value: T) => {
       set(manualAtom, {
-        value,
+        value: { ok: true, data: value },
+        refresh: get(refreshAtom),
+        generation: get(generationAtom),
+        watched: lastWatched.map((a): [Atom<unknown>, unknown] => [a, get(a)]),
+      });
+    }),
+    setErrorAtom: atom(null, (get, set, error: unknown) => {
+      set(manualAtom, {
+        value: { ok: false, error },
         refresh: get(refreshAtom),
         generation: get(generationAtom),
         watched: lastWatched.map((a): [Atom<unknown>, unknown] => [a, get(a)]),
@@ -191,6 +205,25 @@ export function futureProvider<T>(
     }),
     disposeAtom: atom(null, (_get, set) => set(generationAtom, (n) => n + 1)),
   };
+}
+
+/**
+ * A future provider whose failure is not kept: when no view watches it any more (the page was
+ * left), a failed load is dropped, so the next visit loads again. A view that starts watching a
+ * load that failed meanwhile also loads again. A loaded value is kept.
+ */
+export function retryOnNextVisit<T>(inner: FutureProvider<T>): FutureProvider<T> {
+  const view = atom(
+    (get) => get(inner.atom),
+    (get, set) => {
+      if (get(inner.atom).state === 'error') set(inner.disposeAtom);
+    },
+  );
+  view.onMount = (dropIfFailed) => {
+    dropIfFailed();
+    return () => dropIfFailed();
+  };
+  return { ...inner, atom: view };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -241,7 +274,8 @@ export function read<P extends AnyProvider>(p: P, store: Store = appStore): View
 
 /** Waits for a future provider's current load. */
 export function readFuture<T>(p: FutureProvider<T>, store: Store = appStore): Promise<T> {
-  return Promise.resolve(store.get(p.future));
+  // A failure put back by setError is thrown at once: it rejects the promise like a failed load.
+  return new Promise<T>((resolve) => resolve(store.get(p.future)));
 }
 
 /** Calls `onChange(next)` on every change; returns the unsubscribe. Keeps the provider watched. */
@@ -299,6 +333,14 @@ export function batch(work: (b: Batch) => void, store: Store = appStore): void {
 
 export function setData<T>(p: FutureProvider<T>, value: T, store: Store = appStore): void {
   store.set(p.setDataAtom, value);
+}
+
+/**
+ * Shows `error` at once, as a failed load would, until the next invalidation, disposal or change
+ * of a watched provider (a notifier putting back the failure its optimistic change replaced).
+ */
+export function setError<T>(p: FutureProvider<T>, error: unknown, store: Store = appStore): void {
+  store.set(p.setErrorAtom, error);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its MD3 light theme; under this name the build takes it from Paper's
+// theming file instead of Paper's index (which would bring in every component).
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { dmSans, type DmSansWeight } from './fonts';
 import {

@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 
 import { debugLog, describeError } from '@/core/log/debugLog';
+
+import { FRAME_ICON_FAMILY, frameIconFont } from './frameIcons';
 
 /**
  * DM Sans is registered as one family per weight: React Native picks a face by family name,
@@ -20,12 +22,25 @@ export const fontFamilies = {
 
 export type DmSansWeight = keyof typeof fontFamilies;
 
-/** The font map for expo-font (`useFonts(appFonts)` / `loadAsync(appFonts)`). */
+/** The text fonts for expo-font (`useFonts(appFonts)` / `loadAsync(appFonts)`). */
 export const appFonts = {
   [fontFamilies[400]]: DMSans_400Regular,
   [fontFamilies[500]]: DMSans_500Medium,
   [fontFamilies[600]]: DMSans_600SemiBold,
   [fontFamilies[700]]: DMSans_700Bold,
+};
+
+/** What the first frame waits for: the text fonts and the frame's small icon font (tab bar). */
+export const firstFrameFonts = { ...appFonts, [FRAME_ICON_FAMILY]: frameIconFont };
+
+/**
+ * The screens' icon font (MaterialIcons, under the family name `@expo/vector-icons` gives it),
+ * loaded at start beside `appFonts` but not waited for: the splash draws no icon, and the font
+ * is in before the first screen is. Loaded this way, no icon loads it on its own later (offline,
+ * that load failed uncaught).
+ */
+export const screenIconFonts = {
+  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 };
 
 /**
@@ -36,12 +51,22 @@ export function dmSans(weight: DmSansWeight): { fontFamily: string; fontWeight: 
   return { fontFamily: fontFamilies[weight], fontWeight: 'normal' };
 }
 
+/** Starts loading the screens' icon font; a failure is logged, never thrown. */
+export function loadScreenIconFonts(): Promise<void> {
+  return loadAsync(screenIconFonts).catch((error: unknown) => {
+    debugLog(`[Theme] icon font failed to load: ${describeError(error)}`);
+  });
+}
+
 /**
- * Loads the app's fonts. True once they are loaded, or once loading failed: the app then goes
- * on with the system font rather than staying blank.
+ * Loads the app's fonts, all at start. True once `firstFrameFonts` are loaded, or once loading
+ * failed: the app then goes on with the system font rather than staying blank.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
+  const [loaded, error] = useFonts(firstFrameFonts);
+  useEffect(() => {
+    void loadScreenIconFonts();
+  }, []);
   useEffect(() => {
     if (error) debugLog(`[Theme] fonts failed to load: ${describeError(error)}`);
   }, [error]);

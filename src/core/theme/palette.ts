@@ -27,6 +27,12 @@ export const pageBackground = '#F2F4F8';
 export const paleBlue = '#EEF4FC';
 /** The highlight band of the loading shimmer. */
 export const shimmerHighlight = '#F8FAFC';
+/** Offers: discount badges, notification badges, stars. */
+export const offerOrange = '#EA580C';
+/** Confirmations: green snack bars, discount badges on the product page, "Verified". */
+export const successGreen = '#16A34A';
+/** A saved product's heart. */
+export const heartRed = '#EF4444';
 /** Returns banner: strip and content. */
 export const lightPurple = '#F3E5F5';
 export const purple = '#6A1B9A';

@@ -1,5 +1,5 @@
 import { AuthRepo, AuthUser, CurrentUserNotifier, currentUserProvider } from '@/core/auth';
-import { read, resetAppStoreForTests, type Store } from '@/core/state';
+import { read, readFuture, resetAppStoreForTests, type Store } from '@/core/state';
 
 import { requireSignIn } from './requireSignIn';
 
@@ -33,7 +33,7 @@ async function userLoad(user: AuthUser | null | 'pending') {
   read(currentUserProvider, store);
   if (user !== 'pending') {
     load.resolve(user);
-    await load.promise;
+    await readFuture(currentUserProvider, store);
     await Promise.resolve();
   }
   return load;

@@ -53,11 +53,14 @@ describe('SnackbarHost', () => {
     expect(screen.queryByText('Added to cart')).toBeNull();
   });
 
-  it('draws errors in red', () => {
+  it.each([
+    ['errors in red', { error: true }, '#DC2626'],
+    ['confirmations in green', { success: true }, '#16A34A'],
+  ])('draws %s', (_case, options, colour) => {
     renderHost();
-    act(() => showSnack('Could not save', { error: true }));
-    expect(barOf('Could not save')).toHaveStyle({ backgroundColor: '#DC2626' });
-    expect(screen.getByText('Could not save')).toHaveStyle({ color: '#FFFFFF' });
+    act(() => showSnack('Saved or not', options));
+    expect(barOf('Saved or not')).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByText('Saved or not')).toHaveStyle({ color: '#FFFFFF' });
   });
 
   it('replaces the snack shown, and the new one gets its full time', () => {

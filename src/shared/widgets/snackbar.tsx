@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed } from '@/core/theme/palette';
+import { errorRed, successGreen } from '@/core/theme/palette';
 
 /**
  * The app's one snack bar. `showSnack` works from plain code and from screens; the message is
@@ -14,6 +14,8 @@ import { errorRed } from '@/core/theme/palette';
 export interface SnackOptions {
   /** Drawn in red. */
   error?: boolean;
+  /** Drawn in green (a confirmation). */
+  success?: boolean;
   /** How long it stays; 4 s when not given. */
   durationMs?: number;
 }
@@ -22,6 +24,7 @@ interface Snack {
   readonly id: number;
   readonly message: string;
   readonly error: boolean;
+  readonly success: boolean;
 }
 
 interface SnackState {
@@ -49,7 +52,12 @@ function clearHideTimer(): void {
 
 export function showSnack(message: string, options: SnackOptions = {}): void {
   clearHideTimer();
-  const snack: Snack = { id: nextId++, message, error: options.error === true };
+  const snack: Snack = {
+    id: nextId++,
+    message,
+    error: options.error === true,
+    success: options.error !== true && options.success === true,
+  };
   setState({ snack, visible: true });
   const ms = options.durationMs ?? DEFAULT_SNACK_MS;
   hideTimer = setTimeout(() => {
@@ -89,11 +97,14 @@ export function SnackbarHost() {
       visible={visible}
       onDismiss={hideSnack}
       duration={Number.POSITIVE_INFINITY}
-      style={snack.error ? styles.error : undefined}
+      style={snack.error ? styles.error : snack.success ? styles.success : undefined}
       testID="snackbar"
     >
       <Text
-        style={[styles.text, { color: snack.error ? '#FFFFFF' : theme.colors.inverseOnSurface }]}
+        style={[
+          styles.text,
+          { color: snack.error || snack.success ? '#FFFFFF' : theme.colors.inverseOnSurface },
+        ]}
       >
         {snack.message}
       </Text>
@@ -103,5 +114,6 @@ export function SnackbarHost() {
 
 const styles = StyleSheet.create({
   error: { backgroundColor: errorRed },
+  success: { backgroundColor: successGreen },
   text: { ...dmSans(400), fontSize: 14, lineHeight: 20 },
 });

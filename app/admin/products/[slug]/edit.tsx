@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { lazyScreen } from '@/core/router/lazyScreen';
 import { pathParam } from '@/core/router/params';
-import { AdminEditProductScreen } from '@/features/admin/presentation/AdminEditProductScreen';
+
+const AdminEditProductScreen = lazyScreen('AdminEditProductScreen');
 
 export default function AdminProductsSlugEditRoute() {
   const params = useLocalSearchParams();

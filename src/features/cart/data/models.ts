@@ -3,6 +3,8 @@ import { z } from 'zod';
 import { readJson } from '@/core/api/jsonFields';
 import { Product, ProductVariant } from '@/features/product/data/models';
 
+import { buildCart } from './guestCart';
+
 const optionalText = z
   .string()
   .nullish()
@@ -91,17 +93,6 @@ export interface Cart {
   readonly isEmpty: boolean;
 }
 
-function buildCart(id: string, userId: string, items: readonly CartItem[]): Cart {
-  return {
-    id,
-    userId,
-    items,
-    subtotal: items.reduce((sum, item) => sum + item.lineTotal, 0),
-    totalQuantity: items.reduce((sum, item) => sum + item.quantity, 0),
-    isEmpty: items.length === 0,
-  };
-}
-
 export const Cart = {
   fromJson(json: unknown): Cart {
     const raw = readJson(cartSchema, json, 'cart');
@@ -109,5 +100,4 @@ export const Cart = {
   },
 };
 
-/** What a signed-out user sees: no cart on the device, no request. */
-export const GUEST_CART: Cart = buildCart('guest', 'guest', []);
+export { GUEST_CART } from './guestCart';

@@ -1,19 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPath } from '@/core/router/navigation';
 import { dmSans, navy, slate, surfaceWhite } from '@/core/theme';
+import { FrameIcon, type FrameIconName } from '@/core/theme/frameIcons';
 import { cartItemCountProvider } from '@/features/cart/data/cartProviders';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface TabLook {
   readonly label: string;
-  readonly icon: IconName;
-  readonly selectedIcon: IconName;
+  readonly icon: FrameIconName;
+  readonly selectedIcon: FrameIconName;
 }
 
 /** The five tabs, left to right. "Explore" (2) opens the video feed instead of a branch. */
@@ -85,7 +82,7 @@ export function MainTabShell({ currentIndex, goBranch }: MainTabShellProps) {
             style={styles.tab}
           >
             <View>
-              <MaterialCommunityIcons
+              <FrameIcon
                 name={isSelected ? tab.selectedIcon : tab.icon}
                 size={24}
                 color={isSelected ? navy : slate}

@@ -3,8 +3,8 @@ import { Provider as StoreProvider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { loadDeferred } from '@/core/deferred';
 import { debugLog, describeError } from '@/core/log/debugLog';
-import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { startFirebase } from '@/core/platform/firebaseStart';
 import { RootStack } from '@/core/router/stacks';
 import { appStore } from '@/core/state';
@@ -29,17 +29,22 @@ function usePlatformStarted(): boolean {
   return started;
 }
 
-/** Push messages start after the first frame; the service ignores every later start. */
+/**
+ * Push messages start after the first frame, with the deferred part of the app that holds the
+ * service; the service ignores every later start.
+ */
 function usePushServiceAfterFirstFrame(drawn: boolean): void {
   useEffect(() => {
     if (!drawn) return;
     const frame = requestAnimationFrame(() => {
-      try {
-        PushNotificationService.instance.initialize(appStore);
-      } catch (error) {
-        // The app goes on without push messages.
-        debugLog(`[PushNotificationService] Start failed: ${describeError(error)}`);
-      }
+      loadDeferred()
+        .then(({ PushNotificationService }) =>
+          PushNotificationService.instance.initialize(appStore),
+        )
+        .catch((error: unknown) => {
+          // The app goes on without push messages.
+          debugLog(`[PushNotificationService] Start failed: ${describeError(error)}`);
+        });
     });
     return () => cancelAnimationFrame(frame);
   }, [drawn]);

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
+  Image,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -72,7 +72,13 @@ export function SplashScreen() {
       />
       <Animated.View style={[styles.centre, { opacity: fade, transform: [{ scale }] }]}>
         <View style={styles.logoBox}>
-          <Image source={LOGO} tintColor={WHITE} contentFit="contain" style={styles.logo} />
+          <Image
+            source={LOGO}
+            resizeMode="contain"
+            style={styles.logo}
+            accessible={false}
+            aria-hidden
+          />
         </View>
         <Text accessibilityRole="header" style={styles.brand}>
           quorvel
@@ -80,7 +86,12 @@ export function SplashScreen() {
         <Text style={styles.tagline}>Crafted for Every Kitchen</Text>
       </Animated.View>
       <Animated.View style={[styles.bottom, { opacity: fade, bottom: insets.bottom + 40 }]}>
-        <ActivityIndicator size="small" color={WHITE} />
+        <ActivityIndicator
+          size="small"
+          color={WHITE}
+          accessibilityLabel="Loading"
+          aria-label="Loading"
+        />
         <Text style={styles.footer}>{`Quorvel Kitchenware · Est. ${config.foundedYear}`}</Text>
       </Animated.View>
     </View>
@@ -98,7 +109,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.2)',
     marginBottom: 12,
   },
-  logo: { width: 72, height: 72 },
+  logo: { width: 72, height: 72, tintColor: WHITE },
   brand: { ...dmSans(700), color: WHITE, fontSize: 40, lineHeight: 48, letterSpacing: 1 },
   tagline: { ...dmSans(400), color: 'rgba(255, 255, 255, 0.8)', fontSize: 15, lineHeight: 20 },
   bottom: { position: 'absolute', alignItems: 'center', gap: 12 },

@@ -1,4 +1,5 @@
 import { currentUserProvider } from '@/core/auth/currentUser';
+import { loadDeferred } from '@/core/deferred';
 import { goPath } from '@/core/router/navigation';
 import { appStore, readFuture, type Store } from '@/core/state';
 
@@ -39,9 +40,14 @@ export async function routeAfterBoot(
   store: Store = appStore,
   afterLeaving: () => void = () => undefined,
 ): Promise<void> {
+  // The screens (home first) load while the splash is shown, so that nothing waits after it.
+  const screens = loadDeferred();
   await delay(SPLASH_MIN_MS);
-  // The load that is already running (the router started it); it is never started twice.
-  await settledWithin(readFuture(currentUserProvider, store), SPLASH_USER_WAIT_MS);
+  // The user's load is already running (the router started it); it is never started twice.
+  await settledWithin(
+    Promise.all([readFuture(currentUserProvider, store), screens]),
+    SPLASH_USER_WAIT_MS,
+  );
   if (!isShown()) return;
   goPath('/home');
   // Pages asked for meanwhile (a tapped push message) open over the home tab, once it is there.

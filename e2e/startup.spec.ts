@@ -1,0 +1,77 @@
+import { expect, test, type Page } from './support/test';
+
+import { resetFixture } from './support/fixture';
+
+test.beforeEach(async ({ request }) => {
+  await resetFixture(request);
+});
+
+/** Every uncaught error and unhandled rejection of the page. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
+
+test('the splash loads the rest of the app while it is shown; afterwards no page waits for code', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL('/home');
+  const html = await (await page.request.get('/')).text();
+  const firstPage = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  // The page's own scripts, then one piece with every screen.
+  expect(scripts.slice(0, firstPage.length)).toEqual(firstPage);
+  expect(scripts).toHaveLength(firstPage.length + 1);
+
+  await tab(page, 'Categories').click();
+  await expect(page).toHaveURL('/categories');
+  await tab(page, 'Profile').click();
+  await expect(page).toHaveURL('/signin?from=%2Fprofile');
+  await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
+  expect(scripts).toHaveLength(firstPage.length + 1);
+});
+
+test('with the icon fonts unreachable the app starts and works, and nothing throws', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  const fontRequests: string[] = [];
+  await page.route(/\/(FrameIcons|MaterialIcons)\.[0-9a-f]+\.ttf$/, async (route) => {
+    fontRequests.push(route.request().url());
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL('/home');
+  await tab(page, 'Categories').click();
+  await expect(page).toHaveURL('/categories');
+  await tab(page, 'Profile').click();
+  await expect(page).toHaveURL('/signin?from=%2Fprofile');
+  await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
+  // Both icon fonts were asked for at start, once each.
+  expect(fontRequests).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test('offline after the start, pages with icons open and nothing throws', async ({
+  page,
+  context,
+}) => {
+  const errors = pageErrors(page);
+  await page.goto('/');
+  await expect(page).toHaveURL('/home');
+  await context.setOffline(true);
+  await tab(page, 'Categories').click();
+  await expect(page).toHaveURL('/categories');
+  await tab(page, 'Profile').click();
+  await expect(page).toHaveURL('/signin?from=%2Fprofile');
+  await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  expect(errors).toEqual([]);
+});

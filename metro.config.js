@@ -1,0 +1,34 @@
+// https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Paper requires the whole Material Community Icons set (a 49 KB name map and a 1.3 MB font) for
+// the few icons of its own controls: give it the frame's small glyph set instead.
+const PAPER_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperIcon = path.join(__dirname, 'src/core/theme/paperIcon.ts');
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const resolveNext = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(paperDir)) {
+    return { type: 'sourceFile', filePath: paperIcon };
+  }
+  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A release build writes every EXPO_PUBLIC_* value into the files it transforms, and Metro's
+// cache does not know about them: without this, a build with other settings (the test doubles
+// on or off, another server address) would reuse the files of the last one.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
+
+module.exports = config;

@@ -1,0 +1,20 @@
+/**
+ * The system share sheet. Android: React Native's `Share` (`share.native.ts`); web: the
+ * browser's `navigator.share` (`share.web.ts`), which browser tests stub.
+ */
+export interface ShareContent {
+  /** The text shared, link included. */
+  readonly message: string;
+  /** A subject for apps that take one (mail). */
+  readonly subject?: string;
+}
+
+export interface ShareSheet {
+  /**
+   * Opens the sheet and resolves when it closes: true when it was shown (whether or not the
+   * user picked an app), false when it could not be opened. Never throws.
+   */
+  share(content: ShareContent): Promise<boolean>;
+}
+
+export const shareSheet: ShareSheet = { share: async () => false };

@@ -1,0 +1,327 @@
+import { memo, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { Image } from 'expo-image';
+import { useAtomValue } from 'jotai';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { ApiFailure } from '@/core/api/errors';
+import { debugLog, describeError } from '@/core/log/debugLog';
+import { haptics } from '@/core/platform/haptics';
+import { goPath } from '@/core/router/navigation';
+import { appStore, raise } from '@/core/state';
+import { dmSans } from '@/core/theme/fonts';
+import { ink, muted, navy, offerOrange, slate, surfaceWhite } from '@/core/theme/palette';
+import { useSignInGate } from '@/features/auth/requireSignIn';
+import { cartRefreshProvider, cartVariantIdsProvider } from '@/features/cart/data/cartProviders';
+import { cartRepoProvider } from '@/features/cart/data/cartRepo';
+import type { Product } from '@/features/product/data/models';
+import { variantColors } from '@/shared/colorHex';
+import { formatRupees } from '@/shared/money';
+import { useBusyAction } from '@/shared/useBusyAction';
+import { useIsMounted } from '@/shared/useIsMounted';
+
+import { showSnack } from './snackbar';
+import { WishlistHeart } from './WishlistHeart';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface ProductCardProps {
+  product: Product;
+  /** A tap on the tile (not on its heart or button); grids open the product page. */
+  onTap: () => void;
+  /** The finger touching the tile, before the tap completes (a grid starts loading the page). */
+  onTapStart?: () => void;
+}
+
+/** Grey of empty and loading pictures. */
+const PICTURE_GREY = '#F1F5F9';
+const DISABLED_GREY = '#CBD5E1';
+const QUICK_ADD_SNACK_MS = 2000;
+
+type ButtonState = 'inCart' | 'soldOut' | 'adding' | 'add';
+
+/** The button a tile shows, first match wins. */
+export function tileButtonState(inCart: boolean, inStock: boolean, adding: boolean): ButtonState {
+  if (inCart) return 'inCart';
+  if (!inStock) return 'soldOut';
+  if (adding) return 'adding';
+  return 'add';
+}
+
+/**
+ * The product tile of every product grid: picture with discount badge, heart, colour dots and
+ * the sold-out veil; brand, name and prices; one button that adds the default variant in a
+ * single tap or leads to the cart when it is there already.
+ */
+export const ProductCard = memo(function ProductCard({
+  product,
+  onTap,
+  onTapStart,
+}: ProductCardProps) {
+  const variant = product.variants.length > 0 ? product.variants[0] : null;
+  const inStock = variant !== null && variant.stock >= 1;
+  const inCart = useAtomValue(cartVariantIdsProvider).has(variant?.id ?? '');
+  const gate = useSignInGate();
+  const isMounted = useIsMounted();
+  const { busy: adding, isRunning, run } = useBusyAction();
+
+  const quickAdd = () => {
+    if (isRunning() || variant === null || variant.stock <= 0) return;
+    void run(async () => {
+      try {
+        if (!(await gate())) return;
+        haptics.selection();
+        await appStore.get(cartRepoProvider).addItem(variant.id, 1);
+        raise(cartRefreshProvider);
+        if (isMounted()) {
+          showSnack(`Added ${product.name} to cart`, { durationMs: QUICK_ADD_SNACK_MS });
+        }
+      } catch (error) {
+        if (error instanceof ApiFailure) {
+          if (isMounted()) {
+            showSnack(error.message, { error: true, durationMs: QUICK_ADD_SNACK_MS });
+          }
+        } else {
+          debugLog(`[ProductCard] quick add failed: ${describeError(error)}`);
+        }
+      }
+    });
+  };
+
+  const discount = product.discountPercent;
+  const colors = variantColors(product);
+  const price = formatRupees(product.displayPrice);
+  const mrp = product.displayMrp !== null ? formatRupees(product.displayMrp) : null;
+  const tileLabel = [
+    product.name,
+    product.brand?.name,
+    price,
+    mrp && `MRP ${mrp}`,
+    discount !== null && discount > 0 ? `${discount}% OFF` : null,
+    inStock ? null : 'Out of stock',
+  ]
+    .filter(Boolean)
+    .join(', ');
+
+  return (
+    <View style={styles.card} role="group" aria-label={product.name}>
+      <Pressable
+        onPress={onTap}
+        onPressIn={onTapStart}
+        accessibilityRole="button"
+        accessibilityLabel={tileLabel}
+        style={styles.tap}
+        android_ripple={{ color: 'rgba(27,58,107,0.08)' }}
+      >
+        <View style={styles.picture}>
+          <TilePicture key={product.primaryImageUrl ?? ''} product={product} />
+          {discount !== null && discount > 0 ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{`${discount}% OFF`}</Text>
+            </View>
+          ) : null}
+          {colors.length > 0 ? <ColorDots colors={colors} /> : null}
+          {inStock ? null : (
+            <View style={styles.veil}>
+              <View style={styles.veilPill}>
+                <Text style={styles.veilText}>OUT OF STOCK</Text>
+              </View>
+            </View>
+          )}
+        </View>
+        <View style={styles.texts}>
+          {product.brand ? (
+            <Text style={styles.brand} numberOfLines={1}>
+              {product.brand.name.toUpperCase()}
+            </Text>
+          ) : null}
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {product.name}
+          </Text>
+          <View style={styles.prices}>
+            <Text style={styles.price}>{price}</Text>
+            {mrp ? <Text style={styles.mrp}>{mrp}</Text> : null}
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.heartDisc}>
+        <WishlistHeart product={product} size={18} />
+      </View>
+      <View style={styles.buttonSlot}>
+        <TileButton
+          state={tileButtonState(inCart, inStock, adding)}
+          adding={adding}
+          onAdd={quickAdd}
+        />
+      </View>
+    </View>
+  );
+});
+
+function TilePicture({ product }: { product: Product }) {
+  const url = product.primaryImageUrl;
+  const [look, setLook] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (url === null) {
+    return (
+      <View style={[styles.fill, styles.placeholder]}>
+        <MaterialIcons name="image" size={32} color={muted} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.fill, look !== 'shown' && styles.placeholder]}>
+      {look === 'failed' ? (
+        <MaterialIcons name="broken-image" size={32} color={muted} />
+      ) : (
+        <Image
+          source={{ uri: url }}
+          contentFit="contain"
+          recyclingKey={product.id}
+          style={styles.fill}
+          transition={120}
+          accessible={false}
+          onLoad={() => setLook('shown')}
+          onError={() => setLook('failed')}
+        />
+      )}
+    </View>
+  );
+}
+
+function ColorDots({ colors }: { colors: readonly string[] }) {
+  return (
+    <View style={styles.dots} accessible={false} importantForAccessibility="no-hide-descendants">
+      {colors.slice(0, 4).map((color, i) => (
+        <View key={i} testID="colour-dot" style={[styles.dot, { backgroundColor: color }]} />
+      ))}
+    </View>
+  );
+}
+
+const BUTTONS: Record<ButtonState, { label: string; icon: IconName }> = {
+  inCart: { label: 'Go to Cart', icon: 'shopping-cart' },
+  soldOut: { label: 'Sold out', icon: 'shopping-bag' },
+  adding: { label: 'Add to Cart', icon: 'shopping-bag' },
+  add: { label: 'Add to Cart', icon: 'shopping-bag' },
+};
+
+function TileButton({
+  state,
+  adding,
+  onAdd,
+}: {
+  state: ButtonState;
+  adding: boolean;
+  onAdd: () => void;
+}) {
+  const { label, icon } = BUTTONS[state];
+  let onPress: (() => void) | undefined;
+  if (state === 'inCart') onPress = () => goPath('/cart');
+  else if (state === 'add') onPress = onAdd;
+  const enabled = onPress !== undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={adding ? `${label}, loading` : label}
+      accessibilityState={{ disabled: !enabled, busy: adding }}
+      hitSlop={{ top: 4, bottom: 4 }}
+      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+      style={[styles.button, { backgroundColor: enabled ? navy : DISABLED_GREY }]}
+    >
+      {adding ? (
+        <ActivityIndicator size={14} color="#FFFFFF" accessible={false} />
+      ) : (
+        <MaterialIcons name={icon} size={16} color="#FFFFFF" />
+      )}
+      <Text style={styles.buttonText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: surfaceWhite,
+    borderRadius: 14,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E8ECF2',
+  },
+  tap: { flex: 1 },
+  picture: { flex: 1, backgroundColor: surfaceWhite },
+  fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: PICTURE_GREY },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    backgroundColor: offerOrange,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { ...dmSans(700), color: '#FFFFFF', fontSize: 11 },
+  heartDisc: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    borderRadius: 16,
+    backgroundColor: surfaceWhite,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  dots: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 3,
+  },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.7)',
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  veilPill: {
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  veilText: { ...dmSans(700), color: '#FFFFFF', fontSize: 11, letterSpacing: 0.5 },
+  texts: { paddingHorizontal: 10, paddingTop: 8, gap: 2 },
+  brand: { ...dmSans(600), color: slate, fontSize: 10, letterSpacing: 0.6 },
+  name: { ...dmSans(500), color: ink, fontSize: 13, lineHeight: 17 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+  price: { ...dmSans(700), color: ink, fontSize: 14 },
+  mrp: { ...dmSans(400), color: muted, fontSize: 12, textDecorationLine: 'line-through' },
+  buttonSlot: { padding: 10, paddingTop: 8 },
+  button: {
+    height: 40,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
+  buttonText: { ...dmSans(700), color: '#FFFFFF', fontSize: 13, flexShrink: 1 },
+});
