@@ -12,7 +12,14 @@ import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/cor
 import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';
 import { useIsMounted } from '@/shared/useIsMounted';
-import { QvButton, QvButtonVariant, QvTextField, showSnack } from '@/shared/widgets';
+import {
+  MIN_TOUCH_TARGET,
+  QvButton,
+  QvButtonVariant,
+  QvTextField,
+  showSnack,
+  touchTarget,
+} from '@/shared/widgets';
 
 import {
   adminBrandsProvider,
@@ -140,7 +147,7 @@ export function AdminProductsScreen() {
           empty={
             filters.hasActiveFilters ? (
               <AdminEmptyState
-                icon={<MaterialIcons name="inventory-2" size={64} color={muted} />}
+                icon={<MaterialIcons name="inventory-2" size={64} color={muted} aria-hidden />}
                 title="No products match your filters"
                 message="Try resetting or adjusting the filter options."
                 action={
@@ -155,7 +162,7 @@ export function AdminProductsScreen() {
               />
             ) : (
               <AdminEmptyState
-                icon={<MaterialIcons name="inventory-2" size={64} color={muted} />}
+                icon={<MaterialIcons name="inventory-2" size={64} color={muted} aria-hidden />}
                 title="No products yet"
                 message="Add your first product to get started."
               />
@@ -244,9 +251,11 @@ function SearchField({ hasQuery }: { hasQuery: boolean }) {
       suffix={
         hasQuery ? (
           <TextInput.Icon
-            icon={() => <MaterialIcons name="close" size={20} color={slate} />}
+            icon={() => <MaterialIcons name="close" size={20} color={slate} aria-hidden />}
             onPress={() => onChange('')}
+            accessibilityRole="button"
             accessibilityLabel="Clear search"
+            style={styles.clearSearch}
           />
         ) : undefined
       }
@@ -372,10 +381,12 @@ const ProductTile = memo(function ProductTile({
             contentFit="cover"
             style={styles.thumb}
             accessible={false}
+            // Decorative: the row is named by its text (an empty alt on the web).
+            accessibilityLabel=""
           />
         ) : (
           <View style={[styles.thumb, styles.noThumb]}>
-            <MaterialIcons name="image" size={24} color={muted} />
+            <MaterialIcons name="image" size={24} color={muted} aria-hidden />
           </View>
         )}
         <View style={styles.tileText}>
@@ -389,7 +400,7 @@ const ProductTile = memo(function ProductTile({
           </View>
           <View style={styles.line}>
             <View style={[styles.badge, { backgroundColor: tint(stock.color) }]}>
-              <MaterialIcons name={stock.icon} size={12} color={stock.color} />
+              <MaterialIcons name={stock.icon} size={12} color={stock.color} aria-hidden />
               <Text style={[styles.badgeText, { color: stock.color }]}>{stock.text}</Text>
             </View>
             {variants ? <Text style={styles.variants}>{`• ${variants}`}</Text> : null}
@@ -433,6 +444,7 @@ function StatusButton({
   const color = statusColor(product.status);
   return (
     <Pressable
+      style={styles.statusTarget}
       onPress={(event) =>
         onOpen({
           product,
@@ -442,11 +454,11 @@ function StatusButton({
       accessibilityRole="button"
       accessibilityLabel={`Status: ${product.status}`}
       accessibilityHint="Changes the status or deletes the product"
-      hitSlop={8}
-      style={[styles.status, { backgroundColor: tint(color), borderColor: color }]}
     >
-      <Text style={[styles.statusText, { color }]}>{product.status}</Text>
-      <MaterialIcons name="arrow-drop-down" size={18} color={color} />
+      <View style={[styles.status, { backgroundColor: tint(color), borderColor: color }]}>
+        <Text style={[styles.statusText, { color }]}>{product.status}</Text>
+        <MaterialIcons name="arrow-drop-down" size={18} color={color} aria-hidden />
+      </View>
     </Pressable>
   );
 }
@@ -536,7 +548,8 @@ const styles = StyleSheet.create({
   brand: { flex: 1 },
   sort: { width: 150 },
   clear: { ...dmSans(700), fontSize: 13 },
-  touchTarget: { minHeight: 44 },
+  touchTarget: { minHeight: MIN_TOUCH_TARGET },
+  clearSearch: { ...touchTarget, margin: 0 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: navy },
   tile: {
     flexDirection: 'row',
@@ -567,6 +580,8 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...dmSans(600), fontSize: 11 },
   variants: { ...dmSans(400), fontSize: 11, color: slate },
+  // The pill is drawn 28 high inside a 48 dp target.
+  statusTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   status: {
     flexDirection: 'row',
     alignItems: 'center',

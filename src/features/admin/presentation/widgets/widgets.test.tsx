@@ -1,5 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'jotai/react';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
@@ -250,9 +251,10 @@ describe('AdminDropdownField and AdminChipRow', () => {
     );
     expect(screen.getByRole('button', { name: 'Out of Stock' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'All Stock' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'Out of Stock' })).toHaveStyle({
-      backgroundColor: '#DC2626',
-    });
+    // The chip is drawn inside its 48 dp target.
+    const [chip] = screen.getByRole('button', { name: 'Out of Stock' })
+      .children as ReactTestInstance[];
+    expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe('#DC2626');
     await user.press(screen.getByRole('button', { name: 'Out of Stock' }));
     await user.press(screen.getByRole('button', { name: 'All Stock' }));
     expect(taps).toEqual(['OUT_OF_STOCK', 'ALL']);
