@@ -13,37 +13,18 @@
  *   EXPO_PUBLIC_TEST_DOUBLES=1 npx expo export -p web --output-dir dist
  *   npx tsx bench/admin-products.ts [--runs 5] [--dist dist]
  */
-import { execFileSync } from 'node:child_process';
+import type { Browser, Page } from '@playwright/test';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
-
-import { listen, type RunningServer } from '../server/listen';
+import type { RunningServer } from '../server/listen';
 import { addGeneratedProducts } from '../server/seed/admin';
+
+import { apiTimings, arg, median, percentile, run, startBench } from './support';
 
 const TOKEN_KEY = 'quorvel.auth.token';
 const FRAME_MS = 1000 / 60;
 /** Ten letters that find products by name and by description. */
 const WORD = 'pre-season';
 
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > -1 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const quantile = (xs: number[], q: number) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 async function openPage(browser: Browser, server: RunningServer, signedIn = true): Promise<Page> {
@@ -89,13 +70,7 @@ async function openToRows(browser: Browser, server: RunningServer, runs: number)
     await page.goto(`${server.url}/admin/products`, { waitUntil: 'commit' });
     await firstRow(page).waitFor({ state: 'visible' });
     const drawnAt = (await page.evaluate('window.__firstRowAt')) as number;
-    const entry = await page.evaluate(() => {
-      const list = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('/api/products?page=1&limit=100')) as
-        PerformanceResourceTiming | undefined;
-      return list ? { start: list.startTime, end: list.responseEnd } : null;
-    });
+    const entry = (await apiTimings(page)).find((t) => t.url === '/api/products?page=1&limit=100');
     if (!entry) throw new Error('The list request was not seen');
     toRows.push(drawnAt);
     request.push(entry.end - entry.start);
@@ -200,12 +175,11 @@ async function typing(browser: Browser, server: RunningServer, rate: number, bas
   return { durations: [...byKeystroke.values()], shown, requests, lastRowName };
 }
 
-async function main() {
+run(async () => {
   const runs = Number(arg('runs', '5'));
-  const dist = arg('dist', 'dist');
-  const server = await listen({ port: 0, webDir: dist });
+  const bench = await startBench();
+  const { server, browser } = bench;
   const total = addGeneratedProducts(server.state, 500);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     console.log(`catalogue: ${total} products; the list shows the first 100`);
 
@@ -228,7 +202,7 @@ async function main() {
       );
     }
     console.log(
-      `scroll of the 100 rows at 4× CPU slow-down (${scroll.frames.length} frames, ${scroll.height} px, ${scroll.drawn} rows drawn at the end): median ${ms(median(scroll.frames))}, p95 ${ms(quantile(scroll.frames, 0.95))}, max ${ms(Math.max(...scroll.frames))}; ${over} frames over 16.7 ms`,
+      `scroll of the 100 rows at 4× CPU slow-down (${scroll.frames.length} frames, ${scroll.height} px, ${scroll.drawn} rows drawn at the end): median ${ms(median(scroll.frames))}, p95 ${ms(percentile(scroll.frames, 95))}, max ${ms(Math.max(...scroll.frames))}; ${over} frames over 16.7 ms`,
     );
 
     for (const rate of [1, 4]) {
@@ -243,12 +217,6 @@ async function main() {
       );
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await bench.close();
   }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
 });

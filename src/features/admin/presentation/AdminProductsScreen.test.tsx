@@ -1,15 +1,11 @@
-import type { ReactNode } from 'react';
-import { RefreshControl, Text } from 'react-native';
-import { Provider } from 'jotai/react';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { userEvent } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
-import { appStore, read, write } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
-import { SnackbarHost } from '@/shared/widgets';
+import { read, write } from '@/core/state';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { Page, renderRoutes } from '@/testing/renderRoutes';
 
 import { catalogOf } from '../../../../server/seed/catalog';
 import { adminProductsFiltersProvider, adminRefreshProvider } from '../data/adminProviders';
@@ -22,30 +18,16 @@ const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
 beforeAll(() => silenceDebugLog(true));
 beforeEach(() => resetSnackForTests());
 
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={appStore}>
-      <TestProviders>
-        {children}
-        <SnackbarHost />
-      </TestProviders>
-    </Provider>
-  );
-}
-
 function renderProducts() {
-  const rendered = renderRouter(
+  return renderRoutes(
     {
-      index: () => <Text>home</Text>,
+      index: Page('home'),
       'admin/products/index': AdminProductsScreen,
-      'admin/products/[slug]/edit': () => <Text>edit page</Text>,
-      'admin/products/new': () => <Text>add page</Text>,
+      'admin/products/[slug]/edit': Page('edit'),
+      'admin/products/new': Page('add'),
     },
-    { initialUrl: '/admin/products', wrapper: Wrapper },
+    '/admin/products',
   );
-  // renderRouter turns on fake timers; this screen waits for a real server.
-  jest.useRealTimers();
-  return rendered;
 }
 
 const listQueries = () => server.control.requests({ path: '/api/products' }).map((r) => r.query);
@@ -78,12 +60,12 @@ describe('AdminProductsScreen', () => {
   });
 
   it.each([
-    ['a tapped row', /^Cast Iron Kadai,/, 'edit page', '/admin/products/cast-iron-kadai/edit'],
-    ['the add button', /^Add Product$/, 'add page', '/admin/products/new'],
+    ['a tapped row', /^Cast Iron Kadai,/, 'page edit', '/admin/products/cast-iron-kadai/edit'],
+    ['the add button', /^Add Product$/, 'page add', '/admin/products/new'],
   ])('opens the page of %s', async (_case, button, page, path) => {
-    const user = userEvent.setup();
     onlyProducts('cast-iron-kadai');
     const router = renderProducts();
+    const { user } = router;
     await screen.findByText('Cast Iron Kadai');
     await user.press(screen.getByRole('button', { name: button }));
     expect(await screen.findByText(page)).toBeOnTheScreen();
@@ -91,8 +73,7 @@ describe('AdminProductsScreen', () => {
   });
 
   it('sends one request per keystroke, trimmed, and clears the query for blanks', async () => {
-    const user = userEvent.setup();
-    renderProducts();
+    const { user } = renderProducts();
     await screen.findByText('Cast Iron Kadai');
     const field = screen.getByLabelText('Search products');
     await user.type(field, 'ka');
@@ -127,8 +108,7 @@ describe('AdminProductsScreen', () => {
   });
 
   it('toggles a category chip and reloads for a re-tapped stock chip', async () => {
-    const user = userEvent.setup();
-    renderProducts();
+    const { user } = renderProducts();
     await user.press(await screen.findByLabelText('Tawa'));
     await waitFor(() => expect(listQueries().at(-1)?.category).toBe('tawa'));
     expect(screen.getByLabelText('Tawa')).toBeSelected();
@@ -143,11 +123,10 @@ describe('AdminProductsScreen', () => {
   });
 
   it('leaves out the category row without categories and offers only All Brands without brands', async () => {
-    const user = userEvent.setup();
     const catalog = catalogOf(server.state);
     server.control.failNext('/api/admin/categories', { status: 200, body: { categories: [] } });
     catalog.brands = [];
-    renderProducts();
+    const { user } = renderProducts();
     await screen.findByText('Cast Iron Kadai');
     expect(screen.queryByText('CATEGORY: ')).toBeNull();
     await user.press(await screen.findByRole('button', { name: 'Brand: All Brands' }));
@@ -179,12 +158,11 @@ describe('AdminProductsScreen', () => {
   });
 
   it('resets every filter and the search field from the empty view', async () => {
-    const user = userEvent.setup();
     write(
       adminProductsFiltersProvider,
       new AdminProductsFilters({ query: 'zzz', stock: 'IN_STOCK' }),
     );
-    renderProducts();
+    const { user } = renderProducts();
     await user.press(await screen.findByRole('button', { name: 'Reset All Filters' }));
     expect(await screen.findByText('Cast Iron Kadai')).toBeOnTheScreen();
     expect(screen.getByLabelText('Search products').props.value).toBe('');
@@ -202,9 +180,8 @@ describe('AdminProductsScreen', () => {
   });
 
   it('changes a status once, and does nothing for the current one', async () => {
-    const user = userEvent.setup();
     onlyProducts('enamel-casserole');
-    renderProducts();
+    const { user } = renderProducts();
     await user.press(await screen.findByRole('button', { name: 'Status: DRAFT' }));
     await user.press(await screen.findByRole('menuitem', { name: 'Set DRAFT' }));
     expect(server.control.requests({ path: '/api/admin/*', method: 'PATCH' })).toHaveLength(0);
@@ -224,13 +201,12 @@ describe('AdminProductsScreen', () => {
   });
 
   it('shows a refused status change in red and keeps the row as it was', async () => {
-    const user = userEvent.setup();
     onlyProducts('enamel-casserole');
     server.control.failNext('/api/admin/products/prod_enamel-casserole', {
       status: 422,
       body: { error: 'Add an image before publishing' },
     });
-    renderProducts();
+    const { user } = renderProducts();
     await user.press(await screen.findByRole('button', { name: 'Status: DRAFT' }));
     await user.press(await screen.findByRole('menuitem', { name: 'Set ACTIVE' }));
     expect(await screen.findByText('Add an image before publishing')).toBeOnTheScreen();
@@ -240,10 +216,9 @@ describe('AdminProductsScreen', () => {
   });
 
   it('shows a status the menu does not know in grey, and still offers the three', async () => {
-    const user = userEvent.setup();
     onlyProducts('enamel-casserole');
     catalogOf(server.state).products[0].status = 'PENDING_REVIEW' as never;
-    renderProducts();
+    const { user } = renderProducts();
     await user.press(await screen.findByRole('button', { name: 'Status: PENDING_REVIEW' }));
     expect((await screen.findAllByRole('menuitem')).map((m) => m.props.accessibilityLabel)).toEqual(
       ['Set ACTIVE', 'Set DRAFT', 'Set ARCHIVED', 'Delete'],
