@@ -141,11 +141,26 @@ test('/admin/products, signed in as an administrator, passes axe-core and has no
 });
 
 test('the splash shows its logo as decoration and names its spinner', async ({ page }) => {
+  // The splash waits for the rest of the app's code: hold it back so the splash stays while it
+  // is audited.
+  await page.route('**/_expo/static/js/web/deferred-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await route.continue();
+  });
   await page.goto('/');
   await expect(page.getByText('Crafted for Every Kitchen')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
-  await expect(page.getByRole('img')).toHaveCount(0);
+  // The logo is not announced; the only picture is the spinner's own drawing.
+  expect(await page.locator('body').ariaSnapshot()).toBe(
+    [
+      '- heading "quorvel" [level=1]',
+      '- text: Crafted for Every Kitchen',
+      '- progressbar "Loading":',
+      '  - img',
+      `- text: Quorvel Kitchenware · Est. 2024`,
+    ].join('\n'),
+  );
 });
 
 test('the help sheet is a dialog named by its title', async ({ page, request }) => {

@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 const CASES: { path: string; heading: string }[] = [
   { path: '/wishlist', heading: 'Wishlist' },
   { path: '/profile', heading: 'Asha Verma' },
-  { path: '/orders/order_asha_1?from=push', heading: 'Order Details' },
+  { path: '/orders/order_asha_1?from=push', heading: 'ORD-1001' },
 ];
 const DELAYS_MS = [0, 40, 120, 300, 800, 1600];
 

@@ -16,8 +16,9 @@ test('home: tabs, badges, the sections and their links, and every list asked for
   // The inbox sets the unread count that the bell shows.
   await page.goto('/notifications');
   await expect(page.getByRole('button', { name: /^Your order has shipped/ })).toBeVisible();
+  // The inbox was opened first, so its back arrow goes home.
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.goto('/home');
+  await expect(page).toHaveURL('/home');
 
   const tabs = page.getByRole('tablist', { name: 'Shop sections' }).getByRole('tab');
   // Each tab's text begins with its icon's glyph.
@@ -96,11 +97,14 @@ test('the notification bell counts unread messages, "99+" from 100', async ({ pa
 });
 
 test('a failed kind list fills the page until home is shown again', async ({ page, request }) => {
+  // Until removed: the page may load the kinds again on its own when it comes back to the
+  // foreground, which a busy browser can report at any time.
   await request.post('/__test/fail', {
-    data: { path: '/api/kinds', status: 403, body: { error: 'Forbidden' } },
+    data: { path: '/api/kinds', status: 403, body: { error: 'Forbidden' }, times: 0 },
   });
   await page.goto('/home');
   await expect(page.getByText('Could not load home: ApiFailure(403): Forbidden')).toBeVisible();
+  await request.delete('/__test/rules', { data: {} });
   await page.getByRole('tab', { name: 'Categories' }).click();
   await page.getByRole('tab', { name: /^Home/ }).click();
   await expect(page.getByRole('tab', { name: 'All' })).toBeVisible();

@@ -136,7 +136,7 @@ test.describe('wishlist heart', () => {
     await expect(button(page, 'Remove from wishlist')).toHaveCount(0);
   });
 
-  test('a refused save on a list that failed to load leaves the failure, not "Nothing saved yet"', async ({
+  test('a refused save on a list that failed to load loads the list again, never "Nothing saved yet"', async ({
     page,
     request,
   }) => {
@@ -150,7 +150,8 @@ test.describe('wishlist heart', () => {
     await button(page, 'Back').click();
     await button(page, /^Wishlist/).click();
     await expectLocation(page, '/wishlist');
-    await expect(page.getByText('Failed to load wishlist')).toBeVisible();
+    // The list as the server has it: Asha's three saved products.
+    await expect(page.getByText('3 saved')).toBeVisible();
     await expect(page.getByText('Nothing saved yet')).toHaveCount(0);
   });
 });

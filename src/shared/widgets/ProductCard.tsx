@@ -181,6 +181,7 @@ function TilePicture({ product }: { product: Product }) {
           style={styles.fill}
           transition={120}
           accessible={false}
+          accessibilityLabel=""
           onLoad={() => setLook('shown')}
           onError={() => setLook('failed')}
         />

@@ -75,6 +75,7 @@ export function GoogleAuthButton({ setError, onSignedIn }: GoogleAuthButtonProps
               contentFit="contain"
               onError={() => setLogoFailed(true)}
               accessible={false}
+              accessibilityLabel=""
               alt=""
               aria-hidden
             />

@@ -98,6 +98,7 @@ function BannerPage({
           recyclingKey={banner.id}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          accessibilityLabel=""
           onError={() => setFailed(true)}
         />
       )}

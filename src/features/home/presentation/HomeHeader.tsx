@@ -47,7 +47,14 @@ export function HomeHeader({
       style={[styles.header, { paddingTop: top + 10 }]}
     >
       <View style={styles.brandRow}>
-        <Image source={LOGO} tintColor="#FFFFFF" contentFit="contain" style={styles.logo} />
+        <Image
+          source={LOGO}
+          tintColor="#FFFFFF"
+          contentFit="contain"
+          style={styles.logo}
+          accessible={false}
+          accessibilityLabel=""
+        />
         <Text style={styles.brand} accessibilityRole="header">
           Quorvel
         </Text>

@@ -203,6 +203,7 @@ function CategoryChip({ category, kind }: { category: CategoryDetail; kind: Kind
             recyclingKey={category.id}
             style={StyleSheet.absoluteFill}
             accessible={false}
+            accessibilityLabel=""
             onError={() => setFailed(true)}
           />
         ) : (

@@ -147,6 +147,7 @@ function ZoomableImage({ url, label, onOpen }: { url: string; label: string; onO
           contentFit="contain"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          accessibilityLabel=""
           onLoad={() => setLook('shown')}
           onError={() => setLook('failed')}
         />
@@ -165,6 +166,7 @@ function VideoPlaceholder({ thumbnail, busy }: { thumbnail: string | null; busy?
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          accessibilityLabel=""
         />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.faint]} />

@@ -1,9 +1,10 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-const ZoomViewer = lazy(() => import('./ZoomViewer'));
+// Imported, not loaded on demand: a second code chunk would move the code it shares with the
+// rest of the app onto the first page (see src/deferred.ts).
+import ZoomViewer from './ZoomViewer';
 
 export interface ZoomDialogProps {
   /** The image shown; none closes the dialog. */
@@ -27,15 +28,7 @@ export function ZoomDialog({ uri, onClose, ...viewer }: ZoomDialogProps) {
     >
       {uri !== null ? (
         <View style={styles.barrier} accessibilityViewIsModal aria-label="Image viewer">
-          <Suspense
-            fallback={
-              <View style={styles.center}>
-                <ActivityIndicator color="#FFFFFF" />
-              </View>
-            }
-          >
-            <ZoomViewer uri={uri} onClose={onClose} {...viewer} />
-          </Suspense>
+          <ZoomViewer uri={uri} onClose={onClose} {...viewer} />
         </View>
       ) : null}
     </Modal>
@@ -44,5 +37,4 @@ export function ZoomDialog({ uri, onClose, ...viewer }: ZoomDialogProps) {
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: '#000000' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

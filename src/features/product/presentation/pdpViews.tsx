@@ -71,6 +71,7 @@ export function ColourSwatches({
                     contentFit="cover"
                     style={StyleSheet.absoluteFill}
                     accessible={false}
+                    accessibilityLabel=""
                   />
                   <View
                     style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: 0.5 }]}
@@ -320,6 +321,7 @@ function CertificateCard({
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          accessibilityLabel=""
           onLoad={() => setLook('shown')}
           onError={() => setLook('failed')}
         />
