@@ -132,6 +132,16 @@ test('the account forms stop the keyboard only at their fields and buttons', asy
   ]);
 });
 
+test('/admin/products, signed in as an administrator, passes axe-core and has no control under 48 dp', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.admin);
+  await page.goto('/admin/products');
+  await expect(page.getByRole('button', { name: /^Cast Iron Kadai,/ })).toBeVisible();
+  await audit(page);
+});
+
 test('the splash shows its logo as decoration and names its spinner', async ({ page }) => {
   // The splash waits for the rest of the app's code: hold it back so the splash stays while it
   // is audited.

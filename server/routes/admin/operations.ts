@@ -4,7 +4,8 @@
  * Every route needs an administrator, also the two under "/api/orders/<id>/" and the reply under
  * "/api/reviews/<id>/".
  *
- * Rules: coupon codes are unique and stored in capitals (409); a used coupon cannot be deleted
+ * Rules: a review reply is stored as sent (null takes it back) and shows on the product's reviews;
+ * coupon codes are unique and stored in capitals (409); a used coupon cannot be deleted
  * (409); a cancelled order keeps its status (409); only a paid or partly paid order is refunded;
  * a balance is marked paid only while one is due, and for at most what is due; an administrator
  * cannot change their own role.
@@ -13,10 +14,19 @@ import type { Context } from 'hono';
 
 import { currentUser, jsonBody, paging, requireAdmin, type RouteModule } from '../../http';
 import { catalogOf, findVariant, productById, wishlistOf } from '../../seed/catalog';
-import { adminOf, type AdminCouponRecord, type CoinRuleRecord } from '../../seed/admin';
+import {
+  adminOf,
+  checkoutCouponFor,
+  couponUsages,
+  type AdminCouponRecord,
+  type CoinRuleRecord,
+} from '../../seed/admin';
+import { checkoutOf } from '../../seed/checkout';
+import { reviewsOf } from '../../seed/reviews';
 import { cartOf, coinsOf, shopSlice, type ShopOrder } from '../../seed/shop';
 import type { FixtureState, User } from '../../state';
 import { money, orderJson } from '../orders';
+import { reviewJson } from '../reviews';
 
 import {
   has,
@@ -76,7 +86,7 @@ function couponJson(state: FixtureState, coupon: AdminCouponRecord) {
     usageLimitPerUser: coupon.usageLimitPerUser,
     validFrom: coupon.validFrom,
     validUntil: coupon.validUntil,
-    _count: { usages: coupon.usages },
+    _count: { usages: couponUsages(state, coupon) },
     buyXGetYRule: rule
       ? {
           buyQuantity: rule.buyQuantity,
@@ -133,7 +143,7 @@ function buyXGetYOf(state: FixtureState, body: Body): AdminCouponRecord['buyXGet
 function newCoupon(state: FixtureState, body: Body): AdminCouponRecord {
   const code = requiredText(body, 'code', 'Code is required').toUpperCase();
   const type = optionalChoice(body, 'type', COUPON_TYPES) ?? refuse(400, 'type is required');
-  if (adminOf(state).coupons.some((x) => x.code === code)) {
+  if (adminOf(state).coupons.some((x) => x.code === code) || checkoutOf(state).coupons.has(code)) {
     refuse(409, 'A coupon with this code already exists');
   }
   const value = optionalNumber(body, 'value') ?? 0;
@@ -215,7 +225,10 @@ function userJson(state: FixtureState, user: User) {
     role: user.role,
     emailVerified: user.emailVerified,
     createdAt: user.createdAt,
-    _count: { orders: ordersOf(state, user.id).length, reviews: 0 },
+    _count: {
+      orders: ordersOf(state, user.id).length,
+      reviews: reviewsOf(state).filter((r) => r.userId === user.id).length,
+    },
   };
 }
 
@@ -355,12 +368,18 @@ function analytics(c: Context, state: FixtureState, section: string, range: stri
       let wishlists = 0;
       for (const user of state.users.values()) wishlists += wishlistOf(state, user.id).length;
       const carts = [...state.users.values()].filter((u) => cartOf(state, u.id).lines.length > 0);
+      const reviews = reviewsOf(state).filter((r) => Date.parse(r.createdAt) >= since);
       return {
         uniqueVisitors: visitors,
         pageViews: views.length,
         wishlists: { total_wishlists: wishlists },
         abandonmentRate: rate(carts.length, carts.length + live.length),
-        rating: { avg_rating: 0, total_reviews: 0 },
+        rating: {
+          avg_rating: reviews.length
+            ? Math.round((reviews.reduce((sum, r) => sum + r.rating, 0) / reviews.length) * 10) / 10
+            : 0,
+          total_reviews: reviews.length,
+        },
       };
     }
     default:
@@ -402,6 +421,7 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
     refusing(async (c) => {
       const coupon = newCoupon(state, await jsonBody(c));
       adminOf(state).coupons.unshift(coupon);
+      checkoutOf(state).coupons.set(coupon.code, checkoutCouponFor(state, coupon));
       return c.json({ coupon: couponJson(state, coupon) }, 201);
     }),
   );
@@ -414,7 +434,11 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
         adminOf(state).coupons.find((x) => x.id === c.req.param('id')) ??
         refuse(404, 'Coupon not found');
       const isActive = optionalFlag(await jsonBody(c), 'isActive');
-      if (isActive !== undefined) coupon.isActive = isActive;
+      if (isActive !== undefined) {
+        coupon.isActive = isActive;
+        const atCheckout = checkoutOf(state).coupons.get(coupon.code);
+        if (atCheckout) atCheckout.active = isActive;
+      }
       return c.json({ coupon: couponJson(state, coupon) });
     }),
   );
@@ -426,8 +450,11 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
       const data = adminOf(state);
       const coupon =
         data.coupons.find((x) => x.id === c.req.param('id')) ?? refuse(404, 'Coupon not found');
-      if (coupon.usages > 0) refuse(409, 'This coupon has been used and cannot be deleted');
+      if (couponUsages(state, coupon) > 0) {
+        refuse(409, 'This coupon has been used and cannot be deleted');
+      }
       data.coupons = data.coupons.filter((x) => x !== coupon);
+      checkoutOf(state).coupons.delete(coupon.code);
       return c.json({ success: true });
     }),
   );
@@ -649,12 +676,16 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
     '/api/reviews/:id/reply',
     admin,
     refusing(async (c) => {
+      const review =
+        reviewsOf(state).find((r) => r.id === c.req.param('id')) ?? refuse(404, 'Review not found');
       const body = await jsonBody(c);
       if (!has(body, 'reply') || (body.reply !== null && typeof body.reply !== 'string')) {
         refuse(400, 'reply must be a text or null');
       }
-      // The shop's reviews are kept by the reviews family: until it is here, no review exists.
-      return refuse(404, 'Review not found');
+      // Null takes the reply back; a text (even an empty one) is stored as sent.
+      review.adminReply = body.reply as string | null;
+      review.adminReplyAt = review.adminReply === null ? null : new Date().toISOString();
+      return c.json({ review: reviewJson(review) });
     }),
   );
 };
