@@ -196,11 +196,11 @@ const newCoupon = {
 
 type Write = [
   name: string,
-  call: (r: AdminRepo) => Promise<void>,
+  call: (r: AdminRepo) => Promise<unknown>,
   method: string,
   path: string,
   body: unknown,
-  arrange?: (r: AdminRepo) => Promise<void>,
+  arrange?: (r: AdminRepo) => Promise<unknown>,
 ];
 
 const WRITES: Write[] = [
@@ -512,7 +512,7 @@ describe('the add requests of the product editor', () => {
     ['addProductVariant', (r: AdminRepo) => r.addProductVariant('prod_chef-knife', { sku: 'K-9' })],
   ] as const;
 
-  it.each(ADDS)('%s answers the created item\'s id', async (_name, add) => {
+  it.each(ADDS)("%s answers the created item's id", async (_name, add) => {
     const id = await add(repo);
     expect(id).toMatch(/^(img|vid|var)_/);
   });
