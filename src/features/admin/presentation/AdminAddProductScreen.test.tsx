@@ -4,34 +4,17 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { ApiFailure } from '@/core/api/errors';
 import { silenceDebugLog } from '@/core/log/debugLog';
-import { mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
+import { mediaPicker } from '@/core/platform/mediaPicker';
+import { pendingUploads, pickedImage } from '@/testing/controlledUploads';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
 import { AdminAddProductScreen } from './AdminAddProductScreen';
 import { PriceBreakdownBox } from './PriceBreakdownBox';
 
-// Uploads the test answers itself, in any order, with progress reports in between.
-interface PendingUpload {
-  file: PickedFile;
-  folder: string;
-  onProgress?: (share: number) => void;
-  resolve: (result: { url: string }) => void;
-  reject: (error: unknown) => void;
-}
-const mockUploads: PendingUpload[] = [];
-jest.mock('@/features/admin/data/uploadRepo', () => {
-  const { atom } = jest.requireActual('jotai');
-  return {
-    ...jest.requireActual('@/features/admin/data/uploadRepo'),
-    uploadRepoProvider: atom(() => ({
-      upload: (file: PickedFile, folder: string, onProgress?: (share: number) => void) =>
-        new Promise((resolve, reject) =>
-          mockUploads.push({ file, folder, onProgress, resolve, reject }),
-        ),
-    })),
-  };
-});
+jest.mock('@/features/admin/data/uploadRepo', () =>
+  jest.requireActual('@/testing/controlledUploads').uploadRepoModule(),
+);
 jest.mock('@/core/platform/mediaPicker', () => ({
   ...jest.requireActual('@/core/platform/mediaFiles'),
   mediaPicker: { pickImage: jest.fn(), pickImages: jest.fn(), pickVideo: jest.fn() },
@@ -44,15 +27,8 @@ jest.mock('./PriceBreakdownBox', () => {
 const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
 beforeAll(() => silenceDebugLog(true));
 beforeEach(() => {
-  mockUploads.length = 0;
+  pendingUploads.length = 0;
   jest.mocked(PriceBreakdownBox).mockClear();
-});
-
-const picked = (name: string): PickedFile => ({
-  uri: `file:///picked/${name}`,
-  name,
-  mimeType: 'image/jpeg',
-  size: 1000,
 });
 
 async function openForm() {
@@ -153,7 +129,7 @@ describe('the image strip', () => {
   it('redraws a tile for its progress, not the form, and saves only the finished images', async () => {
     jest
       .mocked(mediaPicker.pickImages)
-      .mockResolvedValue([picked('a.jpg'), picked('b.jpg'), picked('c.jpg')]);
+      .mockResolvedValue([pickedImage('a.jpg'), pickedImage('b.jpg'), pickedImage('c.jpg')]);
     await openForm();
     fireEvent.changeText(field('Product name'), 'Tea Set');
     fireEvent.changeText(field('Base price (₹)'), '100');
@@ -161,14 +137,14 @@ describe('the image strip', () => {
     await choose('Category', 'Cookbooks');
     fireEvent.press(screen.getByRole('button', { name: 'Add images' }));
     await screen.findByText('IMAGES (3/8)');
-    expect(mockUploads.map((u) => [u.file.name, u.folder])).toEqual([
+    expect(pendingUploads.map((u) => [u.file.name, u.folder])).toEqual([
       ['a.jpg', 'products'],
       ['b.jpg', 'products'],
       ['c.jpg', 'products'],
     ]);
 
     const drawn = jest.mocked(PriceBreakdownBox).mock.calls.length;
-    act(() => mockUploads[1].onProgress?.(0.4));
+    act(() => pendingUploads[1].onProgress?.(0.4));
     expect(screen.getByLabelText('Uploading, 40%')).toBeOnTheScreen();
     expect(jest.mocked(PriceBreakdownBox).mock.calls).toHaveLength(drawn);
 
@@ -176,9 +152,9 @@ describe('the image strip', () => {
     expect(screen.getByText('Media still uploading — please wait')).toBeOnTheScreen();
 
     await act(async () => {
-      mockUploads[2].resolve({ url: 'https://cdn/c.jpg' });
-      mockUploads[1].reject(new ApiFailure(413, 'File too large (limit 10 MB)'));
-      mockUploads[0].resolve({ url: 'https://cdn/a.jpg' });
+      pendingUploads[2].resolve({ url: 'https://cdn/c.jpg' });
+      pendingUploads[1].reject(new ApiFailure(413, 'File too large (limit 10 MB)'));
+      pendingUploads[0].resolve({ url: 'https://cdn/a.jpg' });
     });
     const failed = screen.getByLabelText(/^Image 2, failed/);
     expect(within(failed).getByText('ApiFailure(413): File too large (limit 1…')).toBeOnTheScreen();
@@ -197,7 +173,7 @@ describe('the image strip', () => {
     jest
       .mocked(mediaPicker.pickImages)
       .mockResolvedValue(
-        ['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((n) => picked(`${n}.jpg`)),
+        ['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((n) => pickedImage(`${n}.jpg`)),
       );
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: 'Add images' }));
