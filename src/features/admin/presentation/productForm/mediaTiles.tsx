@@ -16,17 +16,18 @@ import { useUploadProgress, type UploadItem, type UploadProgress } from './uploa
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const TILE_GAP = 8;
+const STRIP_PADDING = 4;
 const RADIUS = 10;
 const ERROR_VEIL = 'rgba(220, 38, 38, 0.85)';
 const DARK_VEIL = 'rgba(15, 23, 42, 0.55)';
 
-/** A row of tiles that scrolls sideways, `height` high. */
+/** A row of tiles, `height` high, that scrolls sideways (with room for the remove buttons). */
 export function MediaStrip({ height, children }: { height: number; children: ReactNode }) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ height }}
+      style={{ height: height + 2 * STRIP_PADDING }}
       contentContainerStyle={styles.strip}
       keyboardShouldPersistTaps="handled"
     >
@@ -264,7 +265,7 @@ export function AddTile({ icon, label, accessibilityLabel, onPress, width, heigh
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: TILE_GAP, alignItems: 'center', paddingTop: 4, paddingRight: 4 },
+  strip: { gap: TILE_GAP, alignItems: 'center', paddingVertical: STRIP_PADDING, paddingRight: 4 },
   track: { position: 'absolute', borderColor: 'rgba(255, 255, 255, 0.3)' },
   clip: { position: 'absolute', top: 0, overflow: 'hidden' },
   halfRing: {

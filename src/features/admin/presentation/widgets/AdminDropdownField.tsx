@@ -48,44 +48,48 @@ export function AdminDropdownField<V>({
   const chosen = options.find((o) => o.value === value);
   const shown = chosen?.label ?? hint ?? '';
 
+  const field = (
+    <Pressable
+      testID={testID}
+      onPress={enabled ? () => setOpen(true) : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${shown}`}
+      accessibilityState={{ disabled: !enabled, expanded: open }}
+      style={[styles.field, !enabled && styles.disabled]}
+    >
+      <Text numberOfLines={1} style={[styles.value, !chosen && styles.hint]}>
+        {shown}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={22} color={slate} />
+    </Pressable>
+  );
+
   return (
     <View style={style}>
       {showLabel ? <Text style={styles.caption}>{label}</Text> : null}
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            testID={testID}
-            onPress={enabled ? () => setOpen(true) : undefined}
-            disabled={!enabled}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${shown}`}
-            accessibilityState={{ disabled: !enabled, expanded: open }}
-            style={[styles.field, !enabled && styles.disabled]}
-          >
-            <Text numberOfLines={1} style={[styles.value, !chosen && styles.hint]}>
-              {shown}
-            </Text>
-            <MaterialIcons name="arrow-drop-down" size={22} color={slate} />
-          </Pressable>
-        }
-      >
-        {options.map((option, i) => (
-          <Menu.Item
-            key={i}
-            title={option.label}
-            titleStyle={[styles.item, option.value === value && styles.itemChosen]}
-            accessibilityLabel={option.label}
-            accessibilityState={{ selected: option.value === value }}
-            onPress={() => {
-              setOpen(false);
-              onChange(option.value);
-            }}
-          />
-        ))}
-      </Menu>
+      {/* The menu exists only while open. A menu mounted closed runs its closing animation
+          first; a tap within that time (the field has just appeared) left it open but never
+          drawn, and on the web the animation's end moved the focus to the field. */}
+      {open ? (
+        <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={field}>
+          {options.map((option, i) => (
+            <Menu.Item
+              key={i}
+              title={option.label}
+              titleStyle={[styles.item, option.value === value && styles.itemChosen]}
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: option.value === value }}
+              onPress={() => {
+                setOpen(false);
+                onChange(option.value);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        field
+      )}
     </View>
   );
 }
