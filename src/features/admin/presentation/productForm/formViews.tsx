@@ -5,13 +5,14 @@
  */
 import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton, ProgressBar, Switch, Tooltip } from 'react-native-paper';
+import { IconButton, ProgressBar, Tooltip } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, paleBlue, slate } from '@/core/theme/palette';
 import { RadioTile } from '@/shared/widgets/RadioTile';
+import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 import type { AdminAttribute } from '../../data';
 import { AdminDropdownField } from '../widgets';
@@ -41,12 +42,12 @@ export function ErrorLine({ error }: { error: string | null }) {
   );
 }
 
-export interface Choice<V extends string> {
-  value: V | string;
+export interface Choice {
+  value: string;
   label: string;
 }
 
-export const GIFTABILITY_CHOICES: Choice<string>[] = [
+export const GIFTABILITY_CHOICES: Choice[] = [
   { value: 'STANDARD', label: 'Standard' },
   { value: 'GIFT_ONLY', label: 'Gift-only' },
   { value: 'BOTH', label: 'Both' },
@@ -60,7 +61,7 @@ export const TAX_HINT = 'Leave empty to inherit rate and HSN from the selected C
 interface ChoiceGroupProps {
   /** Names the group for screen readers. */
   label: string;
-  choices: readonly Choice<string>[];
+  choices: readonly Choice[];
   value: string;
   onChange: (value: string) => void;
 }
@@ -230,6 +231,10 @@ export interface SwitchRowProps {
   onChange: (on: boolean) => void;
 }
 
+/**
+ * A labelled on/off row: the whole row is the switch (one control, 48 high), drawn with a track
+ * and thumb of its own.
+ */
 export const SwitchRow = memo(function SwitchRow({
   label,
   subtitle,
@@ -240,21 +245,17 @@ export const SwitchRow = memo(function SwitchRow({
     <Pressable
       style={styles.switchRow}
       onPress={() => onChange(!value)}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
+      role="switch"
       aria-checked={value}
+      accessibilityLabel={label}
     >
       <View style={styles.grow}>
         <Text style={styles.switchLabel}>{label}</Text>
         {subtitle ? <Text style={styles.hint}>{subtitle}</Text> : null}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        color={navy}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-      />
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
     </Pressable>
   );
 });
@@ -321,7 +322,7 @@ const styles = StyleSheet.create({
   },
   segment: {
     flex: 1,
-    minHeight: 48,
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -337,7 +338,18 @@ const styles = StyleSheet.create({
   radioText: { ...dmSans(600), fontSize: 13, color: ink },
   stack: { gap: 12 },
   grow: { flex: 1 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH_TARGET },
   switchLabel: { ...dmSans(600), fontSize: 14, color: ink },
-  iconButton: { width: 48, height: 48, margin: 0 },
+  track: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    padding: 3,
+    backgroundColor: border,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: navy },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  thumbOn: { alignSelf: 'flex-end' },
+  iconButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, margin: 0 },
 });

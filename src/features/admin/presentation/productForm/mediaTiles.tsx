@@ -10,6 +10,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, navy, paleBlue } from '@/core/theme/palette';
+import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 import { useUploadProgress, type UploadItem, type UploadProgress } from './uploads';
 
@@ -109,17 +110,18 @@ export interface RemoveButtonProps {
   onPress: () => void;
 }
 
-/** The small round × at a tile's top right corner; its touch area is 48 across. */
+/** The small round × at a tile's top right corner; its touch area is the corner's 48 × 48. */
 export function RemoveButton({ label, onPress }: RemoveButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={12}
-      style={styles.remove}
+      style={styles.removeTarget}
     >
-      <MaterialIcons name="close" size={14} color="#FFFFFF" />
+      <View style={styles.remove}>
+        <MaterialIcons name="close" size={14} color="#FFFFFF" />
+      </View>
     </Pressable>
   );
 }
@@ -173,7 +175,12 @@ export interface TileFrameProps {
 export function TileFrame({ width, height, label, remove, children }: TileFrameProps) {
   return (
     <View style={{ width, height }}>
-      <View style={[styles.tile, { width, height }]} accessible accessibilityLabel={label}>
+      <View
+        style={[styles.tile, { width, height }]}
+        accessible
+        role="img"
+        accessibilityLabel={label}
+      >
         {children}
       </View>
       {remove ? <RemoveButton label={remove.label} onPress={remove.onPress} /> : null}
@@ -213,7 +220,7 @@ export const PictureTile = memo(function PictureTile({
         contentFit="cover"
         recyclingKey={uri}
         transition={0}
-        accessible={false}
+        accessibilityLabel=""
       />
       {upload ? <UploadVeil {...upload} /> : null}
     </TileFrame>
@@ -282,6 +289,13 @@ const styles = StyleSheet.create({
     lineHeight: 13,
     color: '#FFFFFF',
     textAlign: 'center',
+  },
+  removeTarget: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
   },
   remove: {
     position: 'absolute',

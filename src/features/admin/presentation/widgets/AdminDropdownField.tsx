@@ -5,6 +5,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, slate } from '@/core/theme/palette';
+import { PopupMenu } from '@/shared/widgets/Dropdown';
+import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 export interface AdminDropdownOption<V> {
   /** Compared with `===` to the field's value (null for an "All ..." entry). */
@@ -68,28 +70,21 @@ export function AdminDropdownField<V>({
   return (
     <View style={style}>
       {showLabel ? <Text style={styles.caption}>{label}</Text> : null}
-      {/* The menu exists only while open. A menu mounted closed runs its closing animation
-          first; a tap within that time (the field has just appeared) left it open but never
-          drawn, and on the web the animation's end moved the focus to the field. */}
-      {open ? (
-        <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={field}>
-          {options.map((option, i) => (
-            <Menu.Item
-              key={i}
-              title={option.label}
-              titleStyle={[styles.item, option.value === value && styles.itemChosen]}
-              accessibilityLabel={option.label}
-              accessibilityState={{ selected: option.value === value }}
-              onPress={() => {
-                setOpen(false);
-                onChange(option.value);
-              }}
-            />
-          ))}
-        </Menu>
-      ) : (
-        field
-      )}
+      <PopupMenu open={open} onDismiss={() => setOpen(false)} anchor={field}>
+        {options.map((option, i) => (
+          <Menu.Item
+            key={i}
+            title={option.label}
+            titleStyle={[styles.item, option.value === value && styles.itemChosen]}
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected: option.value === value }}
+            onPress={() => {
+              setOpen(false);
+              onChange(option.value);
+            }}
+          />
+        ))}
+      </PopupMenu>
     </View>
   );
 }
@@ -97,7 +92,7 @@ export function AdminDropdownField<V>({
 const styles = StyleSheet.create({
   caption: { ...dmSans(500), fontSize: 12, color: slate, marginBottom: 4 },
   field: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderWidth: 1,
     borderColor: border,
     borderRadius: 12,
