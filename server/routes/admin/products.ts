@@ -1,16 +1,21 @@
 /**
  * Admin product writes: products, their images, videos and variants. Every route needs an
- * administrator. Answers carry the product as the storefront shows it (`productJson`), so a
- * write is visible at once in "/api/products" and "/api/products/<slug>".
+ * administrator. Product writes answer the product as the storefront shows it (`productJson`);
+ * adding an image, a video or a variant answers the created item ("image", "video", "variant",
+ * the variant with its product), each with an id of its own that stays. A write is visible at
+ * once in "/api/products" and "/api/products/<slug>".
  *
- * Rules: slugs and SKUs are unique across the shop (409); a product or variant that appears in
- * an order cannot be deleted (409: archive it instead); a product keeps at least one variant.
+ * Rules: slugs and SKUs are unique across the shop (409); a name or slug cannot be empty (400);
+ * a product or variant that appears in an order cannot be deleted (409: archive it instead); a
+ * product keeps at least one variant; images stay in the order of the positions they were
+ * attached with; null clears a description, GST rate, HSN code, or a variant's price or MRP.
  */
 import { jsonBody, requireAdmin, type FixtureContext, type RouteModule } from '../../http';
 import {
   catalogOf,
   productById,
   wishlistSlice,
+  type CatalogImage,
   type CatalogProduct,
   type CatalogVariant,
   type CatalogVideo,
@@ -39,6 +44,16 @@ import {
 
 const STATUSES = ['DRAFT', 'ACTIVE', 'ARCHIVED'] as const;
 const GIFTABILITY = ['STANDARD', 'GIFT_ONLY', 'BOTH'] as const;
+
+/**
+ * The position each attached image was sent with. Images of the seed and of a create have none:
+ * their place in the list stands for it.
+ */
+const askedPositions = new WeakMap<CatalogImage, number>();
+
+function positionOf(image: CatalogImage, index: number): number {
+  return askedPositions.get(image) ?? index;
+}
 
 function productOr404(state: FixtureState, c: FixtureContext): CatalogProduct {
   return productById(state, c.req.param('id') ?? '') ?? refuse(404, 'Product not found');
@@ -233,7 +248,7 @@ export const registerAdminProductRoutes: RouteModule = (app, state) => {
     refusing(async (c) => {
       const product = productOr404(state, c);
       const body = await jsonBody(c);
-      const name = has(body, 'name') ? optionalText(body, 'name') : undefined;
+      const name = has(body, 'name') ? requiredText(body, 'name', 'Name is required') : undefined;
       const slug = has(body, 'slug') ? slugOf(body) : undefined;
       if (slug && slugTaken(state, slug, product)) {
         refuse(409, 'A product with this slug already exists');
@@ -241,7 +256,7 @@ export const registerAdminProductRoutes: RouteModule = (app, state) => {
       const basePrice = checkedBasePrice(body);
       const categoryId = checkedCategory(state, body, false);
       const fields = commonFields(state, body);
-      if (name != null) product.name = name;
+      if (name !== undefined) product.name = name;
       if (slug) product.slug = slug;
       if (basePrice !== undefined) product.basePrice = basePrice;
       if (categoryId) product.categoryId = categoryId;
@@ -279,8 +294,12 @@ export const registerAdminProductRoutes: RouteModule = (app, state) => {
       const src = requiredText(body, 'url', 'url is required');
       const position = optionalWholeNumber(body, 'position') ?? product.images.length;
       const image = { id: state.newId('img'), src };
-      const at = Math.max(0, Math.min(product.images.length, position));
+      // Before the first image whose position lies beyond the one asked for, so that images
+      // attached out of order still end up in the order of their positions.
+      const after = product.images.findIndex((other, index) => positionOf(other, index) > position);
+      const at = after === -1 ? product.images.length : after;
       product.images.splice(at, 0, image);
+      askedPositions.set(image, position);
       return c.json({ image: { id: image.id, url: src, position: at } }, 201);
     }),
   );
@@ -327,7 +346,9 @@ export const registerAdminProductRoutes: RouteModule = (app, state) => {
       const product = productOr404(state, c);
       const variant = newVariant(state, await jsonBody(c), new Set());
       product.variants.push(variant);
-      return c.json({ product: productJson(c, state, product) }, 201);
+      const json = productJson(c, state, product);
+      const created = json.variants.find((v) => v.id === variant.id);
+      return c.json({ variant: created, product: json }, 201);
     }),
   );
 

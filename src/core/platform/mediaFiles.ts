@@ -29,6 +29,13 @@ export interface PickImageOptions {
 export interface PickImagesOptions {
   /** As for `pickImage`. */
   quality?: number;
+  /** Asks for the photos' full metadata (EXIF) where the platform offers it. */
+  exif?: boolean;
+}
+
+export interface PickVideoOptions {
+  /** The longest clip offered, in seconds, where the platform can limit it. */
+  maxDurationSeconds?: number;
 }
 
 export interface MediaPicker {
@@ -37,7 +44,7 @@ export interface MediaPicker {
   /** Several images from the gallery, in the order chosen; empty when none was chosen. */
   pickImages(options?: PickImagesOptions): Promise<PickedFile[]>;
   /** One video from the gallery; null when none was chosen. */
-  pickVideo(): Promise<PickedFile | null>;
+  pickVideo(options?: PickVideoOptions): Promise<PickedFile | null>;
 }
 
 /** Why a pick could not even start. */

@@ -83,3 +83,19 @@ it('picks several images, in the order chosen, and one video', async () => {
   expect((await mediaPicker.pickVideo())?.name).toBe('clip.mp4');
   expect(picker.launchImageLibraryAsync).toHaveBeenLastCalledWith({ mediaTypes: ['videos'] });
 });
+
+it('asks for the metadata of images and limits the length of a video when told to', async () => {
+  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
+  await mediaPicker.pickImages({ quality: 0.85, exif: true });
+  expect(picker.launchImageLibraryAsync).toHaveBeenLastCalledWith({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    quality: 0.85,
+    exif: true,
+  });
+  await mediaPicker.pickVideo({ maxDurationSeconds: 60 });
+  expect(picker.launchImageLibraryAsync).toHaveBeenLastCalledWith({
+    mediaTypes: ['videos'],
+    videoMaxDuration: 60,
+  });
+});

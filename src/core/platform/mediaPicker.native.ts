@@ -41,17 +41,20 @@ export const mediaPicker: MediaPicker = {
     return assetsOf(result)[0] ?? null;
   },
 
-  async pickImages({ quality } = {}) {
+  async pickImages({ quality, exif } = {}) {
     return assetsOf(
       await launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: true,
         quality,
+        ...(exif ? { exif } : {}),
       }),
     );
   },
 
-  async pickVideo() {
-    return assetsOf(await launchImageLibraryAsync({ mediaTypes: ['videos'] }))[0] ?? null;
+  async pickVideo({ maxDurationSeconds } = {}) {
+    const options: ImagePickerOptions = { mediaTypes: ['videos'] };
+    if (maxDurationSeconds != null) options.videoMaxDuration = maxDurationSeconds;
+    return assetsOf(await launchImageLibraryAsync(options))[0] ?? null;
   },
 };

@@ -197,11 +197,11 @@ const newCoupon = {
 
 type Write = [
   name: string,
-  call: (r: AdminRepo) => Promise<void>,
+  call: (r: AdminRepo) => Promise<unknown>,
   method: string,
   path: string,
   body: unknown,
-  arrange?: (r: AdminRepo) => Promise<void>,
+  arrange?: (r: AdminRepo) => Promise<unknown>,
 ];
 
 const WRITES: Write[] = [
@@ -500,11 +500,37 @@ it.each(WRITE_CASES)(
   async ({ call, method, path, body, arrange }) => {
     if (arrange) await arrange(repo);
     server.control.clearRequests();
-    await expect(call(repo)).resolves.toBeUndefined();
+    await call(repo);
     expect(server.control.requests({ path: '/api/*' })).toHaveLength(1);
     expect(lastRequest()).toMatchObject({ method, path, body });
   },
 );
+
+describe('the add requests of the product editor', () => {
+  const ADDS = [
+    ['addProductImage', (r: AdminRepo) => r.addProductImage('prod_chef-knife', { url: 'a.jpg' })],
+    ['addProductVideo', (r: AdminRepo) => r.addProductVideo('prod_chef-knife', { videoUrl: 'v' })],
+    ['addProductVariant', (r: AdminRepo) => r.addProductVariant('prod_chef-knife', { sku: 'K-9' })],
+  ] as const;
+
+  it.each(ADDS)("%s answers the created item's id", async (_name, add) => {
+    const id = await add(repo);
+    expect(id).toMatch(/^(img|vid|var)_/);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['no item', { success: true }],
+    ['an item without a text id', { image: { id: 7 } }],
+  ])('answers no id for %s, and still succeeds', async (_case, body) => {
+    server.control.respondRawNext('/api/admin/products/prod_chef-knife/images', {
+      status: 201,
+      raw: typeof body === 'string' ? body : JSON.stringify(body),
+      contentType: 'application/json',
+    });
+    await expect(repo.addProductImage('prod_chef-knife', { url: 'a.jpg' })).resolves.toBeNull();
+  });
+});
 
 it('deletes a configuration key by query parameter, encoded', async () => {
   await repo.upsertConfig('A&B=C/D', 'x');

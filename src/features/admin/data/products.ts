@@ -2,6 +2,7 @@
  * The admin product family: the product list (the storefront's catalogue path, with the admin's
  * token), product writes, and the images, videos and variants of one product.
  */
+import type { AxiosResponse } from 'axios';
 import { z } from 'zod';
 
 import type { ApiClient } from '@/core/api/client';
@@ -212,6 +213,17 @@ export interface ListProductsOptions {
 /** The first page only: no caller asks for more. */
 export const ADMIN_PRODUCTS_LIMIT = 100;
 
+/**
+ * A write that creates one item: any 2xx answer is success, as for every write; the item's id is
+ * read from `answer[key].id` when it is a non-empty text, and is null for any other answer.
+ */
+async function created(request: Promise<AxiosResponse>, key: string): Promise<string | null> {
+  const response = await send(request);
+  const item: unknown = isJsonObject(response.data) ? response.data[key] : undefined;
+  const id = isJsonObject(item) ? item.id : undefined;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
 const given = (value: string | null | undefined): value is string => value != null && value !== '';
 
 export function productRequests(client: ApiClient) {
@@ -244,22 +256,26 @@ export function productRequests(client: ApiClient) {
     deleteProduct: (productId: string) =>
       write(client.delete(ApiEndpoints.adminProduct(productId))),
 
-    /** Body: "url" (text) and "position" (whole number). */
+    /**
+     * Body: "url" (text) and "position" (whole number). Answers the new image's id when the
+     * answer carries it (`{"image": {"id": ...}}`), else null.
+     */
     addProductImage: (productId: string, body: JsonBody) =>
-      write(client.post(ApiEndpoints.adminProductImages(productId), body)),
+      created(client.post(ApiEndpoints.adminProductImages(productId), body), 'image'),
 
     deleteProductImage: (productId: string, imageId: string) =>
       write(client.delete(ApiEndpoints.adminProductImage(productId, imageId))),
 
-    /** Body: "videoUrl" (text). */
+    /** Body: "videoUrl" (text). Answers the new video's id when the answer carries it. */
     addProductVideo: (productId: string, body: JsonBody) =>
-      write(client.post(ApiEndpoints.adminProductVideos(productId), body)),
+      created(client.post(ApiEndpoints.adminProductVideos(productId), body), 'video'),
 
     deleteProductVideo: (productId: string, videoId: string) =>
       write(client.delete(ApiEndpoints.adminProductVideo(productId, videoId))),
 
+    /** Answers the new variant's id when the answer carries it. */
     addProductVariant: (productId: string, body: JsonBody) =>
-      write(client.post(ApiEndpoints.adminProductVariants(productId), body)),
+      created(client.post(ApiEndpoints.adminProductVariants(productId), body), 'variant'),
 
     updateProductVariant: (productId: string, variantId: string, body: JsonBody) =>
       write(client.patch(ApiEndpoints.adminProductVariant(productId, variantId), body)),

@@ -1,5 +1,361 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+/**
+ * "New Product": one scrolling form that creates a whole product in one request. The slug and
+ * SKU follow the name until the admin types in the slug field; the price box shows what the
+ * customer will pay for the weight that is saved; images and short videos upload as soon as they
+ * are picked, and only the finished ones are sent. On success the admin lists reload and the
+ * screen returns to where it came from.
+ */
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useRouter } from 'expo-router';
+
+import { ApiFailure } from '@/core/api/errors';
+import { mediaPicker } from '@/core/platform/mediaPicker';
+import { appStore, raise, useWatch } from '@/core/state';
+import { navy, pageBackground, slate } from '@/core/theme/palette';
+import { dmSans } from '@/core/theme/fonts';
+import { useBusyAction } from '@/shared/useBusyAction';
+import { useIsMounted } from '@/shared/useIsMounted';
+import { QvButton, QvTextField, showSnack } from '@/shared/widgets';
+
+import {
+  adminBrandsProvider,
+  adminCategoriesProvider,
+  adminRefreshProvider,
+  adminRepoProvider,
+} from '../data';
+import { PriceBreakdownBox } from './PriceBreakdownBox';
+import {
+  AddImageStrip,
+  AddVideoStrip,
+  MAX_IMAGES,
+  MAX_VIDEOS,
+} from './productForm/addProductMedia';
+import { useCategoryAttributes } from './productForm/categoryAttributes';
+import {
+  AttributeDropdowns,
+  ErrorLine,
+  formStyles,
+  GIFTABILITY_CHOICES,
+  GIFTABILITY_HINT,
+  Hint,
+  ListDropdown,
+  RadioRow,
+  SectionLabel,
+  SegmentedChoice,
+  TAX_HINT,
+} from './productForm/formViews';
+import {
+  addFormError,
+  createProductBody,
+  EMPTY_ADD_FIELDS,
+  realOf,
+  skuForSlug,
+  slugFromName,
+  weightOf,
+  type AddProductFields,
+} from './productForm/productBodies';
+import {
+  isUploading,
+  MAX_VIDEO_SECONDS,
+  pickSafely,
+  PICK_QUALITY,
+  UploadProgress,
+  useUploadList,
+} from './productForm/uploads';
+import { AdminAppBar } from './widgets';
+
+/** A text field that draws again only when its own value changes. */
+const Field = memo(QvTextField);
+
+const STATUS_CHOICES = [
+  { value: 'DRAFT', label: 'Draft' },
+  { value: 'ACTIVE', label: 'Active' },
+];
+
+type TextKey = Exclude<keyof AddProductFields, 'brandId' | 'categoryId'>;
 
 export function AdminAddProductScreen() {
-  return <PlaceholderScreen title="Add Product" />;
+  const router = useRouter();
+  const isMounted = useIsMounted();
+  const [fields, setFields] = useState<AddProductFields>(EMPTY_ADD_FIELDS);
+  const [error, setError] = useState<string | null>(null);
+  const [choices, setChoices] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const slugEdited = useRef(false);
+  const { busy, isRunning, run } = useBusyAction();
+
+  const brands = useWatch(adminBrandsProvider);
+  const categories = useWatch(adminCategoriesProvider);
+  const attributes = useCategoryAttributes();
+
+  const [progress] = useState(() => new UploadProgress());
+  const images = useUploadList({ folder: 'products', progress });
+  const videos = useUploadList({ folder: 'videos', progress });
+
+  const setters = useMemo(() => {
+    const set = (key: TextKey) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+    return {
+      name: (name: string) =>
+        setFields((f) => {
+          if (slugEdited.current) return { ...f, name };
+          const slug = slugFromName(name);
+          return { ...f, name, slug, sku: skuForSlug(f.sku, slug) };
+        }),
+      slug: (slug: string) => {
+        slugEdited.current = true;
+        setFields((f) => ({ ...f, slug }));
+      },
+      description: set('description'),
+      weight: set('weight'),
+      price: set('price'),
+      gstRate: set('gstRate'),
+      hsnCode: set('hsnCode'),
+      sku: set('sku'),
+      stock: set('stock'),
+      mrp: set('mrp'),
+      giftability: set('giftability'),
+      status: set('status'),
+    };
+  }, []);
+
+  const loadAttributes = attributes.load;
+  const chooseBrand = useCallback((brandId: string) => setFields((f) => ({ ...f, brandId })), []);
+  const chooseCategory = useCallback(
+    (categoryId: string) => {
+      setFields((f) => ({ ...f, categoryId }));
+      setChoices(new Map());
+      void loadAttributes(categoryId);
+    },
+    [loadAttributes],
+  );
+  const chooseValue = useCallback((attributeId: string, valueId: string) => {
+    setChoices((old) => new Map(old).set(attributeId, valueId));
+  }, []);
+
+  const addImages = images.add;
+  const addVideos = videos.add;
+  const pickImages = useCallback(async () => {
+    addImages(await pickSafely(() => mediaPicker.pickImages({ quality: PICK_QUALITY }), []));
+  }, [addImages]);
+  const pickVideo = useCallback(async () => {
+    const file = await pickSafely(
+      () => mediaPicker.pickVideo({ maxDurationSeconds: MAX_VIDEO_SECONDS }),
+      null,
+    );
+    if (file) addVideos([file]);
+  }, [addVideos]);
+
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/admin/products');
+  };
+
+  const submit = () => {
+    if (isRunning()) return;
+    setError(null);
+    const uploading = images.items.some(isUploading) || videos.items.some(isUploading);
+    const failed = addFormError(fields, uploading);
+    if (failed) {
+      setError(failed);
+      return;
+    }
+    const body = createProductBody(fields, images.items, videos.items, choices);
+    void run(async () => {
+      try {
+        await appStore.get(adminRepoProvider).createProduct(body);
+      } catch (e) {
+        if (isMounted()) {
+          setError(e instanceof ApiFailure ? e.message : `Unexpected error: ${String(e)}`);
+        }
+        return;
+      }
+      raise(adminRefreshProvider);
+      if (!isMounted()) return;
+      showSnack('Product created');
+      leave();
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AdminAppBar title="New Product" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <SectionLabel text="Basics" />
+        <View style={formStyles.stack}>
+          <Field label="Product name" value={fields.name} onChangeText={setters.name} />
+          <Field label="Slug (auto-generated)" value={fields.slug} onChangeText={setters.slug} />
+          <Field
+            label="Description (optional)"
+            value={fields.description}
+            onChangeText={setters.description}
+            maxLines={4}
+          />
+          <Field
+            label="Weight (grams)"
+            value={fields.weight}
+            onChangeText={setters.weight}
+            keyboardType="number-pad"
+          />
+          <Field
+            label="Base price (₹)"
+            value={fields.price}
+            onChangeText={setters.price}
+            keyboardType="decimal-pad"
+          />
+          <PriceBreakdownBox
+            typedPrice={realOf(fields.price) ?? 0}
+            weightGrams={weightOf(fields.weight)}
+          />
+        </View>
+
+        <SectionLabel text="Taxonomy" />
+        <View style={formStyles.stack}>
+          <ListDropdown
+            label="Brand"
+            list={brands}
+            value={fields.brandId}
+            onChange={chooseBrand}
+            itemOf={(b) => ({ id: b.id, name: b.name })}
+            errorPrefix="Failed to load brands: "
+            emptyText="No brands — create one via curl first"
+          />
+          <ListDropdown
+            label="Category"
+            list={categories}
+            value={fields.categoryId}
+            onChange={chooseCategory}
+            itemOf={(c) => ({ id: c.id, name: c.name })}
+            errorPrefix="Failed to load categories: "
+            emptyText="No categories — create one first"
+          />
+        </View>
+
+        <SectionLabel text="GST & Invoicing (Optional Override)" />
+        <View style={formStyles.row}>
+          <Field
+            label="GST Rate (%)"
+            value={fields.gstRate}
+            onChangeText={setters.gstRate}
+            keyboardType="numeric"
+            style={formStyles.grow}
+          />
+          <Field
+            label="HSN Code"
+            value={fields.hsnCode}
+            onChangeText={setters.hsnCode}
+            style={formStyles.grow}
+          />
+        </View>
+        <Hint>{TAX_HINT}</Hint>
+
+        <SectionLabel text="Giftability" />
+        <View style={formStyles.stack}>
+          <Hint>{GIFTABILITY_HINT}</Hint>
+          <SegmentedChoice
+            label="Giftability"
+            choices={GIFTABILITY_CHOICES}
+            value={fields.giftability}
+            onChange={setters.giftability}
+          />
+        </View>
+
+        <SectionLabel text={`Images (${images.items.length}/${MAX_IMAGES})`} />
+        <AddImageStrip
+          items={images.items}
+          progress={progress}
+          onAdd={pickImages}
+          onRemove={images.remove}
+        />
+
+        <SectionLabel text={`Shorts (${videos.items.length}/${MAX_VIDEOS})`} />
+        <View style={formStyles.stack}>
+          <Hint>Vertical product videos, up to 60s each. Shown in the Explore feed.</Hint>
+          <AddVideoStrip
+            items={videos.items}
+            progress={progress}
+            onAdd={pickVideo}
+            onRemove={videos.remove}
+          />
+        </View>
+
+        <SectionLabel text="First variant" />
+        <View style={formStyles.stack}>
+          <View style={formStyles.row}>
+            <Field
+              label="SKU"
+              value={fields.sku}
+              onChangeText={setters.sku}
+              autoCapitalize="characters"
+              style={formStyles.grow}
+            />
+            <Field
+              label="Stock"
+              value={fields.stock}
+              onChangeText={setters.stock}
+              keyboardType="number-pad"
+              style={formStyles.narrow}
+            />
+          </View>
+          <Field
+            label="MRP / list price (₹, optional)"
+            value={fields.mrp}
+            onChangeText={setters.mrp}
+            keyboardType="decimal-pad"
+          />
+          <Hint>Shown as strikethrough on cards. Leave empty for no discount.</Hint>
+        </View>
+
+        {fields.categoryId !== null ? (
+          <>
+            <SectionLabel text="First variant attributes" />
+            {attributes.loading ? (
+              <ActivityIndicator
+                color={navy}
+                style={styles.spinner}
+                accessibilityLabel="Loading attributes"
+              />
+            ) : !attributes.attributes || attributes.attributes.length === 0 ? (
+              <Text style={styles.grey}>No attributes for this category</Text>
+            ) : (
+              <AttributeDropdowns
+                attributes={attributes.attributes}
+                choices={choices}
+                onChoose={chooseValue}
+              />
+            )}
+          </>
+        ) : null}
+
+        <SectionLabel text="Status" />
+        <RadioRow
+          label="Status"
+          choices={STATUS_CHOICES}
+          value={fields.status}
+          onChange={setters.status}
+        />
+
+        <ErrorLine error={error} />
+        <QvButton
+          label="Create Product"
+          icon="check"
+          onPress={submit}
+          loading={busy}
+          style={styles.save}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pageBackground },
+  content: { padding: 16, paddingTop: 0, paddingBottom: 40 },
+  spinner: { alignSelf: 'center', marginVertical: 12 },
+  grey: { ...dmSans(400), fontSize: 13, color: slate },
+  save: { marginTop: 16 },
+});

@@ -1,9 +1,451 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+/**
+ * "Edit Product": the storefront copy of one product, loaded afresh for this visit, in a form
+ * filled once. "Save Changes" writes the product's own fields in one request (the price through
+ * the price rule, at the first variant's weight); images, videos and variants are written at
+ * once by their own requests; certificates join with the next save. The app bar deletes the
+ * product.
+ *
+ * The slug's cached copy is dropped when the editor opens, so the form never fills from an
+ * older copy, and again when it closes after anything was written, so the storefront page and
+ * the next visit load the product anew.
+ */
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+
+import { ApiFailure } from '@/core/api/errors';
+import { appStore, dispose, listen, raise, useWatch, type AsyncValue } from '@/core/state';
+import { dmSans } from '@/core/theme/fonts';
+import { errorRed, pageBackground, slate } from '@/core/theme/palette';
+import type { Product } from '@/features/product/data/models';
+import { productBySlugProvider } from '@/features/product/data/productProviders';
+import { useBusyAction } from '@/shared/useBusyAction';
+import { useIsMounted } from '@/shared/useIsMounted';
+import { QvButton, QvSkeleton, QvTextField, showSnack } from '@/shared/widgets';
+
+import {
+  adminBrandsProvider,
+  adminCategoriesProvider,
+  adminRefreshProvider,
+  adminRepoProvider,
+} from '../data';
+import { PriceBreakdownBox } from './PriceBreakdownBox';
+import { useCategoryAttributes } from './productForm/categoryAttributes';
+import { CertificateStrip, EditImageStrip, EditVideoStrip } from './productForm/editProductMedia';
+import { EditVariants } from './productForm/editProductVariants';
+import {
+  ErrorLine,
+  formStyles,
+  GIFTABILITY_CHOICES,
+  GIFTABILITY_HINT,
+  Hint,
+  IconAction,
+  ListDropdown,
+  RadioRow,
+  SectionLabel,
+  SegmentedChoice,
+  SwitchRow,
+  TAX_HINT,
+} from './productForm/formViews';
+import {
+  editFieldsOf,
+  editFormError,
+  pricingWeight,
+  realOf,
+  updateProductBody,
+  variantStatesOf,
+  type EditProductFields,
+  type VariantState,
+} from './productForm/productBodies';
+import { UploadProgress } from './productForm/uploads';
+import { AdminAppBar, useAdminConfirm } from './widgets';
 
 export interface AdminEditProductScreenProps {
   slug: string;
 }
 
+const Field = memo(QvTextField);
+
+const STATUS_CHOICES = [
+  { value: 'DRAFT', label: 'Draft' },
+  { value: 'ACTIVE', label: 'Active' },
+  { value: 'ARCHIVED', label: 'Archived' },
+];
+
 export function AdminEditProductScreen({ slug }: AdminEditProductScreenProps) {
-  return <PlaceholderScreen title="Edit Product" details={{ slug }} />;
+  // Another slug is another visit: nothing of the last one stays.
+  return <EditScreen key={slug} slug={slug} />;
 }
+
+function EditScreen({ slug }: AdminEditProductScreenProps) {
+  const [loaded, setLoaded] = useState<AsyncValue<Product>>({ state: 'loading' });
+  const wrote = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    const provider = productBySlugProvider(slug);
+    shown.current = true;
+    // A copy loaded for this visit: the cached one may be older than the server's.
+    dispose(provider);
+    let filled = false;
+    const stop = listen(provider, (next) => {
+      // The form is filled once; later values of the provider do not reach it.
+      if (filled || next.state === 'loading') return;
+      filled = next.state === 'data';
+      setLoaded(next);
+    });
+    return () => {
+      stop();
+      shown.current = false;
+      if (wrote.current) dispose(provider);
+    };
+  }, [slug]);
+
+  const onWrote = useCallback(() => {
+    wrote.current = true;
+    // A write that lands after the editor closed drops the copy itself.
+    if (!shown.current) dispose(productBySlugProvider(slug));
+  }, [slug]);
+
+  if (loaded.state === 'data') return <EditForm product={loaded.data} onWrote={onWrote} />;
+  if (loaded.state === 'error') {
+    return (
+      <View style={styles.screen}>
+        <EmptyBar />
+        <View style={styles.centre}>
+          <Text style={styles.failed}>{`Failed to load: ${String(loaded.error)}`}</Text>
+        </View>
+      </View>
+    );
+  }
+  return <Loading />;
+}
+
+function EmptyBar() {
+  // Before the product has loaded the delete action does nothing.
+  return (
+    <AdminAppBar
+      title="Edit Product"
+      actions={
+        <IconAction
+          tooltip="Delete product"
+          icon="delete-outline"
+          color={errorRed}
+          onPress={() => {}}
+        />
+      }
+    />
+  );
+}
+
+function Loading() {
+  return (
+    <View style={styles.screen}>
+      <EmptyBar />
+      <View style={styles.placeholders} accessibilityLabel="Loading product">
+        <QvSkeleton height={60} radius={10} />
+        <QvSkeleton height={60} radius={10} />
+        <QvSkeleton height={120} radius={10} />
+      </View>
+    </View>
+  );
+}
+
+function EditForm({ product, onWrote }: { product: Product; onWrote: () => void }) {
+  const router = useRouter();
+  const isMounted = useIsMounted();
+  const productId = product.id;
+  const [fields, setFields] = useState<EditProductFields>(() => editFieldsOf(product));
+  const [variants, setVariants] = useState<readonly VariantState[]>(() => variantStatesOf(product));
+  const [certificates, setCertificates] = useState<readonly string[]>(product.certificates);
+  const [error, setError] = useState<string | null>(null);
+  const [newValues, setNewValues] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const { busy, isRunning, run } = useBusyAction();
+  const { confirm, dialog } = useAdminConfirm();
+  const [progress] = useState(() => new UploadProgress());
+
+  const brands = useWatch(adminBrandsProvider);
+  const categories = useWatch(adminCategoriesProvider);
+  const attributes = useCategoryAttributes();
+
+  const loadAttributes = attributes.load;
+  const categoryAtOpening = product.category?.id ?? null;
+  useEffect(() => {
+    // Only the category the product had when the editor opened: choosing another one in the
+    // form does not change what the variant fields offer.
+    if (categoryAtOpening !== null) {
+      void loadAttributes(categoryAtOpening, () => setNewValues(new Map()));
+    }
+  }, [categoryAtOpening, loadAttributes]);
+
+  const setters = useMemo(() => {
+    const set =
+      <K extends keyof EditProductFields>(key: K) =>
+      (value: EditProductFields[K]) =>
+        setFields((f) => ({ ...f, [key]: value }));
+    return {
+      name: set('name'),
+      description: set('description'),
+      price: set('price'),
+      personalisationPrice: set('personalisationPrice'),
+      depositPercent: set('depositPercent'),
+      gstRate: set('gstRate'),
+      hsnCode: set('hsnCode'),
+      brandId: set('brandId'),
+      categoryId: set('categoryId'),
+      status: set('status'),
+      giftability: set('giftability'),
+      personalisationEnabled: set('personalisationEnabled'),
+      partialPaymentEnabled: set('partialPaymentEnabled'),
+    };
+  }, []);
+
+  const weightGrams = pricingWeight(variants);
+
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/admin/products');
+  };
+
+  const submit = () => {
+    if (isRunning()) return;
+    const failed = editFormError(fields);
+    if (failed) {
+      setError(failed);
+      return;
+    }
+    const body = updateProductBody(fields, weightGrams, certificates);
+    void run(async () => {
+      setError(null);
+      try {
+        await appStore.get(adminRepoProvider).updateProduct(productId, body);
+      } catch (e) {
+        if (isMounted()) {
+          setError(e instanceof ApiFailure ? e.message : `Unexpected error: ${String(e)}`);
+        }
+        return;
+      }
+      onWrote();
+      raise(adminRefreshProvider);
+      if (!isMounted()) return;
+      showSnack('Product updated');
+      leave();
+    });
+  };
+
+  const remove = async () => {
+    if (isRunning()) return;
+    const yes = await confirm({
+      title: 'Delete this product?',
+      message:
+        'This removes the product, its images, videos, and variants. Products with existing orders cannot be deleted — archive them instead.',
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!yes) return;
+    await run(async () => {
+      setError(null);
+      try {
+        await appStore.get(adminRepoProvider).deleteProduct(productId);
+      } catch (e) {
+        if (isMounted()) {
+          setError(e instanceof ApiFailure ? e.message : `Delete failed: ${String(e)}`);
+        }
+        return;
+      }
+      onWrote();
+      raise(adminRefreshProvider);
+      if (!isMounted()) return;
+      showSnack('Product deleted');
+      leave();
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AdminAppBar
+        title="Edit Product"
+        actions={
+          <IconAction
+            tooltip="Delete product"
+            icon="delete-outline"
+            color={errorRed}
+            onPress={() => void remove()}
+            disabled={busy}
+          />
+        }
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <SectionLabel text="Basics" />
+        <View style={formStyles.stack}>
+          <Field label="Product name" value={fields.name} onChangeText={setters.name} />
+          <Field
+            label="Description"
+            value={fields.description}
+            onChangeText={setters.description}
+            maxLines={4}
+          />
+          <Field
+            label="Base price (₹)"
+            value={fields.price}
+            onChangeText={setters.price}
+            keyboardType="decimal-pad"
+          />
+          <PriceBreakdownBox typedPrice={realOf(fields.price) ?? 0} weightGrams={weightGrams} />
+        </View>
+
+        <SectionLabel text="Taxonomy" />
+        <View style={formStyles.stack}>
+          <ListDropdown
+            label="Brand"
+            list={brands}
+            value={fields.brandId}
+            onChange={setters.brandId}
+            itemOf={(b) => ({ id: b.id, name: b.name })}
+            errorPrefix="Brands: "
+          />
+          <ListDropdown
+            label="Category"
+            list={categories}
+            value={fields.categoryId}
+            onChange={setters.categoryId}
+            itemOf={(c) => ({ id: c.id, name: c.name })}
+            errorPrefix="Categories: "
+          />
+        </View>
+
+        <SectionLabel text="GST & Invoicing (Optional Override)" />
+        <View style={formStyles.row}>
+          <Field
+            label="GST Rate (%)"
+            value={fields.gstRate}
+            onChangeText={setters.gstRate}
+            keyboardType="decimal-pad"
+            style={formStyles.grow}
+          />
+          <Field
+            label="HSN Code"
+            value={fields.hsnCode}
+            onChangeText={setters.hsnCode}
+            style={formStyles.grow}
+          />
+        </View>
+        <Hint>{TAX_HINT}</Hint>
+
+        <SectionLabel text="Giftability" />
+        <View style={formStyles.stack}>
+          <Hint>{GIFTABILITY_HINT}</Hint>
+          <SegmentedChoice
+            label="Giftability"
+            choices={GIFTABILITY_CHOICES}
+            value={fields.giftability}
+            onChange={setters.giftability}
+          />
+        </View>
+
+        <SectionLabel text="Partial Payment (Deposit)" />
+        <View style={formStyles.stack}>
+          <Hint>
+            Allow customers to pay an upfront percentage online and pay the remaining balance on
+            delivery.
+          </Hint>
+          <SwitchRow
+            label="Enable Partial Payment"
+            value={fields.partialPaymentEnabled}
+            onChange={setters.partialPaymentEnabled}
+          />
+          {fields.partialPaymentEnabled ? (
+            <Field
+              label="Upfront Deposit Percentage (%)"
+              hint="e.g. 50"
+              value={fields.depositPercent}
+              onChangeText={setters.depositPercent}
+              keyboardType="decimal-pad"
+            />
+          ) : null}
+        </View>
+
+        <EditImageStrip
+          productId={productId}
+          images={product.images}
+          progress={progress}
+          onWrote={onWrote}
+        />
+        <EditVideoStrip
+          productId={productId}
+          videos={product.videos}
+          progress={progress}
+          onWrote={onWrote}
+        />
+        <CertificateStrip
+          progress={progress}
+          certificates={certificates}
+          onChange={setCertificates}
+        />
+
+        <EditVariants
+          productId={productId}
+          variants={variants}
+          setVariants={setVariants}
+          attributes={attributes.attributes}
+          newValues={newValues}
+          setNewValues={setNewValues}
+          busy={busy}
+          run={run}
+          isRunning={isRunning}
+          setError={setError}
+          onWrote={onWrote}
+        />
+
+        <View style={styles.engraving}>
+          <SwitchRow
+            label="Personalisation (engraving)"
+            subtitle="Allow customers to add custom text at checkout"
+            value={fields.personalisationEnabled}
+            onChange={setters.personalisationEnabled}
+          />
+          {fields.personalisationEnabled ? (
+            <Field
+              label="Personalisation price per item (₹)"
+              value={fields.personalisationPrice}
+              onChangeText={setters.personalisationPrice}
+              keyboardType="decimal-pad"
+            />
+          ) : null}
+        </View>
+
+        <SectionLabel text="Status" />
+        <RadioRow
+          label="Status"
+          choices={STATUS_CHOICES}
+          value={fields.status}
+          onChange={setters.status}
+        />
+
+        <ErrorLine error={error} />
+        <QvButton
+          label="Save Changes"
+          icon="check"
+          onPress={submit}
+          loading={busy}
+          style={styles.save}
+        />
+      </ScrollView>
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pageBackground },
+  content: { padding: 16, paddingTop: 0, paddingBottom: 40 },
+  placeholders: { padding: 16, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center' },
+  engraving: { marginTop: 20, gap: 12 },
+  save: { marginTop: 16 },
+});

@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, slate } from '@/core/theme/palette';
+import { PopupMenu } from '@/shared/widgets/Dropdown';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 export interface AdminDropdownOption<V> {
@@ -49,30 +50,27 @@ export function AdminDropdownField<V>({
   const chosen = options.find((o) => o.value === value);
   const shown = chosen?.label ?? hint ?? '';
 
+  const field = (
+    <Pressable
+      testID={testID}
+      onPress={enabled ? () => setOpen(true) : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${shown}`}
+      accessibilityState={{ disabled: !enabled, expanded: open }}
+      style={[styles.field, !enabled && styles.disabled]}
+    >
+      <Text numberOfLines={1} style={[styles.value, !chosen && styles.hint]}>
+        {shown}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={22} color={slate} aria-hidden />
+    </Pressable>
+  );
+
   return (
     <View style={style}>
       {showLabel ? <Text style={styles.caption}>{label}</Text> : null}
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            testID={testID}
-            onPress={enabled ? () => setOpen(true) : undefined}
-            disabled={!enabled}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${shown}`}
-            accessibilityState={{ disabled: !enabled, expanded: open }}
-            style={[styles.field, !enabled && styles.disabled]}
-          >
-            <Text numberOfLines={1} style={[styles.value, !chosen && styles.hint]}>
-              {shown}
-            </Text>
-            <MaterialIcons name="arrow-drop-down" size={22} color={slate} aria-hidden />
-          </Pressable>
-        }
-      >
+      <PopupMenu open={open} onDismiss={() => setOpen(false)} anchor={field}>
         {options.map((option, i) => (
           <Menu.Item
             key={i}
@@ -86,7 +84,7 @@ export function AdminDropdownField<V>({
             }}
           />
         ))}
-      </Menu>
+      </PopupMenu>
     </View>
   );
 }

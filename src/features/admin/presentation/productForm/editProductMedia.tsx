@@ -1,0 +1,320 @@
+/**
+ * The edit form's three media strips. A picked image or video uploads and is then attached to
+ * the product at once by its own request; removing an attached one deletes it at once, with no
+ * question. Certificates upload at once too but join the product only with the next save.
+ *
+ * Each picked image takes the position of its place in the strip when it was picked, after every
+ * image there, so uploads finishing out of order never share a position. An item attached here
+ * takes the id the server answers with, so it can be removed in the same visit.
+ */
+import { memo, useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { ApiFailure } from '@/core/api/errors';
+import { debugLog, describeError } from '@/core/log/debugLog';
+import { mediaPicker } from '@/core/platform/mediaPicker';
+import { appStore } from '@/core/state';
+import type { ProductImage, ProductVideo } from '@/features/product/data/models';
+import { useIsMounted } from '@/shared/useIsMounted';
+import { showSnack } from '@/shared/widgets';
+
+import { adminRepoProvider } from '../../data';
+import { SectionLabel } from './formViews';
+import { AddTile, MediaStrip, PictureTile, VideoTile } from './mediaTiles';
+import {
+  MAX_VIDEO_SECONDS,
+  pickSafely,
+  PICK_QUALITY,
+  useUploadList,
+  type UploadItem,
+  type UploadProgress,
+} from './uploads';
+
+interface ExistingImage {
+  /** Empty when the server named no id. */
+  readonly id: string;
+  readonly url: string;
+  readonly position: number;
+}
+
+interface ExistingVideo {
+  readonly id: string;
+  readonly videoUrl: string;
+  readonly thumbnailUrl: string | null;
+  readonly caption: string | null;
+}
+
+const pickImageFiles = () =>
+  pickSafely(() => mediaPicker.pickImages({ quality: PICK_QUALITY, exif: true }), []);
+
+/**
+ * Deletes an attached item at once. A refusal shows "Failed: " and the server's message and
+ * keeps the tile; any other failure goes to the debug log only.
+ */
+async function deleteNow(request: () => Promise<void>, isShown: () => boolean): Promise<boolean> {
+  try {
+    await request();
+    return true;
+  } catch (error) {
+    if (error instanceof ApiFailure) {
+      if (isShown()) showSnack(`Failed: ${error.message}`, { error: true });
+    } else {
+      debugLog(`[AdminEditProduct] delete failed: ${describeError(error)}`);
+    }
+    return false;
+  }
+}
+
+/** Keeps the list in the order of positions; a new image goes after those of its position. */
+function withImage(list: readonly ExistingImage[], image: ExistingImage): ExistingImage[] {
+  const at = list.findIndex((other) => other.position > image.position);
+  return at === -1 ? [...list, image] : [...list.slice(0, at), image, ...list.slice(at)];
+}
+
+interface StripProps {
+  productId: string;
+  progress: UploadProgress;
+  /** Told after every write that reached the server. */
+  onWrote: () => void;
+}
+
+function uploadingLabel(what: string, n: number, item: UploadItem): string {
+  return `${what} ${n}, ${item.error !== null ? `failed: ${item.error}` : 'uploading'}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export const EditImageStrip = memo(function EditImageStrip({
+  productId,
+  progress,
+  onWrote,
+  images,
+}: StripProps & { images: readonly ProductImage[] }) {
+  const isMounted = useIsMounted();
+  const [existing, setExisting] = useState<readonly ExistingImage[]>(() =>
+    images.map((i) => ({ id: i.id ?? '', url: i.url, position: i.position })),
+  );
+  const nextPosition = useRef(
+    existing.reduce((next, image) => Math.max(next, image.position + 1), existing.length),
+  );
+  const uploads = useUploadList({
+    folder: 'products',
+    progress,
+    attach: async (item, url) => {
+      const id = await appStore
+        .get(adminRepoProvider)
+        .addProductImage(productId, { url, position: item.position });
+      onWrote();
+      if (!isMounted()) return;
+      setExisting((list) => withImage(list, { id: id ?? '', url, position: item.position }));
+      uploads.remove(item.key);
+    },
+  });
+
+  const addUploads = uploads.add;
+  const pick = useCallback(async () => {
+    const files = await pickImageFiles();
+    addUploads(
+      files,
+      files.map(() => nextPosition.current++),
+    );
+  }, [addUploads]);
+
+  const remove = async (image: ExistingImage) => {
+    if (image.id === '') return;
+    const done = await deleteNow(
+      () => appStore.get(adminRepoProvider).deleteProductImage(productId, image.id),
+      isMounted,
+    );
+    if (!done) return;
+    onWrote();
+    if (isMounted()) setExisting((list) => list.filter((i) => i !== image));
+  };
+
+  const count = existing.length + uploads.items.length;
+  return (
+    <View>
+      <SectionLabel text={`Images (${count})`} />
+      <MediaStrip height={100}>
+        {existing.map((image, i) => (
+          <PictureTile
+            key={image.id || `${image.url}#${i}`}
+            uri={image.url}
+            label={`Image ${i + 1}`}
+            remove={{ label: `Remove image ${i + 1}`, onPress: () => void remove(image) }}
+          />
+        ))}
+        {uploads.items.map((item, i) => (
+          <PictureTile
+            key={item.key}
+            uri={item.file.uri}
+            label={uploadingLabel('Image', existing.length + i + 1, item)}
+            upload={{ item, progress, failure: 'icon' }}
+          />
+        ))}
+        <AddTile
+          icon="add-photo-alternate"
+          label="Add"
+          accessibilityLabel="Add images"
+          onPress={pick}
+          width={100}
+          height={100}
+        />
+      </MediaStrip>
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+
+export const EditVideoStrip = memo(function EditVideoStrip({
+  productId,
+  progress,
+  onWrote,
+  videos,
+}: StripProps & { videos: readonly ProductVideo[] }) {
+  const isMounted = useIsMounted();
+  const [existing, setExisting] = useState<readonly ExistingVideo[]>(() =>
+    videos.map(({ id, videoUrl, thumbnailUrl, caption }) => ({
+      id,
+      videoUrl,
+      thumbnailUrl,
+      caption,
+    })),
+  );
+  const uploads = useUploadList({
+    folder: 'videos',
+    progress,
+    attach: async (item, url) => {
+      const id = await appStore
+        .get(adminRepoProvider)
+        .addProductVideo(productId, { videoUrl: url });
+      onWrote();
+      if (!isMounted()) return;
+      setExisting((list) => [
+        ...list,
+        { id: id ?? '', videoUrl: url, thumbnailUrl: null, caption: null },
+      ]);
+      uploads.remove(item.key);
+    },
+  });
+
+  const addUploads = uploads.add;
+  const pick = useCallback(async () => {
+    const file = await pickSafely(
+      () => mediaPicker.pickVideo({ maxDurationSeconds: MAX_VIDEO_SECONDS }),
+      null,
+    );
+    if (file) addUploads([file]);
+  }, [addUploads]);
+
+  const remove = async (video: ExistingVideo) => {
+    if (video.id === '') return;
+    const done = await deleteNow(
+      () => appStore.get(adminRepoProvider).deleteProductVideo(productId, video.id),
+      isMounted,
+    );
+    if (!done) return;
+    onWrote();
+    if (isMounted()) setExisting((list) => list.filter((v) => v !== video));
+  };
+
+  const count = existing.length + uploads.items.length;
+  return (
+    <View>
+      <SectionLabel text={`Videos (${count})`} />
+      <MediaStrip height={140}>
+        {existing.map((video, i) => (
+          <VideoTile
+            key={video.id || `${video.videoUrl}#${i}`}
+            label={`Video ${i + 1}`}
+            remove={{ label: `Remove video ${i + 1}`, onPress: () => void remove(video) }}
+          />
+        ))}
+        {uploads.items.map((item, i) => (
+          <VideoTile
+            key={item.key}
+            label={uploadingLabel('Video', existing.length + i + 1, item)}
+            upload={{ item, progress, failure: 'icon' }}
+          />
+        ))}
+        <AddTile
+          icon="videocam"
+          label={'Add\nvideo'}
+          accessibilityLabel="Add video"
+          onPress={pick}
+          width={80}
+          height={140}
+        />
+      </MediaStrip>
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+
+export interface CertificateStripProps {
+  progress: UploadProgress;
+  /** The certificate addresses the next save sends. */
+  certificates: readonly string[];
+  onChange: (change: (list: readonly string[]) => readonly string[]) => void;
+}
+
+export const CertificateStrip = memo(function CertificateStrip({
+  progress,
+  certificates,
+  onChange,
+}: CertificateStripProps) {
+  const isMounted = useIsMounted();
+  const uploads = useUploadList({
+    folder: 'certificates',
+    progress,
+    attach: async (item, url) => {
+      if (!isMounted()) return;
+      onChange((list) => [...list, url]);
+      uploads.remove(item.key);
+    },
+  });
+
+  const addUploads = uploads.add;
+  const pick = useCallback(async () => addUploads(await pickImageFiles()), [addUploads]);
+
+  const remove = (url: string) =>
+    onChange((list) => {
+      const at = list.indexOf(url);
+      return at === -1 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+    });
+
+  const count = certificates.length + uploads.items.length;
+  return (
+    <View>
+      <SectionLabel text={`Certificates & Lab Reports (${count})`} />
+      <MediaStrip height={100}>
+        {certificates.map((url, i) => (
+          <PictureTile
+            key={`${url}#${i}`}
+            uri={url}
+            label={`Certificate ${i + 1}`}
+            remove={{ label: `Remove certificate ${i + 1}`, onPress: () => remove(url) }}
+          />
+        ))}
+        {uploads.items.map((item, i) => (
+          <PictureTile
+            key={item.key}
+            uri={item.file.uri}
+            label={uploadingLabel('Certificate', certificates.length + i + 1, item)}
+            upload={{ item, progress, failure: 'icon' }}
+          />
+        ))}
+        <AddTile
+          icon="verified"
+          label={'Add\nCert'}
+          accessibilityLabel="Add certificates"
+          onPress={pick}
+          width={100}
+          height={100}
+        />
+      </MediaStrip>
+    </View>
+  );
+});

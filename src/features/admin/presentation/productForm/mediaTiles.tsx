@@ -1,0 +1,322 @@
+/**
+ * The tiles of the product forms' media strips: a horizontally scrolling strip, the picture and
+ * video tiles with their upload veil (a progress ring while uploading, red once failed) and
+ * their remove button, and the framed "Add" tile.
+ */
+import { memo, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { dmSans } from '@/core/theme/fonts';
+import { border, navy, paleBlue } from '@/core/theme/palette';
+import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
+
+import { useUploadProgress, type UploadItem, type UploadProgress } from './uploads';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const TILE_GAP = 8;
+const STRIP_PADDING = 4;
+const RADIUS = 10;
+const ERROR_VEIL = 'rgba(220, 38, 38, 0.85)';
+const DARK_VEIL = 'rgba(15, 23, 42, 0.55)';
+
+/** A row of tiles, `height` high, that scrolls sideways (with room for the remove buttons). */
+export function MediaStrip({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: height + 2 * STRIP_PADDING }}
+      contentContainerStyle={styles.strip}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Progress ring
+
+export interface ProgressRingProps {
+  /** From 0 to 1. */
+  progress: number;
+  size?: number;
+  stroke?: number;
+  color?: string;
+}
+
+/**
+ * A determinate circular progress indicator drawn with two clipped half rings, each turned as
+ * far as the share says (React Native draws no arcs of its own).
+ */
+export function ProgressRing({
+  progress,
+  size = 32,
+  stroke = 3,
+  color = '#FFFFFF',
+}: ProgressRingProps) {
+  const share = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
+  const degrees = share * 360;
+  const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: stroke };
+  // A ring whose left and bottom borders are coloured shows the half from 45° to 225°; turned
+  // by 45° + θ it covers the half that starts θ past the top, which each clip cuts to its side.
+  const half = (turn: number, left: number) => (
+    <View
+      style={[
+        ring,
+        styles.halfRing,
+        {
+          left,
+          borderLeftColor: color,
+          borderBottomColor: color,
+          transform: [{ rotate: `${45 + turn}deg` }],
+        },
+      ]}
+    />
+  );
+  const percent = Math.round(share * 100);
+  return (
+    <View
+      style={{ width: size, height: size }}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Uploading, ${percent}%`}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
+      <View style={[ring, styles.track]} />
+      <View style={[styles.clip, { left: size / 2, width: size / 2, height: size }]}>
+        {half(Math.min(degrees, 180), -size / 2)}
+      </View>
+      <View style={[styles.clip, { left: 0, width: size / 2, height: size }]}>
+        {degrees > 180 ? half(180 + (degrees - 180), 0) : null}
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tiles
+
+/** A failed upload's text on its tile: its first 40 UTF-16 units, then "…". */
+export function tileErrorText(error: string): string {
+  return error.length > 40 ? `${error.slice(0, 40)}…` : error;
+}
+
+export interface RemoveButtonProps {
+  label: string;
+  onPress: () => void;
+}
+
+/** The small round × at a tile's top right corner; its touch area is the corner's 48 × 48. */
+export function RemoveButton({ label, onPress }: RemoveButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.removeTarget}
+    >
+      <View style={styles.remove}>
+        <MaterialIcons name="close" size={14} color="#FFFFFF" />
+      </View>
+    </Pressable>
+  );
+}
+
+/** How an uploading or failed tile shows its state over its content. */
+export type FailureLook = 'text' | 'icon';
+
+interface UploadVeilProps {
+  item: UploadItem;
+  progress: UploadProgress;
+  failure: FailureLook;
+}
+
+/** The veil of an upload: the ring while it runs, the red veil once it failed, nothing after. */
+const UploadVeil = memo(function UploadVeil({ item, progress, failure }: UploadVeilProps) {
+  if (item.error !== null) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: ERROR_VEIL }]}>
+        {failure === 'text' ? (
+          <Text style={styles.errorText}>{tileErrorText(item.error)}</Text>
+        ) : (
+          <MaterialIcons name="error-outline" size={24} color="#FFFFFF" />
+        )}
+      </View>
+    );
+  }
+  if (item.url !== null) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: DARK_VEIL }]}>
+      <LiveRing itemKey={item.key} progress={progress} />
+    </View>
+  );
+});
+
+/** The only view a progress report redraws. */
+function LiveRing({ itemKey, progress }: { itemKey: number; progress: UploadProgress }) {
+  return <ProgressRing progress={useUploadProgress(progress, itemKey)} />;
+}
+
+export interface TileFrameProps {
+  width: number;
+  height: number;
+  /** What a screen reader says for the tile ("Image 2, uploaded"). */
+  label: string;
+  /** Omitted: the tile has no remove button. */
+  remove?: { label: string; onPress: () => void };
+  children: ReactNode;
+}
+
+/** A rounded tile with its content, the veil over it and the remove button on top. */
+export function TileFrame({ width, height, label, remove, children }: TileFrameProps) {
+  return (
+    <View style={{ width, height }}>
+      <View
+        style={[styles.tile, { width, height }]}
+        accessible
+        role="img"
+        accessibilityLabel={label}
+      >
+        {children}
+      </View>
+      {remove ? <RemoveButton label={remove.label} onPress={remove.onPress} /> : null}
+    </View>
+  );
+}
+
+/** What a tile says of its upload, for its spoken label. */
+export function uploadStateText(item: UploadItem): string {
+  if (item.error !== null) return `failed: ${item.error}`;
+  return item.url !== null ? 'uploaded' : 'uploading';
+}
+
+export interface PictureTileProps {
+  /** The image shown: a picked file's address or an uploaded one. */
+  uri: string;
+  label: string;
+  size?: number;
+  remove?: { label: string; onPress: () => void };
+  /** An upload in progress or failed over the picture. */
+  upload?: { item: UploadItem; progress: UploadProgress; failure: FailureLook };
+}
+
+/** A square picture tile, 100 across unless told, the image filling it. */
+export const PictureTile = memo(function PictureTile({
+  uri,
+  label,
+  size = 100,
+  remove,
+  upload,
+}: PictureTileProps) {
+  return (
+    <TileFrame width={size} height={size} label={label} remove={remove}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        recyclingKey={uri}
+        transition={0}
+        accessibilityLabel=""
+      />
+      {upload ? <UploadVeil {...upload} /> : null}
+    </TileFrame>
+  );
+});
+
+export interface VideoTileProps {
+  label: string;
+  remove?: { label: string; onPress: () => void };
+  upload?: { item: UploadItem; progress: UploadProgress; failure: FailureLook };
+}
+
+/** A black 80 × 140 video tile with a play mark; the video itself is not loaded. */
+export const VideoTile = memo(function VideoTile({ label, remove, upload }: VideoTileProps) {
+  return (
+    <TileFrame width={80} height={140} label={label} remove={remove}>
+      <View style={[StyleSheet.absoluteFill, styles.videoFace]}>
+        <MaterialIcons name="play-circle-outline" size={32} color="#FFFFFF" />
+      </View>
+      {upload ? <UploadVeil {...upload} /> : null}
+    </TileFrame>
+  );
+});
+
+export interface AddTileProps {
+  icon: IconName;
+  /** May hold a line break ("Add\nvideo"). */
+  label: string;
+  /** What a screen reader says ("Add images"). */
+  accessibilityLabel: string;
+  onPress: () => void;
+  width: number;
+  height: number;
+}
+
+/** The framed tile that picks more files. */
+export function AddTile({ icon, label, accessibilityLabel, onPress, width, height }: AddTileProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.add, { width, height }]}
+    >
+      <MaterialIcons name={icon} size={22} color={navy} />
+      <Text style={styles.addLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { gap: TILE_GAP, alignItems: 'center', paddingVertical: STRIP_PADDING, paddingRight: 4 },
+  track: { position: 'absolute', borderColor: 'rgba(255, 255, 255, 0.3)' },
+  clip: { position: 'absolute', top: 0, overflow: 'hidden' },
+  halfRing: {
+    position: 'absolute',
+    top: 0,
+    borderTopColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  tile: { borderRadius: RADIUS, overflow: 'hidden', backgroundColor: border },
+  veil: { alignItems: 'center', justifyContent: 'center', padding: 6 },
+  errorText: {
+    ...dmSans(500),
+    fontSize: 10,
+    lineHeight: 13,
+    color: '#FFFFFF',
+    textAlign: 'center',
+  },
+  removeTarget: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+  },
+  remove: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(15, 23, 42, 0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  videoFace: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  add: {
+    borderRadius: RADIUS,
+    borderWidth: 1.5,
+    borderColor: 'rgba(27, 58, 107, 0.3)',
+    backgroundColor: paleBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  addLabel: { ...dmSans(600), fontSize: 12, color: navy, textAlign: 'center' },
+});
