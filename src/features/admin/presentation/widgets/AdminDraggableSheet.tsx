@@ -1,12 +1,12 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
-  PanResponder,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,31 +44,25 @@ export function AdminDraggableSheet({
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [share, setShare] = useState(initial);
-  const drag = useRef({ start: initial, below: 0 });
-  // What the drag handlers, made once, read of the latest render.
-  const latest = useRef({ share, min, max, windowHeight, onClose });
-  latest.current = { share, min, max, windowHeight, onClose };
+  // Where the current drag started: the finger's height on the page and the sheet's share.
+  const drag = useRef({ startY: 0, startShare: initial, below: 0 });
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-        onPanResponderGrant: () => {
-          drag.current = { start: latest.current.share, below: 0 };
-        },
-        onPanResponderMove: (_e, g) => {
-          const { min: low, max: high, windowHeight: h } = latest.current;
-          const wanted = drag.current.start - g.dy / h;
-          drag.current.below = Math.max(0, (low - wanted) * h);
-          setShare(Math.min(high, Math.max(low, wanted)));
-        },
-        onPanResponderRelease: () => {
-          if (drag.current.below > CLOSE_DISTANCE) latest.current.onClose();
-        },
-      }),
-    [],
-  );
+  const grip = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderGrant: (e: GestureResponderEvent) => {
+      drag.current = { startY: e.nativeEvent.pageY, startShare: share, below: 0 };
+    },
+    onResponderMove: (e: GestureResponderEvent) => {
+      const dy = e.nativeEvent.pageY - drag.current.startY;
+      const wanted = drag.current.startShare - dy / windowHeight;
+      drag.current.below = Math.max(0, (min - wanted) * windowHeight);
+      setShare(Math.min(max, Math.max(min, wanted)));
+    },
+    onResponderRelease: () => {
+      if (drag.current.below > CLOSE_DISTANCE) onClose();
+    },
+  };
 
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
@@ -85,7 +79,7 @@ export function AdminDraggableSheet({
           role="dialog"
           aria-label={title}
         >
-          <View {...responder.panHandlers} style={styles.grip}>
+          <View {...grip} style={styles.grip}>
             <View style={styles.handle} />
             <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
               {title}

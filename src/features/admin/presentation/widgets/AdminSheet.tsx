@@ -94,11 +94,7 @@ export function AdminSheet({
               {error}
             </Text>
           ) : null}
-          <QvButton
-            label={actionLabel}
-            onPress={actionEnabled ? onAction : null}
-            loading={busy}
-          />
+          <QvButton label={actionLabel} onPress={actionEnabled ? onAction : null} loading={busy} />
         </View>
       </KeyboardAvoidingView>
     </Modal>
