@@ -212,7 +212,7 @@ function IconChip({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.chip, selected && styles.chipSelected]}
     >
       <MaterialIcons name={icon} size={18} color={color} />

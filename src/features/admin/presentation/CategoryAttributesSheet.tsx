@@ -118,7 +118,7 @@ function AttributeRow({
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityLabel={attribute.label}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       style={styles.row}
     >
       <MaterialIcons

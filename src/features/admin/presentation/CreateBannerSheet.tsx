@@ -202,7 +202,7 @@ export function CreateBannerSheet({ onClose }: { onClose: () => void }) {
               onPress={() => setDestination(d.type)}
               accessibilityRole="radio"
               accessibilityLabel={d.label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <MaterialIcons name={d.icon} size={18} color={selected ? navy : slate} />

@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dmSans } from '@/core/theme/fonts';
@@ -66,28 +67,30 @@ export function AdminDraggableSheet({
 
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.anchor}>
-        <Pressable
-          style={styles.shade}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View
-          style={[styles.sheet, { height: share * windowHeight, paddingBottom: insets.bottom }]}
-          accessibilityViewIsModal
-          role="dialog"
-          aria-label={title}
-        >
-          <View {...grip} style={styles.grip}>
-            <View style={styles.handle} />
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
-              {title}
-            </Text>
+      <Portal.Host>
+        <View style={styles.anchor}>
+          <Pressable
+            style={styles.shade}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+          <View
+            style={[styles.sheet, { height: share * windowHeight, paddingBottom: insets.bottom }]}
+            accessibilityViewIsModal
+            role="dialog"
+            aria-label={title}
+          >
+            <View {...grip} style={styles.grip}>
+              <View style={styles.handle} />
+              <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+                {title}
+              </Text>
+            </View>
+            <View style={styles.body}>{children}</View>
           </View>
-          <View style={styles.body}>{children}</View>
         </View>
-      </View>
+      </Portal.Host>
     </Modal>
   );
 }
