@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -51,63 +51,18 @@ export function filterCategories(
 
 /** "/admin/categories": every category, searched on the device; create, edit, link, delete. */
 export function AdminCategoriesScreen() {
-  const [text, setText] = useState('');
-  const query = text.trim();
+  // The trimmed search text. The field keeps what was typed; a keystroke that leaves the
+  // trimmed text as it was draws nothing but the field.
+  const [query, setQuery] = useState('');
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  // The list body watches the same provider: this adds no request.
-  const all = valueOf(useWatch(adminCategoriesProvider));
-  const names = useMemo(() => {
-    const byId = new Map<string, string>();
-    // The first category with an id names it.
-    for (const c of all ?? []) if (!byId.has(c.id)) byId.set(c.id, c.name);
-    return byId;
-  }, [all]);
+  const openCreate = useCallback(() => setSheet({ kind: 'create' }), []);
 
   return (
     <View style={styles.page}>
-      <AdminAppBar title="Categories" />
-      <View style={styles.search}>
-        <QvTextField
-          label="Search categories"
-          hint="Name, slug, or kind"
-          prefixIcon="search"
-          value={text}
-          onChangeText={setText}
-          suffix={
-            query !== '' ? (
-              <TextInput.Icon
-                icon={(p) => <MaterialIcons name="close" size={p.size} color={p.color} />}
-                onPress={() => setText('')}
-                accessibilityLabel="Clear search"
-              />
-            ) : undefined
-          }
-        />
-      </View>
-      <AdminListBody<AdminCategory[], AdminCategory>
-        provider={adminCategoriesProvider}
-        items={(categories) => filterCategories(categories, query)}
-        keyExtractor={(category) => category.id}
-        renderItem={(category) => (
-          <CategoryTile
-            category={category}
-            parentName={category.parentId === null ? null : (names.get(category.parentId) ?? null)}
-            onEdit={() => setSheet({ kind: 'edit', category })}
-            onLinks={() => setSheet({ kind: 'links', category })}
-          />
-        )}
-        placeholders={{ count: 4, height: 72 }}
-        loadingLabel="Loading categories"
-        empty={
-          <Text style={styles.grey}>
-            {query !== ''
-              ? `No categories match "${query}"`
-              : 'No categories yet — tap New to add one'}
-          </Text>
-        }
-        bottomInset={ADMIN_FAB_CLEARANCE}
-      />
-      <AdminFab label="New" onPress={() => setSheet({ kind: 'create' })} />
+      <Header />
+      <SearchField onQuery={setQuery} />
+      <CategoryList query={query} onOpen={setSheet} />
+      <AdminFab label="New" onPress={openCreate} />
       {sheet?.kind === 'create' ? <CreateCategorySheet onClose={() => setSheet(null)} /> : null}
       {sheet?.kind === 'edit' ? (
         <EditCategorySheet category={sheet.category} onClose={() => setSheet(null)} />
@@ -123,15 +78,100 @@ export function AdminCategoriesScreen() {
   );
 }
 
+const Header = memo(function Header() {
+  return <AdminAppBar title="Categories" />;
+});
+
+function SearchField({ onQuery }: { onQuery: (query: string) => void }) {
+  const [text, setText] = useState('');
+  const change = (next: string) => {
+    setText(next);
+    onQuery(next.trim());
+  };
+  return (
+    <View style={styles.search}>
+      <QvTextField
+        label="Search categories"
+        hint="Name, slug, or kind"
+        prefixIcon="search"
+        value={text}
+        onChangeText={change}
+        suffix={
+          text.trim() !== '' ? (
+            <TextInput.Icon
+              icon={(p) => <MaterialIcons name="close" size={p.size} color={p.color} />}
+              onPress={() => change('')}
+              accessibilityLabel="Clear search"
+            />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const CategoryList = memo(function CategoryList({
+  query,
+  onOpen,
+}: {
+  query: string;
+  onOpen: (sheet: OpenSheet) => void;
+}) {
+  // The list body watches the same provider: this adds no request.
+  const all = valueOf(useWatch(adminCategoriesProvider));
+  const names = useMemo(() => {
+    const byId = new Map<string, string>();
+    // The first category with an id names it.
+    for (const c of all ?? []) if (!byId.has(c.id)) byId.set(c.id, c.name);
+    return byId;
+  }, [all]);
+  const renderItem = useCallback(
+    (category: AdminCategory) => (
+      <CategoryTile
+        category={category}
+        parentName={category.parentId === null ? null : (names.get(category.parentId) ?? null)}
+        onOpen={onOpen}
+      />
+    ),
+    [names, onOpen],
+  );
+
+  return (
+    <AdminListBody<AdminCategory[], AdminCategory>
+      provider={adminCategoriesProvider}
+      items={(categories) => filterCategories(categories, query)}
+      keyExtractor={categoryKey}
+      renderItem={renderItem}
+      placeholders={{ count: 4, height: 72 }}
+      loadingLabel="Loading categories"
+      empty={
+        <Text style={styles.grey}>
+          {query !== ''
+            ? `No categories match "${query}"`
+            : 'No categories yet — tap New to add one'}
+        </Text>
+      }
+      bottomInset={ADMIN_FAB_CLEARANCE}
+    />
+  );
+});
+
+const categoryKey = (category: AdminCategory) => category.id;
+
 interface CategoryTileProps {
   category: AdminCategory;
   /** The parent's name, looked up in the whole list; null without one. */
   parentName: string | null;
-  onEdit: () => void;
-  onLinks: () => void;
+  /** Opens the edit or links sheet for this row. */
+  onOpen: (sheet: OpenSheet) => void;
 }
 
-function CategoryTile({ category, parentName, onEdit, onLinks }: CategoryTileProps) {
+// Each keystroke of the search draws the list again: rows that stay are not drawn anew.
+const CategoryTile = memo(function CategoryTile({
+  category,
+  parentName,
+  onOpen,
+}: CategoryTileProps) {
   const isShown = useIsMounted();
   const { confirm, dialog } = useAdminConfirm();
   const { name, slug, kindLabel, gstRate, hsnCode } = category;
@@ -175,8 +215,18 @@ function CategoryTile({ category, parentName, onEdit, onLinks }: CategoryTilePro
           </View>
         ) : null}
       </View>
-      <AdminIconButton icon="edit" label="Edit" tooltip onPress={onEdit} />
-      <AdminIconButton icon="tune" label="Link attributes" tooltip onPress={onLinks} />
+      <AdminIconButton
+        icon="edit"
+        label="Edit"
+        tooltip
+        onPress={() => onOpen({ kind: 'edit', category })}
+      />
+      <AdminIconButton
+        icon="tune"
+        label="Link attributes"
+        tooltip
+        onPress={() => onOpen({ kind: 'links', category })}
+      />
       <AdminIconButton
         icon="delete-outline"
         label="Delete"
@@ -186,7 +236,7 @@ function CategoryTile({ category, parentName, onEdit, onLinks }: CategoryTilePro
       {dialog}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },

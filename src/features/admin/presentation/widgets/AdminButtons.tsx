@@ -1,11 +1,13 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-import { FAB, IconButton, Tooltip } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { FAB, Tooltip } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { navy, onNavy, slate } from '@/core/theme/palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const RIPPLE = { color: 'rgba(15,23,42,0.12)', borderless: true, radius: 24 };
 
 export interface AdminFabProps {
   /** "New", "New Kind". */
@@ -48,19 +50,24 @@ export function AdminIconButton({
   color = slate,
   tooltip = false,
 }: AdminIconButtonProps) {
+  // A plain pressable, not Paper's ripple button: a long list draws many of these at each
+  // change of its rows (a search keystroke), and this one is a fraction of the work.
   const button = (
-    <IconButton
-      icon={(p) => <MaterialIcons name={icon} size={p.size} color={color} />}
-      size={22}
+    <Pressable
       onPress={onPress}
+      accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.icon}
-    />
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={22} color={color} />
+    </Pressable>
   );
   return tooltip ? <Tooltip title={label}>{button}</Tooltip> : button;
 }
 
 const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: navy },
-  icon: { margin: 0, width: 48, height: 48 },
+  icon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(15,23,42,0.08)' },
 });
