@@ -37,7 +37,10 @@ export interface QvTextFieldProps {
   autoFocus?: boolean;
   /** A MaterialIcons name drawn at the start. */
   prefixIcon?: IconName;
-  /** Shown at the end, e.g. a show-password toggle: pass a Paper `TextInput.Icon`. */
+  /**
+   * Shown at the end, e.g. a show-password toggle: pass a Paper `TextInput.Icon` (named, and at
+   * least `touchTarget` in size).
+   */
   suffix?: ReactNode;
   onChangeText?: (text: string) => void;
   onSubmit?: (text: string) => void;
@@ -121,10 +124,14 @@ export function QvTextField({
         contentStyle={styles.content}
         left={
           prefixIcon ? (
+            // Decoration: out of the focus order and hidden from screen readers; a tap on it
+            // still puts the cursor in the field.
             <TextInput.Icon
               icon={() => <MaterialIcons name={prefixIcon} size={18} color={muted} />}
-              accessible={false}
-              importantForAccessibility="no"
+              tabIndex={-1}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
             />
           ) : undefined
         }

@@ -89,6 +89,7 @@ export function CartItemCard({ item }: { item: CartItem }) {
             recyclingKey={item.id}
             accessibilityIgnoresInvertColors
             accessible={false}
+            accessibilityLabel=""
           />
         ) : (
           <MaterialIcons name="image" size={32} color={muted} />

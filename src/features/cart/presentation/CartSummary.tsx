@@ -243,6 +243,7 @@ function RewardCard({ item }: { item: FreeRewardItem }) {
             contentFit="contain"
             onError={() => setBroken(true)}
             accessible={false}
+            accessibilityLabel=""
           />
         ) : (
           <MaterialIcons name="card-giftcard" size={24} color={tint} />

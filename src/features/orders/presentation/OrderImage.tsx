@@ -30,6 +30,7 @@ export function OrderImage({
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
             accessible={false}
+            accessibilityLabel=""
           />
           {state === 'loading' ? (
             <ActivityIndicator size={14} color={navy} style={styles.spinner} accessible={false} />
