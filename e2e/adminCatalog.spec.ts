@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
+import { axeViolations, smallControls } from './support/accessibility';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -190,6 +191,11 @@ test('a banner created with its upload progress and a category link', async ({ p
     title: 'Bottles for the monsoon',
     linkUrl: '/category/bottles?name=Bottles',
   });
+
+  // The home carousel shows it first, and a tap on it opens the category.
+  await page.goto('/home');
+  await button(page, 'Bottles for the monsoon').click();
+  await expect(page).toHaveURL(/\/category\/bottles\?name=Bottles$/);
 });
 
 test('a failed upload says so; a refused switch shows in a plain snack bar', async ({
@@ -222,3 +228,25 @@ test('a failed upload says so; a refused switch shows in a plain snack bar', asy
   await expect(page.getByText('Pick an image first')).toBeVisible();
   expect(await recordedRequests(request, '/api/admin/banners', 'POST')).toEqual([]);
 });
+
+async function audit(page: Page) {
+  expect(await axeViolations(page)).toEqual([]);
+  expect(await smallControls(page)).toEqual([]);
+}
+
+for (const { path, ready, open } of [
+  { path: '/admin/brands', ready: 'Lohika', open: 'New' },
+  { path: '/admin/categories', ready: 'Cookware', open: 'New' },
+  { path: '/admin/attributes', ready: 'Capacity', open: 'New' },
+  { path: '/admin/kinds', ready: 'Kitchen', open: 'New Kind' },
+  { path: '/admin/banners', ready: 'Monsoon kitchen sale', open: 'New' },
+]) {
+  test(`${path} and its sheet pass axe-core and have no control under 48 dp`, async ({ page }) => {
+    await page.goto(path);
+    await expect(row(page, ready)).toBeVisible();
+    await audit(page);
+    await button(page, open).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await audit(page);
+  });
+}

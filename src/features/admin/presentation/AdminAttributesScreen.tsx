@@ -7,7 +7,7 @@ import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
 import { useIsMounted } from '@/shared/useIsMounted';
-import { QvTextField } from '@/shared/widgets';
+import { MIN_TOUCH_TARGET, QvTextField } from '@/shared/widgets';
 
 import { adminAttributesProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
@@ -106,7 +106,6 @@ function AttributeTile({ attribute, onEdit }: { attribute: AdminAttribute; onEdi
               onPress={() => deleteValue(value)}
               accessibilityRole="button"
               accessibilityLabel={`Remove ${value.value}`}
-              hitSlop={12}
               style={styles.cross}
             >
               <MaterialIcons name="cancel" size={18} color={slate} />
@@ -117,7 +116,6 @@ function AttributeTile({ attribute, onEdit }: { attribute: AdminAttribute; onEdi
           onPress={() => setAdding(true)}
           accessibilityRole="button"
           accessibilityLabel="+ Value"
-          hitSlop={{ top: 6, bottom: 6 }}
           style={[styles.chip, styles.addChip]}
         >
           <Text style={[styles.chipLabel, styles.addLabel]}>+ Value</Text>
@@ -248,20 +246,24 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
-    minHeight: 36,
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    paddingLeft: 12,
-    paddingRight: 6,
-    borderRadius: 18,
+    paddingLeft: 14,
+    borderRadius: 24,
     borderWidth: 1,
     borderColor: border,
     backgroundColor: '#FFFFFF',
   },
   chipLabel: { ...dmSans(500), fontSize: 13, color: ink },
-  cross: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  addChip: { paddingRight: 12, backgroundColor: paleBlue, borderColor: paleBlue },
+  cross: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addChip: { paddingRight: 14, backgroundColor: paleBlue, borderColor: paleBlue },
   addLabel: { color: navy, ...dmSans(700) },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
   dialogTitle: { ...dmSans(700), fontSize: 20, color: ink },

@@ -98,6 +98,9 @@ function BannerTile({ banner }: { banner: AdminBanner }) {
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             onError={() => setBroken(true)}
+            // The tile's title names the banner; the picture is decoration.
+            accessible={false}
+            accessibilityLabel=""
           />
         )}
       </View>
@@ -143,5 +146,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 4 },
   texts: { flex: 1, gap: 2 },
   title: { ...dmSans(600), fontSize: 15, color: ink },
-  switch: { marginHorizontal: 4, minHeight: 48 },
+  switch: { marginHorizontal: 4, minHeight: 48, minWidth: 48 },
 });

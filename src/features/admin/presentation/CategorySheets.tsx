@@ -188,7 +188,13 @@ function CategorySheet({
         {uploading ? (
           <ActivityIndicator color={navy} />
         ) : shown ? (
-          <Image source={{ uri: shown }} style={styles.image} contentFit="cover" />
+          <Image
+            source={{ uri: shown }}
+            style={styles.image}
+            contentFit="cover"
+            accessible={false}
+            accessibilityLabel=""
+          />
         ) : (
           <View style={styles.placeholder}>
             <MaterialIcons name="add-photo-alternate" size={28} color={muted} />

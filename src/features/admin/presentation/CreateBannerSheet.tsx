@@ -314,7 +314,13 @@ function BannerImagePicker({
       style={styles.imageBox}
     >
       {picked ? (
-        <Image source={{ uri: picked.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          source={{ uri: picked.uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+        />
       ) : (
         <View style={styles.empty}>
           <MaterialIcons name="add-photo-alternate" size={30} color={navy} />

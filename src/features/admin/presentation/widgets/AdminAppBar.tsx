@@ -6,6 +6,7 @@ import { useRouter } from 'expo-router';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, slate } from '@/core/theme/palette';
+import { AppBarBack } from '@/shared/widgets';
 
 export interface AdminAppBarProps {
   title: string;
@@ -20,9 +21,8 @@ export function AdminAppBar({ title, badge, actions }: AdminAppBarProps) {
   const router = useRouter();
   return (
     <Appbar.Header style={styles.bar} elevated={false} mode="small">
-      <Appbar.BackAction
+      <AppBarBack
         onPress={() => (router.canGoBack() ? router.back() : router.replace('/admin'))}
-        accessibilityLabel="Back"
         color={ink}
       />
       <View style={styles.titleRow}>

@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, slate } from '@/core/theme/palette';
+import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 export interface AdminDropdownOption<V> {
   /** Compared with `===` to the field's value (null for an "All ..." entry). */
@@ -93,7 +94,7 @@ export function AdminDropdownField<V>({
 const styles = StyleSheet.create({
   caption: { ...dmSans(500), fontSize: 12, color: slate, marginBottom: 4 },
   field: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderWidth: 1,
     borderColor: border,
     borderRadius: 12,
