@@ -36,6 +36,8 @@ for (const { path, ready } of [
   { path: '/verify-otp?email=asha%40example.com', ready: 'Verify Email' },
   { path: '/privacy-policy', ready: 'Privacy Policy' },
   { path: '/notifications', ready: 'Could not load notifications: ApiFailure(401): Unauthorized' },
+  { path: '/categories', ready: 'All Categories' },
+  { path: '/explore', ready: 'Muted' },
 ]) {
   test(`${path} passes axe-core and has no control under 48 dp`, async ({ page }) => {
     await page.goto(path);
