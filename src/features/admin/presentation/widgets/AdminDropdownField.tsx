@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, slate } from '@/core/theme/palette';
+import { PopupMenu } from '@/shared/widgets/Dropdown';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 export interface AdminDropdownOption<V> {
@@ -52,10 +53,9 @@ export function AdminDropdownField<V>({
   return (
     <View style={style}>
       {showLabel ? <Text style={styles.caption}>{label}</Text> : null}
-      <Menu
-        visible={open}
+      <PopupMenu
+        open={open}
         onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
         anchor={
           <Pressable
             testID={testID}
@@ -86,7 +86,7 @@ export function AdminDropdownField<V>({
             }}
           />
         ))}
-      </Menu>
+      </PopupMenu>
     </View>
   );
 }
