@@ -4,7 +4,9 @@
  *   - typing sends no request (the filter runs on the loaded list);
  *   - each keystroke is drawn within one frame: the time from the key's event to the start of
  *     the next animation frame, by which the filtered list has been committed, stays under one
- *     60 Hz frame (16.7 ms), also with the processor slowed 4× the way a mid-range phone is.
+ *     60 Hz frame (16.7 ms); also with the processor slowed 4×, the way a mid-range phone is.
+ *     Blanks typed after the text leave the list as it was: their figure is the text field's
+ *     own share.
  *
  *   EXPO_PUBLIC_TEST_DOUBLES=1 npx expo export -p web --output-dir dist
  *   npx tsx bench/admin-category-search.ts [--runs 3] [--dist dist]
@@ -62,13 +64,26 @@ const stats = (values: number[]) => {
   };
 };
 
-async function typeAndErase(page: Page): Promise<void> {
+const takeFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __keyFrames: number[] }).__keyFrames.splice(0));
+
+/** Frames of keystrokes that change the list, and of blanks after the text that do not. */
+async function typeAndErase(page: Page): Promise<{ changing: number[]; fieldOnly: number[] }> {
   const search = page.getByRole('textbox', { name: 'Search categories', exact: true });
   await search.click();
   for (const key of QUERY) await page.keyboard.type(key, { delay: 60 });
   // The last keystroke's list: only the categories whose text holds the query.
   await page.getByRole('group', { name: 'Steel Kadai 1', exact: false }).first().waitFor();
-  for (let i = 0; i < QUERY.length; i++) await page.keyboard.press('Backspace', { delay: 60 });
+  const typed = await takeFrames(page);
+  // Trailing blanks leave the trimmed query, and so the list, as it was.
+  for (let i = 0; i < 5; i++) await page.keyboard.type(' ', { delay: 60 });
+  const fieldOnly = await takeFrames(page);
+  for (let i = 0; i < QUERY.length + 5; i++) await page.keyboard.press('Backspace', { delay: 60 });
+  const erased = await takeFrames(page);
+  return {
+    changing: [...typed, ...erased.slice(5)],
+    fieldOnly: [...fieldOnly, ...erased.slice(0, 5)],
+  };
 }
 
 async function main() {
@@ -81,6 +96,7 @@ async function main() {
   try {
     for (const slowdown of [1, 4]) {
       const frames: number[] = [];
+      const fieldFrames: number[] = [];
       let requests = 0;
       for (let run = 0; run < runs; run++) {
         const context = await browser.newContext({
@@ -101,20 +117,20 @@ async function main() {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
         }
         server.control.clearRequests();
-        await typeAndErase(page);
+        const { changing, fieldOnly } = await typeAndErase(page);
         requests += server.control.requests({ path: '/api/*' }).length;
-        frames.push(
-          ...(await page.evaluate(
-            () => (window as unknown as { __keyFrames: number[] }).__keyFrames,
-          )),
-        );
+        frames.push(...changing);
+        fieldFrames.push(...fieldOnly);
         await context.close();
       }
       const s = stats(frames);
+      const f = stats(fieldFrames);
       console.log(
-        `processor ${slowdown}×: ${frames.length} keystrokes over ${CATEGORIES} categories, ` +
-          `key to next frame median ${s.median.toFixed(1)} ms, max ${s.max.toFixed(1)} ms, ` +
-          `${s.overFrame} over one frame (${FRAME_MS.toFixed(1)} ms); requests while typing: ${requests}`,
+        `processor ${slowdown}×: ${frames.length} keystrokes that change the list of ` +
+          `${CATEGORIES} categories, key to next frame median ${s.median.toFixed(1)} ms, max ` +
+          `${s.max.toFixed(1)} ms, ${s.overFrame} over one frame (${FRAME_MS.toFixed(1)} ms); ` +
+          `${fieldFrames.length} that leave it (the field alone) median ${f.median.toFixed(1)} ms; ` +
+          `requests while typing: ${requests}`,
       );
     }
   } finally {
