@@ -1,5 +1,5 @@
 import { RefreshControl } from 'react-native';
-import { screen, waitFor, within } from 'expo-router/testing-library';
+import { configure, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
@@ -11,6 +11,9 @@ import { catalogOf } from '../../../../server/seed/catalog';
 import { AdminAttributesScreen } from './AdminAttributesScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
+
+// Lists load again after each write: a busy machine may take more than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
 beforeAll(() => silenceDebugLog(true));

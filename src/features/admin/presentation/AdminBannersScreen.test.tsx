@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { configure, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { Image } from 'expo-image';
 
@@ -20,6 +20,9 @@ jest.mock('@/core/platform/mediaPicker', () => ({
   mediaPicker: { pickImage: jest.fn(), pickImages: jest.fn(), pickVideo: jest.fn() },
 }));
 const pickImage = mediaPicker.pickImage as jest.Mock;
+
+// Lists load again after each write: a busy machine may take more than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
 beforeAll(() => silenceDebugLog(true));

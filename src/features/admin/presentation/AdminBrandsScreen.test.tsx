@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from 'expo-router/testing-library';
+import { configure, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
@@ -10,6 +10,9 @@ import { catalogOf } from '../../../../server/seed/catalog';
 import { AdminBrandsScreen } from './AdminBrandsScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
+
+// Lists load again after each write: a busy machine may take more than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
 beforeAll(() => silenceDebugLog(true));

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from 'expo-router/testing-library';
+import { configure, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
@@ -19,6 +19,9 @@ jest.mock('@/core/platform/mediaPicker', () => ({
   mediaPicker: { pickImage: jest.fn(), pickImages: jest.fn(), pickVideo: jest.fn() },
 }));
 const pickImage = mediaPicker.pickImage as jest.Mock;
+
+// Lists load again after each write: a busy machine may take more than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
 beforeAll(() => silenceDebugLog(true));

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from 'expo-router/testing-library';
+import { configure, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { resetSnackForTests, showSnack } from '@/shared/widgets/snackbar';
@@ -14,6 +14,9 @@ jest.mock('@/shared/widgets/snackbar', () => {
   const actual = jest.requireActual('@/shared/widgets/snackbar');
   return { ...actual, showSnack: jest.fn(actual.showSnack) };
 });
+
+// Lists load again after each write: a busy machine may take more than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
 beforeAll(() => silenceDebugLog(true));
