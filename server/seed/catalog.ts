@@ -71,8 +71,11 @@ export interface CatalogAttribute {
   name: string;
   label: string;
   unit: string | null;
-  type: 'SELECT' | 'TEXT';
+  type: AttributeType;
 }
+
+export const ATTRIBUTE_TYPES = ['SELECT', 'TEXT', 'NUMBER', 'BOOLEAN'] as const;
+export type AttributeType = (typeof ATTRIBUTE_TYPES)[number];
 
 export interface CatalogVariant {
   id: string;

@@ -1,5 +1,6 @@
 /**
- * Where a banner's link leads. The administrators write in-app paths ("/product/<slug>",
+ * Banner links: how the banner editor writes one (`buildBannerLink`) and where a tap on a
+ * banner leads (`navigateBannerLink`). The administrators write in-app paths ("/product/<slug>",
  * "/category/<slug>?name=...", "/collection/<type>", "/search?q=...") or whole web addresses of
  * the shop, whose path and query are taken; a link is only ever handed to the router.
  */
@@ -7,6 +8,7 @@ import { isInAppPath, reduceAbsoluteLink } from '@/core/router/location';
 import { goPath, pushPath } from '@/core/router/navigation';
 
 import { bannerSearchNotifier } from './bannerSearchNotifier';
+import { pathSegment } from './pathSegment';
 
 export type BannerNavigation =
   /** Not a usable link: nothing happens. */
@@ -68,5 +70,43 @@ export function navigateBannerLink(link: string | null | undefined): void {
     case 'push':
       pushPath(navigation.path);
       return;
+  }
+}
+
+/** The collections a banner can open ("/collection/<type>"). */
+export type BannerCollection = 'featured' | 'bestsellers' | 'new-arrivals';
+
+/** Where a tap on a banner should lead, as the banner editor chose it. */
+export type BannerDestination =
+  | { readonly kind: 'none' }
+  /** The product's page; no link until a product is picked. */
+  | { readonly kind: 'product'; readonly slug: string | null }
+  /** The category's products, titled with its name; no link until a category is picked. */
+  | { readonly kind: 'category'; readonly slug: string | null; readonly name: string | null }
+  | { readonly kind: 'collection'; readonly collection: BannerCollection }
+  /** The search screen with the query (trimmed); a blank query opens an empty search. */
+  | { readonly kind: 'search'; readonly query: string };
+
+/**
+ * The link a banner is saved with, or null for a banner that leads nowhere: "/product/<slug>",
+ * "/category/<slug>?name=<name>", "/collection/<type>", "/search" or "/search?q=<query>". Slugs
+ * are one path segment each (a "?", "#", "/" or ".." in one stays inside it); names and queries
+ * are encoded as one query value (a blank is "%20").
+ */
+export function buildBannerLink(destination: BannerDestination): string | null {
+  switch (destination.kind) {
+    case 'none':
+      return null;
+    case 'product':
+      return destination.slug == null ? null : `/product/${pathSegment(destination.slug)}`;
+    case 'category':
+      if (destination.slug == null) return null;
+      return `/category/${pathSegment(destination.slug)}?name=${encodeURIComponent(destination.name ?? '')}`;
+    case 'collection':
+      return `/collection/${destination.collection}`;
+    case 'search': {
+      const query = destination.query.trim();
+      return query === '' ? '/search' : `/search?q=${encodeURIComponent(query)}`;
+    }
   }
 }

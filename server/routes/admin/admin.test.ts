@@ -185,10 +185,10 @@ describe('catalogue structure', () => {
       'This category still has products',
     ],
     [
-      'a kind with categories',
+      'a kind whose products have orders',
       'DELETE',
       '/api/admin/kinds/kind_kitchen',
-      'This kind still has categories',
+      'Products of this kind have orders and cannot be deleted',
     ],
     [
       'a brand with products',

@@ -4,25 +4,35 @@
  * catalogue itself, so "/api/categories", "/api/kinds" and "/api/banners" follow at once.
  *
  * Rules: slugs are unique within their family (409); something still in use cannot be deleted
- * (409: a category with products or subcategories, a kind with categories, a brand with
- * products, an attribute linked to a category or used by a variant, a value used by a variant).
+ * (409: a category with products or subcategories, a brand with products, an attribute linked to
+ * a category or used by a variant, a value used by a variant); a parent that would make the
+ * category tree circular is refused (409). A kind's delete takes its categories and their
+ * products with it, and is refused (409) while one of those products has orders. Attribute types
+ * are "SELECT", "TEXT", "NUMBER" and "BOOLEAN".
  */
 import type { Context } from 'hono';
 
 import { assetUrl, jsonBody, requireAdmin, type RouteModule } from '../../http';
 import {
+  ATTRIBUTE_TYPES,
   attributeValueId,
   catalogOf,
+  wishlistSlice,
   type CatalogAttribute,
   type CatalogBanner,
   type CatalogCategory,
   type CatalogData,
+  type CatalogKind,
 } from '../../seed/catalog';
 import { adminOf } from '../../seed/admin';
+import { shopSlice } from '../../seed/shop';
 import type { FixtureState } from '../../state';
+
+import { hasOrders } from './products';
 
 import {
   has,
+  optionalChoice,
   optionalFlag,
   optionalNonEmptyText,
   optionalNumber,
@@ -113,10 +123,42 @@ function parentIdOf(data: CatalogData, body: Body, self?: CatalogCategory) {
   if (!parentId) return parentId;
   if (!data.categories.some((x) => x.id === parentId)) refuse(400, 'Parent category not found');
   for (let at: string | null = parentId; at;) {
-    if (at === self?.id) refuse(400, 'A category cannot lie under itself');
+    if (at === self?.id) refuse(409, 'A category cannot lie under itself or its subcategories');
     at = data.categories.find((x) => x.id === at)?.parentId ?? null;
   }
   return parentId;
+}
+
+/**
+ * Deletes a kind with its categories and their products (variants, images, cart lines and
+ * wishlist entries go with them). Refused while one of those products has orders: order history
+ * stays whole. A category of another kind under one of the deleted ones becomes top-level.
+ */
+function deleteKindWithCatalogue(state: FixtureState, kind: CatalogKind): void {
+  const data = catalogOf(state);
+  const categoryIds = new Set(data.categories.filter((x) => x.kindId === kind.id).map((x) => x.id));
+  const products = data.products.filter((p) => categoryIds.has(p.categoryId));
+  if (products.some((p) => hasOrders(state, p))) {
+    refuse(409, 'Products of this kind have orders and cannot be deleted');
+  }
+  const productIds = new Set(products.map((p) => p.id));
+  const variantIds = new Set(products.flatMap((p) => p.variants.map((v) => v.id)));
+  data.kinds = data.kinds.filter((k) => k !== kind);
+  data.categories = data.categories.filter((x) => !categoryIds.has(x.id));
+  for (const category of data.categories) {
+    if (category.parentId !== null && categoryIds.has(category.parentId)) category.parentId = null;
+  }
+  data.products = data.products.filter((p) => !productIds.has(p.id));
+  for (const cart of state.slice(shopSlice).carts.values()) {
+    cart.lines = cart.lines.filter((line) => !variantIds.has(line.variantId));
+  }
+  const { wishlists } = state.slice(wishlistSlice);
+  for (const [userId, items] of wishlists) {
+    wishlists.set(
+      userId,
+      items.filter((item) => !productIds.has(item.productId)),
+    );
+  }
 }
 
 function usedByVariants(data: CatalogData, attributeName: string, value?: string): boolean {
@@ -273,7 +315,7 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
       const body = await jsonBody(c);
       const name = requiredText(body, 'name', 'Name is required');
       const label = requiredText(body, 'label', 'Label is required');
-      const type = requiredText(body, 'type', 'Type is required');
+      const type = optionalChoice(body, 'type', ATTRIBUTE_TYPES) ?? refuse(400, 'Type is required');
       if (data.attributes.some((a) => a.name === name)) {
         refuse(409, 'An attribute with this name already exists');
       }
@@ -282,7 +324,7 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
         name,
         label,
         unit: optionalNonEmptyText(body, 'unit') ?? null,
-        type: type as CatalogAttribute['type'],
+        type,
       };
       data.attributes.push(attribute);
       return c.json({ attribute: adminAttributeJson(state, attribute) }, 201);
@@ -422,10 +464,7 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
       const data = catalogOf(state);
       const kind =
         data.kinds.find((k) => k.id === c.req.param('id')) ?? refuse(404, 'Kind not found');
-      if (data.categories.some((x) => x.kindId === kind.id)) {
-        refuse(409, 'This kind still has categories');
-      }
-      data.kinds = data.kinds.filter((k) => k !== kind);
+      deleteKindWithCatalogue(state, kind);
       return c.json({ success: true });
     }),
   );

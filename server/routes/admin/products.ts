@@ -59,7 +59,12 @@ function productOr404(state: FixtureState, c: FixtureContext): CatalogProduct {
   return productById(state, c.req.param('id') ?? '') ?? refuse(404, 'Product not found');
 }
 
-function hasOrders(state: FixtureState, product: CatalogProduct, variantId?: string): boolean {
+/** Whether an order holds the product (or that one variant of it). */
+export function hasOrders(
+  state: FixtureState,
+  product: CatalogProduct,
+  variantId?: string,
+): boolean {
   const variantIds = new Set(variantId ? [variantId] : product.variants.map((v) => v.id));
   return state
     .slice(shopSlice)

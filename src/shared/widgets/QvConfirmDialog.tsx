@@ -12,7 +12,8 @@ export interface QvConfirmDialogProps {
   message: string;
   /** The text button that only closes the dialog. */
   cancelLabel: string;
-  confirmLabel: string;
+  /** None: the dialog only informs, and offers nothing but the cancel button. */
+  confirmLabel: string | null;
   /** Red for a destructive answer ("Delete"). */
   destructive?: boolean;
   /** The confirming answer as a text button (navy, or red when destructive) instead of a filled one. */
@@ -38,9 +39,11 @@ export function QvConfirmDialog({
       <Dialog visible onDismiss={onCancel} style={styles.dialog}>
         <View role="dialog" aria-modal aria-label={title}>
           <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.message}>{message}</Text>
-          </Dialog.Content>
+          {message ? (
+            <Dialog.Content>
+              <Text style={styles.message}>{message}</Text>
+            </Dialog.Content>
+          ) : null}
           <Dialog.Actions>
             <Button
               mode="text"
@@ -51,7 +54,7 @@ export function QvConfirmDialog({
             >
               {cancelLabel}
             </Button>
-            {textConfirm ? (
+            {confirmLabel == null ? null : textConfirm ? (
               <Button
                 mode="text"
                 onPress={onConfirm}

@@ -6,8 +6,8 @@ export interface AdminConfirmOptions {
   /** The dialog's title (it names the dialog for screen readers). */
   title: string;
   message: string;
-  /** The answer that goes on ("Delete"). */
-  confirmLabel: string;
+  /** The answer that goes on ("Delete"); null offers only "Cancel" (a refusal explained). */
+  confirmLabel: string | null;
   /** "Cancel" when not given. */
   cancelLabel?: string;
   /** Draws the confirming answer in red. */

@@ -38,13 +38,18 @@ export interface AdminListBodyProps<T, Item> {
   bottomInset?: number;
   /** Spoken while the placeholders show; "Loading" when not given. */
   loadingLabel?: string;
+  /**
+   * False: the error and empty views stand still, so a pull does nothing while they show (only
+   * loaded rows can be pulled); true when not given.
+   */
+  pullOnMessages?: boolean;
 }
 
 /**
  * The body of an admin list screen: placeholder blocks while the provider loads, the error's
  * text form (`String(error)`, "ApiFailure(403): Forbidden") centred in grey, the empty view, or
  * the rows in a virtualised list. Every state scrolls under the same pull-to-refresh, so a
- * failed or empty list can be pulled to try again.
+ * failed or empty list can be pulled to try again (unless `pullOnMessages` is false).
  */
 export function AdminListBody<T, Item>({
   provider,
@@ -56,6 +61,7 @@ export function AdminListBody<T, Item>({
   gap = 12,
   bottomInset = 16,
   loadingLabel = 'Loading',
+  pullOnMessages = true,
 }: AdminListBodyProps<T, Item>) {
   const value = useWatch(provider);
   const isMounted = useIsMounted();
@@ -124,6 +130,9 @@ export function AdminListBody<T, Item>({
     );
   }
 
+  if (!pullOnMessages && value.state !== 'loading') {
+    return <View style={[padding, styles.grow]}>{content}</View>;
+  }
   return (
     <ScrollView
       contentContainerStyle={[padding, value.state === 'loading' ? null : styles.grow]}

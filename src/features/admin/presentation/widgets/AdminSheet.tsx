@@ -35,6 +35,8 @@ export interface AdminSheetProps {
   onAction: () => void;
   /** A spinner in the button; taps on it are ignored. */
   busy?: boolean;
+  /** False greys the button out (a picture still uploading); true when not given. */
+  actionEnabled?: boolean;
   /** The fields. */
   children: ReactNode;
 }
@@ -52,6 +54,7 @@ export function AdminSheet({
   actionLabel,
   onAction,
   busy = false,
+  actionEnabled = true,
   children,
 }: AdminSheetProps) {
   const insets = useSafeAreaInsets();
@@ -94,7 +97,11 @@ export function AdminSheet({
                 {error}
               </Text>
             ) : null}
-            <QvButton label={actionLabel} onPress={onAction} loading={busy} />
+            <QvButton
+              label={actionLabel}
+              onPress={actionEnabled ? onAction : null}
+              loading={busy}
+            />
           </View>
         </KeyboardAvoidingView>
       </Portal.Host>

@@ -3,6 +3,13 @@
  * keeps; the props are documented where they are declared.
  */
 export { AdminAppBar, type AdminAppBarProps } from './AdminAppBar';
+export {
+  ADMIN_FAB_CLEARANCE,
+  AdminFab,
+  AdminIconButton,
+  type AdminFabProps,
+  type AdminIconButtonProps,
+} from './AdminButtons';
 export { AdminChipRow, type AdminChip, type AdminChipRowProps } from './AdminChipRow';
 export {
   AdminConfirmDialog,
@@ -10,6 +17,7 @@ export {
   type AdminConfirmDialogProps,
   type AdminConfirmOptions,
 } from './AdminConfirmDialog';
+export { AdminDraggableSheet, type AdminDraggableSheetProps } from './AdminDraggableSheet';
 export {
   AdminDropdownField,
   type AdminDropdownFieldProps,
@@ -25,3 +33,4 @@ export {
 export { AdminSheet, useAdminSheetSave, type AdminSheetProps } from './AdminSheet';
 export { runRowAction, type RowActionOptions } from './rowAction';
 export * from './adminColors';
+export { adminRowStyles } from './adminStyles';

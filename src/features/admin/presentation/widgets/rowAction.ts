@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/core/api/errors';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { raise } from '@/core/state';
-import { showSnack } from '@/shared/widgets';
+import { showSnack, type SnackOptions } from '@/shared/widgets';
 
 import { adminRefreshProvider } from '../../data/adminProviders';
 
@@ -10,29 +10,35 @@ export interface RowActionOptions {
   isShown: () => boolean;
   /** After success, while the row is shown: the row's own snack bar, if any. */
   onDone?: () => void;
+  /** How a refusal's message is drawn; red for 4 s when not given. */
+  failureSnack?: SnackOptions;
+  /** What reloads after success; raising `adminRefreshProvider` when not given. */
+  refresh?: () => void;
 }
 
 /**
  * A quick action of an admin list row (a status menu, a switch, a delete), with no busy flag:
- * on success `adminRefreshProvider` is raised and `onDone` runs; an `ApiFailure` shows its
- * message in a red snack bar; any other failure shows nothing (it goes to the debug log).
+ * on success `adminRefreshProvider` is raised (or `refresh` runs) and `onDone` runs; an
+ * `ApiFailure` shows its message in a snack bar (red unless `failureSnack` says otherwise); any
+ * other failure shows nothing (it goes to the debug log).
  * Answers whether the request succeeded.
  */
 export async function runRowAction(
   request: () => Promise<void>,
-  { isShown, onDone }: RowActionOptions,
+  { isShown, onDone, failureSnack = { error: true }, refresh }: RowActionOptions,
 ): Promise<boolean> {
   try {
     await request();
   } catch (error) {
     if (error instanceof ApiFailure) {
-      if (isShown()) showSnack(error.message, { error: true });
+      if (isShown()) showSnack(error.message, failureSnack);
     } else {
       debugLog(`[Admin] row action failed: ${describeError(error)}`);
     }
     return false;
   }
-  raise(adminRefreshProvider);
+  if (refresh) refresh();
+  else raise(adminRefreshProvider);
   if (isShown()) onDone?.();
   return true;
 }

@@ -1,0 +1,73 @@
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { FAB, Tooltip } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { navy, onNavy, slate } from '@/core/theme/palette';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const RIPPLE = { color: 'rgba(15,23,42,0.12)', borderless: true, radius: 24 };
+
+export interface AdminFabProps {
+  /** "New", "New Kind". */
+  label: string;
+  onPress: () => void;
+}
+
+/** The extended floating button of an admin list: a plus and its label, navy with white text. */
+export function AdminFab({ label, onPress }: AdminFabProps) {
+  return (
+    <FAB
+      icon={(p) => <MaterialIcons name="add" size={p.size} color={onNavy} />}
+      label={label}
+      color={onNavy}
+      style={styles.fab}
+      onPress={onPress}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+/** Room below a list's last row, so that `AdminFab` does not cover it. */
+export const ADMIN_FAB_CLEARANCE = 96;
+
+export interface AdminIconButtonProps {
+  icon: IconName;
+  /** Its spoken name, and the tooltip when `tooltip` is set. */
+  label: string;
+  onPress: () => void;
+  color?: string;
+  /** Shows `label` as a tooltip (on a long press, or under a hovering pointer). */
+  tooltip?: boolean;
+}
+
+/** An icon-only button of a row, 48 square. */
+export function AdminIconButton({
+  icon,
+  label,
+  onPress,
+  color = slate,
+  tooltip = false,
+}: AdminIconButtonProps) {
+  // A plain pressable, not Paper's ripple button: a long list draws many of these at each
+  // change of its rows (a search keystroke), and this one is a fraction of the work.
+  const button = (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={22} color={color} />
+    </Pressable>
+  );
+  return tooltip ? <Tooltip title={label}>{button}</Tooltip> : button;
+}
+
+const styles = StyleSheet.create({
+  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: navy },
+  icon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(15,23,42,0.08)' },
+});
