@@ -7,7 +7,8 @@
  * - Attribute values: every value the seeded variants use, plus "Saffron" (colour) and "XL" (size)
  *   that no product uses yet. Ids are `attributeValueId(name, value)`.
  * - Coupons: SAVE10 (used 12 times), FLAT200, FREESHIP, OLDCODE (inactive), DIWALI23 (expired),
- *   BUYKADAI (buy one Cast Iron Kadai, get a Silicone Spatula).
+ *   BUYKADAI (buy one Cast Iron Kadai, get a Silicone Spatula), BOGOOLD (buy two, get one, of a
+ *   product and a variant no longer in the catalogue: its rule has no product names).
  * - Coin rules: an order percentage, a sign-up bonus and an inactive review bonus.
  * - Configuration: FREE_SHIPPING_THRESHOLD, COD_LIMIT, SUPPORT_WHATSAPP.
  */
@@ -145,6 +146,16 @@ export const adminSlice = defineSlice('admin', (state): AdminData => {
           rewardVariantId: 'var_spatula-1',
           getQuantity: 1,
           maxRewardQuantity: 2,
+        },
+      }),
+      coupon('coupon_bogoold', 'BOGOOLD', 'BUY_X_GET_Y', 0, now, {
+        isActive: false,
+        buyXGetY: {
+          qualifyingProductId: 'prod_retired-griddle',
+          buyQuantity: 2,
+          rewardVariantId: 'var_retired-griddle-lid',
+          getQuantity: 1,
+          maxRewardQuantity: null,
         },
       }),
     ],
