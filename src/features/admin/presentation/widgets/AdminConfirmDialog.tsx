@@ -8,6 +8,7 @@ import { errorRed, ink, navy, slate } from '@/core/theme/palette';
 export interface AdminConfirmOptions {
   /** The dialog's title (it names the dialog for screen readers). */
   title: string;
+  /** The question's text; an empty one leaves the title alone. */
   message: string;
   /** The answer that goes on ("Delete"). */
   confirmLabel: string;
@@ -34,9 +35,11 @@ export function AdminConfirmDialog({ options, onAnswer }: AdminConfirmDialogProp
       <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog}>
         <View role="dialog" aria-modal aria-label={title}>
           <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.message}>{message}</Text>
-          </Dialog.Content>
+          {message ? (
+            <Dialog.Content>
+              <Text style={styles.message}>{message}</Text>
+            </Dialog.Content>
+          ) : null}
           <Dialog.Actions>
             <Button
               mode="text"

@@ -3,6 +3,7 @@
  * keeps; the props are documented where they are declared.
  */
 export { AdminAppBar, type AdminAppBarProps } from './AdminAppBar';
+export { AdminIconButton, type AdminIconButtonProps } from './AdminIconButton';
 export { AdminChipRow, type AdminChip, type AdminChipRowProps } from './AdminChipRow';
 export {
   AdminConfirmDialog,
@@ -15,6 +16,13 @@ export {
   type AdminDropdownFieldProps,
   type AdminDropdownOption,
 } from './AdminDropdownField';
+export { ADMIN_FAB_INSET, AdminFab, type AdminFabProps } from './AdminFab';
+export {
+  AdminInfoCard,
+  AdminKV,
+  type AdminInfoCardProps,
+  type AdminKVProps,
+} from './AdminInfoCard';
 export {
   AdminEmptyState,
   AdminListBody,
@@ -24,4 +32,5 @@ export {
 } from './AdminListBody';
 export { AdminSheet, useAdminSheetSave, type AdminSheetProps } from './AdminSheet';
 export { runRowAction, type RowActionOptions } from './rowAction';
+export { AdminSwitchRow, type AdminSwitchRowProps } from './AdminSwitchRow';
 export * from './adminColors';

@@ -10,23 +10,25 @@ export interface RowActionOptions {
   isShown: () => boolean;
   /** After success, while the row is shown: the row's own snack bar, if any. */
   onDone?: () => void;
+  /** The failure's snack bar in the standard colours instead of red. */
+  plainFailure?: boolean;
 }
 
 /**
  * A quick action of an admin list row (a status menu, a switch, a delete), with no busy flag:
  * on success `adminRefreshProvider` is raised and `onDone` runs; an `ApiFailure` shows its
- * message in a red snack bar; any other failure shows nothing (it goes to the debug log).
+ * message in a red snack bar (standard colours with `plainFailure`); any other failure shows nothing (it goes to the debug log).
  * Answers whether the request succeeded.
  */
 export async function runRowAction(
   request: () => Promise<void>,
-  { isShown, onDone }: RowActionOptions,
+  { isShown, onDone, plainFailure = false }: RowActionOptions,
 ): Promise<boolean> {
   try {
     await request();
   } catch (error) {
     if (error instanceof ApiFailure) {
-      if (isShown()) showSnack(error.message, { error: true });
+      if (isShown()) showSnack(error.message, { error: !plainFailure });
     } else {
       debugLog(`[Admin] row action failed: ${describeError(error)}`);
     }
