@@ -45,6 +45,10 @@ export function AdminDropdownField<V>({
   testID,
 }: AdminDropdownFieldProps<V>) {
   const [open, setOpen] = useState(false);
+  // Each opening gets a menu of its own: on the web build Paper's menu can miss its first
+  // measurement while the page is still settling and then never show; a fresh one on the next
+  // tap always does.
+  const [opening, setOpening] = useState(0);
   const chosen = options.find((o) => o.value === value);
   const shown = chosen?.label ?? hint ?? '';
 
@@ -52,13 +56,21 @@ export function AdminDropdownField<V>({
     <View style={style}>
       {showLabel ? <Text style={styles.caption}>{label}</Text> : null}
       <Menu
+        key={opening}
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         anchor={
           <Pressable
             testID={testID}
-            onPress={enabled ? () => setOpen(true) : undefined}
+            onPress={
+              enabled
+                ? () => {
+                    setOpening((n) => n + 1);
+                    setOpen(true);
+                  }
+                : undefined
+            }
             disabled={!enabled}
             accessibilityRole="button"
             accessibilityLabel={`${label}: ${shown}`}
