@@ -8,6 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiFailure } from '@/core/api/errors';
@@ -62,38 +63,42 @@ export function AdminSheet({
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <KeyboardAvoidingView behavior="padding" style={styles.anchor}>
-        <Pressable
-          style={styles.shade}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View
-          style={[styles.sheet, { paddingBottom: 16 + insets.bottom, marginTop: insets.top }]}
-          accessibilityViewIsModal
-          role="dialog"
-          aria-label={title}
-        >
-          <View style={styles.handle} />
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <ScrollView
-            style={styles.fields}
-            contentContainerStyle={styles.fieldsContent}
-            keyboardShouldPersistTaps="handled"
+      {/* The sheet's own portal layer: menus and dialogs opened from its fields show above it
+          (the page's layer lies under the modal). */}
+      <Portal.Host>
+        <KeyboardAvoidingView behavior="padding" style={styles.anchor}>
+          <Pressable
+            style={styles.shade}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+          <View
+            style={[styles.sheet, { paddingBottom: 16 + insets.bottom, marginTop: insets.top }]}
+            accessibilityViewIsModal
+            role="dialog"
+            aria-label={title}
           >
-            {children}
-          </ScrollView>
-          {error ? (
-            <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
-              {error}
+            <View style={styles.handle} />
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
             </Text>
-          ) : null}
-          <QvButton label={actionLabel} onPress={onAction} loading={busy} />
-        </View>
-      </KeyboardAvoidingView>
+            <ScrollView
+              style={styles.fields}
+              contentContainerStyle={styles.fieldsContent}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+            {error ? (
+              <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+                {error}
+              </Text>
+            ) : null}
+            <QvButton label={actionLabel} onPress={onAction} loading={busy} />
+          </View>
+        </KeyboardAvoidingView>
+      </Portal.Host>
     </Modal>
   );
 }
