@@ -339,10 +339,13 @@ function itemOf(orderId: string, index: number, [key, quantity, price]: OrderSee
 }
 
 /** The seeded orders, created at `now` less their age, never before local midnight for today's. */
-export function operationsOrders(now: number): ShopOrder[] {
+export function operationsOrders(
+  now: number,
+  seeds: readonly OrderSeed[] = orderSeeds,
+): ShopOrder[] {
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
-  return orderSeeds.map((seed) => {
+  return seeds.map((seed) => {
     const items = seed.lines.map((line, i) => itemOf(seed.id, i, line));
     const subtotal = items.reduce((sum, i) => sum + i.lineTotal, 0);
     const shippingFee = seed.shippingFee ?? 0;
@@ -440,5 +443,34 @@ export function operationsReviews(now: number): ShopReview[] {
       adminReplyAt: reply ? at((i + 1) * DAY - 60) : null,
       createdAt: at((i + 1) * DAY),
     };
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Generated orders (the admin order list's bench)
+
+/**
+ * `count` orders by the shoppers, an hour apart before `oldest`, numbered from `firstNumber`,
+ * cycling through the statuses, payment states and products.
+ */
+export function generatedOrders(count: number, oldest: number, firstNumber: number): ShopOrder[] {
+  const statuses: OrderStatus[] = ['PENDING', 'CONFIRMED', 'READY_TO_SHIP', 'SHIPPED', 'DELIVERED'];
+  const keys = Object.keys(LINES) as LineKey[];
+  return Array.from({ length: count }, (_, i) => {
+    const seed: OrderSeed = {
+      id: `order_gen_${i + 1}`,
+      shopper: (i % SHOPPER_NAMES.length) + 1,
+      orderNumber: firstNumber + i,
+      status: statuses[i % statuses.length],
+      paymentMethod: i % 3 === 0 ? 'COD' : 'RAZORPAY',
+      paymentStatus: i % 3 === 0 ? 'PENDING' : 'PAID',
+      lines: [
+        [keys[i % keys.length], 1 + (i % 2), 499 + ((i * 137) % 3000)],
+        [keys[(i + 3) % keys.length], 1, 299],
+      ],
+      minutesAgo: 0,
+    };
+    const [order] = operationsOrders(oldest - (i + 1) * 60 * 60_000, [seed]);
+    return order;
   });
 }

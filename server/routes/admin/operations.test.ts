@@ -44,6 +44,17 @@ describe('the seed', () => {
 });
 
 describe('GET /api/admin/orders', () => {
+  it('lists generated orders after the seeded ones, for the order list bench', async () => {
+    const seeded = server.state.slice(shopSlice).orders.length;
+    const added = await fetchJson(server.url, 'POST', '/__test/generated-orders', {
+      body: { count: 60 },
+    });
+    expect(added.body).toEqual({ total: seeded + 60 });
+    const { body } = await call('GET', '/api/admin/orders?page=1&limit=50');
+    expect(body.orders).toHaveLength(50);
+    expect(body.total).toBe(seeded + 60);
+  });
+
   const numbers = async (query: string) => {
     const { body } = await call('GET', `/api/admin/orders?page=1&limit=50${query}`);
     return body.orders as { status: string; paymentMethod: string }[];

@@ -13,8 +13,9 @@
  */
 import type { Context } from 'hono';
 
-import { jsonBody, paging, requireAdmin, type RouteModule } from '../../http';
-import { shopSlice, type ShopOrder } from '../../seed/shop';
+import { jsonBody, paging, requireAdmin, type FixtureApp, type RouteModule } from '../../http';
+import { generatedOrders } from '../../seed/operations';
+import { nextOrderNumber, shopSlice, type ShopOrder } from '../../seed/shop';
 import type { FixtureState } from '../../state';
 import { orderJson } from '../orders';
 
@@ -123,3 +124,18 @@ export const registerAdminOrderRoutes: RouteModule = (app, state) => {
     }),
   );
 };
+
+/**
+ *   POST /__test/generated-orders {count}   adds `count` generated orders (default 60) older than
+ *                                           every other; answers {"total"}
+ */
+export function registerAdminOrderControls(app: FixtureApp, state: FixtureState): void {
+  app.post('/__test/generated-orders', async (c) => {
+    const count = (await jsonBody(c)).count;
+    const n = typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 60;
+    const orders = state.slice(shopSlice).orders;
+    const oldest = Math.min(...orders.map((o) => Date.parse(o.createdAt)));
+    orders.push(...generatedOrders(Math.min(n, 1000), oldest, nextOrderNumber(state)));
+    return c.json({ total: orders.length });
+  });
+}
