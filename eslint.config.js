@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-users/*',
       'dist-android/*',
       'node_modules/*',
       '.expo/*',

@@ -1,4 +1,6 @@
 import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
 
@@ -17,14 +19,27 @@ function chromiumPath(): string | undefined {
 }
 
 const dist = process.env.E2E_DIST ?? 'dist';
+// The same app built as for users (no test doubles), for the tests of what such a build leaves out.
+const usersDist = process.env.E2E_USERS_DIST ?? 'dist-users';
 const skipExport = process.env.E2E_SKIP_EXPORT === '1' || process.env.E2E_SKIP_EXPORT === 'true';
 
-if (!skipExport && !process.env.E2E_EXPORTED) {
-  // Build the web export once per run (workers inherit E2E_EXPORTED and skip this).
-  execSync(`npx expo export -p web --output-dir ${dist}`, {
+function exportWeb(outputDir: string, testDoubles: boolean): void {
+  execSync(`npx expo export -p web --output-dir ${outputDir}`, {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_TEST_DOUBLES: '1' },
+    env: { ...process.env, EXPO_PUBLIC_TEST_DOUBLES: testDoubles ? '1' : '' },
   });
+}
+
+function builtAt(dir: string): number {
+  const index = path.join(dir, 'index.html');
+  return existsSync(index) ? statSync(index).mtimeMs : -1;
+}
+
+if (!process.env.E2E_EXPORTED) {
+  // Build the web exports once per run (workers inherit E2E_EXPORTED and skip this).
+  if (!skipExport) exportWeb(dist, true);
+  // Reused only when it is at least as new as the test build (a quick build: Metro's cache is warm).
+  if (!skipExport || builtAt(usersDist) < builtAt(dist)) exportWeb(usersDist, false);
   process.env.E2E_EXPORTED = '1';
 }
 

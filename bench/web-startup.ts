@@ -11,27 +11,13 @@
  * Timings depend on the machine and its load: compare builds in one run of the machine, never
  * gate on them. The size is exact; bench/first-page-budget.ts checks it.
  */
-import { execFileSync } from 'node:child_process';
 
 import { chromium } from '@playwright/test';
 
+import { arg, chromiumPath } from './browser';
 import { listen } from '../server/listen';
 
 import { firstPageScripts, kib, laterScripts, total } from './firstPage';
-
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > -1 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
 
 function summary(label: string, values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);

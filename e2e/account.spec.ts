@@ -69,7 +69,7 @@ test.describe('profile', () => {
 
     // From here on the page is never reloaded: the start-up token above belongs to Asha.
     await button(page, 'Sign Out').click();
-    await expect(page).toHaveURL(/\/signin/);
+    await expect(page).toHaveURL('/signin');
     await expect
       .poll(() => page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY))
       .toBeNull();
@@ -112,7 +112,7 @@ test.describe('profile', () => {
 
     await field.fill(ACCOUNTS.otherCustomer.password);
     await button(page, 'Delete Forever').click();
-    await expect(page).toHaveURL(/\/signin/);
+    await expect(page).toHaveURL('/signin');
 
     const deletions = await recordedRequests(request, '/api/me/account', 'DELETE');
     expect(deletions.map((r) => r.body)).toEqual([

@@ -36,7 +36,7 @@ test('the cart badge shows the signed-in customer’s item count and leaves at s
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: /Sign Out/ }).click();
-  await expect(page).toHaveURL(/\/signin/);
+  await expect(page).toHaveURL('/signin');
   await page.goto('/home');
   await expect(cartTab(page)).toHaveAccessibleName('Cart');
 });

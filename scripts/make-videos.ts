@@ -2,7 +2,7 @@
  * Records the fixture server's short product clips (server/media/*.webm): an animated canvas
  * recorded by the browser's MediaRecorder in the Chromium on PATH. Nothing is downloaded.
  *
- *   npx tsx scripts/make-videos.ts
+ *   npx tsx scripts/make-videos.ts [--only name,name]
  */
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -41,6 +41,24 @@ const CLIPS: Clip[] = [
     colours: ['#9A3412', '#FDBA74'],
     label: 'Copper',
   },
+  // The Explore feed's own clips (server/seed/shorts.ts), upright like phone videos.
+  ...(
+    [
+      ['chef-knife-dice', '#14532D', '#86EFAC', 'Knife'],
+      ['masala-dabba-fill', '#78350F', '#FCD34D', 'Dabba'],
+      ['kansa-thali-serve', '#713F12', '#FDE68A', 'Kansa'],
+      ['steel-bottle-pour', '#1F2937', '#9CA3AF', 'Steel'],
+      ['roti-tawa-puff', '#431407', '#FB923C', 'Tawa'],
+      ['bread-knife-slice', '#3F3F46', '#E4E4E7', 'Bread'],
+      ['spatula-scrape', '#831843', '#F9A8D4', 'Spatula'],
+    ] as const
+  ).map(([name, dark, light, label]): Clip => ({
+    name,
+    width: 180,
+    height: 320,
+    colours: [dark, light],
+    label,
+  })),
 ];
 
 const SECONDS = 2;
@@ -99,7 +117,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage();
-    for (const clip of CLIPS) {
+    const at = process.argv.indexOf('--only');
+    const only = at > -1 ? new Set((process.argv[at + 1] ?? '').split(',')) : null;
+    for (const clip of CLIPS.filter((c) => only === null || only.has(c.name))) {
       // Sent as text: the bundler's helpers do not exist in the page.
       const bytes = (await page.evaluate(
         `(${RECORD})(${JSON.stringify(clip)}, ${SECONDS})`,

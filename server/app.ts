@@ -33,6 +33,8 @@ import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOrderRoutes } from './routes/orders';
 import { registerReviewRoutes } from './routes/reviews';
+import { registerSearchControls, registerSearchRoutes } from './routes/search';
+import { registerShortsControls, registerShortsRoutes } from './routes/shorts';
 import { registerTrackRoutes } from './routes/track';
 import { registerVideoRoutes } from './routes/videos';
 import { registerWishlistRoutes } from './routes/wishlist';
@@ -55,6 +57,8 @@ const routeModules: RouteModule[] = [
   registerReviewRoutes,
   registerVideoRoutes,
   registerAdminRoutes,
+  registerSearchRoutes,
+  registerShortsRoutes,
 ];
 
 export interface AppOptions {
@@ -85,6 +89,8 @@ export function createApp(options: AppOptions = {}): BuiltApp {
     registerPushRoutes(app, control);
     registerCheckoutControls(app, state);
     registerAdminControlRoutes(app, state);
+    registerSearchControls(app, state);
+    registerShortsControls(app, state);
   }
 
   for (const register of routeModules) register(app, state);

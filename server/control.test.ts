@@ -1,12 +1,11 @@
 /** @jest-environment node */
+import { isLoopbackHost } from './controlRoutes';
+import { listen } from './listen';
 import { fetchJson, startFixtureServer, type FixtureServer } from './testing';
 
 let server: FixtureServer;
-const call = (
-  method: string,
-  path: string,
-  opts?: { token?: string; body?: unknown; timeoutMs?: number },
-) => fetchJson(server.url, method, path, opts);
+const call = (method: string, path: string, opts?: Parameters<typeof fetchJson>[3]) =>
+  fetchJson(server.url, method, path, opts);
 
 beforeAll(async () => {
   server = await startFixtureServer();
@@ -187,5 +186,70 @@ describe('push queue', () => {
   it('refuses an unknown kind', async () => {
     const answer = await call('POST', '/__test/push', { body: { kind: 'loud', message: {} } });
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('who may use the controls', () => {
+  const rule = { path: '/api/me', status: 418 };
+
+  it.each([
+    ['text/plain', { 'Content-Type': 'text/plain' }],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['no content type', { 'Content-Type': '' }],
+  ])(
+    'refuses a change sent as %s, as a page of another site could send it',
+    async (_l, headers) => {
+      const answer = await call('POST', '/__test/fail', { body: rule, headers });
+      expect(answer.status).toBe(415);
+      expect(server.control.listRules()).toEqual([]);
+      expect((await call('DELETE', '/__test/requests', { headers })).status).toBe(415);
+    },
+  );
+
+  it.each(['evil.example', 'evil.example:80', '127.0.0.1.evil.example', '10.0.0.5:8080'])(
+    'refuses a request whose Host is %s',
+    async (host) => {
+      const headers = { Host: host };
+      expect((await call('POST', '/__test/fail', { body: rule, headers })).status).toBe(403);
+      expect(
+        (await call('POST', '/__test/sign-in', { body: { email: 'admin@quorvel.in' }, headers }))
+          .status,
+      ).toBe(403);
+      expect((await call('GET', '/__test/requests', { headers })).status).toBe(403);
+      expect(server.control.listRules()).toEqual([]);
+    },
+  );
+
+  it.each(['127.0.0.1:8080', 'localhost:8080', 'localhost', '[::1]:8080', '127.0.0.2'])(
+    'answers a JSON request with Host %s',
+    async (host) => {
+      const answer = await call('POST', '/__test/fail', { body: rule, headers: { Host: host } });
+      expect(answer.status).toBe(200);
+    },
+  );
+
+  it('serves no controls when listening on an address other machines can reach', async () => {
+    const open = await listen({ hostname: '0.0.0.0', port: 0 });
+    try {
+      expect(open.controls).toBe(false);
+      const signIn = await fetchJson(open.url, 'POST', '/__test/sign-in', {
+        body: { email: 'admin@quorvel.in' },
+      });
+      expect(signIn.status).toBe(404);
+      expect((await fetchJson(open.url, 'GET', '/api/me')).status).toBe(401);
+    } finally {
+      await open.close();
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['localhost', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+  ])('%s is loopback: %p', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
   });
 });

@@ -1,6 +1,12 @@
 /**
- * HTTP face of the test controls (present unless the server runs with --no-controls). Requests
- * to /__test/ are never recorded and never overridden. All bodies and answers are JSON.
+ * HTTP face of the test controls (present unless the server runs with --no-controls, and never
+ * on an address other than loopback). Requests to /__test/ are never recorded and never
+ * overridden. All bodies and answers are JSON.
+ *
+ * The controls can sign in as anyone, so they answer only a request whose Host is a loopback
+ * name (a page of another site that rebinds its own name to 127.0.0.1 is refused, 403), and a
+ * request that is not GET or HEAD only with "Content-Type: application/json" (a page of another
+ * site can send a form or text/plain without asking, never JSON; 415 otherwise).
  *
  *   POST   /__test/reset                      state back to the seed; rules, recordings, pushes cleared
  *   GET    /__test/requests?path=&method=     {"requests": [{seq, at, method, path, query, headers, body}]}
@@ -31,7 +37,7 @@
  *
  * Push delivery for the web build's fake messaging layer: server/pushRoutes.ts.
  */
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 
 import type { Control, RuleAction } from './control';
 import { fail, jsonBody, textOf, type FixtureApp } from './http';
@@ -49,7 +55,38 @@ async function ruleTarget(c: Context) {
   return { body, path, method };
 }
 
+/** True for a loopback address or name, as a host name or a Host header ("127.0.0.1:8080"). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  let name = host.trim().toLowerCase();
+  // "[::1]:8080", then "127.0.0.1:8080" or "localhost:8080"; a bare "::1" stays as it is.
+  if (name.startsWith('[')) name = name.slice(1, name.indexOf(']'));
+  else if (name.split(':').length === 2) name = name.split(':')[0];
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+function isJson(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
+}
+
+/** Refuses control requests that a page of another site could have sent. */
+function controlGuard(): MiddlewareHandler {
+  return async (c, next) => {
+    if (!isLoopbackHost(c.req.header('host'))) {
+      return fail(c, 403, 'Test controls answer on a loopback address only');
+    }
+    const method = c.req.method;
+    if (method !== 'GET' && method !== 'HEAD' && !isJson(c.req.header('content-type'))) {
+      return fail(c, 415, 'Test controls take JSON: send Content-Type: application/json');
+    }
+    await next();
+  };
+}
+
 export function registerControlRoutes(app: FixtureApp, control: Control): void {
+  app.use('/__test/*', controlGuard());
+
   // Readiness probe for the browser-test runner.
   app.get('/__test/health', (c) => c.json({ ok: true }));
 

@@ -4,7 +4,8 @@
  *   npx tsx server/main.ts --port 8080 [--web dist] [--host 127.0.0.1] [--no-controls]
  *
  * --web        serve that web export at the same origin (index.html for unknown deep paths)
- * --host       address to listen on (default 127.0.0.1; 0.0.0.0 for a phone on the network)
+ * --host       address to listen on (default 127.0.0.1; 0.0.0.0 for a phone on the network, which
+ *              leaves out the test controls: they can sign in as anyone)
  * --no-controls  leave out /__test/ and request recording
  */
 import { existsSync } from 'node:fs';
@@ -53,14 +54,9 @@ async function main() {
   });
   console.log(`Fixture server on http://${args.host}:${server.port}`);
   if (args.webDir) console.log(`Serving the web build from ${args.webDir}`);
-  if (args.controls) {
-    console.log('Test controls under /__test/');
-    if (!['127.0.0.1', 'localhost', '::1'].includes(args.host)) {
-      console.warn(
-        'Warning: /__test/ lets anyone who can reach this address sign in as any user and read ' +
-          'recorded requests. Use --no-controls on a shared network.',
-      );
-    }
+  if (server.controls) console.log('Test controls under /__test/');
+  else if (args.controls) {
+    console.log('No test controls: they are served on a loopback address only (--host 127.0.0.1).');
   }
   const stop = () => {
     server.close().then(() => process.exit(0));

@@ -42,15 +42,21 @@ export function fetchJson(
   baseUrl: string,
   method: string,
   path: string,
-  opts: { token?: string; body?: unknown; timeoutMs?: number } = {},
+  opts: {
+    token?: string;
+    body?: unknown;
+    timeoutMs?: number;
+    /** Extra or replaced headers ("Host", "Content-Type"). */
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<JsonAnswer> {
   const headers: Record<string, string> = {};
   if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
   const payload = opts.body === undefined ? undefined : JSON.stringify(opts.body);
-  if (payload !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    headers['Content-Length'] = String(Buffer.byteLength(payload));
-  }
+  // JSON, as every client of the app and of the test controls speaks (the controls insist).
+  if (method !== 'GET' && method !== 'HEAD') headers['Content-Type'] = 'application/json';
+  if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
+  Object.assign(headers, opts.headers);
   return new Promise((resolve, reject) => {
     const req = http.request(new URL(path, baseUrl), { method, headers }, (res) => {
       const chunks: Buffer[] = [];

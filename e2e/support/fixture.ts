@@ -11,7 +11,7 @@ export interface RecordedRequest {
 
 /** Puts the fixture server back to its seed and forgets recorded requests and rules. */
 export async function resetFixture(request: APIRequestContext): Promise<void> {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { data: {} });
 }
 
 /**

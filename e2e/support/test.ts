@@ -14,12 +14,31 @@ export { expect } from '@playwright/test';
 export type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
 const dist = path.resolve(process.env.E2E_DIST ?? 'dist');
+const usersDist = path.resolve(process.env.E2E_USERS_DIST ?? 'dist-users');
 
-export const test = base.extend<object, { fixtureServer: RunningServer }>({
+interface WorkerFixtures {
+  fixtureServer: RunningServer;
+  /**
+   * A fixture server over the app as built for users (no test doubles), started only for the
+   * tests that ask for it. Its `url` is the origin to open such a build at.
+   */
+  usersBuildServer: RunningServer;
+}
+
+export const test = base.extend<object, WorkerFixtures>({
   fixtureServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await listen({ port: 0, webDir: dist });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  usersBuildServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await listen({ port: 0, webDir: usersDist });
       await use(server);
       await server.close();
     },

@@ -58,6 +58,7 @@ describe('GET /api/products', () => {
     ['a price range on the first variant', 'priceMin=4000.0&priceMax=4600.0', 'copper-handi'],
     ['a search text in the brand name', 'q=%20Tamra%20&category=bottles', 'copper-bottle'],
     ['a brand', 'brand=kansa-living&category=bowls', 'kansa-bowl'],
+    ['a search text in a colour of a variant', 'q=terracotta', 'clay-water-bottle'],
   ])('filters by %s', async (_case, query, slug) => {
     expect(await slugs(query)).toContain(slug);
     expect((await slugs(query)).every((s) => s !== 'silicone-spatula')).toBe(true);

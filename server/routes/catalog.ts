@@ -8,11 +8,12 @@
  *   Only administrators see DRAFT and ARCHIVED products: everyone else gets active ones only,
  *   whatever "status" asks for. "stock" filters on the variants' stock added up: "OUT_OF_STOCK"
  *   0, "LOW_STOCK" 1 to 5, "IN_STOCK" above 5. Filters: "q" (case-insensitive, in the name,
- *   description, brand or category name), "category" (that category and its sub-categories),
- *   "kind", "brand" (slugs), "priceMin"/"priceMax" (rupees, on the first variant's price, else the
- *   base price), "giftability" and "status" (comma-separated lists), and "attr[<name>]=<value>"
- *   (some variant has that value; case and surrounding blanks do not count). "page" and "limit"
- *   page the result (limit at most 100). A price bound that is not a number answers 400.
+ *   description, brand or category name, or a variant's attribute value such as a colour),
+ *   "category" (that category and its sub-categories), "kind", "brand" (slugs),
+ *   "priceMin"/"priceMax" (rupees, on the first variant's price, else the base price),
+ *   "giftability" and "status" (comma-separated lists), and "attr[<name>]=<value>" (some variant
+ *   has that value; case and surrounding blanks do not count). "page" and "limit" page the result
+ *   (limit at most 100). A price bound that is not a number answers 400.
  * - /api/products/bestsellers: active products by units sold, highest first;
  *   /api/products/featured: active products marked featured, newest first. Both take "limit"
  *   (default 12), "kind" and "giftability".
@@ -253,7 +254,8 @@ function filterProducts(c: Context<AppEnv>, data: CatalogData): Filtered {
     tests.push((p) => {
       const brand = data.brands.find((b) => b.id === p.brandId)?.name ?? '';
       const category = data.categories.find((x) => x.id === p.categoryId)?.name ?? '';
-      return [p.name, p.description ?? '', brand, category].some((t) =>
+      const values = p.variants.flatMap((v) => Object.values(v.values));
+      return [p.name, p.description ?? '', brand, category, ...values].some((t) =>
         t.toLowerCase().includes(q),
       );
     });

@@ -32,6 +32,7 @@ import {
   seedProductVideos,
   type CatalogVideo,
 } from './merchandising';
+import { exploreVideos } from './shorts';
 
 export { seedBanners, type CatalogVideo };
 
@@ -926,7 +927,10 @@ function productFromSeed(seed: ProductSeed, index: number, now: number): Catalog
     gstRate: seed.tax?.gstRate ?? null,
     hsnCode: seed.tax?.hsnCode ?? null,
     variants,
-    videos: structuredClone(seedProductVideos[seed.slug] ?? []),
+    videos: structuredClone([
+      ...(seedProductVideos[seed.slug] ?? []),
+      ...(exploreVideos[seed.slug] ?? []),
+    ]),
     featured: seed.featured ?? curatedFeatured.includes(seed.slug),
     soldCount: seed.sold,
     // Newest first: each product is a day older than the one before it.

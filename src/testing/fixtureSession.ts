@@ -60,6 +60,9 @@ export function setUpFixtureSession(options: FixtureSessionOptions = {}): Fixtur
     get port() {
       return live().port;
     },
+    get controls() {
+      return live().controls;
+    },
     get state() {
       return live().state;
     },

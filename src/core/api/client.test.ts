@@ -59,6 +59,17 @@ describe('request rule', () => {
     expect(authOf('/api/me')).toBeUndefined();
   });
 
+  it('a bearer the caller gives goes instead of the stored one, and its 401 keeps the stored one', async () => {
+    server.reply('/api/auth/sign-out', { status: 401, body: { error: 'Unauthorized' } });
+    await storage.writeToken('next-session');
+    await client.post('/api/auth/sign-out', undefined, {
+      headers: { Authorization: 'Bearer ended-session' },
+    });
+    expect(authOf('/api/auth/sign-out')).toBe('Bearer ended-session');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await storage.readToken()).toBe('next-session');
+  });
+
   it('sends JSON', async () => {
     await client.post('/api/cart/items', { variantId: 'v1' });
     expect(seen[0].headers['content-type']).toMatch(/^application\/json/);

@@ -43,6 +43,9 @@ export function createApiClient({ baseURL, storage, adapter }: ApiClientOptions)
     if (isFormData(request.data)) request.headers.delete('Content-Type');
     const path = request.url ?? '';
     if (UNAUTHENTICATED_PREFIXES.some((prefix) => path.startsWith(prefix))) return request;
+    // A bearer the caller gives wins: the requests that end a session after sign-out carry the
+    // token of that session, never one stored since by the next sign-in.
+    if (request.headers.has('Authorization')) return request;
     const token = await storage.readToken();
     if (token) {
       request.headers.set('Authorization', `Bearer ${token}`);

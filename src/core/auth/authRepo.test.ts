@@ -4,7 +4,7 @@ import { memorySecureStore } from '@/core/platform/memorySecureStore';
 import type { GoogleSignInClient, GoogleSignInOutcome } from '@/core/platform/googleSignIn';
 import { startLoopbackServer, type LoopbackServer } from '@/testing/loopbackServer';
 
-import { AuthRepo } from './authRepo';
+import { AuthRepo, SIGN_OUT_TIMEOUT_MS } from './authRepo';
 import { AuthStorage } from './authStorage';
 import { AuthUser } from './models';
 
@@ -171,6 +171,32 @@ describe('sign-out', () => {
     await storage.writeToken('live');
     await expect(repo.signOut()).resolves.toBeUndefined();
     expect(await storage.readToken()).toBeNull();
+  });
+
+  it('gives up on a server that does not answer, the token already gone', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.reply('/api/auth/sign-out', { status: 200, hang: true });
+      await storage.writeToken('live');
+      let done = false;
+      void repo.signOut().then(() => (done = true));
+      for (let i = 0; i < 200 && server.seen.length === 0; i++) {
+        await new Promise((r) => setImmediate(r));
+      }
+      expect(await storage.readToken()).toBeNull();
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_TIMEOUT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      for (let i = 0; i < 50 && !done; i++) await new Promise((r) => setImmediate(r));
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends nothing without a stored token', async () => {
+    await repo.signOut();
+    expect(server.seen).toHaveLength(0);
   });
 
   it('deletes the token when the server is unreachable', async () => {

@@ -8,6 +8,9 @@ import { googleSignIn, type GoogleSignInClient } from '@/core/platform/googleSig
 import { authStorageProvider, type AuthStorage } from './authStorage';
 import { AuthUser, SignInResponse, type SignUpResult } from './models';
 
+/** The longest a sign-out request may take: the session has already ended on the device. */
+export const SIGN_OUT_TIMEOUT_MS = 10_000;
+
 /** Every authentication request. Stores and deletes the bearer token; never touches providers. */
 export class AuthRepo {
   constructor(
@@ -69,14 +72,44 @@ export class AuthRepo {
     return this.storeSignIn(res);
   }
 
-  /** Ends the session at the server (with the bearer), then forgets the token whatever happened. */
-  async signOut(): Promise<void> {
+  /**
+   * Forgets the stored token at once and returns it (null when none was stored), so that the
+   * caller can still end that session at the server. A store that fails to delete is ignored:
+   * the token is gone as far as this run of the app is concerned.
+   */
+  async forgetToken(): Promise<string | null> {
+    const token = await this.storage.readToken();
     try {
-      await this.client.post('/api/auth/sign-out');
+      await this.storage.clearToken();
     } catch {
-      // The server may be unreachable; the token goes all the same.
+      // Nothing more can be done about it here.
     }
-    await this.storage.clearToken();
+    return token;
+  }
+
+  /**
+   * Ends the session of `bearer` at the server. Never fails: the server may be unreachable or
+   * slow, and gives up after `SIGN_OUT_TIMEOUT_MS`; the answer is not examined.
+   */
+  async signOutAtServer(bearer: string): Promise<void> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), SIGN_OUT_TIMEOUT_MS);
+    try {
+      await this.client.post('/api/auth/sign-out', undefined, {
+        headers: { Authorization: `Bearer ${bearer}` },
+        signal: controller.signal,
+      });
+    } catch {
+      // The session ends on the device all the same.
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Forgets the token, then ends its session at the server and waits for that. */
+  async signOut(): Promise<void> {
+    const bearer = await this.forgetToken();
+    if (bearer) await this.signOutAtServer(bearer);
   }
 
   /** The signed-in user, or null when no token is stored, the token is refused, or no user came. */

@@ -1,3 +1,5 @@
+import { FakeMessaging } from '@/core/platform/messagingFake';
+import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { appStore, listen, read, readFuture, type FutureProvider } from '@/core/state';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { cartItemCountProvider, cartProvider } from '@/features/cart/data/cartProviders';
@@ -13,20 +15,32 @@ import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import { currentUserProvider } from './currentUser';
 import { AuthUser } from './models';
-import { resetUserScopedProviders } from './sessionReset';
+import { resetUserScopedProviders, signOutAndReset } from './sessionReset';
 
-// The push service is not started here; its unregistration is a no-op without a store.
 const session = setUpFixtureSession();
 const { server } = session;
 
-const watched = [
-  cartProvider,
-  wishlistProvider,
-  addressesProvider,
-  ordersListProvider,
-  coinsProvider,
-  profileSummaryProvider,
-] as const;
+// The push service of the process, over a fake messaging service, so that sign-out can take the
+// device token back.
+let push: PushNotificationService;
+let messaging: FakeMessaging;
+beforeEach(() => {
+  messaging = new FakeMessaging();
+  push = new PushNotificationService({ messaging, log: () => undefined });
+  jest.spyOn(PushNotificationService, 'instance', 'get').mockReturnValue(push);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const userScoped = {
+  cart: cartProvider,
+  wishlist: wishlistProvider,
+  addresses: addressesProvider,
+  orders: ordersListProvider,
+  coins: coinsProvider,
+  profileSummary: profileSummaryProvider,
+} as const;
+type Name = keyof typeof userScoped;
+const names = Object.keys(userScoped) as Name[];
 
 async function signInAs(email: string): Promise<{ user: AuthUser; token: string }> {
   const token = await session.signInAs(email);
@@ -34,59 +48,132 @@ async function signInAs(email: string): Promise<{ user: AuthUser; token: string 
   return { user: AuthUser.fromJson(me.data.user), token };
 }
 
-const settle = async () => {
-  for (const p of watched) await readFuture(p as FutureProvider<unknown>).catch(() => undefined);
+async function settle(): Promise<void> {
+  for (const name of names) {
+    await readFuture(userScoped[name] as FutureProvider<unknown>).catch(() => undefined);
+  }
   await new Promise((r) => setTimeout(r, 20));
-};
+}
 
-it('a change of account drops every view of the previous user and loads for the new one', async () => {
+/** What each provider shows, in a form that tells one account from another. */
+function shown(): Record<Name, unknown> {
+  const data = (name: Name): any => {
+    const v = read(userScoped[name] as FutureProvider<unknown>);
+    return v.state === 'data' ? v.data : v.state;
+  };
+  const ids = (list: any, key = 'id') =>
+    Array.isArray(list) ? list.map((x: Record<string, string>) => x[key]).sort() : list;
+  const cart = data('cart');
+  const coins = data('coins');
+  return {
+    cart: typeof cart === 'string' ? cart : cart.userId,
+    wishlist: ids(data('wishlist'), 'productId'),
+    addresses: ids(data('addresses')),
+    orders: ids(data('orders')),
+    coins: typeof coins === 'string' ? coins : coins.balance,
+    profileSummary: data('profileSummary'),
+  };
+}
+
+it('a change of account drops every view of the previous user and loads the new one’s own data', async () => {
   const asha = await signInAs('asha@example.com');
   resetUserScopedProviders(asha.user);
-  for (const p of watched) listen(p, () => undefined);
+  for (const name of names) listen(userScoped[name], () => undefined);
   appStore.sub(cartItemCountProvider, () => undefined);
   await settle();
-  const ashaCart = read(cartProvider);
-  expect(ashaCart.state).toBe('data');
+  expect(shown()).toMatchObject({
+    cart: 'user_asha',
+    wishlist: ['prod_cast-iron-kadai', 'prod_copper-bottle', 'prod_kansa-thali-set'],
+    coins: 240,
+    profileSummary: { orderCount: 7, coinBalance: 240, wishlistCount: 3 },
+  });
   expect(appStore.get(cartItemCountProvider)).toBeGreaterThan(0);
-  const ashaOrders = read(ordersListProvider);
-  expect(ashaOrders.state === 'data' && ashaOrders.data.length).toBeGreaterThan(0);
 
-  // Sign-out: nothing of Asha on show, the badge and unread count at 0 at once.
-  await session.storage.clearToken();
-  resetUserScopedProviders(null);
-  expect(read(currentUserProvider)).toMatchObject({ state: 'data', data: null });
-  expect(appStore.get(cartItemCountProvider)).toBe(0);
-  expect(read(unreadNotificationsCountProvider)).toBe(0);
-  for (const p of [addressesProvider, ordersListProvider, coinsProvider, profileSummaryProvider]) {
-    const v = read(p);
-    expect(v.state === 'data' && v.isRefreshing).toBe(false);
-  }
-
-  // Then Ravi signs in.
-  server.control.clearRequests();
+  // Ravi signs in.
   const ravi = await signInAs('ravi@example.com');
   server.control.clearRequests();
   resetUserScopedProviders(ravi.user);
-  for (const p of watched) {
-    const v = read(p);
-    // Right after the reset: loading, never Asha's data while Ravi's loads.
-    expect(v.state === 'data' && v.isRefreshing).toBe(false);
-  }
+  // Right after the reset nothing of Asha's is on show: every one of them is loading.
+  expect(Object.fromEntries(names.map((n) => [n, read(userScoped[n]).state]))).toEqual(
+    Object.fromEntries(names.map((n) => [n, 'loading'])),
+  );
+  expect(appStore.get(cartItemCountProvider)).toBe(0);
   await settle();
-
-  const cart = read(cartProvider);
-  expect(cart.state === 'data' && cart.data.userId).not.toBe(asha.user.id);
-  expect(appStore.get(wishlistCountProvider)).toBe((await readFuture(wishlistProvider)).length);
-  const orders = read(ordersListProvider);
-  if (orders.state === 'data' && ashaOrders.state === 'data') {
-    const ashaIds = new Set(ashaOrders.data.map((o) => o.id));
-    expect(orders.data.some((o) => ashaIds.has(o.id))).toBe(false);
-  }
+  expect(shown()).toEqual({
+    cart: 'user_ravi',
+    wishlist: ['prod_chef-knife'],
+    addresses: ['addr_ravi_home'],
+    orders: ['order_ravi_1'],
+    coins: 0,
+    profileSummary: { orderCount: 1, coinBalance: 0, wishlistCount: 1 },
+  });
+  expect(appStore.get(wishlistCountProvider)).toBe(1);
 
   const sent = server.control.requests({ path: '/api/*' });
-  expect(sent.length).toBeGreaterThan(0);
   for (const request of sent) expect(request.headers.authorization).toBe(`Bearer ${ravi.token}`);
   // One load per provider for the new account.
-  expect(server.control.requests({ method: 'GET', path: '/api/cart' })).toHaveLength(1);
-  expect(server.control.requests({ method: 'GET', path: '/api/wishlist' })).toHaveLength(1);
+  for (const path of ['/api/cart', '/api/wishlist', '/api/addresses', '/api/me/coins']) {
+    expect(server.control.requests({ method: 'GET', path })).toHaveLength(
+      path === '/api/me/coins' ? 2 : 1,
+    );
+  }
+});
+
+describe('sign-out', () => {
+  /** Signed in as Asha, with the profile's providers watched and her device token registered. */
+  async function signedInWithProfileOpen(): Promise<string> {
+    const asha = await signInAs('asha@example.com');
+    resetUserScopedProviders(asha.user);
+    for (const p of [cartProvider, wishlistProvider, profileSummaryProvider]) {
+      listen(p, () => undefined);
+    }
+    appStore.sub(cartItemCountProvider, () => undefined);
+    push.initialize(appStore);
+    await settle();
+    for (let i = 0; i < 100 && server.control.deviceTokens('asha@example.com').length === 0; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(server.control.deviceTokens('asha@example.com')).toEqual(['fake-device-token']);
+    server.control.clearRequests();
+    return asha.token;
+  }
+
+  it('ends on the device at once, even with the server hanging', async () => {
+    await signedInWithProfileOpen();
+    server.control.hangNext('/api/notifications/unregister-token');
+    server.control.hangNext('/api/auth/sign-out');
+    let resetSeen: unknown;
+    const started = Date.now();
+    await signOutAndReset(appStore, () => (resetSeen = read(currentUserProvider)));
+
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(resetSeen).toMatchObject({ state: 'data', data: null });
+    expect(await session.storage.readToken()).toBeNull();
+    expect(appStore.get(cartItemCountProvider)).toBe(0);
+    expect(read(unreadNotificationsCountProvider)).toBe(0);
+    expect(read(profileSummaryProvider)).toMatchObject({
+      state: 'data',
+      data: { orderCount: 0, coinBalance: 0, wishlistCount: 0 },
+    });
+  });
+
+  it('takes the device token back, then ends the session, both with its bearer and nothing after', async () => {
+    const bearer = await signedInWithProfileOpen();
+    const tokenRequests = messaging.calls.filter((c) => c === 'getToken').length;
+    await signOutAndReset(appStore);
+    for (let i = 0; i < 100 && server.control.requests({ path: '/api/*' }).length < 2; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await new Promise((r) => setTimeout(r, 50));
+
+    const sent = server.control.requests({ path: '/api/*' });
+    expect(sent.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/notifications/unregister-token', `Bearer ${bearer}`],
+      ['/api/auth/sign-out', `Bearer ${bearer}`],
+    ]);
+    expect(sent[0].body).toEqual({ token: 'fake-device-token' });
+    // The token registered for Asha is the one taken back: the device is not asked again.
+    expect(messaging.calls.filter((c) => c === 'getToken')).toHaveLength(tokenRequests);
+    expect(server.control.deviceTokens('asha@example.com')).toEqual([]);
+  });
 });

@@ -19,7 +19,7 @@ import {
 import { profileSummaryProvider } from '@/features/profile/data/profileProviders';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
 
-import { authRepoProvider } from './authRepo';
+import { authRepoProvider, type AuthRepo } from './authRepo';
 import { currentUserProvider } from './currentUser';
 import type { AuthUser } from './models';
 
@@ -40,7 +40,10 @@ const USER_SCOPED = [
 
 export interface ResetOptions {
   store?: Store;
-  /** The caller already started taking the device token back (sign-out does, before the token goes). */
+  /**
+   * The caller takes the device token back itself (sign-out does, with the token of the session
+   * that ends).
+   */
   unregistrationStarted?: boolean;
 }
 
@@ -69,16 +72,31 @@ export function resetUserScopedProviders(user: AuthUser | null, options: ResetOp
 }
 
 /**
- * Sign out: take the device token back while the bearer is still stored, end the session at the
- * server, forget the token, then reset. Used by the profile's sign-out and after account deletion.
+ * Sign-out, and the end of an account deletion: the session ends on the device at once and the
+ * server is told afterwards. The stored token is forgotten, the providers reset and `afterReset`
+ * runs (the profile goes to the sign-in page) before this returns; then, in the background and
+ * with the token captured here, the device's push token is taken back (it must go within the
+ * live session, so first) and the session is ended at the server. Both requests are bounded and
+ * neither is waited for; this never fails.
  */
-export async function signOutAndReset(store: Store = appStore): Promise<void> {
-  // The server takes the device token back only within a live session, so this goes first; it
-  // is bounded by its own time-outs and never throws.
-  await PushNotificationService.instance.unregisterToken().catch(() => undefined);
+export async function signOutAndReset(
+  store: Store = appStore,
+  afterReset: () => void = () => undefined,
+): Promise<void> {
+  const repo = store.get(authRepoProvider);
+  const bearer = await repo.forgetToken();
+  resetUserScopedProviders(null, { store, unregistrationStarted: true });
   try {
-    await store.get(authRepoProvider).signOut();
-  } finally {
-    resetUserScopedProviders(null, { store, unregistrationStarted: true });
+    afterReset();
+  } catch (error) {
+    debugLog(`[Session] after sign-out: ${describeError(error)}`);
   }
+  if (bearer) void endSessionAtServer(repo, bearer);
+}
+
+async function endSessionAtServer(repo: AuthRepo, bearer: string): Promise<void> {
+  await PushNotificationService.instance
+    .unregisterToken({ bearer, reuseRegisteredToken: true })
+    .catch(() => undefined);
+  await repo.signOutAtServer(bearer);
 }

@@ -15,6 +15,7 @@ describe('notificationTapPath', () => {
     [{ route: 'https://evil.example/x' }, '/notifications'],
     [{ route: '//evil.example/x', orderId: 'o1' }, '/orders/o1'],
     [{ route: '/\\evil.example' }, '/notifications'],
+    [{ route: '/%5C%5Cevil.example', orderId: 'o1' }, '/orders/o1'],
     [{ route: 'orders/o1' }, '/notifications'],
     // An id stays inside its own segment.
     [{ orderId: '../admin' }, '/orders/..%2Fadmin'],

@@ -4,6 +4,7 @@
  */
 import { pathForLog } from '@/core/log/debugLog';
 import type { RemoteMessage } from '@/core/platform/messaging';
+import { isInAppPath } from '@/core/router/location';
 import { pathSegment } from '@/shared/pathSegment';
 
 /** A message's data: the keys the app reads are texts; anything else counts as absent. */
@@ -12,11 +13,6 @@ export type MessageData = Readonly<Record<string, unknown>>;
 function textAt(data: MessageData, key: string): string {
   const value = data[key];
   return typeof value === 'string' ? value : '';
-}
-
-/** A path inside the app: it begins with "/" and is not a link to another host ("//", "/\"). */
-export function isInAppPath(path: string): boolean {
-  return path.startsWith('/') && !path.startsWith('//') && !path.startsWith('/\\');
 }
 
 /**

@@ -136,6 +136,8 @@ export class PushNotificationService {
    * shown after a restart does not take the id (and the place in the tray) of one shown before.
    */
   private nextNotificationId = Date.now();
+  /** The device token last registered at the server, until it is taken back. */
+  private registeredToken: string | null = null;
   /** The tail of the queue of token requests (registration and unregistration). */
   private tokenQueue: Promise<void> = Promise.resolve();
 
@@ -164,9 +166,14 @@ export class PushNotificationService {
    * One unregistration attempt. The bearer goes with the request as it is stored at the moment
    * of this call (its read starts before this returns), or as `options.bearer` gives it; so a
    * caller may delete the stored token right after calling this (sign-out) and the request still
-   * says whose token it takes back. Queued behind any registration already started.
+   * says whose token it takes back. Without a bearer nothing is sent: the server takes a token
+   * back only within a session. `options.reuseRegisteredToken` takes back the token this service
+   * last registered without asking the messaging service again. Queued behind any registration
+   * already started.
    */
-  unregisterToken(options: { bearer?: string | null } = {}): Promise<void> {
+  unregisterToken(
+    options: { bearer?: string | null; reuseRegisteredToken?: boolean } = {},
+  ): Promise<void> {
     const store = this.store;
     const bearer: Promise<string | null> =
       options.bearer !== undefined
@@ -179,22 +186,27 @@ export class PushNotificationService {
           : Promise.resolve(null);
     return this.enqueue(async () => {
       try {
-        const token = await withTimeout(
-          this.messaging.getToken(),
-          PUSH_WAITS.unregisterToken,
-          'Token request',
-        );
+        const registered = options.reuseRegisteredToken ? this.registeredToken : null;
+        const token =
+          registered ??
+          (await withTimeout(
+            this.messaging.getToken(),
+            PUSH_WAITS.unregisterToken,
+            'Token request',
+          ));
         if (!token || !store) return;
+        const captured = await bearer;
+        if (!captured) return;
         const controller = new AbortController();
-        const repo = store.get(notificationRepoProvider);
         await withTimeout(
-          bearer.then((captured) =>
-            repo.unregisterDeviceToken(token, { bearer: captured, signal: controller.signal }),
-          ),
+          store
+            .get(notificationRepoProvider)
+            .unregisterDeviceToken(token, { bearer: captured, signal: controller.signal }),
           PUSH_WAITS.unregistration,
           'Unregistration',
           () => controller.abort(),
         );
+        if (this.registeredToken === token) this.registeredToken = null;
       } catch (error) {
         this.log(`Token unregister error: ${describeError(error)}`);
       }
@@ -362,6 +374,7 @@ export class PushNotificationService {
           'Registration',
           () => controller.abort(),
         );
+        this.registeredToken = token;
         this.log(`Device token registered for user ${user.id}`);
       } catch (error) {
         this.log(`Token sync error: ${describeError(error)}`);

@@ -1,17 +1,21 @@
+import { testDoublesEnabled } from '@/core/config';
+
 import type { GoogleSignInClient, GoogleSignInOutcome } from './googleSignIn';
 
 export type { GoogleSignInClient, GoogleSignInOutcome } from './googleSignIn';
 
 /**
- * The browser build has no Google account chooser. This stand-in answers with an ID token that
- * the fixture server understands ("test-google:<email>:<name>"). Browser tests steer it through
- * `window.__quorvelFakeGoogle`: `{ email, name }`, `{ cancel: true }` or `{ noIdToken: true }`.
+ * The browser build has no Google account chooser. A build for users reports Google sign-in as
+ * unavailable (the screens then show their failure text). With EXPO_PUBLIC_TEST_DOUBLES=1 (tests,
+ * demo) a stand-in answers with an ID token that the fixture server understands
+ * ("test-google:<email>:<name>"). Browser tests steer it through `window.__quorvelFakeGoogle`:
+ * `{ email, name }`, `{ cancel: true }` or `{ noIdToken: true }`.
  */
 type FakeGoogle = { email?: string; name?: string; cancel?: boolean; noIdToken?: boolean };
 
 const DEFAULT_ACCOUNT = { email: 'google.shopper@example.com', name: 'Google Shopper' };
 
-export const googleSignIn: GoogleSignInClient = {
+const fakeGoogleSignIn: GoogleSignInClient = {
   async signIn(): Promise<GoogleSignInOutcome> {
     const fake = (globalThis as { __quorvelFakeGoogle?: FakeGoogle }).__quorvelFakeGoogle ?? {};
     if (fake.cancel) return { type: 'cancelled' };
@@ -21,3 +25,11 @@ export const googleSignIn: GoogleSignInClient = {
     return { type: 'success', idToken: `test-google:${email}:${name}` };
   },
 };
+
+const unavailable: GoogleSignInClient = {
+  async signIn(): Promise<GoogleSignInOutcome> {
+    throw new Error('Google sign-in is not available in the browser');
+  },
+};
+
+export const googleSignIn: GoogleSignInClient = testDoublesEnabled ? fakeGoogleSignIn : unavailable;

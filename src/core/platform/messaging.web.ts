@@ -7,7 +7,11 @@
  *
  * Nothing polls until the push service subscribes, and nothing polls at all when the server has
  * no test controls (the poll answers 404).
+ *
+ * All of this is a test double: it is live only in a build made with EXPO_PUBLIC_TEST_DOUBLES=1.
+ * A build for users has no push messages on the web: no token, no listener, no request.
  */
+import { testDoublesEnabled } from '@/core/config';
 import { apiBaseUrl } from '@/core/config/baseUrl';
 
 import type { LocalNotification, MessagingClient, RemoteMessage } from './messaging';
@@ -188,13 +192,30 @@ async function fetchInitialMessage(): Promise<RemoteMessage | null> {
   }
 }
 
-if (inBrowser()) {
+if (testDoublesEnabled && inBrowser()) {
   fakeMessaging.token = tabToken();
   fakeMessaging.onShow = showBanner;
   fakeMessaging.initialMessageSource = fetchInitialMessage;
 }
 
-export const messaging: MessagingClient = {
+const noSubscription = () => undefined;
+
+/** Push messages where there are none: nothing arrives, no token, nothing is asked of a server. */
+const absentMessaging: MessagingClient = {
+  setBackgroundMessageHandler: () => undefined,
+  initializeLocalNotifications: async () => undefined,
+  createChannel: async () => undefined,
+  setForegroundPresentationOptions: async () => undefined,
+  onMessage: () => noSubscription,
+  onMessageOpenedApp: () => noSubscription,
+  getInitialMessage: async () => null,
+  requestPermission: async () => undefined,
+  getToken: async () => null,
+  onTokenRefresh: () => noSubscription,
+  showLocalNotification: async () => undefined,
+};
+
+const fakeBackedMessaging: MessagingClient = {
   setBackgroundMessageHandler: () => fakeMessaging.setBackgroundMessageHandler(),
   initializeLocalNotifications: (options) => fakeMessaging.initializeLocalNotifications(options),
   createChannel: (channel) => fakeMessaging.createChannel(channel),
@@ -220,3 +241,7 @@ export const messaging: MessagingClient = {
   },
   showLocalNotification: (notification) => fakeMessaging.showLocalNotification(notification),
 };
+
+export const messaging: MessagingClient = testDoublesEnabled
+  ? fakeBackedMessaging
+  : absentMessaging;

@@ -17,6 +17,7 @@ export async function appendPickedFile(
   form: FormData,
   field: string,
   file: PickedFile,
+  partName?: string,
 ): Promise<string> {
   let exists = false;
   try {
@@ -26,7 +27,7 @@ export async function appendPickedFile(
   }
   if (!exists) throw new PickedFileUnreadableError();
   // The picker's copy keeps its extension in its own path.
-  const name = fileNameOfPath(file.uri);
+  const name = partName ?? fileNameOfPath(file.uri);
   const part: NativeFilePart = { uri: file.uri, name, type: contentTypeForName(name) };
   form.append(field, part as unknown as Blob);
   return name;

@@ -3,8 +3,8 @@
  * Android: `uploadPart.native.ts` (checks that the file is still there, then hands React Native's
  * form the file's address); web: `uploadPart.web.ts` (the chosen `File` itself).
  *
- * The part is named after the file and typed by its extension (application/octet-stream for an
- * extension the app does not know). A file that can no longer be read fails here with
+ * The part is named after the file (or `name`, when given) and typed by that name's extension
+ * (application/octet-stream for an extension the app does not know). A file that can no longer be read fails here with
  * `PickedFileUnreadableError`, before any request is sent.
  */
 import { PickedFileUnreadableError, type PickedFile } from './mediaFiles';
@@ -16,6 +16,7 @@ export async function appendPickedFile(
   _form: FormData,
   _field: string,
   _file: PickedFile,
+  _name?: string,
 ): Promise<string> {
   throw new PickedFileUnreadableError();
 }

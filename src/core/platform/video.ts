@@ -4,7 +4,8 @@
  *
  * A player is made for one address, either by a view (`useVideoPlayer`, released when the view
  * goes) or by plain code (`createVideoPlayer`, released by its owner, e.g. a pool of feed
- * players). `VideoSurface` draws a player; `useVideoPlayerState` follows its state.
+ * players). `VideoSurface` draws a player; `useVideoPlayerState` follows its state;
+ * `useShownOnScreen` (`videoVisibility.ts`) tells when a screen's players should pause.
  *
  * The platform files import only types from here: at bundle time "./video" resolves to the
  * platform file itself.

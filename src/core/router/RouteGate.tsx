@@ -2,10 +2,11 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, type ReactElement } from 'react';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
-import { useWatch } from '@/core/state';
+import type { AuthUser } from '@/core/auth/models';
+import { read, useWatch, type AsyncValue } from '@/core/state';
 
 import { locationOfRoute, pathOf } from './location';
-import { goPath, replacePath } from './navigation';
+import { goPath, isBeingLeft, replacePath } from './navigation';
 import { redirectFor } from './redirect';
 import { isTabPath, TABS_ROUTE } from './tabs';
 
@@ -40,6 +41,7 @@ export function screenLayoutFor(routePrefix: string) {
     const name = routePrefix ? `${routePrefix}/${route.name}` : route.name;
     return (
       <RouteGate
+        routeKey={route.key}
         routeName={name}
         params={route.params}
         // Only a page of the root stack can lie over another page of it.
@@ -55,16 +57,20 @@ export function screenLayoutFor(routePrefix: string) {
 }
 
 interface RouteGateProps {
+  routeKey: string;
   routeName: string;
   params: object | undefined;
   hasPageBelow: boolean;
   children: ReactElement;
 }
 
-function RouteGate({ routeName, params, hasPageBelow, children }: RouteGateProps) {
-  const userValue = useWatch(currentUserProvider);
-  // While the user is loading, and after a failed load, nobody counts as signed in.
-  const user = userValue.state === 'data' ? userValue.data : null;
+/** While the user is loading, and after a failed load, nobody counts as signed in. */
+function signedIn(user: AsyncValue<AuthUser | null>): AuthUser | null {
+  return user.state === 'data' ? user.data : null;
+}
+
+function RouteGate({ routeKey, routeName, params, hasPageBelow, children }: RouteGateProps) {
+  const user = signedIn(useWatch(currentUserProvider));
   const focused = useIsFocused();
   const location = locationOfRoute(routeName, params as Record<string, unknown> | undefined);
   const target = location ? redirectFor(location, user, hasPageBelow) : null;
@@ -72,10 +78,17 @@ function RouteGate({ routeName, params, hasPageBelow, children }: RouteGateProps
   const blocked = target !== null && focused;
 
   useEffect(() => {
-    if (!blocked || target === null) return;
+    if (!blocked || target === null || location === null) return;
+    // The user may have changed since this render (a load that ended meanwhile): the render that
+    // change brings decides then.
+    if (redirectFor(location, signedIn(read(currentUserProvider)), hasPageBelow) !== target) return;
+    // A page that a go is already taking away stays out of the way (sign-out).
+    if (isBeingLeft(routeKey)) return;
     if (hasPageBelow && !isTabPath(pathOf(target))) replacePath(target);
     else goPath(target);
-  }, [blocked, target, hasPageBelow]);
+    // `location` is rebuilt on every render; `target` already follows what matters of it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [blocked, target, hasPageBelow, routeKey]);
 
   return blocked ? null : children;
 }

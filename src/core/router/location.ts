@@ -16,14 +16,38 @@ export interface RouteLocation {
   readonly query: Readonly<Record<string, QueryValue>>;
 }
 
+/** Two slashes of either kind at the start: what URL parsers read as the start of a host. */
+const HOST_START = /^[/\\]{2}/;
+/** A URL parser drops these wherever they stand. */
+const DROPPED_BY_URL_PARSERS = /[\t\n\r]/g;
+/** Enough rounds for any text of a sane length that was encoded over and over. */
+const MAX_DECODE_ROUNDS = 8;
+
 /**
  * True for a path of this app: it begins with "/" but not with "//" or "/\" (which browsers and
- * some URL parsers read as another host).
+ * some URL parsers read as another host), neither as written nor once decoded: the router decodes
+ * the path again before the browser sees it, so "/%5C%5Cevil.example" is a link to another host.
  */
 export function isInAppPath(value: unknown): value is string {
   if (typeof value !== 'string' || !value.startsWith('/')) return false;
-  const second = value.charAt(1);
-  return second !== '/' && second !== '\\';
+  let path = pathOf(value);
+  for (let round = 0; round < MAX_DECODE_ROUNDS; round++) {
+    if (HOST_START.test(path.replace(DROPPED_BY_URL_PARSERS, ''))) return false;
+    const decoded = decodeEscapes(path);
+    if (decoded === path) return true;
+    path = decoded;
+  }
+  return false;
+}
+
+/**
+ * Every "%XX" as the byte it stands for. Unlike `decodeURIComponent` it never fails, so a bad
+ * escape elsewhere in the text cannot hide an encoded "\" or "/".
+ */
+function decodeEscapes(text: string): string {
+  return text.replace(/%[0-9a-f]{2}/gi, (escape) =>
+    String.fromCharCode(parseInt(escape.slice(1), 16)),
+  );
 }
 
 function decode(text: string): string {

@@ -128,6 +128,19 @@ describe('the sign-in redirect', () => {
     expect(app.getSearchParams()).toEqual({ from: '/orders/7' });
   });
 
+  it('leaves a guarded page to a go started with the sign-out, not to its own redirect', async () => {
+    const app = start('/cart', customer);
+    expect(await screen.findByText('page cart')).toBeTruthy();
+    act(() => {
+      goPath('/signin');
+      CurrentUserNotifier.clear(store);
+    });
+    expect(await screen.findByText('page signin')).toBeTruthy();
+    await act(async () => undefined);
+    expect(app.getPathname()).toBe('/signin');
+    expect(app.getSearchParams()).toEqual({});
+  });
+
   it('sends a sign-in page with nothing below to "from" once a user appears', async () => {
     const app = start('/signin?from=%2Fcart', null);
     expect(await screen.findByText('page signin')).toBeTruthy();

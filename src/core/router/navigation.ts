@@ -56,7 +56,8 @@ const SAME_GO_WINDOW_MS = 1000;
 
 let nav: NavigationHandle | null = null;
 let waiting: Waiting[] = [];
-let lastGo: { path: string; at: number } | null = null;
+/** The last go, until the navigation state next changes: its path, when, and the pages it leaves. */
+let lastGo: { path: string; at: number; leaving: ReadonlySet<string> } | null = null;
 
 /** Connects the helpers to the app's navigation container; returns the disconnect. */
 export function attachNavigation(handle: NavigationHandle): () => void {
@@ -113,6 +114,29 @@ function onStateChange(): void {
 function settle(w: Waiting, value: unknown): void {
   waiting = waiting.filter((other) => other !== w);
   w.resolve(value);
+}
+
+/** The keys of every route in the navigation state, nested ones included. */
+function routeKeysShown(): ReadonlySet<string> {
+  const keys = new Set<string>();
+  const collect = (state: NavState | undefined) => {
+    for (const route of state?.routes ?? []) {
+      keys.add(route.key);
+      collect(route.state);
+    }
+  };
+  if (nav?.isReady()) collect(nav.getRootState() as NavState | undefined);
+  return keys;
+}
+
+/**
+ * True while a go that has not landed yet takes the page of `routeKey` away (a sign-out going to
+ * the sign-in page): that page's own redirect would come after it and win.
+ */
+export function isBeingLeft(routeKey: string): boolean {
+  return (
+    lastGo !== null && Date.now() - lastGo.at < SAME_GO_WINDOW_MS && lastGo.leaving.has(routeKey)
+  );
 }
 
 /** True when the root stack holds a page below the current one. */
@@ -194,7 +218,7 @@ export function goPath(path: string): void {
   if (!followable(path, 'go')) return;
   const now = Date.now();
   if (lastGo && lastGo.path === path && now - lastGo.at < SAME_GO_WINDOW_MS) return;
-  lastGo = { path, at: now };
+  lastGo = { path, at: now, leaving: routeKeysShown() };
   const stack = rootStack();
   if (nav && stack && stack.index > 0) nav.dispatch({ type: 'POP_TO_TOP', target: stack.key });
   if (stack?.routes[0]?.name === TABS_ROUTE && isTabPath(pathOf(path))) {
@@ -218,4 +242,20 @@ export function replacePath(path: string): void {
 /** Shows a branch of the tab shell (its stack as it was), dropping pages pushed over the shell. */
 export function goToTab(tab: TabBranch): void {
   goPath(tabPath(tab));
+}
+
+/** What `goBackWithinStack` needs of a screen's navigation object (`useNavigation()`). */
+export interface ScreenNavigation {
+  getState(): { readonly index: number } | undefined;
+  goBack(): void;
+}
+
+/**
+ * The back arrow of a page: back to the page below it in its own stack (the root stack for a
+ * full-screen page, its branch for a page inside a tab), never to another tab; with nothing
+ * below (a tab root, a page opened directly) to the home tab.
+ */
+export function goBackWithinStack(navigation: ScreenNavigation): void {
+  if ((navigation.getState()?.index ?? 0) > 0) navigation.goBack();
+  else goPath(tabPath('home'));
 }

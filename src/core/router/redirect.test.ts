@@ -57,6 +57,7 @@ describe('redirectFor', () => {
     ['/signin', customer, false, '/home'],
     ['/signin?from=%2F%2Fevil.example', customer, false, '/home'],
     ['/signin?from=%2F%5Cevil.example', customer, false, '/home'],
+    ['/signin?from=%2F%255C%255Cevil.example', customer, false, '/home'],
     ['/signin?from=https%3A%2F%2Fevil.example', customer, false, '/home'],
     ['/signup?from=%2Fwishlist', customer, false, '/wishlist'],
     ['/verify-otp?email=c%40example.com&from=%2Fcoins', admin, false, '/coins'],

@@ -207,6 +207,25 @@ export function futureProvider<T>(
   };
 }
 
+/**
+ * A future provider whose failure is not kept: when no view watches it any more (the page was
+ * left), a failed load is dropped, so the next visit loads again. A view that starts watching a
+ * load that failed meanwhile also loads again. A loaded value is kept.
+ */
+export function retryOnNextVisit<T>(inner: FutureProvider<T>): FutureProvider<T> {
+  const view = atom(
+    (get) => get(inner.atom),
+    (get, set) => {
+      if (get(inner.atom).state === 'error') set(inner.disposeAtom);
+    },
+  );
+  view.onMount = (dropIfFailed) => {
+    dropIfFailed();
+    return () => dropIfFailed();
+  };
+  return { ...inner, atom: view };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Families
 

@@ -25,7 +25,7 @@ export function PolicyBanner() {
 
 const styles = StyleSheet.create({
   strip: {
-    minHeight: 44,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

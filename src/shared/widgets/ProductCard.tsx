@@ -30,6 +30,8 @@ export interface ProductCardProps {
   product: Product;
   /** A tap on the tile (not on its heart or button); grids open the product page. */
   onTap: () => void;
+  /** The finger touching the tile, before the tap completes (a grid starts loading the page). */
+  onTapStart?: () => void;
 }
 
 /** Grey of empty and loading pictures. */
@@ -52,7 +54,11 @@ export function tileButtonState(inCart: boolean, inStock: boolean, adding: boole
  * the sold-out veil; brand, name and prices; one button that adds the default variant in a
  * single tap or leads to the cart when it is there already.
  */
-export const ProductCard = memo(function ProductCard({ product, onTap }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  onTap,
+  onTapStart,
+}: ProductCardProps) {
   const variant = product.variants.length > 0 ? product.variants[0] : null;
   const inStock = variant !== null && variant.stock >= 1;
   const inCart = useAtomValue(cartVariantIdsProvider).has(variant?.id ?? '');
@@ -102,6 +108,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
     <View style={styles.card} role="group" aria-label={product.name}>
       <Pressable
         onPress={onTap}
+        onPressIn={onTapStart}
         accessibilityRole="button"
         accessibilityLabel={tileLabel}
         style={styles.tap}
@@ -174,6 +181,7 @@ function TilePicture({ product }: { product: Product }) {
           style={styles.fill}
           transition={120}
           accessible={false}
+          accessibilityLabel=""
           onLoad={() => setLook('shown')}
           onError={() => setLook('failed')}
         />

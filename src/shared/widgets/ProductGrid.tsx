@@ -9,7 +9,9 @@ import {
 import { FlashList } from '@shopify/flash-list';
 
 import { pushPath } from '@/core/router/navigation';
+import { read } from '@/core/state';
 import type { Product } from '@/features/product/data/models';
+import { productBySlugProvider } from '@/features/product/data/productProviders';
 import { productPath } from '@/shared/appPaths';
 
 import { ProductCard } from './ProductCard';
@@ -20,8 +22,18 @@ export const GRID_GAP = 12;
 /** Tile width to height of the catalogue grids. */
 export const TILE_ASPECT = 0.55;
 
+/**
+ * Starts loading the product page of `product` as the finger touches its tile, so that the
+ * request does not wait for the tap to end and the page to mount; the page then watches that
+ * same load (a product once loaded is kept).
+ */
+export function preloadProduct(product: Product): void {
+  read(productBySlugProvider(product.slug));
+}
+
 /** Pushes the product page of `product`. */
 export function openProduct(product: Product): void {
+  preloadProduct(product);
   pushPath(productPath(product.slug));
 }
 
@@ -35,9 +47,10 @@ const Cell = memo(function Cell({
   onOpen: (product: Product) => void;
 }) {
   const onTap = useCallback(() => onOpen(product), [onOpen, product]);
+  const onTapStart = useCallback(() => preloadProduct(product), [product]);
   return (
     <View style={{ aspectRatio }}>
-      <ProductCard product={product} onTap={onTap} />
+      <ProductCard product={product} onTap={onTap} onTapStart={onTapStart} />
     </View>
   );
 });

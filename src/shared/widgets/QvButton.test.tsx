@@ -24,11 +24,11 @@ describe('QvButton', () => {
     expect(button).toBeEnabled();
   });
 
-  it('keeps a 44 dp touch target for the shorter ghost button', () => {
+  it('keeps a 48 dp touch target for the shorter ghost button', () => {
     renderButton(<QvButton label="Skip" variant="ghost" onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Skip' }).props.hitSlop).toEqual({
-      top: 2,
-      bottom: 2,
+      top: 4,
+      bottom: 4,
     });
   });
 

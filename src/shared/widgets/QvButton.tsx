@@ -6,6 +6,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { dmSans } from '@/core/theme/fonts';
 import { blue, errorRed, navy, onNavy, paleBlue } from '@/core/theme/palette';
 
+import { MIN_TOUCH_TARGET } from './touchTarget';
+
 export const QvButtonVariant = {
   primary: 'primary',
   secondary: 'secondary',
@@ -72,8 +74,6 @@ export interface QvButtonProps {
   testID?: string;
 }
 
-const MIN_TOUCH = 44;
-
 export function QvButton({
   label,
   onPress,
@@ -89,8 +89,8 @@ export function QvButton({
   const look = looks[variant];
   const disabled = loading || onPress == null;
   const spoken = accessibilityLabel ?? label;
-  // Ghost buttons are drawn 40 high; the slop keeps their touch target at 44.
-  const slop = Math.max(0, (MIN_TOUCH - look.height) / 2);
+  // Ghost buttons are drawn 40 high; the slop keeps their touch target at 48.
+  const slop = Math.max(0, (MIN_TOUCH_TARGET - look.height) / 2);
 
   return (
     <Pressable

@@ -1,6 +1,16 @@
 import { Text } from 'react-native';
 import { userEvent } from '@testing-library/react-native';
-import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { router as appRouter } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import { Provider } from 'jotai';
+
+import { CurrentUserNotifier } from '@/core/auth/currentUser';
+import { AuthUser } from '@/core/auth/models';
+import { BranchStack, RootStack } from '@/core/router/stacks';
+import { resetAppStoreForTests, type Store } from '@/core/state';
+import { TestProviders } from '@/core/theme/TestProviders';
+import { TabShellLayout } from '@/features/shell/presentation/TabShellLayout';
 
 import { PolicyBanner } from './PolicyBanner';
 import { QvDarkAppBar } from './QvDarkAppBar';
@@ -14,23 +24,46 @@ async function settle() {
   await act(async () => {});
 }
 
-async function renderPages(initialUrl = '/') {
-  const router = renderRouter(
-    {
-      index: () => <Page title="Home" />,
-      cart: () => <Page title="Cart" />,
-      'policy-host': () => <PolicyBanner />,
-      'refund-cancellation-policy': () => <Text>Refund policy</Text>,
-    },
-    { initialUrl },
-  );
+let store: Store;
+beforeEach(() => {
+  store = resetAppStoreForTests();
+  // The cart tab is only for a signed-in user.
+  CurrentUserNotifier.setUser(AuthUser.fromJson({ id: 'u1', email: 'c@example.com' }), store);
+});
+
+const routes = {
+  _layout: () => (
+    <Provider store={store}>
+      <TestProviders>
+        <RootStack />
+      </TestProviders>
+    </Provider>
+  ),
+  policy: () => <Page title="Policy" />,
+  'policy-host': () => <PolicyBanner />,
+  'refund-cancellation-policy': () => <Text>Refund policy</Text>,
+  '(tabs)/_layout': TabShellLayout,
+  '(tabs)/home/_layout': () => <BranchStack branch="home" />,
+  '(tabs)/home/index': () => <Page title="Home" />,
+  '(tabs)/categories/_layout': () => <BranchStack branch="categories" />,
+  '(tabs)/categories/index': () => <Page title="Categories" />,
+  '(tabs)/cart/_layout': () => <BranchStack branch="cart" />,
+  '(tabs)/cart/index': () => <Page title="Cart" />,
+  '(tabs)/cart/detail': () => <Page title="Cart detail" />,
+};
+
+async function renderPages(initialUrl: string) {
+  const router = renderRouter(routes, { initialUrl });
   await settle();
   return router;
 }
 
+/** Pages below the top one stay mounted: the top page's button is the last. */
+const pressBack = () => userEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+
 describe('QvDarkAppBar', () => {
   it('shows the title as a header and only the trailing view when both are given', async () => {
-    await renderPages();
+    await renderPages('/home');
     expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
     expect(screen.getByText('Edit')).toBeOnTheScreen();
     expect(screen.queryByText('2 items')).toBeNull();
@@ -42,20 +75,30 @@ describe('QvDarkAppBar', () => {
     expect(screen.getByText('3 orders')).toBeOnTheScreen();
   });
 
-  it('does nothing on the first page', async () => {
-    const router = await renderPages();
-    await userEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(router.getPathname()).toBe('/');
-    expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+  it('pops a page pushed over the tabs', async () => {
+    const router = await renderPages('/home');
+    act(() => appRouter.push('/policy'));
+    await pressBack();
+    expect(router.getPathname()).toBe('/home');
   });
 
-  it('pops a pushed page', async () => {
-    const router = await renderPages();
-    testRouter.push('/cart');
-    expect(screen.getByRole('header', { name: 'Cart' })).toBeOnTheScreen();
-    // The page below stays mounted in the stack: the top page's button is the last.
-    await userEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
-    expect(router.getPathname()).toBe('/');
+  it('pops a page inside a tab back to that tab', async () => {
+    const router = await renderPages('/cart');
+    act(() => appRouter.push('/cart/detail'));
+    expect(screen.getByRole('header', { name: 'Cart detail' })).toBeOnTheScreen();
+    await pressBack();
+    expect(router.getPathname()).toBe('/cart');
+  });
+
+  it.each([
+    ['a tab root reached from another tab', '/categories', '/cart'],
+    ['a page opened directly', '/policy', '/policy'],
+  ])('goes home from %s', async (_case, first, second) => {
+    const router = await renderPages(first);
+    if (second !== first) act(() => appRouter.navigate(second));
+    expect(router.getPathname()).toBe(second);
+    await pressBack();
+    expect(router.getPathname()).toBe('/home');
   });
 });
 

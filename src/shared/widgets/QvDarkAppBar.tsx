@@ -1,11 +1,14 @@
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { goBackWithinStack } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import { navy } from '@/core/theme/palette';
+
+import { touchTarget } from './touchTarget';
 
 export interface QvDarkAppBarProps {
   title: string;
@@ -17,14 +20,12 @@ export interface QvDarkAppBarProps {
 
 export const QV_DARK_APP_BAR_HEIGHT = 60;
 
-/** The navy app bar with a round back button. */
+/** The navy app bar with a round back button (back within its own stack, else home). */
 export function QvDarkAppBar({ title, subtitle, trailing }: QvDarkAppBarProps) {
-  const router = useRouter();
+  const navigation = useNavigation();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-  };
+  const goBack = () => goBackWithinStack(navigation);
 
   let right: ReactNode = null;
   if (trailing != null) right = trailing;
@@ -38,11 +39,12 @@ export function QvDarkAppBar({ title, subtitle, trailing }: QvDarkAppBarProps) {
             onPress={goBack}
             accessibilityRole="button"
             accessibilityLabel="Back"
-            hitSlop={4}
-            android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 22 }}
-            style={styles.back}
+            android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 24 }}
+            style={styles.backTarget}
           >
-            <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" />
+            <View style={styles.back}>
+              <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" aria-hidden />
+            </View>
           </Pressable>
         </View>
         <Text
@@ -62,6 +64,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: navy },
   row: { height: QV_DARK_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  // The round button is drawn 36 across; the pressable around it is the 48 touch target.
+  backTarget: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
   back: {
     width: 36,
     height: 36,

@@ -32,10 +32,15 @@ export interface QvTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   /** The keyboard's action key. */
   returnKeyType?: ReturnKeyTypeOptions;
+  /** "characters" for codes typed in capitals (coupons, GSTIN); none when not given. */
+  autoCapitalize?: 'none' | 'characters' | 'words' | 'sentences';
   autoFocus?: boolean;
   /** A MaterialIcons name drawn at the start. */
   prefixIcon?: IconName;
-  /** Shown at the end, e.g. a show-password toggle: pass a Paper `TextInput.Icon`. */
+  /**
+   * Shown at the end, e.g. a show-password toggle: pass a Paper `TextInput.Icon` (named, and at
+   * least `touchTarget` in size).
+   */
   suffix?: ReactNode;
   onChangeText?: (text: string) => void;
   onSubmit?: (text: string) => void;
@@ -61,6 +66,7 @@ export function QvTextField({
   obscure = false,
   keyboardType,
   returnKeyType,
+  autoCapitalize = 'none',
   autoFocus = false,
   prefixIcon,
   suffix,
@@ -106,7 +112,7 @@ export function QvTextField({
         returnKeyType={returnKeyType}
         autoFocus={autoFocus}
         autoCorrect
-        autoCapitalize="none"
+        autoCapitalize={autoCapitalize}
         maxLength={maxLength}
         editable={enabled}
         disabled={!enabled}
@@ -118,10 +124,14 @@ export function QvTextField({
         contentStyle={styles.content}
         left={
           prefixIcon ? (
+            // Decoration: out of the focus order and hidden from screen readers; a tap on it
+            // still puts the cursor in the field.
             <TextInput.Icon
               icon={() => <MaterialIcons name={prefixIcon} size={18} color={muted} />}
-              accessible={false}
-              importantForAccessibility="no"
+              tabIndex={-1}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
             />
           ) : undefined
         }

@@ -52,7 +52,7 @@ export function WishlistHeart({ product, size }: WishlistHeartProps) {
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={saved ? 'Remove from wishlist' : 'Add to wishlist'}
-      accessibilityState={{ disabled: busy, busy, selected: saved }}
+      accessibilityState={{ disabled: busy, busy }}
       hitSlop={slop}
       android_ripple={{ color: 'rgba(239,68,68,0.16)', borderless: true, radius: size + 4 }}
       style={[styles.button, { width: box, height: box, borderRadius: box / 2 }]}

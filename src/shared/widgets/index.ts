@@ -1,14 +1,17 @@
+export { AppBarBack } from './AppBarBack';
 export { PolicyBanner } from './PolicyBanner';
 export { ProductCardSkeleton } from './ProductCardSkeleton';
 export { QvButton, QvButtonVariant, type QvButtonPadding, type QvButtonProps } from './QvButton';
 export { QV_DARK_APP_BAR_HEIGHT, QvDarkAppBar, type QvDarkAppBarProps } from './QvDarkAppBar';
 export { QvSkeleton, type QvSkeletonProps } from './QvSkeleton';
 export { QvTextField, type QvTextFieldHandle, type QvTextFieldProps } from './QvTextField';
+export { MIN_TOUCH_TARGET, touchTarget } from './touchTarget';
 export { hideSnack, showSnack, SnackbarHost, type SnackOptions } from './snackbar';
 export { ProductCard, type ProductCardProps } from './ProductCard';
 export {
   GRID_GAP,
   openProduct,
+  preloadProduct,
   ProductGrid,
   ProductGridSkeleton,
   ProductTileRows,

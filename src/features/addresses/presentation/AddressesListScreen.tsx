@@ -1,5 +1,258 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FAB, IconButton, Portal } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-export function AddressesListScreen() {
-  return <PlaceholderScreen title="Saved Addresses" />;
+import { ApiFailure, TransportError } from '@/core/api/errors';
+import { pushPath } from '@/core/router/navigation';
+import { appStore, raise, useWatch } from '@/core/state';
+import { dmSans } from '@/core/theme/fonts';
+import {
+  border,
+  errorRed,
+  ink,
+  muted,
+  navy,
+  pageBackground,
+  paleBlue,
+  slate,
+} from '@/core/theme/palette';
+import {
+  addressesProvider,
+  addressesRefreshProvider,
+} from '@/features/addresses/data/addressProviders';
+import { addressRepoProvider } from '@/features/addresses/data/addressRepo';
+import type { Address } from '@/features/addresses/data/models';
+import { pathSegment } from '@/shared/pathSegment';
+import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
+import { QvDarkAppBar, QvSkeleton, showSnack } from '@/shared/widgets';
+
+/** The words of a failed change: the server's, or the transport's own. */
+function failureText(error: unknown): string {
+  if (error instanceof ApiFailure || error instanceof TransportError) return error.message;
+  return 'Something went wrong. Try again.';
 }
+
+/** Runs a change of the saved addresses; the list reloads after it, a failure is shown in red. */
+async function changeAddresses(work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+    raise(addressesRefreshProvider);
+  } catch (error) {
+    showSnack(failureText(error), { error: true });
+  }
+}
+
+/** "/addresses": the saved addresses, with default choice, deletion and the way to the form. */
+export function AddressesListScreen() {
+  const addresses = useWatch(addressesProvider);
+  const [deleting, setDeleting] = useState<Address | null>(null);
+  const repo = () => appStore.get(addressRepoProvider);
+
+  let body;
+  if (addresses.state === 'loading') {
+    body = (
+      <View style={styles.list}>
+        {[0, 1, 2].map((i) => (
+          <QvSkeleton
+            key={i}
+            height={110}
+            radius={14}
+            accessibilityLabel={i === 0 ? 'Loading addresses' : null}
+          />
+        ))}
+      </View>
+    );
+  } else if (addresses.state === 'error') {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.failed}>{`Failed: ${String(addresses.error)}`}</Text>
+      </View>
+    );
+  } else if (addresses.data.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <MaterialIcons name="location-off" size={64} color={muted} />
+        <Text style={styles.emptyTitle}>No saved addresses</Text>
+        <Text style={styles.emptyText}>Tap Add to save your first address.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        {addresses.data.map((address) => (
+          <AddressTile
+            key={address.id}
+            address={address}
+            onMakeDefault={() =>
+              void changeAddresses(() => repo().update(address.id, { isDefault: true }))
+            }
+            onDelete={() => setDeleting(address)}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <QvDarkAppBar title="Addresses" />
+      {body}
+      <FAB
+        icon={() => <MaterialIcons name="add" size={22} color="#FFFFFF" />}
+        label="Add"
+        color="#FFFFFF"
+        style={styles.fab}
+        onPress={() => pushPath('/addresses/new')}
+        accessibilityLabel="Add address"
+      />
+      {deleting ? (
+        <QvConfirmDialog
+          title="Delete address?"
+          message={`${deleting.label} — ${deleting.city}`}
+          cancelLabel="Cancel"
+          confirmLabel="Delete"
+          destructive
+          onCancel={() => setDeleting(null)}
+          onConfirm={() => {
+            const id = deleting.id;
+            setDeleting(null);
+            void changeAddresses(() => repo().remove(id));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function AddressTile({
+  address,
+  onMakeDefault,
+  onDelete,
+}: {
+  address: Address;
+  onMakeDefault: () => void;
+  onDelete: () => void;
+}) {
+  // Where the menu opens (the tap's height on the page), while it is open.
+  const [menuAt, setMenuAt] = useState<number | null>(null);
+  return (
+    <View style={[styles.tile, address.isDefault && styles.tileDefault]}>
+      <Pressable
+        onPress={() => pushPath(`/addresses/${pathSegment(address.id)}/edit`)}
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${address.label}${address.isDefault ? ', default' : ''}`}
+        style={styles.tileBody}
+      >
+        <View style={styles.titleRow}>
+          <Text style={styles.label}>{address.label}</Text>
+          {address.isDefault ? <Text style={styles.tag}>Default</Text> : null}
+        </View>
+        <Text style={styles.line}>{`${address.fullName}  •  ${address.phone}`}</Text>
+        <Text style={styles.lines}>{address.displayLines}</Text>
+      </Pressable>
+      <IconButton
+        icon={() => <MaterialIcons name="more-vert" size={22} color={slate} />}
+        onPress={(e) => setMenuAt(e.nativeEvent.pageY)}
+        accessibilityLabel={`Options for ${address.label}`}
+        style={styles.menuButton}
+      />
+      {menuAt !== null ? (
+        <Portal>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setMenuAt(null)}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+          />
+          <View style={[styles.menu, { top: menuAt }]} role="menu">
+            {address.isDefault ? null : (
+              <MenuEntry
+                title="Set as default"
+                onPress={() => {
+                  setMenuAt(null);
+                  onMakeDefault();
+                }}
+              />
+            )}
+            <MenuEntry
+              title="Delete"
+              danger
+              onPress={() => {
+                setMenuAt(null);
+                onDelete();
+              }}
+            />
+          </View>
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+function MenuEntry({
+  title,
+  danger = false,
+  onPress,
+}: {
+  title: string;
+  danger?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} role="menuitem" aria-label={title} style={styles.menuEntry}>
+      <Text style={[styles.menuText, danger && styles.danger]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 96, gap: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  failed: { ...dmSans(400), fontSize: 14, color: muted, textAlign: 'center' },
+  emptyTitle: { ...dmSans(700), fontSize: 18, color: ink },
+  emptyText: { ...dmSans(400), fontSize: 14, color: slate },
+  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: navy },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: border,
+  },
+  tileBody: { flex: 1, padding: 14, gap: 4 },
+  tileDefault: { borderColor: navy },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { ...dmSans(700), fontSize: 15, color: ink },
+  tag: {
+    ...dmSans(600),
+    fontSize: 11,
+    color: navy,
+    backgroundColor: paleBlue,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  line: { ...dmSans(500), fontSize: 13, color: slate },
+  lines: { ...dmSans(400), fontSize: 13, color: slate, lineHeight: 19 },
+  menuButton: { margin: 4, width: 48, height: 48 },
+  danger: { color: errorRed },
+  menu: {
+    position: 'absolute',
+    right: 24,
+    minWidth: 180,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingVertical: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  menuEntry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuText: { ...dmSans(500), fontSize: 15, color: ink },
+});

@@ -7,7 +7,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, muted, navy, pageBackground, slate } from '@/core/theme/palette';
-import { dayMonthYear } from '@/shared/dates';
+import { formatDayMonthYear } from '@/shared/dateFormat';
 import { useIsMounted } from '@/shared/useIsMounted';
 
 import { adminCouponsProvider } from '../data/adminProviders';
@@ -70,6 +70,7 @@ const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon })
       message: 'Are you sure you want to delete this coupon? This action cannot be undone.',
       confirmLabel: 'Delete',
       destructive: true,
+      filled: true,
     });
     if (yes) await runRowAction(() => repo().deleteCoupon(coupon.id), rowOptions);
   };
@@ -110,7 +111,7 @@ const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon })
             color={expired ? errorRed : muted}
           />
           <Text style={[styles.footerText, expired && styles.expired]}>
-            {`${expired ? 'Expired' : 'Expires'} ${dayMonthYear(coupon.validUntil)}`}
+            {`${expired ? 'Expired' : 'Expires'} ${formatDayMonthYear(coupon.validUntil)}`}
           </Text>
         </View>
         <View style={styles.footerPart}>

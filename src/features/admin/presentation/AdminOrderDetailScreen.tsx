@@ -11,6 +11,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, pageBackground, slate } from '@/core/theme/palette';
 import type { Order, OrderItem } from '@/features/orders/data/models';
 import { orderDetailProvider, ordersRefreshProvider } from '@/features/orders/data/orderProviders';
+import { OrderImage } from '@/features/orders/presentation/OrderImage';
 import { formatRupees } from '@/shared/money';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -18,7 +19,6 @@ import { QvSkeleton, showSnack } from '@/shared/widgets';
 
 import { adminRefreshProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
-import { OrderThumb } from './OrderThumb';
 import {
   AdminAppBar,
   AdminDropdownField,
@@ -147,7 +147,7 @@ function ItemRow({ item }: { item: OrderItem }) {
   const free = item.lineTotal === 0;
   return (
     <View style={styles.item}>
-      <OrderThumb url={item.imageUrl} size={44} />
+      <OrderImage url={item.imageUrl} size={44} recyclingKey={item.id} />
       <View style={styles.itemText}>
         <View style={styles.itemName}>
           <Text style={styles.name}>{item.productName}</Text>

@@ -9,13 +9,13 @@ import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { displayOrderNumberOf } from '@/features/orders/data/models';
 import { orderStatusColor, orderStatusLabel } from '@/features/orders/data/orderStatus';
-import { dayMonthTime } from '@/shared/dates';
+import { OrderImage } from '@/features/orders/presentation/OrderImage';
+import { formatDayMonthTime } from '@/shared/dateFormat';
 import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';
 
 import { adminOrdersFiltersProvider, adminOrdersProvider } from '../data/adminProviders';
 import type { AdminOrder, AdminOrdersFilters, AdminOrdersPage } from '../data/orders';
-import { OrderThumb } from './OrderThumb';
 import { customerLine, itemsLine, paymentLine } from './orderTileText';
 import { AdminAppBar, AdminChipRow, AdminListBody, type AdminChip } from './widgets';
 
@@ -109,7 +109,12 @@ const AdminOrderTile = memo(function AdminOrderTile({ order }: { order: AdminOrd
       accessibilityLabel={`Order #${number}`}
       style={styles.tile}
     >
-      <OrderThumb url={order.imageUrl} size={64} recyclingKey={order.id} />
+      <OrderImage
+        key={order.imageUrl ?? ''}
+        url={order.imageUrl}
+        size={64}
+        recyclingKey={order.id}
+      />
       <View style={styles.lines}>
         <View style={styles.between}>
           <Text style={styles.number} numberOfLines={1}>{`#${number}`}</Text>
@@ -125,7 +130,7 @@ const AdminOrderTile = memo(function AdminOrderTile({ order }: { order: AdminOrd
           {itemsLine(order)}
         </Text>
         <View style={styles.between}>
-          <Text style={styles.date}>{dayMonthTime(order.createdAt)}</Text>
+          <Text style={styles.date}>{formatDayMonthTime(order.createdAt)}</Text>
           <Text style={styles.total}>{formatRupees(order.total)}</Text>
         </View>
         <View style={styles.row}>

@@ -1,20 +1,14 @@
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
-import { Provider } from 'jotai/react';
 import { useLocalSearchParams } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { userEvent } from '@testing-library/react-native';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { CurrentUserNotifier, currentUserProvider } from '@/core/auth/currentUser';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { pathParam } from '@/core/router/params';
-import { RootStack } from '@/core/router/stacks';
-import { appStore, invalidate, read, readFuture, write } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { invalidate, read, readFuture, write } from '@/core/state';
 import { ordersRefreshProvider } from '@/features/orders/data/orderProviders';
-import { SnackbarHost } from '@/shared/widgets';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { namedPage, renderScreens } from '@/testing/screenRouter';
 
 import { shopSlice } from '../../../../server/seed/shop';
 import { adminRefreshProvider } from '../data/adminProviders';
@@ -37,24 +31,11 @@ beforeEach(async () => {
   CurrentUserNotifier.setUser((await readFuture(currentUserProvider))!);
 });
 
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={appStore}>
-      <TestProviders>
-        {children}
-        <SnackbarHost />
-      </TestProviders>
-    </Provider>
-  );
-}
-
 function render(initialUrl: string) {
-  const rendered = renderRouter(
+  return renderScreens(
     {
-      _layout: RootStack,
-      index: () => <Text>start</Text>,
-      home: () => <Text>home page</Text>,
-      'admin/index': () => <Text>dashboard</Text>,
+      home: namedPage('home'),
+      'admin/index': namedPage('dashboard'),
       'admin/analytics': AdminAnalyticsScreen,
       'admin/broadcast': AdminBroadcastScreen,
       'admin/reviews': AdminReviewRepliesScreen,
@@ -67,10 +48,8 @@ function render(initialUrl: string) {
         return <AdminUserDetailScreen userId={pathParam(id)} />;
       },
     },
-    { initialUrl, wrapper: Wrapper },
+    initialUrl,
   );
-  jest.useRealTimers();
-  return rendered;
 }
 
 const requests = (path: string, method?: string) => server.control.requests({ path, method });
@@ -78,8 +57,7 @@ const order = (id: string) => server.state.slice(shopSlice).orders.find((o) => o
 
 describe('AdminOrderDetailScreen', () => {
   it('asks once and records a refund once, however often the button is tapped', async () => {
-    const user = userEvent.setup();
-    render('/admin/orders/order_op_cancel_paid');
+    const { user } = render('/admin/orders/order_op_cancel_paid');
     const button = await screen.findByRole('button', { name: 'Mark as Refunded (Manual Refund)' });
     await user.press(button);
     await user.press(button);
@@ -101,8 +79,7 @@ describe('AdminOrderDetailScreen', () => {
   });
 
   it('sends the balance due, and shows a refusal in red without raising anything', async () => {
-    const user = userEvent.setup();
-    render('/admin/orders/order_op_balance_due');
+    const { user } = render('/admin/orders/order_op_balance_due');
     await user.press(
       await screen.findByRole('button', { name: 'Mark Balance Collected (₹1,499.00)' }),
     );
@@ -129,8 +106,7 @@ describe('AdminOrderDetailScreen', () => {
     ['a pending order asks to confirm it', 'order_op_today_cod', 'Confirmed', 'CONFIRMED'],
     ['a shipped order can be set back', 'order_op_today_shipped', 'Ready to Ship', 'READY_TO_SHIP'],
   ])('%s', async (_case, id, entry, code) => {
-    const user = userEvent.setup();
-    render(`/admin/orders/${id}`);
+    const { user } = render(`/admin/orders/${id}`);
     await user.press(await screen.findByRole('button', { name: /^Order Status: / }));
     await user.press(await screen.findByLabelText(entry));
     expect(screen.getByText(`Change order status to ${code}?`)).toBeOnTheScreen();
@@ -140,8 +116,7 @@ describe('AdminOrderDetailScreen', () => {
   });
 
   it('asks nothing for the status the order already has', async () => {
-    const user = userEvent.setup();
-    render('/admin/orders/order_op_today_shipped');
+    const { user } = render('/admin/orders/order_op_today_shipped');
     await user.press(await screen.findByRole('button', { name: 'Order Status: Shipped' }));
     await user.press(await screen.findByLabelText('Shipped'));
     expect(screen.queryByText('Update Status?')).toBeNull();
@@ -151,8 +126,8 @@ describe('AdminOrderDetailScreen', () => {
 
 describe('AdminUserDetailScreen', () => {
   it('loads the signed-in administrator again after they demote themselves, so the gate sends them home', async () => {
-    const user = userEvent.setup();
     const rendered = render('/admin/users/user_admin');
+    const { user } = rendered;
     await user.press(await screen.findByRole('button', { name: 'Demote to Customer' }));
     expect(screen.getByText('Change role to CUSTOMER?')).toBeOnTheScreen();
     const meBefore = requests('/api/me').length;
@@ -163,8 +138,7 @@ describe('AdminUserDetailScreen', () => {
   });
 
   it('promotes another user without loading the signed-in user again', async () => {
-    const user = userEvent.setup();
-    render('/admin/users/user_ravi');
+    const { user } = render('/admin/users/user_ravi');
     await user.press(await screen.findByRole('button', { name: 'Promote to Admin' }));
     const meBefore = requests('/api/me').length;
     await user.press(screen.getByRole('button', { name: 'Confirm' }));
@@ -176,8 +150,7 @@ describe('AdminUserDetailScreen', () => {
 
 describe('AdminBroadcastScreen', () => {
   it('refuses a custom route that is no app path: an error under the field, no question, nothing sent', async () => {
-    const user = userEvent.setup();
-    render('/admin/broadcast');
+    const { user } = render('/admin/broadcast');
     await user.type(await screen.findByLabelText('Title *'), 'Sale');
     await user.type(screen.getByLabelText('Message Body *'), 'Today only');
     await user.press(
@@ -211,8 +184,7 @@ describe('AdminBroadcastScreen', () => {
 
 describe('AdminAnalyticsScreen', () => {
   it('asks again for another range, and sends nothing for the range already chosen', async () => {
-    const user = userEvent.setup();
-    render('/admin/analytics');
+    const { user } = render('/admin/analytics');
     expect(await screen.findByText('Recent Orders')).toBeOnTheScreen();
     const asked = () => requests('/api/admin/analytics').map((r) => r.query);
     expect(asked()).toEqual([{ section: 'overview', range: 'week' }]);
@@ -244,8 +216,7 @@ describe('AdminAnalyticsScreen', () => {
 
 describe('AdminReviewRepliesScreen', () => {
   it('keeps each review’s text while the list reloads, and reloads the product’s reviews after a save', async () => {
-    const user = userEvent.setup();
-    render('/admin/reviews');
+    const { user } = render('/admin/reviews');
     await user.press(
       await screen.findByRole('button', { name: 'Select product: Choose a product…' }),
     );

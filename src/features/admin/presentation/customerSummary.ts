@@ -3,7 +3,7 @@
  * missing: a missing object or list counts as empty, a missing value takes its default.
  */
 import { displayOrderNumberOf } from '@/features/orders/data/models';
-import { dayMonthYearAsWritten } from '@/shared/dates';
+import { formatDayMonthYearAsWritten } from '@/shared/dateFormat';
 import { parseDecimal } from '@/shared/money';
 
 import { isJsonObject, type JsonObject } from '../data/requestFrame';
@@ -58,7 +58,7 @@ export function readCustomerSummary(answer: JsonObject): CustomerSummary {
     name: textAt(user.name, '—'),
     email: textAt(user.email, '—'),
     role: textAt(user.role, 'CUSTOMER'),
-    joined: typeof createdAt === 'string' ? dayMonthYearAsWritten(createdAt) : null,
+    joined: typeof createdAt === 'string' ? formatDayMonthYearAsWritten(createdAt) : null,
     totalSpent: parseDecimal(summary.totalSpent),
     totalOrders: whole(summary.totalOrders),
     aov: parseDecimal(summary.aov),

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textStyles } from '@/core/theme/AppTheme';
 import { errorRed, pageBackground, slate } from '@/core/theme/palette';
+import { AppBarBack } from '@/shared/widgets';
 
 /**
  * The frame of the account screens: a flat, transparent app bar with an optional back arrow,
@@ -25,7 +26,7 @@ export function AuthScaffold({
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <Appbar style={styles.bar} elevated={false}>
-        {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" /> : null}
+        {onBack ? <AppBarBack onPress={onBack} /> : null}
       </Appbar>
       <KeyboardAvoidingView style={styles.fill} behavior="height">
         <ScrollView

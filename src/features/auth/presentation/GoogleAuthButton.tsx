@@ -59,8 +59,15 @@ export function GoogleAuthButton({ setError, onSignedIn }: GoogleAuthButtonProps
         <ActivityIndicator size={20} color={navy} accessible={false} />
       ) : (
         <View style={styles.row}>
+          {/* The logo is decoration: the button's name says it all. */}
           {logoFailed ? (
-            <MaterialIcons name="g-mobiledata" size={24} color={ink} style={styles.icon} />
+            <MaterialIcons
+              name="g-mobiledata"
+              size={24}
+              color={ink}
+              style={styles.icon}
+              aria-hidden
+            />
           ) : (
             <Image
               source={{ uri: config.googleLogoUrl }}
@@ -68,6 +75,9 @@ export function GoogleAuthButton({ setError, onSignedIn }: GoogleAuthButtonProps
               contentFit="contain"
               onError={() => setLogoFailed(true)}
               accessible={false}
+              accessibilityLabel=""
+              alt=""
+              aria-hidden
             />
           )}
           <Text style={styles.label}>{LABEL}</Text>

@@ -11,7 +11,7 @@ import { textParam } from '@/core/router/params';
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, slate } from '@/core/theme/palette';
-import { QvButton, QvTextField, showSnack } from '@/shared/widgets';
+import { QvButton, QvTextField, showSnack, touchTarget } from '@/shared/widgets';
 
 import { useIsMounted } from '@/shared/useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
@@ -156,6 +156,6 @@ function ResendRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   muted: { ...dmSans(400), fontSize: 14, color: slate },
-  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  button: { ...touchTarget, justifyContent: 'center', paddingHorizontal: 8 },
   label: { ...dmSans(700), fontSize: 14 },
 });

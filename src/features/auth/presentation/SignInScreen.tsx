@@ -12,7 +12,7 @@ import { textParam } from '@/core/router/params';
 import { appStore, read, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, slate } from '@/core/theme/palette';
-import { QvButton, QvTextField, type QvTextFieldHandle } from '@/shared/widgets';
+import { QvButton, QvTextField, touchTarget, type QvTextFieldHandle } from '@/shared/widgets';
 
 import { useIsMounted } from '@/shared/useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
@@ -100,11 +100,13 @@ export function SignInScreen({ from }: SignInScreenProps) {
                 name={hidden ? 'visibility' : 'visibility-off'}
                 size={20}
                 color={muted}
+                aria-hidden
               />
             )}
             onPress={() => setHidden((h) => !h)}
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            style={styles.eye}
           />
         }
         onSubmit={() => void submit()}
@@ -131,6 +133,7 @@ export function SignInScreen({ from }: SignInScreenProps) {
 const styles = StyleSheet.create({
   signUpRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   muted: { ...dmSans(400), fontSize: 14, color: slate },
-  link: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  link: { ...touchTarget, justifyContent: 'center', paddingHorizontal: 8 },
+  eye: { ...touchTarget, margin: 0 },
   linkText: { ...dmSans(700), fontSize: 14, color: navy },
 });

@@ -1,6 +1,6 @@
-import { atom, type Atom } from 'jotai';
+import { atom } from 'jotai';
 
-import { currentUserProvider } from '@/core/auth/currentUser';
+import { signedInUserIdProvider } from '@/core/auth/currentUser';
 import { loadDeferred } from '@/core/deferred';
 import { futureProvider, stateProvider } from '@/core/state';
 
@@ -11,30 +11,12 @@ import type { Cart } from './models';
 export const cartRefreshProvider = stateProvider(0);
 
 /**
- * The id of the user whose cart is shown: null while signed out, before the user is known or
- * after a first load of the user failed. A reload of the same user (kept on show meanwhile) is no
- * change, and neither is a reload that failed: the user it had stays the owner.
- */
-const cartOwnerAtom: Atom<string | null> = atom((get) => {
-  const user = get(currentUserProvider.atom);
-  if (user.state === 'data') return user.data?.id ?? null;
-  if (user.state === 'error') {
-    try {
-      return get(cartOwnerAtom);
-    } catch {
-      return null;
-    }
-  }
-  return null;
-});
-
-/**
  * The signed-in user's cart; the guest cart (and no request) when signed out. The tab bar's badge
  * watches it from the first frame, so the repository comes with the deferred part of the app.
  */
 export const cartProvider = futureProvider<Cart>((get) => {
   get(cartRefreshProvider.atom);
-  const owner = get(cartOwnerAtom);
+  const owner = get(signedInUserIdProvider);
   if (owner === null) return GUEST_CART;
   return loadDeferred().then(({ cartRepoProvider }) => get(cartRepoProvider).get());
 });

@@ -1,10 +1,206 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { appStore, useWatch, valueOf } from '@/core/state';
+import { dmSans } from '@/core/theme/fonts';
+import { border, pageBackground, slate, surfaceWhite } from '@/core/theme/palette';
+import { categoriesProvider } from '@/features/catalog/data/catalogProviders';
+import type { CategoryDetail } from '@/features/catalog/data/models';
+import type { Product } from '@/features/product/data/models';
+import { productRepoProvider } from '@/features/product/data/productRepo';
+import { applySort, CATEGORY_SORTS, SORT_LABELS, type SortOption } from '@/shared/productSort';
+import { useLatestLoad } from '@/shared/useLatestLoad';
+import { ChoicePill } from '@/shared/widgets/ChoicePill';
+import { ChoiceMenu } from '@/shared/widgets/Dropdown';
+import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
+import { QvDarkAppBar } from '@/shared/widgets/QvDarkAppBar';
+
+import { ProductAttributeFilters } from './ProductAttributeFilters';
 
 export interface CategoryProductsScreenProps {
   slug: string;
   name?: string;
 }
 
-export function CategoryProductsScreen({ slug, name }: CategoryProductsScreenProps) {
-  return <PlaceholderScreen title="Category" details={{ slug, name }} />;
+const LIMIT = 40;
+
+interface Choices {
+  readonly child: string | null;
+  readonly sort: SortOption;
+  readonly attrs: ReadonlyMap<string, string>;
 }
+
+const FIRST_CHOICES: Choices = { child: null, sort: 'newest', attrs: new Map() };
+
+/** The active products of a category (or of the chosen sub-category), sorted on the device. */
+async function loadProducts(slug: string, choices: Choices): Promise<Product[]> {
+  const { products } = await appStore.get(productRepoProvider).list(LIMIT, {
+    category: choices.child ?? slug,
+    attrs: choices.attrs.size > 0 ? choices.attrs : null,
+  });
+  return applySort(
+    products.filter((p) => p.status === 'ACTIVE'),
+    choices.sort,
+  );
+}
+
+/** The title: the name the route gave, else the listed category's name, else the slug. */
+export function categoryTitle(
+  slug: string,
+  name: string | undefined,
+  detail: CategoryDetail | undefined,
+): string {
+  return name ?? detail?.name ?? slug;
+}
+
+/** One category's products with sub-category pills, a sort menu and attribute chips. */
+export function CategoryProductsScreen(props: CategoryProductsScreenProps) {
+  // Another category starts afresh: "All", "Newest" and no attribute values.
+  return <CategoryProducts key={props.slug} {...props} />;
+}
+
+function CategoryProducts({ slug, name }: CategoryProductsScreenProps) {
+  const categories = useWatch(categoriesProvider);
+  const detail = valueOf(categories)?.find((c) => c.slug === slug);
+  const [choices, setChoices] = useState<Choices>(FIRST_CHOICES);
+  const { state, start } = useLatestLoad<Product[]>();
+
+  const change = useCallback(
+    (next: Choices) => {
+      setChoices(next);
+      void start(() => loadProducts(slug, next));
+    },
+    [slug, start],
+  );
+  useEffect(() => {
+    void start(() => loadProducts(slug, FIRST_CHOICES));
+  }, [slug, start]);
+
+  const setAttribute = (attribute: string, value: string | null) => {
+    const attrs = new Map(choices.attrs);
+    if (value === null) attrs.delete(attribute);
+    else attrs.set(attribute, value);
+    change({ ...choices, attrs });
+  };
+
+  const sortButton = (
+    <SortMenu current={choices.sort} onChoose={(sort) => change({ ...choices, sort })} />
+  );
+
+  return (
+    <View style={styles.page}>
+      <QvDarkAppBar title={categoryTitle(slug, name, detail)} />
+      <View style={styles.strip}>
+        {detail && detail.children.length > 0 ? (
+          <View style={styles.pillsRow}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.pills}
+              role="tablist"
+              aria-label="Sub-categories"
+            >
+              <ChoicePill
+                look="grey"
+                label="All"
+                marked={choices.child === null}
+                onPress={() => change({ ...choices, child: null })}
+              />
+              {detail.children.map((child) => (
+                <ChoicePill
+                  key={child.id}
+                  look="grey"
+                  label={child.name}
+                  marked={choices.child === child.slug}
+                  onPress={() => change({ ...choices, child: child.slug })}
+                />
+              ))}
+            </ScrollView>
+            <View style={styles.pillDivider} />
+            {sortButton}
+          </View>
+        ) : (
+          <View style={styles.sortOnly}>
+            <Text style={styles.sortBy}>Sort by:</Text>
+            {sortButton}
+          </View>
+        )}
+      </View>
+      {detail && detail.attributes.length > 0 ? (
+        <ProductAttributeFilters
+          links={detail.attributes}
+          values={choices.attrs}
+          onChange={setAttribute}
+        />
+      ) : null}
+      <View style={styles.area}>
+        {state.status === 'loading' ? (
+          <View style={styles.skeletons}>
+            <ProductGridSkeleton count={4} />
+          </View>
+        ) : state.status === 'error' ? (
+          <Text style={styles.message}>{String(state.error)}</Text>
+        ) : state.data.length === 0 ? (
+          <Text style={styles.message}>No products in this category.</Text>
+        ) : (
+          <ProductGrid products={state.data} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const SORT_CHOICES = CATEGORY_SORTS.map((value) => ({ value, label: SORT_LABELS[value] }));
+
+function SortMenu({
+  current,
+  onChoose,
+}: {
+  current: SortOption;
+  onChoose: (option: SortOption) => void;
+}) {
+  return (
+    <ChoiceMenu
+      items={SORT_CHOICES}
+      current={SORT_CHOICES.find((c) => c.value === current)}
+      onChoose={onChoose}
+      anchor={(open) => (
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={`Sort, ${SORT_LABELS[current]}`}
+          style={styles.sortButton}
+        >
+          <MaterialIcons name="sort" size={22} color={slate} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  strip: {
+    backgroundColor: surfaceWhite,
+    borderBottomWidth: 1,
+    borderBottomColor: border,
+    minHeight: 56,
+    justifyContent: 'center',
+  },
+  pillsRow: { flexDirection: 'row', alignItems: 'center' },
+  pills: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  pillDivider: { width: 1, height: 24, backgroundColor: border, marginHorizontal: 4 },
+  sortOnly: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingRight: 4,
+  },
+  sortBy: { ...dmSans(500), fontSize: 13, color: slate },
+  sortButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  area: { flex: 1 },
+  skeletons: { paddingHorizontal: 16, paddingTop: 12 },
+  message: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center', margin: 24 },
+});

@@ -1,12 +1,17 @@
 import { atom } from 'jotai';
 
-import { futureProvider } from '@/core/state';
+import { futureProvider, retryOnNextVisit } from '@/core/state';
 
 import { coinRepoProvider } from './coinRepo';
 import type { CoinSummary } from './models';
 
-/** The coin summary; loaded again only when invalidated (order placed, pull-to-refresh, reset). */
-export const coinsProvider = futureProvider<CoinSummary>((get) => get(coinRepoProvider).fetch());
+/**
+ * The coin summary; loaded again when invalidated (order placed, pull-to-refresh, reset), and
+ * after a failure once nothing watches it any more (the coins screen was left).
+ */
+export const coinsProvider = retryOnNextVisit(
+  futureProvider<CoinSummary>((get) => get(coinRepoProvider).fetch()),
+);
 
 /** The balance of the loaded summary (kept while a new one loads); 0 when none is loaded. */
 export const coinBalanceProvider = atom((get) => {

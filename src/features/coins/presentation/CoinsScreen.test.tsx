@@ -98,6 +98,17 @@ describe('CoinsScreen', () => {
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 
+  it('drops a failed load when the screen is left: the next visit loads again', async () => {
+    server.control.failNext('/api/me/coins', { status: 503 });
+    const first = renderCoins();
+    expect(await screen.findByText(/^TransportError/)).toBeOnTheScreen();
+    first.unmount();
+
+    renderCoins();
+    expect(await screen.findByText('240')).toBeOnTheScreen();
+    expect(server.control.requests({ path: '/api/me/coins' })).toHaveLength(2);
+  });
+
   it('shows an unknown type as it comes, in grey, and leaves an empty note out', async () => {
     coinsOf(server.state, 'user_asha').transactions = [
       {

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ComponentProps, type ReactElement } from 'react';
+import { type ComponentProps, type ReactElement } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -10,12 +10,13 @@ import {
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { invalidate, readFuture, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { blue, border, ink, muted, navy, pageBackground, surfaceWhite } from '@/core/theme/palette';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
 import type { CoinSummary, CoinTransaction } from '@/features/coins/data/models';
 import { formatRupees } from '@/shared/money';
+import { usePullToRefresh } from '@/shared/usePullToRefresh';
 import { QvDarkAppBar, QvSkeleton } from '@/shared/widgets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -65,19 +66,7 @@ export function relativeTime(createdAt: Date, now: Date = new Date()): string {
 /** The coin balance and its history ("/coins"). */
 export function CoinsScreen() {
   const coins = useWatch(coinsProvider);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    invalidate(coinsProvider);
-    try {
-      await readFuture(coinsProvider);
-    } catch {
-      // The error is shown by the screen itself.
-    } finally {
-      setRefreshing(false);
-    }
-  }, []);
+  const { refreshing, refresh } = usePullToRefresh(coinsProvider);
 
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[navy]} tintColor={navy} />

@@ -1,5 +1,277 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-export function HomeScreen() {
-  return <PlaceholderScreen title="Home" />;
+import { debugLog, describeError } from '@/core/log/debugLog';
+import { PushNotificationService } from '@/core/notifications/pushNotificationService';
+import { invalidate, readFuture, useWatch, type FutureProvider } from '@/core/state';
+import { textStyles } from '@/core/theme';
+import { dmSans } from '@/core/theme/fonts';
+import { navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  bannersProvider,
+  categoriesByKindProvider,
+  kindsProvider,
+} from '@/features/catalog/data/catalogProviders';
+import type { KindMeta } from '@/features/catalog/data/models';
+import {
+  bestSellersProvider,
+  featuredRandomProvider,
+  giftProductsProvider,
+} from '@/features/product/data/productProviders';
+import { kindIcon } from '@/shared/kindIcon';
+import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
+import { QvSkeleton } from '@/shared/widgets';
+
+import { BannerCarousel } from './BannerCarousel';
+import { HomeHeader, type TabDef } from './HomeHeader';
+import { kindQuery } from './homeLook';
+import {
+  CategoryStrip,
+  GiftableSection,
+  GiftFeatureStrip,
+  GiftHero,
+  ProductSection,
+  SectionHeader,
+} from './homeSections';
+
+const ALL = '__all';
+const GIFT = '__gift';
+
+export function homeTabs(kinds: readonly KindMeta[]): TabDef[] {
+  return [
+    { label: 'All', icon: 'auto-awesome', key: ALL },
+    ...kinds.map((kind) => ({ label: kind.label, icon: kindIcon(kind.iconName), key: kind.slug })),
+    { label: 'Gift', icon: 'card-giftcard', key: GIFT },
+  ];
 }
+
+interface Reload {
+  start(): void;
+  wait(): Promise<unknown>;
+}
+
+function reload<T>(provider: FutureProvider<T>): Reload {
+  return { start: () => invalidate(provider), wait: () => readFuture(provider) };
+}
+
+/** What a tab's pull-to-refresh loads again. */
+function refreshSet(key: string): Reload[] {
+  if (key === ALL) {
+    return [
+      reload(kindsProvider),
+      reload(bannersProvider),
+      reload(featuredRandomProvider(null)),
+      reload(bestSellersProvider(null)),
+      reload(giftProductsProvider),
+    ];
+  }
+  if (key === GIFT) return [reload(kindsProvider), reload(giftProductsProvider)];
+  return [
+    reload(kindsProvider),
+    reload(bannersProvider),
+    reload(categoriesByKindProvider(key)),
+    reload(featuredRandomProvider(key)),
+    reload(bestSellersProvider(key)),
+  ];
+}
+
+/** The first tab of the shell: kind tabs over the home feed ("/home"). */
+export function HomeScreen() {
+  const kinds = useWatch(kindsProvider);
+  // The lists of "All" leave with the kinds, not after them.
+  useWatch(bannersProvider);
+  useWatch(featuredRandomProvider(null));
+  useWatch(bestSellersProvider(null));
+  useWatch(giftProductsProvider);
+  useReloadWhenFailed(kindsProvider);
+  useTokenSyncAfterFirstFrame();
+
+  if (kinds.state === 'loading') {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={navy} accessibilityLabel="Loading home" />
+      </View>
+    );
+  }
+  if (kinds.state === 'error') {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.grey}>{`Could not load home: ${String(kinds.error)}`}</Text>
+      </View>
+    );
+  }
+  return <HomeFeed kinds={kinds.data} />;
+}
+
+function useTokenSyncAfterFirstFrame(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      PushNotificationService.instance.syncToken().catch((error: unknown) => {
+        debugLog(`[PushNotificationService] sync from home failed: ${describeError(error)}`);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
+  const tabs = useMemo(() => homeTabs(kinds), [kinds]);
+  const [selected, setSelected] = useState(0);
+  // Bodies are drawn from the first time they are shown and then kept (with their scroll
+  // position); until then a body only watches its lists, so that they load at once.
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set([ALL]));
+  const shown = Math.min(Math.max(selected, 0), tabs.length - 1);
+  const shownKey = tabs[shown].key;
+
+  const select = useCallback(
+    (index: number) => {
+      setSelected(index);
+      const key = tabs[Math.min(Math.max(index, 0), tabs.length - 1)].key;
+      setOpened((before) => new Set([...before, shownKey, key]));
+    },
+    [tabs, shownKey],
+  );
+  const selectGift = useCallback(() => select(tabs.length - 1), [select, tabs.length]);
+
+  return (
+    <View style={styles.page}>
+      <HomeHeader tabs={tabs} shown={shown} onSelect={select} />
+      <View style={styles.bodies}>
+        {tabs.map((tab) => {
+          const isShown = tab.key === shownKey;
+          const drawn = isShown || opened.has(tab.key);
+          const kind = kinds.find((k) => k.slug === tab.key);
+          return (
+            <View
+              key={tab.key}
+              style={[StyleSheet.absoluteFill, isShown ? styles.shown : styles.hidden]}
+              pointerEvents={isShown ? 'auto' : 'none'}
+              aria-hidden={!isShown}
+              importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+            >
+              {tab.key === ALL ? (
+                <AllTab drawn={drawn} onGift={selectGift} />
+              ) : tab.key === GIFT ? (
+                <GiftTab drawn={drawn} />
+              ) : kind ? (
+                <KindTab kind={kind} drawn={drawn} />
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function TabScroll({ tabKey, children }: { tabKey: string; children: ReactNode }) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    const reloads = refreshSet(tabKey);
+    for (const one of reloads) one.start();
+    await Promise.allSettled(reloads.map((one) => one.wait()));
+    setRefreshing(false);
+  }, [tabKey]);
+  return (
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[navy]}
+          tintColor={navy}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+function Banners() {
+  const banners = useWatch(bannersProvider);
+  if (banners.state === 'loading') {
+    return <QvSkeleton height={160} radius={16} accessibilityLabel="Loading offers" />;
+  }
+  if (banners.state === 'error') return null;
+  return <BannerCarousel banners={banners.data} />;
+}
+
+function AllTab({ drawn, onGift }: { drawn: boolean; onGift: () => void }) {
+  const featured = useWatch(featuredRandomProvider(null));
+  const bestSellers = useWatch(bestSellersProvider(null));
+  const gifts = useWatch(giftProductsProvider);
+  if (!drawn) return null;
+  return (
+    <TabScroll tabKey={ALL}>
+      <Banners />
+      <SectionHeader title="Trending Now" link="/collection/featured" />
+      <ProductSection list={featured} empty="No products yet" />
+      <SectionHeader title="Best Sellers" link="/collection/bestsellers" />
+      <ProductSection list={bestSellers} empty="No sales data yet" />
+      <GiftHero onPress={onGift} />
+      <SectionHeader title="Gift Ideas" link="/collection/gifts" />
+      <GiftableSection list={gifts} max={4} />
+    </TabScroll>
+  );
+}
+
+function KindTab({ kind, drawn }: { kind: KindMeta; drawn: boolean }) {
+  useWatch(bannersProvider);
+  const categories = useWatch(categoriesByKindProvider(kind.slug));
+  const featured = useWatch(featuredRandomProvider(kind.slug));
+  const bestSellers = useWatch(bestSellersProvider(kind.slug));
+  if (!drawn) return null;
+  const query = kindQuery(kind.slug, kind.label);
+  return (
+    <TabScroll tabKey={kind.slug}>
+      <Banners />
+      <Text style={[textStyles.titleLarge, styles.stripTitle]} accessibilityRole="header">
+        Shop by Category
+      </Text>
+      <CategoryStrip kind={kind} list={categories} />
+      <SectionHeader title={`Featured ${kind.label}`} link={`/collection/featured${query}`} />
+      <ProductSection list={featured} empty={`No ${kind.label} products yet`} />
+      <SectionHeader
+        title={`${kind.label} Best Sellers`}
+        link={`/collection/bestsellers${query}`}
+      />
+      <ProductSection list={bestSellers} empty="No sales data yet" />
+    </TabScroll>
+  );
+}
+
+function GiftTab({ drawn }: { drawn: boolean }) {
+  const gifts = useWatch(giftProductsProvider);
+  if (!drawn) return null;
+  return (
+    <TabScroll tabKey={GIFT}>
+      <GiftHero />
+      <GiftFeatureStrip />
+      <Text style={[textStyles.titleLarge, styles.stripTitle]} accessibilityRole="header">
+        Perfect for Gifting
+      </Text>
+      <GiftableSection list={gifts} />
+    </TabScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: pageBackground,
+  },
+  grey: { ...dmSans(400), color: slate, fontSize: 14, textAlign: 'center' },
+  bodies: { flex: 1 },
+  shown: { zIndex: 1, opacity: 1 },
+  hidden: { zIndex: 0, opacity: 0 },
+  scroll: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  stripTitle: { paddingTop: 20, paddingBottom: 10 },
+});

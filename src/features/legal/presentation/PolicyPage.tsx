@@ -1,25 +1,25 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router';
 
+import { goBackWithinStack } from '@/core/router/navigation';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, pageBackground, slate } from '@/core/theme/palette';
+import { AppBarBack } from '@/shared/widgets';
 
 import type { PolicyContent, PolicySectionContent } from './policies';
 
 /** A read-only policy: app bar with back arrow, the date line, then its sections. */
 export function PolicyPage({ policy }: { policy: PolicyContent }) {
-  const router = useRouter();
-  const back = () => {
-    if (router.canGoBack()) router.back();
-  };
+  const navigation = useNavigation();
+  const back = () => goBackWithinStack(navigation);
 
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} mode="small">
-        <Appbar.BackAction onPress={back} accessibilityLabel="Back" color={ink} />
+        <AppBarBack onPress={back} color={ink} />
         <Appbar.Content title={policy.title} titleStyle={AppTheme.appBar.titleStyle} />
       </Appbar.Header>
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>

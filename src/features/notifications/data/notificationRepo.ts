@@ -21,10 +21,7 @@ export interface RequestOptions {
 }
 
 export interface UnregisterOptions extends RequestOptions {
-  /**
-   * The bearer to send, read before the stored token went away (sign-out). A token stored at
-   * the time of the request still takes its place.
-   */
+  /** The bearer to send instead of the stored one: the token of a session that is ending. */
   bearer?: string | null;
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { Provider } from 'jotai/react';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
@@ -77,7 +77,7 @@ describe('NotificationsScreen', () => {
     expect(tile('Welcome to Quorvel').props.accessibilityLabel).not.toContain('unread');
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeOnTheScreen();
-    expect(pressableHeight('Mark all read')).toBeGreaterThanOrEqual(44);
+    expect(pressableHeight('Mark all read')).toBeGreaterThanOrEqual(48);
     expect(read(unreadNotificationsCountProvider)).toBe(2);
   });
 
@@ -85,9 +85,11 @@ describe('NotificationsScreen', () => {
     const user = userEvent.setup();
     server.control.failNext('/api/notifications', { status: 403, body: { error: 'Forbidden' } });
     renderInbox();
-    expect(await screen.findByText('Could not load notifications: Forbidden')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Could not load notifications: ApiFailure(403): Forbidden'),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
-    expect(pressableHeight('Retry')).toBeGreaterThanOrEqual(44);
+    expect(pressableHeight('Retry')).toBeGreaterThanOrEqual(48);
 
     await user.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Your order has shipped')).toBeOnTheScreen();
@@ -184,10 +186,26 @@ describe('NotificationsScreen', () => {
     renderInbox();
     await user.press(await screen.findByRole('button', { name: 'Mark all read' }));
 
-    expect(await screen.findByText('Failed to update: Nope')).toBeOnTheScreen();
+    expect(await screen.findByText('Failed to update: ApiFailure(400): Nope')).toBeOnTheScreen();
     expect(read(unreadNotificationsCountProvider)).toBe(2);
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeOnTheScreen();
     expect(inboxGets()).toHaveLength(1);
+  });
+
+  it.each([
+    ['"Mark all read"', 'Mark all read', '/api/notifications/read-all'],
+    ['an unread entry', /^Your order has shipped/, '/api/notifications/ntf_asha_1/read'],
+  ])('a double tap on %s sends one request', async (_what, name, path) => {
+    renderInbox();
+    const target = await screen.findByRole('button', { name });
+    server.control.delayNext(path, 150);
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await waitFor(() => expect(server.control.requests({ path })).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(server.control.requests({ path })).toHaveLength(1);
   });
 
   it('pull-to-refresh reloads the list and ends when it has loaded', async () => {

@@ -2,17 +2,17 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { ApiFailure, TransportError } from '@/core/api/errors';
-import { pushPath } from '@/core/router/navigation';
+import { goBackWithinStack, pushPath } from '@/core/router/navigation';
 import { appStore, raise, readFuture, useWatch, write } from '@/core/state';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
-import { QvSkeleton, showSnack } from '@/shared/widgets';
+import { AppBarBack, MIN_TOUCH_TARGET, QvSkeleton, showSnack } from '@/shared/widgets';
+import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import {
   notificationRepoProvider,
@@ -50,17 +50,14 @@ export function lookOf(type: string): TypeLook {
   return Object.prototype.hasOwnProperty.call(TYPE_LOOKS, type) ? TYPE_LOOKS[type] : GENERAL_LOOK;
 }
 
-/** What the user reads about a failure. */
-function errorText(error: unknown): string {
-  if (error instanceof ApiFailure || error instanceof TransportError) return error.message;
-  return 'Something went wrong';
-}
-
 /** The user's inbox: read marks, "Mark all read" and the pages that entries point to. */
 export function NotificationsScreen() {
   const list = useWatch(notificationsListProvider);
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
+  // One request per tap: a second tap while the first is still going does nothing.
+  const entryTap = useBusyAction();
+  const markAll = useBusyAction();
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -74,31 +71,33 @@ export function NotificationsScreen() {
     }
   };
 
-  const onTap = async (entry: NotificationModel) => {
-    if (!entry.isRead) {
-      try {
-        const count = await appStore.get(notificationRepoProvider).markAsRead(entry.id);
-        write(unreadNotificationsCountProvider, count);
-        raise(notificationsRefreshProvider);
-      } catch {
-        // A failed read mark must not keep the user from the entry's page.
+  const onTap = (entry: NotificationModel) =>
+    entryTap.run(async () => {
+      if (!entry.isRead) {
+        try {
+          const count = await appStore.get(notificationRepoProvider).markAsRead(entry.id);
+          write(unreadNotificationsCountProvider, count);
+          raise(notificationsRefreshProvider);
+        } catch {
+          // A failed read mark must not keep the user from the entry's page.
+        }
       }
-    }
-    if (!isMounted()) return;
-    const target = notificationTarget(entry);
-    if (target !== null) pushPath(target);
-  };
+      if (!isMounted()) return;
+      const target = notificationTarget(entry);
+      if (target !== null) pushPath(target);
+    });
 
-  const onMarkAllRead = async () => {
-    try {
-      await appStore.get(notificationRepoProvider).markAllAsRead();
-      write(unreadNotificationsCountProvider, 0);
-      raise(notificationsRefreshProvider);
-      if (isMounted()) showSnack('All notifications marked as read', { durationMs: 2000 });
-    } catch (error) {
-      if (isMounted()) showSnack(`Failed to update: ${errorText(error)}`, { error: true });
-    }
-  };
+  const onMarkAllRead = () =>
+    markAll.run(async () => {
+      try {
+        await appStore.get(notificationRepoProvider).markAllAsRead();
+        write(unreadNotificationsCountProvider, 0);
+        raise(notificationsRefreshProvider);
+        if (isMounted()) showSnack('All notifications marked as read', { durationMs: 2000 });
+      } catch (error) {
+        if (isMounted()) showSnack(`Failed to update: ${String(error)}`, { error: true });
+      }
+    });
 
   const showMarkAll = list.state === 'data' && list.data.unreadCount >= 1;
   const refreshControl = (
@@ -129,7 +128,9 @@ export function NotificationsScreen() {
       <FlashList
         data={list.data.notifications as NotificationModel[]}
         keyExtractor={(item, index) => item.id || `entry-${index}`}
-        renderItem={({ item }) => <NotificationTile entry={item} onPress={onTap} />}
+        renderItem={({ item }) => (
+          <NotificationTile entry={item} onPress={(entry) => void onTap(entry)} />
+        )}
         ItemSeparatorComponent={TileGap}
         contentContainerStyle={styles.padded}
         refreshControl={refreshControl}
@@ -139,7 +140,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.page}>
-      <InboxAppBar onMarkAllRead={showMarkAll ? onMarkAllRead : null} />
+      <InboxAppBar onMarkAllRead={showMarkAll ? () => void onMarkAllRead() : null} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
         {body}
       </SafeAreaView>
@@ -148,13 +149,11 @@ export function NotificationsScreen() {
 }
 
 function InboxAppBar({ onMarkAllRead }: { onMarkAllRead: (() => void) | null }) {
-  const router = useRouter();
-  const back = () => {
-    if (router.canGoBack()) router.back();
-  };
+  const navigation = useNavigation();
+  const back = () => goBackWithinStack(navigation);
   return (
     <Appbar.Header style={styles.bar} elevated={false} mode="small">
-      <Appbar.BackAction onPress={back} accessibilityLabel="Back" color={ink} />
+      <AppBarBack onPress={back} color={ink} />
       <Appbar.Content title="Notifications" titleStyle={AppTheme.appBar.titleStyle} />
       {onMarkAllRead ? (
         <Button
@@ -189,7 +188,7 @@ function NotificationsError({ error }: { error: unknown }) {
   return (
     <View style={styles.message}>
       <MaterialIcons name="error-outline" size={48} color={errorRed} />
-      <Text style={styles.messageText}>{`Could not load notifications: ${errorText(error)}`}</Text>
+      <Text style={styles.messageText}>{`Could not load notifications: ${String(error)}`}</Text>
       <Button
         mode="elevated"
         onPress={() => raise(notificationsRefreshProvider)}
@@ -271,9 +270,9 @@ function NotificationTile({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   bar: { backgroundColor: AppTheme.appBar.backgroundColor },
-  markAllButton: { marginRight: 4, minHeight: 44, justifyContent: 'center' },
-  // Paper draws its buttons 40 high or less; the pressable area itself must be 44.
-  touchTarget: { minHeight: 44 },
+  markAllButton: { marginRight: 4, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  // Paper draws its buttons 40 high or less; the pressable area itself must be 48.
+  touchTarget: { minHeight: MIN_TOUCH_TARGET },
   markAll: { ...dmSans(600), fontSize: 14 },
   padded: { padding: 16 },
   centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
@@ -294,7 +293,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 14,
     overflow: 'hidden',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
   },
   tileUnread: {
     backgroundColor: 'rgba(27,58,107,0.04)',

@@ -21,6 +21,7 @@ describe('notificationTarget', () => {
       { route: '//evil.example/x', orderId: 'o1' },
       '/orders/o1',
     ],
+    ['an encoded other host', 'OFFER', { route: '/%5C%5Cevil.example' }, null],
     ['a web link', 'OFFER', { route: 'https://evil.example' }, null],
     ['a relative route', 'OFFER', { route: 'orders/1' }, null],
     ['non-text values', 'ORDER_STATUS', { route: 42, orderId: 7 }, null],

@@ -1,28 +1,7 @@
-import { atom } from 'jotai';
-
-import { futureProvider, providerFamily, type Family, type FutureProvider } from '@/core/state';
+import { futureProvider, providerFamily, retryOnNextVisit, type Family } from '@/core/state';
 
 import type { Product } from './models';
 import { productRepoProvider } from './productRepo';
-
-/**
- * A future provider whose failure is not kept: when no view watches it any more (the product
- * page was left), a failed load is dropped, so the next visit loads again. A view that starts
- * watching a load that failed meanwhile also loads again. A loaded value is kept.
- */
-function retryOnNextVisit<T>(inner: FutureProvider<T>): FutureProvider<T> {
-  const view = atom(
-    (get) => get(inner.atom),
-    (get, set) => {
-      if (get(inner.atom).state === 'error') set(inner.disposeAtom);
-    },
-  );
-  view.onMount = (dropIfFailed) => {
-    dropIfFailed();
-    return () => dropIfFailed();
-  };
-  return { ...inner, atom: view };
-}
 
 /**
  * One product by slug, kept for the whole run once loaded: a second visit of the same product

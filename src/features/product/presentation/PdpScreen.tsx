@@ -1,9 +1,496 @@
-import { PlaceholderScreen } from '@/core/router/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRouter } from 'expo-router';
+import { atom, useAtomValue, type Atom } from 'jotai';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { analyticsTrackerProvider } from '@/core/analytics';
+import { goPath } from '@/core/router/navigation';
+import { appStore, useWatch } from '@/core/state';
+import { dmSans } from '@/core/theme/fonts';
+import {
+  ink,
+  muted,
+  navy,
+  offerOrange,
+  slate,
+  successGreen,
+  surfaceWhite,
+} from '@/core/theme/palette';
+import { cartProvider } from '@/features/cart/data/cartProviders';
+import type { Cart } from '@/features/cart/data/models';
+import type { Product } from '@/features/product/data/models';
+import { productBySlugProvider } from '@/features/product/data/productProviders';
+import { ReviewsSection } from '@/features/reviews/presentation/ReviewsSection';
+import { productPath } from '@/shared/appPaths';
+import { formatRupees } from '@/shared/money';
+import { QvButton, WishlistHeart } from '@/shared/widgets';
+
+import { galleryItems, PdpGallery } from './PdpGallery';
+import {
+  pagePrices,
+  selectedVariant,
+  showsColourChoice,
+  showsOptionChips,
+  upfrontLine,
+} from './pdpPricing';
+import {
+  CertificatesSection,
+  ColourSwatches,
+  EngravingBlock,
+  Heading,
+  OptionChips,
+  PdpError,
+  PdpLoading,
+  QtyStepper,
+  SectionDivider,
+  Specifications,
+} from './pdpViews';
+import { usePdpActions } from './usePdpActions';
 
 export interface PdpScreenProps {
   slug: string;
 }
 
+const GALLERY_HEIGHT = 380;
+const BAR_HEIGHT = 56;
+
+/**
+ * The last cart that loaded: the product page keeps showing it while the cart reloads or after
+ * a reload failed; none before the first load has completed.
+ */
+const lastLoadedCartAtom: Atom<Cart | null> = atom((get) => {
+  const cart = get(cartProvider.atom);
+  if (cart.state === 'data') return cart.data;
+  try {
+    return get(lastLoadedCartAtom);
+  } catch {
+    return null;
+  }
+});
+
+/** The product detail page ("/product/<slug>"). */
 export function PdpScreen({ slug }: PdpScreenProps) {
-  return <PlaceholderScreen title="Product" details={{ slug }} />;
+  const product = useWatch(productBySlugProvider(slug));
+  if (product.state === 'loading') return <PdpLoading />;
+  if (product.state === 'error') return <PdpError error={product.error} />;
+  return <LoadedPdp slug={slug} product={product.data} />;
 }
+
+function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [quantity, setQuantity] = useState(1);
+  const [galleryPage, setGalleryPage] = useState(0);
+  const [engraving, setEngraving] = useState('');
+  const [askingBuyNow, setAskingBuyNow] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // What lies below the fold is drawn a frame after the top of the page, so that the price
+  // shows as soon as the product arrives.
+  const [lowerShown, setLowerShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setLowerShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const cart = useWatch(cartProvider);
+  const lastCart = useAtomValue(lastLoadedCartAtom);
+  const variant = selectedVariant(product, selectedIndex);
+  const { price, mrp, discount } = pagePrices(product, variant);
+  const stock = variant?.stock ?? 0;
+  const inStock = variant !== null && stock >= quantity;
+  const cartLine =
+    variant && lastCart ? (lastCart.items.find((i) => i.variantId === variant.id) ?? null) : null;
+  const inCart = cartLine !== null;
+
+  const actions = usePdpActions({ product, quantity, engraving });
+
+  // One page view after every build that one of these changes brings; typing brings none.
+  useEffect(() => {
+    void appStore.get(analyticsTrackerProvider).trackPageView(productPath(slug));
+  }, [
+    slug,
+    product,
+    selectedIndex,
+    quantity,
+    galleryPage,
+    actions.adding,
+    actions.buying,
+    actions.saving,
+    cart,
+  ]);
+
+  // The cart line's saved engraving comes into the field once per line; edits are then kept.
+  const lastSyncedLine = useRef<string | null>(null);
+  const lineId = cartLine?.id ?? null;
+  const lineText = cartLine?.personalisationText ?? '';
+  useEffect(() => {
+    if (lineId !== null && lineId !== lastSyncedLine.current) {
+      lastSyncedLine.current = lineId;
+      setEngraving(lineText);
+    } else if (lineId === null && lastSyncedLine.current !== null) {
+      lastSyncedLine.current = null;
+      setEngraving('');
+    }
+  }, [lineId, lineText]);
+
+  const chooseVariant = (index: number) => {
+    setSelectedIndex(index);
+    setQuantity(1);
+  };
+
+  const buyNow = () => {
+    if (variant === null) return;
+    // A buy-now checkout carries no engraving: say so before the text would be left behind.
+    if (product.personalisationEnabled && engraving.trim() !== '') setAskingBuyNow(true);
+    else actions.buyNow(variant);
+  };
+
+  const upfront = upfrontLine(product, price);
+  const busy = actions.adding || actions.buying;
+  const barOpacity = scrollY.interpolate({
+    inputRange: [
+      GALLERY_HEIGHT - BAR_HEIGHT - insets.top - 60,
+      GALLERY_HEIGHT - BAR_HEIGHT - insets.top,
+    ],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingBottom: 100 + insets.bottom }}
+      >
+        <PdpGallery
+          items={galleryItems(product)}
+          width={width}
+          height={GALLERY_HEIGHT}
+          page={galleryPage}
+          onPage={setGalleryPage}
+          topInset={insets.top + BAR_HEIGHT + 4}
+        />
+        <View style={styles.sheet}>
+          <View style={styles.titleBlock}>
+            <Text style={styles.name} accessibilityRole="header">
+              {product.name}
+            </Text>
+            {product.brand ? (
+              <Text style={styles.brand}>{product.brand.name.toUpperCase()}</Text>
+            ) : null}
+            <View style={styles.original}>
+              <MaterialIcons name="verified" size={16} color={successGreen} />
+              <Text style={styles.originalText}>100% Original</Text>
+            </View>
+          </View>
+          <View style={styles.priceBlock}>
+            <View style={styles.priceRow}>
+              <Text style={styles.price}>{formatRupees(price)}</Text>
+              {mrp !== null ? (
+                <>
+                  <Text style={styles.mrp}>{formatRupees(mrp)}</Text>
+                  <View style={styles.offBadge}>
+                    <Text style={styles.offText}>{`${discount}% OFF`}</Text>
+                  </View>
+                </>
+              ) : null}
+            </View>
+            <Text style={styles.taxes}>Inclusive of all taxes</Text>
+            {upfront ? (
+              <View style={styles.upfront}>
+                <MaterialIcons name="bolt" size={18} color="#B45309" />
+                <Text style={styles.upfrontText}>{upfront}</Text>
+              </View>
+            ) : null}
+          </View>
+          <SectionDivider />
+          {showsColourChoice(product) ? (
+            <>
+              <ColourSwatches product={product} selected={selectedIndex} onSelect={chooseVariant} />
+              <SectionDivider />
+            </>
+          ) : null}
+          {showsOptionChips(product) ? (
+            <>
+              <OptionChips
+                variants={product.variants}
+                selected={selectedIndex}
+                onSelect={chooseVariant}
+              />
+              <SectionDivider />
+            </>
+          ) : null}
+          <View style={styles.qtyRow}>
+            <Heading>Quantity</Heading>
+            <QtyStepper value={quantity} max={stock} onChange={setQuantity} />
+          </View>
+          <SectionDivider />
+          {lowerShown ? (
+            <>
+              {product.description ? (
+                <>
+                  <View style={styles.block}>
+                    <Heading>About this product</Heading>
+                    <Text style={styles.description}>{product.description}</Text>
+                  </View>
+                  <SectionDivider />
+                </>
+              ) : null}
+              {variant !== null && variant.attributes.length > 0 ? (
+                <>
+                  <Specifications variant={variant} />
+                  <SectionDivider />
+                </>
+              ) : null}
+              {product.personalisationEnabled ? (
+                <>
+                  <EngravingBlock
+                    price={product.personalisationPrice}
+                    text={engraving}
+                    onChangeText={setEngraving}
+                    inCart={inCart}
+                    saving={actions.saving}
+                    onSave={() => cartLine && actions.saveEngraving(cartLine.id)}
+                  />
+                  <SectionDivider />
+                </>
+              ) : null}
+              <CertificatesSection certificates={product.certificates} />
+              <ReviewsSection productId={product.id} />
+            </>
+          ) : null}
+        </View>
+      </Animated.ScrollView>
+
+      <TopBar opacity={barOpacity} top={insets.top} product={product} onShare={actions.share} />
+
+      <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}>
+        <View style={styles.barPrice}>
+          <Text style={styles.barPriceValue} numberOfLines={1}>
+            {formatRupees(price)}
+          </Text>
+          <Text style={styles.barPriceCaption}>Price per item</Text>
+        </View>
+        <View style={styles.barButton}>
+          {inCart ? (
+            <QvButton
+              label="Go to Cart"
+              icon="shopping-cart"
+              variant="outline"
+              padding={{ paddingHorizontal: 8 }}
+              loading={actions.adding}
+              onPress={actions.adding ? null : () => goPath('/cart')}
+            />
+          ) : (
+            <QvButton
+              label="Add to Cart"
+              icon="add-shopping-cart"
+              variant="outline"
+              padding={{ paddingHorizontal: 8 }}
+              loading={actions.adding}
+              onPress={variant && inStock && !busy ? () => actions.add(variant) : null}
+            />
+          )}
+        </View>
+        <View style={styles.barButton}>
+          <QvButton
+            label="Buy Now"
+            icon="flash-on"
+            padding={{ paddingHorizontal: 8 }}
+            loading={actions.buying}
+            onPress={variant && inStock && !busy ? buyNow : null}
+          />
+        </View>
+      </View>
+
+      <Portal>
+        <Dialog visible={askingBuyNow} onDismiss={() => setAskingBuyNow(false)}>
+          <Dialog.Title>Engraving not included</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>
+              Buy Now checks out this item without engraving. To keep your engraving, add the item
+              to the cart instead.
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button textColor={slate} onPress={() => setAskingBuyNow(false)}>
+              Go Back
+            </Button>
+            <Button
+              textColor={navy}
+              onPress={() => {
+                setAskingBuyNow(false);
+                if (variant) actions.buyNow(variant);
+              }}
+            >
+              Buy Without Engraving
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function TopBar({
+  opacity,
+  top,
+  product,
+  onShare,
+}: {
+  opacity: Animated.AnimatedInterpolation<number>;
+  top: number;
+  product: Product;
+  onShare: () => void;
+}) {
+  const router = useRouter();
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else goPath('/home');
+  };
+  return (
+    <View
+      style={[styles.topBar, { paddingTop: top, height: top + BAR_HEIGHT }]}
+      pointerEvents="box-none"
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.topBarFill, { opacity }]}
+        pointerEvents="none"
+      />
+      <CircleButton icon="arrow-back" label="Back" onPress={back} />
+      <View style={styles.grow} pointerEvents="none" />
+      <CircleButton icon="share" label="Share product" onPress={onShare} />
+      <View style={styles.circle}>
+        <WishlistHeart product={product} size={22} />
+      </View>
+    </View>
+  );
+}
+
+function CircleButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'arrow-back' | 'share';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      style={styles.circle}
+    >
+      <MaterialIcons name={icon} size={22} color={ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: surfaceWhite },
+  grow: { flex: 1 },
+  sheet: {
+    marginTop: -16,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    backgroundColor: surfaceWhite,
+    overflow: 'hidden',
+  },
+  titleBlock: { paddingHorizontal: 16, paddingTop: 20, gap: 4 },
+  name: { ...dmSans(700), color: ink, fontSize: 22, lineHeight: 28 },
+  brand: { ...dmSans(600), color: slate, fontSize: 12, letterSpacing: 0.8 },
+  original: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  originalText: { ...dmSans(500), color: successGreen, fontSize: 12 },
+  priceBlock: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, gap: 6 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+  price: { ...dmSans(700), color: offerOrange, fontSize: 26 },
+  mrp: { ...dmSans(400), color: muted, fontSize: 16, textDecorationLine: 'line-through' },
+  offBadge: {
+    backgroundColor: '#DCFCE7',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  offText: { ...dmSans(700), color: successGreen, fontSize: 12 },
+  taxes: { ...dmSans(400), color: slate, fontSize: 12 },
+  upfront: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FEF3C7',
+    borderRadius: 10,
+    padding: 10,
+    marginTop: 4,
+  },
+  upfrontText: { ...dmSans(500), color: '#92400E', fontSize: 13, flex: 1 },
+  qtyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  block: { paddingHorizontal: 16, paddingVertical: 16, gap: 8 },
+  description: { ...dmSans(400), color: ink, fontSize: 14, lineHeight: 21 },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+  topBarFill: {
+    backgroundColor: surfaceWhite,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: surfaceWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: surfaceWhite,
+    paddingTop: 10,
+    paddingHorizontal: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  barPrice: { flex: 2, paddingHorizontal: 6 },
+  barPriceValue: { ...dmSans(700), color: ink, fontSize: 16 },
+  barPriceCaption: { ...dmSans(400), color: slate, fontSize: 11 },
+  barButton: { flex: 3, paddingHorizontal: 4 },
+  dialogText: { ...dmSans(400), color: ink, fontSize: 14, lineHeight: 20 },
+});

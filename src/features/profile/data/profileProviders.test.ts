@@ -1,4 +1,4 @@
-import { CurrentUserNotifier } from '@/core/auth/currentUser';
+import { CurrentUserNotifier, currentUserProvider } from '@/core/auth/currentUser';
 import { listen, raise, read, readFuture, setData } from '@/core/state';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { Product } from '@/features/product/data/models';
@@ -10,39 +10,57 @@ import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { profileSummaryProvider } from './profileProviders';
 
 const { server } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
-// The wishlist is driven by hand below; with no user it holds no entries and sends nothing.
-beforeEach(() => CurrentUserNotifier.clear());
 
-const summaryRequests = () =>
-  server.control.requests({ path: '/api/orders' }).length +
-  server.control.requests({ path: '/api/me/coins' }).length;
+const requestsTo = (path: string) => server.control.requests({ path }).length;
+const summaryRequests = () => requestsTo('/api/orders') + requestsTo('/api/me/coins');
 
-it('takes the wishlist count when there is one, and reloads both requests when it changes', async () => {
-  const stop = listen(profileSummaryProvider, () => undefined);
+let stop: () => void;
+beforeEach(async () => {
+  await readFuture(currentUserProvider);
+  stop = listen(profileSummaryProvider, () => undefined);
+});
+afterEach(() => stop());
+
+it('asks once for the orders and once for the coins, and waits for the wishlist count', async () => {
+  server.control.delayNext('/api/wishlist', 100);
   expect(await readFuture(profileSummaryProvider)).toEqual({
     orderCount: 7,
     coinBalance: 240,
-    wishlistCount: 0,
+    wishlistCount: 3,
   });
-  expect(summaryRequests()).toBe(2);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(requestsTo('/api/orders')).toBe(1);
+  expect(requestsTo('/api/me/coins')).toBe(1);
+});
 
+it('reloads both requests when the wishlist changes', async () => {
+  await readFuture(profileSummaryProvider);
   const product = Product.fromJson({ id: 'p1', name: 'Kadai', slug: 'kadai' });
   setData(wishlistProvider, [WishlistEntry.stub(product)]);
   expect(read(profileSummaryProvider).state).toBe('loading');
   expect((await readFuture(profileSummaryProvider)).wishlistCount).toBe(1);
   expect(summaryRequests()).toBe(4);
-  stop();
 });
 
 it.each([
   ['cart', cartRefreshProvider],
   ['orders', ordersRefreshProvider],
 ])('reloads when the %s counter is raised', async (_name, counter) => {
-  const stop = listen(profileSummaryProvider, () => undefined);
   await readFuture(profileSummaryProvider);
   raise(counter);
   expect(read(profileSummaryProvider).state).toBe('loading');
   await readFuture(profileSummaryProvider);
   expect(summaryRequests()).toBe(4);
-  stop();
+});
+
+it('asks nothing with nobody signed in', async () => {
+  await readFuture(profileSummaryProvider);
+  server.control.clearRequests();
+  CurrentUserNotifier.clear();
+  expect(await readFuture(profileSummaryProvider)).toEqual({
+    orderCount: 0,
+    coinBalance: 0,
+    wishlistCount: 0,
+  });
+  expect(server.control.requests({ path: '/api/*' })).toEqual([]);
 });

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/api/errors';
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, navy, slate } from '@/core/theme/palette';
-import { QvButton, QvButtonVariant, QvTextField } from '@/shared/widgets';
+import { MIN_TOUCH_TARGET, QvButton, QvButtonVariant, QvTextField } from '@/shared/widgets';
 import { profileRepoProvider } from '@/features/profile/data/profileRepo';
 
 export const DELETE_WARNING =
@@ -32,10 +32,16 @@ export interface DeleteAccountDialogProps {
   onDeleted: () => void;
 }
 
+const TITLE = 'Delete Account';
+
 /**
  * Asks how the account is confirmed, then for the password or the e-mail address, and deletes
  * the account. Mounted only while open, so each opening starts afresh. A tap outside does not
  * close it; a failure keeps it open with the typed text.
+ *
+ * It sits on a modal window of its own: the page behind is out of reach of the keyboard and of
+ * screen readers, focus moves into the dialog (to the field once there is one) and stays there,
+ * and Escape or the back button cancel it, unless the deletion is running.
  */
 export function DeleteAccountDialog({ onCancel, onDeleted }: DeleteAccountDialogProps) {
   const [input, setInput] = useState('');
@@ -94,11 +100,18 @@ export function DeleteAccountDialog({ onCancel, onDeleted }: DeleteAccountDialog
   };
 
   return (
-    <Portal>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={busy ? () => undefined : onCancel}
+      aria-label={TITLE}
+      accessibilityLabel={TITLE}
+    >
       <Dialog visible dismissable={false} onDismiss={onCancel} style={styles.dialog}>
-        {/* Announced as a dialog named by its title. */}
-        <View role="dialog" aria-modal aria-label="Delete Account">
-          <Dialog.Title style={styles.title}>Delete Account</Dialog.Title>
+        <View>
+          <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
           <Dialog.Content>
             {methodLoading ? (
               <View style={styles.loading}>
@@ -119,6 +132,7 @@ export function DeleteAccountDialog({ onCancel, onDeleted }: DeleteAccountDialog
                   keyboardType={isPassword ? undefined : 'email-address'}
                   errorText={error}
                   enabled={!busy}
+                  autoFocus
                   onSubmit={() => void deleteForever()}
                 />
               </View>
@@ -148,7 +162,7 @@ export function DeleteAccountDialog({ onCancel, onDeleted }: DeleteAccountDialog
           </Dialog.Actions>
         </View>
       </Dialog>
-    </Portal>
+    </Modal>
   );
 }
 
@@ -158,6 +172,6 @@ const styles = StyleSheet.create({
   loading: { paddingVertical: 24, alignItems: 'center' },
   warning: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate, marginBottom: 16 },
   deletePadding: { paddingHorizontal: 18 },
-  // Paper draws its text buttons less than 44 high; the pressable area itself must be 44.
-  touchTarget: { minHeight: 44 },
+  // Paper draws its text buttons less than 48 high; the pressable area itself must be 48.
+  touchTarget: { minHeight: MIN_TOUCH_TARGET },
 });

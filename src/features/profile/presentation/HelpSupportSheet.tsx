@@ -7,7 +7,7 @@ import { config } from '@/core/config';
 import { openExternalUrl } from '@/core/platform/urlLauncher';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
-import { QvButton } from '@/shared/widgets';
+import { MIN_TOUCH_TARGET, QvButton } from '@/shared/widgets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -29,6 +29,7 @@ export function addressLines(address: string): string {
 }
 
 const supportPhone = config.supportPhones[0] ?? '';
+const SHEET_TITLE = 'Get in Touch';
 
 interface Contact {
   icon: IconName;
@@ -72,6 +73,8 @@ export function HelpSupportSheet({ visible, onClose }: { visible: boolean; onClo
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={SHEET_TITLE}
+      accessibilityLabel={SHEET_TITLE}
     >
       <View style={styles.anchor}>
         <Pressable
@@ -82,7 +85,7 @@ export function HelpSupportSheet({ visible, onClose }: { visible: boolean; onClo
         />
         <View style={[styles.sheet, { paddingBottom: 20 + bottom }]} accessibilityViewIsModal>
           <Text style={styles.heading} accessibilityRole="header">
-            Get in Touch
+            {SHEET_TITLE}
           </Text>
           <Text style={styles.lead}>Our team is here to help you.</Text>
           {CONTACTS.map((contact) => (
@@ -143,7 +146,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 14,
     marginBottom: 12,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     overflow: 'hidden',
   },
   iconCircle: {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { Modal, RefreshControl, StyleSheet, Text } from 'react-native';
 import { Provider } from 'jotai/react';
 import * as Linking from 'expo-linking';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
@@ -27,7 +27,8 @@ jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),
 }));
 
-const { server, signInAs } = setUpFixtureSession();
+const session = setUpFixtureSession();
+const { server, signInAs } = session;
 let signOutSpy: jest.SpyInstance;
 
 beforeAll(() => silenceDebugLog(true));
@@ -233,15 +234,18 @@ describe('help sheet', () => {
 });
 
 describe('sign-out', () => {
-  it('signs out, clears the user and goes to sign-in', async () => {
+  it('signs out at once, with the server hanging: no token, no user, on sign-in', async () => {
     const user = userEvent.setup();
     await signInAs('asha@example.com');
     const router = renderProfile();
     await screen.findByRole('header', { name: 'Asha Verma' });
+    server.control.hangNext('/api/auth/sign-out');
     await user.press(button('Sign Out'));
-    await waitFor(() => expect(router.getPathname()).toBe('/signin'));
+    await waitFor(() => expect(router.getPathname()).toBe('/signin'), { timeout: 1000 });
+    expect(router.getSearchParams()).toEqual({});
     expect(signOutSpy).toHaveBeenCalledTimes(1);
     expect(valueOf(read(currentUserProvider))).toBeNull();
+    expect(await session.storage.readToken()).toBeNull();
   });
 });
 
@@ -265,7 +269,7 @@ describe('account deletion', () => {
     expect(button('Cancel')).toBeOnTheScreen();
     // Paper lays the content inside the pressable: that view sets the pressable's height.
     const [cancelContent] = button('Cancel').children as ReactTestInstance[];
-    expect(StyleSheet.flatten(cancelContent.props.style).minHeight).toBe(44);
+    expect(StyleSheet.flatten(cancelContent.props.style).minHeight).toBe(48);
     expect(screen.queryByRole('button', { name: 'Delete Forever' })).toBeNull();
 
     const field = await screen.findByLabelText('Confirm your password');
@@ -277,6 +281,26 @@ describe('account deletion', () => {
       ),
     ).toBeOnTheScreen();
     expect(button('Delete Forever')).toBeOnTheScreen();
+  });
+
+  it('back closes it, but not while the deletion runs', async () => {
+    const { user } = await openDialog();
+    await screen.findByLabelText('Confirm your password');
+    const dialog = () =>
+      screen
+        .UNSAFE_getAllByType(Modal)
+        .find((m) => m.props.accessibilityLabel === 'Delete Account');
+    const back = () => act(() => dialog()!.props.onRequestClose());
+    back();
+    await waitFor(() => expect(screen.queryByLabelText('Confirm your password')).toBeNull());
+
+    await user.press(button('Delete Account'));
+    await user.type(await screen.findByLabelText('Confirm your password'), 'asha-pass-1');
+    server.control.delayNext('/api/me/account', 300, { method: 'DELETE' });
+    await user.press(button('Delete Forever'));
+    await screen.findByRole('button', { name: 'Delete Forever, loading' });
+    back();
+    expect(screen.getByLabelText('Confirm your password')).toBeOnTheScreen();
   });
 
   it('"Cancel" closes it without a request', async () => {

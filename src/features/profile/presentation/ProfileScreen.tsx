@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState, type ComponentProps } from 'react';
+import { Fragment, useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -6,18 +6,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { currentUserProvider } from '@/core/auth/currentUser';
 import type { AuthUser } from '@/core/auth/models';
 import { signOutAndReset } from '@/core/auth/sessionReset';
-import { debugLog, describeError } from '@/core/log/debugLog';
 import { goPath, pushPath } from '@/core/router/navigation';
-import { invalidate, useWatch, type AsyncValue } from '@/core/state';
+import { appStore, batch, useWatch, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
-import { QvSkeleton } from '@/shared/widgets';
+import { MIN_TOUCH_TARGET, QvSkeleton } from '@/shared/widgets';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { ordersListProvider } from '@/features/orders/data/orderProviders';
 import { profileSummaryProvider } from '@/features/profile/data/profileProviders';
 import type { ProfileSummary } from '@/features/profile/data/profileRepo';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
+import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 
 import { DeleteAccountDialog } from './DeleteAccountDialog';
@@ -62,29 +62,28 @@ export function ProfileScreen() {
   const isMounted = useIsMounted();
   const [helpOpen, setHelpOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const signingOut = useRef(false);
+  const signOut = useBusyAction();
 
   const onRefresh = () => {
-    // Reloads start; the pull ends at once.
-    invalidate(currentUserProvider);
-    invalidate(profileSummaryProvider);
-    invalidate(wishlistProvider);
-    invalidate(ordersListProvider);
-    invalidate(unreadNotificationsCountProvider);
+    // Reloads start, as one change (the summary waits for the wishlist: it loads once); the
+    // pull ends at once.
+    batch((b) => {
+      b.invalidate(currentUserProvider);
+      b.invalidate(profileSummaryProvider);
+      b.invalidate(wishlistProvider);
+      b.invalidate(ordersListProvider);
+      b.invalidate(unreadNotificationsCountProvider);
+    });
   };
 
-  const endSession = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      await signOutAndReset();
-    } catch (error) {
-      debugLog(`[Profile] sign-out failed: ${describeError(error)}`);
-    } finally {
-      signingOut.current = false;
-    }
-    if (isMounted()) goPath('/signin');
-  };
+  // The session ends on the device at once; the sign-in page opens as it is, without a "from":
+  // whoever signs in next starts at home.
+  const endSession = () =>
+    signOut.run(() =>
+      signOutAndReset(appStore, () => {
+        if (isMounted()) goPath('/signin');
+      }),
+    );
 
   const onDeleted = () => {
     if (isMounted()) setDeleteOpen(false);
@@ -474,7 +473,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   statsPlaceholder: { height: 60, marginTop: 20 },
-  stat: { flex: 1, alignItems: 'center', paddingVertical: 8, minHeight: 44 },
+  stat: { flex: 1, alignItems: 'center', paddingVertical: 8, minHeight: MIN_TOUCH_TARGET },
   statValue: { ...dmSans(700), fontSize: 16, color: '#FFFFFF', marginTop: 4 },
   statLabel: { ...dmSans(400), fontSize: 11, color: 'rgba(255,255,255,0.75)', marginTop: 2 },
   statDivider: { width: 1, height: 36, backgroundColor: 'rgba(255,255,255,0.2)' },
@@ -552,7 +551,7 @@ const styles = StyleSheet.create({
   signOutText: { ...dmSans(700), fontSize: 15, color: errorRed },
   deleteLink: {
     alignSelf: 'center',
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
     paddingHorizontal: 12,
     marginTop: 8,

@@ -85,7 +85,7 @@ export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
               onPress={() => setRating(n)}
               accessibilityRole="button"
               accessibilityLabel={`Rate ${n} star${n === 1 ? '' : 's'}`}
-              accessibilityState={{ selected: rating === n }}
+              aria-selected={rating === n}
               style={styles.star}
             >
               <MaterialIcons

@@ -72,7 +72,13 @@ export function SplashScreen() {
       />
       <Animated.View style={[styles.centre, { opacity: fade, transform: [{ scale }] }]}>
         <View style={styles.logoBox}>
-          <Image source={LOGO} resizeMode="contain" style={styles.logo} />
+          <Image
+            source={LOGO}
+            resizeMode="contain"
+            style={styles.logo}
+            accessible={false}
+            aria-hidden
+          />
         </View>
         <Text accessibilityRole="header" style={styles.brand}>
           quorvel
@@ -80,7 +86,12 @@ export function SplashScreen() {
         <Text style={styles.tagline}>Crafted for Every Kitchen</Text>
       </Animated.View>
       <Animated.View style={[styles.bottom, { opacity: fade, bottom: insets.bottom + 40 }]}>
-        <ActivityIndicator size="small" color={WHITE} />
+        <ActivityIndicator
+          size="small"
+          color={WHITE}
+          accessibilityLabel="Loading"
+          aria-label="Loading"
+        />
         <Text style={styles.footer}>{`Quorvel Kitchenware · Est. ${config.foundedYear}`}</Text>
       </Animated.View>
     </View>

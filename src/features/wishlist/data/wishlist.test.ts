@@ -249,15 +249,58 @@ describe('adding while the list failed to load', () => {
     expect(productIds()[0]).toBe('prod_steel-tiffin');
   });
 
-  it('after a refusal the load failure is back, not an empty list', async () => {
-    const failed = read(wishlistProvider);
+  it('after a refusal the list loads again, as the server has it', async () => {
     server.control.failNext('/api/wishlist', { method: 'POST', status: 500 });
     await expect(WishlistNotifier.add(await product('steel-tiffin'))).rejects.toThrow();
-    expect(read(wishlistProvider)).toEqual(failed);
+    await until(() => read(wishlistProvider).state === 'data' && entries().length === 3);
+    expect(productIds()).not.toContain('prod_steel-tiffin');
+  });
+
+  it('after a refusal while the server still fails, the failure shows, not an empty list', async () => {
+    server.control.failNext('/api/wishlist', { method: 'POST', status: 500 });
+    server.control.failNext('/api/wishlist', { method: 'GET', status: 500 });
+    await expect(WishlistNotifier.add(await product('steel-tiffin'))).rejects.toThrow();
+    await until(() => read(wishlistProvider).state === 'error');
     expect(appStore.get(wishlistCountProvider)).toBe(0);
-    // A pull-to-refresh still loads the list afresh.
-    invalidate(wishlistProvider);
-    expect(await readFuture(wishlistProvider)).toHaveLength(3);
+  });
+});
+
+describe('adding while the list is still loading', () => {
+  beforeEach(async () => {
+    server.control.delayNext('/api/wishlist', 150, { method: 'GET' });
+    await signInAs('asha@example.com');
+    expect(read(wishlistProvider).state).toBe('loading');
+  });
+
+  it('shows the new entry at once and keeps the saved products the load brings', async () => {
+    const tiffin = await product('steel-tiffin');
+    server.control.delayNext('/api/wishlist', 600, { method: 'POST' });
+    let added = false;
+    const adding = WishlistNotifier.add(tiffin).then(() => (added = true));
+    expect(productIds()).toEqual(['prod_steel-tiffin']);
+
+    // The first load answers while the add is still waiting.
+    await until(() => entries().length === 4);
+    expect(added).toBe(false);
+    expect(productIds()[0]).toBe('prod_steel-tiffin');
+    await adding;
+    await until(() => !entries()[0].id.startsWith('stub-'));
+    expect(appStore.get(wishlistCountProvider)).toBe(4);
+  });
+
+  it.each([
+    ['before the load answers', 0],
+    ['after the load answered', 300],
+  ])('a refusal %s leaves the saved products', async (_when, delayMs) => {
+    failLater('/api/wishlist', 'POST', delayMs);
+    await expect(WishlistNotifier.add(await product('steel-tiffin'))).rejects.toThrow();
+    await until(() => read(wishlistProvider).state === 'data' && entries().length === 3);
+    expect(productIds()).toEqual([
+      'prod_copper-bottle',
+      'prod_kansa-thali-set',
+      'prod_cast-iron-kadai',
+    ]);
+    expect(appStore.get(wishlistCountProvider)).toBe(3);
   });
 });
 

@@ -1,12 +1,12 @@
-import { atom, type Atom } from 'jotai';
+import { atom } from 'jotai';
 
-import { currentUserProvider } from '@/core/auth/currentUser';
+import { signedInUserIdProvider } from '@/core/auth/currentUser';
 import {
   appStore,
+  dispose,
   futureProvider,
   read,
   setData,
-  setError,
   valueOf,
   type Store,
 } from '@/core/state';
@@ -19,27 +19,9 @@ type Entries = readonly WishlistEntry[];
 
 const NO_ENTRIES: Entries = [];
 
-/**
- * The id of the user the wishlist belongs to: null while signed out or while the user is not
- * yet known. Only a change of user reloads the list, not a reload of the same user; a reload
- * that failed keeps the user it had.
- */
-const wishlistOwnerAtom: Atom<string | null> = atom((get) => {
-  const user = get(currentUserProvider.atom);
-  if (user.state === 'data') return user.data?.id ?? null;
-  if (user.state === 'error') {
-    try {
-      return get(wishlistOwnerAtom);
-    } catch {
-      return null;
-    }
-  }
-  return null;
-});
-
 /** The signed-in user's saved products; empty (and no request) when signed out. */
 export const wishlistProvider = futureProvider<Entries>((get) => {
-  const owner = get(wishlistOwnerAtom);
+  const owner = get(signedInUserIdProvider);
   if (owner === null) return NO_ENTRIES;
   return get(wishlistRepoProvider).list();
 });
@@ -63,15 +45,22 @@ export const wishlistCountProvider = atom((get) => {
 
 /** Toggles still waiting for the server, per store: product id → what the device shows. */
 type Pending = { kind: 'add'; entry: WishlistEntry } | { kind: 'remove' };
-const pendingByStore = new WeakMap<Store, Map<string, Pending>>();
 
-function pendingOf(store: Store): Map<string, Pending> {
-  let pending = pendingByStore.get(store);
-  if (!pending) {
-    pending = new Map();
-    pendingByStore.set(store, pending);
+interface StoreChanges {
+  readonly pending: Map<string, Pending>;
+  /** How many server lists the changes below have put on show; a later one wins. */
+  listsShown: number;
+}
+
+const changesByStore = new WeakMap<Store, StoreChanges>();
+
+function changesOf(store: Store): StoreChanges {
+  let changes = changesByStore.get(store);
+  if (!changes) {
+    changes = { pending: new Map(), listsShown: 0 };
+    changesByStore.set(store, changes);
   }
-  return pending;
+  return changes;
 }
 
 function currentList(store: Store): Entries {
@@ -87,48 +76,79 @@ function withPending(list: Entries, pending: Map<string, Pending>): Entries {
   return [...added, ...kept];
 }
 
-async function refreshInBackground(store: Store, owner: string | null): Promise<void> {
+/**
+ * Shows a server list once it arrives, with the toggles in flight laid over it, unless the user
+ * changed meanwhile or `onlyIfFirst` is set and another list was shown since this one was asked for.
+ */
+async function showWhenLoaded(
+  store: Store,
+  owner: string | null,
+  load: Entries | Promise<Entries>,
+  onlyIfFirst = false,
+): Promise<void> {
+  const changes = changesOf(store);
+  const shownBefore = changes.listsShown;
   try {
-    const list = await store.get(wishlistRepoProvider).list();
-    if (store.get(wishlistOwnerAtom) !== owner) return;
-    setData(wishlistProvider, withPending(list, pendingOf(store)), store);
+    const list = await load;
+    if (store.get(signedInUserIdProvider) !== owner) return;
+    if (onlyIfFirst && changes.listsShown !== shownBefore) return;
+    changes.listsShown += 1;
+    setData(wishlistProvider, withPending(list, changes.pending), store);
   } catch {
     // The list on show stays as it is.
   }
 }
 
+function refreshInBackground(store: Store, owner: string | null): Promise<void> {
+  return showWhenLoaded(store, owner, store.get(wishlistRepoProvider).list());
+}
+
 /**
  * Saves and unsaves products: the device shows the change at once, then the server is asked.
  * A refusal undoes only that product's change (a second toggle in flight keeps its own) and is
- * passed on to the caller; an add refused while the list had failed to load puts that failure
- * back. Nothing is undone once another user has signed in.
+ * passed on to the caller. Nothing is undone once another user has signed in.
+ *
+ * An add while the list is still loading lays the new entry over what is on show, and the load's
+ * answer is shown when it comes (with the entry laid over it), so the saved products it brings
+ * are not lost. When the add is refused before any list was on show, the list loads again.
  */
 export const WishlistNotifier = {
   async add(product: Product, store: Store = appStore): Promise<void> {
-    const owner = store.get(wishlistOwnerAtom);
-    const before = read(wishlistProvider, store);
-    const current = currentList(store);
+    const owner = store.get(signedInUserIdProvider);
+    const shown = read(wishlistProvider, store);
+    const current = valueOf(shown) ?? NO_ENTRIES;
     if (current.some((e) => e.productId === product.id)) return;
+
+    const changes = changesOf(store);
+    const shownBefore = changes.listsShown;
+    const hadList = shown.state === 'data';
+    const loading = shown.state === 'loading' || shown.isRefreshing;
+    // Taken before the entry replaces the value on show: the load running now.
+    const inFlight = loading ? store.get(wishlistProvider.future) : null;
 
     const entry = WishlistEntry.stub(product);
     const op: Pending = { kind: 'add', entry };
-    const pending = pendingOf(store);
+    const { pending } = changes;
     pending.set(product.id, op);
     setData(wishlistProvider, [entry, ...current], store);
+    if (inFlight !== null) void showWhenLoaded(store, owner, inFlight, true);
     try {
       await store.get(wishlistRepoProvider).add(product.id);
     } catch (error) {
-      if (store.get(wishlistOwnerAtom) === owner) {
+      if (pending.get(product.id) === op) pending.delete(product.id);
+      if (store.get(signedInUserIdProvider) === owner) {
+        const listShown = hadList || changes.listsShown !== shownBefore;
         const now = currentList(store);
-        if (now.includes(entry)) {
-          const rest = now.filter((e) => e !== entry);
-          // Undoing an add on a list that had failed to load brings the failure back, not an
-          // empty list that would read as "nothing saved".
-          if (before.state === 'error' && rest.length === 0 && pending.size === 1) {
-            setError(wishlistProvider, before.error, store);
-          } else {
-            setData(wishlistProvider, rest, store);
-          }
+        if (!listShown) {
+          // Nothing to go back to: the list as the server has it.
+          changes.listsShown += 1;
+          dispose(wishlistProvider, store);
+        } else if (now.includes(entry)) {
+          setData(
+            wishlistProvider,
+            now.filter((e) => e !== entry),
+            store,
+          );
         }
       }
       throw error;
@@ -139,7 +159,7 @@ export const WishlistNotifier = {
   },
 
   async remove(productId: string, store: Store = appStore): Promise<void> {
-    const owner = store.get(wishlistOwnerAtom);
+    const owner = store.get(signedInUserIdProvider);
     const current = currentList(store);
     const removed = current
       .map((entry, index) => ({ entry, index }))
@@ -147,7 +167,7 @@ export const WishlistNotifier = {
     if (removed.length === 0) return;
 
     const op: Pending = { kind: 'remove' };
-    const pending = pendingOf(store);
+    const { pending } = changesOf(store);
     pending.set(productId, op);
     setData(
       wishlistProvider,
@@ -157,7 +177,7 @@ export const WishlistNotifier = {
     try {
       await store.get(wishlistRepoProvider).remove(productId);
     } catch (error) {
-      if (store.get(wishlistOwnerAtom) === owner) {
+      if (store.get(signedInUserIdProvider) === owner) {
         const now = currentList(store);
         if (!now.some((e) => e.productId === productId)) {
           const restored = [...now];

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { dmSans } from '@/core/theme/fonts';
-import { errorRed, ink, navy, slate } from '@/core/theme/palette';
+import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
 
 export interface AdminConfirmOptions {
   /** The dialog's title (it names the dialog for screen readers). */
@@ -16,6 +13,8 @@ export interface AdminConfirmOptions {
   cancelLabel?: string;
   /** Draws the confirming answer in red. */
   destructive?: boolean;
+  /** The confirming answer as a filled button instead of a text one. */
+  filled?: boolean;
 }
 
 export interface AdminConfirmDialogProps {
@@ -29,41 +28,25 @@ export interface AdminConfirmDialogProps {
  * Render it only while asking; `useAdminConfirm` does that for you.
  */
 export function AdminConfirmDialog({ options, onAnswer }: AdminConfirmDialogProps) {
-  const { title, message, confirmLabel, cancelLabel = 'Cancel', destructive = false } = options;
+  const {
+    title,
+    message,
+    confirmLabel,
+    cancelLabel = 'Cancel',
+    destructive = false,
+    filled = false,
+  } = options;
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onAnswer(false)} style={styles.dialog}>
-        <View role="dialog" aria-modal aria-label={title}>
-          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-          {message ? (
-            <Dialog.Content>
-              <Text style={styles.message}>{message}</Text>
-            </Dialog.Content>
-          ) : null}
-          <Dialog.Actions>
-            <Button
-              mode="text"
-              onPress={() => onAnswer(false)}
-              textColor={slate}
-              accessibilityLabel={cancelLabel}
-              contentStyle={styles.touchTarget}
-            >
-              {cancelLabel}
-            </Button>
-            <Button
-              mode="text"
-              onPress={() => onAnswer(true)}
-              textColor={destructive ? errorRed : navy}
-              labelStyle={styles.confirm}
-              accessibilityLabel={confirmLabel}
-              contentStyle={styles.touchTarget}
-            >
-              {confirmLabel}
-            </Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <QvConfirmDialog
+      title={title}
+      message={message}
+      cancelLabel={cancelLabel}
+      confirmLabel={confirmLabel}
+      destructive={destructive}
+      textConfirm={!filled}
+      onCancel={() => onAnswer(false)}
+      onConfirm={() => onAnswer(true)}
+    />
   );
 }
 
@@ -113,12 +96,3 @@ export function useAdminConfirm(): {
     dialog: asking ? <AdminConfirmDialog options={asking} onAnswer={settle} /> : null,
   };
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
-  title: { ...dmSans(700), fontSize: 20, color: ink, marginTop: 24 },
-  message: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate },
-  confirm: { ...dmSans(700) },
-  // Paper draws its text buttons less than 44 high; the pressable area itself must be 44.
-  touchTarget: { minHeight: 44 },
-});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { createElement, useCallback } from 'react';
 import { View } from 'react-native';
 
 import type { VideoPlayer, VideoSurfaceProps } from './video';
@@ -29,6 +29,7 @@ export function createVideoPlayer(uri: string): VideoPlayer {
   element.setAttribute('playsinline', '');
   element.disablePictureInPicture = true;
   element.src = uri;
+  element.load();
   const state = playerStateHolder();
   let released = false;
 
@@ -83,22 +84,24 @@ export const useVideoPlayer = makeUseVideoPlayer(createVideoPlayer);
 
 /** Lays the player's `<video>` element inside a view of its own. */
 export function VideoSurface({ player, contentFit = 'contain', style }: VideoSurfaceProps) {
-  const host = useRef<View>(null);
-  useEffect(() => {
-    // On the web a view's ref is its DOM element.
-    const node = host.current as unknown as HTMLElement | null;
-    const element = elements.get(player);
-    if (!node || !element) return;
-    Object.assign(element.style, {
-      width: '100%',
-      height: '100%',
-      display: 'block',
-      objectFit: contentFit,
-    });
-    node.appendChild(element);
-    return () => {
-      if (element.parentNode === node) node.removeChild(element);
-    };
-  }, [player, contentFit]);
-  return <View ref={host} style={style} />;
+  // On the web a view's ref is its DOM element; the callback's cleanup takes the video out.
+  const attach = useCallback(
+    (node: View | null) => {
+      const host = node as unknown as HTMLElement | null;
+      const element = elements.get(player);
+      if (!host || !element) return;
+      Object.assign(element.style, {
+        width: '100%',
+        height: '100%',
+        display: 'block',
+        objectFit: contentFit,
+      });
+      host.appendChild(element);
+      return () => {
+        if (element.parentNode === host) host.removeChild(element);
+      };
+    },
+    [player, contentFit],
+  );
+  return createElement(View, { ref: attach, style });
 }

@@ -1,0 +1,109 @@
+/**
+ * What the bench scripts share: the Chromium on PATH, the fixture server over the web export, a
+ * phone-sized page, the fixture's delay switch and the page's own timings of API requests.
+ */
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { listen, type RunningServer } from '../server/listen';
+
+export function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > -1 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+
+/** The machine's Chromium (CHROMIUM_PATH, else `chromium` on PATH): benches never download one. */
+export function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+export interface Bench {
+  server: RunningServer;
+  browser: Browser;
+  newPage(): Promise<Page>;
+  /** Every API answer of the fixture server waits `ms` first (a phone network's round trip). */
+  delayApi(ms: number, path?: string): Promise<void>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startBench(): Promise<Bench> {
+  const server = await listen({ port: 0, webDir: arg('dist', 'dist') });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const post = (path: string, body: unknown) =>
+    fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  return {
+    server,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        hasTouch: true,
+        isMobile: true,
+      });
+      return context.newPage();
+    },
+    async delayApi(ms, path = '/api/*') {
+      await post('/__test/delay', { path, ms, times: 0 });
+    },
+    async reset() {
+      await post('/__test/reset', {});
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export interface RequestTiming {
+  /** Path and query. */
+  readonly url: string;
+  readonly start: number;
+  readonly end: number;
+  readonly duration: number;
+}
+
+/** The page's resource timings of API requests, oldest first. */
+export async function apiTimings(page: Page): Promise<RequestTiming[]> {
+  const entries = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.startsWith('/api/'))
+      .map((e) => {
+        const r = e as PerformanceResourceTiming;
+        const url = new URL(r.name);
+        return { url: `${url.pathname}${url.search}`, start: r.startTime, end: r.responseEnd };
+      }),
+  );
+  return entries.map((e) => ({ ...e, duration: e.end - e.start }));
+}
+
+export const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+export function run(main: () => Promise<void>): void {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,67 @@
+import { expect, test } from './support/test';
+
+import { recordedRequests, resetFixture } from './support/fixture';
+
+test.beforeEach(async ({ request }) => {
+  await resetFixture(request);
+});
+
+test('a kind, then a category, a sub-category pill and an attribute chip', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/categories');
+  await expect(page.getByRole('heading', { name: 'All Categories' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Kitchen' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('tab', { name: 'Storage' }).click();
+  await expect(page.getByRole('button', { name: 'Jars & Containers' })).toBeVisible();
+  await page.getByRole('button', { name: 'Jars & Containers' }).click();
+  await expect(page).toHaveURL('/category/jars?name=Jars%20%26%20Containers');
+  await expect(page.getByRole('heading', { name: 'Jars & Containers' })).toBeVisible();
+  await page.goBack();
+
+  await page.getByRole('tab', { name: 'Kitchen' }).click();
+  await page.getByRole('button', { name: 'Cookware' }).click();
+  await expect(page).toHaveURL('/category/cookware?name=Cookware');
+  await expect(page.getByRole('tab', { name: 'Kadai', exact: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Tawa', exact: true }).click();
+  await page.getByRole('button', { name: 'Material', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Filter by Material' })).toBeVisible();
+  await page.getByPlaceholder('Enter value').fill('Cast iron');
+  await page.getByRole('button', { name: 'Apply', exact: true }).click();
+
+  await expect(page.getByRole('button', { name: 'Material: Cast iron' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Cast Iron Dosa Tawa/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Non-stick Tawa/ })).toHaveCount(0);
+  const queries = (await recordedRequests(request, '/api/products', 'GET')).map((r) => r.query);
+  expect(queries).toEqual([
+    { page: '1', limit: '40', category: 'jars', status: 'ACTIVE' },
+    { page: '1', limit: '40', category: 'cookware', status: 'ACTIVE' },
+    { page: '1', limit: '40', category: 'tawa', status: 'ACTIVE' },
+    { page: '1', limit: '40', category: 'tawa', status: 'ACTIVE', 'attr[material]': 'Cast iron' },
+  ]);
+
+  await page.getByRole('button', { name: /^Cast Iron Dosa Tawa/ }).click();
+  await expect(page).toHaveURL('/product/cast-iron-dosa-tawa');
+});
+
+test('a failed kind list reads "Unable to load kinds" and loads again on return', async ({
+  page,
+  request,
+}) => {
+  const failing = await request.post('/__test/fail', {
+    data: { path: '/api/kinds', status: 500, times: 0 },
+  });
+  await page.goto('/categories');
+  await expect(page.getByText('Unable to load kinds')).toBeVisible();
+  // Controls take changes as JSON only.
+  await request.delete(`/__test/rules/${((await failing.json()) as { id: number }).id}`, {
+    data: {},
+  });
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page).toHaveURL('/search');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'Kitchen' })).toBeVisible();
+});

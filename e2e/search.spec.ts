@@ -1,0 +1,185 @@
+import { expect, test, type APIRequestContext, type Page } from './support/test';
+
+import { recordedRequests, resetFixture } from './support/fixture';
+
+test.beforeEach(async ({ request }) => {
+  await resetFixture(request);
+});
+
+/** The product list requests the search sent, by their queries. */
+async function searches(request: APIRequestContext): Promise<Record<string, string>[]> {
+  return (await recordedRequests(request, '/api/products', 'GET')).map((r) => r.query);
+}
+
+const base = { page: '1', limit: '60', status: 'ACTIVE' };
+
+/** The tiles on show, in reading order: name and price. */
+async function tiles(page: Page): Promise<{ name: string; price: number }[]> {
+  const found = await page.getByRole('button', { name: /, ₹[\d,]+\.\d\d/ }).evaluateAll((buttons) =>
+    buttons
+      .map((b) => ({ label: b.getAttribute('aria-label') ?? '', box: b.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < window.innerHeight)
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map(({ label }) => label),
+  );
+  return found.map((label) => {
+    const [name, ...rest] = label.split(', ');
+    const price = rest.find((part) => part.startsWith('₹')) ?? '₹0';
+    return { name, price: Number(price.slice(1).replace(/,/g, '')) };
+  });
+}
+
+async function openSearch(page: Page, url = '/search') {
+  await page.goto(url);
+  await expect(page.getByText(/^\d+ products?$/)).toBeVisible();
+}
+
+/** Picks `option` in the filters sheet's dropdown that now reads `field, <choice>`. */
+async function choose(page: Page, field: string, option: string) {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByRole('menuitem', { name: option }).click();
+}
+
+async function chooseSort(page: Page, label: string) {
+  await page.getByRole('button', { name: /^Sort, / }).click();
+  await expect(page.getByRole('heading', { name: 'Sort by' })).toBeVisible();
+  await page.getByRole('radio', { name: label, exact: true }).click();
+  await expect(page.getByRole('button', { name: `Sort, ${label}` })).toBeVisible();
+}
+
+test('typing a word sends one request after the pause, trimmed', async ({ page, request }) => {
+  await openSearch(page);
+  const field = page.getByRole('textbox', { name: 'Search products' });
+  await field.pressSequentially('  kadai ', { delay: 60 });
+  await expect.poll(async () => (await searches(request)).length).toBe(2);
+  await page.waitForTimeout(600);
+  expect(await searches(request)).toEqual([base, { ...base, q: 'kadai' }]);
+  await expect(page.getByText('4 products')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(field).toHaveValue('');
+  await expect.poll(async () => (await searches(request)).length).toBe(3);
+  expect((await searches(request))[2]).toEqual(base);
+});
+
+test('each sort fetches again and orders the grid on the device', async ({ page, request }) => {
+  await openSearch(page, '/search?q=bottle');
+  await chooseSort(page, 'Price: Low → High');
+  let shown = await tiles(page);
+  expect(shown.length).toBeGreaterThan(1);
+  expect(shown.map((t) => t.price)).toEqual([...shown.map((t) => t.price)].sort((a, b) => a - b));
+
+  await chooseSort(page, 'Price: High → Low');
+  shown = await tiles(page);
+  expect(shown.map((t) => t.price)).toEqual([...shown.map((t) => t.price)].sort((a, b) => b - a));
+
+  await chooseSort(page, 'Biggest Discount');
+  await expect.poll(async () => (await tiles(page))[0]?.name).toBe('Copper Water Bottle 1L');
+
+  // The option already chosen fetches again too.
+  await chooseSort(page, 'Biggest Discount');
+  await chooseSort(page, 'Newest');
+  await expect.poll(async () => (await searches(request)).length).toBe(6);
+  expect(await searches(request)).toEqual(Array(6).fill({ ...base, q: 'bottle' }));
+});
+
+test('the filters sheet and the chips make one round trip', async ({ page, request }) => {
+  await openSearch(page);
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expect(page.getByRole('heading', { name: 'Filters' })).toBeVisible();
+
+  await choose(page, 'Category, All categories', 'Bottles');
+  await choose(page, 'Colour, All colour', 'Copper');
+  await choose(page, 'Brand, All brands', 'Tamra Works');
+  await page.getByRole('textbox', { name: 'Min price (₹)' }).fill(' 499.6 ');
+  await page.getByRole('textbox', { name: 'Max price (₹)' }).fill('2000');
+  await page.getByRole('button', { name: 'Apply' }).click();
+
+  await expect(page.getByRole('button', { name: 'Filters, 4 active' })).toBeVisible();
+  const applied = {
+    ...base,
+    category: 'bottles',
+    brand: 'tamra-works',
+    priceMin: '499.6',
+    priceMax: '2000.0',
+  };
+  await expect
+    .poll(async () => (await searches(request)).at(-1))
+    .toEqual({ ...applied, 'attr[color]': 'Copper' });
+  await expect(page.getByText('1 product', { exact: true })).toBeVisible();
+  for (const chip of ['Category: Bottles', 'Brand: Tamra Works', '₹500 – ₹2000', 'color: Copper']) {
+    await expect(page.getByText(chip, { exact: true })).toBeVisible();
+  }
+
+  await page.getByRole('button', { name: 'Remove color: Copper' }).click();
+  await expect(page.getByRole('button', { name: 'Filters, 3 active' })).toBeVisible();
+  await expect.poll(async () => (await searches(request)).at(-1)).toEqual(applied);
+
+  // The sheet opens with the set as it is now, bounds written whole.
+  await page.getByRole('button', { name: 'Filters, 3 active' }).click();
+  await expect(page.getByRole('button', { name: 'Category, Bottles' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Brand, Tamra Works' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Min price (₹)' })).toHaveValue('500');
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Filters', exact: true })).toBeVisible();
+  await expect(page.getByText('Category: Bottles')).toHaveCount(0);
+  await expect.poll(async () => (await searches(request)).at(-1)).toEqual(base);
+});
+
+test('a kind pill clears the category and keeps the brand and the price', async ({
+  page,
+  request,
+}) => {
+  await openSearch(page);
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await choose(page, 'Category, All categories', 'Cookware');
+  await choose(page, 'Brand, All brands', 'Steelcraft');
+  await page.getByRole('textbox', { name: 'Max price (₹)' }).fill('3000');
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText('Category: Cookware')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Dining', exact: true }).click();
+  await expect(page.getByText('Category: Cookware')).toHaveCount(0);
+  await expect
+    .poll(async () => (await searches(request)).at(-1))
+    .toEqual({
+      ...base,
+      kind: 'dining',
+      brand: 'steelcraft',
+      priceMax: '3000.0',
+    });
+  await expect(page.getByText('Brand: Steelcraft')).toBeVisible();
+  await expect(page.getByText('₹0 – ₹3000')).toBeVisible();
+  // The chips now offer the kind's categories.
+  await expect(page.getByRole('tab', { name: 'Plates', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Kadai', exact: true })).toHaveCount(0);
+});
+
+test('a slow first answer that ends after a later one is not shown', async ({ page, request }) => {
+  await request.post('/__test/delay', { data: { path: '/api/products', ms: 2500 } });
+  await page.goto('/search');
+  await page.getByRole('textbox', { name: 'Search products' }).pressSequentially('knife');
+  await expect(page.getByText('5 products')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Chef's Knife/ })).toBeVisible();
+  // The first answer (every product) arrives now and changes nothing.
+  await page.waitForTimeout(2700);
+  await expect(page.getByText('5 products')).toBeVisible();
+  expect((await searches(request)).map((q) => q.q ?? null)).toEqual([null, 'knife']);
+});
+
+test('a failed search shows the failure and keeps what was typed', async ({ page, request }) => {
+  await openSearch(page);
+  await request.post('/__test/fail', { data: { path: '/api/products', status: 500 } });
+  const field = page.getByRole('textbox', { name: 'Search products' });
+  await field.pressSequentially('tawa');
+  await expect(page.getByText('TransportError: The server failed (500)')).toBeVisible();
+  await expect(page.getByText('Loading products…')).toBeVisible();
+  await expect(field).toHaveValue('tawa');
+});
+
+test('a colour finds its products', async ({ page, request }) => {
+  await openSearch(page, '/search?q=terracotta');
+  await expect(page.getByRole('button', { name: /^Clay Water Bottle 1L/ })).toBeVisible();
+  expect((await searches(request))[0]).toEqual({ ...base, q: 'terracotta' });
+});

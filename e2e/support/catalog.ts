@@ -1,0 +1,37 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Answers the next matching request with `status` and `body` (the fixture's failure switch). */
+export async function failNext(
+  request: APIRequestContext,
+  rule: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number },
+): Promise<void> {
+  const res = await request.post('/__test/fail', { data: rule });
+  expect(res.ok()).toBe(true);
+}
+
+/** The page's location as the router shows it: the path with its query. */
+export function location(page: Page): string {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+}
+
+/** Waits until the location is exactly `expected` (path and query). */
+export async function expectLocation(page: Page, expected: string): Promise<void> {
+  await expect.poll(() => location(page)).toBe(expected);
+}
+
+/** Signs in on the sign-in screen that the gate opened. */
+export async function signInOnScreen(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** A product tile of the page shown, by product name. */
+export function tile(page: Page, name: string) {
+  return page.getByRole('group', { name, exact: true }).first();
+}

@@ -1,0 +1,51 @@
+/**
+ * The device's position and the reverse lookup of a position into postal places.
+ * Android: `location.native.ts` (expo-location); web: `location.web.ts` (the browser's
+ * geolocation; the reverse lookup only in a build for tests).
+ */
+
+/** Denied: may be asked again; denied for ever: only the system settings can change it. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** One place of a reverse lookup; any part may be unknown. */
+export interface Placemark {
+  street: string | null;
+  subLocality: string | null;
+  locality: string | null;
+  administrativeArea: string | null;
+  postalCode: string | null;
+}
+
+export interface LocationService {
+  /** Whether the device's location service is on. */
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** The position at high accuracy; rejects when none comes within `timeoutMs`. */
+  currentPosition(timeoutMs: number): Promise<DevicePosition>;
+  /** The places at a position, best first; empty when none is known. */
+  placemarks(position: DevicePosition): Promise<Placemark[]>;
+}
+
+/** Stands for the platform file: no location service. */
+export const locationService: LocationService = {
+  isServiceEnabled: async () => false,
+  checkPermission: async () => 'denied',
+  requestPermission: async () => 'denied',
+  currentPosition: async () => {
+    throw new Error('No location service');
+  },
+  placemarks: async () => [],
+};
+
+export class LocationTimeoutError extends Error {
+  constructor() {
+    super('The position did not come in time');
+    this.name = 'LocationTimeoutError';
+  }
+}

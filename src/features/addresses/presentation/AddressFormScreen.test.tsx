@@ -1,0 +1,252 @@
+import type { ComponentType } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { silenceDebugLog } from '@/core/log/debugLog';
+import type { LocationService } from '@/core/platform/location';
+import { locationServiceProvider } from '@/core/platform/locationProvider';
+import { appStore } from '@/core/state';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { Page, renderRoutes } from '@/testing/renderRoutes';
+
+import { addressesOf } from '../../../../server/seed/shop';
+import { AddressFormScreen, AddressFormText } from './AddressFormScreen';
+
+const { server } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+beforeAll(() => silenceDebugLog(true));
+
+const EditRoute: ComponentType = () => {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <AddressFormScreen addressId={id} />;
+};
+
+function fakeLocation(overrides: Partial<LocationService> = {}): LocationService {
+  return {
+    isServiceEnabled: async () => true,
+    checkPermission: async () => 'granted',
+    requestPermission: async () => 'granted',
+    currentPosition: async () => ({ latitude: 19.076, longitude: 72.8777 }),
+    placemarks: async () => [
+      {
+        street: 'Marine Drive',
+        subLocality: 'Churchgate',
+        locality: 'Mumbai',
+        administrativeArea: 'Maharashtra',
+        postalCode: '400020',
+      },
+    ],
+    ...overrides,
+  };
+}
+
+async function openForm(url = '/addresses/new', service = fakeLocation()) {
+  appStore.set(locationServiceProvider, service);
+  const rendered = renderRoutes(
+    {
+      index: Page('list'),
+      'addresses/new': () => <AddressFormScreen />,
+      'addresses/[id]/edit': EditRoute,
+    },
+    '/',
+  );
+  act(() => router.push(url));
+  return rendered;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const saves = () => server.control.requests({ path: '/api/addresses*', method: 'POST' });
+
+function fillRequired() {
+  const typed: [string, string][] = [
+    ['Label (e.g. Home / Work)', ' Parents '],
+    ['Full Name', 'Asha Verma'],
+    ['Phone (+91...)', '9876500001'],
+    ['Address line 1', '22, Shanti Nagar, Station Road'],
+    ['City', 'Mumbai'],
+    ['State', 'Maharashtra'],
+    ['PIN Code', '400001'],
+  ];
+  for (const [label, text] of typed) fireEvent.changeText(field(label), text);
+}
+
+describe('PIN code lookup', () => {
+  it.each([['12345'], ['56000a']])('refuses %p without a request', async (pin) => {
+    const { user } = await openForm();
+    await user.type(await screen.findByLabelText('PIN Code'), pin);
+    await user.press(screen.getByRole('button', { name: 'Verify PIN code' }));
+    expect(await screen.findByText(AddressFormText.invalidPin)).toBeOnTheScreen();
+    expect(server.control.requests({ path: '/api/address-lookup' })).toHaveLength(0);
+  });
+
+  it('replaces a typed city and state and sets the country', async () => {
+    const { user } = await openForm();
+    await user.type(await screen.findByLabelText('City'), 'Bangalore');
+    await user.type(field('State'), 'KA');
+    await user.type(field('PIN Code'), '560001');
+    await user.press(screen.getByRole('button', { name: 'Verify PIN code' }));
+    await waitFor(() => expect(field('City')).toHaveDisplayValue('Bengaluru'));
+    expect(field('State')).toHaveDisplayValue('Karnataka');
+    expect(field('Country')).toHaveDisplayValue('India');
+    expect(server.control.requests({ path: '/api/address-lookup' })[0].query).toEqual({
+      postalCode: '560001',
+    });
+  });
+
+  it.each([
+    [
+      'an unknown code',
+      { status: 404, body: { error: 'PIN code not found' } },
+      'PIN code not found',
+    ],
+    ['a server failure', { status: 503 }, AddressFormText.pinFailed],
+  ])('shows %s under the field', async (_name, failure, text) => {
+    const { user } = await openForm();
+    server.control.failNext('/api/address-lookup', failure);
+    await user.type(await screen.findByLabelText('PIN Code'), '682001');
+    await user.press(screen.getByRole('button', { name: 'Verify PIN code' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+});
+
+describe('saving', () => {
+  it('sends the trimmed fields in order, without an empty second line', async () => {
+    const { user, ...router } = await openForm();
+    await screen.findByLabelText('Full Name');
+    fillRequired();
+    await user.press(screen.getByRole('button', { name: 'Save Address' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    const [saved] = saves();
+    expect(Object.entries(saved.body as object)).toEqual([
+      ['label', 'Parents'],
+      ['fullName', 'Asha Verma'],
+      ['phone', '9876500001'],
+      ['line1', '22, Shanti Nagar, Station Road'],
+      ['city', 'Mumbai'],
+      ['state', 'Maharashtra'],
+      ['postalCode', '400001'],
+      ['country', 'India'],
+      ['isDefault', false],
+    ]);
+  });
+
+  it('asks about an incomplete address and saves it as confirmed', async () => {
+    const { user, ...router } = await openForm();
+    await screen.findByLabelText('Full Name');
+    fillRequired();
+    fireEvent.changeText(field('Address line 1'), 'Flat 9');
+    await user.press(screen.getByRole('button', { name: 'Save Address' }));
+    expect(await screen.findByText('Address looks incomplete')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Edit Address' }));
+    expect(field('Address line 1')).toHaveDisplayValue('Flat 9');
+
+    await user.press(screen.getByRole('button', { name: 'Save Address' }));
+    await user.press(await screen.findByRole('button', { name: 'Deliver Here Anyway' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    const [first, second, third] = saves();
+    expect(second.body).toEqual(first.body);
+    expect(third.body).toEqual({ ...(first.body as object), allowWarning: true });
+  });
+
+  it.each([
+    [
+      'a refusal shows its words',
+      { status: 400, body: { error: 'phone is required' } },
+      'phone is required',
+    ],
+    ['a server failure shows a fixed text', { status: 500 }, AddressFormText.unexpected],
+  ])('%s and keeps what was typed', async (_name, failure, text) => {
+    const { user } = await openForm();
+    await screen.findByLabelText('Full Name');
+    fillRequired();
+    server.control.failNext('/api/addresses', failure);
+    await user.press(screen.getByRole('button', { name: 'Save Address' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(field('Full Name')).toHaveDisplayValue('Asha Verma');
+  });
+});
+
+const REFUSALS: [string, Partial<LocationService>, string][] = [
+  ['services off', { isServiceEnabled: async () => false }, AddressFormText.servicesOff],
+  [
+    'a refused request',
+    { checkPermission: async () => 'denied', requestPermission: async () => 'denied' },
+    AddressFormText.permissionNeeded,
+  ],
+  [
+    'a permission denied for ever',
+    { checkPermission: async () => 'deniedForever' },
+    AddressFormText.permissionBlocked,
+  ],
+];
+
+describe('current location', () => {
+  it('fills only the empty fields and sends the coordinates', async () => {
+    const { user, ...router } = await openForm();
+    await user.type(await screen.findByLabelText('Address line 1'), '7, Sea View Towers');
+    await user.press(screen.getByRole('button', { name: 'Use my current location' }));
+    expect(await screen.findByText('Location fetched')).toBeOnTheScreen();
+    expect(field('Address line 1')).toHaveDisplayValue('7, Sea View Towers');
+    expect(field('City')).toHaveDisplayValue('Mumbai');
+    expect(field('PIN Code')).toHaveDisplayValue('400020');
+    fireEvent.changeText(field('Label (e.g. Home / Work)'), 'Sea');
+    fireEvent.changeText(field('Full Name'), 'Asha Verma');
+    fireEvent.changeText(field('Phone (+91...)'), '9876500001');
+    await user.press(screen.getByRole('button', { name: 'Save Address' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(saves()[0].body).toMatchObject({ latitude: 19.076, longitude: 72.8777 });
+  });
+
+  it.each(REFUSALS)('%s says why', async (_name, overrides, text) => {
+    const { user } = await openForm('/addresses/new', fakeLocation(overrides));
+    await user.press(await screen.findByRole('button', { name: 'Use my current location' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Location fetched')).toBeNull();
+  });
+
+  it('a fetch that fails half-way keeps no new coordinates', async () => {
+    const failing = fakeLocation({
+      placemarks: async () => {
+        throw new Error('geocoder unavailable');
+      },
+    });
+    const { user, ...router } = await openForm('/addresses/new', failing);
+    await user.press(await screen.findByRole('button', { name: 'Use my current location' }));
+    expect(await screen.findByText(AddressFormText.locationFailed)).toBeOnTheScreen();
+    fillRequired();
+    await user.press(screen.getByRole('button', { name: 'Save Address' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(saves()[0].body).not.toHaveProperty('latitude');
+  });
+});
+
+describe('editing', () => {
+  it('fills the form, keeps the coordinates and saves through the address path', async () => {
+    const { user, ...router } = await openForm('/addresses/addr_asha_home/edit');
+    expect(await screen.findByText('Location fetched', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Edit Address' })).toBeOnTheScreen();
+    expect(field('Address line 2 (optional)')).toHaveDisplayValue('Near City Mall');
+    fireEvent(screen.getByRole('switch', { name: 'Set as default address' }), 'valueChange', false);
+    await user.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    const [patch] = server.control.requests({ path: '/api/addresses/addr_asha_home' });
+    expect(patch.method).toBe('PATCH');
+    expect(patch.body).toMatchObject({
+      line2: 'Near City Mall',
+      isDefault: false,
+      latitude: 12.9756,
+      longitude: 77.6066,
+    });
+  });
+
+  it.each([
+    ['the list fails to load', () => server.control.failNext('/api/addresses', { status: 503 })],
+    ['the address is gone', () => addressesOf(server.state, 'user_asha').splice(0, 1)],
+  ])('offers no save when %s', async (_name, arrange) => {
+    arrange();
+    await openForm('/addresses/addr_asha_home/edit');
+    expect(
+      await screen.findByText(AddressFormText.notLoaded, {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+  });
+});

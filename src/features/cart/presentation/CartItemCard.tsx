@@ -1,0 +1,314 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Portal } from 'react-native-paper';
+import { Image } from 'expo-image';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { ApiFailure } from '@/core/api/errors';
+import { debugLog, describeError } from '@/core/log/debugLog';
+import { appStore, raise } from '@/core/state';
+import { dmSans } from '@/core/theme/fonts';
+import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
+import { cartRepoProvider } from '@/features/cart/data/cartRepo';
+import type { CartItem } from '@/features/cart/data/models';
+import { formatRupees } from '@/shared/money';
+import { useBusyAction } from '@/shared/useBusyAction';
+import { useIsMounted } from '@/shared/useIsMounted';
+import { QvButton, QvTextField, showSnack } from '@/shared/widgets';
+
+export const ENGRAVING_FAILED = 'Failed to save personalisation. Please try again.';
+const ENGRAVING_MAX = 50;
+const ORANGE = '#EA580C';
+const GREEN = '#16A34A';
+
+/** "Red · 500 ml" from the variant's attribute values; its sku without any; "" without a variant. */
+export function variantChipText(item: CartItem): string {
+  const variant = item.variant;
+  if (!variant) return '';
+  if (variant.attributes.length === 0) return variant.sku;
+  return variant.attributes
+    .map((a) => (a.attribute.unit ? `${a.value} ${a.attribute.unit}` : a.value))
+    .join(' · ');
+}
+
+/** One cart line: picture, names, chips, the quantity stepper and the line's price. */
+export function CartItemCard({ item }: { item: CartItem }) {
+  const action = useBusyAction();
+  const isMounted = useIsMounted();
+  const [editing, setEditing] = useState(false);
+  const busy = action.busy;
+  const product = item.product;
+  const name = product?.name ?? 'Product';
+  const chip = variantChipText(item);
+  const engraving = item.personalisationText ?? '';
+
+  const change = (work: () => Promise<void>) =>
+    action.run(async () => {
+      try {
+        await work();
+        raise(cartRefreshProvider);
+      } catch (error) {
+        if (error instanceof ApiFailure) {
+          if (isMounted()) showSnack(error.message, { error: true });
+        } else {
+          debugLog(`[Cart] line change failed: ${describeError(error)}`);
+        }
+      }
+    });
+
+  const repo = () => appStore.get(cartRepoProvider);
+  const setQty = (quantity: number) =>
+    change(() => (quantity > 0 ? repo().updateQty(item.id, quantity) : repo().removeItem(item.id)));
+  const remove = () => change(() => repo().removeItem(item.id));
+
+  const saveEngraving = (text: string) => {
+    setEditing(false);
+    void action.run(async () => {
+      try {
+        await repo().updatePersonalisation(item.id, text.trim() || null);
+        raise(cartRefreshProvider);
+      } catch (error) {
+        if (!isMounted()) return;
+        showSnack(error instanceof ApiFailure ? error.message : ENGRAVING_FAILED, {
+          error: true,
+          durationMs: 4000,
+        });
+      }
+    });
+  };
+
+  return (
+    <View style={styles.card} testID={`cart-line-${item.id}`}>
+      <View style={styles.imageBox}>
+        {item.imageUrl ? (
+          <Image
+            source={{ uri: item.imageUrl }}
+            style={styles.image}
+            contentFit="cover"
+            recyclingKey={item.id}
+            accessibilityIgnoresInvertColors
+            accessible={false}
+            accessibilityLabel=""
+          />
+        ) : (
+          <MaterialIcons name="image" size={32} color={muted} />
+        )}
+      </View>
+      <View style={styles.details}>
+        <View style={styles.topRow}>
+          <View style={styles.grow}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {name}
+            </Text>
+            {product?.brand ? (
+              <Text style={styles.brand}>{product.brand.name.toUpperCase()}</Text>
+            ) : null}
+          </View>
+          <Pressable
+            onPress={busy ? undefined : () => void remove()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${name}`}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="delete-outline" size={20} color={busy ? muted : errorRed} />
+          </Pressable>
+        </View>
+        {chip ? (
+          <View style={[styles.chip, styles.variantChip]}>
+            <MaterialIcons name="eco" size={12} color={GREEN} />
+            <Text style={[styles.chipText, { color: GREEN }]}>{chip}</Text>
+          </View>
+        ) : null}
+        {product?.personalisationEnabled ? (
+          <Pressable
+            onPress={busy ? undefined : () => setEditing(true)}
+            accessibilityRole="button"
+            accessibilityLabel={engraving ? `Engraved: ${engraving}` : 'Add Personalisation'}
+            accessibilityHint="Edit the engraving text"
+            style={[styles.chip, styles.engravingChip]}
+          >
+            <MaterialIcons name="edit" size={12} color={navy} />
+            <Text style={[styles.chipText, { color: navy }]} numberOfLines={1}>
+              {engraving ? `Engraved: ${engraving}` : '+ Add Personalisation'}
+            </Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.bottomRow}>
+          <QuantityStepper quantity={item.quantity} busy={busy} onChange={(q) => void setQty(q)} />
+          <Text style={styles.price}>{formatRupees(item.lineTotal)}</Text>
+        </View>
+      </View>
+      {editing ? (
+        <EngravingSheet
+          initial={engraving}
+          onSave={saveEngraving}
+          onDismiss={() => setEditing(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function StepButton({
+  icon,
+  color,
+  label,
+  onPress,
+}: {
+  icon: 'remove' | 'add' | 'delete';
+  color: string;
+  label: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.stepButton}
+    >
+      <MaterialIcons name={icon} size={18} color={onPress ? color : muted} />
+    </Pressable>
+  );
+}
+
+function QuantityStepper({
+  quantity,
+  busy,
+  onChange,
+}: {
+  quantity: number;
+  busy: boolean;
+  onChange: (quantity: number) => void;
+}) {
+  const last = quantity <= 1;
+  return (
+    <View style={styles.stepper}>
+      <StepButton
+        icon={last ? 'delete' : 'remove'}
+        color={last ? errorRed : navy}
+        label={last ? 'Remove from cart' : 'Decrease quantity'}
+        onPress={busy ? undefined : () => onChange(quantity - 1)}
+      />
+      <View style={styles.quantity}>
+        {busy ? (
+          <ActivityIndicator size={14} color={navy} accessibilityLabel="Updating" />
+        ) : (
+          <Text style={styles.quantityText} accessibilityLabel={`Quantity ${quantity}`}>
+            {String(quantity)}
+          </Text>
+        )}
+      </View>
+      <StepButton
+        icon="add"
+        color={navy}
+        label="Increase quantity"
+        onPress={busy ? undefined : () => onChange(quantity + 1)}
+      />
+    </View>
+  );
+}
+
+function EngravingSheet({
+  initial,
+  onSave,
+  onDismiss,
+}: {
+  initial: string;
+  onSave: (text: string) => void;
+  onDismiss: () => void;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <Portal>
+      <Modal visible onDismiss={onDismiss} contentContainerStyle={styles.sheetHolder}>
+        <KeyboardAvoidingView behavior="padding">
+          <View style={styles.sheet} role="dialog" aria-label="Edit Personalisation">
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              Edit Personalisation
+            </Text>
+            <QvTextField
+              label="Engraving text"
+              hint="e.g. John Doe"
+              value={text}
+              onChangeText={setText}
+              maxLength={ENGRAVING_MAX}
+              autoFocus
+            />
+            <QvButton label="Save" onPress={() => onSave(text)} />
+          </View>
+        </KeyboardAvoidingView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    padding: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  imageBox: {
+    width: 90,
+    height: 100,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: 90, height: 100 },
+  details: { flex: 1, gap: 6 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  name: { ...dmSans(700), fontSize: 15, color: ink },
+  brand: { ...dmSans(500), fontSize: 11, color: slate, letterSpacing: 0.5 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    maxWidth: '100%',
+  },
+  variantChip: { backgroundColor: '#F0FDF4' },
+  engravingChip: { backgroundColor: '#EEF4FC', minHeight: 32 },
+  chipText: { ...dmSans(500), fontSize: 12, flexShrink: 1 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { ...dmSans(700), fontSize: 16, color: ORANGE },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: border,
+    borderRadius: 10,
+  },
+  stepButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  quantity: { minWidth: 36, alignItems: 'center' },
+  quantityText: { ...dmSans(700), fontSize: 15, color: ink },
+  sheetHolder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 16,
+    gap: 12,
+  },
+  sheetTitle: { ...dmSans(700), fontSize: 18, color: ink },
+});

@@ -1,0 +1,266 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { silenceDebugLog } from '@/core/log/debugLog';
+import { raise } from '@/core/state';
+import { addressesRefreshProvider } from '@/features/addresses/data/addressProviders';
+import { CartItem } from '@/features/cart/data/models';
+import { resetSnackForTests } from '@/shared/widgets/snackbar';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { Page, renderRoutes } from '@/testing/renderRoutes';
+
+import { addressesOf } from '../../../../server/seed/shop';
+import { variantChipText } from './CartItemCard';
+import { CartScreen } from './CartScreen';
+import { checkoutPath } from './CartSummary';
+
+const { server, signInAs } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+beforeAll(() => silenceDebugLog(true));
+beforeEach(() => resetSnackForTests());
+
+const line = (id: string) => within(screen.getByTestId(`cart-line-${id}`));
+const previews = () => server.control.requests({ path: '/api/checkout/preview' });
+
+async function openCart() {
+  const rendered = renderRoutes(
+    { cart: CartScreen, checkout: Page('checkout'), addresses: Page('addresses') },
+    '/cart',
+  );
+  expect(
+    await screen.findByText('Proceed to Checkout · ₹3,175.00', {}, { timeout: 5000 }),
+  ).toBeOnTheScreen();
+  return rendered;
+}
+
+it('shows the lines, the server totals and the chosen default address', async () => {
+  await openCart();
+  expect(screen.getByRole('header', { name: 'My Cart (2 items)' })).toBeOnTheScreen();
+  expect(line('ci_asha_1').getByText('Engraved: Asha')).toBeOnTheScreen();
+  expect(line('ci_asha_2').getByText('1 L · Copper')).toBeOnTheScreen();
+  expect(line('ci_asha_2').getByLabelText('Quantity 2')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Personalisation, + ₹199.00')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Shipping, ₹79.00')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Estimated Total, ₹3,175.00')).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'Asha Verma, Home, Bengaluru' })).toBeChecked();
+  // Shipping is charged: no free-shipping promise.
+  expect(screen.queryByText('Free Shipping on all orders')).toBeNull();
+  expect(previews()[0].body).toEqual({ coinsToRedeem: 0 });
+});
+
+it.each([
+  [
+    'the minus button at 2 sends quantity 1',
+    'ci_asha_2',
+    'Decrease quantity',
+    'PATCH',
+    { quantity: 1 },
+  ],
+  ['the delete button at 1 removes the line', 'ci_asha_1', 'Remove from cart', 'DELETE', null],
+  ['plus sends one more', 'ci_asha_1', 'Increase quantity', 'PATCH', { quantity: 2 }],
+])('%s, then the cart reloads afresh', async (_name, id, button, method, body) => {
+  const { user } = await openCart();
+  await user.type(screen.getByLabelText('Coupon code'), 'save10');
+  await user.press(screen.getByRole('button', { name: 'Apply' }));
+  expect(await screen.findByText('SAVE10')).toBeOnTheScreen();
+
+  await user.press(line(id).getByRole('button', { name: button }));
+  await waitFor(() =>
+    expect(server.control.requests({ path: `/api/cart/items/${id}`, method })).toHaveLength(1),
+  );
+  expect(server.control.requests({ path: `/api/cart/items/${id}` })[0].body).toEqual(body);
+  await waitFor(() => expect(server.control.requests({ path: '/api/cart' })).toHaveLength(2));
+  // The reload builds the body again: the coupon is no longer applied.
+  await waitFor(() => expect(screen.getByLabelText('Coupon code')).toBeOnTheScreen());
+  expect(screen.queryByText('SAVE10')).toBeNull();
+});
+
+it('a refused quantity shows the server message and keeps the line', async () => {
+  const { user } = await openCart();
+  server.control.failNext('/api/cart/items/ci_asha_2', {
+    status: 400,
+    body: { error: 'Only 2 left in stock' },
+  });
+  await user.press(line('ci_asha_2').getByRole('button', { name: 'Increase quantity' }));
+  expect(await screen.findByText('Only 2 left in stock')).toBeOnTheScreen();
+  expect(line('ci_asha_2').getByLabelText('Quantity 2')).toBeOnTheScreen();
+  expect(server.control.requests({ path: '/api/cart' })).toHaveLength(1);
+});
+
+describe('coupons', () => {
+  it('applies a code typed with blanks, and hands it to checkout with the address', async () => {
+    const { user, ...router } = await openCart();
+    await user.type(screen.getByLabelText('Coupon code'), '  save10 ');
+    await user.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByText('Proceed to Checkout · ₹2,885.30')).toBeOnTheScreen();
+    expect(previews()[1].body).toEqual({ couponCode: 'SAVE10', coinsToRedeem: 0 });
+    expect(screen.getByText('Coupon applied')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Coupon SAVE10, – ₹289.70')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Proceed to Checkout · ₹2,885.30' }));
+    expect(await screen.findByText('page checkout')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/checkout');
+    expect(router.getSearchParams()).toEqual({ addressId: 'addr_asha_home', coupon: 'SAVE10' });
+  });
+
+  it.each([
+    ['a code the preview refuses', 'nope', 'Coupon code not found'],
+    ['a code refused with an error status', 'staff', 'This coupon is for staff use only'],
+  ])('%s shows why and is not kept applied', async (_name, code, text) => {
+    const { user, ...router } = await openCart();
+    await user.type(screen.getByLabelText('Coupon code'), code);
+    await user.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Coupon code')).toHaveDisplayValue(code);
+    expect(screen.queryByText('Coupon applied')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
+    expect(await screen.findByText('page checkout')).toBeOnTheScreen();
+    expect(router.getSearchParams()).toEqual({ addressId: 'addr_asha_home' });
+  });
+
+  it('a blank code sends nothing', async () => {
+    const { user } = await openCart();
+    await user.type(screen.getByLabelText('Coupon code'), '   ');
+    await user.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(previews()).toHaveLength(1);
+  });
+
+  it('free shipping by coupon shows the free-shipping strip and a fee of ₹0.00', async () => {
+    const { user } = await openCart();
+    await user.type(screen.getByLabelText('Coupon code'), 'FREESHIP');
+    await user.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByText('Free Shipping on all orders')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Shipping, ₹0.00')).toBeOnTheScreen();
+  });
+});
+
+describe('address and GST', () => {
+  it('without a saved address the button is off and asks for one', async () => {
+    addressesOf(server.state, 'user_asha').length = 0;
+    renderRoutes({ cart: CartScreen }, '/cart');
+    expect(await screen.findByText('No saved address')).toBeOnTheScreen();
+    expect(screen.getByText('Please select a delivery address below')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Proceed to Checkout/ })).toBeDisabled();
+  });
+
+  it('chooses again when the chosen address is no longer saved', async () => {
+    const { user, ...router } = await openCart();
+    await user.press(screen.getByRole('radio', { name: 'Asha Verma, Office, Pune' }));
+    expect(screen.getByRole('radio', { name: 'Asha Verma, Office, Pune' })).toBeChecked();
+
+    const list = addressesOf(server.state, 'user_asha');
+    list.splice(
+      list.findIndex((a) => a.id === 'addr_asha_office'),
+      1,
+    );
+    act(() => raise(addressesRefreshProvider));
+    await waitFor(() =>
+      expect(screen.getByRole('radio', { name: 'Asha Verma, Home, Bengaluru' })).toBeChecked(),
+    );
+    await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
+    expect(await screen.findByText('page checkout')).toBeOnTheScreen();
+    expect(router.getSearchParams()).toEqual({ addressId: 'addr_asha_home' });
+  });
+
+  it('sends the GST details only while the switch is on', async () => {
+    const { user, ...router } = await openCart();
+    const gst = () => screen.getByRole('switch', { name: 'GST Invoice (Optional)' });
+    fireEvent(gst(), 'valueChange', true);
+    await user.type(screen.getByLabelText('GSTIN'), '22QRSTV6789K1Z3');
+    await user.type(screen.getByLabelText('Business Name'), ' Acme & Sons ');
+    // Off and on again: the typed details stay.
+    fireEvent(gst(), 'valueChange', false);
+    expect(screen.queryByLabelText('GSTIN')).toBeNull();
+    fireEvent(gst(), 'valueChange', true);
+    expect(screen.getByLabelText('Business Name')).toHaveDisplayValue(' Acme & Sons ');
+    await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
+    expect(await screen.findByText('page checkout')).toBeOnTheScreen();
+    expect(router.getSearchParams()).toEqual({
+      addressId: 'addr_asha_home',
+      gstin: '22QRSTV6789K1Z3',
+      businessName: 'Acme & Sons',
+    });
+  });
+});
+
+describe('engraving', () => {
+  it('saves the trimmed text, or clears it with blanks', async () => {
+    const { user } = await openCart();
+    await user.press(line('ci_asha_1').getByRole('button', { name: 'Engraved: Asha' }));
+    const field = await screen.findByLabelText('Engraving text');
+    await user.clear(field);
+    await user.type(field, '  John  ');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(server.control.requests({ path: '/api/cart/items/ci_asha_1' })).toHaveLength(1),
+    );
+    expect(server.control.requests({ path: '/api/cart/items/ci_asha_1' })[0].body).toEqual({
+      personalisationText: 'John',
+    });
+    expect(await screen.findByText('Engraved: John')).toBeOnTheScreen();
+  });
+
+  it('a failed save says so and keeps the engraving', async () => {
+    const { user } = await openCart();
+    server.control.failNext('/api/cart/items/ci_asha_1', { status: 503 });
+    await user.press(line('ci_asha_1').getByRole('button', { name: 'Engraved: Asha' }));
+    await user.press(await screen.findByRole('button', { name: 'Save' }));
+    expect(
+      await screen.findByText('Failed to save personalisation. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(line('ci_asha_1').getByText('Engraved: Asha')).toBeOnTheScreen();
+  });
+});
+
+it('an empty cart invites to shop', async () => {
+  await signInAs('ravi@example.com');
+  const { user } = renderRoutes({ cart: CartScreen, home: Page('home') }, '/cart');
+  await waitFor(() => expect(server.control.requests({ path: '/api/cart' })).toHaveLength(1));
+  expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'My Cart' })).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Start Shopping' }));
+  expect(await screen.findByText('page home')).toBeOnTheScreen();
+});
+
+it('shows the error text when the cart cannot be loaded', async () => {
+  server.control.failNext('/api/cart', { status: 404, body: { error: 'Cart not found' } });
+  renderRoutes({ cart: CartScreen }, '/cart');
+  expect(await screen.findByText('ApiFailure(404): Cart not found')).toBeOnTheScreen();
+});
+
+describe('helpers', () => {
+  it.each([
+    [
+      'attribute values with their units',
+      { attributeValues: [av('Red', null), av('500', 'ml')] },
+      'Red · 500 ml',
+    ],
+    ['the sku without values', {}, 'KADAI-10'],
+  ])('the variant chip reads %s', (_name, extra, text) => {
+    const item = CartItem.fromJson({
+      id: 'ci',
+      cartId: 'c',
+      variantId: 'v',
+      variant: { id: 'v', sku: 'KADAI-10', ...extra },
+    });
+    expect(variantChipText(item)).toBe(text);
+  });
+
+  it('has no chip without a variant', () => {
+    expect(variantChipText(CartItem.fromJson({ id: 'ci', cartId: 'c', variantId: 'v' }))).toBe('');
+  });
+
+  it('encodes every value of the checkout path', () => {
+    expect(checkoutPath('a/b c', { gstin: '', businessName: 'Acme & Sons' }, 'SAVE10')).toBe(
+      '/checkout?addressId=a%2Fb%20c&businessName=Acme%20%26%20Sons&coupon=SAVE10',
+    );
+  });
+});
+
+function av(value: string, unit: string | null) {
+  return {
+    attributeValue: {
+      value,
+      attribute: { id: `a_${value}`, name: 'x', label: 'X', unit, type: 'SELECT' },
+    },
+  };
+}

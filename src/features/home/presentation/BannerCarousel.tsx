@@ -1,0 +1,175 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { dmSans } from '@/core/theme/fonts';
+import { muted, navy } from '@/core/theme/palette';
+import type { HomeBanner } from '@/features/catalog/data/models';
+import { navigateBannerLink } from '@/shared/bannerLink';
+
+/** Width to height of a banner page. */
+const PAGE_ASPECT = 32 / 15;
+const PAGE_GAP = 16;
+
+/** The home banners, one a page, swiped by hand; dots below when there are several. */
+export function BannerCarousel({ banners }: { banners: readonly HomeBanner[] }) {
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  if (banners.length === 0) return null;
+  const pageWidth = Math.max(0, width - 2 * PAGE_GAP);
+  const shown = Math.min(page, banners.length - 1);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (next !== page && next >= 0 && next < banners.length) setPage(next);
+  };
+
+  return (
+    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        accessibilityLabel="Offers"
+        style={{ height: pageWidth / PAGE_ASPECT || undefined }}
+      >
+        {width > 0
+          ? banners.map((banner, index) => (
+              <View key={banner.id} style={{ width, paddingHorizontal: PAGE_GAP }}>
+                <BannerPage
+                  banner={banner}
+                  label={banner.title || `Banner ${index + 1} of ${banners.length}`}
+                  width={pageWidth}
+                />
+              </View>
+            ))
+          : null}
+      </ScrollView>
+      {banners.length > 1 ? (
+        <View
+          style={styles.dots}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        >
+          {banners.map((banner, index) => (
+            <Dot key={banner.id} current={index === shown} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function BannerPage({
+  banner,
+  label,
+  width,
+}: {
+  banner: HomeBanner;
+  label: string;
+  width: number;
+}) {
+  const [failed, setFailed] = useState(false);
+  const content = (
+    <View style={[styles.page, { width, height: width / PAGE_ASPECT }]}>
+      {failed ? (
+        <View style={styles.broken}>
+          <MaterialIcons name="broken-image" size={32} color={muted} />
+        </View>
+      ) : (
+        <Image
+          source={{ uri: banner.imageUrl }}
+          contentFit="cover"
+          recyclingKey={banner.id}
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          accessibilityLabel=""
+          onError={() => setFailed(true)}
+        />
+      )}
+      {banner.title ? (
+        <LinearGradient
+          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.65)']}
+          style={styles.titleBand}
+          pointerEvents="none"
+        >
+          <Text style={styles.title} numberOfLines={2}>
+            {banner.title}
+          </Text>
+        </LinearGradient>
+      ) : null}
+    </View>
+  );
+  if (banner.linkUrl === null) {
+    return (
+      <View accessible accessibilityRole="image" accessibilityLabel={label}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => navigateBannerLink(banner.linkUrl)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function Dot({ current }: { current: boolean }) {
+  const [width] = useState(() => new Animated.Value(current ? 18 : 6));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const animation = Animated.timing(width, {
+      toValue: current ? 18 : 6,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [current, width]);
+  return (
+    <Animated.View
+      testID={current ? 'banner-dot-current' : 'banner-dot'}
+      style={[styles.dot, { width, backgroundColor: current ? navy : '#CBD5E1' }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#E2E8F0' },
+  broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 28,
+    paddingBottom: 12,
+  },
+  title: { ...dmSans(700), color: '#FFFFFF', fontSize: 17 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: 10 },
+  dot: { height: 6, borderRadius: 3 },
+});

@@ -1,0 +1,195 @@
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useAtomValue } from 'jotai';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { goPath, pushPath } from '@/core/router/navigation';
+import { useWatch } from '@/core/state';
+import { dmSans } from '@/core/theme/fonts';
+import { navy, offerOrange } from '@/core/theme/palette';
+import { unreadNotificationsCountProvider } from '@/features/notifications/data';
+import { wishlistCountProvider } from '@/features/wishlist/data/wishlistProviders';
+
+import { badgeText } from './homeLook';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const LOGO = require('../../../../assets/images/logo.png');
+
+export interface TabDef {
+  readonly label: string;
+  readonly icon: IconName;
+  /** "__all", "__gift" or a kind's slug. */
+  readonly key: string;
+}
+
+/** The navy header: logo, name, search, bell and heart, then the row of tabs. */
+export function HomeHeader({
+  tabs,
+  shown,
+  onSelect,
+}: {
+  tabs: readonly TabDef[];
+  shown: number;
+  onSelect: (index: number) => void;
+}) {
+  const top = useSafeAreaInsets().top;
+  const unread = useWatch(unreadNotificationsCountProvider);
+  const saved = useAtomValue(wishlistCountProvider);
+  return (
+    <LinearGradient
+      colors={['#0F2444', navy, '#234A86']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { paddingTop: top + 10 }]}
+    >
+      <View style={styles.brandRow}>
+        <Image
+          source={LOGO}
+          tintColor="#FFFFFF"
+          contentFit="contain"
+          style={styles.logo}
+          accessible={false}
+          accessibilityLabel=""
+        />
+        <Text style={styles.brand} accessibilityRole="header">
+          Quorvel
+        </Text>
+        <CircleIcon icon="search" label="Search" onPress={() => goPath('/search')} />
+        <CircleIcon
+          icon="notifications-none"
+          label="Notifications"
+          count={unread}
+          countWord="unread"
+          onPress={() => pushPath('/notifications')}
+        />
+        <CircleIcon
+          icon="favorite-border"
+          label="Wishlist"
+          count={saved}
+          countWord="saved"
+          onPress={() => pushPath('/wishlist')}
+        />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+        accessibilityRole="tablist"
+        accessibilityLabel="Shop sections"
+      >
+        {tabs.map((tab, index) => (
+          <TopTabButton
+            key={tab.key}
+            tab={tab}
+            selected={index === shown}
+            onPress={() => onSelect(index)}
+          />
+        ))}
+      </ScrollView>
+    </LinearGradient>
+  );
+}
+
+function CircleIcon({
+  icon,
+  label,
+  count = 0,
+  countWord,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  count?: number;
+  countWord?: string;
+  onPress: () => void;
+}) {
+  const badge = badgeText(count);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={badge ? `${label}, ${badge} ${countWord}` : label}
+      hitSlop={2}
+      style={styles.circle}
+      android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 24 }}
+    >
+      <MaterialIcons name={icon} size={22} color="#FFFFFF" />
+      {badge ? (
+        <View style={styles.badge} testID="header-badge">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function TopTabButton({
+  tab,
+  selected,
+  onPress,
+}: {
+  tab: TabDef;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const colour = selected ? navy : '#FFFFFF';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      aria-selected={selected}
+      hitSlop={{ top: 4, bottom: 4 }}
+      style={[styles.tab, selected ? styles.tabShown : styles.tabOther]}
+    >
+      <MaterialIcons name={tab.icon} size={18} color={colour} />
+      <Text style={[styles.tabText, { color: colour }]} numberOfLines={1}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingBottom: 12 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  logo: { width: 38, height: 38 },
+  brand: { ...dmSans(700), color: '#FFFFFF', fontSize: 24, flex: 1 },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: offerOrange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...dmSans(700), color: '#FFFFFF', fontSize: 10 },
+  tabs: { paddingHorizontal: 16, paddingTop: 14, gap: 8 },
+  tab: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+  },
+  tabShown: { backgroundColor: '#FFFFFF' },
+  tabOther: { backgroundColor: 'rgba(255,255,255,0.14)' },
+  tabText: { ...dmSans(600), fontSize: 14 },
+});

@@ -1,0 +1,188 @@
+import type { ReactNode } from 'react';
+import { AppState, RefreshControl, Text } from 'react-native';
+import { Provider } from 'jotai/react';
+import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { currentUserProvider } from '@/core/auth/currentUser';
+import { silenceDebugLog } from '@/core/log/debugLog';
+import { PushNotificationService } from '@/core/notifications/pushNotificationService';
+import { RootStack } from '@/core/router/stacks';
+import { appStore, invalidate, readFuture, write } from '@/core/state';
+import { TestProviders } from '@/core/theme/TestProviders';
+import { kindsProvider } from '@/features/catalog/data/catalogProviders';
+import { unreadNotificationsCountProvider } from '@/features/notifications/data';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
+
+import { HomeScreen } from './HomeScreen';
+
+const session = setUpFixtureSession();
+const { server } = session;
+beforeAll(() => silenceDebugLog(true));
+let sync: jest.SpyInstance;
+beforeEach(() => {
+  sync = jest.spyOn(PushNotificationService.instance, 'syncToken').mockResolvedValue(undefined);
+});
+afterEach(() => sync.mockRestore());
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return (
+    <Provider store={appStore}>
+      <TestProviders>{children}</TestProviders>
+    </Provider>
+  );
+}
+
+function renderHome() {
+  const rendered = renderRouter(
+    {
+      _layout: RootStack,
+      home: HomeScreen,
+      'collection/[type]': () => <Text>collection page</Text>,
+      'category/[slug]': () => <Text>category page</Text>,
+    },
+    { initialUrl: '/home', wrapper: Wrapper },
+  );
+  // The router's test renderer turns fake timers on: let the first frame pass, then go real.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  return rendered;
+}
+
+const gets = (path: string) => server.control.requests({ path, method: 'GET' });
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('HomeScreen', () => {
+  it('offers "All", the kinds in order and "Gift", and loads every tab’s lists at once', async () => {
+    server.control.delayNext('/api/kinds', 150);
+    renderHome();
+    expect(screen.getByLabelText('Loading home')).toBeOnTheScreen();
+    // The lists of "All" leave with the kinds, before the kinds have answered.
+    await waitFor(() => expect(gets('/api/products/featured')).toHaveLength(1));
+    expect(gets('/api/banners')).toHaveLength(1);
+    expect(gets('/api/products/bestsellers')).toHaveLength(1);
+
+    expect(await screen.findByRole('tab', { name: 'All' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'All',
+      'Kitchen',
+      'Dining',
+      'Storage',
+      'Cookbooks',
+      'Garden',
+      'Festive',
+      'Gift',
+    ]);
+    await waitFor(() => expect(gets('/api/categories')).toHaveLength(6));
+    expect(gets('/api/products/featured').map((r) => r.query.kind ?? null)).toEqual([
+      null,
+      'kitchen',
+      'dining',
+      'storage',
+      'cookbooks',
+      'garden',
+      'festive',
+    ]);
+    expect(await screen.findByText('Trending Now')).toBeOnTheScreen();
+    await waitFor(() => expect(sync).toHaveBeenCalled());
+    await userEvent.setup().press(tab('Kitchen'));
+    expect(sync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, 'Notifications'],
+    [7, 'Notifications, 7 unread'],
+    [100, 'Notifications, 99+ unread'],
+  ])('an unread count of %p names the bell %p', async (count, name) => {
+    write(unreadNotificationsCountProvider, count);
+    renderHome();
+    expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+  });
+
+  it('counts the saved products on the heart', async () => {
+    await session.signInAs('asha@example.com');
+    invalidate(currentUserProvider);
+    await readFuture(currentUserProvider);
+    renderHome();
+    expect(await screen.findByRole('button', { name: 'Wishlist, 3 saved' })).toBeOnTheScreen();
+  });
+
+  it('a kind tab shows its categories and links its lists with the kind query', async () => {
+    const rendered = renderHome();
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('tab', { name: 'Dining' }));
+    expect(tab('Dining')).toBeSelected();
+    expect(await screen.findByText('Shop by Category')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Bottles' })).toBeOnTheScreen();
+    // Bottles has no picture: the drinks icon.
+    const bottles = within(screen.getByRole('button', { name: 'Bottles' }));
+    const drinks = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['local-drink']));
+    expect(bottles.getByTestId('category-icon')).toHaveTextContent(drinks);
+
+    await user.press(screen.getByRole('link', { name: 'View all, Featured Dining' }));
+    expect(await screen.findByText('collection page')).toBeOnTheScreen();
+    expect(rendered.getPathnameWithParams()).toBe('/collection/featured?kind=dining&label=Dining');
+  });
+
+  it('the gift card of "All" shows the "Gift" tab', async () => {
+    renderHome();
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: /^Send a Thoughtful Gift/ }));
+    expect(tab('Gift')).toBeSelected();
+    expect(await screen.findByText('Perfect for Gifting')).toBeOnTheScreen();
+  });
+
+  it('keeps the last tab shown when a reload brings fewer kinds', async () => {
+    renderHome();
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('tab', { name: 'Gift' }));
+    server.control.failNext('/api/kinds', {
+      status: 200,
+      body: { kinds: [{ id: 'k1', slug: 'kitchen', label: 'Kitchen', iconName: 'restaurant' }] },
+    });
+    act(() => invalidate(kindsProvider));
+    await waitFor(() => expect(gets('/api/kinds')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(3));
+    expect(tab('Gift')).toBeSelected();
+  });
+
+  it('the pull-to-refresh of "All" loads its five lists again and waits for them', async () => {
+    renderHome();
+    await screen.findByText('Trending Now');
+    await waitFor(() => expect(gets('/api/products/bestsellers')).toHaveLength(7));
+    await waitFor(() => expect(gets('/api/products/featured')).toHaveLength(7));
+    await waitFor(() => expect(gets('/api/categories')).toHaveLength(6));
+    await new Promise((r) => setTimeout(r, 50));
+    server.control.clearRequests();
+    const refresh = screen.UNSAFE_getAllByType(RefreshControl)[0];
+    await act(async () => {
+      await refresh.props.onRefresh();
+    });
+    const paths = server.control
+      .requests({ path: '/api/*', method: 'GET' })
+      .map((r) => `${r.path}${r.query.kind ? `?kind=${r.query.kind}` : ''}`)
+      .sort();
+    expect(paths).toEqual([
+      '/api/banners',
+      '/api/kinds',
+      '/api/products',
+      '/api/products/bestsellers',
+      '/api/products/featured',
+    ]);
+  });
+
+  it('a failed kind list fills the page, and loads again on return to the foreground', async () => {
+    server.control.failNext('/api/kinds', { status: 403, body: { error: 'Forbidden' } });
+    const listeners = AppState.addEventListener as jest.Mock;
+    listeners.mockClear();
+    renderHome();
+    expect(
+      await screen.findByText('Could not load home: ApiFailure(403): Forbidden'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('tab')).toBeNull();
+    const [, onChange] = listeners.mock.calls.find(([type]) => type === 'change')!;
+    act(() => onChange('active'));
+    expect(await screen.findByRole('tab', { name: 'All' })).toBeOnTheScreen();
+  });
+});

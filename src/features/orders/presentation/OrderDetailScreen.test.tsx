@@ -1,0 +1,249 @@
+import type { ComponentType } from 'react';
+import * as Linking from 'expo-linking';
+import { useLocalSearchParams } from 'expo-router';
+import { screen, waitFor } from 'expo-router/testing-library';
+
+import { silenceDebugLog } from '@/core/log/debugLog';
+import type { PaymentHandlers, PaymentOptions } from '@/core/platform/paymentGateway';
+import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
+import { appStore } from '@/core/state';
+import { resetSnackForTests } from '@/shared/widgets/snackbar';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { renderRoutes } from '@/testing/renderRoutes';
+
+import { captureGatewayOrder, holdPendingPayments } from '../../../../server/routes/checkout';
+import { shopSlice } from '../../../../server/seed/shop';
+import { fetchJson } from '../../../../server/testing';
+import {
+  OrderDetailScreen,
+  OrderDetailText,
+  paymentPill,
+  progressStep,
+  supportMailLink,
+} from './OrderDetailScreen';
+
+jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+
+const session = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+const { server } = session;
+beforeAll(() => silenceDebugLog(true));
+
+let opened: PaymentOptions[];
+let handlers: PaymentHandlers | undefined;
+beforeEach(() => {
+  resetSnackForTests();
+  (Linking.openURL as jest.Mock).mockClear();
+  opened = [];
+  appStore.set(paymentGatewayProvider, {
+    create: (h) => {
+      handlers = h;
+      return { open: (options) => void opened.push(options), clear: () => undefined };
+    },
+  });
+});
+
+const Route: ComponentType = () => {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <OrderDetailScreen orderId={id} />;
+};
+
+async function openOrder(id: string, firstText: string) {
+  const rendered = renderRoutes({ 'orders/[id]': Route }, `/orders/${id}`);
+  expect(await screen.findByText(firstText, {}, { timeout: 5000 })).toBeOnTheScreen();
+  return rendered;
+}
+
+const orderOf = (id: string) => server.state.slice(shopSlice).orders.find((o) => o.id === id)!;
+
+describe('balance payment', () => {
+  it('pays the balance through the gateway and reports it once the order shows it paid', async () => {
+    const { user } = await openOrder('order_asha_4', 'Balance Due');
+    expect(screen.getByRole('header', { name: 'ORD-1004' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Balance Remaining, ₹2,249.50')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Pay Remaining Balance Now' }));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toEqual({
+      key: 'rzp_test_fixture',
+      amount: 224950,
+      order_id: opened[0].order_id,
+      name: 'Quorvel',
+      description: 'Balance Payment for ORD-1004',
+      prefill: { contact: '9876500001' },
+      retry: { enabled: false },
+      timeout: 120,
+    });
+    expect(screen.getByRole('button', { name: /^Pay Remaining Balance Now/ })).toBeDisabled();
+
+    captureGatewayOrder(server.state, opened[0].order_id);
+    handlers!.onSuccess({ paymentId: 'p', orderId: opened[0].order_id, signature: 's' });
+    expect(
+      await screen.findByText(OrderDetailText.balancePaid, {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Balance Due')).toBeNull();
+    expect(screen.getByLabelText('Balance Remaining, ₹0.00')).toBeOnTheScreen();
+  });
+
+  it('while the server has not recorded it, says it is confirming and offers no second payment', async () => {
+    const { user } = await openOrder('order_asha_4', 'Balance Due');
+    await user.press(screen.getByRole('button', { name: 'Pay Remaining Balance Now' }));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    holdPendingPayments(server.state, true);
+    captureGatewayOrder(server.state, opened[0].order_id);
+    handlers!.onSuccess({ paymentId: 'p', orderId: opened[0].order_id, signature: 's' });
+
+    expect(
+      await screen.findByText(OrderDetailText.confirming, {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Pay Remaining Balance Now/ })).toBeNull();
+    expect(screen.queryByText(OrderDetailText.balancePaid)).toBeNull();
+
+    holdPendingPayments(server.state, false);
+    expect(
+      await screen.findByText(OrderDetailText.balancePaid, {}, { timeout: 8000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Balance Due')).toBeNull();
+  });
+
+  it.each([
+    ["the gateway's words", 'Card declined', 'Card declined'],
+    ['the fallback text', null, OrderDetailText.balanceFailed],
+  ])('a gateway error shows %s and allows another try', async (_name, message, text) => {
+    const { user } = await openOrder('order_asha_4', 'Balance Due');
+    await user.press(screen.getByRole('button', { name: 'Pay Remaining Balance Now' }));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    handlers!.onError({ message });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pay Remaining Balance Now' })).toBeEnabled();
+  });
+
+  it.each([
+    [
+      'a refusal shows its words',
+      { status: 400, body: { error: 'No balance is due on this order' } },
+      'No balance is due on this order',
+    ],
+    [
+      'an answer without the gateway order names the failure',
+      { status: 200, body: { razorpayKeyId: 'k', amountPaise: 10 } },
+      `${OrderDetailText.balanceNotStarted}TypeError: The balance payment answer has no gateway order`,
+    ],
+  ])('%s', async (_name, answer, text) => {
+    const { user } = await openOrder('order_asha_4', 'Balance Due');
+    server.control.failNext('/api/orders/order_asha_4/pay-balance', answer);
+    await user.press(screen.getByRole('button', { name: 'Pay Remaining Balance Now' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(opened).toHaveLength(0);
+  });
+});
+
+describe('status', () => {
+  it.each([
+    ['order_asha_3', 'Order progress: Confirmed', 'Need help?', 'Cash on Delivery'],
+    ['order_asha_6', 'Order progress: Delivered', 'Return / Refund', 'Cash on Delivery'],
+    ['order_asha_7', null, null, 'Refunded'],
+  ])('%s shows its bar %p, card %p and payment %p', async (id, bar, card, payment) => {
+    await openOrder(id, 'ORDER STATUS');
+    if (bar) expect(screen.getByRole('progressbar', { name: bar })).toBeOnTheScreen();
+    else expect(screen.queryByRole('progressbar', { name: /^Order progress/ })).toBeNull();
+    for (const title of ['Need help?', 'Return / Refund']) {
+      if (title === card) expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+      else expect(screen.queryByRole('header', { name: title })).toBeNull();
+    }
+    expect(screen.getByText(payment)).toBeOnTheScreen();
+  });
+
+  it('an unknown status shows its code, no bar, and the help card', async () => {
+    orderOf('order_asha_1').status = 'RETURNED' as never;
+    await openOrder('order_asha_1', 'RETURNED');
+    expect(screen.queryByRole('progressbar', { name: /^Order progress/ })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Need help?' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['PENDING', 0],
+    ['CONFIRMED', 0],
+    ['READY_TO_SHIP', 1],
+    ['DELIVERED', 3],
+    ['CANCELLED', -1],
+    ['RETURNED', -1],
+  ])('%s is step %p', (status, step) => {
+    expect(progressStep(status)).toBe(step);
+  });
+
+  it.each([
+    ['COD', 'PAID', 'Cash on Delivery', '#16A34A'],
+    ['RAZORPAY', 'PAID', 'Paid', '#16A34A'],
+    ['RAZORPAY', 'PARTIAL', 'Partial Paid', '#FF8F00'],
+    ['RAZORPAY', 'REFUNDED', 'Refunded', '#0F766E'],
+    ['RAZORPAY', 'FAILED', 'Payment FAILED', '#475569'],
+  ])('%s %s reads %p in %s', (paymentMethod, paymentStatus, label, color) => {
+    expect(paymentPill({ paymentMethod, paymentStatus })).toEqual({ label, color });
+  });
+});
+
+describe('the rest of the order', () => {
+  it('shows the lines, engraving, gift, summary and date', async () => {
+    await openOrder('order_asha_5', 'Engraved Steel Tiffin');
+    expect(screen.getByText('TIFFIN-3T  •  Qty 1')).toBeOnTheScreen();
+    expect(screen.getByText('✎ "Happy Diwali, Maa"')).toBeOnTheScreen();
+    expect(screen.getByText('"With love, Asha"')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Personalisation, + ₹150.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Shipping, FREE')).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^[A-Z][a-z]{2}, \d{1,2} [A-Z][a-z]{2} \d{4} • \d{1,2}:\d{2} [AP]M$/),
+    ).toBeOnTheScreen();
+  });
+
+  it('a free reward line reads FREE; coins and a weighed shipment get their rows', async () => {
+    await openOrder('order_asha_6', 'Silicone Spatula');
+    expect(screen.getByText('Free Reward')).toBeOnTheScreen();
+    expect(screen.getByText('FREE')).toBeOnTheScreen();
+    expect(screen.getByLabelText('100 coins, – ₹100.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Shipping · 1.30 kg, ₹49.00')).toBeOnTheScreen();
+  });
+
+  it('opens only an https invoice, and says so otherwise', async () => {
+    const { user } = await openOrder('order_asha_1', 'ORDER STATUS');
+    await user.press(screen.getByRole('button', { name: 'Invoice' }));
+    expect(await screen.findByText(OrderDetailText.invoiceFailed)).toBeOnTheScreen();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('hands an https invoice to the browser', async () => {
+    const token = await session.storage.readToken();
+    const answer = (
+      await fetchJson(server.url, 'GET', '/api/orders/order_asha_1', { token: token! })
+    ).body;
+    answer.order.invoice.pdfUrl = 'https://invoices.quorvel.in/INV-2025-1001.pdf';
+    server.control.failNext('/api/orders/order_asha_1', { status: 200, body: answer });
+    const { user } = await openOrder('order_asha_1', 'ORDER STATUS');
+    await user.press(screen.getByRole('button', { name: 'Invoice' }));
+    await waitFor(() =>
+      expect(Linking.openURL).toHaveBeenCalledWith('https://invoices.quorvel.in/INV-2025-1001.pdf'),
+    );
+  });
+
+  it('writes the support mail with the order id encoded in the subject', async () => {
+    expect(supportMailLink('help', 'a&b c')).toBe(
+      'mailto:support@quorvel.in?subject=Order%20Help%20-%20Order%20ID%3A%20a%26b%20c',
+    );
+    expect(supportMailLink('return', 'order_1')).toBe(
+      'mailto:support@quorvel.in?subject=Return/Refund%20Request%20-%20Order%20order_1',
+    );
+    const { user } = await openOrder('order_asha_3', 'ORDER STATUS');
+    await user.press(screen.getByRole('button', { name: 'Email Support' }));
+    await waitFor(() =>
+      expect(Linking.openURL).toHaveBeenCalledWith(supportMailLink('help', 'order_asha_3')),
+    );
+  });
+
+  it('titles a failed load with the id and shows the error', async () => {
+    await openOrder('missing-1', 'Failed to load: ApiFailure(404): Order not found');
+    expect(screen.getByRole('header', { name: 'Order #MISSING-1' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,326 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { Image } from 'expo-image';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import {
+  useVideoPlayer,
+  useVideoPlayerState,
+  VideoSurface,
+  type VideoPlayer,
+} from '@/core/platform/video';
+import { dmSans } from '@/core/theme/fonts';
+import { muted, navy } from '@/core/theme/palette';
+import type { Product } from '@/features/product/data/models';
+
+import { ZoomDialog } from './ZoomDialog';
+
+export type GalleryItem =
+  | { readonly kind: 'image'; readonly key: string; readonly url: string }
+  | {
+      readonly kind: 'video';
+      readonly key: string;
+      readonly url: string;
+      readonly thumbnail: string | null;
+    };
+
+/** The product's images in order, then its gallery videos in order. */
+export function galleryItems(product: Product): GalleryItem[] {
+  return [
+    ...product.images.map((image, i): GalleryItem => ({
+      kind: 'image',
+      key: `image-${i}`,
+      url: image.url,
+    })),
+    ...product.videos
+      .filter((video) => video.showInGallery)
+      .map((video): GalleryItem => ({
+        kind: 'video',
+        key: `video-${video.id}`,
+        url: video.videoUrl,
+        thumbnail: video.thumbnailUrl,
+      })),
+  ];
+}
+
+export interface PdpGalleryProps {
+  items: readonly GalleryItem[];
+  width: number;
+  height: number;
+  page: number;
+  onPage: (page: number) => void;
+  /** Space kept free at the top (the floating app bar). */
+  topInset: number;
+}
+
+/** The swipeable gallery of the product page, with dots and a counter for two items or more. */
+export function PdpGallery({ items, width, height, page, onPage, topInset }: PdpGalleryProps) {
+  const [zoomed, setZoomed] = useState<string | null>(null);
+  if (items.length === 0) {
+    return (
+      <View style={[styles.empty, { width, height }]} accessible accessibilityLabel="No pictures">
+        <MaterialIcons name="image" size={56} color={muted} />
+      </View>
+    );
+  }
+  const shown = Math.min(page, items.length - 1);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (next !== page && next >= 0 && next < items.length) onPage(next);
+  };
+  return (
+    <View style={{ width, height }}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        accessibilityLabel="Product pictures"
+      >
+        {items.map((item, index) => (
+          <View key={item.key} style={{ width, height }}>
+            {item.kind === 'image' ? (
+              <ZoomableImage
+                url={item.url}
+                label={`Picture ${index + 1} of ${items.length}, opens zoom`}
+                onOpen={() => setZoomed(item.url)}
+              />
+            ) : index === shown ? (
+              // A video plays only while its page is the one on screen.
+              <PdpVideoPlayer url={item.url} thumbnail={item.thumbnail} />
+            ) : (
+              <VideoPlaceholder thumbnail={item.thumbnail} />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      {items.length >= 2 ? (
+        <>
+          <View style={[styles.counter, { top: topInset }]}>
+            <Text style={styles.counterText}>{`${shown + 1}/${items.length}`}</Text>
+          </View>
+          <View style={styles.dots} pointerEvents="none">
+            {items.map((item, index) => (
+              <Dot key={item.key} current={index === shown} />
+            ))}
+          </View>
+        </>
+      ) : null}
+      <ZoomDialog
+        uri={zoomed}
+        maxScale={5}
+        boundaryMargin={48}
+        closeLabel="Close image"
+        failedIcon="broken-image"
+        onClose={() => setZoomed(null)}
+      />
+    </View>
+  );
+}
+
+function ZoomableImage({ url, label, onOpen }: { url: string; label: string; onOpen: () => void }) {
+  const [look, setLook] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.imagePage, look === 'loading' && styles.loadingPanel]}
+    >
+      {look === 'failed' ? (
+        <MaterialIcons name="broken-image" size={48} color={muted} />
+      ) : (
+        <Image
+          source={{ uri: url }}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          accessibilityLabel=""
+          onLoad={() => setLook('shown')}
+          onError={() => setLook('failed')}
+        />
+      )}
+      {look === 'loading' ? <ActivityIndicator color={navy} /> : null}
+    </Pressable>
+  );
+}
+
+function VideoPlaceholder({ thumbnail, busy }: { thumbnail: string | null; busy?: boolean }) {
+  return (
+    <View style={styles.videoPage}>
+      {thumbnail ? (
+        <Image
+          source={{ uri: thumbnail }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          accessibilityLabel=""
+        />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.faint]} />
+      )}
+      {busy ? <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading video" /> : null}
+    </View>
+  );
+}
+
+function setSound(player: VideoPlayer, muted: boolean): void {
+  player.setMuted(muted);
+  player.setVolume(muted ? 0 : 1);
+}
+
+/** A gallery video: muted and looping from the start, tap to pause, a button for the sound. */
+export function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: string | null }) {
+  const [muted, setMuted] = useState(true);
+  // Muted before it loads, so that it may start on its own.
+  const player = useVideoPlayer(url, (p) => setSound(p, true));
+  const state = useVideoPlayerState(player);
+  const started = useRef<VideoPlayer | null>(null);
+
+  useEffect(() => {
+    if (!player || !state.ready || started.current === player) return;
+    started.current = player;
+    setSound(player, true);
+    player.setLoop(true);
+    player.play();
+  }, [player, state.ready]);
+
+  if (!player) return <VideoPlaceholder thumbnail={thumbnail} busy />;
+
+  const aspect =
+    state.size && state.size.height > 0 ? state.size.width / state.size.height : 16 / 9;
+  const toggleSound = () => {
+    const next = !muted;
+    setMuted(next);
+    setSound(player, next);
+  };
+  return (
+    <View style={styles.videoPage}>
+      <Pressable
+        onPress={() => (state.playing ? player.pause() : player.play())}
+        disabled={!state.ready}
+        accessibilityRole="button"
+        accessibilityLabel={state.playing ? 'Pause video' : 'Play video'}
+        style={styles.videoTap}
+      >
+        <View style={[styles.videoBox, { aspectRatio: aspect }]}>
+          <VideoSurface player={player} style={StyleSheet.absoluteFill} />
+        </View>
+        {state.ready && !state.playing ? (
+          <View style={styles.playIcon} pointerEvents="none">
+            <MaterialIcons name="play-arrow" size={40} color="#FFFFFF" />
+          </View>
+        ) : null}
+      </Pressable>
+      {state.ready ? (
+        <Pressable
+          onPress={toggleSound}
+          accessibilityRole="button"
+          accessibilityLabel={muted ? 'Unmute video' : 'Mute video'}
+          style={styles.soundButton}
+        >
+          <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={22} color="#FFFFFF" />
+        </Pressable>
+      ) : (
+        // The player loads under its thumbnail.
+        <View style={StyleSheet.absoluteFill}>
+          <VideoPlaceholder thumbnail={thumbnail} busy />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Dot({ current }: { current: boolean }) {
+  const [width] = useState(() => new Animated.Value(current ? 18 : 6));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const animation = Animated.timing(width, {
+      toValue: current ? 18 : 6,
+      duration: 250,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [current, width]);
+  return (
+    <Animated.View
+      style={[styles.dot, { width, backgroundColor: current ? navy : 'rgba(27,58,107,0.25)' }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center' },
+  imagePage: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingPanel: { backgroundColor: '#F1F5F9' },
+  videoPage: {
+    flex: 1,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faint: { backgroundColor: 'rgba(15,23,42,0.85)' },
+  videoTap: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+  videoBox: { maxWidth: '100%', maxHeight: '100%', height: '100%' },
+  playIcon: {
+    position: 'absolute',
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  soundButton: {
+    position: 'absolute',
+    right: 12,
+    bottom: 36,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counter: {
+    position: 'absolute',
+    right: 16,
+    backgroundColor: 'rgba(15,23,42,0.6)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  counterText: { ...dmSans(600), color: '#FFFFFF', fontSize: 12 },
+  dots: {
+    position: 'absolute',
+    bottom: 28,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  dot: { height: 6, borderRadius: 3 },
+});

@@ -1,0 +1,310 @@
+import type { ReactNode } from 'react';
+import { Dimensions, Text } from 'react-native';
+import { Provider } from 'jotai/react';
+import { useLocalSearchParams } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+
+import { currentUserProvider } from '@/core/auth/currentUser';
+import { silenceDebugLog } from '@/core/log/debugLog';
+import { shareSheet } from '@/core/platform/share';
+import { liveFakeVideoPlayers, resetFakeVideo } from '@/core/platform/videoFake';
+import { pathParam, textParam } from '@/core/router/params';
+import { RootStack } from '@/core/router/stacks';
+import { appStore, invalidate, listen, readFuture } from '@/core/state';
+import { TestProviders } from '@/core/theme/TestProviders';
+import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
+import { cartProvider } from '@/features/cart/data/cartProviders';
+import { SnackbarHost } from '@/shared/widgets';
+import { resetSnackForTests } from '@/shared/widgets/snackbar';
+import { setUpFixtureSession } from '@/testing/fixtureSession';
+
+import { catalogSlice } from '../../../../server/seed/catalog';
+import { PdpScreen } from './PdpScreen';
+
+jest.mock('./ZoomViewer', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/core/platform/share', () => ({ shareSheet: { share: jest.fn(async () => true) } }));
+
+const session = setUpFixtureSession();
+const { server } = session;
+beforeAll(() => silenceDebugLog(true));
+let stopCart: () => void;
+beforeEach(() => {
+  resetSnackForTests();
+  resetFakeVideo();
+  stopCart = listen(cartProvider, () => undefined);
+});
+afterEach(() => stopCart());
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return (
+    <Provider store={appStore}>
+      <TestProviders>
+        {children}
+        <SnackbarHost />
+      </TestProviders>
+    </Provider>
+  );
+}
+
+function render(slug: string) {
+  const rendered = renderRouter(
+    {
+      _layout: RootStack,
+      index: () => <Text>start</Text>,
+      'product/[slug]/index': function Route() {
+        const { slug: param } = useLocalSearchParams<{ slug: string }>();
+        return <PdpScreen slug={pathParam(param)} />;
+      },
+      cart: () => <Text>cart page</Text>,
+      checkout: () => <Text>checkout page</Text>,
+      signin: function Route() {
+        const { from } = useLocalSearchParams<{ from?: string }>();
+        return <SignInScreen from={textParam(from)} />;
+      },
+    },
+    { initialUrl: `/product/${slug}`, wrapper: Wrapper },
+  );
+  jest.useRealTimers();
+  return rendered;
+}
+
+async function signInAs(email: string) {
+  await session.signInAs(email);
+  invalidate(currentUserProvider);
+  await readFuture(currentUserProvider);
+}
+
+const bar = () => ({
+  cart: () => screen.getByRole('button', { name: /^(Add to Cart|Go to Cart)/ }),
+  buy: () => screen.getByRole('button', { name: /^Buy Now/ }),
+});
+const engravingField = () => screen.getByLabelText('Engraving text');
+const cartPosts = () => server.control.requests({ path: '/api/cart/items', method: 'POST' });
+const pageViews = () => server.control.requests({ path: '/api/track', method: 'POST' });
+
+/** Chef's knife with a second size, so that variants can be switched. */
+function knifeWithTwoSizes() {
+  const knife = server.state.slice(catalogSlice).products.find((p) => p.slug === 'chef-knife')!;
+  knife.variants.push({
+    ...knife.variants[0],
+    id: 'var_knife-chef-10',
+    sku: 'KNIFE-CHEF-10',
+    price: 1599,
+    mrp: 1999,
+    stock: 5,
+  });
+}
+
+describe('the loaded page', () => {
+  it('moves price, MRP and discount with the chosen variant and resets the quantity', async () => {
+    render('copper-bottle');
+    const user = userEvent.setup();
+    expect(await screen.findByRole('header', { name: 'Copper Water Bottle 1L' })).toBeOnTheScreen();
+    expect(screen.getAllByText('₹799.00')).toHaveLength(2);
+    expect(screen.getByText('₹1,199.00')).toBeOnTheScreen();
+    expect(screen.getByText('33% OFF')).toBeOnTheScreen();
+    expect(screen.getByText('Select Color')).toBeOnTheScreen();
+    expect(screen.queryByText('Options')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(screen.getByLabelText('Quantity 2')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: /^Colour .*Hammered/ }));
+    expect(screen.getAllByText('₹899.00')).toHaveLength(2);
+    expect(screen.getByText('₹1,299.00')).toBeOnTheScreen();
+    expect(screen.getByText('31% OFF')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Quantity 1')).toBeOnTheScreen();
+    expect(screen.getByText('Capacity')).toBeOnTheScreen();
+  });
+
+  it('stops the stepper at the stock and disables both buttons for a sold-out variant', async () => {
+    render('stoneware-dinner-plates');
+    const user = userEvent.setup();
+    await screen.findByRole('header', { name: /^Stoneware Dinner Plates/ });
+    await user.press(screen.getByRole('button', { name: /^Colour .*Sage/ }));
+    expect(bar().cart()).toBeDisabled();
+    expect(bar().buy()).toBeDisabled();
+    await user.press(screen.getByRole('button', { name: /^Colour .*Terracotta/ }));
+    for (let i = 0; i < 3; i++) {
+      await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    }
+    expect(screen.getByLabelText('Quantity 3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Increase quantity' })).toBeDisabled();
+    expect(bar().buy()).toBeEnabled();
+  });
+
+  it('shows the error of a product that does not load', async () => {
+    render('no-such-pan');
+    expect(await screen.findByText('Product unavailable')).toBeOnTheScreen();
+    expect(screen.getByText('ApiFailure(404): Product not found')).toBeOnTheScreen();
+  });
+
+  it('plays a gallery video muted and looping, only while its page is shown', async () => {
+    render('copper-bottle');
+    await screen.findByText('1/3');
+    expect(liveFakeVideoPlayers()).toHaveLength(0);
+    const pager = screen.getByLabelText('Product pictures');
+    const { width } = Dimensions.get('window');
+    await act(async () => {
+      pager.props.onScroll({ nativeEvent: { contentOffset: { x: width * 2, y: 0 } } });
+    });
+    expect(screen.getByText('3/3')).toBeOnTheScreen();
+    const [player] = liveFakeVideoPlayers();
+    expect(player.uri).toBe(`${server.url}/media/videos/copper-bottle-pour.webm`);
+    act(() => player.markReady({ width: 180, height: 320 }));
+    expect(player).toMatchObject({ muted: true, volume: 0, loop: true });
+    expect(player.getState().playing).toBe(true);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Unmute video' }));
+    expect(player).toMatchObject({ muted: false, volume: 1 });
+
+    await act(async () => {
+      pager.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    });
+    expect(player.released).toBe(true);
+    expect(liveFakeVideoPlayers()).toHaveLength(0);
+  });
+});
+
+describe('add to cart', () => {
+  it('signed in, sends quantity and trimmed engraving, says so and brings the saved text back', async () => {
+    await signInAs('ravi@example.com');
+    render('chef-knife');
+    const user = userEvent.setup();
+    await screen.findByText('Personalise it');
+    await user.type(engravingField(), '  Ravi M  ');
+    await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await user.press(bar().cart());
+
+    expect(await screen.findByText('Added to cart')).toBeOnTheScreen();
+    expect(cartPosts().map((r) => r.body)).toEqual([
+      { variantId: 'var_knife-chef-8', quantity: 2, personalisationText: 'Ravi M' },
+    ]);
+    await waitFor(() => expect(bar().cart()).toHaveAccessibleName('Go to Cart'));
+    expect(engravingField().props.value).toBe('Ravi M');
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeOnTheScreen();
+  });
+
+  it('signed out, leads through sign-in and then to the cart', async () => {
+    render('chef-knife');
+    const user = userEvent.setup();
+    await screen.findByText('Personalise it');
+    await user.press(bar().cart());
+    await screen.findByRole('header', { name: 'Welcome Back' });
+    await user.paste(screen.getByLabelText('Email'), 'ravi@example.com');
+    await user.paste(screen.getByLabelText('Password'), 'ravi-pass-1');
+    await user.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByText('cart page')).toBeOnTheScreen();
+    expect(cartPosts().map((r) => r.body)).toEqual([
+      { variantId: 'var_knife-chef-8', quantity: 1 },
+    ]);
+    expect(screen.queryByText('Added to cart')).toBeNull();
+  });
+
+  it('shows a refusal in red and sends nothing more', async () => {
+    await signInAs('ravi@example.com');
+    render('chef-knife');
+    await screen.findByText('Personalise it');
+    server.control.failNext('/api/cart/items', {
+      status: 409,
+      body: { error: 'Only 1 left in stock' },
+    });
+    await userEvent.setup().press(bar().cart());
+    expect(await screen.findByText('Only 1 left in stock')).toBeOnTheScreen();
+    expect(bar().cart()).toHaveAccessibleName('Add to Cart');
+  });
+});
+
+describe('buy now', () => {
+  it('pushes the checkout of the variant alone, with the quantity', async () => {
+    await signInAs('ravi@example.com');
+    const rendered = render('copper-bottle');
+    const user = userEvent.setup();
+    await screen.findByText('Select Color');
+    await user.press(screen.getByRole('button', { name: /^Colour .*Hammered/ }));
+    await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await user.press(bar().buy());
+    expect(await screen.findByText('checkout page')).toBeOnTheScreen();
+    expect(rendered.getPathnameWithParams()).toBe(
+      '/checkout?buyNowVariantId=var_bottle-1l-ham&buyNowQty=2',
+    );
+  });
+
+  it('with engraving typed, says first that it will not be carried; going back keeps the text', async () => {
+    await signInAs('ravi@example.com');
+    render('chef-knife');
+    const user = userEvent.setup();
+    await screen.findByText('Personalise it');
+    await user.type(engravingField(), 'For Appa');
+    await user.press(bar().buy());
+    expect(await screen.findByText('Engraving not included')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Go Back' }));
+    await waitFor(() => expect(screen.queryByText('Engraving not included')).toBeNull(), {
+      timeout: 4000,
+    });
+    expect(engravingField().props.value).toBe('For Appa');
+    expect(screen.queryByText('checkout page')).toBeNull();
+
+    await user.press(bar().buy());
+    await user.press(await screen.findByRole('button', { name: 'Buy Without Engraving' }));
+    expect(await screen.findByText('checkout page')).toBeOnTheScreen();
+  });
+});
+
+describe('engraving of a cart line', () => {
+  beforeEach(() => knifeWithTwoSizes());
+
+  it('fills the field per line, empties it for a variant not in the cart, and saves changes', async () => {
+    // Asha's cart holds the 8 inch knife engraved "Asha".
+    await signInAs('asha@example.com');
+    render('chef-knife');
+    const user = userEvent.setup();
+    await waitFor(() => expect(engravingField().props.value).toBe('Asha'));
+    // Option chips: both sizes share one material, so the chips read alike.
+    await user.press(screen.getAllByRole('button', { name: /High-carbon steel/ })[1]);
+    expect(engravingField().props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+    await user.press(screen.getAllByRole('button', { name: /High-carbon steel/ })[0]);
+    expect(engravingField().props.value).toBe('Asha');
+
+    await user.clear(engravingField());
+    await user.type(engravingField(), ' Asha V ');
+    await user.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Personalisation saved')).toBeOnTheScreen();
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#16A34A' });
+    expect(
+      server.control
+        .requests({ path: '/api/cart/items/ci_asha_1', method: 'PATCH' })
+        .map((r) => r.body),
+    ).toEqual([{ personalisationText: 'Asha V' }]);
+  });
+});
+
+describe('share and page views', () => {
+  it('shares the product link on the shop host, and says so when the sheet fails', async () => {
+    render('cast-iron-kadai');
+    const user = userEvent.setup();
+    await screen.findByRole('header', { name: 'Cast Iron Kadai' });
+    await user.press(screen.getByRole('button', { name: 'Share product' }));
+    expect(shareSheet.share).toHaveBeenCalledWith({
+      message: 'Check out Cast Iron Kadai on Quorvel: https://quorvel.in/product/cast-iron-kadai',
+      subject: 'Check out Cast Iron Kadai',
+    });
+    jest.mocked(shareSheet.share).mockResolvedValueOnce(false);
+    await user.press(screen.getByRole('button', { name: 'Share product' }));
+    expect(await screen.findByText('Unable to share this product right now.')).toBeOnTheScreen();
+  });
+
+  it('posts one view per change of the page, none per keystroke', async () => {
+    render('chef-knife');
+    const user = userEvent.setup();
+    await screen.findByText('Personalise it');
+    await waitFor(() => expect(pageViews().length).toBeGreaterThanOrEqual(1));
+    const before = pageViews().length;
+    await user.type(engravingField(), 'Some text');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(pageViews()).toHaveLength(before);
+    await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await waitFor(() => expect(pageViews()).toHaveLength(before + 1));
+    expect(pageViews()[0].body).toMatchObject({ path: '/product/chef-knife' });
+  });
+});

@@ -1,0 +1,23 @@
+import {
+  formatDateTime,
+  formatDayMonthTime,
+  formatDayMonthYear,
+  formatDayMonthYearAsWritten,
+} from './dateFormat';
+
+// Jest runs with TZ=UTC, so local time is UTC here.
+it.each([
+  ['2025-03-05T16:07:00Z', '5 Mar 2025', 'Wed, 5 Mar 2025 • 4:07 PM'],
+  ['2024-12-31T00:30:00Z', '31 Dec 2024', 'Tue, 31 Dec 2024 • 12:30 AM'],
+  ['2025-01-01T12:00:00Z', '1 Jan 2025', 'Wed, 1 Jan 2025 • 12:00 PM'],
+])('%s is %p and %p', (iso, day, full) => {
+  expect(formatDayMonthYear(new Date(iso))).toBe(day);
+  expect(formatDateTime(new Date(iso))).toBe(full);
+});
+
+it.each([
+  ['2025-03-05T15:07:00Z', '5 Mar, 3:07 PM'],
+  ['2024-12-31T00:30:00Z', '31 Dec, 12:30 AM'],
+])('%s is %p with its time', (iso, shown) => {
+  expect(formatDayMonthTime(new Date(iso))).toBe(shown);
+});

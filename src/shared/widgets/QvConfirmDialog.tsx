@@ -1,0 +1,91 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { dmSans } from '@/core/theme/fonts';
+import { errorRed, ink, navy, slate } from '@/core/theme/palette';
+
+import { QvButton, QvButtonVariant } from './QvButton';
+
+export interface QvConfirmDialogProps {
+  title: string;
+  /** The question's text; an empty one leaves the title alone. */
+  message: string;
+  /** The text button that only closes the dialog. */
+  cancelLabel: string;
+  confirmLabel: string;
+  /** Red for a destructive answer ("Delete"). */
+  destructive?: boolean;
+  /** The confirming answer as a text button (navy, or red when destructive) instead of a filled one. */
+  textConfirm?: boolean;
+  /** Closing without confirming: the cancel button, a tap outside, the back key. */
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** A titled question with two answers, drawn in the page (a system alert does nothing on web). */
+export function QvConfirmDialog({
+  title,
+  message,
+  cancelLabel,
+  confirmLabel,
+  destructive = false,
+  textConfirm = false,
+  onCancel,
+  onConfirm,
+}: QvConfirmDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
+        <View role="dialog" aria-modal aria-label={title}>
+          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          {message ? (
+            <Dialog.Content>
+              <Text style={styles.message}>{message}</Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions>
+            <Button
+              mode="text"
+              onPress={onCancel}
+              textColor={slate}
+              accessibilityLabel={cancelLabel}
+              contentStyle={styles.touchTarget}
+            >
+              {cancelLabel}
+            </Button>
+            {textConfirm ? (
+              <Button
+                mode="text"
+                onPress={onConfirm}
+                textColor={destructive ? errorRed : navy}
+                labelStyle={styles.textConfirm}
+                accessibilityLabel={confirmLabel}
+                contentStyle={styles.touchTarget}
+              >
+                {confirmLabel}
+              </Button>
+            ) : (
+              <QvButton
+                label={confirmLabel}
+                variant={destructive ? QvButtonVariant.danger : QvButtonVariant.primary}
+                onPress={onConfirm}
+                fullWidth={false}
+                padding={styles.confirmPadding}
+              />
+            )}
+          </Dialog.Actions>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
+  title: { ...dmSans(700), fontSize: 20, color: ink, marginTop: 24 },
+  message: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate },
+  confirmPadding: { paddingHorizontal: 18 },
+  textConfirm: { ...dmSans(700) },
+  // Paper draws its text buttons less than 44 high; the pressable area itself must be 44.
+  touchTarget: { minHeight: 44 },
+});
