@@ -21,3 +21,13 @@ it.each([
 ])('%s is %p with its time', (iso, shown) => {
   expect(formatDayMonthTime(new Date(iso))).toBe(shown);
 });
+
+it.each([
+  ['2025-03-05T23:30:00.000Z', '5 Mar 2025'],
+  ['2025-03-05T01:00:00+05:30', '5 Mar 2025'],
+  ['2025-12-31', '31 Dec 2025'],
+  ['2025-13-01T00:00:00Z', null],
+  ['yesterday', null],
+])('%s as written is %p', (text, shown) => {
+  expect(formatDayMonthYearAsWritten(text)).toBe(shown);
+});

@@ -24,8 +24,6 @@ describe('readCustomerSummary', () => {
 
   it.each([
     ['2025-03-05T23:30:00.000Z', '5 Mar 2025'],
-    ['2025-03-05T01:00:00+05:30', '5 Mar 2025'],
-    ['2025-12-31', '31 Dec 2025'],
     ['yesterday', null],
   ])('shows "Joined" for %p as written: %p', (createdAt, joined) => {
     expect(readCustomerSummary({ user: { createdAt } }).joined).toBe(joined);
