@@ -143,7 +143,7 @@ async function main() {
     );
 
     await page.getByRole('button', { name: 'All', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Order #ORD-1011' }).waitFor();
+    await page.getByRole('button', { name: 'Order #ORD-0901' }).waitFor();
     await page.waitForTimeout(500);
 
     const all: number[] = [];

@@ -15,7 +15,7 @@ test('changes a status, records a collected balance and a refund, and shows a se
   const token = await startSignedIn(page, request, ACCOUNTS.admin);
 
   await page.goto('/admin/orders/order_op_ready');
-  await expect(page.getByRole('heading', { name: 'ORD-1022' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ORD-0912' })).toBeVisible();
   await choose(page, 'Order Status: Ready to Ship', 'Shipped');
   await expect(page.getByText('Change order status to SHIPPED?')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
@@ -73,17 +73,17 @@ test('filters the orders, one request a chip, and the dashboard follows the filt
 
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
   await expect(page).toHaveURL(/\/admin\/orders$/);
-  await expect(page.getByRole('button', { name: 'Order #ORD-1011' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Order #ORD-0901' })).toBeVisible();
   // The list and the dashboard below it watch one provider: no second request.
   const lists = () => recordedRequests(request, '/api/admin/orders', 'GET');
   expect((await lists()).map((r) => r.query)).toEqual([{ page: '1', limit: '50' }]);
 
   await page.getByRole('button', { name: 'Shipped', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Order #ORD-1012' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Order #ORD-1011' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Order #ORD-0902' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Order #ORD-0901' })).toHaveCount(0);
   await page.getByRole('button', { name: 'COD', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Order #ORD-1021' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Order #ORD-1012' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Order #ORD-0911' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Order #ORD-0902' })).toHaveCount(0);
   expect((await lists()).map((r) => r.query)).toEqual([
     { page: '1', limit: '50' },
     { page: '1', limit: '50', status: 'SHIPPED' },
@@ -92,12 +92,12 @@ test('filters the orders, one request a chip, and the dashboard follows the filt
 
   // "All" clears only its own row.
   await page.getByRole('button', { name: 'All', exact: true }).nth(2).click();
-  await expect(page.getByRole('button', { name: 'Order #ORD-1012' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Order #ORD-0902' })).toBeVisible();
   expect((await lists()).at(-1)?.query).toEqual({ page: '1', limit: '50', status: 'SHIPPED' });
 
   // Both "Confirmed" chips: pending first, then confirmed.
   await page.getByRole('button', { name: 'Confirmed (PENDING)' }).click();
-  await expect(page.getByRole('button', { name: 'Order #ORD-1011' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Order #ORD-0901' })).toBeVisible();
   const NAVY = 'rgb(27, 58, 107)';
   await expect(page.getByRole('button', { name: 'Confirmed (PENDING)' })).toHaveCSS(
     'background-color',
@@ -108,7 +108,7 @@ test('filters the orders, one request a chip, and the dashboard follows the filt
     NAVY,
   );
   await page.getByRole('button', { name: 'Shipped', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Order #ORD-1012' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Order #ORD-0902' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/admin$/);
@@ -125,9 +125,9 @@ test('opens an order from its tile and shows its lines, totals and payment', asy
 }) => {
   await startSignedIn(page, request, ACCOUNTS.admin);
   await page.goto('/admin/orders');
-  await page.getByRole('button', { name: 'Order #ORD-1021' }).click();
+  await page.getByRole('button', { name: 'Order #ORD-0911' }).click();
   await expect(page).toHaveURL(/\/admin\/orders\/order_op_shipped_cod$/);
-  await expect(page.getByRole('heading', { name: 'ORD-1021' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ORD-0911' })).toBeVisible();
   await expect(page.getByText('Items (2)')).toBeVisible();
   await expect(page.getByText('Free Reward')).toBeVisible();
   await expect(page.getByText('DABBA-SS-7 · Qty 1')).toBeVisible();

@@ -6,15 +6,16 @@
  * - Shoppers: 30 customers (`user_shopper_01` to `_30`, e-mail `<first>.<last>@example.com`,
  *   Google accounts without a password) and the administrator ops@quorvel.in ("Neha Kapoor",
  *   password ops-pass-1), so the shop has two administrators.
- * - Orders (ORD-1011 to ORD-1026, all by shoppers):
+ * - Orders (ORD-0901 to ORD-0916, all by shoppers, numbered below the customers' own so that the
+ *   next order placed is still ORD-1008):
  *   - four placed today by the clock at reset (never before local midnight): PENDING cash on
- *     delivery (ORD-1011), SHIPPED and PAID (ORD-1012), CONFIRMED with a deposit and a balance due
- *     (ORD-1013), CANCELLED with a FAILED payment (ORD-1014);
- *   - cancelled ones that were PAID (`order_op_cancel_paid`, ORD-1015, refundable), PARTIAL with a
- *     balance due (`order_op_cancel_partial`, ORD-1016, refundable and collectable) and REFUNDED
- *     already (ORD-1017), and a cancelled cash order (ORD-1018);
- *   - a DELIVERED deposit order whose balance is due (`order_op_balance_due`, ORD-1019, ₹1,499.00),
- *     a deposit order fully paid (ORD-1020), and orders in every other status and payment state.
+ *     delivery (ORD-0901), SHIPPED and PAID (ORD-0902), CONFIRMED with a deposit and a balance due
+ *     (ORD-0903), CANCELLED with a FAILED payment (ORD-0904);
+ *   - cancelled ones that were PAID (`order_op_cancel_paid`, ORD-0905, refundable), PARTIAL with a
+ *     balance due (`order_op_cancel_partial`, ORD-0906, refundable and collectable) and REFUNDED
+ *     already (ORD-0907), and a cancelled cash order (ORD-0908);
+ *   - a DELIVERED deposit order whose balance is due (`order_op_balance_due`, ORD-0909, ₹1,499.00),
+ *     a deposit order fully paid (ORD-0910), and orders in every other status and payment state.
  * - Reviews: 14 of the Tri-ply Pressure Cooker (`prod_triply-pressure-cooker`), two with a reply.
  *
  * Times are "minutes ago" at the moment of the reset, like the rest of the seed.
@@ -131,7 +132,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_today_cod',
     shopper: 1,
-    orderNumber: 1011,
+    orderNumber: 901,
     status: 'PENDING',
     paymentMethod: 'COD',
     paymentStatus: 'PENDING',
@@ -142,7 +143,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_today_shipped',
     shopper: 2,
-    orderNumber: 1012,
+    orderNumber: 902,
     status: 'SHIPPED',
     paymentMethod: 'RAZORPAY',
     paymentStatus: 'PAID',
@@ -155,7 +156,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_today_partial',
     shopper: 3,
-    orderNumber: 1013,
+    orderNumber: 903,
     status: 'CONFIRMED',
     paymentMethod: 'RAZORPAY',
     paymentStatus: 'PARTIAL',
@@ -166,7 +167,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_today_failed',
     shopper: 4,
-    orderNumber: 1014,
+    orderNumber: 904,
     status: 'CANCELLED',
     paymentMethod: 'RAZORPAY',
     paymentStatus: 'FAILED',
@@ -177,7 +178,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_cancel_paid',
     shopper: 5,
-    orderNumber: 1015,
+    orderNumber: 905,
     status: 'CANCELLED',
     paymentMethod: 'RAZORPAY',
     paymentStatus: 'PAID',
@@ -187,7 +188,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_cancel_partial',
     shopper: 6,
-    orderNumber: 1016,
+    orderNumber: 906,
     status: 'CANCELLED',
     paymentMethod: 'RAZORPAY',
     paymentStatus: 'PARTIAL',
@@ -198,7 +199,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_cancel_refunded',
     shopper: 7,
-    orderNumber: 1017,
+    orderNumber: 907,
     status: 'CANCELLED',
     paymentMethod: 'RAZORPAY',
     paymentStatus: 'REFUNDED',
@@ -208,7 +209,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_cancel_cod',
     shopper: 8,
-    orderNumber: 1018,
+    orderNumber: 908,
     status: 'CANCELLED',
     paymentMethod: 'COD',
     paymentStatus: 'PENDING',
@@ -220,7 +221,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_balance_due',
     shopper: 9,
-    orderNumber: 1019,
+    orderNumber: 909,
     status: 'DELIVERED',
     paymentMethod: 'RAZORPAY',
     paymentStatus: 'PARTIAL',
@@ -231,7 +232,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_deposit_settled',
     shopper: 10,
-    orderNumber: 1020,
+    orderNumber: 910,
     status: 'DELIVERED',
     paymentMethod: 'RAZORPAY',
     paymentStatus: 'PAID',
@@ -244,7 +245,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_shipped_cod',
     shopper: 11,
-    orderNumber: 1021,
+    orderNumber: 911,
     status: 'SHIPPED',
     paymentMethod: 'COD',
     paymentStatus: 'PENDING',
@@ -258,7 +259,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_ready',
     shopper: 12,
-    orderNumber: 1022,
+    orderNumber: 912,
     status: 'READY_TO_SHIP',
     paymentMethod: 'RAZORPAY',
     paymentStatus: 'PAID',
@@ -272,7 +273,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_delivered_paid',
     shopper: 13,
-    orderNumber: 1023,
+    orderNumber: 913,
     status: 'DELIVERED',
     paymentMethod: 'RAZORPAY',
     paymentStatus: 'PAID',
@@ -282,7 +283,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_delivered_cod',
     shopper: 14,
-    orderNumber: 1024,
+    orderNumber: 914,
     status: 'DELIVERED',
     paymentMethod: 'COD',
     paymentStatus: 'PAID',
@@ -292,7 +293,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_pending_online',
     shopper: 15,
-    orderNumber: 1025,
+    orderNumber: 915,
     status: 'PENDING',
     paymentMethod: 'RAZORPAY',
     paymentStatus: 'PENDING',
@@ -302,7 +303,7 @@ const orderSeeds: OrderSeed[] = [
   {
     id: 'order_op_confirmed_cod',
     shopper: 16,
-    orderNumber: 1026,
+    orderNumber: 916,
     status: 'CONFIRMED',
     paymentMethod: 'COD',
     paymentStatus: 'PENDING',
