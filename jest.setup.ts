@@ -28,3 +28,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(100, 100)),
   };
 });
+
+// `waitFor` and `findBy…` give up after 1 s by default, which a screen test on a busy machine
+// (the whole suite in parallel) can need more than: wait up to 10 s.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

@@ -23,11 +23,16 @@ async function axeViolations(page: Page): Promise<string[]> {
   );
 }
 
+/** What counts as a control: what takes a touch or a key. */
+const CONTROLS = [
+  'button, a[href], input, textarea',
+  '[role="button"], [role="link"], [role="tab"], [role="switch"], [role="radio"]',
+  '[role="menuitem"]',
+].join(', ');
+
 /** Every control on show smaller than 48 by 48 (Android's touch target), by its name. */
 function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const selector =
-      'button, a[href], input, textarea, [role="button"], [role="link"], [role="tab"]';
+  return page.evaluate((selector) => {
     return [...document.querySelectorAll<HTMLElement>(selector)]
       .filter((el) => !el.closest('[aria-hidden="true"]'))
       .filter((el) => {
@@ -41,7 +46,65 @@ function smallControls(page: Page): Promise<string[]> {
         const name = el.getAttribute('aria-label') ?? el.textContent ?? el.tagName;
         return `${name} (${Math.round(box.width)}×${Math.round(box.height)})`;
       });
+  }, CONTROLS);
+}
+
+/**
+ * Every control whose target reaches past the edge of a box that clips it (a rounded tile, a
+ * sideways-scrolling row): that part of the target takes no touch. Beyond a scrolling box, on its
+ * scrolling axis, what is cut off is only scrolled away.
+ */
+function clippedControls(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      let checkX = true;
+      let checkY = true;
+      for (let up = el.parentElement; up && (checkX || checkY); up = up.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(up);
+        const edge = up.getBoundingClientRect();
+        const outX = box.left < edge.left - 0.5 || box.right > edge.right + 0.5;
+        const outY = box.top < edge.top - 0.5 || box.bottom > edge.bottom + 0.5;
+        if (
+          (checkX && overflowX === 'hidden' && outX) ||
+          (checkY && overflowY === 'hidden' && outY)
+        ) {
+          found.push(el.getAttribute('aria-label') ?? el.textContent ?? el.tagName);
+          break;
+        }
+        if (overflowX === 'auto' || overflowX === 'scroll') checkX = false;
+        if (overflowY === 'auto' || overflowY === 'scroll') checkY = false;
+      }
+    }
+    return found;
+  }, CONTROLS);
+}
+
+/**
+ * Icon-font characters that a screen reader would read out: a decorative icon not hidden from it.
+ * An icon inside a named control or picture is covered by that name.
+ */
+function spokenIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      // The icon fonts draw from the private-use planes.
+      if (!/[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]/u.test(node.textContent ?? '')) continue;
+      const icon = node.parentElement;
+      if (!icon || icon.closest('[aria-hidden="true"], [aria-label], [role="img"]')) continue;
+      found.push(icon.parentElement?.textContent?.trim() || icon.tagName);
+    }
+    return found;
   });
+}
+
+/** Waits until no placeholder on show says it is loading. */
+async function settled(page: Page) {
+  await expect(page.getByLabel(/^Loading/).filter({ visible: true })).toHaveCount(0);
 }
 
 /** The names of the keyboard's stops, in order, once round. */
@@ -64,7 +127,12 @@ async function tabStops(page: Page): Promise<string[]> {
 async function audit(page: Page) {
   expect(await axeViolations(page)).toEqual([]);
   expect(await smallControls(page)).toEqual([]);
+  expect(await clippedControls(page)).toEqual([]);
+  expect(await spokenIcons(page)).toEqual([]);
 }
+
+const button = (page: Page, name: string | RegExp, options: { exact?: boolean } = {}) =>
+  page.getByRole('button', { name, ...options });
 
 for (const { path, ready } of [
   { path: '/signin', ready: 'Welcome Back' },
@@ -84,12 +152,50 @@ for (const { path, ready } of [
 
 for (const { path, ready } of [
   { path: '/home', ready: (page: Page) => page.getByRole('tab', { name: 'Cart, 3 items' }) },
-  { path: '/profile', ready: (page: Page) => page.getByRole('button', { name: 'Orders, 7' }) },
-  {
-    path: '/notifications',
-    ready: (page: Page) => page.getByRole('button', { name: 'Mark all read' }),
-  },
+  { path: '/profile', ready: (page: Page) => button(page, 'Orders, 7') },
+  { path: '/notifications', ready: (page: Page) => button(page, 'Mark all read') },
   { path: '/coins', ready: (page: Page) => page.getByText('Worth ₹240.00 · 1 coin = ₹1') },
+  { path: '/product/cast-iron-kadai', ready: (page: Page) => button(page, 'See all 5 reviews') },
+  {
+    path: '/product/copper-bottle',
+    ready: (page: Page) => button(page, 'Colour 1 L · Copper, selected'),
+  },
+  { path: '/product/chef-knife', ready: (page: Page) => button(page, 'Save Changes') },
+  {
+    path: '/collection/featured?kind=kitchen&label=Kitchen',
+    ready: (page: Page) => button(page, 'Remove from wishlist').first(),
+  },
+  { path: '/wishlist', ready: (page: Page) => button(page, 'Remove from wishlist').nth(2) },
+  {
+    path: '/product/prod_cast-iron-kadai/reviews',
+    ready: (page: Page) => button(page, 'Write a Review'),
+  },
+  {
+    path: '/review/prod_cast-iron-kadai/write',
+    ready: (page: Page) => button(page, 'Rate 5 stars'),
+  },
+  {
+    path: '/cart',
+    ready: (page: Page) => page.getByRole('radio', { name: /^Asha Verma, Home/ }),
+  },
+  {
+    path: '/checkout?addressId=addr_asha_home',
+    ready: (page: Page) => button(page, 'Place Order · ₹3,175.00'),
+  },
+  {
+    path: '/order-confirmed/order_asha_1',
+    ready: (page: Page) => button(page, 'Continue Shopping'),
+  },
+  { path: '/addresses', ready: (page: Page) => button(page, 'Options for Office') },
+  {
+    path: '/addresses/new',
+    ready: (page: Page) => page.getByRole('switch', { name: 'Set as default address' }),
+  },
+  { path: '/orders', ready: (page: Page) => button(page, /^Order #ORD-1004/) },
+  {
+    path: '/orders/order_asha_4',
+    ready: (page: Page) => button(page, 'Pay Remaining Balance Now'),
+  },
 ]) {
   test(`${path}, signed in, passes axe-core and has no control under 48 dp`, async ({
     page,
@@ -98,9 +204,80 @@ for (const { path, ready } of [
     await startSignedIn(page, request, ACCOUNTS.customer);
     await page.goto(path);
     await expect(ready(page)).toBeVisible();
+    await settled(page);
     await audit(page);
   });
 }
+
+for (const { path, ready } of [
+  {
+    path: '/home',
+    ready: (page: Page) => page.getByRole('link', { name: 'View all, Gift Ideas' }),
+  },
+  {
+    path: '/product/cast-iron-kadai',
+    ready: (page: Page) => page.getByText('Sign in to review this product.'),
+  },
+]) {
+  test(`${path}, signed out, passes axe-core and has no control under 48 dp`, async ({ page }) => {
+    await page.goto(path);
+    await expect(ready(page)).toBeVisible();
+    await settled(page);
+    await audit(page);
+  });
+}
+
+test('a variant or a rating, once chosen, says so in its name', async ({ page, request }) => {
+  await startSignedIn(page, request, ACCOUNTS.customer);
+  await page.goto('/product/copper-bottle');
+  await expect(button(page, 'Colour 1 L · Copper, selected')).toBeVisible();
+  await button(page, 'Colour 1 L · Hammered').click();
+  await expect(button(page, 'Colour 1 L · Hammered, selected')).toBeVisible();
+  await expect(button(page, 'Colour 1 L · Copper', { exact: true })).toBeVisible();
+
+  await page.goto('/review/prod_cast-iron-kadai/write');
+  await button(page, 'Rate 4 stars').click();
+  await expect(button(page, 'Rate 4 stars, selected')).toBeVisible();
+  await button(page, 'Rate 2 stars').click();
+  await expect(button(page, 'Rate 2 stars, selected')).toBeVisible();
+  await expect(button(page, 'Rate 4 stars', { exact: true })).toBeVisible();
+});
+
+test('the product page asks about the engraving in a titled dialog', async ({ page, request }) => {
+  await startSignedIn(page, request, ACCOUNTS.otherCustomer);
+  await page.goto('/product/chef-knife');
+  await page.getByRole('textbox', { name: 'Engraving text' }).fill('For Appa');
+  await button(page, /^Buy Now/).click();
+  await expect(page.getByRole('dialog', { name: 'Engraving not included' })).toBeVisible();
+  await audit(page);
+});
+
+test('the zoomed picture is a named dialog with a 48 dp close button', async ({ page }) => {
+  await page.goto('/product/cast-iron-kadai');
+  await button(page, /^Picture 1 of \d+, opens zoom$/).click();
+  const viewer = page.getByRole('dialog', { name: 'Image viewer' });
+  await expect(viewer.getByRole('button', { name: 'Close image' })).toBeVisible();
+  await audit(page);
+});
+
+test("the cart's engraving sheet and the address questions are titled", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.customer);
+  await page.goto('/cart');
+  await button(page, 'Engraved: Asha').click();
+  await expect(page.getByRole('dialog', { name: 'Edit Personalisation' })).toBeVisible();
+  await audit(page);
+
+  await page.goto('/addresses');
+  await button(page, 'Options for Office').click();
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeVisible();
+  await audit(page);
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(page.getByRole('dialog', { name: 'Delete address?' })).toBeVisible();
+  await audit(page);
+});
 
 test('the account forms stop the keyboard only at their fields and buttons', async ({ page }) => {
   await page.goto('/signin');
@@ -130,6 +307,16 @@ test('the account forms stop the keyboard only at their fields and buttons', asy
     'Continue with Google',
     'Full Name',
   ]);
+});
+
+test('/admin/products, signed in as an administrator, passes axe-core and has no control under 48 dp', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.admin);
+  await page.goto('/admin/products');
+  await expect(page.getByRole('button', { name: /^Cast Iron Kadai,/ })).toBeVisible();
+  await audit(page);
 });
 
 test('the splash shows its logo as decoration and names its spinner', async ({ page }) => {

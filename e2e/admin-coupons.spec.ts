@@ -17,7 +17,7 @@ test('creates a percentage coupon, after its own check sent nothing', async ({ p
   const token = await startSignedIn(page, request, ACCOUNTS.admin);
   await page.goto('/admin/coupons');
   await expect(page.getByText('SAVE10', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'New' }).click();
+  await page.getByRole('button', { name: 'New', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'New Coupon' });
   await expect(sheet).toBeVisible();
 
@@ -126,19 +126,19 @@ test('deletes an unused coupon after asking, and offers no delete for a used one
 }) => {
   await startSignedIn(page, request, ACCOUNTS.admin);
   await page.goto('/admin/coupons');
-  await expect(page.getByText('12 uses')).toBeVisible();
+  await expect(page.getByText('100 uses')).toBeVisible();
   await expect(
     page.getByRole('button', { name: 'Cannot delete coupon with active usages' }).first(),
   ).toBeDisabled();
 
   await page.getByRole('button', { name: 'Delete coupon', exact: true }).first().click();
-  const dialog = page.getByRole('dialog', { name: 'Delete FLAT200?' });
+  const dialog = page.getByRole('dialog', { name: 'Delete SAVE10?' });
   await expect(
     dialog.getByText('Are you sure you want to delete this coupon? This action cannot be undone.'),
   ).toBeVisible();
   await dialog.getByRole('button', { name: 'Delete' }).click();
-  await expect(page.getByText('FLAT200', { exact: true })).toHaveCount(0);
-  const [remove] = await recordedRequests(request, '/api/admin/coupons/coupon_flat200', 'DELETE');
+  await expect(page.getByText('SAVE10', { exact: true })).toHaveCount(0);
+  const [remove] = await recordedRequests(request, '/api/admin/coupons/coupon_save10', 'DELETE');
   expect(remove.body).toBeNull();
 
   await page.getByRole('switch', { name: 'OLDCODE active' }).click();

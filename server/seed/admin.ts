@@ -6,13 +6,16 @@
  *
  * - Attribute values: every value the seeded variants use, plus "Saffron" (colour) and "XL" (size)
  *   that no product uses yet. Ids are `attributeValueId(name, value)`.
- * - Coupons: SAVE10 (used 12 times), FLAT200, FREESHIP, OLDCODE (inactive), DIWALI23 (expired),
- *   BUYKADAI (buy one Cast Iron Kadai, get a Silicone Spatula), BOGOOLD (buy two, get one, of a
- *   product and a variant no longer in the catalogue: its rule has no product names).
+ * - Coupons: the checkout's own (seed/checkout.ts), as the admin sees them: a coupon switched,
+ *   created or deleted here is switched, created or deleted for the checkout too, and its use
+ *   count is the checkout's. Types read PERCENTAGE, FLAT, FREE_SHIPPING and, for a free item,
+ *   BUY_X_GET_Y; the validity window is a month back to two months ahead, or, for an expired
+ *   coupon, a window that has ended.
  * - Coin rules: an order percentage, a sign-up bonus and an inactive review bonus.
  * - Configuration: FREE_SHIPPING_THRESHOLD, COD_LIMIT, SUPPORT_WHATSAPP.
  */
-import { attributeValueId, catalogOf, type CatalogProduct } from './catalog';
+import { attributeValueId, catalogOf, productBySlug, type CatalogProduct } from './catalog';
+import { checkoutOf, type Coupon } from './checkout';
 import { defineSlice, type FixtureState } from '../state';
 
 export interface AttributeValueRecord {
@@ -98,67 +101,90 @@ function valuesOf(state: FixtureState): AttributeValueRecord[] {
   );
 }
 
-function coupon(
-  id: string,
-  code: string,
-  type: AdminCouponRecord['type'],
-  value: number,
-  now: number,
-  extra: Partial<AdminCouponRecord> = {},
-): AdminCouponRecord {
+/** The admin's type of a checkout coupon kind, and back. */
+const TYPE_OF_KIND: Record<Coupon['kind'], AdminCouponRecord['type']> = {
+  PERCENT: 'PERCENTAGE',
+  FLAT: 'FLAT',
+  FREE_SHIPPING: 'FREE_SHIPPING',
+  FREE_ITEM: 'BUY_X_GET_Y',
+};
+
+function adminCouponOf(state: FixtureState, coupon: Coupon, now: number): AdminCouponRecord {
+  const qualifying = coupon.qualifyingSlug
+    ? productBySlug(state, coupon.qualifyingSlug)
+    : undefined;
+  const window = coupon.expired ? [-400, -380] : [-30, 60];
   return {
-    id,
-    code,
-    type,
-    value,
-    minOrderValue: null,
-    isActive: true,
-    scopeType: 'ALL_PRODUCTS',
-    newUsersOnly: false,
-    usageLimitTotal: null,
-    usageLimitPerUser: null,
-    usages: 0,
-    validFrom: new Date(now - 30 * DAY_MS).toISOString(),
-    validUntil: new Date(now + 60 * DAY_MS).toISOString(),
-    buyXGetY: null,
-    ...extra,
+    id: `coupon_${coupon.code.toLowerCase()}`,
+    code: coupon.code,
+    type: TYPE_OF_KIND[coupon.kind],
+    value: coupon.value,
+    minOrderValue: coupon.minOrder > 0 ? coupon.minOrder : null,
+    isActive: coupon.active,
+    scopeType: coupon.scopeKindId ? 'KIND' : 'ALL_PRODUCTS',
+    newUsersOnly: coupon.newUsersOnly,
+    usageLimitTotal: coupon.usageLimit,
+    usageLimitPerUser: coupon.oncePerUser ? 1 : null,
+    usages: coupon.used,
+    validFrom: new Date(now + window[0] * DAY_MS).toISOString(),
+    validUntil: new Date(now + window[1] * DAY_MS).toISOString(),
+    buyXGetY:
+      coupon.kind === 'FREE_ITEM' && coupon.freeVariantId
+        ? {
+            qualifyingProductId: qualifying?.id ?? '',
+            buyQuantity: 1,
+            rewardVariantId: coupon.freeVariantId,
+            getQuantity: 1,
+            maxRewardQuantity: null,
+          }
+        : null,
   };
+}
+
+/** The checkout's coupon for an admin one created here, so that the cart's preview takes it. */
+export function checkoutCouponFor(state: FixtureState, record: AdminCouponRecord): Coupon {
+  const rule = record.buyXGetY;
+  const qualifying = rule ? findQualifyingSlug(state, rule.qualifyingProductId) : null;
+  return {
+    code: record.code,
+    kind:
+      record.type === 'PERCENTAGE'
+        ? 'PERCENT'
+        : record.type === 'BUY_X_GET_Y'
+          ? 'FREE_ITEM'
+          : record.type,
+    value: record.value,
+    minOrder: record.minOrderValue ?? 0,
+    active: record.isActive,
+    expired:
+      Date.parse(record.validFrom) > Date.now() || Date.parse(record.validUntil) < Date.now(),
+    newUsersOnly: record.newUsersOnly,
+    usageLimit: record.usageLimitTotal,
+    used: 0,
+    oncePerUser: record.usageLimitPerUser === 1,
+    scopeKindId: null,
+    qualifyingSlug: qualifying,
+    freeVariantId: rule?.rewardVariantId ?? null,
+    offerTitle: rule ? `Coupon reward: ${record.code}` : null,
+    broken: false,
+    refusal: null,
+  };
+}
+
+function findQualifyingSlug(state: FixtureState, productId: string): string | null {
+  return catalogOf(state).products.find((p) => p.id === productId)?.slug ?? null;
+}
+
+/** How often a coupon was used: the checkout's count where the checkout knows the code. */
+export function couponUsages(state: FixtureState, record: AdminCouponRecord): number {
+  return checkoutOf(state).coupons.get(record.code)?.used ?? record.usages;
 }
 
 export const adminSlice = defineSlice('admin', (state): AdminData => {
   const now = Date.now();
   return {
     attributeValues: valuesOf(state),
-    coupons: [
-      coupon('coupon_save10', 'SAVE10', 'PERCENTAGE', 10, now, { minOrderValue: 500, usages: 12 }),
-      coupon('coupon_flat200', 'FLAT200', 'FLAT', 200, now, { minOrderValue: 5000 }),
-      coupon('coupon_freeship', 'FREESHIP', 'FREE_SHIPPING', 0, now),
-      coupon('coupon_oldcode', 'OLDCODE', 'PERCENTAGE', 15, now, { isActive: false }),
-      coupon('coupon_diwali23', 'DIWALI23', 'PERCENTAGE', 20, now, {
-        validFrom: new Date(now - 400 * DAY_MS).toISOString(),
-        validUntil: new Date(now - 380 * DAY_MS).toISOString(),
-        usages: 3,
-      }),
-      coupon('coupon_buykadai', 'BUYKADAI', 'BUY_X_GET_Y', 0, now, {
-        buyXGetY: {
-          qualifyingProductId: 'prod_cast-iron-kadai',
-          buyQuantity: 1,
-          rewardVariantId: 'var_spatula-1',
-          getQuantity: 1,
-          maxRewardQuantity: 2,
-        },
-      }),
-      coupon('coupon_bogoold', 'BOGOOLD', 'BUY_X_GET_Y', 0, now, {
-        isActive: false,
-        buyXGetY: {
-          qualifyingProductId: 'prod_retired-griddle',
-          buyQuantity: 2,
-          rewardVariantId: 'var_retired-griddle-lid',
-          getQuantity: 1,
-          maxRewardQuantity: null,
-        },
-      }),
-    ],
+    coupons: [...checkoutOf(state).coupons.values()].map((c) => adminCouponOf(state, c, now)),
     coinRules: [
       {
         id: 'rule_order_cashback',

@@ -222,6 +222,42 @@ describe('catalogue structure', () => {
   });
 });
 
+describe('coupons', () => {
+  const preview = (couponCode: string) =>
+    fetchJson(server.url, 'POST', '/api/checkout/preview', {
+      token: server.control.signIn('asha@example.com'),
+      body: { coinsToRedeem: 0, couponCode },
+    });
+
+  it('switches, creates and deletes the coupons the checkout takes', async () => {
+    expect((await preview('SAVE10')).body.totals).toMatchObject({ appliedCouponCode: 'SAVE10' });
+    await call('PATCH', '/api/admin/coupons/coupon_save10', { isActive: false });
+    expect((await preview('SAVE10')).body.totals).toMatchObject({ couponError: 'INACTIVE' });
+
+    const created = await call('POST', '/api/admin/coupons', {
+      code: 'monsoon5',
+      type: 'FLAT',
+      value: 5,
+      validFrom: new Date(Date.now() - 60_000).toISOString(),
+      validUntil: new Date(Date.now() + 86_400_000).toISOString(),
+    });
+    expect(created).toMatchObject({ status: 201, body: { coupon: { code: 'MONSOON5' } } });
+    expect((await preview('MONSOON5')).body.totals).toMatchObject({
+      appliedCouponCode: 'MONSOON5',
+      couponDiscount: 5,
+    });
+    await call('DELETE', `/api/admin/coupons/${created.body.coupon.id}`);
+    expect((await preview('MONSOON5')).body.totals).toMatchObject({ couponError: 'NOT_FOUND' });
+  });
+
+  it('refuses to delete a coupon the checkout has counted uses of', async () => {
+    expect(await call('DELETE', '/api/admin/coupons/coupon_limited')).toMatchObject({
+      status: 409,
+      body: { error: 'This coupon has been used and cannot be deleted' },
+    });
+  });
+});
+
 describe('uploads', () => {
   async function upload(folder: string, bytes: number, name = 'photo.jpg', type = 'image/jpeg') {
     const form = new FormData();

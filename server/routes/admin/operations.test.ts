@@ -211,23 +211,22 @@ describe('coupons', () => {
       status: 201,
       body: { coupon: { code: 'MONSOON', value: '10.00', _count: { usages: 0 } } },
     });
-    expect(await call('DELETE', '/api/admin/coupons/coupon_save10')).toMatchObject({
+    expect(await call('DELETE', '/api/admin/coupons/coupon_limited')).toMatchObject({
       status: 409,
     });
   });
 
-  it('lists a buy-X-get-Y coupon with its product names and one whose products are gone', async () => {
+  it('lists a buy-X-get-Y coupon with both product names and one without the qualifying one', async () => {
     const { body } = await call('GET', '/api/admin/coupons?page=1&limit=100');
     const rule = (code: string) =>
       body.coupons.find((c: { code: string }) => c.code === code).buyXGetYRule;
-    expect(rule('BUYKADAI')).toMatchObject({
+    expect(rule('BOGOKADAI')).toMatchObject({
       qualifyingProduct: { name: 'Cast Iron Kadai' },
       rewardVariant: { product: { name: 'Silicone Spatula' } },
     });
-    expect(rule('BOGOOLD')).toMatchObject({
-      buyQuantity: 2,
+    expect(rule('GIFT1')).toMatchObject({
       qualifyingProduct: null,
-      rewardVariant: null,
+      rewardVariant: { product: { name: 'Neem Wood Spatula Set' } },
     });
   });
 });

@@ -4,16 +4,25 @@
  * Every route needs an administrator, also the reply under "/api/reviews/<id>/".
  *
  * Rules: coupon codes are unique and stored in capitals (409); a percentage lies from 0 to 100
- * and no value is negative (400); a used coupon cannot be deleted (409); a configuration key is
- * created or replaced by its key and deleted by the query parameter "key"; a reply of null
- * clears the shop's reply to a review.
+ * and no value is negative (400); a used coupon cannot be deleted (409); the admin's coupons are
+ * the checkout's, so a coupon created, switched or deleted here is so for the checkout too; a
+ * configuration key is created or replaced by its key and deleted by the query parameter "key";
+ * a review reply is stored as sent (null takes it back) and shows on the product's reviews.
  */
 import { jsonBody, paging, requireAdmin, type RouteModule } from '../../http';
 import { findVariant, productById } from '../../seed/catalog';
-import { adminOf, type AdminCouponRecord, type CoinRuleRecord } from '../../seed/admin';
+import {
+  adminOf,
+  checkoutCouponFor,
+  couponUsages,
+  type AdminCouponRecord,
+  type CoinRuleRecord,
+} from '../../seed/admin';
+import { checkoutOf } from '../../seed/checkout';
 import { reviewsOf } from '../../seed/reviews';
 import type { FixtureState } from '../../state';
 import { money } from '../orders';
+import { reviewJson } from '../reviews';
 
 import { registerAdminAnalyticsRoutes } from './analytics';
 import {
@@ -60,7 +69,7 @@ function couponJson(state: FixtureState, coupon: AdminCouponRecord) {
     usageLimitPerUser: coupon.usageLimitPerUser,
     validFrom: coupon.validFrom,
     validUntil: coupon.validUntil,
-    _count: { usages: coupon.usages },
+    _count: { usages: couponUsages(state, coupon) },
     buyXGetYRule: rule
       ? {
           buyQuantity: rule.buyQuantity,
@@ -117,7 +126,7 @@ function buyXGetYOf(state: FixtureState, body: Body): AdminCouponRecord['buyXGet
 function newCoupon(state: FixtureState, body: Body): AdminCouponRecord {
   const code = requiredText(body, 'code', 'Code is required').toUpperCase();
   const type = optionalChoice(body, 'type', COUPON_TYPES) ?? refuse(400, 'type is required');
-  if (adminOf(state).coupons.some((x) => x.code === code)) {
+  if (adminOf(state).coupons.some((x) => x.code === code) || checkoutOf(state).coupons.has(code)) {
     refuse(409, 'A coupon with this code already exists');
   }
   const value = optionalNumber(body, 'value') ?? 0;
@@ -197,6 +206,7 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
     refusing(async (c) => {
       const coupon = newCoupon(state, await jsonBody(c));
       adminOf(state).coupons.unshift(coupon);
+      checkoutOf(state).coupons.set(coupon.code, checkoutCouponFor(state, coupon));
       return c.json({ coupon: couponJson(state, coupon) }, 201);
     }),
   );
@@ -209,7 +219,11 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
         adminOf(state).coupons.find((x) => x.id === c.req.param('id')) ??
         refuse(404, 'Coupon not found');
       const isActive = optionalFlag(await jsonBody(c), 'isActive');
-      if (isActive !== undefined) coupon.isActive = isActive;
+      if (isActive !== undefined) {
+        coupon.isActive = isActive;
+        const atCheckout = checkoutOf(state).coupons.get(coupon.code);
+        if (atCheckout) atCheckout.active = isActive;
+      }
       return c.json({ coupon: couponJson(state, coupon) });
     }),
   );
@@ -221,7 +235,10 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
       const data = adminOf(state);
       const coupon =
         data.coupons.find((x) => x.id === c.req.param('id')) ?? refuse(404, 'Coupon not found');
-      if (coupon.usages > 0) refuse(409, 'This coupon has been used and cannot be deleted');
+      if (couponUsages(state, coupon) > 0) {
+        refuse(409, 'This coupon has been used and cannot be deleted');
+      }
+      checkoutOf(state).coupons.delete(coupon.code);
       data.coupons = data.coupons.filter((x) => x !== coupon);
       return c.json({ success: true });
     }),
@@ -326,9 +343,10 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
       }
       const review =
         reviewsOf(state).find((r) => r.id === c.req.param('id')) ?? refuse(404, 'Review not found');
+      // Null takes the reply back; a text (even an empty one) is stored as sent.
       review.adminReply = body.reply as string | null;
       review.adminReplyAt = review.adminReply === null ? null : new Date().toISOString();
-      return c.json({ success: true });
+      return c.json({ review: reviewJson(review) });
     }),
   );
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { adminSlice } from '../../seed/admin';
 import { catalogSlice } from '../../seed/catalog';
+import { reviewsOf } from '../../seed/reviews';
 import { shopSlice } from '../../seed/shop';
 import { fetchJson, startFixtureServer, type FixtureServer } from '../../testing';
 
@@ -67,7 +68,7 @@ const ROUTES: [method: string, path: string, body?: unknown][] = [
   ['PATCH', '/api/admin/users/user_ravi', { role: 'ADMIN' }],
   ['GET', '/api/admin/users/user_asha/analytics'],
   ['GET', '/api/admin/analytics?section=overview&range=week'],
-  ['POST', '/api/reviews/rev_1/reply', { reply: 'Thanks' }],
+  ['POST', '/api/reviews/review_kadai_meera/reply', { reply: 'Thanks' }],
   ['POST', '/api/admin/notifications/broadcast', { title: 'T', body: 'B' }],
   ['POST', '/api/uploads', { folder: 'products' }],
 ];
@@ -80,6 +81,7 @@ function snapshot(): string {
     orders: state.slice(shopSlice).orders,
     users: [...state.users.values()],
     broadcasts: state.broadcasts,
+    reviews: reviewsOf(state),
   });
 }
 

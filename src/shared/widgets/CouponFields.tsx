@@ -81,13 +81,13 @@ export function AppliedCoupon({
 }: AppliedCouponProps) {
   return (
     <View style={styles.applied}>
-      <MaterialIcons name={icon} size={22} color={GREEN} />
+      <MaterialIcons name={icon} size={22} color={GREEN} aria-hidden />
       <View style={styles.grow}>
         <Text style={styles.code}>{code}</Text>
         <Text style={styles.small}>Coupon applied</Text>
       </View>
       <IconButton
-        icon={() => <MaterialIcons name="close" size={20} color={slate} />}
+        icon={() => <MaterialIcons name="close" size={20} color={slate} aria-hidden />}
         onPress={onRemove}
         disabled={removeDisabled}
         accessibilityLabel="Remove coupon"

@@ -16,9 +16,9 @@ export function PolicyBanner() {
       android_ripple={{ color: 'rgba(106,27,154,0.12)', borderless: false }}
       style={styles.strip}
     >
-      <MaterialIcons name="assignment-return" size={20} color={purple} />
+      <MaterialIcons name="assignment-return" size={20} color={purple} aria-hidden />
       <Text style={styles.text}>3-Day Easy Returns & Exchanges</Text>
-      <MaterialIcons name="chevron-right" size={20} color={purple} />
+      <MaterialIcons name="chevron-right" size={20} color={purple} aria-hidden />
     </Pressable>
   );
 }

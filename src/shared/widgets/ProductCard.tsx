@@ -22,6 +22,7 @@ import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 
 import { showSnack } from './snackbar';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 import { WishlistHeart } from './WishlistHeart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -145,9 +146,12 @@ export const ProductCard = memo(function ProductCard({
           </View>
         </View>
       </Pressable>
-      <View style={styles.heartDisc}>
-        <WishlistHeart product={product} size={18} />
-      </View>
+      <WishlistHeart
+        product={product}
+        size={18}
+        style={styles.heartTarget}
+        discStyle={styles.heartDisc}
+      />
       <View style={styles.buttonSlot}>
         <TileButton
           state={tileButtonState(inCart, inStock, adding)}
@@ -165,14 +169,14 @@ function TilePicture({ product }: { product: Product }) {
   if (url === null) {
     return (
       <View style={[styles.fill, styles.placeholder]}>
-        <MaterialIcons name="image" size={32} color={muted} />
+        <MaterialIcons name="image" size={32} color={muted} aria-hidden />
       </View>
     );
   }
   return (
     <View style={[styles.fill, look !== 'shown' && styles.placeholder]}>
       {look === 'failed' ? (
-        <MaterialIcons name="broken-image" size={32} color={muted} />
+        <MaterialIcons name="broken-image" size={32} color={muted} aria-hidden />
       ) : (
         <Image
           source={{ uri: url }}
@@ -228,14 +232,13 @@ function TileButton({
       accessibilityRole="button"
       accessibilityLabel={adding ? `${label}, loading` : label}
       accessibilityState={{ disabled: !enabled, busy: adding }}
-      hitSlop={{ top: 4, bottom: 4 }}
       android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
       style={[styles.button, { backgroundColor: enabled ? navy : DISABLED_GREY }]}
     >
       {adding ? (
         <ActivityIndicator size={14} color="#FFFFFF" accessible={false} />
       ) : (
-        <MaterialIcons name={icon} size={16} color="#FFFFFF" />
+        <MaterialIcons name={icon} size={16} color="#FFFFFF" aria-hidden />
       )}
       <Text style={styles.buttonText} numberOfLines={1}>
         {label}
@@ -267,11 +270,17 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { ...dmSans(700), color: '#FFFFFF', fontSize: 11 },
-  heartDisc: {
+  // The heart's 48 dp target stays inside the clipped tile: its corner is the tile's, and the
+  // disc is drawn 6 in from that corner.
+  heartTarget: {
     position: 'absolute',
-    top: 6,
-    right: 6,
-    borderRadius: 16,
+    top: 0,
+    right: 0,
+    padding: 6,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
+  },
+  heartDisc: {
     backgroundColor: surfaceWhite,
     shadowColor: '#000000',
     shadowOpacity: 0.08,
@@ -313,9 +322,11 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   price: { ...dmSans(700), color: ink, fontSize: 14 },
   mrp: { ...dmSans(400), color: muted, fontSize: 12, textDecorationLine: 'line-through' },
-  buttonSlot: { padding: 10, paddingTop: 8 },
+  // The button is a 48 dp target; the slot's padding gives the tile the height it had with a
+  // 40 dp button, so the picture keeps its size.
+  buttonSlot: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 4 },
   button: {
-    height: 40,
+    height: MIN_TOUCH_TARGET,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,7 +16,7 @@ describe('QvButton', () => {
     [QvButtonVariant.secondary, '#EEF4FC', 48, 0],
     [QvButtonVariant.outline, 'transparent', 48, 1.5],
     [QvButtonVariant.danger, '#DC2626', 48, 0],
-    [QvButtonVariant.ghost, 'transparent', 40, 0],
+    [QvButtonVariant.ghost, 'transparent', 48, 0],
   ])('%s: fill %s, height %d, border %d', (variant, fill, height, borderWidth) => {
     renderButton(<QvButton label="Save" variant={variant} onPress={() => {}} />);
     const button = screen.getByRole('button', { name: 'Save' });
@@ -24,11 +24,12 @@ describe('QvButton', () => {
     expect(button).toBeEnabled();
   });
 
-  it('keeps a 48 dp touch target for the shorter ghost button', () => {
+  it('gives the ghost button, drawn 40 high, a 48 dp target that takes 40 in the layout', () => {
     renderButton(<QvButton label="Skip" variant="ghost" onPress={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Skip' }).props.hitSlop).toEqual({
-      top: 4,
-      bottom: 4,
+    expect(screen.getByRole('button', { name: 'Skip' })).toHaveStyle({
+      height: 48,
+      minWidth: 48,
+      marginVertical: -4,
     });
   });
 

@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { dmSans } from '@/core/theme/fonts';
 import { blue, errorRed, navy, onNavy, paleBlue } from '@/core/theme/palette';
 
-import { MIN_TOUCH_TARGET } from './touchTarget';
+import { MIN_TOUCH_TARGET, touchTargetAround } from './touchTarget';
 
 export const QvButtonVariant = {
   primary: 'primary',
@@ -89,8 +89,9 @@ export function QvButton({
   const look = looks[variant];
   const disabled = loading || onPress == null;
   const spoken = accessibilityLabel ?? label;
-  // Ghost buttons are drawn 40 high; the slop keeps their touch target at 48.
-  const slop = Math.max(0, (MIN_TOUCH_TARGET - look.height) / 2);
+  // A ghost button has no fill or border, so its 40 dp shape is invisible: the pressable is the
+  // full 48 dp target and takes the shape's 40 in the layout.
+  const target = look.height < MIN_TOUCH_TARGET ? touchTargetAround({ height: look.height }) : null;
 
   return (
     <Pressable
@@ -100,12 +101,12 @@ export function QvButton({
       accessibilityRole="button"
       accessibilityLabel={loading ? `${spoken}, loading` : spoken}
       accessibilityState={{ disabled, busy: loading }}
-      hitSlop={slop > 0 ? { top: slop, bottom: slop } : undefined}
       android_ripple={{ color: look.ripple, borderless: false }}
       style={[
         styles.shape,
+        target,
         {
-          height: look.height,
+          height: Math.max(look.height, MIN_TOUCH_TARGET),
           backgroundColor: look.fill,
           borderColor: look.border?.color,
           borderWidth: look.border?.width ?? 0,
@@ -121,7 +122,13 @@ export function QvButton({
       ) : (
         <View style={styles.row}>
           {icon ? (
-            <MaterialIcons name={icon} size={18} color={look.text} style={styles.icon} />
+            <MaterialIcons
+              name={icon}
+              size={18}
+              color={look.text}
+              style={styles.icon}
+              aria-hidden
+            />
           ) : null}
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: look.text }]}>
             {label}

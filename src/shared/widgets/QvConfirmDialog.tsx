@@ -5,6 +5,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { errorRed, ink, navy, slate } from '@/core/theme/palette';
 
 import { QvButton, QvButtonVariant } from './QvButton';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface QvConfirmDialogProps {
   title: string;
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
   message: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate },
   confirmPadding: { paddingHorizontal: 18 },
   textConfirm: { ...dmSans(700) },
-  // Paper draws its text buttons less than 44 high; the pressable area itself must be 44.
-  touchTarget: { minHeight: 44 },
+  // Paper draws its text buttons less than 48 high; the pressable area itself must be 48.
+  touchTarget: { minHeight: MIN_TOUCH_TARGET },
 });

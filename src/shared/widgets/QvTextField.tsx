@@ -127,7 +127,7 @@ export function QvTextField({
             // Decoration: out of the focus order and hidden from screen readers; a tap on it
             // still puts the cursor in the field.
             <TextInput.Icon
-              icon={() => <MaterialIcons name={prefixIcon} size={18} color={muted} />}
+              icon={() => <MaterialIcons name={prefixIcon} size={18} color={muted} aria-hidden />}
               tabIndex={-1}
               aria-hidden
               accessibilityElementsHidden

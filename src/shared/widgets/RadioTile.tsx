@@ -32,6 +32,7 @@ export function RadioTile({
       name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
       size={22}
       color={selected ? navy : muted}
+      aria-hidden
     />
   );
   return (
@@ -42,7 +43,7 @@ export function RadioTile({
       accessibilityLabel={label}
       style={[styles.tile, selected && (selectedStyle ?? styles.selected)]}
     >
-      {icon ? <MaterialIcons name={icon} size={24} color={navy} /> : mark}
+      {icon ? <MaterialIcons name={icon} size={24} color={navy} aria-hidden /> : mark}
       <View style={styles.content}>{children}</View>
       {icon ? mark : null}
     </Pressable>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -11,20 +11,26 @@ import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 
 import { showSnack } from './snackbar';
+import { touchTarget, touchTargetAround } from './touchTarget';
 
 export interface WishlistHeartProps {
   product: Product;
   /** The icon size: 18 on a tile, 22 on the product page. */
   size: number;
+  /** The disc drawn behind the heart (its fill, shadow); the disc is `size` + 8 across. */
+  discStyle?: StyleProp<ViewStyle>;
+  /**
+   * The 48 dp touch target's own place (a position inside a clipped tile). Without it the target
+   * is centred on the disc and takes only the disc's place in the layout.
+   */
+  style?: StyleProp<ViewStyle>;
 }
-
-const MIN_TOUCH = 48;
 
 /**
  * Saves or unsaves one product. The heart turns at once (the wishlist's optimistic change) and
  * back when the server refuses; a signed-out user is asked to sign in first.
  */
-export function WishlistHeart({ product, size }: WishlistHeartProps) {
+export function WishlistHeart({ product, size, discStyle, style }: WishlistHeartProps) {
   const saved = useAtomValue(wishlistIdsProvider).has(product.id);
   const gate = useSignInGate();
   const isMounted = useIsMounted();
@@ -44,8 +50,7 @@ export function WishlistHeart({ product, size }: WishlistHeartProps) {
       }
     });
 
-  const box = size + 8;
-  const slop = Math.max(0, (MIN_TOUCH - box) / 2);
+  const disc = size + 8;
   return (
     <Pressable
       onPress={busy ? undefined : () => void toggle()}
@@ -53,19 +58,24 @@ export function WishlistHeart({ product, size }: WishlistHeartProps) {
       accessibilityRole="button"
       accessibilityLabel={saved ? 'Remove from wishlist' : 'Add to wishlist'}
       accessibilityState={{ disabled: busy, busy }}
-      hitSlop={slop}
       android_ripple={{ color: 'rgba(239,68,68,0.16)', borderless: true, radius: size + 4 }}
-      style={[styles.button, { width: box, height: box, borderRadius: box / 2 }]}
+      style={
+        style ? [styles.placedTarget, style] : touchTargetAround({ width: disc, height: disc })
+      }
     >
-      <MaterialIcons
-        name={saved ? 'favorite' : 'favorite-border'}
-        size={size}
-        color={saved ? heartRed : slate}
-      />
+      <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }, discStyle]}>
+        <MaterialIcons
+          name={saved ? 'favorite' : 'favorite-border'}
+          size={size}
+          color={saved ? heartRed : slate}
+          aria-hidden
+        />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
+  placedTarget: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
+  disc: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,8 @@ export { QvButton, QvButtonVariant, type QvButtonPadding, type QvButtonProps } f
 export { QV_DARK_APP_BAR_HEIGHT, QvDarkAppBar, type QvDarkAppBarProps } from './QvDarkAppBar';
 export { QvSkeleton, type QvSkeletonProps } from './QvSkeleton';
 export { QvTextField, type QvTextFieldHandle, type QvTextFieldProps } from './QvTextField';
-export { MIN_TOUCH_TARGET, touchTarget } from './touchTarget';
+export { QvSwitch, type QvSwitchProps } from './QvSwitch';
+export { MIN_TOUCH_TARGET, touchTarget, touchTargetAround } from './touchTarget';
 export { hideSnack, showSnack, SnackbarHost, type SnackOptions } from './snackbar';
 export { ProductCard, type ProductCardProps } from './ProductCard';
 export {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton, Switch } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -18,7 +18,7 @@ import { addressRepoProvider, type AddressBody } from '@/features/addresses/data
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { AddressWarningDialog } from '@/shared/widgets/AddressWarningDialog';
-import { QvButton, QvDarkAppBar, QvTextField } from '@/shared/widgets';
+import { QvButton, QvDarkAppBar, QvSwitch, QvTextField, touchTarget } from '@/shared/widgets';
 
 export const AddressFormText = {
   invalidPin: 'Enter a valid 6-digit PIN code',
@@ -247,7 +247,7 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
   } else if (loadFailed) {
     body = (
       <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={40} color={errorRed} />
+        <MaterialIcons name="error-outline" size={40} color={errorRed} aria-hidden />
         <Text style={styles.notLoaded}>{AddressFormText.notLoaded}</Text>
       </View>
     );
@@ -256,13 +256,13 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {locationFetched ? (
           <View style={[styles.locationCard, styles.fetchedCard]}>
-            <MaterialIcons name="check-circle" size={20} color={GREEN} />
+            <MaterialIcons name="check-circle" size={20} color={GREEN} aria-hidden />
             <Text style={styles.fetchedText}>Location fetched</Text>
           </View>
         ) : (
           <View style={styles.locationCard}>
             <View style={styles.inline}>
-              <MaterialIcons name="location-on" size={20} color={navy} />
+              <MaterialIcons name="location-on" size={20} color={navy} aria-hidden />
               <Text style={styles.cardTitle}>GPS Autofill (Optional)</Text>
             </View>
             <Text style={styles.note}>
@@ -338,10 +338,13 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
             </View>
           ) : (
             <IconButton
-              icon={() => <MaterialIcons name="location-searching" size={22} color={navy} />}
+              icon={() => (
+                <MaterialIcons name="location-searching" size={22} color={navy} aria-hidden />
+              )}
               onPress={() => void lookupPin()}
               accessibilityLabel="Verify PIN code"
               style={styles.pinButton}
+              contentStyle={touchTarget}
             />
           )}
         </View>
@@ -352,10 +355,9 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
         <QvTextField label="Country" value={fields.country} enabled={false} />
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>Set as default address</Text>
-          <Switch
+          <QvSwitch
             value={isDefault}
             onValueChange={setIsDefault}
-            color={navy}
             accessibilityLabel="Set as default address"
           />
         </View>

@@ -72,7 +72,7 @@ export function AddressesListScreen() {
   } else if (addresses.data.length === 0) {
     body = (
       <View style={styles.center}>
-        <MaterialIcons name="location-off" size={64} color={muted} />
+        <MaterialIcons name="location-off" size={64} color={muted} aria-hidden />
         <Text style={styles.emptyTitle}>No saved addresses</Text>
         <Text style={styles.emptyText}>Tap Add to save your first address.</Text>
       </View>
@@ -99,7 +99,7 @@ export function AddressesListScreen() {
       <QvDarkAppBar title="Addresses" />
       {body}
       <FAB
-        icon={() => <MaterialIcons name="add" size={22} color="#FFFFFF" />}
+        icon={() => <MaterialIcons name="add" size={22} color="#FFFFFF" aria-hidden />}
         label="Add"
         color="#FFFFFF"
         style={styles.fab}
@@ -152,7 +152,7 @@ function AddressTile({
         <Text style={styles.lines}>{address.displayLines}</Text>
       </Pressable>
       <IconButton
-        icon={() => <MaterialIcons name="more-vert" size={22} color={slate} />}
+        icon={() => <MaterialIcons name="more-vert" size={22} color={slate} aria-hidden />}
         onPress={(e) => setMenuAt(e.nativeEvent.pageY)}
         accessibilityLabel={`Options for ${address.label}`}
         style={styles.menuButton}

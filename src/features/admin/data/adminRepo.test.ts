@@ -120,12 +120,13 @@ describe('the other lists', () => {
       ['page', '1'],
       ['limit', '100'],
     ]);
-    expect(coupons.find((c) => c.code === 'BUYKADAI')?.buyXGetYRule).toEqual({
+    expect(coupons.find((c) => c.code === 'GIFT1')?.buyXGetYRule).toEqual({
       buyQuantity: 1,
       getQuantity: 1,
-      qualifyingProductName: 'Cast Iron Kadai',
-      rewardProductName: 'Silicone Spatula',
+      qualifyingProductName: null,
+      rewardProductName: 'Neem Wood Spatula Set',
     });
+    expect(coupons.find((c) => c.code === 'LIMITED')).toMatchObject({ usageCount: 100 });
     const { users } = await repo.listUsers();
     expect(lastRequest().path).toBe('/api/admin/users');
     expect(queryOf()).toEqual([
@@ -564,10 +565,29 @@ describe('the request frame', () => {
     await expect(call(repo)).rejects.toMatchObject({ name: 'ApiFailure', statusCode, message });
   });
 
-  it('sends a cleared reply as JSON null', async () => {
-    server.control.failNext('/api/reviews/rev_1/reply', { status: 200, body: { success: true } });
-    await repo.replyToReview('rev_1', null);
-    expect(lastRequest()).toMatchObject({ method: 'POST', body: { reply: null } });
+  it('replies to a review, which the product page then shows, and takes it back with null', async () => {
+    const replyOf = async () => {
+      const answer = await session.client.get(
+        '/api/reviews?productId=prod_cast-iron-kadai&page=1&limit=10',
+      );
+      return (answer.data.reviews as { id: string; adminReply: string | null }[]).find(
+        (r) => r.id === 'review_kadai_ravi',
+      )?.adminReply;
+    };
+    await repo.replyToReview('review_kadai_ravi', 'Glad it works for you!');
+    expect(lastRequest()).toMatchObject({
+      method: 'POST',
+      path: '/api/reviews/review_kadai_ravi/reply',
+      body: { reply: 'Glad it works for you!' },
+    });
+    expect(await replyOf()).toBe('Glad it works for you!');
+    await repo.replyToReview('review_kadai_ravi', null);
+    expect(
+      server.control.requests({ path: '/api/reviews/review_kadai_ravi/reply' }).at(-1)?.body,
+    ).toEqual({
+      reply: null,
+    });
+    expect(await replyOf()).toBeNull();
   });
 
   it('refuses a customer with the server words', async () => {

@@ -1,12 +1,11 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
-import { QvTextField } from '@/shared/widgets';
+import { QvSwitch, QvTextField } from '@/shared/widgets';
 import { useIsMounted } from '@/shared/useIsMounted';
 
 import { adminCoinRulesProvider } from '../data/adminProviders';
@@ -97,10 +96,9 @@ const RuleTile = memo(function RuleTile({
           </View>
         ) : null}
       </View>
-      <Switch
+      <QvSwitch
         value={rule.isActive}
         onValueChange={toggle}
-        color={navy}
         accessibilityLabel={`${rule.name} active`}
       />
       <AdminIconButton

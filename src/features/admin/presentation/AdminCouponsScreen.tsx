@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -9,6 +8,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { errorRed, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { formatDayMonthYear } from '@/shared/dateFormat';
 import { useIsMounted } from '@/shared/useIsMounted';
+import { QvSwitch } from '@/shared/widgets';
 
 import { adminCouponsProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
@@ -84,10 +84,9 @@ const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon })
         <Text style={[styles.value, { color: bogo ? PURPLE : ORANGE }]} numberOfLines={1}>
           {couponValueLabel(coupon)}
         </Text>
-        <Switch
+        <QvSwitch
           value={coupon.isActive}
           onValueChange={toggle}
-          color={navy}
           accessibilityLabel={`${coupon.code} active`}
         />
         <AdminIconButton

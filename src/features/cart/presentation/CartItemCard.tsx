@@ -15,10 +15,18 @@ import type { CartItem } from '@/features/cart/data/models';
 import { formatRupees } from '@/shared/money';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
-import { QvButton, QvTextField, showSnack } from '@/shared/widgets';
+import {
+  MIN_TOUCH_TARGET,
+  QvButton,
+  QvTextField,
+  showSnack,
+  touchTarget,
+  touchTargetAround,
+} from '@/shared/widgets';
 
 export const ENGRAVING_FAILED = 'Failed to save personalisation. Please try again.';
 const ENGRAVING_MAX = 50;
+const ENGRAVING_CHIP = 32;
 const ORANGE = '#EA580C';
 const GREEN = '#16A34A';
 
@@ -92,7 +100,7 @@ export function CartItemCard({ item }: { item: CartItem }) {
             accessibilityLabel=""
           />
         ) : (
-          <MaterialIcons name="image" size={32} color={muted} />
+          <MaterialIcons name="image" size={32} color={muted} aria-hidden />
         )}
       </View>
       <View style={styles.details}>
@@ -112,12 +120,17 @@ export function CartItemCard({ item }: { item: CartItem }) {
             accessibilityLabel={`Remove ${name}`}
             style={styles.iconButton}
           >
-            <MaterialIcons name="delete-outline" size={20} color={busy ? muted : errorRed} />
+            <MaterialIcons
+              name="delete-outline"
+              size={20}
+              color={busy ? muted : errorRed}
+              aria-hidden
+            />
           </Pressable>
         </View>
         {chip ? (
           <View style={[styles.chip, styles.variantChip]}>
-            <MaterialIcons name="eco" size={12} color={GREEN} />
+            <MaterialIcons name="eco" size={12} color={GREEN} aria-hidden />
             <Text style={[styles.chipText, { color: GREEN }]}>{chip}</Text>
           </View>
         ) : null}
@@ -127,12 +140,14 @@ export function CartItemCard({ item }: { item: CartItem }) {
             accessibilityRole="button"
             accessibilityLabel={engraving ? `Engraved: ${engraving}` : 'Add Personalisation'}
             accessibilityHint="Edit the engraving text"
-            style={[styles.chip, styles.engravingChip]}
+            style={styles.engravingTarget}
           >
-            <MaterialIcons name="edit" size={12} color={navy} />
-            <Text style={[styles.chipText, { color: navy }]} numberOfLines={1}>
-              {engraving ? `Engraved: ${engraving}` : '+ Add Personalisation'}
-            </Text>
+            <View style={[styles.chip, styles.engravingChip]}>
+              <MaterialIcons name="edit" size={12} color={navy} aria-hidden />
+              <Text style={[styles.chipText, { color: navy }]} numberOfLines={1}>
+                {engraving ? `Engraved: ${engraving}` : '+ Add Personalisation'}
+              </Text>
+            </View>
           </Pressable>
         ) : null}
         <View style={styles.bottomRow}>
@@ -170,7 +185,7 @@ function StepButton({
       accessibilityLabel={label}
       style={styles.stepButton}
     >
-      <MaterialIcons name={icon} size={18} color={onPress ? color : muted} />
+      <MaterialIcons name={icon} size={18} color={onPress ? color : muted} aria-hidden />
     </Pressable>
   );
 }
@@ -187,6 +202,7 @@ function QuantityStepper({
   const last = quantity <= 1;
   return (
     <View style={styles.stepper}>
+      <View style={styles.stepperFrame} pointerEvents="none" />
       <StepButton
         icon={last ? 'delete' : 'remove'}
         color={last ? errorRed : navy}
@@ -274,7 +290,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   name: { ...dmSans(700), fontSize: 15, color: ink },
   brand: { ...dmSans(500), fontSize: 11, color: slate, letterSpacing: 0.5 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // The bin keeps the 44 it had in the row; its target is 48.
+  iconButton: touchTargetAround({ width: 44, height: 44 }),
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -286,19 +303,36 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   variantChip: { backgroundColor: '#F0FDF4' },
-  engravingChip: { backgroundColor: '#EEF4FC', minHeight: 32 },
+  // The engraving chip is drawn 32 high inside a 48 dp target that takes the chip's place.
+  engravingTarget: {
+    ...touchTargetAround({ height: ENGRAVING_CHIP }),
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+  },
+  engravingChip: { backgroundColor: '#EEF4FC', minHeight: ENGRAVING_CHIP },
   chipText: { ...dmSans(500), fontSize: 12, flexShrink: 1 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { ...dmSans(700), fontSize: 16, color: ORANGE },
+  // The steps are 48 dp targets; the frame drawn behind them keeps the stepper's look and place
+  // (46 high, 126 wide), so the targets reach 1 beyond its top and foot.
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: MIN_TOUCH_TARGET,
+    marginVertical: -1,
+  },
+  stepperFrame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 1,
+    bottom: 1,
     borderWidth: 1,
     borderColor: border,
     borderRadius: 10,
   },
-  stepButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  quantity: { minWidth: 36, alignItems: 'center' },
+  stepButton: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
+  quantity: { minWidth: 30, alignItems: 'center' },
   quantityText: { ...dmSans(700), fontSize: 15, color: ink },
   sheetHolder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheet: {

@@ -1,6 +1,6 @@
 import { useContext, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Switch } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -14,7 +14,7 @@ import type { Address } from '@/features/addresses/data/models';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import type { Cart } from '@/features/cart/data/models';
 import { RadioTile } from '@/shared/widgets/RadioTile';
-import { PolicyBanner, QvButton, QvTextField } from '@/shared/widgets';
+import { PolicyBanner, QvButton, QvSwitch, QvTextField } from '@/shared/widgets';
 
 import { CartItemCard } from './CartItemCard';
 import { CartSummary, useCartPreview, type GstDetails } from './CartSummary';
@@ -36,7 +36,7 @@ export function CartScreen() {
   } else if (cart.state === 'error') {
     body = (
       <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={48} color={errorRed} />
+        <MaterialIcons name="error-outline" size={48} color={errorRed} aria-hidden />
         <Text style={styles.errorText}>{String(cart.error)}</Text>
       </View>
     );
@@ -69,7 +69,7 @@ function CartAppBar({ title }: { title: string }) {
         accessibilityLabel="Back"
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
+        <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" aria-hidden />
       </Pressable>
       <View style={styles.barText}>
         <Text style={styles.barTitle} accessibilityRole="header" numberOfLines={1}>
@@ -85,7 +85,7 @@ function EmptyCart() {
   return (
     <View style={styles.center}>
       <View style={styles.disc}>
-        <MaterialIcons name="shopping-cart" size={44} color={navy} />
+        <MaterialIcons name="shopping-cart" size={44} color={navy} aria-hidden />
       </View>
       <Text style={styles.emptyTitle}>Your cart is empty</Text>
       <Text style={styles.emptyText}>Looks like you haven&apos;t added anything yet</Text>
@@ -173,10 +173,9 @@ function CartLoaded({ cart }: { cart: Cart }) {
         icon="receipt"
         title="GST Invoice (Optional)"
         trailing={
-          <Switch
+          <QvSwitch
             value={gstOn}
             onValueChange={setGstOn}
-            color={navy}
             accessibilityLabel="GST Invoice (Optional)"
           />
         }
@@ -203,7 +202,7 @@ function CartLoaded({ cart }: { cart: Cart }) {
 
       {freeShipping ? (
         <View style={styles.shippingBanner}>
-          <MaterialIcons name="local-shipping" size={20} color="#16A34A" />
+          <MaterialIcons name="local-shipping" size={20} color="#16A34A" aria-hidden />
           <Text style={styles.shippingText}>Free Shipping on all orders</Text>
         </View>
       ) : null}
@@ -224,7 +223,7 @@ function SectionHeader({
 }) {
   return (
     <View style={styles.sectionHeader}>
-      <MaterialIcons name={icon} size={20} color={navy} />
+      <MaterialIcons name={icon} size={20} color={navy} aria-hidden />
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>

@@ -223,7 +223,7 @@ export function CartSummary({ cart, preview, selectedAddressId, gst }: CartSumma
         <Text style={styles.addressHint}>Please select a delivery address below</Text>
       )}
       <View style={styles.secure}>
-        <MaterialIcons name="lock" size={14} color={muted} />
+        <MaterialIcons name="lock" size={14} color={muted} aria-hidden />
         <Text style={styles.secureText}>Secure checkout · 100% Safe Payments</Text>
       </View>
     </View>
@@ -246,7 +246,7 @@ function RewardCard({ item }: { item: FreeRewardItem }) {
             accessibilityLabel=""
           />
         ) : (
-          <MaterialIcons name="card-giftcard" size={24} color={tint} />
+          <MaterialIcons name="card-giftcard" size={24} color={tint} aria-hidden />
         )}
       </View>
       <View style={styles.grow}>

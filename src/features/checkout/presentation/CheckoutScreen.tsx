@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Divider, Switch } from 'react-native-paper';
+import { ActivityIndicator, Divider } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 
@@ -41,7 +41,7 @@ import { AddressWarningDialog } from '@/shared/widgets/AddressWarningDialog';
 import { AppliedCoupon, CouponEntry } from '@/shared/widgets/CouponFields';
 import { PriceRow } from '@/shared/widgets/PriceRow';
 import { RadioTile } from '@/shared/widgets/RadioTile';
-import { PolicyBanner, QvButton, QvDarkAppBar, QvTextField } from '@/shared/widgets';
+import { PolicyBanner, QvButton, QvDarkAppBar, QvSwitch, QvTextField } from '@/shared/widgets';
 
 import {
   canPlace,
@@ -223,16 +223,15 @@ function SwitchRow({
 }) {
   return (
     <View style={styles.switchRow}>
-      <MaterialIcons name={icon} size={22} color={navy} />
+      <MaterialIcons name={icon} size={22} color={navy} aria-hidden />
       <View style={styles.grow}>
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.rowSubtitle}>{subtitle}</Text>
       </View>
-      <Switch
+      <QvSwitch
         value={value}
         onValueChange={onChange}
         disabled={disabled}
-        color={navy}
         accessibilityLabel={title}
       />
     </View>
@@ -397,16 +396,15 @@ function CoinsSection({
   return (
     <Card>
       <View style={styles.switchRow}>
-        <MaterialIcons name="toll" size={22} color={navy} />
+        <MaterialIcons name="toll" size={22} color={navy} aria-hidden />
         <View style={styles.grow}>
           <Text style={styles.rowTitle}>{`${balance} coins available`}</Text>
           <Text style={styles.rowSubtitle}>{`Worth ${formatRupees(balance)} · 1 coin = ₹1`}</Text>
         </View>
-        <Switch
+        <QvSwitch
           value={usable && state.useCoins}
           onValueChange={onToggle}
           disabled={!usable}
-          color={navy}
           accessibilityLabel="Use Quorvel Coins"
         />
       </View>
@@ -416,7 +414,7 @@ function CoinsSection({
         <>
           <Divider style={styles.divider} />
           <View style={styles.inline}>
-            <MaterialIcons name="check-circle" size={18} color={GREEN} />
+            <MaterialIcons name="check-circle" size={18} color={GREEN} aria-hidden />
             <Text style={styles.coinsApplied}>
               {`${redeemed} coins applied (– ${formatRupees(redeemed)})`}
             </Text>

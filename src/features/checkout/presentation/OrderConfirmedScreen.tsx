@@ -16,7 +16,7 @@ export function OrderConfirmedScreen({ orderId }: OrderConfirmedScreenProps) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.center}>
-        <MaterialIcons name="check-circle" size={96} color="#16A34A" accessible={false} />
+        <MaterialIcons name="check-circle" size={96} color="#16A34A" aria-hidden />
         <Text style={styles.headline} accessibilityRole="header">
           Order Placed!
         </Text>

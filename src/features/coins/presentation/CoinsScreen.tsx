@@ -149,7 +149,7 @@ function BalanceCard({ balance }: { balance: number }) {
     >
       <View style={styles.cardRow}>
         <View style={styles.coinBox}>
-          <MaterialIcons name="toll" size={20} color="#FFFFFF" />
+          <MaterialIcons name="toll" size={20} color="#FFFFFF" aria-hidden />
         </View>
         <Text style={styles.cardCaption}>Available Balance</Text>
       </View>
@@ -159,7 +159,7 @@ function BalanceCard({ balance }: { balance: number }) {
       </View>
       <Text style={styles.worth}>{`Worth ${worth} · 1 coin = ₹1`}</Text>
       <View style={styles.infoStrip}>
-        <MaterialIcons name="info-outline" size={16} color="#FFFFFF" />
+        <MaterialIcons name="info-outline" size={16} color="#FFFFFF" aria-hidden />
         <Text style={styles.infoText}>Earn coins on every order. Redeem at checkout.</Text>
       </View>
     </View>
@@ -179,7 +179,7 @@ function TxnTile({ txn }: { txn: CoinTransaction }) {
         .join(', ')}
     >
       <View style={[styles.txnIcon, { backgroundColor: tint(look.colour) }]}>
-        <MaterialIcons name={look.icon} size={20} color={look.colour} />
+        <MaterialIcons name={look.icon} size={20} color={look.colour} aria-hidden />
       </View>
       <View style={styles.txnMiddle}>
         <Text style={styles.txnLabel}>{look.label}</Text>
@@ -203,7 +203,7 @@ function tint(colour: string): string {
 function EmptyTxns() {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="history" size={28} color={muted} />
+      <MaterialIcons name="history" size={28} color={muted} aria-hidden />
       <Text style={styles.emptyText}>
         No transactions yet — coins from your first order will show up here.
       </Text>

@@ -89,7 +89,7 @@ function BannerPage({
     <View style={[styles.page, { width, height: width / PAGE_ASPECT }]}>
       {failed ? (
         <View style={styles.broken}>
-          <MaterialIcons name="broken-image" size={32} color={muted} />
+          <MaterialIcons name="broken-image" size={32} color={muted} aria-hidden />
         </View>
       ) : (
         <Image

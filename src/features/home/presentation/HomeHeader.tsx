@@ -12,12 +12,15 @@ import { dmSans } from '@/core/theme/fonts';
 import { navy, offerOrange } from '@/core/theme/palette';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { wishlistCountProvider } from '@/features/wishlist/data/wishlistProviders';
+import { touchTargetAround } from '@/shared/widgets/touchTarget';
 
 import { badgeText } from './homeLook';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const LOGO = require('../../../../assets/images/logo.png');
+const CIRCLE = 44;
+const TAB_HEIGHT = 40;
 
 export interface TabDef {
   readonly label: string;
@@ -113,16 +116,17 @@ function CircleIcon({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={badge ? `${label}, ${badge} ${countWord}` : label}
-      hitSlop={2}
-      style={styles.circle}
+      style={styles.circleTarget}
       android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 24 }}
     >
-      <MaterialIcons name={icon} size={22} color="#FFFFFF" />
-      {badge ? (
-        <View style={styles.badge} testID="header-badge">
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      ) : null}
+      <View style={styles.circle}>
+        <MaterialIcons name={icon} size={22} color="#FFFFFF" aria-hidden />
+        {badge ? (
+          <View style={styles.badge} testID="header-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -143,26 +147,29 @@ function TopTabButton({
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       aria-selected={selected}
-      hitSlop={{ top: 4, bottom: 4 }}
-      style={[styles.tab, selected ? styles.tabShown : styles.tabOther]}
+      style={styles.tabTarget}
     >
-      <MaterialIcons name={tab.icon} size={18} color={colour} />
-      <Text style={[styles.tabText, { color: colour }]} numberOfLines={1}>
-        {tab.label}
-      </Text>
+      <View style={[styles.tab, selected ? styles.tabShown : styles.tabOther]}>
+        <MaterialIcons name={tab.icon} size={18} color={colour} aria-hidden />
+        <Text style={[styles.tabText, { color: colour }]} numberOfLines={1}>
+          {tab.label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { paddingBottom: 12 },
+  header: { paddingBottom: 8 },
   brandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   logo: { width: 38, height: 38 },
   brand: { ...dmSans(700), color: '#FFFFFF', fontSize: 24, flex: 1 },
+  // The round buttons are drawn 44 across inside their 48 dp targets.
+  circleTarget: touchTargetAround({ width: CIRCLE, height: CIRCLE }),
   circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     backgroundColor: 'rgba(255,255,255,0.14)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -180,9 +187,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { ...dmSans(700), color: '#FFFFFF', fontSize: 10 },
-  tabs: { paddingHorizontal: 16, paddingTop: 14, gap: 8 },
+  // The tabs' targets reach 4 beyond their pills: the row keeps that inside its scroll area.
+  tabs: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4, gap: 8 },
+  // The pills are drawn 40 high inside their 48 dp targets.
+  tabTarget: touchTargetAround({ height: TAB_HEIGHT }),
   tab: {
-    minHeight: 40,
+    minHeight: TAB_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -11,7 +11,12 @@ import { blue, border, ink, muted, navy, slate, surfaceWhite } from '@/core/them
 import type { CategoryDetail, KindMeta } from '@/features/catalog/data/models';
 import type { Product } from '@/features/product/data/models';
 import { categoryPath } from '@/shared/appPaths';
-import { ProductGridSkeleton, ProductTileRows, QvSkeleton } from '@/shared/widgets';
+import {
+  ProductGridSkeleton,
+  ProductTileRows,
+  QvSkeleton,
+  touchTargetAround,
+} from '@/shared/widgets';
 
 import { iconForCategory } from './homeLook';
 
@@ -27,7 +32,6 @@ export function SectionHeader({ title, link }: { title: string; link: string }) 
         onPress={() => pushPath(link)}
         accessibilityRole="link"
         accessibilityLabel={`View all, ${title}`}
-        hitSlop={8}
         style={styles.viewAll}
       >
         <Text style={styles.viewAllText}>View all →</Text>
@@ -39,7 +43,7 @@ export function SectionHeader({ title, link }: { title: string; link: string }) 
 function Message({ icon, lines, fill }: { icon: IconName; lines: string[]; fill?: boolean }) {
   return (
     <View style={[styles.message, fill && styles.fill]}>
-      <MaterialIcons name={icon} size={32} color={muted} />
+      <MaterialIcons name={icon} size={32} color={muted} aria-hidden />
       {lines.map((line) => (
         <Text key={line} style={styles.messageText}>
           {line}
@@ -93,13 +97,15 @@ export function GiftHero({ onPress }: { onPress?: () => void }) {
   const content = (
     <View style={styles.hero}>
       <View style={styles.heroIcon}>
-        <MaterialIcons name="card-giftcard" size={26} color="#FFFFFF" />
+        <MaterialIcons name="card-giftcard" size={26} color="#FFFFFF" aria-hidden />
       </View>
       <View style={styles.grow}>
         <Text style={styles.heroTitle}>Send a Thoughtful Gift</Text>
         <Text style={styles.heroLine}>Personalise & add a note at checkout</Text>
       </View>
-      {onPress ? <MaterialIcons name="chevron-right" size={24} color="#FFFFFF" /> : null}
+      {onPress ? (
+        <MaterialIcons name="chevron-right" size={24} color="#FFFFFF" aria-hidden />
+      ) : null}
     </View>
   );
   if (!onPress) return content;
@@ -131,7 +137,7 @@ export function GiftFeatureStrip() {
             accessible
             accessibilityLabel={`${feature.top} ${feature.bottom}`}
           >
-            <MaterialIcons name={feature.icon} size={20} color={navy} />
+            <MaterialIcons name={feature.icon} size={20} color={navy} aria-hidden />
             <Text style={styles.pillTop}>{feature.top}</Text>
             <Text style={styles.pillBottom}>{feature.bottom}</Text>
           </View>
@@ -207,6 +213,7 @@ function CategoryChip({ category, kind }: { category: CategoryDetail; kind: Kind
             onError={() => setFailed(true)}
           />
         ) : (
+          // Inside the chip's labelled button: not announced on its own.
           <MaterialIcons
             testID="category-icon"
             name={iconForCategory(category.slug, kind.iconName)}
@@ -226,7 +233,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   fill: { flexGrow: 1, minHeight: 240 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
-  viewAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  // A 48 dp target that takes the 44 of the text link in the row.
+  viewAll: { ...touchTargetAround({ height: 44 }), paddingHorizontal: 4 },
   viewAllText: { ...dmSans(600), color: blue, fontSize: 14 },
   message: { alignItems: 'center', justifyContent: 'center', paddingVertical: 28, gap: 6 },
   messageText: { ...dmSans(400), color: slate, fontSize: 14, textAlign: 'center' },

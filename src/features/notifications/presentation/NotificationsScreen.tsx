@@ -187,7 +187,7 @@ function NotificationsSkeleton() {
 function NotificationsError({ error }: { error: unknown }) {
   return (
     <View style={styles.message}>
-      <MaterialIcons name="error-outline" size={48} color={errorRed} />
+      <MaterialIcons name="error-outline" size={48} color={errorRed} aria-hidden />
       <Text style={styles.messageText}>{`Could not load notifications: ${String(error)}`}</Text>
       <Button
         mode="elevated"
@@ -206,7 +206,7 @@ function NotificationsError({ error }: { error: unknown }) {
 function EmptyNotifications() {
   return (
     <View style={styles.message}>
-      <MaterialIcons name="notifications-off" size={64} color={muted} />
+      <MaterialIcons name="notifications-off" size={64} color={muted} aria-hidden />
       <Text style={styles.emptyTitle} accessibilityRole="header">
         No Notifications Yet
       </Text>
@@ -244,7 +244,7 @@ function NotificationTile({
       style={[styles.tile, unread ? styles.tileUnread : styles.tileRead]}
     >
       <View style={[styles.iconBox, { backgroundColor: look.background }]}>
-        <MaterialIcons name={look.icon} size={22} color={look.color} />
+        <MaterialIcons name={look.icon} size={22} color={look.color} aria-hidden />
       </View>
       <View style={styles.tileText}>
         <View style={styles.titleRow}>

@@ -372,7 +372,7 @@ function Detail({ order }: { order: Order }) {
       {order.isGift ? (
         <SectionCard title="Gift Order">
           <View style={styles.inline}>
-            <MaterialIcons name="card-giftcard" size={20} color={navy} />
+            <MaterialIcons name="card-giftcard" size={20} color={navy} aria-hidden />
             <Text style={styles.strong}>Marked as a gift</Text>
           </View>
           {order.giftMessage ? (
@@ -386,7 +386,7 @@ function Detail({ order }: { order: Order }) {
       {order.whatsappOptIn ? (
         <SectionCard title="Updates">
           <View style={styles.inline}>
-            <MaterialIcons name="chat" size={20} color="#25D366" />
+            <MaterialIcons name="chat" size={20} color="#25D366" aria-hidden />
             <Text style={styles.strong}>WhatsApp order updates enabled</Text>
           </View>
         </SectionCard>
@@ -424,7 +424,7 @@ function StatusPill({ status }: { status: string }) {
   const color = orderStatusColor(status);
   return (
     <View style={[styles.statusPill, { backgroundColor: `${color}1A` }]}>
-      <MaterialIcons name={statusIcon(status)} size={14} color={color} />
+      <MaterialIcons name={statusIcon(status)} size={14} color={color} aria-hidden />
       <Text style={[styles.pillText, { color }]}>{orderStatusLabel(status)}</Text>
     </View>
   );

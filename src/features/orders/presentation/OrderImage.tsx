@@ -37,7 +37,7 @@ export function OrderImage({
           ) : null}
         </>
       ) : (
-        <MaterialIcons name="kitchen" size={size / 2.2} color={muted} />
+        <MaterialIcons name="kitchen" size={size / 2.2} color={muted} aria-hidden />
       )}
     </View>
   );

@@ -56,7 +56,7 @@ export function OrdersListScreen() {
   } else if (orders.state === 'error') {
     body = (
       <ScrollView contentContainerStyle={styles.center} refreshControl={refreshControl}>
-        <MaterialIcons name="error-outline" size={44} color={errorRed} />
+        <MaterialIcons name="error-outline" size={44} color={errorRed} aria-hidden />
         <Text style={styles.title}>Could not load orders</Text>
         <Text style={styles.errorText}>{String(orders.error)}</Text>
       </ScrollView>
@@ -64,7 +64,7 @@ export function OrdersListScreen() {
   } else if (orders.data.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.center} refreshControl={refreshControl}>
-        <MaterialIcons name="receipt-long" size={64} color={muted} />
+        <MaterialIcons name="receipt-long" size={64} color={muted} aria-hidden />
         <Text style={styles.title}>No orders yet</Text>
         <Text style={styles.emptyText}>Your order history will show up here.</Text>
       </ScrollView>

@@ -22,6 +22,7 @@ import {
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
+import { touchTarget } from '@/shared/widgets/touchTarget';
 
 import { ZoomDialog } from './ZoomDialog';
 
@@ -69,7 +70,7 @@ export function PdpGallery({ items, width, height, page, onPage, topInset }: Pdp
   if (items.length === 0) {
     return (
       <View style={[styles.empty, { width, height }]} accessible accessibilityLabel="No pictures">
-        <MaterialIcons name="image" size={56} color={muted} />
+        <MaterialIcons name="image" size={56} color={muted} aria-hidden />
       </View>
     );
   }
@@ -140,7 +141,7 @@ function ZoomableImage({ url, label, onOpen }: { url: string; label: string; onO
       style={[styles.imagePage, look === 'loading' && styles.loadingPanel]}
     >
       {look === 'failed' ? (
-        <MaterialIcons name="broken-image" size={48} color={muted} />
+        <MaterialIcons name="broken-image" size={48} color={muted} aria-hidden />
       ) : (
         <Image
           source={{ uri: url }}
@@ -220,7 +221,7 @@ export function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: str
         </View>
         {state.ready && !state.playing ? (
           <View style={styles.playIcon} pointerEvents="none">
-            <MaterialIcons name="play-arrow" size={40} color="#FFFFFF" />
+            <MaterialIcons name="play-arrow" size={40} color="#FFFFFF" aria-hidden />
           </View>
         ) : null}
       </Pressable>
@@ -229,9 +230,16 @@ export function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: str
           onPress={toggleSound}
           accessibilityRole="button"
           accessibilityLabel={muted ? 'Unmute video' : 'Mute video'}
-          style={styles.soundButton}
+          style={styles.soundTarget}
         >
-          <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={22} color="#FFFFFF" />
+          <View style={styles.soundButton}>
+            <MaterialIcons
+              name={muted ? 'volume-off' : 'volume-up'}
+              size={22}
+              color="#FFFFFF"
+              aria-hidden
+            />
+          </View>
         </Pressable>
       ) : (
         // The player loads under its thumbnail.
@@ -293,10 +301,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  soundButton: {
+  // A 48 dp target around the round button drawn 44 across, 12 from the right and 36 from the
+  // foot.
+  soundTarget: {
     position: 'absolute',
-    right: 12,
-    bottom: 36,
+    right: 10,
+    bottom: 34,
+    ...touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  soundButton: {
     width: 44,
     height: 44,
     borderRadius: 22,

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { atom, useAtomValue, type Atom } from 'jotai';
@@ -10,15 +9,7 @@ import { analyticsTrackerProvider } from '@/core/analytics';
 import { goPath } from '@/core/router/navigation';
 import { appStore, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import {
-  ink,
-  muted,
-  navy,
-  offerOrange,
-  slate,
-  successGreen,
-  surfaceWhite,
-} from '@/core/theme/palette';
+import { ink, muted, offerOrange, slate, successGreen, surfaceWhite } from '@/core/theme/palette';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import type { Cart } from '@/features/cart/data/models';
 import type { Product } from '@/features/product/data/models';
@@ -26,7 +17,8 @@ import { productBySlugProvider } from '@/features/product/data/productProviders'
 import { ReviewsSection } from '@/features/reviews/presentation/ReviewsSection';
 import { productPath } from '@/shared/appPaths';
 import { formatRupees } from '@/shared/money';
-import { QvButton, WishlistHeart } from '@/shared/widgets';
+import { QvButton, touchTargetAround, WishlistHeart } from '@/shared/widgets';
+import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
 
 import { galleryItems, PdpGallery } from './PdpGallery';
 import {
@@ -56,6 +48,7 @@ export interface PdpScreenProps {
 
 const GALLERY_HEIGHT = 380;
 const BAR_HEIGHT = 56;
+const CIRCLE = 44;
 
 /**
  * The last cart that loaded: the product page keeps showing it while the cart reloads or after
@@ -186,7 +179,7 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
               <Text style={styles.brand}>{product.brand.name.toUpperCase()}</Text>
             ) : null}
             <View style={styles.original}>
-              <MaterialIcons name="verified" size={16} color={successGreen} />
+              <MaterialIcons name="verified" size={16} color={successGreen} aria-hidden />
               <Text style={styles.originalText}>100% Original</Text>
             </View>
           </View>
@@ -205,7 +198,7 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
             <Text style={styles.taxes}>Inclusive of all taxes</Text>
             {upfront ? (
               <View style={styles.upfront}>
-                <MaterialIcons name="bolt" size={18} color="#B45309" />
+                <MaterialIcons name="bolt" size={18} color="#B45309" aria-hidden />
                 <Text style={styles.upfrontText}>{upfront}</Text>
               </View>
             ) : null}
@@ -310,31 +303,20 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
         </View>
       </View>
 
-      <Portal>
-        <Dialog visible={askingBuyNow} onDismiss={() => setAskingBuyNow(false)}>
-          <Dialog.Title>Engraving not included</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>
-              Buy Now checks out this item without engraving. To keep your engraving, add the item
-              to the cart instead.
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button textColor={slate} onPress={() => setAskingBuyNow(false)}>
-              Go Back
-            </Button>
-            <Button
-              textColor={navy}
-              onPress={() => {
-                setAskingBuyNow(false);
-                if (variant) actions.buyNow(variant);
-              }}
-            >
-              Buy Without Engraving
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {askingBuyNow ? (
+        <QvConfirmDialog
+          title="Engraving not included"
+          message="Buy Now checks out this item without engraving. To keep your engraving, add the item to the cart instead."
+          cancelLabel="Go Back"
+          confirmLabel="Buy Without Engraving"
+          textConfirm
+          onCancel={() => setAskingBuyNow(false)}
+          onConfirm={() => {
+            setAskingBuyNow(false);
+            if (variant) actions.buyNow(variant);
+          }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -388,10 +370,11 @@ function CircleButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={4}
-      style={styles.circle}
+      style={styles.circleTarget}
     >
-      <MaterialIcons name={icon} size={22} color={ink} />
+      <View style={styles.circle}>
+        <MaterialIcons name={icon} size={22} color={ink} aria-hidden />
+      </View>
     </Pressable>
   );
 }
@@ -459,10 +442,12 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 2,
   },
+  // The round buttons are drawn 44 across inside their 48 dp targets.
+  circleTarget: touchTargetAround({ width: CIRCLE, height: CIRCLE }),
   circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     backgroundColor: surfaceWhite,
     alignItems: 'center',
     justifyContent: 'center',
@@ -492,5 +477,4 @@ const styles = StyleSheet.create({
   barPriceValue: { ...dmSans(700), color: ink, fontSize: 16 },
   barPriceCaption: { ...dmSans(400), color: slate, fontSize: 11 },
   barButton: { flex: 3, paddingHorizontal: 4 },
-  dialogText: { ...dmSans(400), color: ink, fontSize: 14, lineHeight: 20 },
 });

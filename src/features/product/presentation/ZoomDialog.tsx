@@ -16,6 +16,8 @@ export interface ZoomDialogProps {
   onClose: () => void;
 }
 
+const VIEWER_NAME = 'Image viewer';
+
 /** A full-screen dialog over a black barrier with a pinch-zoom viewer of one image. */
 export function ZoomDialog({ uri, onClose, ...viewer }: ZoomDialogProps) {
   return (
@@ -25,9 +27,11 @@ export function ZoomDialog({ uri, onClose, ...viewer }: ZoomDialogProps) {
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={VIEWER_NAME}
+      accessibilityLabel={VIEWER_NAME}
     >
       {uri !== null ? (
-        <View style={styles.barrier} accessibilityViewIsModal aria-label="Image viewer">
+        <View style={styles.barrier} accessibilityViewIsModal>
           <ZoomViewer uri={uri} onClose={onClose} {...viewer} />
         </View>
       ) : null}

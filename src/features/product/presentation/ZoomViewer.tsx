@@ -10,6 +10,8 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { touchTarget } from '@/shared/widgets/touchTarget';
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface ZoomViewerProps {
@@ -96,7 +98,7 @@ export default function ZoomViewer({
         <Animated.View style={[styles.fill, imageStyle]} onLayout={onLayout}>
           {look === 'failed' ? (
             <View style={styles.center}>
-              <MaterialIcons name={failedIcon} size={48} color="#FFFFFF" />
+              <MaterialIcons name={failedIcon} size={48} color="#FFFFFF" aria-hidden />
             </View>
           ) : (
             <Image
@@ -120,10 +122,11 @@ export default function ZoomViewer({
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={closeLabel}
-        style={styles.close}
-        hitSlop={4}
+        style={styles.closeTarget}
       >
-        <MaterialIcons name="close" size={26} color="#FFFFFF" />
+        <View style={styles.close}>
+          <MaterialIcons name="close" size={26} color="#FFFFFF" aria-hidden />
+        </View>
       </Pressable>
     </GestureHandlerRootView>
   );
@@ -133,10 +136,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  close: {
+  // A 48 dp target around the round button drawn 44 across, 16 from the corner.
+  closeTarget: {
     position: 'absolute',
-    top: 16,
-    right: 16,
+    top: 14,
+    right: 14,
+    ...touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
     width: 44,
     height: 44,
     borderRadius: 22,

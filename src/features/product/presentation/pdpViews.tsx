@@ -20,10 +20,13 @@ import {
 import type { Product, ProductVariant } from '@/features/product/data/models';
 import { hexToColor } from '@/shared/colorHex';
 import { formatRupees } from '@/shared/money';
-import { QvSkeleton, QvTextField } from '@/shared/widgets';
+import { QvSkeleton, QvTextField, touchTargetAround } from '@/shared/widgets';
 
 import { optionLabel } from './pdpPricing';
 import { ZoomDialog } from './ZoomDialog';
+
+const CHIP_HEIGHT = 40;
+const STEP = 44;
 
 export function SectionDivider() {
   return <View style={styles.divider} />;
@@ -35,6 +38,11 @@ export function Heading({ children }: { children: string }) {
       {children}
     </Text>
   );
+}
+
+/** A variant choice's spoken name: the chosen one says so. */
+function choiceLabel(name: string, selected: boolean): string {
+  return selected ? `${name}, selected` : name;
 }
 
 export function ColourSwatches({
@@ -60,8 +68,7 @@ export function ColourSwatches({
               key={variant.id}
               onPress={() => onSelect(index)}
               accessibilityRole="button"
-              accessibilityLabel={`Colour ${optionLabel(variant)}`}
-              aria-selected={isSelected}
+              accessibilityLabel={choiceLabel(`Colour ${optionLabel(variant)}`, isSelected)}
               style={[styles.swatch, isSelected ? styles.swatchSelected : styles.swatchPlain]}
             >
               {image ? (
@@ -108,12 +115,14 @@ export function OptionChips({
               key={variant.id}
               onPress={() => onSelect(index)}
               accessibilityRole="button"
-              aria-selected={isSelected}
-              style={[styles.chip, isSelected ? styles.chipSelected : styles.chipPlain]}
+              accessibilityLabel={choiceLabel(optionLabel(variant), isSelected)}
+              style={styles.chipTarget}
             >
-              <Text style={[styles.chipText, { color: isSelected ? '#FFFFFF' : ink }]}>
-                {optionLabel(variant)}
-              </Text>
+              <View style={[styles.chip, isSelected ? styles.chipSelected : styles.chipPlain]}>
+                <Text style={[styles.chipText, { color: isSelected ? '#FFFFFF' : ink }]}>
+                  {optionLabel(variant)}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -169,9 +178,11 @@ function StepButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
-      style={[styles.step, !enabled && styles.stepDisabled]}
+      style={styles.stepTarget}
     >
-      <MaterialIcons name={icon} size={20} color={enabled ? navy : muted} />
+      <View style={[styles.step, !enabled && styles.stepDisabled]}>
+        <MaterialIcons name={icon} size={20} color={enabled ? navy : muted} aria-hidden />
+      </View>
     </Pressable>
   );
 }
@@ -216,7 +227,7 @@ export function EngravingBlock({
   return (
     <View style={styles.block}>
       <View style={styles.engraveHead}>
-        <MaterialIcons name="edit" size={18} color={navy} />
+        <MaterialIcons name="edit" size={18} color={navy} aria-hidden />
         <Text style={[styles.heading, styles.grow]} accessibilityRole="header">
           Personalise it
         </Text>
@@ -261,7 +272,7 @@ export function CertificatesSection({ certificates }: { certificates: readonly s
     <>
       <View style={styles.block}>
         <View style={styles.engraveHead}>
-          <MaterialIcons name="verified" size={18} color={successGreen} />
+          <MaterialIcons name="verified" size={18} color={successGreen} aria-hidden />
           <Text style={styles.heading} accessibilityRole="header">
             Certificates & Lab Reports
           </Text>
@@ -313,7 +324,7 @@ function CertificateCard({
     >
       {look === 'failed' ? (
         <View style={styles.certCenter}>
-          <MaterialIcons name="description" size={32} color={muted} />
+          <MaterialIcons name="description" size={32} color={muted} aria-hidden />
         </View>
       ) : (
         <Image
@@ -355,7 +366,7 @@ export function PdpLoading() {
 export function PdpError({ error }: { error: unknown }) {
   return (
     <View style={styles.errorPage}>
-      <MaterialIcons name="error-outline" size={48} color={errorRed} />
+      <MaterialIcons name="error-outline" size={48} color={errorRed} aria-hidden />
       <Text style={styles.errorTitle}>Product unavailable</Text>
       <Text style={styles.small}>{String(error)}</Text>
     </View>
@@ -373,15 +384,24 @@ const styles = StyleSheet.create({
   swatch: { width: 56, height: 72, borderRadius: 12, overflow: 'hidden' },
   swatchSelected: { borderWidth: 2, borderColor: navy },
   swatchPlain: { borderWidth: 1, borderColor: border },
-  chip: { minHeight: 40, borderRadius: 20, paddingHorizontal: 14, justifyContent: 'center' },
+  // Option pills are drawn 40 high inside 48 dp targets.
+  chipTarget: touchTargetAround({ height: CHIP_HEIGHT }),
+  chip: {
+    minHeight: CHIP_HEIGHT,
+    borderRadius: CHIP_HEIGHT / 2,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
   chipSelected: { backgroundColor: navy },
   chipPlain: { backgroundColor: surfaceWhite, borderWidth: 1, borderColor: border },
   chipText: { ...dmSans(600), fontSize: 13 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // The round steps are drawn 44 across inside 48 dp targets.
+  stepTarget: touchTargetAround({ width: STEP, height: STEP }),
   step: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: STEP,
+    height: STEP,
+    borderRadius: STEP / 2,
     borderWidth: 1,
     borderColor: border,
     alignItems: 'center',
@@ -402,7 +422,7 @@ const styles = StyleSheet.create({
   },
   pricePillText: { ...dmSans(700), color: offerOrange, fontSize: 12 },
   saveRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  saveButton: { minHeight: 44, minWidth: 120, alignItems: 'center', justifyContent: 'center' },
+  saveButton: { ...touchTargetAround({ height: 44 }), minWidth: 120 },
   saveText: { ...dmSans(700), color: blue, fontSize: 14 },
   certStrip: { gap: 12, height: 140 },
   cert: {

@@ -111,12 +111,12 @@ function ContactCard({ contact }: { contact: Contact }) {
       style={styles.card}
     >
       <View style={styles.iconCircle}>
-        <MaterialIcons name={contact.icon} size={20} color={navy} />
+        <MaterialIcons name={contact.icon} size={20} color={navy} aria-hidden />
       </View>
       <View style={styles.cardText}>
         <View style={styles.titleRow}>
           <Text style={styles.cardTitle}>{contact.title}</Text>
-          <MaterialIcons name="open-in-new" size={16} color={muted} />
+          <MaterialIcons name="open-in-new" size={16} color={muted} aria-hidden />
         </View>
         <Text style={styles.cardSubtitle}>{contact.subtitle}</Text>
         {contact.value ? <Text style={styles.cardValue}>{contact.value}</Text> : null}

@@ -187,7 +187,7 @@ export function ProfileScreen() {
             android_ripple={{ color: 'rgba(220,38,38,0.12)', borderless: false }}
             style={styles.signOut}
           >
-            <MaterialIcons name="logout" size={20} color={errorRed} />
+            <MaterialIcons name="logout" size={20} color={errorRed} aria-hidden />
             <Text style={styles.signOutText}>Sign Out</Text>
           </Pressable>
           <Pressable
@@ -277,7 +277,7 @@ function UserLine({ user }: { user: AuthUser }) {
           </Text>
           {user.emailVerified ? (
             <View style={styles.verified} accessible accessibilityLabel="Verified">
-              <MaterialIcons name="verified" size={12} color="#FFFFFF" />
+              <MaterialIcons name="verified" size={12} color="#FFFFFF" aria-hidden />
               <Text style={styles.verifiedText}>Verified</Text>
             </View>
           ) : null}
@@ -328,7 +328,7 @@ function StatItem({
       android_ripple={{ color: 'rgba(255,255,255,0.16)', borderless: false }}
       style={styles.stat}
     >
-      <MaterialIcons name={icon} size={20} color={iconColor} />
+      <MaterialIcons name={icon} size={20} color={iconColor} aria-hidden />
       <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
@@ -353,13 +353,13 @@ function AdminCard() {
       style={styles.admin}
     >
       <View style={styles.adminIcon}>
-        <MaterialIcons name="admin-panel-settings" size={24} color="#FFFFFF" />
+        <MaterialIcons name="admin-panel-settings" size={24} color="#FFFFFF" aria-hidden />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.adminTitle}>Admin Panel</Text>
         <Text style={styles.adminSubtitle}>Orders · Products · Coupons · Banners</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color="#FFFFFF" />
+      <MaterialIcons name="chevron-right" size={24} color="#FFFFFF" aria-hidden />
     </Pressable>
   );
 }
@@ -396,7 +396,7 @@ function MenuRow({ item }: { item: MenuItem }) {
       style={styles.menuRow}
     >
       <View style={[styles.menuIcon, { backgroundColor: `${tint}1A` }]}>
-        <MaterialIcons name={item.icon} size={20} color={tint} />
+        <MaterialIcons name={item.icon} size={20} color={tint} aria-hidden />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.menuTitle}>{item.title}</Text>
@@ -404,7 +404,7 @@ function MenuRow({ item }: { item: MenuItem }) {
           {item.subtitle}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={muted} />
+      <MaterialIcons name="chevron-right" size={22} color={muted} aria-hidden />
     </Pressable>
   );
 }
@@ -416,7 +416,7 @@ function Divider() {
 function TrustBanner() {
   return (
     <View style={styles.trust}>
-      <MaterialIcons name="verified-user" size={28} color={navy} />
+      <MaterialIcons name="verified-user" size={28} color={navy} aria-hidden />
       <View style={styles.rowText}>
         <Text style={styles.trustTitle}>Shop with Confidence</Text>
         <Text style={styles.trustText}>{TRUST_LINE}</Text>

@@ -26,7 +26,7 @@ export function ReviewsAppBar({ title }: { title: string }) {
           android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: true, radius: 24 }}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={ink} />
+          <MaterialIcons name="arrow-back" size={24} color={ink} aria-hidden />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}

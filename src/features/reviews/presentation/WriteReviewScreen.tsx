@@ -84,14 +84,14 @@ export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
               key={n}
               onPress={() => setRating(n)}
               accessibilityRole="button"
-              accessibilityLabel={`Rate ${n} star${n === 1 ? '' : 's'}`}
-              aria-selected={rating === n}
+              accessibilityLabel={`Rate ${n} star${n === 1 ? '' : 's'}${rating === n ? ', selected' : ''}`}
               style={styles.star}
             >
               <MaterialIcons
                 name={rating >= n ? 'star' : 'star-border'}
                 size={40}
                 color={offerOrange}
+                aria-hidden
               />
             </Pressable>
           ))}

@@ -32,9 +32,14 @@ export function starIcons(rating: number): IconName[] {
 
 export function Stars({ rating, size = 16 }: { rating: number; size?: number }) {
   return (
-    <View style={styles.stars} accessible accessibilityLabel={`Rated ${rating} out of 5`}>
+    <View
+      style={styles.stars}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Rated ${rating} out of 5`}
+    >
       {starIcons(rating).map((icon, i) => (
-        <MaterialIcons key={i} name={icon} size={size} color={offerOrange} />
+        <MaterialIcons key={i} name={icon} size={size} color={offerOrange} aria-hidden />
       ))}
     </View>
   );
@@ -57,7 +62,7 @@ export function ReviewGateHint({ gate }: { gate: ReviewGate }) {
     : { icon: 'info-outline' as IconName, text: '' };
   return (
     <View style={styles.hint}>
-      <MaterialIcons name={hint.icon} size={16} color={slate} />
+      <MaterialIcons name={hint.icon} size={16} color={slate} aria-hidden />
       <Text style={styles.hintText}>{hint.text}</Text>
     </View>
   );
@@ -84,7 +89,7 @@ export function StatsSummary({ stats }: { stats: ReviewStats }) {
               accessibilityLabel={`${star} stars, ${count}`}
             >
               <Text style={styles.barStar}>{star}</Text>
-              <MaterialIcons name="star" size={12} color={offerOrange} />
+              <MaterialIcons name="star" size={12} color={offerOrange} aria-hidden />
               <View style={styles.track}>
                 <View style={[styles.fill, { width: `${share * 100}%` }]} />
               </View>
@@ -100,7 +105,7 @@ export function StatsSummary({ stats }: { stats: ReviewStats }) {
 export function EmptyReviews() {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="rate-review" size={22} color={muted} />
+      <MaterialIcons name="rate-review" size={22} color={muted} aria-hidden />
       <Text style={styles.emptyText}>No reviews yet — be the first to share your thoughts.</Text>
     </View>
   );
@@ -119,7 +124,7 @@ function AuthorLine({ review }: { review: Review }) {
       </Text>
       {review.isVerifiedPurchase ? (
         <View style={styles.verified}>
-          <MaterialIcons name="verified" size={14} color={successGreen} />
+          <MaterialIcons name="verified" size={14} color={successGreen} aria-hidden />
           <Text style={styles.verifiedText}>Verified</Text>
         </View>
       ) : null}
@@ -135,7 +140,7 @@ function ReviewText({ review }: { review: Review }) {
       {review.adminReply ? (
         <View style={styles.reply}>
           <View style={styles.replyHead}>
-            <MaterialIcons name="storefront" size={14} color={navy} />
+            <MaterialIcons name="storefront" size={14} color={navy} aria-hidden />
             <Text style={styles.replyLabel}>Quorvel</Text>
           </View>
           <Text style={styles.replyText}>{review.adminReply}</Text>

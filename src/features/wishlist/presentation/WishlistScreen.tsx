@@ -52,7 +52,7 @@ export function WishlistScreen() {
 function SavedPill({ count }: { count: number }) {
   return (
     <View style={styles.pill} accessible accessibilityLabel={`${count} saved`}>
-      <MaterialIcons name="favorite-border" size={14} color="#FFFFFF" />
+      <MaterialIcons name="favorite-border" size={14} color="#FFFFFF" aria-hidden />
       <Text style={styles.pillText}>{`${count} saved`}</Text>
     </View>
   );
@@ -103,14 +103,14 @@ function EmptyWishlist({ refreshControl }: { refreshControl: ReactElement<Refres
       <ScrollView contentContainerStyle={styles.emptyUpper} refreshControl={refreshControl}>
         <View style={styles.art} accessible={false} importantForAccessibility="no-hide-descendants">
           <View style={styles.artCard}>
-            <MaterialIcons name="favorite-border" size={56} color={navy} />
+            <MaterialIcons name="favorite-border" size={56} color={navy} aria-hidden />
           </View>
           <View style={styles.artBag}>
-            <MaterialIcons name="shopping-bag" size={26} color="#FFFFFF" />
+            <MaterialIcons name="shopping-bag" size={26} color="#FFFFFF" aria-hidden />
             <Text style={styles.artBrand}>Quorvel</Text>
           </View>
           <View style={styles.artHeart}>
-            <MaterialIcons name="favorite" size={16} color={heartRed} />
+            <MaterialIcons name="favorite" size={16} color={heartRed} aria-hidden />
           </View>
         </View>
         <Text style={styles.emptyTitle} accessibilityRole="header">
@@ -127,7 +127,7 @@ function EmptyWishlist({ refreshControl }: { refreshControl: ReactElement<Refres
             accessible
             accessibilityLabel={feature.caption.replace('\n', ' ')}
           >
-            <MaterialIcons name={feature.icon} size={22} color={navy} />
+            <MaterialIcons name={feature.icon} size={22} color={navy} aria-hidden />
             <Text style={styles.featureText}>{feature.caption}</Text>
           </View>
         ))}

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router';
 
+import { goBackWithinStack } from '@/core/router/navigation';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, slate } from '@/core/theme/palette';
+import { AppBarBack } from '@/shared/widgets';
 
 export interface AdminAppBarProps {
   title: string;
@@ -15,16 +17,12 @@ export interface AdminAppBarProps {
   actions?: ReactNode;
 }
 
-/** The app bar of an admin screen: back, the title with its pill, the actions. */
+/** The app bar of an admin screen: back (within its stack), the title with its pill, the actions. */
 export function AdminAppBar({ title, badge, actions }: AdminAppBarProps) {
-  const router = useRouter();
+  const navigation = useNavigation();
   return (
     <Appbar.Header style={styles.bar} elevated={false} mode="small">
-      <Appbar.BackAction
-        onPress={() => (router.canGoBack() ? router.back() : router.replace('/admin'))}
-        accessibilityLabel="Back"
-        color={ink}
-      />
+      <AppBarBack onPress={() => goBackWithinStack(navigation)} color={ink} />
       <View style={styles.titleRow}>
         <Text style={[AppTheme.appBar.titleStyle, styles.title]} accessibilityRole="header">
           {title}

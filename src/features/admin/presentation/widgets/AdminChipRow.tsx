@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, navy, slate } from '@/core/theme/palette';
+import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 export interface AdminChip<V> {
   value: V;
@@ -42,10 +43,11 @@ export function AdminChipRow<V>({ caption, chips, isSelected, onPress }: AdminCh
             accessibilityRole="button"
             accessibilityLabel={chip.spokenLabel ?? chip.label}
             accessibilityState={{ selected }}
-            hitSlop={{ top: 6, bottom: 6 }}
-            style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}
+            style={styles.target}
           >
-            <Text style={[styles.label, selected && styles.labelSelected]}>{chip.label}</Text>
+            <View style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}>
+              <Text style={[styles.label, selected && styles.labelSelected]}>{chip.label}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -54,7 +56,9 @@ export function AdminChipRow<V>({ caption, chips, isSelected, onPress }: AdminCh
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', gap: 8, paddingVertical: 4 },
+  row: { alignItems: 'center', gap: 8 },
+  // The chip is drawn 36 high inside a 48 dp target.
+  target: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, justifyContent: 'center' },
   caption: { ...dmSans(700), fontSize: 11, color: slate, letterSpacing: 0.5 },
   chip: {
     height: 36,
@@ -64,6 +68,7 @@ const styles = StyleSheet.create({
     borderColor: border,
     backgroundColor: '#FFFFFF',
     justifyContent: 'center',
+    alignItems: 'center',
   },
   label: { ...dmSans(500), fontSize: 13, color: slate },
   labelSelected: { color: '#FFFFFF', ...dmSans(700) },

@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, slate } from '@/core/theme/palette';
+import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 export interface AdminDropdownOption<V> {
   /** Compared with `===` to the field's value (null for an "All ..." entry). */
@@ -80,7 +81,7 @@ export function AdminDropdownField<V>({
             <Text numberOfLines={1} style={[styles.value, !chosen && styles.hint]}>
               {shown}
             </Text>
-            <MaterialIcons name="arrow-drop-down" size={22} color={slate} />
+            <MaterialIcons name="arrow-drop-down" size={22} color={slate} aria-hidden />
           </Pressable>
         }
       >
@@ -105,7 +106,7 @@ export function AdminDropdownField<V>({
 const styles = StyleSheet.create({
   caption: { ...dmSans(500), fontSize: 12, color: slate, marginBottom: 4 },
   field: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     borderWidth: 1,
     borderColor: border,
     borderRadius: 12,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ink } from '@/core/theme/palette';
+import { touchTarget } from '@/shared/widgets/touchTarget';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -45,5 +46,5 @@ export function AdminIconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
@@ -73,6 +73,13 @@ export function AdminListBody<T, Item>({
     }
   };
 
+  const Separator = useMemo(
+    () =>
+      function Separator() {
+        return <View style={{ height: gap }} />;
+      },
+    [gap],
+  );
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[navy]} />
   );
@@ -86,7 +93,7 @@ export function AdminListBody<T, Item>({
           data={rows as Item[]}
           keyExtractor={keyExtractor}
           renderItem={({ item, index }) => renderItem(item, index)}
-          ItemSeparatorComponent={() => <View style={{ height: gap }} />}
+          ItemSeparatorComponent={Separator}
           contentContainerStyle={padding}
           refreshControl={refreshControl}
         />
@@ -97,21 +104,13 @@ export function AdminListBody<T, Item>({
   let content: ReactNode;
   if (value.state === 'loading') {
     content = (
-      <View
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={loadingLabel}
-        style={{ gap }}
-      >
-        {Array.from({ length: placeholders.count }, (_, i) => (
-          <QvSkeleton
-            key={i}
-            height={placeholders.height}
-            radius={placeholders.radius ?? 14}
-            accessibilityLabel={null}
-          />
-        ))}
-      </View>
+      <Placeholders
+        count={placeholders.count}
+        height={placeholders.height}
+        radius={placeholders.radius ?? 14}
+        gap={gap}
+        label={loadingLabel}
+      />
     );
   } else if (value.state === 'error') {
     content = (
@@ -134,6 +133,29 @@ export function AdminListBody<T, Item>({
     </ScrollView>
   );
 }
+
+/** The loading blocks: drawn once, not again on every reload that finds them on screen. */
+const Placeholders = memo(function Placeholders({
+  count,
+  height,
+  radius,
+  gap,
+  label,
+}: {
+  count: number;
+  height: number;
+  radius: number;
+  gap: number;
+  label: string;
+}) {
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={label} style={{ gap }}>
+      {Array.from({ length: count }, (_, i) => (
+        <QvSkeleton key={i} height={height} radius={radius} accessibilityLabel={null} />
+      ))}
+    </View>
+  );
+});
 
 export interface AdminEmptyStateProps {
   /** Drawn above the title, e.g. a large grey MaterialIcons glyph. */

@@ -63,8 +63,7 @@ export function AdminSheet({
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      {/* The sheet's own portal layer: menus and dialogs opened from its fields show above it
-          (the page's layer lies under the modal). */}
+      {/* Menus and dialogs opened from the sheet (a drop-down field) draw inside the modal. */}
       <Portal.Host>
         <KeyboardAvoidingView behavior="padding" style={styles.anchor}>
           <Pressable

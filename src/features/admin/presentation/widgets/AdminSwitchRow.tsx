@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { dmSans } from '@/core/theme/fonts';
-import { ink, navy, slate } from '@/core/theme/palette';
+import { ink, slate } from '@/core/theme/palette';
+import { QvSwitch } from '@/shared/widgets/QvSwitch';
 
 export interface AdminSwitchRowProps {
   label: string;
@@ -21,7 +21,7 @@ export function AdminSwitchRow({ label, hint, value, onChange, style }: AdminSwi
         <Text style={styles.label}>{label}</Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
-      <Switch value={value} onValueChange={onChange} color={navy} accessibilityLabel={label} />
+      <QvSwitch value={value} onValueChange={onChange} accessibilityLabel={label} />
     </View>
   );
 }

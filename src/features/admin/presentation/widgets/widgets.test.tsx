@@ -1,5 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'jotai/react';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
@@ -117,6 +118,7 @@ describe('AdminSheet with useAdminSheetSave', () => {
   function BrandSheet({ request }: { request: (name: string) => Promise<void> }) {
     const [open, setOpen] = useState(true);
     const [name, setName] = useState('');
+    const [kind, setKind] = useState('k1');
     const { busy, error, save } = useAdminSheetSave();
     return (
       <View>
@@ -136,6 +138,15 @@ describe('AdminSheet with useAdminSheetSave', () => {
           }
         >
           <QvTextField label="Name" value={name} onChangeText={setName} />
+          <AdminDropdownField
+            label="Kind"
+            value={kind}
+            options={[
+              { value: 'k1', label: 'Kitchen' },
+              { value: 'k2', label: 'Dining' },
+            ]}
+            onChange={setKind}
+          />
         </AdminSheet>
       </View>
     );
@@ -165,6 +176,14 @@ describe('AdminSheet with useAdminSheetSave', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('Agni');
     expect(screen.getByText('open')).toBeOnTheScreen();
     expect(read(adminRefreshProvider)).toBe(0);
+  });
+
+  it('opens a drop-down inside the sheet', async () => {
+    const user = userEvent.setup();
+    show(<BrandSheet request={async () => undefined} />);
+    await user.press(screen.getByRole('button', { name: 'Kind: Kitchen' }));
+    await user.press(await screen.findByLabelText('Dining'));
+    expect(screen.getByRole('button', { name: 'Kind: Dining' })).toBeOnTheScreen();
   });
 
   it('raises the counter and closes after a save', async () => {
@@ -232,9 +251,10 @@ describe('AdminDropdownField and AdminChipRow', () => {
     );
     expect(screen.getByRole('button', { name: 'Out of Stock' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'All Stock' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'Out of Stock' })).toHaveStyle({
-      backgroundColor: '#DC2626',
-    });
+    // The chip is drawn inside its 48 dp target.
+    const [chip] = screen.getByRole('button', { name: 'Out of Stock' })
+      .children as ReactTestInstance[];
+    expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe('#DC2626');
     await user.press(screen.getByRole('button', { name: 'Out of Stock' }));
     await user.press(screen.getByRole('button', { name: 'All Stock' }));
     expect(taps).toEqual(['OUT_OF_STOCK', 'ALL']);
