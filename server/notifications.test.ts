@@ -119,7 +119,7 @@ describe('broadcast', () => {
       body: message,
     });
     expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({ recipientCount: 3, pushedCount: 1 });
+    expect(answer.body).toMatchObject({ recipientCount: 33, pushedCount: 1 });
 
     const { body } = await call('GET', '/api/notifications', { token: asha });
     expect(body.notifications[0]).toMatchObject({

@@ -22,6 +22,7 @@
  *   BUYKADAI   QUALIFYING_PRODUCT_NOT_FOUND unless the Cast Iron Kadai is ordered
  *   BROKEN     INVALID_CONFIG
  *   STAFF      refused outright: 403 "This coupon is for staff use only"
+ *   BOGOKADAI  a free Silicone Spatula with the Cast Iron Kadai (the admin's buy-X-get-Y coupon)
  * Offer: an order with any kadai gets a free Silicone Spatula.
  *
  * Deposits (partial payment): the Cast Iron Kadai (25 %), the Tri-ply Pressure Cooker (30 %) and
@@ -115,6 +116,12 @@ const seedCoupons: Coupon[] = [
   coupon('BROKEN', 'PERCENT', 0, { broken: true }),
   coupon('STAFF', 'PERCENT', 40, {
     refusal: { status: 403, message: 'This coupon is for staff use only' },
+  }),
+  // Buy a Cast Iron Kadai, get a Silicone Spatula: the admin's buy-X-get-Y coupon with both names.
+  coupon('BOGOKADAI', 'FREE_ITEM', 0, {
+    qualifyingSlug: 'cast-iron-kadai',
+    freeVariantId: 'var_spatula-1',
+    offerTitle: 'Coupon reward: BOGOKADAI',
   }),
 ];
 

@@ -7,9 +7,12 @@
  *   from the shop, one by a customer without a name; Asha bought it and may review it.
  * - kansa-thali-set: three reviews.
  * - copper-bottle: one review, by Asha.
+ * - triply-pressure-cooker: fourteen reviews by shoppers (seed/operations.ts), two with a reply.
  * - Every other product: none.
  */
 import { defineSlice, type FixtureState } from '../state';
+
+import { operationsReviews } from './operations';
 
 export interface ShopReview {
   id: string;
@@ -156,6 +159,7 @@ export const reviewsSlice = defineSlice('reviews', () => {
       createdAt: at(minutesAgo),
       adminReplyAt: replyMinutesAgo === undefined ? null : at(replyMinutesAgo),
     }))
+    .concat(operationsReviews(now))
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
   return { reviews };
 });

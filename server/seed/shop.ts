@@ -15,6 +15,8 @@
  */
 import { defineSlice, forUser, type FixtureState } from '../state';
 
+import { operationsOrders } from './operations';
+
 // ---------------------------------------------------------------------------------------------
 // Addresses
 
@@ -538,13 +540,14 @@ export const shopSlice = defineSlice('shop', (): ShopData => {
   }
 
   const orders: ShopOrder[] = seedOrders
-    .map(({ minutesAgo: ago, addressId, items, ...order }) => ({
+    .map(({ minutesAgo: ago, addressId, items, ...order }): ShopOrder => ({
       ...order,
       items: items.map((i) => ({ ...i })),
       address: addressId ? { ...byId.get(addressId)! } : null,
       balanceCollectedAt: null,
       createdAt: minutesAgo(now, ago),
     }))
+    .concat(operationsOrders(now))
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 
   const coins = new Map<string, ShopCoins>();

@@ -2,6 +2,8 @@
  * Accounts that exist when the fixture server starts (and after every reset).
  * The passwords are test data for this local fixture server only.
  */
+import { seedShoppers } from './operations';
+
 export interface SeedUser {
   id: string;
   email: string;
@@ -13,7 +15,7 @@ export interface SeedUser {
   password: string | null;
 }
 
-export const seedUsers: SeedUser[] = [
+const coreUsers: SeedUser[] = [
   {
     id: 'user_asha',
     email: 'asha@example.com',
@@ -52,3 +54,6 @@ export const seedUsers: SeedUser[] = [
     password: 'pending-pass-1',
   },
 ];
+
+/** The accounts above, then the admin operations' shoppers and second administrator. */
+export const seedUsers: SeedUser[] = [...coreUsers, ...seedShoppers];

@@ -1,4 +1,9 @@
-import { formatDateTime, formatDayMonthYear } from './dateFormat';
+import {
+  formatDateTime,
+  formatDayMonthTime,
+  formatDayMonthYear,
+  formatDayMonthYearAsWritten,
+} from './dateFormat';
 
 // Jest runs with TZ=UTC, so local time is UTC here.
 it.each([
@@ -8,4 +13,21 @@ it.each([
 ])('%s is %p and %p', (iso, day, full) => {
   expect(formatDayMonthYear(new Date(iso))).toBe(day);
   expect(formatDateTime(new Date(iso))).toBe(full);
+});
+
+it.each([
+  ['2025-03-05T15:07:00Z', '5 Mar, 3:07 PM'],
+  ['2024-12-31T00:30:00Z', '31 Dec, 12:30 AM'],
+])('%s is %p with its time', (iso, shown) => {
+  expect(formatDayMonthTime(new Date(iso))).toBe(shown);
+});
+
+it.each([
+  ['2025-03-05T23:30:00.000Z', '5 Mar 2025'],
+  ['2025-03-05T01:00:00+05:30', '5 Mar 2025'],
+  ['2025-12-31', '31 Dec 2025'],
+  ['2025-13-01T00:00:00Z', null],
+  ['yesterday', null],
+])('%s as written is %p', (text, shown) => {
+  expect(formatDayMonthYearAsWritten(text)).toBe(shown);
 });

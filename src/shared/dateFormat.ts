@@ -21,3 +21,23 @@ export function formatClockTime(date: Date): string {
 export function formatDateTime(date: Date): string {
   return `${DAYS[date.getDay()]}, ${formatDayMonthYear(date)} • ${formatClockTime(date)}`;
 }
+
+/** "5 Mar, 4:07 PM". */
+export function formatDayMonthTime(date: Date): string {
+  return `${date.getDate()} ${MONTHS[date.getMonth()]}, ${formatClockTime(date)}`;
+}
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]|$)/;
+
+/**
+ * "5 Mar 2025" from the date an ISO 8601 text was written with ("2025-03-05T23:30:00Z" gives
+ * 5 Mar, whatever the device's time zone); null for a text that does not begin with a date.
+ */
+export function formatDayMonthYearAsWritten(text: string): string | null {
+  const match = ISO_DATE.exec(text);
+  if (!match) return null;
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  return `${day} ${MONTHS[month - 1]} ${match[1]}`;
+}

@@ -8,6 +8,7 @@ import type { FixtureState } from '../../state';
 
 import { registerAdminCatalogRoutes } from './catalog';
 import { registerAdminOperationRoutes } from './operations';
+import { registerAdminOrderControls } from './orders';
 import { registerAdminProductRoutes } from './products';
 import { registerUploadRoutes } from './uploads';
 
@@ -21,6 +22,7 @@ export const registerAdminRoutes: RouteModule = (app, state) => {
 /**
  *   POST /__test/generated-products {count}   adds `count` generated products (default 500)
  *                                             after the seeded ones; answers {"total"}
+ *   POST /__test/generated-orders {count}     orders for the order list's bench (orders.ts)
  */
 export function registerAdminControlRoutes(app: FixtureApp, state: FixtureState): void {
   app.post('/__test/generated-products', async (c) => {
@@ -28,4 +30,5 @@ export function registerAdminControlRoutes(app: FixtureApp, state: FixtureState)
     const n = typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 500;
     return c.json({ total: addGeneratedProducts(state, Math.min(n, 5000)) });
   });
+  registerAdminOrderControls(app, state);
 }

@@ -9,6 +9,7 @@ import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface QvConfirmDialogProps {
   title: string;
+  /** The question's text; an empty one leaves the title alone. */
   message: string;
   /** The text button that only closes the dialog. */
   cancelLabel: string;

@@ -56,6 +56,7 @@ describe('SnackbarHost', () => {
   it.each([
     ['errors in red', { error: true }, '#DC2626'],
     ['confirmations in green', { success: true }, '#16A34A'],
+    ['a colour of its own', { color: '#0F766E' }, '#0F766E'],
   ])('draws %s', (_case, options, colour) => {
     renderHost();
     act(() => showSnack('Saved or not', options));

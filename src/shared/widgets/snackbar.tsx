@@ -16,6 +16,8 @@ export interface SnackOptions {
   error?: boolean;
   /** Drawn in green (a confirmation). */
   success?: boolean;
+  /** Drawn on this colour with white text (wins over `success`; `error` wins over it). */
+  color?: string;
   /** How long it stays; 4 s when not given. */
   durationMs?: number;
 }
@@ -25,6 +27,7 @@ interface Snack {
   readonly message: string;
   readonly error: boolean;
   readonly success: boolean;
+  readonly color: string | null;
 }
 
 interface SnackState {
@@ -57,6 +60,7 @@ export function showSnack(message: string, options: SnackOptions = {}): void {
     message,
     error: options.error === true,
     success: options.error !== true && options.success === true,
+    color: options.error === true ? null : (options.color ?? null),
   };
   setState({ snack, visible: true });
   const ms = options.durationMs ?? DEFAULT_SNACK_MS;
@@ -97,13 +101,26 @@ export function SnackbarHost() {
       visible={visible}
       onDismiss={hideSnack}
       duration={Number.POSITIVE_INFINITY}
-      style={snack.error ? styles.error : snack.success ? styles.success : undefined}
+      style={
+        snack.error
+          ? styles.error
+          : snack.color
+            ? { backgroundColor: snack.color }
+            : snack.success
+              ? styles.success
+              : undefined
+      }
       testID="snackbar"
     >
       <Text
         style={[
           styles.text,
-          { color: snack.error || snack.success ? '#FFFFFF' : theme.colors.inverseOnSurface },
+          {
+            color:
+              snack.error || snack.success || snack.color
+                ? '#FFFFFF'
+                : theme.colors.inverseOnSurface,
+          },
         ]}
       >
         {snack.message}

@@ -465,16 +465,16 @@ const WRITES: Write[] = [
   ],
   [
     'markBalancePaid',
-    (r) => r.markBalancePaid('order_asha_4', 1500),
+    (r) => r.markBalancePaid('order_asha_4', 2249.5),
     'POST',
     '/api/admin/orders/order_asha_4/mark-balance-paid',
-    { confirmedAmount: 1500 },
+    { confirmedAmount: 2249.5 },
   ],
   [
     'refundOrder',
-    (r) => r.refundOrder('order_asha_4'),
+    (r) => r.refundOrder('order_op_cancel_paid'),
     'POST',
-    '/api/orders/order_asha_4/refund',
+    '/api/orders/order_op_cancel_paid/refund',
     null,
   ],
   [

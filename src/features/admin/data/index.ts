@@ -1,6 +1,7 @@
 /** The admin data layer: `AdminRepo`, the admin models and filter states, and their providers. */
 export * from './adminProviders';
 export * from './adminRepo';
+export * from './analyticsProviders';
 export * from './attributes';
 export * from './banners';
 export * from './brands';

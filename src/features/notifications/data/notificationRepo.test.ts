@@ -135,7 +135,7 @@ describe('broadcast', () => {
     const answer = await repo.broadcastNotification({ title: 'T', body: 'B', ...extra });
     expect(lastRequest()).toMatchObject({ path: '/api/admin/notifications/broadcast' });
     expect(lastRequest().body).toEqual(body);
-    expect(answer).toMatchObject({ success: true, recipientCount: 3, pushedCount: 0 });
+    expect(answer).toMatchObject({ success: true, recipientCount: 33, pushedCount: 0 });
   });
 
   it('fails on an answer that is not an object', async () => {

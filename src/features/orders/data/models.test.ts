@@ -1,4 +1,4 @@
-import { Order, OrderItem } from './models';
+import { displayOrderNumberOf, Order, OrderItem } from './models';
 
 const order = (extra: Record<string, unknown> = {}) => ({
   id: 'order_1',
@@ -39,6 +39,14 @@ describe('Order.fromJson', () => {
     [null, 'abc123', 'ABC123'],
   ])('orderNumber %p with id %p shows %p', (orderNumber, id, shown) => {
     expect(Order.fromJson(order({ orderNumber, id })).displayOrderNumber).toBe(shown);
+  });
+
+  it.each([
+    [null, 'ckx9a1b2c3d4', 'CKX9A1B2'],
+    [null, 'abc12', 'ABC12'],
+    [42, 'ckx9a1b2c3d4', 'ORD-0042'],
+  ])('a short form of %p / %p cut at 8 reads %p', (orderNumber, id, shown) => {
+    expect(displayOrderNumberOf(orderNumber, id, 8)).toBe(shown);
   });
 
   it('applies the defaults of a bare order', () => {

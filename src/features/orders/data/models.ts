@@ -170,9 +170,17 @@ export interface Order {
   readonly firstItemImage: string | null;
 }
 
-export function displayOrderNumberOf(orderNumber: number | null, id: string): string {
+/**
+ * "ORD-0042" for an order number (padded to four digits, never cut); without one, the first
+ * `idLength` characters of the id (10 unless given; all of a shorter id) in upper case.
+ */
+export function displayOrderNumberOf(
+  orderNumber: number | null,
+  id: string,
+  idLength = 10,
+): string {
   if (orderNumber !== null) return `ORD-${String(orderNumber).padStart(4, '0')}`;
-  return id.slice(0, 10).toUpperCase();
+  return id.slice(0, idLength).toUpperCase();
 }
 
 export const Order = {

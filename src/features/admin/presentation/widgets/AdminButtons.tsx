@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -23,6 +23,7 @@ export function AdminFab({ label, onPress }: AdminFabProps) {
       label={label}
       color={onNavy}
       style={styles.fab}
+      uppercase={false}
       onPress={onPress}
       accessibilityLabel={label}
     />
@@ -40,27 +41,41 @@ export interface AdminIconButtonProps {
   color?: string;
   /** Shows `label` as a tooltip (on a long press, or under a hovering pointer). */
   tooltip?: boolean;
+  enabled?: boolean;
+  /** Drawn over the icon's top right corner (a count badge). */
+  badge?: ReactNode;
 }
 
-/** An icon-only button of a row, 48 square. */
+/** An icon-only button of a row or an app bar, 48 square. */
 export function AdminIconButton({
   icon,
   label,
   onPress,
   color = slate,
   tooltip = false,
+  enabled = true,
+  badge,
 }: AdminIconButtonProps) {
   // A plain pressable, not Paper's ripple button: a long list draws many of these at each
   // change of its rows (a search keystroke), and this one is a fraction of the work.
   const button = (
     <Pressable
-      onPress={onPress}
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
       android_ripple={RIPPLE}
       style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={22} color={color} />
+      {badge ? (
+        <View>
+          <MaterialIcons name={icon} size={22} color={color} />
+          {badge}
+        </View>
+      ) : (
+        <MaterialIcons name={icon} size={22} color={color} />
+      )}
     </Pressable>
   );
   return tooltip ? <Tooltip title={label}>{button}</Tooltip> : button;

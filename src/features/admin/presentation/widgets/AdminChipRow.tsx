@@ -7,13 +7,15 @@ import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 export interface AdminChip<V> {
   value: V;
   label: string;
+  /** What a screen reader says when two chips read alike; the label when not given. */
+  spokenLabel?: string;
   /** The chip's colour while selected; navy when not given. */
   selectedColor?: string;
 }
 
 export interface AdminChipRowProps<V> {
-  /** The row's caption, as shown ("STOCK: "). */
-  caption: string;
+  /** The row's caption, as shown ("STOCK: "); none for a row without one. */
+  caption?: string;
   chips: readonly AdminChip<V>[];
   /** Whether a chip is the selected one (rows differ: "All" may stand for no value). */
   isSelected: (value: V) => boolean;
@@ -30,7 +32,7 @@ export function AdminChipRow<V>({ caption, chips, isSelected, onPress }: AdminCh
       contentContainerStyle={styles.row}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.caption}>{caption}</Text>
+      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
       {chips.map((chip, i) => {
         const selected = isSelected(chip.value);
         const color = chip.selectedColor ?? navy;
@@ -39,7 +41,7 @@ export function AdminChipRow<V>({ caption, chips, isSelected, onPress }: AdminCh
             key={i}
             onPress={() => onPress(chip.value)}
             accessibilityRole="button"
-            accessibilityLabel={chip.label}
+            accessibilityLabel={chip.spokenLabel ?? chip.label}
             accessibilityState={{ selected }}
             style={styles.target}
           >

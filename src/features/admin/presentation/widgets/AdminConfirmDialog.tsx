@@ -5,6 +5,7 @@ import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
 export interface AdminConfirmOptions {
   /** The dialog's title (it names the dialog for screen readers). */
   title: string;
+  /** The question's text; an empty one leaves the title alone. */
   message: string;
   /** The answer that goes on ("Delete"); null offers only "Cancel" (a refusal explained). */
   confirmLabel: string | null;
@@ -12,6 +13,8 @@ export interface AdminConfirmOptions {
   cancelLabel?: string;
   /** Draws the confirming answer in red. */
   destructive?: boolean;
+  /** The confirming answer as a filled button instead of a text one. */
+  filled?: boolean;
 }
 
 export interface AdminConfirmDialogProps {
@@ -25,7 +28,14 @@ export interface AdminConfirmDialogProps {
  * Render it only while asking; `useAdminConfirm` does that for you.
  */
 export function AdminConfirmDialog({ options, onAnswer }: AdminConfirmDialogProps) {
-  const { title, message, confirmLabel, cancelLabel = 'Cancel', destructive = false } = options;
+  const {
+    title,
+    message,
+    confirmLabel,
+    cancelLabel = 'Cancel',
+    destructive = false,
+    filled = false,
+  } = options;
   return (
     <QvConfirmDialog
       title={title}
@@ -33,7 +43,7 @@ export function AdminConfirmDialog({ options, onAnswer }: AdminConfirmDialogProp
       cancelLabel={cancelLabel}
       confirmLabel={confirmLabel}
       destructive={destructive}
-      textConfirm
+      textConfirm={!filled}
       onCancel={() => onAnswer(false)}
       onConfirm={() => onAnswer(true)}
     />

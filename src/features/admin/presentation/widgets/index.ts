@@ -24,6 +24,12 @@ export {
   type AdminDropdownOption,
 } from './AdminDropdownField';
 export {
+  AdminInfoCard,
+  AdminKV,
+  type AdminInfoCardProps,
+  type AdminKVProps,
+} from './AdminInfoCard';
+export {
   AdminEmptyState,
   AdminListBody,
   type AdminEmptyStateProps,
@@ -32,5 +38,6 @@ export {
 } from './AdminListBody';
 export { AdminSheet, useAdminSheetSave, type AdminSheetProps } from './AdminSheet';
 export { runRowAction, type RowActionOptions } from './rowAction';
+export { AdminSwitchRow, type AdminSwitchRowProps } from './AdminSwitchRow';
 export * from './adminColors';
 export { adminRowStyles } from './adminStyles';
