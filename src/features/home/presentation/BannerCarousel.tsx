@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,9 +14,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { muted, navy } from '@/core/theme/palette';
+import { muted } from '@/core/theme/palette';
 import type { HomeBanner } from '@/features/catalog/data/models';
 import { navigateBannerLink } from '@/shared/bannerLink';
+import { PageDot } from '@/shared/widgets/PageDot';
 
 /** Width to height of a banner page. */
 const PAGE_ASPECT = 32 / 15;
@@ -67,7 +67,13 @@ export function BannerCarousel({ banners }: { banners: readonly HomeBanner[] }) 
           importantForAccessibility="no-hide-descendants"
         >
           {banners.map((banner, index) => (
-            <Dot key={banner.id} current={index === shown} />
+            <PageDot
+              key={banner.id}
+              current={index === shown}
+              duration={200}
+              idleColor="#CBD5E1"
+              testID={index === shown ? 'banner-dot-current' : 'banner-dot'}
+            />
           ))}
         </View>
       ) : null}
@@ -133,30 +139,6 @@ function BannerPage({
   );
 }
 
-function Dot({ current }: { current: boolean }) {
-  const [width] = useState(() => new Animated.Value(current ? 18 : 6));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const animation = Animated.timing(width, {
-      toValue: current ? 18 : 6,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [current, width]);
-  return (
-    <Animated.View
-      testID={current ? 'banner-dot-current' : 'banner-dot'}
-      style={[styles.dot, { width, backgroundColor: current ? navy : '#CBD5E1' }]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#E2E8F0' },
   broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -171,5 +153,4 @@ const styles = StyleSheet.create({
   },
   title: { ...dmSans(700), color: '#FFFFFF', fontSize: 17 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: 10 },
-  dot: { height: 6, borderRadius: 3 },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,6 +21,7 @@ import {
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
+import { PageDot } from '@/shared/widgets/PageDot';
 import { touchTarget } from '@/shared/widgets/touchTarget';
 
 import { ZoomDialog } from './ZoomDialog';
@@ -114,7 +114,12 @@ export function PdpGallery({ items, width, height, page, onPage, topInset }: Pdp
           </View>
           <View style={styles.dots} pointerEvents="none">
             {items.map((item, index) => (
-              <Dot key={item.key} current={index === shown} />
+              <PageDot
+                key={item.key}
+                current={index === shown}
+                duration={250}
+                idleColor="rgba(27,58,107,0.25)"
+              />
             ))}
           </View>
         </>
@@ -251,29 +256,6 @@ export function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: str
   );
 }
 
-function Dot({ current }: { current: boolean }) {
-  const [width] = useState(() => new Animated.Value(current ? 18 : 6));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const animation = Animated.timing(width, {
-      toValue: current ? 18 : 6,
-      duration: 250,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [current, width]);
-  return (
-    <Animated.View
-      style={[styles.dot, { width, backgroundColor: current ? navy : 'rgba(27,58,107,0.25)' }]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   empty: { backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center' },
   imagePage: {
@@ -337,5 +319,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  dot: { height: 6, borderRadius: 3 },
 });
