@@ -19,7 +19,7 @@ test.describe('notifications inbox', () => {
     await expect(button(page, /^Welcome to Quorvel, Thanks/)).toBeVisible();
     await shipped.click();
 
-    await expect(page).toHaveURL(/\/orders\/order_asha_1$/);
+    await expect(page).toHaveURL('/orders/order_asha_1');
     const marks = await recordedRequests(request, '/api/notifications/*', 'PATCH');
     expect(marks.map((r) => r.path)).toEqual(['/api/notifications/ntf_asha_1/read']);
   });
@@ -50,7 +50,7 @@ test.describe('profile', () => {
     await expect(button(page, /^Admin Panel/)).toHaveCount(0);
 
     await button(page, 'Wishlisted, 3').click();
-    await expect(page).toHaveURL(/\/wishlist$/);
+    await expect(page).toHaveURL('/wishlist');
   });
 
   test('shows the admin card to an administrator', async ({ page, request }) => {
@@ -59,7 +59,7 @@ test.describe('profile', () => {
 
     await expect(page.getByRole('heading', { name: 'Quorvel Admin' })).toBeVisible();
     await button(page, 'Admin Panel, Orders · Products · Coupons · Banners').click();
-    await expect(page).toHaveURL(/\/admin$/);
+    await expect(page).toHaveURL('/admin');
   });
 
   test('after sign-out, another user sees nothing of the first', async ({ page, request }) => {

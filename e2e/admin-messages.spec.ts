@@ -15,7 +15,7 @@ test('sends a broadcast after its field checks, and reports its counts', async (
   const token = await startSignedIn(page, request, ACCOUNTS.admin);
   await page.goto('/admin');
   await page.getByRole('button', { name: 'Broadcast', exact: true }).click();
-  await expect(page).toHaveURL(/\/admin\/broadcast$/);
+  await expect(page).toHaveURL('/admin/broadcast');
   const send = page.getByRole('button', { name: 'Send Broadcast to All Customers' });
 
   await send.click();
@@ -51,7 +51,7 @@ test('sends a broadcast after its field checks, and reports its counts', async (
     page.getByText('Broadcast sent! Created 33 in-app notifications (0 push sent).'),
   ).toBeVisible();
   await expect(page.getByTestId('snackbar')).toHaveCSS('background-color', SNACK.green);
-  await expect(page).toHaveURL(/\/admin$/);
+  await expect(page).toHaveURL('/admin');
   const sent = await recordedRequests(request, '/api/admin/notifications/broadcast', 'POST');
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toEqual({ title: 'Diwali Sale', body: 'Up to 30% off' });
@@ -78,7 +78,7 @@ test('shows a refused broadcast in red and keeps what was typed', async ({ page,
   await expect(page.getByText('Title and body are required')).toBeVisible();
   await expect(page.getByTestId('snackbar')).toHaveCSS('background-color', SNACK.red);
   await expect(page.getByRole('textbox', { name: 'Title *' })).toHaveValue('Weekend');
-  await expect(page).toHaveURL(/\/admin\/broadcast$/);
+  await expect(page).toHaveURL('/admin/broadcast');
 });
 
 test('saves a reply to a review, then clears it', async ({ page, request }) => {

@@ -72,7 +72,7 @@ test('filters the orders, one request a chip, and the dashboard follows the filt
   await expect(page.getByText('Orders today', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
-  await expect(page).toHaveURL(/\/admin\/orders$/);
+  await expect(page).toHaveURL('/admin/orders');
   await expect(page.getByRole('button', { name: 'Order #ORD-0901' })).toBeVisible();
   // The list and the dashboard below it watch one provider: no second request.
   const lists = () => recordedRequests(request, '/api/admin/orders', 'GET');
@@ -98,20 +98,16 @@ test('filters the orders, one request a chip, and the dashboard follows the filt
   // Both "Confirmed" chips: pending first, then confirmed.
   await page.getByRole('button', { name: 'Confirmed (PENDING)' }).click();
   await expect(page.getByRole('button', { name: 'Order #ORD-0901' })).toBeVisible();
+  // The chip is drawn inside its 48 dp target.
   const NAVY = 'rgb(27, 58, 107)';
-  await expect(page.getByRole('button', { name: 'Confirmed (PENDING)' })).toHaveCSS(
-    'background-color',
-    NAVY,
-  );
-  await expect(page.getByRole('button', { name: 'Confirmed (CONFIRMED)' })).not.toHaveCSS(
-    'background-color',
-    NAVY,
-  );
+  const chip = (name: string) => page.getByRole('button', { name }).locator('div').first();
+  await expect(chip('Confirmed (PENDING)')).toHaveCSS('background-color', NAVY);
+  await expect(chip('Confirmed (CONFIRMED)')).not.toHaveCSS('background-color', NAVY);
   await page.getByRole('button', { name: 'Shipped', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Order #ORD-0902' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/admin$/);
+  await expect(page).toHaveURL('/admin');
   // Three shipped orders are loaded, one of them placed today; none is pending.
   await expect(page.getByLabel('Revenue today ₹2,798.00')).toBeVisible();
   await expect(page.getByLabel('Orders today: 1')).toBeVisible();
@@ -126,7 +122,7 @@ test('opens an order from its tile and shows its lines, totals and payment', asy
   await startSignedIn(page, request, ACCOUNTS.admin);
   await page.goto('/admin/orders');
   await page.getByRole('button', { name: 'Order #ORD-0911' }).click();
-  await expect(page).toHaveURL(/\/admin\/orders\/order_op_shipped_cod$/);
+  await expect(page).toHaveURL('/admin/orders/order_op_shipped_cod');
   await expect(page.getByRole('heading', { name: 'ORD-0911' })).toBeVisible();
   await expect(page.getByText('Items (2)')).toBeVisible();
   await expect(page.getByText('Free Reward')).toBeVisible();

@@ -16,9 +16,9 @@ test('reads a user’s summary and promotes the user, the list following', async
   const token = await startSignedIn(page, request, ACCOUNTS.admin);
   await page.goto('/admin');
   await page.getByRole('button', { name: 'Users', exact: true }).click();
-  await expect(page).toHaveURL(/\/admin\/users$/);
+  await expect(page).toHaveURL('/admin/users');
   await page.getByRole('button', { name: 'ravi@example.com, CUSTOMER' }).click();
-  await expect(page).toHaveURL(/\/admin\/users\/user_ravi$/);
+  await expect(page).toHaveURL('/admin/users/user_ravi');
   await expect(page.getByRole('heading', { name: 'Customer 360' })).toBeVisible();
 
   // "Joined" is the date as the server wrote it, whatever the device's time zone.
@@ -49,12 +49,12 @@ test('an administrator who demotes themselves leaves the admin area', async ({ p
   await page.goto('/admin/users/user_admin');
   await page.getByRole('button', { name: 'Demote to Customer' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL('/home');
   const me = await recordedRequests(request, '/api/me', 'GET');
   expect(me.length).toBeGreaterThanOrEqual(2);
 
   await page.goto('/admin');
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL('/home');
 });
 
 test('refuses to demote the last administrator', async ({ page, request }) => {
@@ -70,5 +70,5 @@ test('refuses to demote the last administrator', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('The shop needs at least one administrator')).toBeVisible();
   await expect(page.getByTestId('snackbar')).toHaveCSS('background-color', 'rgb(220, 38, 38)');
-  await expect(page).toHaveURL(/\/admin\/users\/user_admin$/);
+  await expect(page).toHaveURL('/admin/users/user_admin');
 });

@@ -195,7 +195,7 @@ test('a banner created with its upload progress and a category link', async ({ p
   // The home carousel shows it first, and a tap on it opens the category.
   await page.goto('/home');
   await button(page, 'Bottles for the monsoon').click();
-  await expect(page).toHaveURL(/\/category\/bottles\?name=Bottles$/);
+  await expect(page).toHaveURL('/category/bottles?name=Bottles');
 });
 
 test('a failed upload says so; a refused switch shows in a plain snack bar', async ({

@@ -63,7 +63,7 @@ test('each filter gives its query, and Clear resets them all', async ({ page, re
     page.getByRole('button', { name: /^Pre-seasoned Iron Kadai with Lid,/ }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: /^Cast Iron Kadai,/ })).toHaveCount(0);
-  await expect(page).toHaveURL(/\/admin\/products$/);
+  await expect(page).toHaveURL('/admin/products');
 
   await button(page, 'Clear (6)').click();
   await expect
@@ -172,7 +172,7 @@ test('a customer who opens the product list lands on home and no admin request i
 }) => {
   await startSignedIn(page, request, ACCOUNTS.customer);
   await page.goto('/admin/products');
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL('/home');
   expect(new URL(page.url()).search).toBe('');
   await expect(page.getByRole('textbox', { name: 'Search products' })).toHaveCount(0);
   const lines = await apiRequestLines(request);

@@ -13,8 +13,8 @@ test('opens on the splash and goes to home when signed out, without asking for t
 }) => {
   await page.goto('/');
   await expect(page.getByText('Crafted for Every Kitchen')).toBeVisible();
-  await expect(page).toHaveURL(/\/splash$/);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
+  await expect(page).toHaveURL('/splash');
+  await expect(page).toHaveURL('/home', { timeout: 8000 });
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   expect(await recordedRequests(request, '/api/me')).toEqual([]);
   expect(await page.title()).toBe('Quorvel');
@@ -34,7 +34,7 @@ test('sends a signed-out deep link to sign-in with the whole location, loading n
 test('sends a customer who opens an admin page to home', async ({ page, request }) => {
   await startSignedIn(page, request, ACCOUNTS.customer);
   await page.goto('/admin/orders');
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL('/home');
   expect((await apiRequestLines(request)).filter((line) => line.includes('/api/admin'))).toEqual(
     [],
   );
@@ -44,7 +44,7 @@ test('opens an admin page for an administrator', async ({ page, request }) => {
   await startSignedIn(page, request, ACCOUNTS.admin);
   await page.goto('/admin/orders');
   // While the user loads the page waits on sign-in; it comes back once the user is known.
-  await expect(page).toHaveURL(/\/admin\/orders$/);
+  await expect(page).toHaveURL('/admin/orders');
   await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
 });
 
@@ -54,7 +54,7 @@ test('a signed-in reload of a guarded page ends on that page', async ({ page, re
   await page.goto('/wishlist');
   await userLoaded;
   await expect(page.getByRole('heading', { name: 'Wishlist' })).toBeVisible();
-  await expect(page).toHaveURL(/\/wishlist$/);
+  await expect(page).toHaveURL('/wishlist');
   expect(await recordedRequests(request, '/api/me')).toHaveLength(1);
 });
 
@@ -62,5 +62,5 @@ test('shows the page for a path that matches no route', async ({ page }) => {
   await page.goto('/reviews');
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
   await page.getByRole('button', { name: 'Go to Home' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL('/home');
 });

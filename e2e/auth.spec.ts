@@ -55,7 +55,7 @@ test('a guarded page sends the user through sign-up and the e-mail code, and bac
 
   await field(page, 'Verification Code').fill(await emailCode(request, email));
   await page.getByRole('button', { name: 'Verify & Create Account' }).click();
-  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page).toHaveURL('/cart');
   expect(await storedToken(page)).toBeTruthy();
   const body = (await recordedRequests(request, '/api/auth/sign-up/email'))[0].body;
   expect(body).toEqual({
@@ -71,7 +71,7 @@ test('a sign-up signed in at once goes straight to the return target', async ({ 
   await field(page, 'Email').fill('kiran@example.com');
   await field(page, 'Password').fill('kiran-pas');
   await page.getByRole('button', { name: 'Create Account' }).click();
-  await expect(page).toHaveURL(/\/wishlist$/);
+  await expect(page).toHaveURL('/wishlist');
 });
 
 test('a short sign-up password is refused on the device', async ({ page, request }) => {
@@ -88,7 +88,7 @@ test('signs in and goes to the "from" page', async ({ page }) => {
   await field(page, 'Email').fill(ACCOUNTS.customer.email);
   await field(page, 'Password').fill(ACCOUNTS.customer.password);
   await field(page, 'Password').press('Enter');
-  await expect(page).toHaveURL(/\/wishlist$/);
+  await expect(page).toHaveURL('/wishlist');
   expect(await storedToken(page)).toBeTruthy();
 });
 
@@ -206,7 +206,7 @@ test('Google: a closed picker shows nothing; an account signs in', async ({ page
     };
   });
   await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await expect(page).toHaveURL(/\/wishlist$/);
+  await expect(page).toHaveURL('/wishlist');
   expect(await storedToken(page)).toBeTruthy();
 });
 

@@ -44,7 +44,7 @@ test('registers the device token with the bearer; a foreground message shows and
   await expect(banner).toContainText('Order QV-1001 is on its way.');
   await banner.tap();
 
-  await expect(page).toHaveURL(/\/orders\/order_asha_1$/);
+  await expect(page).toHaveURL('/orders/order_asha_1');
   await expect(banner).toHaveCount(0);
 });
 
@@ -57,7 +57,7 @@ test('a message tapped in the background opens the order it names', async ({ pag
   await request.post('/__test/push', {
     data: { kind: 'tap', message: { data: { orderId: 'order_asha_1' } } },
   });
-  await expect(page).toHaveURL(/\/orders\/order_asha_1$/);
+  await expect(page).toHaveURL('/orders/order_asha_1');
 });
 
 test('a message that launched the app opens its page once the splash has left', async ({
@@ -69,8 +69,8 @@ test('a message that launched the app opens its page once the splash has left', 
     data: { kind: 'initial', message: { data: { orderId: 'order_asha_1' } } },
   });
   await page.goto('/');
-  await expect(page).toHaveURL(/\/orders\/order_asha_1$/, { timeout: 15_000 });
+  await expect(page).toHaveURL('/orders/order_asha_1', { timeout: 15_000 });
   // The home tab lies below it.
   await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL('/home');
 });

@@ -44,5 +44,5 @@ test('the cart badge shows the signed-in customer’s item count and leaves at s
 test('"Explore" opens the video feed over the tabs', async ({ page }) => {
   await page.goto('/home');
   await page.getByRole('tab', { name: 'Explore' }).click();
-  await expect(page).toHaveURL(/\/explore$/);
+  await expect(page).toHaveURL('/explore');
 });
