@@ -11,27 +11,13 @@
  *
  * Frame times depend on the machine and its load: compare builds in one run of the machine.
  */
-import { execFileSync } from 'node:child_process';
-
 import { chromium, type Page } from '@playwright/test';
 
 import { listen } from '../server/listen';
 
+import { arg, chromiumPath } from './browser';
+
 const FRAME_MS = 1000 / 60;
-
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > -1 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
 
 async function orderListRequests(base: string): Promise<{ query: Record<string, string> }[]> {
   const res = await fetch(`${base}/__test/requests?path=%2Fapi%2Fadmin%2Forders&method=GET`);

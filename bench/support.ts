@@ -2,26 +2,13 @@
  * What the bench scripts share: the Chromium on PATH, the fixture server over the web export, a
  * phone-sized page, the fixture's delay switch and the page's own timings of API requests.
  */
-import { execFileSync } from 'node:child_process';
-
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { listen, type RunningServer } from '../server/listen';
 
-export function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > -1 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
-}
+import { arg, chromiumPath } from './browser';
 
-/** The machine's Chromium (CHROMIUM_PATH, else `chromium` on PATH): benches never download one. */
-export function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
+export { arg, chromiumPath };
 
 export interface Bench {
   server: RunningServer;
