@@ -19,12 +19,7 @@ import { showSnack } from '@/shared/widgets';
 
 import { adminRefreshProvider, adminRepoProvider } from '../data';
 import { PriceBreakdownBox } from './PriceBreakdownBox';
-import {
-  AddImageStrip,
-  AddVideoStrip,
-  MAX_IMAGES,
-  MAX_VIDEOS,
-} from './productForm/addProductMedia';
+import { AddMediaStrip, MAX_IMAGES, MAX_VIDEOS } from './productForm/addProductMedia';
 import { useCategoryAttributes } from './productForm/categoryAttributes';
 import {
   failureText,
@@ -52,8 +47,8 @@ import {
 } from './productForm/productBodies';
 import {
   isUploading,
-  MAX_VIDEO_SECONDS,
   pickSafely,
+  pickVideoFile,
   PICK_QUALITY,
   UploadProgress,
   useUploadList,
@@ -136,10 +131,7 @@ export function AdminAddProductScreen() {
     addImages(await pickSafely(() => mediaPicker.pickImages({ quality: PICK_QUALITY }), []));
   }, [addImages]);
   const pickVideo = useCallback(async () => {
-    const file = await pickSafely(
-      () => mediaPicker.pickVideo({ maxDurationSeconds: MAX_VIDEO_SECONDS }),
-      null,
-    );
+    const file = await pickVideoFile();
     if (file) addVideos([file]);
   }, [addVideos]);
 
@@ -221,7 +213,8 @@ export function AdminAddProductScreen() {
         <GiftabilitySection value={fields.giftability} onChange={setters.giftability} />
 
         <SectionLabel text={`Images (${images.items.length}/${MAX_IMAGES})`} />
-        <AddImageStrip
+        <AddMediaStrip
+          holds="images"
           items={images.items}
           progress={progress}
           onAdd={pickImages}
@@ -231,7 +224,8 @@ export function AdminAddProductScreen() {
         <SectionLabel text={`Shorts (${videos.items.length}/${MAX_VIDEOS})`} />
         <View style={formStyles.stack}>
           <Hint>Vertical product videos, up to 60s each. Shown in the Explore feed.</Hint>
-          <AddVideoStrip
+          <AddMediaStrip
+            holds="videos"
             items={videos.items}
             progress={progress}
             onAdd={pickVideo}
