@@ -10,19 +10,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { mediaPicker } from '@/core/platform/mediaPicker';
-import { appStore, raise } from '@/core/state';
+import { appStore } from '@/core/state';
 import { navy, slate } from '@/core/theme/palette';
 import { dmSans } from '@/core/theme/fonts';
 import { useBusyAction } from '@/shared/useBusyAction';
-import { useIsMounted } from '@/shared/useIsMounted';
-import { showSnack } from '@/shared/widgets';
 
-import { adminRefreshProvider, adminRepoProvider } from '../data';
+import { adminRepoProvider } from '../data';
 import { PriceBreakdownBox } from './PriceBreakdownBox';
 import { AddMediaStrip, MAX_IMAGES, MAX_VIDEOS } from './productForm/addProductMedia';
 import { useCategoryAttributes } from './productForm/categoryAttributes';
+import { useWriteAndLeave } from './productForm/formActions';
 import {
-  failureText,
   Field,
   formScreenStyles,
   FormScroll,
@@ -31,7 +29,6 @@ import {
   StatusSection,
   TaxonomySection,
   TaxSection,
-  useLeaveForm,
   type ListTexts,
 } from './productForm/formSections';
 import { AttributeDropdowns, formStyles, Hint, SectionLabel } from './productForm/formViews';
@@ -72,7 +69,6 @@ const CATEGORY_TEXTS: ListTexts = {
 type TextKey = Exclude<keyof AddProductFields, 'brandId' | 'categoryId'>;
 
 export function AdminAddProductScreen() {
-  const isMounted = useIsMounted();
   const [fields, setFields] = useState<AddProductFields>(EMPTY_ADD_FIELDS);
   const [error, setError] = useState<string | null>(null);
   const [choices, setChoices] = useState<ReadonlyMap<string, string>>(() => new Map());
@@ -135,7 +131,7 @@ export function AdminAddProductScreen() {
     if (file) addVideos([file]);
   }, [addVideos]);
 
-  const leave = useLeaveForm();
+  const writeAndLeave = useWriteAndLeave(setError);
 
   const submit = () => {
     if (isRunning()) return;
@@ -147,20 +143,12 @@ export function AdminAddProductScreen() {
       return;
     }
     const body = createProductBody(fields, images.items, videos.items, choices);
-    void run(async () => {
-      try {
-        await appStore.get(adminRepoProvider).createProduct(body);
-      } catch (e) {
-        if (isMounted()) {
-          setError(failureText(e, 'Unexpected error: '));
-        }
-        return;
-      }
-      raise(adminRefreshProvider);
-      if (!isMounted()) return;
-      showSnack('Product created');
-      leave();
-    });
+    void run(() =>
+      writeAndLeave(() => appStore.get(adminRepoProvider).createProduct(body), {
+        failurePrefix: 'Unexpected error: ',
+        doneText: 'Product created',
+      }),
+    );
   };
 
   return (

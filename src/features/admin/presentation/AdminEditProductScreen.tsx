@@ -12,22 +12,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appStore, dispose, listen, raise, type AsyncValue } from '@/core/state';
+import { appStore, dispose, listen, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, slate } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { productBySlugProvider } from '@/features/product/data/productProviders';
 import { useBusyAction } from '@/shared/useBusyAction';
-import { useIsMounted } from '@/shared/useIsMounted';
-import { QvSkeleton, showSnack } from '@/shared/widgets';
+import { QvSkeleton } from '@/shared/widgets';
 
-import { adminRefreshProvider, adminRepoProvider } from '../data';
+import { adminRepoProvider } from '../data';
 import { PriceBreakdownBox } from './PriceBreakdownBox';
 import { useCategoryAttributes } from './productForm/categoryAttributes';
 import { CertificateStrip, EditImageStrip, EditVideoStrip } from './productForm/editProductMedia';
 import { EditVariants } from './productForm/editProductVariants';
+import { useWriteAndLeave } from './productForm/formActions';
 import {
-  failureText,
   Field,
   formScreenStyles,
   FormScroll,
@@ -36,7 +35,6 @@ import {
   StatusSection,
   TaxonomySection,
   TaxSection,
-  useLeaveForm,
   type ListTexts,
 } from './productForm/formSections';
 import { formStyles, Hint, IconAction, SectionLabel, SwitchRow } from './productForm/formViews';
@@ -105,7 +103,7 @@ function EditScreen({ slug }: AdminEditProductScreenProps) {
   if (loaded.state === 'error') {
     return (
       <View style={formScreenStyles.screen}>
-        <EmptyBar />
+        <EditBar />
         <View style={styles.centre}>
           <Text style={styles.failed}>{`Failed to load: ${String(loaded.error)}`}</Text>
         </View>
@@ -115,8 +113,8 @@ function EditScreen({ slug }: AdminEditProductScreenProps) {
   return <Loading />;
 }
 
-function EmptyBar() {
-  // Before the product has loaded the delete action does nothing.
+/** The app bar with its delete action; before the product has loaded the action does nothing. */
+function EditBar({ onDelete = () => {}, busy }: { onDelete?: () => void; busy?: boolean }) {
   return (
     <AdminAppBar
       title="Edit Product"
@@ -125,7 +123,8 @@ function EmptyBar() {
           tooltip="Delete product"
           icon="delete-outline"
           color={errorRed}
-          onPress={() => {}}
+          onPress={onDelete}
+          disabled={busy}
         />
       }
     />
@@ -135,7 +134,7 @@ function EmptyBar() {
 function Loading() {
   return (
     <View style={formScreenStyles.screen}>
-      <EmptyBar />
+      <EditBar />
       <View style={styles.placeholders} accessibilityLabel="Loading product">
         <QvSkeleton height={60} radius={10} />
         <QvSkeleton height={60} radius={10} />
@@ -146,7 +145,6 @@ function Loading() {
 }
 
 function EditForm({ product, onWrote }: { product: Product; onWrote: () => void }) {
-  const isMounted = useIsMounted();
   const productId = product.id;
   const [fields, setFields] = useState<EditProductFields>(() => editFieldsOf(product));
   const [variants, setVariants] = useState<readonly VariantState[]>(() => variantStatesOf(product));
@@ -193,7 +191,7 @@ function EditForm({ product, onWrote }: { product: Product; onWrote: () => void 
 
   const weightGrams = pricingWeight(variants);
 
-  const leave = useLeaveForm();
+  const writeAndLeave = useWriteAndLeave(setError, onWrote);
 
   const submit = () => {
     if (isRunning()) return;
@@ -205,19 +203,10 @@ function EditForm({ product, onWrote }: { product: Product; onWrote: () => void 
     const body = updateProductBody(fields, weightGrams, certificates);
     void run(async () => {
       setError(null);
-      try {
-        await appStore.get(adminRepoProvider).updateProduct(productId, body);
-      } catch (e) {
-        if (isMounted()) {
-          setError(failureText(e, 'Unexpected error: '));
-        }
-        return;
-      }
-      onWrote();
-      raise(adminRefreshProvider);
-      if (!isMounted()) return;
-      showSnack('Product updated');
-      leave();
+      await writeAndLeave(() => appStore.get(adminRepoProvider).updateProduct(productId, body), {
+        failurePrefix: 'Unexpected error: ',
+        doneText: 'Product updated',
+      });
     });
   };
 
@@ -233,36 +222,16 @@ function EditForm({ product, onWrote }: { product: Product; onWrote: () => void 
     if (!yes) return;
     await run(async () => {
       setError(null);
-      try {
-        await appStore.get(adminRepoProvider).deleteProduct(productId);
-      } catch (e) {
-        if (isMounted()) {
-          setError(failureText(e, 'Delete failed: '));
-        }
-        return;
-      }
-      onWrote();
-      raise(adminRefreshProvider);
-      if (!isMounted()) return;
-      showSnack('Product deleted');
-      leave();
+      await writeAndLeave(() => appStore.get(adminRepoProvider).deleteProduct(productId), {
+        failurePrefix: 'Delete failed: ',
+        doneText: 'Product deleted',
+      });
     });
   };
 
   return (
     <View style={formScreenStyles.screen}>
-      <AdminAppBar
-        title="Edit Product"
-        actions={
-          <IconAction
-            tooltip="Delete product"
-            icon="delete-outline"
-            color={errorRed}
-            onPress={() => void remove()}
-            disabled={busy}
-          />
-        }
-      />
+      <EditBar onDelete={() => void remove()} busy={busy} />
       <FormScroll>
         <SectionLabel text="Basics" />
         <View style={formStyles.stack}>

@@ -24,7 +24,7 @@ import { QvButton, QvButtonVariant, QvTextField } from '@/shared/widgets';
 
 import { adminRepoProvider, type AdminAttribute, type JsonBody } from '../../data';
 import { runRowAction, useAdminConfirm } from '../widgets';
-import { failureText } from './formSections';
+import { failureText } from './formActions';
 import { AttributeDropdowns, formStyles, IconAction, SectionLabel } from './formViews';
 import {
   addedVariant,

@@ -1,13 +1,11 @@
 /**
  * The sections the add and the edit product forms both show: brand and category, the tax
- * override, giftability, status and the save line at the foot. Each draws again only when its
- * own values change, so typing in one field leaves the others alone.
+ * override, giftability, status and the save line at the foot. The sections draw again only when
+ * their own values change, so typing in one field leaves the others alone.
  */
 import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { useRouter } from 'expo-router';
 
-import { ApiFailure } from '@/core/api/errors';
 import { useWatch } from '@/core/state';
 import { pageBackground } from '@/core/theme/palette';
 import { QvButton, QvTextField } from '@/shared/widgets';
@@ -29,20 +27,6 @@ import {
 
 /** A text field that draws again only when its own value changes. */
 export const Field = memo(QvTextField);
-
-/** The form's red line for a failed request: the server's message, or `prefix` and the error. */
-export function failureText(error: unknown, prefix: string): string {
-  return error instanceof ApiFailure ? error.message : `${prefix}${String(error)}`;
-}
-
-/** Back to where the form was opened from, or to the product list when there is nowhere back. */
-export function useLeaveForm(): () => void {
-  const router = useRouter();
-  return () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/admin/products');
-  };
-}
 
 /** The form's scrolling page below its app bar. */
 export function FormScroll({ children }: { children: ReactNode }) {
