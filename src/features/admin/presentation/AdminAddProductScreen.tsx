@@ -26,6 +26,7 @@ import {
   FormScroll,
   GiftabilitySection,
   SaveFooter,
+  STATUS_CHOICES,
   StatusSection,
   TaxonomySection,
   TaxSection,
@@ -51,11 +52,6 @@ import {
   useUploadList,
 } from './productForm/uploads';
 import { AdminAppBar } from './widgets';
-
-const STATUS_CHOICES = [
-  { value: 'DRAFT', label: 'Draft' },
-  { value: 'ACTIVE', label: 'Active' },
-];
 
 const BRAND_TEXTS: ListTexts = {
   errorPrefix: 'Failed to load brands: ',

@@ -32,6 +32,7 @@ import {
   FormScroll,
   GiftabilitySection,
   SaveFooter,
+  STATUS_CHOICES,
   StatusSection,
   TaxonomySection,
   TaxSection,
@@ -55,11 +56,7 @@ export interface AdminEditProductScreenProps {
   slug: string;
 }
 
-const STATUS_CHOICES = [
-  { value: 'DRAFT', label: 'Draft' },
-  { value: 'ACTIVE', label: 'Active' },
-  { value: 'ARCHIVED', label: 'Archived' },
-];
+const EDIT_STATUS_CHOICES = [...STATUS_CHOICES, { value: 'ARCHIVED', label: 'Archived' }];
 
 const BRAND_TEXTS: ListTexts = { errorPrefix: 'Brands: ' };
 const CATEGORY_TEXTS: ListTexts = { errorPrefix: 'Categories: ' };
@@ -339,7 +336,11 @@ function EditForm({ product, onWrote }: { product: Product; onWrote: () => void 
           ) : null}
         </View>
 
-        <StatusSection choices={STATUS_CHOICES} value={fields.status} onChange={setters.status} />
+        <StatusSection
+          choices={EDIT_STATUS_CHOICES}
+          value={fields.status}
+          onChange={setters.status}
+        />
         <SaveFooter error={error} label="Save Changes" onPress={submit} busy={busy} />
       </FormScroll>
       {dialog}

@@ -25,6 +25,12 @@ import {
   type Choice,
 } from './formViews';
 
+/** The statuses a product is given in either form; the edit form adds "Archived". */
+export const STATUS_CHOICES: readonly Choice[] = [
+  { value: 'DRAFT', label: 'Draft' },
+  { value: 'ACTIVE', label: 'Active' },
+];
+
 /** A text field that draws again only when its own value changes. */
 export const Field = memo(QvTextField);
 
