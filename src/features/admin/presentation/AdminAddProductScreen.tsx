@@ -5,47 +5,34 @@
  * are picked, and only the finished ones are sent. On success the admin lists reload and the
  * screen returns to where it came from.
  */
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useRouter } from 'expo-router';
 
-import { ApiFailure } from '@/core/api/errors';
 import { mediaPicker } from '@/core/platform/mediaPicker';
-import { appStore, raise, useWatch } from '@/core/state';
-import { navy, pageBackground, slate } from '@/core/theme/palette';
+import { appStore } from '@/core/state';
+import { navy, slate } from '@/core/theme/palette';
 import { dmSans } from '@/core/theme/fonts';
 import { useBusyAction } from '@/shared/useBusyAction';
-import { useIsMounted } from '@/shared/useIsMounted';
-import { QvButton, QvTextField, showSnack } from '@/shared/widgets';
 
-import {
-  adminBrandsProvider,
-  adminCategoriesProvider,
-  adminRefreshProvider,
-  adminRepoProvider,
-} from '../data';
+import { adminRepoProvider } from '../data';
 import { PriceBreakdownBox } from './PriceBreakdownBox';
-import {
-  AddImageStrip,
-  AddVideoStrip,
-  MAX_IMAGES,
-  MAX_VIDEOS,
-} from './productForm/addProductMedia';
+import { AddMediaStrip, MAX_IMAGES, MAX_VIDEOS } from './productForm/addProductMedia';
 import { useCategoryAttributes } from './productForm/categoryAttributes';
+import { useWriteAndLeave } from './productForm/formActions';
 import {
-  AttributeDropdowns,
-  ErrorLine,
-  formStyles,
-  GIFTABILITY_CHOICES,
-  GIFTABILITY_HINT,
-  Hint,
-  ListDropdown,
-  RadioRow,
-  SectionLabel,
-  SegmentedChoice,
-  TAX_HINT,
-} from './productForm/formViews';
+  Field,
+  formScreenStyles,
+  FormScroll,
+  GiftabilitySection,
+  SaveFooter,
+  STATUS_CHOICES,
+  StatusSection,
+  TaxonomySection,
+  TaxSection,
+  type ListTexts,
+} from './productForm/formSections';
+import { AttributeDropdowns, formStyles, Hint, SectionLabel } from './productForm/formViews';
 import {
   addFormError,
   createProductBody,
@@ -58,35 +45,32 @@ import {
 } from './productForm/productBodies';
 import {
   isUploading,
-  MAX_VIDEO_SECONDS,
   pickSafely,
+  pickVideoFile,
   PICK_QUALITY,
   UploadProgress,
   useUploadList,
 } from './productForm/uploads';
 import { AdminAppBar } from './widgets';
 
-/** A text field that draws again only when its own value changes. */
-const Field = memo(QvTextField);
-
-const STATUS_CHOICES = [
-  { value: 'DRAFT', label: 'Draft' },
-  { value: 'ACTIVE', label: 'Active' },
-];
+const BRAND_TEXTS: ListTexts = {
+  errorPrefix: 'Failed to load brands: ',
+  emptyText: 'No brands — create one via curl first',
+};
+const CATEGORY_TEXTS: ListTexts = {
+  errorPrefix: 'Failed to load categories: ',
+  emptyText: 'No categories — create one first',
+};
 
 type TextKey = Exclude<keyof AddProductFields, 'brandId' | 'categoryId'>;
 
 export function AdminAddProductScreen() {
-  const router = useRouter();
-  const isMounted = useIsMounted();
   const [fields, setFields] = useState<AddProductFields>(EMPTY_ADD_FIELDS);
   const [error, setError] = useState<string | null>(null);
   const [choices, setChoices] = useState<ReadonlyMap<string, string>>(() => new Map());
   const slugEdited = useRef(false);
   const { busy, isRunning, run } = useBusyAction();
 
-  const brands = useWatch(adminBrandsProvider);
-  const categories = useWatch(adminCategoriesProvider);
   const attributes = useCategoryAttributes();
 
   const [progress] = useState(() => new UploadProgress());
@@ -139,17 +123,11 @@ export function AdminAddProductScreen() {
     addImages(await pickSafely(() => mediaPicker.pickImages({ quality: PICK_QUALITY }), []));
   }, [addImages]);
   const pickVideo = useCallback(async () => {
-    const file = await pickSafely(
-      () => mediaPicker.pickVideo({ maxDurationSeconds: MAX_VIDEO_SECONDS }),
-      null,
-    );
+    const file = await pickVideoFile();
     if (file) addVideos([file]);
   }, [addVideos]);
 
-  const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/admin/products');
-  };
+  const writeAndLeave = useWriteAndLeave(setError);
 
   const submit = () => {
     if (isRunning()) return;
@@ -161,30 +139,18 @@ export function AdminAddProductScreen() {
       return;
     }
     const body = createProductBody(fields, images.items, videos.items, choices);
-    void run(async () => {
-      try {
-        await appStore.get(adminRepoProvider).createProduct(body);
-      } catch (e) {
-        if (isMounted()) {
-          setError(e instanceof ApiFailure ? e.message : `Unexpected error: ${String(e)}`);
-        }
-        return;
-      }
-      raise(adminRefreshProvider);
-      if (!isMounted()) return;
-      showSnack('Product created');
-      leave();
-    });
+    void run(() =>
+      writeAndLeave(() => appStore.get(adminRepoProvider).createProduct(body), {
+        failurePrefix: 'Unexpected error: ',
+        doneText: 'Product created',
+      }),
+    );
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={formScreenStyles.screen}>
       <AdminAppBar title="New Product" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+      <FormScroll>
         <SectionLabel text="Basics" />
         <View style={formStyles.stack}>
           <Field label="Product name" value={fields.name} onChangeText={setters.name} />
@@ -213,59 +179,26 @@ export function AdminAddProductScreen() {
           />
         </View>
 
-        <SectionLabel text="Taxonomy" />
-        <View style={formStyles.stack}>
-          <ListDropdown
-            label="Brand"
-            list={brands}
-            value={fields.brandId}
-            onChange={chooseBrand}
-            itemOf={(b) => ({ id: b.id, name: b.name })}
-            errorPrefix="Failed to load brands: "
-            emptyText="No brands — create one via curl first"
-          />
-          <ListDropdown
-            label="Category"
-            list={categories}
-            value={fields.categoryId}
-            onChange={chooseCategory}
-            itemOf={(c) => ({ id: c.id, name: c.name })}
-            errorPrefix="Failed to load categories: "
-            emptyText="No categories — create one first"
-          />
-        </View>
-
-        <SectionLabel text="GST & Invoicing (Optional Override)" />
-        <View style={formStyles.row}>
-          <Field
-            label="GST Rate (%)"
-            value={fields.gstRate}
-            onChangeText={setters.gstRate}
-            keyboardType="numeric"
-            style={formStyles.grow}
-          />
-          <Field
-            label="HSN Code"
-            value={fields.hsnCode}
-            onChangeText={setters.hsnCode}
-            style={formStyles.grow}
-          />
-        </View>
-        <Hint>{TAX_HINT}</Hint>
-
-        <SectionLabel text="Giftability" />
-        <View style={formStyles.stack}>
-          <Hint>{GIFTABILITY_HINT}</Hint>
-          <SegmentedChoice
-            label="Giftability"
-            choices={GIFTABILITY_CHOICES}
-            value={fields.giftability}
-            onChange={setters.giftability}
-          />
-        </View>
+        <TaxonomySection
+          brandId={fields.brandId}
+          categoryId={fields.categoryId}
+          onBrand={chooseBrand}
+          onCategory={chooseCategory}
+          brandTexts={BRAND_TEXTS}
+          categoryTexts={CATEGORY_TEXTS}
+        />
+        <TaxSection
+          gstRate={fields.gstRate}
+          hsnCode={fields.hsnCode}
+          onGstRate={setters.gstRate}
+          onHsnCode={setters.hsnCode}
+          gstKeyboard="numeric"
+        />
+        <GiftabilitySection value={fields.giftability} onChange={setters.giftability} />
 
         <SectionLabel text={`Images (${images.items.length}/${MAX_IMAGES})`} />
-        <AddImageStrip
+        <AddMediaStrip
+          holds="images"
           items={images.items}
           progress={progress}
           onAdd={pickImages}
@@ -275,7 +208,8 @@ export function AdminAddProductScreen() {
         <SectionLabel text={`Shorts (${videos.items.length}/${MAX_VIDEOS})`} />
         <View style={formStyles.stack}>
           <Hint>Vertical product videos, up to 60s each. Shown in the Explore feed.</Hint>
-          <AddVideoStrip
+          <AddMediaStrip
+            holds="videos"
             items={videos.items}
             progress={progress}
             onAdd={pickVideo}
@@ -331,31 +265,14 @@ export function AdminAddProductScreen() {
           </>
         ) : null}
 
-        <SectionLabel text="Status" />
-        <RadioRow
-          label="Status"
-          choices={STATUS_CHOICES}
-          value={fields.status}
-          onChange={setters.status}
-        />
-
-        <ErrorLine error={error} />
-        <QvButton
-          label="Create Product"
-          icon="check"
-          onPress={submit}
-          loading={busy}
-          style={styles.save}
-        />
-      </ScrollView>
+        <StatusSection choices={STATUS_CHOICES} value={fields.status} onChange={setters.status} />
+        <SaveFooter error={error} label="Create Product" onPress={submit} busy={busy} />
+      </FormScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pageBackground },
-  content: { padding: 16, paddingTop: 0, paddingBottom: 40 },
   spinner: { alignSelf: 'center', marginVertical: 12 },
   grey: { ...dmSans(400), fontSize: 13, color: slate },
-  save: { marginTop: 16 },
 });

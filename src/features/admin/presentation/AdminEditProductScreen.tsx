@@ -9,44 +9,36 @@
  * older copy, and again when it closes after anything was written, so the storefront page and
  * the next visit load the product anew.
  */
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiFailure } from '@/core/api/errors';
-import { appStore, dispose, listen, raise, useWatch, type AsyncValue } from '@/core/state';
+import { appStore, dispose, listen, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, pageBackground, slate } from '@/core/theme/palette';
+import { errorRed, slate } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { productBySlugProvider } from '@/features/product/data/productProviders';
 import { useBusyAction } from '@/shared/useBusyAction';
-import { useIsMounted } from '@/shared/useIsMounted';
-import { QvButton, QvSkeleton, QvTextField, showSnack } from '@/shared/widgets';
+import { QvSkeleton } from '@/shared/widgets';
 
-import {
-  adminBrandsProvider,
-  adminCategoriesProvider,
-  adminRefreshProvider,
-  adminRepoProvider,
-} from '../data';
+import { adminRepoProvider } from '../data';
 import { PriceBreakdownBox } from './PriceBreakdownBox';
 import { useCategoryAttributes } from './productForm/categoryAttributes';
 import { CertificateStrip, EditImageStrip, EditVideoStrip } from './productForm/editProductMedia';
 import { EditVariants } from './productForm/editProductVariants';
+import { useWriteAndLeave } from './productForm/formActions';
 import {
-  ErrorLine,
-  formStyles,
-  GIFTABILITY_CHOICES,
-  GIFTABILITY_HINT,
-  Hint,
-  IconAction,
-  ListDropdown,
-  RadioRow,
-  SectionLabel,
-  SegmentedChoice,
-  SwitchRow,
-  TAX_HINT,
-} from './productForm/formViews';
+  Field,
+  formScreenStyles,
+  FormScroll,
+  GiftabilitySection,
+  SaveFooter,
+  STATUS_CHOICES,
+  StatusSection,
+  TaxonomySection,
+  TaxSection,
+  type ListTexts,
+} from './productForm/formSections';
+import { formStyles, Hint, IconAction, SectionLabel, SwitchRow } from './productForm/formViews';
 import {
   editFieldsOf,
   editFormError,
@@ -64,13 +56,10 @@ export interface AdminEditProductScreenProps {
   slug: string;
 }
 
-const Field = memo(QvTextField);
+const EDIT_STATUS_CHOICES = [...STATUS_CHOICES, { value: 'ARCHIVED', label: 'Archived' }];
 
-const STATUS_CHOICES = [
-  { value: 'DRAFT', label: 'Draft' },
-  { value: 'ACTIVE', label: 'Active' },
-  { value: 'ARCHIVED', label: 'Archived' },
-];
+const BRAND_TEXTS: ListTexts = { errorPrefix: 'Brands: ' };
+const CATEGORY_TEXTS: ListTexts = { errorPrefix: 'Categories: ' };
 
 export function AdminEditProductScreen({ slug }: AdminEditProductScreenProps) {
   // Another slug is another visit: nothing of the last one stays.
@@ -110,8 +99,8 @@ function EditScreen({ slug }: AdminEditProductScreenProps) {
   if (loaded.state === 'data') return <EditForm product={loaded.data} onWrote={onWrote} />;
   if (loaded.state === 'error') {
     return (
-      <View style={styles.screen}>
-        <EmptyBar />
+      <View style={formScreenStyles.screen}>
+        <EditBar />
         <View style={styles.centre}>
           <Text style={styles.failed}>{`Failed to load: ${String(loaded.error)}`}</Text>
         </View>
@@ -121,8 +110,8 @@ function EditScreen({ slug }: AdminEditProductScreenProps) {
   return <Loading />;
 }
 
-function EmptyBar() {
-  // Before the product has loaded the delete action does nothing.
+/** The app bar with its delete action; before the product has loaded the action does nothing. */
+function EditBar({ onDelete = () => {}, busy }: { onDelete?: () => void; busy?: boolean }) {
   return (
     <AdminAppBar
       title="Edit Product"
@@ -131,7 +120,8 @@ function EmptyBar() {
           tooltip="Delete product"
           icon="delete-outline"
           color={errorRed}
-          onPress={() => {}}
+          onPress={onDelete}
+          disabled={busy}
         />
       }
     />
@@ -140,8 +130,8 @@ function EmptyBar() {
 
 function Loading() {
   return (
-    <View style={styles.screen}>
-      <EmptyBar />
+    <View style={formScreenStyles.screen}>
+      <EditBar />
       <View style={styles.placeholders} accessibilityLabel="Loading product">
         <QvSkeleton height={60} radius={10} />
         <QvSkeleton height={60} radius={10} />
@@ -152,8 +142,6 @@ function Loading() {
 }
 
 function EditForm({ product, onWrote }: { product: Product; onWrote: () => void }) {
-  const router = useRouter();
-  const isMounted = useIsMounted();
   const productId = product.id;
   const [fields, setFields] = useState<EditProductFields>(() => editFieldsOf(product));
   const [variants, setVariants] = useState<readonly VariantState[]>(() => variantStatesOf(product));
@@ -164,8 +152,6 @@ function EditForm({ product, onWrote }: { product: Product; onWrote: () => void 
   const { confirm, dialog } = useAdminConfirm();
   const [progress] = useState(() => new UploadProgress());
 
-  const brands = useWatch(adminBrandsProvider);
-  const categories = useWatch(adminCategoriesProvider);
   const attributes = useCategoryAttributes();
 
   const loadAttributes = attributes.load;
@@ -202,10 +188,7 @@ function EditForm({ product, onWrote }: { product: Product; onWrote: () => void 
 
   const weightGrams = pricingWeight(variants);
 
-  const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/admin/products');
-  };
+  const writeAndLeave = useWriteAndLeave(setError, onWrote);
 
   const submit = () => {
     if (isRunning()) return;
@@ -217,19 +200,10 @@ function EditForm({ product, onWrote }: { product: Product; onWrote: () => void 
     const body = updateProductBody(fields, weightGrams, certificates);
     void run(async () => {
       setError(null);
-      try {
-        await appStore.get(adminRepoProvider).updateProduct(productId, body);
-      } catch (e) {
-        if (isMounted()) {
-          setError(e instanceof ApiFailure ? e.message : `Unexpected error: ${String(e)}`);
-        }
-        return;
-      }
-      onWrote();
-      raise(adminRefreshProvider);
-      if (!isMounted()) return;
-      showSnack('Product updated');
-      leave();
+      await writeAndLeave(() => appStore.get(adminRepoProvider).updateProduct(productId, body), {
+        failurePrefix: 'Unexpected error: ',
+        doneText: 'Product updated',
+      });
     });
   };
 
@@ -245,41 +219,17 @@ function EditForm({ product, onWrote }: { product: Product; onWrote: () => void 
     if (!yes) return;
     await run(async () => {
       setError(null);
-      try {
-        await appStore.get(adminRepoProvider).deleteProduct(productId);
-      } catch (e) {
-        if (isMounted()) {
-          setError(e instanceof ApiFailure ? e.message : `Delete failed: ${String(e)}`);
-        }
-        return;
-      }
-      onWrote();
-      raise(adminRefreshProvider);
-      if (!isMounted()) return;
-      showSnack('Product deleted');
-      leave();
+      await writeAndLeave(() => appStore.get(adminRepoProvider).deleteProduct(productId), {
+        failurePrefix: 'Delete failed: ',
+        doneText: 'Product deleted',
+      });
     });
   };
 
   return (
-    <View style={styles.screen}>
-      <AdminAppBar
-        title="Edit Product"
-        actions={
-          <IconAction
-            tooltip="Delete product"
-            icon="delete-outline"
-            color={errorRed}
-            onPress={() => void remove()}
-            disabled={busy}
-          />
-        }
-      />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+    <View style={formScreenStyles.screen}>
+      <EditBar onDelete={() => void remove()} busy={busy} />
+      <FormScroll>
         <SectionLabel text="Basics" />
         <View style={formStyles.stack}>
           <Field label="Product name" value={fields.name} onChangeText={setters.name} />
@@ -298,54 +248,22 @@ function EditForm({ product, onWrote }: { product: Product; onWrote: () => void 
           <PriceBreakdownBox typedPrice={realOf(fields.price) ?? 0} weightGrams={weightGrams} />
         </View>
 
-        <SectionLabel text="Taxonomy" />
-        <View style={formStyles.stack}>
-          <ListDropdown
-            label="Brand"
-            list={brands}
-            value={fields.brandId}
-            onChange={setters.brandId}
-            itemOf={(b) => ({ id: b.id, name: b.name })}
-            errorPrefix="Brands: "
-          />
-          <ListDropdown
-            label="Category"
-            list={categories}
-            value={fields.categoryId}
-            onChange={setters.categoryId}
-            itemOf={(c) => ({ id: c.id, name: c.name })}
-            errorPrefix="Categories: "
-          />
-        </View>
-
-        <SectionLabel text="GST & Invoicing (Optional Override)" />
-        <View style={formStyles.row}>
-          <Field
-            label="GST Rate (%)"
-            value={fields.gstRate}
-            onChangeText={setters.gstRate}
-            keyboardType="decimal-pad"
-            style={formStyles.grow}
-          />
-          <Field
-            label="HSN Code"
-            value={fields.hsnCode}
-            onChangeText={setters.hsnCode}
-            style={formStyles.grow}
-          />
-        </View>
-        <Hint>{TAX_HINT}</Hint>
-
-        <SectionLabel text="Giftability" />
-        <View style={formStyles.stack}>
-          <Hint>{GIFTABILITY_HINT}</Hint>
-          <SegmentedChoice
-            label="Giftability"
-            choices={GIFTABILITY_CHOICES}
-            value={fields.giftability}
-            onChange={setters.giftability}
-          />
-        </View>
+        <TaxonomySection
+          brandId={fields.brandId}
+          categoryId={fields.categoryId}
+          onBrand={setters.brandId}
+          onCategory={setters.categoryId}
+          brandTexts={BRAND_TEXTS}
+          categoryTexts={CATEGORY_TEXTS}
+        />
+        <TaxSection
+          gstRate={fields.gstRate}
+          hsnCode={fields.hsnCode}
+          onGstRate={setters.gstRate}
+          onHsnCode={setters.hsnCode}
+          gstKeyboard="decimal-pad"
+        />
+        <GiftabilitySection value={fields.giftability} onChange={setters.giftability} />
 
         <SectionLabel text="Partial Payment (Deposit)" />
         <View style={formStyles.stack}>
@@ -418,34 +336,21 @@ function EditForm({ product, onWrote }: { product: Product; onWrote: () => void 
           ) : null}
         </View>
 
-        <SectionLabel text="Status" />
-        <RadioRow
-          label="Status"
-          choices={STATUS_CHOICES}
+        <StatusSection
+          choices={EDIT_STATUS_CHOICES}
           value={fields.status}
           onChange={setters.status}
         />
-
-        <ErrorLine error={error} />
-        <QvButton
-          label="Save Changes"
-          icon="check"
-          onPress={submit}
-          loading={busy}
-          style={styles.save}
-        />
-      </ScrollView>
+        <SaveFooter error={error} label="Save Changes" onPress={submit} busy={busy} />
+      </FormScroll>
       {dialog}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pageBackground },
-  content: { padding: 16, paddingTop: 0, paddingBottom: 40 },
   placeholders: { padding: 16, gap: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failed: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center' },
   engraving: { marginTop: 20, gap: 12 },
-  save: { marginTop: 16 },
 });

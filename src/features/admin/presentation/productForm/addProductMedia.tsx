@@ -4,76 +4,54 @@
  */
 import { memo } from 'react';
 
-import { AddTile, MediaStrip, PictureTile, uploadStateText, VideoTile } from './mediaTiles';
+import {
+  AddTile,
+  IMAGE_STRIP,
+  MediaStrip,
+  MediaTile,
+  removeLabel,
+  uploadStateText,
+  VIDEO_STRIP,
+} from './mediaTiles';
 import type { UploadItem, UploadProgress } from './uploads';
 
 export const MAX_IMAGES = 8;
 export const MAX_VIDEOS = 3;
 
+const STRIPS = {
+  images: { kind: IMAGE_STRIP, max: MAX_IMAGES },
+  videos: { kind: VIDEO_STRIP, max: MAX_VIDEOS },
+};
+
 interface StripProps {
+  holds: keyof typeof STRIPS;
   items: readonly UploadItem[];
   progress: UploadProgress;
   onAdd: () => void;
   onRemove: (key: number) => void;
 }
 
-export const AddImageStrip = memo(function AddImageStrip({
+export const AddMediaStrip = memo(function AddMediaStrip({
+  holds,
   items,
   progress,
   onAdd,
   onRemove,
 }: StripProps) {
+  const { kind, max } = STRIPS[holds];
   return (
-    <MediaStrip height={100}>
+    <MediaStrip height={kind.add.height}>
       {items.map((item, i) => (
-        <PictureTile
+        <MediaTile
           key={item.key}
+          video={kind.video}
           uri={item.url ?? item.file.uri}
-          label={`Image ${i + 1}, ${uploadStateText(item)}`}
-          remove={{ label: `Remove image ${i + 1}`, onPress: () => onRemove(item.key) }}
+          label={`${kind.noun} ${i + 1}, ${uploadStateText(item)}`}
+          remove={{ label: removeLabel(kind, i + 1), onPress: () => onRemove(item.key) }}
           upload={{ item, progress, failure: 'text' }}
         />
       ))}
-      {items.length < MAX_IMAGES ? (
-        <AddTile
-          icon="add-photo-alternate"
-          label="Add"
-          accessibilityLabel="Add images"
-          onPress={onAdd}
-          width={100}
-          height={100}
-        />
-      ) : null}
-    </MediaStrip>
-  );
-});
-
-export const AddVideoStrip = memo(function AddVideoStrip({
-  items,
-  progress,
-  onAdd,
-  onRemove,
-}: StripProps) {
-  return (
-    <MediaStrip height={140}>
-      {items.map((item, i) => (
-        <VideoTile
-          key={item.key}
-          label={`Video ${i + 1}, ${uploadStateText(item)}`}
-          remove={{ label: `Remove video ${i + 1}`, onPress: () => onRemove(item.key) }}
-          upload={{ item, progress, failure: 'text' }}
-        />
-      ))}
-      {items.length < MAX_VIDEOS ? (
-        <AddTile
-          icon="videocam"
-          label={'Add\nvideo'}
-          accessibilityLabel="Add video"
-          onPress={onAdd}
-          width={80}
-          height={140}
-        />
-      ) : null}
+      {items.length < max ? <AddTile {...kind.add} onPress={onAdd} /> : null}
     </MediaStrip>
   );
 });

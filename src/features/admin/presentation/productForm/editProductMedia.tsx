@@ -20,10 +20,19 @@ import { showSnack } from '@/shared/widgets';
 
 import { adminRepoProvider } from '../../data';
 import { SectionLabel } from './formViews';
-import { AddTile, MediaStrip, PictureTile, VideoTile } from './mediaTiles';
 import {
-  MAX_VIDEO_SECONDS,
+  AddTile,
+  CERTIFICATE_STRIP,
+  IMAGE_STRIP,
+  MediaStrip,
+  MediaTile,
+  removeLabel,
+  VIDEO_STRIP,
+  type StripKind,
+} from './mediaTiles';
+import {
   pickSafely,
+  pickVideoFile,
   PICK_QUALITY,
   useUploadList,
   type UploadItem,
@@ -82,6 +91,53 @@ function uploadingLabel(what: string, n: number, item: UploadItem): string {
   return `${what} ${n}, ${item.error !== null ? `failed: ${item.error}` : 'uploading'}`;
 }
 
+/** A tile of what the product already holds. */
+interface HeldTile {
+  key: string;
+  uri: string;
+  onRemove: () => void;
+}
+
+interface EditStripViewProps {
+  kind: StripKind;
+  /** The section caption before the count ("Images"). */
+  title: string;
+  held: readonly HeldTile[];
+  uploads: readonly UploadItem[];
+  progress: UploadProgress;
+  onAdd: () => void;
+}
+
+/** A strip's caption with its count, the held tiles, then the uploading ones and the Add tile. */
+function EditStripView({ kind, title, held, uploads, progress, onAdd }: EditStripViewProps) {
+  return (
+    <View>
+      <SectionLabel text={`${title} (${held.length + uploads.length})`} />
+      <MediaStrip height={kind.add.height}>
+        {held.map((tile, i) => (
+          <MediaTile
+            key={tile.key}
+            video={kind.video}
+            uri={tile.uri}
+            label={`${kind.noun} ${i + 1}`}
+            remove={{ label: removeLabel(kind, i + 1), onPress: tile.onRemove }}
+          />
+        ))}
+        {uploads.map((item, i) => (
+          <MediaTile
+            key={item.key}
+            video={kind.video}
+            uri={item.file.uri}
+            label={uploadingLabel(kind.noun, held.length + i + 1, item)}
+            upload={{ item, progress, failure: 'icon' }}
+          />
+        ))}
+        <AddTile {...kind.add} onPress={onAdd} />
+      </MediaStrip>
+    </View>
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 
 export const EditImageStrip = memo(function EditImageStrip({
@@ -131,37 +187,19 @@ export const EditImageStrip = memo(function EditImageStrip({
     if (isMounted()) setExisting((list) => list.filter((i) => i !== image));
   };
 
-  const count = existing.length + uploads.items.length;
   return (
-    <View>
-      <SectionLabel text={`Images (${count})`} />
-      <MediaStrip height={100}>
-        {existing.map((image, i) => (
-          <PictureTile
-            key={image.id || `${image.url}#${i}`}
-            uri={image.url}
-            label={`Image ${i + 1}`}
-            remove={{ label: `Remove image ${i + 1}`, onPress: () => void remove(image) }}
-          />
-        ))}
-        {uploads.items.map((item, i) => (
-          <PictureTile
-            key={item.key}
-            uri={item.file.uri}
-            label={uploadingLabel('Image', existing.length + i + 1, item)}
-            upload={{ item, progress, failure: 'icon' }}
-          />
-        ))}
-        <AddTile
-          icon="add-photo-alternate"
-          label="Add"
-          accessibilityLabel="Add images"
-          onPress={pick}
-          width={100}
-          height={100}
-        />
-      </MediaStrip>
-    </View>
+    <EditStripView
+      kind={IMAGE_STRIP}
+      title="Images"
+      held={existing.map((image, i) => ({
+        key: image.id || `${image.url}#${i}`,
+        uri: image.url,
+        onRemove: () => void remove(image),
+      }))}
+      uploads={uploads.items}
+      progress={progress}
+      onAdd={pick}
+    />
   );
 });
 
@@ -201,10 +239,7 @@ export const EditVideoStrip = memo(function EditVideoStrip({
 
   const addUploads = uploads.add;
   const pick = useCallback(async () => {
-    const file = await pickSafely(
-      () => mediaPicker.pickVideo({ maxDurationSeconds: MAX_VIDEO_SECONDS }),
-      null,
-    );
+    const file = await pickVideoFile();
     if (file) addUploads([file]);
   }, [addUploads]);
 
@@ -219,35 +254,19 @@ export const EditVideoStrip = memo(function EditVideoStrip({
     if (isMounted()) setExisting((list) => list.filter((v) => v !== video));
   };
 
-  const count = existing.length + uploads.items.length;
   return (
-    <View>
-      <SectionLabel text={`Videos (${count})`} />
-      <MediaStrip height={140}>
-        {existing.map((video, i) => (
-          <VideoTile
-            key={video.id || `${video.videoUrl}#${i}`}
-            label={`Video ${i + 1}`}
-            remove={{ label: `Remove video ${i + 1}`, onPress: () => void remove(video) }}
-          />
-        ))}
-        {uploads.items.map((item, i) => (
-          <VideoTile
-            key={item.key}
-            label={uploadingLabel('Video', existing.length + i + 1, item)}
-            upload={{ item, progress, failure: 'icon' }}
-          />
-        ))}
-        <AddTile
-          icon="videocam"
-          label={'Add\nvideo'}
-          accessibilityLabel="Add video"
-          onPress={pick}
-          width={80}
-          height={140}
-        />
-      </MediaStrip>
-    </View>
+    <EditStripView
+      kind={VIDEO_STRIP}
+      title="Videos"
+      held={existing.map((video, i) => ({
+        key: video.id || `${video.videoUrl}#${i}`,
+        uri: video.videoUrl,
+        onRemove: () => void remove(video),
+      }))}
+      uploads={uploads.items}
+      progress={progress}
+      onAdd={pick}
+    />
   );
 });
 
@@ -285,36 +304,18 @@ export const CertificateStrip = memo(function CertificateStrip({
       return at === -1 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
     });
 
-  const count = certificates.length + uploads.items.length;
   return (
-    <View>
-      <SectionLabel text={`Certificates & Lab Reports (${count})`} />
-      <MediaStrip height={100}>
-        {certificates.map((url, i) => (
-          <PictureTile
-            key={`${url}#${i}`}
-            uri={url}
-            label={`Certificate ${i + 1}`}
-            remove={{ label: `Remove certificate ${i + 1}`, onPress: () => remove(url) }}
-          />
-        ))}
-        {uploads.items.map((item, i) => (
-          <PictureTile
-            key={item.key}
-            uri={item.file.uri}
-            label={uploadingLabel('Certificate', certificates.length + i + 1, item)}
-            upload={{ item, progress, failure: 'icon' }}
-          />
-        ))}
-        <AddTile
-          icon="verified"
-          label={'Add\nCert'}
-          accessibilityLabel="Add certificates"
-          onPress={pick}
-          width={100}
-          height={100}
-        />
-      </MediaStrip>
-    </View>
+    <EditStripView
+      kind={CERTIFICATE_STRIP}
+      title="Certificates & Lab Reports"
+      held={certificates.map((url, i) => ({
+        key: `${url}#${i}`,
+        uri: url,
+        onRemove: () => remove(url),
+      }))}
+      uploads={uploads.items}
+      progress={progress}
+      onAdd={pick}
+    />
   );
 });

@@ -5,19 +5,26 @@
  * the server answers with, so it can be edited and deleted in the same visit.
  */
 import { memo, useState, type Dispatch, type SetStateAction } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { ApiFailure } from '@/core/api/errors';
-import { debugLog, describeError } from '@/core/log/debugLog';
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, navy, slate } from '@/core/theme/palette';
 import { useIsMounted } from '@/shared/useIsMounted';
-import { QvButton, QvButtonVariant, QvTextField, showSnack } from '@/shared/widgets';
+import { QvButton, QvButtonVariant, QvTextField } from '@/shared/widgets';
 
 import { adminRepoProvider, type AdminAttribute, type JsonBody } from '../../data';
-import { useAdminConfirm } from '../widgets';
+import { runRowAction, useAdminConfirm } from '../widgets';
+import { failureText } from './formActions';
 import { AttributeDropdowns, formStyles, IconAction, SectionLabel } from './formViews';
 import {
   addedVariant,
@@ -31,15 +38,6 @@ import {
   type VariantFields,
   type VariantState,
 } from './productBodies';
-
-/** A refused edit or delete tells the server's message; other failures go to the debug log. */
-function reportRowFailure(error: unknown, isShown: () => boolean): void {
-  if (error instanceof ApiFailure) {
-    if (isShown()) showSnack(error.message, { error: true });
-  } else {
-    debugLog(`[AdminEditProduct] variant change failed: ${describeError(error)}`);
-  }
-}
 
 function withChoice(
   map: ReadonlyMap<string, string>,
@@ -63,6 +61,53 @@ function AttributeFields(props: {
         choices={props.choices}
         onChoose={props.onChoose}
       />
+    </View>
+  );
+}
+
+/** The figures of a variant, as the new-variant form and the edit dialog ask for them. */
+const NUMBER_FIELDS = {
+  price: { label: 'Price (₹)', keyboardType: 'decimal-pad' },
+  mrp: { label: 'MRP (₹)', keyboardType: 'decimal-pad' },
+  stock: { label: 'Stock', keyboardType: 'number-pad' },
+  weight: { label: 'Weight (grams)', keyboardType: 'number-pad' },
+} as const satisfies Record<
+  keyof VariantFields,
+  { label: string; keyboardType: KeyboardTypeOptions }
+>;
+
+interface NumberFieldProps {
+  name: keyof VariantFields;
+  fields: VariantFields;
+  set: (key: keyof VariantFields) => (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+function NumberField({ name, fields, set, style }: NumberFieldProps) {
+  const { label, keyboardType } = NUMBER_FIELDS[name];
+  return (
+    <QvTextField
+      label={label}
+      value={fields[name]}
+      onChangeText={set(name)}
+      keyboardType={keyboardType}
+      style={style}
+    />
+  );
+}
+
+/** Two figures side by side, sharing the row. */
+function NumberRow({
+  names,
+  ...rest
+}: Omit<NumberFieldProps, 'name' | 'style'> & {
+  names: readonly [keyof VariantFields, keyof VariantFields];
+}) {
+  return (
+    <View style={formStyles.row}>
+      {names.map((name) => (
+        <NumberField key={name} name={name} {...rest} style={formStyles.grow} />
+      ))}
     </View>
   );
 }
@@ -122,38 +167,8 @@ function VariantEditDialog({ variant, attributes, onClose }: EditDialogProps) {
               contentContainerStyle={styles.dialogFields}
               keyboardShouldPersistTaps="handled"
             >
-              <View style={formStyles.row}>
-                <QvTextField
-                  label="Price (₹)"
-                  value={fields.price}
-                  onChangeText={set('price')}
-                  keyboardType="decimal-pad"
-                  style={formStyles.grow}
-                />
-                <QvTextField
-                  label="MRP (₹)"
-                  value={fields.mrp}
-                  onChangeText={set('mrp')}
-                  keyboardType="decimal-pad"
-                  style={formStyles.grow}
-                />
-              </View>
-              <View style={formStyles.row}>
-                <QvTextField
-                  label="Stock"
-                  value={fields.stock}
-                  onChangeText={set('stock')}
-                  keyboardType="number-pad"
-                  style={formStyles.grow}
-                />
-                <QvTextField
-                  label="Weight (grams)"
-                  value={fields.weight}
-                  onChangeText={set('weight')}
-                  keyboardType="number-pad"
-                  style={formStyles.grow}
-                />
-              </View>
+              <NumberRow names={['price', 'mrp']} fields={fields} set={set} />
+              <NumberRow names={['stock', 'weight']} fields={fields} set={set} />
               <AttributeFields
                 attributes={attributes}
                 choices={values}
@@ -245,9 +260,7 @@ export function EditVariants({
         id = await appStore.get(adminRepoProvider).addProductVariant(productId, body);
       } catch (error) {
         if (isMounted()) {
-          setError(
-            error instanceof ApiFailure ? error.message : `Failed to add variant: ${String(error)}`,
-          );
+          setError(failureText(error, 'Failed to add variant: '));
         }
         return;
       }
@@ -269,18 +282,17 @@ export function EditVariants({
     const variant = editing;
     setEditing(null);
     if (!variant || !result || Object.keys(result.body).length === 0) return;
-    try {
-      await appStore
-        .get(adminRepoProvider)
-        .updateProductVariant(productId, variant.id, result.body);
-    } catch (error) {
-      reportRowFailure(error, isMounted);
-      return;
-    }
-    onWrote();
-    if (!isMounted()) return;
-    setVariants((list) =>
-      list.map((v) => (v === variant ? editedVariant(v, result.body, result.values) : v)),
+    await runRowAction(
+      () =>
+        appStore.get(adminRepoProvider).updateProductVariant(productId, variant.id, result.body),
+      {
+        isShown: isMounted,
+        refresh: onWrote,
+        onDone: () =>
+          setVariants((list) =>
+            list.map((v) => (v === variant ? editedVariant(v, result.body, result.values) : v)),
+          ),
+      },
     );
   };
 
@@ -293,14 +305,14 @@ export function EditVariants({
       destructive: true,
     });
     if (!yes) return;
-    try {
-      await appStore.get(adminRepoProvider).deleteProductVariant(productId, variant.id);
-    } catch (error) {
-      reportRowFailure(error, isMounted);
-      return;
-    }
-    onWrote();
-    if (isMounted()) setVariants((list) => list.filter((v) => v !== variant));
+    await runRowAction(
+      () => appStore.get(adminRepoProvider).deleteProductVariant(productId, variant.id),
+      {
+        isShown: isMounted,
+        refresh: onWrote,
+        onDone: () => setVariants((list) => list.filter((v) => v !== variant)),
+      },
+    );
   };
 
   return (
@@ -326,36 +338,10 @@ export function EditVariants({
                 autoCapitalize="characters"
                 style={formStyles.grow}
               />
-              <QvTextField
-                label="Stock"
-                value={fields.stock}
-                onChangeText={set('stock')}
-                keyboardType="number-pad"
-                style={formStyles.grow}
-              />
+              <NumberField name="stock" fields={fields} set={set} style={formStyles.grow} />
             </View>
-            <View style={formStyles.row}>
-              <QvTextField
-                label="Price (₹)"
-                value={fields.price}
-                onChangeText={set('price')}
-                keyboardType="decimal-pad"
-                style={formStyles.grow}
-              />
-              <QvTextField
-                label="MRP (₹)"
-                value={fields.mrp}
-                onChangeText={set('mrp')}
-                keyboardType="decimal-pad"
-                style={formStyles.grow}
-              />
-            </View>
-            <QvTextField
-              label="Weight (grams)"
-              value={fields.weight}
-              onChangeText={set('weight')}
-              keyboardType="number-pad"
-            />
+            <NumberRow names={['price', 'mrp']} fields={fields} set={set} />
+            <NumberField name="weight" fields={fields} set={set} />
             <AttributeFields
               attributes={attributes}
               choices={newValues}

@@ -271,6 +271,71 @@ export function AddTile({ icon, label, accessibilityLabel, onPress, width, heigh
   );
 }
 
+// ---------------------------------------------------------------------------------------------
+// Strip kinds
+
+export interface MediaTileProps extends VideoTileProps {
+  /** A video tile shows the play mark instead of a picture. */
+  video: boolean;
+  /** The picture of a picture tile. */
+  uri: string;
+}
+
+/** A picture tile, or a video tile for a video strip. */
+export function MediaTile({ video, uri, ...tile }: MediaTileProps) {
+  return video ? <VideoTile {...tile} /> : <PictureTile uri={uri} {...tile} />;
+}
+
+/** What one kind of strip holds: its tiles' spoken name and the Add tile that picks more. */
+export interface StripKind {
+  /** "Image": the tiles are "Image 2", their remove buttons "Remove image 2". */
+  noun: string;
+  video: boolean;
+  /** The Add tile, as high as the strip. */
+  add: Omit<AddTileProps, 'onPress'>;
+}
+
+export const IMAGE_STRIP: StripKind = {
+  noun: 'Image',
+  video: false,
+  add: {
+    icon: 'add-photo-alternate',
+    label: 'Add',
+    accessibilityLabel: 'Add images',
+    width: 100,
+    height: 100,
+  },
+};
+
+export const VIDEO_STRIP: StripKind = {
+  noun: 'Video',
+  video: true,
+  add: {
+    icon: 'videocam',
+    label: 'Add\nvideo',
+    accessibilityLabel: 'Add video',
+    width: 80,
+    height: 140,
+  },
+};
+
+export const CERTIFICATE_STRIP: StripKind = {
+  noun: 'Certificate',
+  video: false,
+  add: {
+    icon: 'verified',
+    label: 'Add\nCert',
+    accessibilityLabel: 'Add certificates',
+    width: 100,
+    height: 100,
+  },
+};
+
+/** The label of a tile's remove button: "Remove image 2". */
+export function removeLabel(kind: StripKind, n: number): string {
+  return `Remove ${kind.noun.toLowerCase()} ${n}`;
+}
+
 const styles = StyleSheet.create({
   strip: { gap: TILE_GAP, alignItems: 'center', paddingVertical: STRIP_PADDING, paddingRight: 4 },
   track: { position: 'absolute', borderColor: 'rgba(255, 255, 255, 0.3)' },

@@ -11,7 +11,7 @@
  */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { MediaPickerError, type PickedFile } from '@/core/platform/mediaPicker';
+import { MediaPickerError, mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
 import { appStore } from '@/core/state';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
@@ -186,3 +186,7 @@ export async function pickSafely<T>(pick: () => Promise<T>, nothing: T): Promise
     return nothing;
   }
 }
+
+/** Picks one short video, up to `MAX_VIDEO_SECONDS` long; null when nothing was picked. */
+export const pickVideoFile = () =>
+  pickSafely(() => mediaPicker.pickVideo({ maxDurationSeconds: MAX_VIDEO_SECONDS }), null);
