@@ -26,6 +26,8 @@ import { reviewJson } from '../reviews';
 
 import { registerAdminAnalyticsRoutes } from './analytics';
 import {
+  byIdOr404,
+  changedText,
   has,
   optionalChoice,
   optionalFlag,
@@ -162,7 +164,7 @@ function ruleFields(body: Body) {
   const expires = optionalWholeNumber(body, 'expiresInDays');
   if (expires != null && expires < 1) refuse(400, 'expiresInDays must be at least 1');
   return {
-    name: has(body, 'name') ? requiredText(body, 'name', 'Name is required') : undefined,
+    name: changedText(body, 'name', 'Name is required'),
     description: optionalNonEmptyText(body, 'description'),
     triggerType: optionalChoice(body, 'triggerType', TRIGGERS),
     value,
@@ -215,9 +217,7 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
     '/api/admin/coupons/:id',
     admin,
     refusing(async (c) => {
-      const coupon =
-        adminOf(state).coupons.find((x) => x.id === c.req.param('id')) ??
-        refuse(404, 'Coupon not found');
+      const coupon = byIdOr404(adminOf(state).coupons, c.req.param('id'), 'Coupon not found');
       const isActive = optionalFlag(await jsonBody(c), 'isActive');
       if (isActive !== undefined) {
         coupon.isActive = isActive;
@@ -233,8 +233,7 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
     admin,
     refusing((c) => {
       const data = adminOf(state);
-      const coupon =
-        data.coupons.find((x) => x.id === c.req.param('id')) ?? refuse(404, 'Coupon not found');
+      const coupon = byIdOr404(data.coupons, c.req.param('id'), 'Coupon not found');
       if (couponUsages(state, coupon) > 0) {
         refuse(409, 'This coupon has been used and cannot be deleted');
       }
@@ -273,9 +272,7 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
     '/api/admin/coin-rules/:id',
     admin,
     refusing(async (c) => {
-      const rule =
-        adminOf(state).coinRules.find((r) => r.id === c.req.param('id')) ??
-        refuse(404, 'Rule not found');
+      const rule = byIdOr404(adminOf(state).coinRules, c.req.param('id'), 'Rule not found');
       applyRule(rule, ruleFields(await jsonBody(c)));
       return c.json({ rule });
     }),
@@ -286,8 +283,7 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
     admin,
     refusing((c) => {
       const data = adminOf(state);
-      const rule =
-        data.coinRules.find((r) => r.id === c.req.param('id')) ?? refuse(404, 'Rule not found');
+      const rule = byIdOr404(data.coinRules, c.req.param('id'), 'Rule not found');
       data.coinRules = data.coinRules.filter((r) => r !== rule);
       return c.json({ success: true });
     }),
@@ -341,8 +337,7 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
       if (!has(body, 'reply') || (body.reply !== null && typeof body.reply !== 'string')) {
         refuse(400, 'reply must be a text or null');
       }
-      const review =
-        reviewsOf(state).find((r) => r.id === c.req.param('id')) ?? refuse(404, 'Review not found');
+      const review = byIdOr404(reviewsOf(state), c.req.param('id'), 'Review not found');
       // Null takes the reply back; a text (even an empty one) is stored as sent.
       review.adminReply = body.reply as string | null;
       review.adminReplyAt = review.adminReply === null ? null : new Date().toISOString();

@@ -19,7 +19,7 @@ import { nextOrderNumber, shopSlice, type ShopOrder } from '../../seed/shop';
 import type { FixtureState } from '../../state';
 import { orderJson } from '../orders';
 
-import { optionalChoice, optionalNumber, refuse, refusing } from './bodies';
+import { byIdOr404, optionalChoice, optionalNumber, refuse, refusing } from './bodies';
 
 export const ORDER_STATUSES = [
   'PENDING',
@@ -41,7 +41,7 @@ export function adminOrderJson(c: Context, state: FixtureState, order: ShopOrder
 }
 
 function orderOr404(state: FixtureState, id: string | undefined): ShopOrder {
-  return state.slice(shopSlice).orders.find((o) => o.id === id) ?? refuse(404, 'Order not found');
+  return byIdOr404(state.slice(shopSlice).orders, id, 'Order not found');
 }
 
 const rupees = (amount: number) => `₹${amount.toFixed(2)}`;
