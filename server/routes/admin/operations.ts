@@ -9,7 +9,7 @@
  * configuration key is created or replaced by its key and deleted by the query parameter "key";
  * a review reply is stored as sent (null takes it back) and shows on the product's reviews.
  */
-import { jsonBody, paging, requireAdmin, type RouteModule } from '../../http';
+import { jsonBody, listPage, requireAdmin, type RouteModule } from '../../http';
 import { findVariant, productById } from '../../seed/catalog';
 import {
   adminOf,
@@ -190,17 +190,9 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
 
   // ---- coupons ----
 
-  app.get('/api/admin/coupons', admin, (c) => {
-    const { page, limit } = paging(c, 20);
-    const all = adminOf(state).coupons;
-    const start = (page - 1) * limit;
-    return c.json({
-      coupons: all.slice(start, start + limit).map((x) => couponJson(state, x)),
-      total: all.length,
-      page,
-      limit,
-    });
-  });
+  app.get('/api/admin/coupons', admin, (c) =>
+    listPage(c, 'coupons', adminOf(state).coupons, (x) => couponJson(state, x), 20),
+  );
 
   app.post(
     '/api/admin/coupons',

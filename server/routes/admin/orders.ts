@@ -13,7 +13,7 @@
  */
 import type { Context } from 'hono';
 
-import { jsonBody, paging, requireAdmin, type FixtureApp, type RouteModule } from '../../http';
+import { jsonBody, listPage, requireAdmin, type FixtureApp, type RouteModule } from '../../http';
 import { generatedOrders } from '../../seed/operations';
 import { nextOrderNumber, shopSlice, type ShopOrder } from '../../seed/shop';
 import type { FixtureState } from '../../state';
@@ -50,7 +50,6 @@ export const registerAdminOrderRoutes: RouteModule = (app, state) => {
   const admin = requireAdmin(state);
 
   app.get('/api/admin/orders', admin, (c) => {
-    const { page, limit } = paging(c, 50);
     const status = c.req.query('status');
     const paymentStatus = c.req.query('paymentStatus');
     const paymentMethod = c.req.query('paymentMethod');
@@ -62,13 +61,7 @@ export const registerAdminOrderRoutes: RouteModule = (app, state) => {
           (paymentStatus === undefined || o.paymentStatus === paymentStatus) &&
           (paymentMethod === undefined || o.paymentMethod === paymentMethod),
       );
-    const start = (page - 1) * limit;
-    return c.json({
-      orders: orders.slice(start, start + limit).map((o) => adminOrderJson(c, state, o)),
-      total: orders.length,
-      page,
-      limit,
-    });
+    return listPage(c, 'orders', orders, (o) => adminOrderJson(c, state, o), 50);
   });
 
   app.patch(
