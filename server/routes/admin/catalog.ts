@@ -17,7 +17,6 @@ import {
   ATTRIBUTE_TYPES,
   attributeValueId,
   catalogOf,
-  wishlistSlice,
   type CatalogAttribute,
   type CatalogBanner,
   type CatalogCategory,
@@ -28,7 +27,7 @@ import { adminOf } from '../../seed/admin';
 import { shopSlice } from '../../seed/shop';
 import type { FixtureState } from '../../state';
 
-import { hasOrders } from './products';
+import { dropFromWishlists, hasOrders } from './products';
 
 import {
   byIdOr404,
@@ -154,13 +153,7 @@ function deleteKindWithCatalogue(state: FixtureState, kind: CatalogKind): void {
   for (const cart of state.slice(shopSlice).carts.values()) {
     cart.lines = cart.lines.filter((line) => !variantIds.has(line.variantId));
   }
-  const { wishlists } = state.slice(wishlistSlice);
-  for (const [userId, items] of wishlists) {
-    wishlists.set(
-      userId,
-      items.filter((item) => !productIds.has(item.productId)),
-    );
-  }
+  dropFromWishlists(state, productIds);
 }
 
 function usedByVariants(data: CatalogData, attributeName: string, value?: string): boolean {

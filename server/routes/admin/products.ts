@@ -77,6 +77,17 @@ export function hasOrders(
     );
 }
 
+/** Takes the products out of every wishlist. */
+export function dropFromWishlists(state: FixtureState, productIds: ReadonlySet<string>): void {
+  const { wishlists } = state.slice(wishlistSlice);
+  for (const [userId, items] of wishlists) {
+    wishlists.set(
+      userId,
+      items.filter((item) => !productIds.has(item.productId)),
+    );
+  }
+}
+
 function skuTaken(state: FixtureState, sku: string, except?: CatalogVariant): boolean {
   return catalogOf(state).products.some((p) =>
     p.variants.some((v) => v !== except && v.sku.toLowerCase() === sku.toLowerCase()),
@@ -282,12 +293,7 @@ export const registerAdminProductRoutes: RouteModule = (app, state) => {
       }
       const catalog = catalogOf(state);
       catalog.products = catalog.products.filter((p) => p !== product);
-      for (const [userId, items] of state.slice(wishlistSlice).wishlists) {
-        state.slice(wishlistSlice).wishlists.set(
-          userId,
-          items.filter((item) => item.productId !== product.id),
-        );
-      }
+      dropFromWishlists(state, new Set([product.id]));
       return c.json({ success: true });
     }),
   );
