@@ -131,3 +131,20 @@ export function paging(c: Context, defaultLimit = 20): { page: number; limit: nu
   );
   return { page, limit };
 }
+
+/**
+ * The admin lists' answer: one page of `all` (query "page"/"limit", see `paging`) under `key`,
+ * each item through `toJson`, with the total, page and limit.
+ */
+export function listPage<T, J>(
+  c: Context,
+  key: string,
+  all: readonly T[],
+  toJson: (item: T) => J,
+  defaultLimit: number,
+) {
+  const { page, limit } = paging(c, defaultLimit);
+  const start = (page - 1) * limit;
+  const items = all.slice(start, start + limit).map(toJson);
+  return c.json({ [key]: items, total: all.length, page, limit });
+}

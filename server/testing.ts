@@ -26,6 +26,49 @@ export function startFixtureServer(
   return listen({ ...options, controls: true, port: 0, hostname: '127.0.0.1' });
 }
 
+/**
+ * The usual hooks of a test file that acts as one user: one server for the file, reset before
+ * each test, with `email` signed in afresh. Read the members inside tests (the hooks set them):
+ *
+ *   const server = signedInServer('admin@quorvel.in');
+ *   const { call } = server;
+ *   await call('PATCH', '/api/admin/kinds/kind_garden', { label: 'Garden' });
+ */
+export function signedInServer(email: string) {
+  let running: FixtureServer | undefined;
+  let token = '';
+  const live = (): FixtureServer => {
+    if (!running) throw new Error('The fixture server runs only inside the tests of the file');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startFixtureServer();
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => {
+    live().control.reset();
+    token = live().control.signIn(email);
+  });
+  return {
+    get url() {
+      return live().url;
+    },
+    get state() {
+      return live().state;
+    },
+    get control() {
+      return live().control;
+    },
+    /** The signed-in user's bearer token, new in every test. */
+    get token() {
+      return token;
+    },
+    /** One request as the signed-in user, or with another token (or none: ''). */
+    call: (method: string, path: string, body?: unknown, as = token) =>
+      fetchJson(live().url, method, path, { token: as, body }),
+  };
+}
+
 export interface JsonAnswer {
   status: number;
   /** The parsed body; the raw text when it is not JSON; null when empty. */

@@ -3,23 +3,12 @@ import axios from 'axios';
 
 import { addGeneratedProducts } from '../../seed/admin';
 import { catalogOf } from '../../seed/catalog';
-import { fetchJson, startFixtureServer, type FixtureServer } from '../../testing';
+import { fetchJson, signedInServer } from '../../testing';
 
-let server: FixtureServer;
-let admin: string;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
-  admin = server.control.signIn('admin@quorvel.in');
-});
+const server = signedInServer('admin@quorvel.in');
+const { call } = server;
 
-const call = (method: string, path: string, body?: unknown) =>
-  fetchJson(server.url, method, path, { token: admin, body });
-
-const slugsOf = async (query: string, token = admin) => {
+const slugsOf = async (query: string, token = server.token) => {
   const answer = await fetchJson(server.url, 'GET', `/api/products?limit=100&${query}`, { token });
   return (answer.body.products as { slug: string }[]).map((p) => p.slug);
 };
@@ -264,7 +253,7 @@ describe('uploads', () => {
     form.append('folder', folder);
     form.append('file', new Blob([new Uint8Array(bytes).fill(7)], { type }), name);
     const res = await axios.post(`${server.url}/api/uploads`, form, {
-      headers: { Authorization: `Bearer ${admin}` },
+      headers: { Authorization: `Bearer ${server.token}` },
       validateStatus: () => true,
     });
     return { status: res.status, body: res.data as Record<string, unknown> };

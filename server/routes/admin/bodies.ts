@@ -35,6 +35,15 @@ export function refusing(handler: Handler): Handler {
   };
 }
 
+/** The item of `list` with that id, or a 404 refusal with `message`. */
+export function byIdOr404<T extends { id: string }>(
+  list: readonly T[],
+  id: string | undefined,
+  message: string,
+): T {
+  return list.find((x) => x.id === id) ?? refuse(404, message);
+}
+
 export type Body = Record<string, unknown>;
 
 export const has = (body: Body, key: string) => Object.hasOwn(body, key);
@@ -44,6 +53,11 @@ export function requiredText(body: Body, key: string, message = `${key} is requi
   const value = body[key];
   if (typeof value !== 'string' || value.trim() === '') refuse(400, message);
   return value.trim();
+}
+
+/** For an update: undefined when the key is not sent, otherwise as `requiredText`. */
+export function changedText(body: Body, key: string, message?: string): string | undefined {
+  return has(body, key) ? requiredText(body, key, message) : undefined;
 }
 
 /** undefined when absent, null for null, the trimmed text otherwise. */

@@ -17,7 +17,6 @@ import {
   ATTRIBUTE_TYPES,
   attributeValueId,
   catalogOf,
-  wishlistSlice,
   type CatalogAttribute,
   type CatalogBanner,
   type CatalogCategory,
@@ -28,9 +27,11 @@ import { adminOf } from '../../seed/admin';
 import { shopSlice } from '../../seed/shop';
 import type { FixtureState } from '../../state';
 
-import { hasOrders } from './products';
+import { dropFromWishlists, hasOrders } from './products';
 
 import {
+  byIdOr404,
+  changedText,
   has,
   optionalChoice,
   optionalFlag,
@@ -101,11 +102,11 @@ function bannerJson(c: Context, banner: CatalogBanner) {
 // Checks
 
 function categoryOr404(data: CatalogData, id: string | undefined): CatalogCategory {
-  return data.categories.find((x) => x.id === id) ?? refuse(404, 'Category not found');
+  return byIdOr404(data.categories, id, 'Category not found');
 }
 
 function attributeOr404(data: CatalogData, id: string | undefined): CatalogAttribute {
-  return data.attributes.find((a) => a.id === id) ?? refuse(404, 'Attribute not found');
+  return byIdOr404(data.attributes, id, 'Attribute not found');
 }
 
 function kindIdOf(data: CatalogData, body: Body): string | undefined {
@@ -152,13 +153,7 @@ function deleteKindWithCatalogue(state: FixtureState, kind: CatalogKind): void {
   for (const cart of state.slice(shopSlice).carts.values()) {
     cart.lines = cart.lines.filter((line) => !variantIds.has(line.variantId));
   }
-  const { wishlists } = state.slice(wishlistSlice);
-  for (const [userId, items] of wishlists) {
-    wishlists.set(
-      userId,
-      items.filter((item) => !productIds.has(item.productId)),
-    );
-  }
+  dropFromWishlists(state, productIds);
 }
 
 function usedByVariants(data: CatalogData, attributeName: string, value?: string): boolean {
@@ -171,10 +166,13 @@ function usedByVariants(data: CatalogData, attributeName: string, value?: string
   );
 }
 
-function uniqueSlug<T extends { id: string; slug: string }>(list: T[], slug: string, self?: T) {
+/** The body's slug; 409 when another item of `list` (than `self`) has it. */
+function freeSlugOf<T extends { slug: string }>(list: T[], body: Body, self?: T): string {
+  const slug = slugOf(body);
   if (list.some((x) => x !== self && x.slug === slug)) {
     refuse(409, 'That slug is already in use');
   }
+  return slug;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -197,8 +195,7 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
       const data = catalogOf(state);
       const body = await jsonBody(c);
       const name = requiredText(body, 'name', 'Name is required');
-      const slug = slugOf(body);
-      uniqueSlug(data.categories, slug);
+      const slug = freeSlugOf(data.categories, body);
       const kindId = kindIdOf(data, body) ?? refuse(400, 'Kind is required');
       const category: CatalogCategory = {
         id: state.newId('cat'),
@@ -223,9 +220,8 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
       const data = catalogOf(state);
       const category = categoryOr404(data, c.req.param('id'));
       const body = await jsonBody(c);
-      const name = has(body, 'name') ? requiredText(body, 'name', 'Name is required') : undefined;
-      const slug = has(body, 'slug') ? slugOf(body) : undefined;
-      if (slug) uniqueSlug(data.categories, slug, category);
+      const name = changedText(body, 'name', 'Name is required');
+      const slug = has(body, 'slug') ? freeSlugOf(data.categories, body, category) : undefined;
       const kindId = kindIdOf(data, body);
       const parentId = parentIdOf(data, body, category);
       const image = optionalNonEmptyText(body, 'image');
@@ -337,9 +333,7 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
     refusing(async (c) => {
       const attribute = attributeOr404(catalogOf(state), c.req.param('id'));
       const body = await jsonBody(c);
-      const label = has(body, 'label')
-        ? requiredText(body, 'label', 'Label is required')
-        : undefined;
+      const label = changedText(body, 'label', 'Label is required');
       const unit = optionalNonEmptyText(body, 'unit');
       if (label) attribute.label = label;
       if (unit !== undefined) attribute.unit = unit;
@@ -412,7 +406,7 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
   });
 
   const kindFields = (body: Body) => ({
-    label: has(body, 'label') ? requiredText(body, 'label', 'Label is required') : undefined,
+    label: changedText(body, 'label', 'Label is required'),
     iconName: optionalNonEmptyText(body, 'iconName'),
     sortOrder: optionalWholeNumber(body, 'sortOrder'),
   });
@@ -423,8 +417,7 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
     refusing(async (c) => {
       const data = catalogOf(state);
       const body = await jsonBody(c);
-      const slug = slugOf(body);
-      uniqueSlug(data.kinds, slug);
+      const slug = freeSlugOf(data.kinds, body);
       const fields = kindFields(body);
       const kind = {
         id: state.newId('kind'),
@@ -443,11 +436,9 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
     admin,
     refusing(async (c) => {
       const data = catalogOf(state);
-      const kind =
-        data.kinds.find((k) => k.id === c.req.param('id')) ?? refuse(404, 'Kind not found');
+      const kind = byIdOr404(data.kinds, c.req.param('id'), 'Kind not found');
       const body = await jsonBody(c);
-      const slug = has(body, 'slug') ? slugOf(body) : undefined;
-      if (slug) uniqueSlug(data.kinds, slug, kind);
+      const slug = has(body, 'slug') ? freeSlugOf(data.kinds, body, kind) : undefined;
       const fields = kindFields(body);
       if (slug) kind.slug = slug;
       if (fields.label) kind.label = fields.label;
@@ -462,8 +453,7 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
     admin,
     refusing((c) => {
       const data = catalogOf(state);
-      const kind =
-        data.kinds.find((k) => k.id === c.req.param('id')) ?? refuse(404, 'Kind not found');
+      const kind = byIdOr404(data.kinds, c.req.param('id'), 'Kind not found');
       deleteKindWithCatalogue(state, kind);
       return c.json({ success: true });
     }),
@@ -491,8 +481,7 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
       const data = catalogOf(state);
       const body = await jsonBody(c);
       const name = requiredText(body, 'name', 'Name is required');
-      const slug = slugOf(body);
-      uniqueSlug(data.brands, slug);
+      const slug = freeSlugOf(data.brands, body);
       const brand = {
         id: state.newId('brand'),
         name,
@@ -509,12 +498,10 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
     admin,
     refusing(async (c) => {
       const data = catalogOf(state);
-      const brand =
-        data.brands.find((b) => b.id === c.req.param('id')) ?? refuse(404, 'Brand not found');
+      const brand = byIdOr404(data.brands, c.req.param('id'), 'Brand not found');
       const body = await jsonBody(c);
-      const name = has(body, 'name') ? requiredText(body, 'name', 'Name is required') : undefined;
-      const slug = has(body, 'slug') ? slugOf(body) : undefined;
-      if (slug) uniqueSlug(data.brands, slug, brand);
+      const name = changedText(body, 'name', 'Name is required');
+      const slug = has(body, 'slug') ? freeSlugOf(data.brands, body, brand) : undefined;
       const logo = optionalNonEmptyText(body, 'logoUrl');
       if (name) brand.name = name;
       if (slug) brand.slug = slug;
@@ -528,8 +515,7 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
     admin,
     refusing((c) => {
       const data = catalogOf(state);
-      const brand =
-        data.brands.find((b) => b.id === c.req.param('id')) ?? refuse(404, 'Brand not found');
+      const brand = byIdOr404(data.brands, c.req.param('id'), 'Brand not found');
       if (data.products.some((p) => p.brandId === brand.id)) {
         refuse(409, 'This brand still has products');
       }
@@ -567,9 +553,7 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
     '/api/admin/banners/:id',
     admin,
     refusing(async (c) => {
-      const banner =
-        catalogOf(state).banners.find((b) => b.id === c.req.param('id')) ??
-        refuse(404, 'Banner not found');
+      const banner = byIdOr404(catalogOf(state).banners, c.req.param('id'), 'Banner not found');
       const body = await jsonBody(c);
       const isActive = optionalFlag(body, 'isActive');
       const title = optionalNonEmptyText(body, 'title');
@@ -590,8 +574,7 @@ export const registerAdminCatalogRoutes: RouteModule = (app, state) => {
     admin,
     refusing((c) => {
       const data = catalogOf(state);
-      const banner =
-        data.banners.find((b) => b.id === c.req.param('id')) ?? refuse(404, 'Banner not found');
+      const banner = byIdOr404(data.banners, c.req.param('id'), 'Banner not found');
       data.banners = data.banners.filter((b) => b !== banner);
       return c.json({ success: true });
     }),

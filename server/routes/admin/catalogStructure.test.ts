@@ -1,21 +1,10 @@
 /** @jest-environment node */
 import { catalogOf, wishlistOf } from '../../seed/catalog';
 import { cartOf } from '../../seed/shop';
-import { fetchJson, startFixtureServer, type FixtureServer } from '../../testing';
+import { fetchJson, signedInServer } from '../../testing';
 
-let server: FixtureServer;
-let admin: string;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
-  admin = server.control.signIn('admin@quorvel.in');
-});
-
-const call = (method: string, path: string, body?: unknown) =>
-  fetchJson(server.url, method, path, { token: admin, body });
+const server = signedInServer('admin@quorvel.in');
+const { call } = server;
 
 const storefront = async (path: string, key: string) =>
   (await fetchJson(server.url, 'GET', path)).body[key] as Record<string, unknown>[];

@@ -2,21 +2,10 @@
 import { adminOf } from '../../seed/admin';
 import { reviewsOf } from '../../seed/reviews';
 import { shopSlice } from '../../seed/shop';
-import { fetchJson, startFixtureServer, type FixtureServer } from '../../testing';
+import { fetchJson, signedInServer } from '../../testing';
 
-let server: FixtureServer;
-let admin: string;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
-  admin = server.control.signIn('admin@quorvel.in');
-});
-
-const call = (method: string, path: string, body?: unknown, token = admin) =>
-  fetchJson(server.url, method, path, { body, token });
+const server = signedInServer('admin@quorvel.in');
+const { call } = server;
 const order = (id: string) => server.state.slice(shopSlice).orders.find((o) => o.id === id)!;
 
 describe('the seed', () => {

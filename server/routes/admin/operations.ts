@@ -9,7 +9,7 @@
  * configuration key is created or replaced by its key and deleted by the query parameter "key";
  * a review reply is stored as sent (null takes it back) and shows on the product's reviews.
  */
-import { jsonBody, paging, requireAdmin, type RouteModule } from '../../http';
+import { jsonBody, listPage, requireAdmin, type RouteModule } from '../../http';
 import { findVariant, productById } from '../../seed/catalog';
 import {
   adminOf,
@@ -26,6 +26,8 @@ import { reviewJson } from '../reviews';
 
 import { registerAdminAnalyticsRoutes } from './analytics';
 import {
+  byIdOr404,
+  changedText,
   has,
   optionalChoice,
   optionalFlag,
@@ -162,7 +164,7 @@ function ruleFields(body: Body) {
   const expires = optionalWholeNumber(body, 'expiresInDays');
   if (expires != null && expires < 1) refuse(400, 'expiresInDays must be at least 1');
   return {
-    name: has(body, 'name') ? requiredText(body, 'name', 'Name is required') : undefined,
+    name: changedText(body, 'name', 'Name is required'),
     description: optionalNonEmptyText(body, 'description'),
     triggerType: optionalChoice(body, 'triggerType', TRIGGERS),
     value,
@@ -188,17 +190,9 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
 
   // ---- coupons ----
 
-  app.get('/api/admin/coupons', admin, (c) => {
-    const { page, limit } = paging(c, 20);
-    const all = adminOf(state).coupons;
-    const start = (page - 1) * limit;
-    return c.json({
-      coupons: all.slice(start, start + limit).map((x) => couponJson(state, x)),
-      total: all.length,
-      page,
-      limit,
-    });
-  });
+  app.get('/api/admin/coupons', admin, (c) =>
+    listPage(c, 'coupons', adminOf(state).coupons, (x) => couponJson(state, x), 20),
+  );
 
   app.post(
     '/api/admin/coupons',
@@ -215,9 +209,7 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
     '/api/admin/coupons/:id',
     admin,
     refusing(async (c) => {
-      const coupon =
-        adminOf(state).coupons.find((x) => x.id === c.req.param('id')) ??
-        refuse(404, 'Coupon not found');
+      const coupon = byIdOr404(adminOf(state).coupons, c.req.param('id'), 'Coupon not found');
       const isActive = optionalFlag(await jsonBody(c), 'isActive');
       if (isActive !== undefined) {
         coupon.isActive = isActive;
@@ -233,8 +225,7 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
     admin,
     refusing((c) => {
       const data = adminOf(state);
-      const coupon =
-        data.coupons.find((x) => x.id === c.req.param('id')) ?? refuse(404, 'Coupon not found');
+      const coupon = byIdOr404(data.coupons, c.req.param('id'), 'Coupon not found');
       if (couponUsages(state, coupon) > 0) {
         refuse(409, 'This coupon has been used and cannot be deleted');
       }
@@ -273,9 +264,7 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
     '/api/admin/coin-rules/:id',
     admin,
     refusing(async (c) => {
-      const rule =
-        adminOf(state).coinRules.find((r) => r.id === c.req.param('id')) ??
-        refuse(404, 'Rule not found');
+      const rule = byIdOr404(adminOf(state).coinRules, c.req.param('id'), 'Rule not found');
       applyRule(rule, ruleFields(await jsonBody(c)));
       return c.json({ rule });
     }),
@@ -286,8 +275,7 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
     admin,
     refusing((c) => {
       const data = adminOf(state);
-      const rule =
-        data.coinRules.find((r) => r.id === c.req.param('id')) ?? refuse(404, 'Rule not found');
+      const rule = byIdOr404(data.coinRules, c.req.param('id'), 'Rule not found');
       data.coinRules = data.coinRules.filter((r) => r !== rule);
       return c.json({ success: true });
     }),
@@ -341,8 +329,7 @@ export const registerAdminOperationRoutes: RouteModule = (app, state) => {
       if (!has(body, 'reply') || (body.reply !== null && typeof body.reply !== 'string')) {
         refuse(400, 'reply must be a text or null');
       }
-      const review =
-        reviewsOf(state).find((r) => r.id === c.req.param('id')) ?? refuse(404, 'Review not found');
+      const review = byIdOr404(reviewsOf(state), c.req.param('id'), 'Review not found');
       // Null takes the reply back; a text (even an empty one) is stored as sent.
       review.adminReply = body.reply as string | null;
       review.adminReplyAt = review.adminReply === null ? null : new Date().toISOString();

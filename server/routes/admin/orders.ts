@@ -13,13 +13,13 @@
  */
 import type { Context } from 'hono';
 
-import { jsonBody, paging, requireAdmin, type FixtureApp, type RouteModule } from '../../http';
+import { jsonBody, listPage, requireAdmin, type FixtureApp, type RouteModule } from '../../http';
 import { generatedOrders } from '../../seed/operations';
 import { nextOrderNumber, shopSlice, type ShopOrder } from '../../seed/shop';
 import type { FixtureState } from '../../state';
 import { orderJson } from '../orders';
 
-import { optionalChoice, optionalNumber, refuse, refusing } from './bodies';
+import { byIdOr404, optionalChoice, optionalNumber, refuse, refusing } from './bodies';
 
 export const ORDER_STATUSES = [
   'PENDING',
@@ -41,7 +41,7 @@ export function adminOrderJson(c: Context, state: FixtureState, order: ShopOrder
 }
 
 function orderOr404(state: FixtureState, id: string | undefined): ShopOrder {
-  return state.slice(shopSlice).orders.find((o) => o.id === id) ?? refuse(404, 'Order not found');
+  return byIdOr404(state.slice(shopSlice).orders, id, 'Order not found');
 }
 
 const rupees = (amount: number) => `₹${amount.toFixed(2)}`;
@@ -50,7 +50,6 @@ export const registerAdminOrderRoutes: RouteModule = (app, state) => {
   const admin = requireAdmin(state);
 
   app.get('/api/admin/orders', admin, (c) => {
-    const { page, limit } = paging(c, 50);
     const status = c.req.query('status');
     const paymentStatus = c.req.query('paymentStatus');
     const paymentMethod = c.req.query('paymentMethod');
@@ -62,13 +61,7 @@ export const registerAdminOrderRoutes: RouteModule = (app, state) => {
           (paymentStatus === undefined || o.paymentStatus === paymentStatus) &&
           (paymentMethod === undefined || o.paymentMethod === paymentMethod),
       );
-    const start = (page - 1) * limit;
-    return c.json({
-      orders: orders.slice(start, start + limit).map((o) => adminOrderJson(c, state, o)),
-      total: orders.length,
-      page,
-      limit,
-    });
+    return listPage(c, 'orders', orders, (o) => adminOrderJson(c, state, o), 50);
   });
 
   app.patch(

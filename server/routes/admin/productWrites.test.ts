@@ -1,19 +1,8 @@
 /** @jest-environment node */
-import { fetchJson, startFixtureServer, type FixtureServer } from '../../testing';
+import { fetchJson, signedInServer } from '../../testing';
 
-let server: FixtureServer;
-let admin: string;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
-  admin = server.control.signIn('admin@quorvel.in');
-});
-
-const call = (method: string, path: string, body?: unknown) =>
-  fetchJson(server.url, method, path, { token: admin, body });
+const server = signedInServer('admin@quorvel.in');
+const { call } = server;
 
 const storefront = async (slug: string) =>
   (await fetchJson(server.url, 'GET', `/api/products/${slug}`)).body.product;

@@ -26,6 +26,8 @@ import type { FixtureState } from '../../state';
 import { productJson, videoJson } from '../catalog';
 
 import {
+  byIdOr404,
+  changedText,
   has,
   optionalChoice,
   optionalFlag,
@@ -73,6 +75,17 @@ export function hasOrders(
         (i) => variantIds.has(i.variantId) || (!variantId && i.productSlug === product.slug),
       ),
     );
+}
+
+/** Takes the products out of every wishlist. */
+export function dropFromWishlists(state: FixtureState, productIds: ReadonlySet<string>): void {
+  const { wishlists } = state.slice(wishlistSlice);
+  for (const [userId, items] of wishlists) {
+    wishlists.set(
+      userId,
+      items.filter((item) => !productIds.has(item.productId)),
+    );
+  }
 }
 
 function skuTaken(state: FixtureState, sku: string, except?: CatalogVariant): boolean {
@@ -253,7 +266,7 @@ export const registerAdminProductRoutes: RouteModule = (app, state) => {
     refusing(async (c) => {
       const product = productOr404(state, c);
       const body = await jsonBody(c);
-      const name = has(body, 'name') ? requiredText(body, 'name', 'Name is required') : undefined;
+      const name = changedText(body, 'name', 'Name is required');
       const slug = has(body, 'slug') ? slugOf(body) : undefined;
       if (slug && slugTaken(state, slug, product)) {
         refuse(409, 'A product with this slug already exists');
@@ -280,12 +293,7 @@ export const registerAdminProductRoutes: RouteModule = (app, state) => {
       }
       const catalog = catalogOf(state);
       catalog.products = catalog.products.filter((p) => p !== product);
-      for (const [userId, items] of state.slice(wishlistSlice).wishlists) {
-        state.slice(wishlistSlice).wishlists.set(
-          userId,
-          items.filter((item) => item.productId !== product.id),
-        );
-      }
+      dropFromWishlists(state, new Set([product.id]));
       return c.json({ success: true });
     }),
   );
@@ -314,9 +322,8 @@ export const registerAdminProductRoutes: RouteModule = (app, state) => {
     admin,
     refusing((c) => {
       const product = productOr404(state, c);
-      const imageId = c.req.param('imageId');
-      if (!product.images.some((i) => i.id === imageId)) refuse(404, 'Image not found');
-      product.images = product.images.filter((i) => i.id !== imageId);
+      const image = byIdOr404(product.images, c.req.param('imageId'), 'Image not found');
+      product.images = product.images.filter((i) => i.id !== image.id);
       return c.json({ success: true });
     }),
   );
@@ -337,9 +344,8 @@ export const registerAdminProductRoutes: RouteModule = (app, state) => {
     admin,
     refusing((c) => {
       const product = productOr404(state, c);
-      const videoId = c.req.param('videoId');
-      if (!product.videos.some((v) => v.id === videoId)) refuse(404, 'Video not found');
-      product.videos = product.videos.filter((v) => v.id !== videoId);
+      const video = byIdOr404(product.videos, c.req.param('videoId'), 'Video not found');
+      product.videos = product.videos.filter((v) => v.id !== video.id);
       return c.json({ success: true });
     }),
   );
@@ -362,11 +368,9 @@ export const registerAdminProductRoutes: RouteModule = (app, state) => {
     admin,
     refusing(async (c) => {
       const product = productOr404(state, c);
-      const variant =
-        product.variants.find((v) => v.id === c.req.param('variantId')) ??
-        refuse(404, 'Variant not found');
+      const variant = byIdOr404(product.variants, c.req.param('variantId'), 'Variant not found');
       const body = await jsonBody(c);
-      const sku = has(body, 'sku') ? requiredText(body, 'sku', 'SKU is required') : undefined;
+      const sku = changedText(body, 'sku', 'SKU is required');
       if (sku && skuTaken(state, sku, variant)) refuse(409, `SKU ${sku} is already in use`);
       const price = optionalNumber(body, 'price');
       const mrp = optionalNumber(body, 'mrp');
@@ -389,9 +393,7 @@ export const registerAdminProductRoutes: RouteModule = (app, state) => {
     admin,
     refusing((c) => {
       const product = productOr404(state, c);
-      const variant =
-        product.variants.find((v) => v.id === c.req.param('variantId')) ??
-        refuse(404, 'Variant not found');
+      const variant = byIdOr404(product.variants, c.req.param('variantId'), 'Variant not found');
       if (product.variants.length === 1) refuse(409, 'A product needs at least one variant');
       if (hasOrders(state, product, variant.id)) {
         refuse(409, 'This variant has orders and cannot be deleted');

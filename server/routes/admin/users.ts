@@ -8,7 +8,7 @@
  * - GET /api/admin/users/:id/analytics: the summary the "Customer 360" screen reads (account,
  *   spending, coins, cart, wishlist, orders newest first, registered devices).
  */
-import { jsonBody, paging, requireAdmin, type RouteModule } from '../../http';
+import { jsonBody, listPage, requireAdmin, type RouteModule } from '../../http';
 import { findVariant, productById, wishlistOf } from '../../seed/catalog';
 import { reviewsOf } from '../../seed/reviews';
 import { cartOf, coinsOf, shopSlice, type ShopOrder } from '../../seed/shop';
@@ -97,17 +97,9 @@ function userSummary(state: FixtureState, user: User) {
 export const registerAdminUserRoutes: RouteModule = (app, state) => {
   const admin = requireAdmin(state);
 
-  app.get('/api/admin/users', admin, (c) => {
-    const { page, limit } = paging(c, 50);
-    const users = [...state.users.values()];
-    const start = (page - 1) * limit;
-    return c.json({
-      users: users.slice(start, start + limit).map((u) => userJson(state, u)),
-      total: users.length,
-      page,
-      limit,
-    });
-  });
+  app.get('/api/admin/users', admin, (c) =>
+    listPage(c, 'users', [...state.users.values()], (u) => userJson(state, u), 50),
+  );
 
   app.patch(
     '/api/admin/users/:id',
