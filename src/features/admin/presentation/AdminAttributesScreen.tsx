@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
+import { border, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { MIN_TOUCH_TARGET, QvTextField } from '@/shared/widgets';
 
@@ -16,9 +16,10 @@ import { machineNameFromLabel } from './catalogForms';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
   AdminDropdownField,
+  AdminEditButton,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   AdminSheet,
   adminRowStyles,
@@ -90,13 +91,8 @@ function AttributeTile({ attribute, onEdit }: { attribute: AdminAttribute; onEdi
           <Text style={adminRowStyles.detail}>{`${attribute.name} · ${attribute.type}`}</Text>
           <Text style={adminRowStyles.detail}>{`${attribute.categoryLinkCount} categories`}</Text>
         </View>
-        <AdminIconButton icon="edit" label="Edit" onPress={onEdit} />
-        <AdminIconButton
-          icon="delete-outline"
-          label="Delete"
-          color={errorRed}
-          onPress={() => void remove()}
-        />
+        <AdminEditButton onPress={onEdit} />
+        <AdminDeleteButton onPress={() => void remove()} />
       </View>
       <View style={styles.chips}>
         {attribute.values.map((value) => (

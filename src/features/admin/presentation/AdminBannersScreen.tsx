@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, ink, muted, navy, pageBackground } from '@/core/theme/palette';
+import { ink, muted, navy, pageBackground } from '@/core/theme/palette';
 import { useIsMounted } from '@/shared/useIsMounted';
 
 import { adminBannersProvider } from '../data/adminProviders';
@@ -16,8 +16,8 @@ import { CreateBannerSheet } from './CreateBannerSheet';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   adminRowStyles,
   runRowAction,
@@ -118,12 +118,7 @@ function BannerTile({ banner }: { banner: AdminBanner }) {
           accessibilityLabel="Active"
           style={styles.switch}
         />
-        <AdminIconButton
-          icon="delete-outline"
-          label="Delete"
-          color={errorRed}
-          onPress={() => void remove()}
-        />
+        <AdminDeleteButton onPress={() => void remove()} />
       </View>
       {dialog}
     </View>

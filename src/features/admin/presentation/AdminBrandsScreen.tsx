@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appStore } from '@/core/state';
-import { errorRed, pageBackground } from '@/core/theme/palette';
+import { pageBackground } from '@/core/theme/palette';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 
@@ -12,8 +12,9 @@ import type { AdminBrand } from '../data/brands';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
+  AdminEditButton,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   AdminSheet,
   adminRowStyles,
@@ -75,13 +76,8 @@ function BrandTile({ brand, onEdit }: { brand: AdminBrand; onEdit: () => void })
         <Text style={adminRowStyles.detail}>{brand.slug}</Text>
         <Text style={adminRowStyles.detail}>{`${brand.productCount} products`}</Text>
       </View>
-      <AdminIconButton icon="edit" label="Edit" onPress={onEdit} />
-      <AdminIconButton
-        icon="delete-outline"
-        label="Delete"
-        color={errorRed}
-        onPress={() => void remove()}
-      />
+      <AdminEditButton onPress={onEdit} />
+      <AdminDeleteButton onPress={() => void remove()} />
       {dialog}
     </View>
   );

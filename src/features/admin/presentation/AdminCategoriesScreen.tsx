@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
+import { navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 
@@ -17,6 +17,8 @@ import { CreateCategorySheet, EditCategorySheet } from './CategorySheets';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
+  AdminEditButton,
   AdminFab,
   AdminIconButton,
   AdminListBody,
@@ -215,24 +217,14 @@ const CategoryTile = memo(function CategoryTile({
           </View>
         ) : null}
       </View>
-      <AdminIconButton
-        icon="edit"
-        label="Edit"
-        tooltip
-        onPress={() => onOpen({ kind: 'edit', category })}
-      />
+      <AdminEditButton tooltip onPress={() => onOpen({ kind: 'edit', category })} />
       <AdminIconButton
         icon="tune"
         label="Link attributes"
         tooltip
         onPress={() => onOpen({ kind: 'links', category })}
       />
-      <AdminIconButton
-        icon="delete-outline"
-        label="Delete"
-        color={errorRed}
-        onPress={() => void remove()}
-      />
+      <AdminDeleteButton onPress={() => void remove()} />
       {dialog}
     </View>
   );

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import { border, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { QvSwitch, QvTextField } from '@/shared/widgets';
 import { useIsMounted } from '@/shared/useIsMounted';
 
@@ -22,9 +22,10 @@ import {
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
   AdminDropdownField,
+  AdminEditButton,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   AdminSheet,
   AdminSwitchRow,
@@ -101,18 +102,8 @@ const RuleTile = memo(function RuleTile({
         onValueChange={toggle}
         accessibilityLabel={`${rule.name} active`}
       />
-      <AdminIconButton
-        icon="edit"
-        label={`Edit ${rule.name}`}
-        color={navy}
-        onPress={() => onEdit(rule)}
-      />
-      <AdminIconButton
-        icon="delete-outline"
-        label={`Delete ${rule.name}`}
-        color={errorRed}
-        onPress={() => void remove()}
-      />
+      <AdminEditButton label={`Edit ${rule.name}`} color={navy} onPress={() => onEdit(rule)} />
+      <AdminDeleteButton label={`Delete ${rule.name}`} onPress={() => void remove()} />
       {dialog}
     </View>
   );

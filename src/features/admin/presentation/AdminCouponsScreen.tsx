@@ -18,8 +18,8 @@ import { CreateCouponSheet } from './CreateCouponSheet';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   runRowAction,
   useAdminConfirm,
@@ -89,8 +89,7 @@ const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon })
           onValueChange={toggle}
           accessibilityLabel={`${coupon.code} active`}
         />
-        <AdminIconButton
-          icon="delete-outline"
+        <AdminDeleteButton
           label={deletable ? 'Delete coupon' : 'Cannot delete coupon with active usages'}
           color={deletable ? errorRed : 'rgba(148,163,184,0.4)'}
           enabled={deletable}

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, navy, pageBackground, paleBlue } from '@/core/theme/palette';
+import { border, ink, muted, navy, pageBackground, paleBlue } from '@/core/theme/palette';
 import { KIND_ICON_NAMES, kindIcon, type MaterialIconName } from '@/shared/kindIcon';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
@@ -16,9 +16,10 @@ import { categoriesText, slugFromText, wholeNumberOrZero } from './catalogForms'
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
+  AdminEditButton,
   AdminEmptyState,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   AdminSheet,
   adminRowStyles,
@@ -109,13 +110,8 @@ function KindTile({ kind, onEdit }: { kind: AdminKind; onEdit: () => void }) {
           {`slug: ${kind.slug} · sort ${kind.sortOrder} · ${categoriesText(kind.categoryCount)}`}
         </Text>
       </View>
-      <AdminIconButton icon="edit" label="Edit" onPress={onEdit} />
-      <AdminIconButton
-        icon="delete-outline"
-        label="Delete"
-        color={errorRed}
-        onPress={() => void remove()}
-      />
+      <AdminEditButton onPress={onEdit} />
+      <AdminDeleteButton onPress={() => void remove()} />
       {dialog}
     </View>
   );

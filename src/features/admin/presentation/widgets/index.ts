@@ -5,10 +5,13 @@
 export { AdminAppBar, type AdminAppBarProps } from './AdminAppBar';
 export {
   ADMIN_FAB_CLEARANCE,
+  AdminDeleteButton,
+  AdminEditButton,
   AdminFab,
   AdminIconButton,
   type AdminFabProps,
   type AdminIconButtonProps,
+  type AdminRowButtonProps,
 } from './AdminButtons';
 export { AdminChipRow, type AdminChip, type AdminChipRowProps } from './AdminChipRow';
 export {
