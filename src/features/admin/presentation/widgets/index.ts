@@ -39,6 +39,16 @@ export {
   type AdminListBodyProps,
   type AdminPlaceholders,
 } from './AdminListBody';
+export {
+  AdminCentredMessage,
+  AdminDetailPage,
+  AdminPlaceholderBlocks,
+  adminDetailPadding,
+  adminMessageStyle,
+  useAdminPullRefresh,
+  type AdminDetailPageProps,
+  type AdminPlaceholderBlocksProps,
+} from './AdminLoadStates';
 export { AdminSheet, useAdminSheetSave, type AdminSheetProps } from './AdminSheet';
 export { runRowAction, type RowActionOptions } from './rowAction';
 export { AdminSwitchRow, type AdminSwitchRowProps } from './AdminSwitchRow';
