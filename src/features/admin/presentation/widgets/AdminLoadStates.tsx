@@ -2,6 +2,7 @@ import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
   StyleSheet,
+  type RefreshControlProps,
   Text,
   View,
   type StyleProp,
@@ -22,7 +23,9 @@ import { AdminAppBar } from './AdminAppBar';
  * The pull-to-refresh of an admin screen: a pull raises `adminRefreshProvider` and the spinner
  * turns until `provider` has its next value (or fails: the screen shows the failure itself).
  */
-export function useAdminPullRefresh<T>(provider: FutureProvider<T>): ReactElement {
+export function useAdminPullRefresh<T>(
+  provider: FutureProvider<T>,
+): ReactElement<RefreshControlProps> {
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
 
