@@ -6,7 +6,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
-import { useIsMounted } from '@/shared/useIsMounted';
 import { MIN_TOUCH_TARGET, QvTextField } from '@/shared/widgets';
 
 import { adminAttributesProvider } from '../data/adminProviders';
@@ -24,8 +23,8 @@ import {
   AdminSheet,
   adminRowStyles,
   runRowAction,
-  useAdminConfirm,
   useAdminSheetSave,
+  useConfirmedRowAction,
 } from './widgets';
 
 const ATTRIBUTE_TYPES = ['SELECT', 'TEXT', 'NUMBER', 'BOOLEAN'] as const;
@@ -59,19 +58,14 @@ export function AdminAttributesScreen() {
 }
 
 function AttributeTile({ attribute, onEdit }: { attribute: AdminAttribute; onEdit: () => void }) {
-  const isShown = useIsMounted();
-  const { confirm, dialog } = useAdminConfirm();
+  const { askThenRun, dialog, isShown } = useConfirmedRowAction();
   const [adding, setAdding] = useState(false);
   const repo = () => appStore.get(adminRepoProvider);
 
-  const remove = async () => {
-    const yes = await confirm({
-      title: 'Delete attribute?',
-      message: '',
-      confirmLabel: 'Delete',
-    });
-    if (yes) await runRowAction(() => repo().deleteAttribute(attribute.id), { isShown });
-  };
+  const remove = () =>
+    askThenRun({ title: 'Delete attribute?', message: '', confirmLabel: 'Delete' }, () =>
+      repo().deleteAttribute(attribute.id),
+    );
 
   const addValue = (text: string | null) => {
     setAdding(false);

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appStore } from '@/core/state';
 import { pageBackground } from '@/core/theme/palette';
-import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 
 import { adminBrandsProvider } from '../data/adminProviders';
@@ -18,9 +17,8 @@ import {
   AdminListBody,
   AdminSheet,
   adminRowStyles,
-  runRowAction,
-  useAdminConfirm,
   useAdminSheetSave,
+  useConfirmedRowAction,
 } from './widgets';
 
 /** What the brand sheet is open for: a new brand (null) or the one to change. */
@@ -49,24 +47,22 @@ export function AdminBrandsScreen() {
 }
 
 function BrandTile({ brand, onEdit }: { brand: AdminBrand; onEdit: () => void }) {
-  const isShown = useIsMounted();
-  const { confirm, dialog } = useAdminConfirm();
+  const { askThenRun, dialog } = useConfirmedRowAction();
 
-  const remove = async () => {
+  const remove = () => {
     const deletable = brand.productCount === 0;
-    const yes = await confirm({
-      title: 'Delete brand?',
-      message:
-        brand.productCount <= 0
-          ? 'This cannot be undone.'
-          : `This brand has ${brand.productCount} products and cannot be deleted.`,
-      confirmLabel: deletable ? 'Delete' : null,
-      destructive: true,
-    });
-    if (!yes) return;
-    await runRowAction(() => appStore.get(adminRepoProvider).deleteBrand(brand.id), {
-      isShown,
-    });
+    return askThenRun(
+      {
+        title: 'Delete brand?',
+        message:
+          brand.productCount <= 0
+            ? 'This cannot be undone.'
+            : `This brand has ${brand.productCount} products and cannot be deleted.`,
+        confirmLabel: deletable ? 'Delete' : null,
+        destructive: true,
+      },
+      () => appStore.get(adminRepoProvider).deleteBrand(brand.id),
+    );
   };
 
   return (

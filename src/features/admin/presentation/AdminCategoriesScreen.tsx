@@ -6,7 +6,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { appStore, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
-import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 
 import { adminCategoriesProvider } from '../data/adminProviders';
@@ -23,8 +22,7 @@ import {
   AdminIconButton,
   AdminListBody,
   adminRowStyles,
-  runRowAction,
-  useAdminConfirm,
+  useConfirmedRowAction,
 } from './widgets';
 
 type OpenSheet =
@@ -174,22 +172,19 @@ const CategoryTile = memo(function CategoryTile({
   parentName,
   onOpen,
 }: CategoryTileProps) {
-  const isShown = useIsMounted();
-  const { confirm, dialog } = useAdminConfirm();
+  const { askThenRun, dialog } = useConfirmedRowAction();
   const { name, slug, kindLabel, gstRate, hsnCode } = category;
 
-  const remove = async () => {
-    const yes = await confirm({
-      title: 'Delete category?',
-      message: `${name} — this fails if products or subcategories still reference it.`,
-      confirmLabel: 'Delete',
-      destructive: true,
-    });
-    if (!yes) return;
-    await runRowAction(() => appStore.get(adminRepoProvider).deleteCategory(category.id), {
-      isShown,
-    });
-  };
+  const remove = () =>
+    askThenRun(
+      {
+        title: 'Delete category?',
+        message: `${name} — this fails if products or subcategories still reference it.`,
+        confirmLabel: 'Delete',
+        destructive: true,
+      },
+      () => appStore.get(adminRepoProvider).deleteCategory(category.id),
+    );
 
   return (
     <View style={[adminRowStyles.card, styles.row]} role="group" aria-label={name}>

@@ -6,7 +6,6 @@ import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { QvSwitch, QvTextField } from '@/shared/widgets';
-import { useIsMounted } from '@/shared/useIsMounted';
 
 import { adminCoinRulesProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
@@ -30,8 +29,8 @@ import {
   AdminSheet,
   AdminSwitchRow,
   runRowAction,
-  useAdminConfirm,
   useAdminSheetSave,
+  useConfirmedRowAction,
 } from './widgets';
 
 /** Which sheet is open: none, a new rule, or the rule being edited. */
@@ -69,20 +68,18 @@ const RuleTile = memo(function RuleTile({
   rule: AdminCoinRule;
   onEdit: (rule: AdminCoinRule) => void;
 }) {
-  const isMounted = useIsMounted();
-  const { confirm, dialog } = useAdminConfirm();
+  const { askThenRun, dialog, isShown } = useConfirmedRowAction();
   const repo = () => appStore.get(adminRepoProvider);
 
   const toggle = (active: boolean) =>
     void runRowAction(() => repo().updateCoinRule(rule.id, { isActive: active }), {
-      isShown: isMounted,
+      isShown,
     });
 
-  const remove = async () => {
-    if (await confirm({ title: 'Delete rule?', message: '', confirmLabel: 'Delete' })) {
-      await runRowAction(() => repo().deleteCoinRule(rule.id), { isShown: isMounted });
-    }
-  };
+  const remove = () =>
+    askThenRun({ title: 'Delete rule?', message: '', confirmLabel: 'Delete' }, () =>
+      repo().deleteCoinRule(rule.id),
+    );
 
   return (
     <View style={styles.tile}>

@@ -1,13 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiFailure } from '@/core/api/errors';
 import { currentUserProvider } from '@/core/auth/currentUser';
-import { debugLog, describeError } from '@/core/log/debugLog';
 import { appStore, invalidate, raise, read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, slate } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
-import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvButtonVariant, showSnack } from '@/shared/widgets';
 
 import { adminRefreshProvider, adminUserAnalyticsProvider } from '../data/adminProviders';
@@ -18,7 +15,7 @@ import {
   AdminInfoCard,
   AdminKV,
   adminDetailPadding,
-  useAdminConfirm,
+  useConfirmedRowAction,
 } from './widgets';
 
 export interface AdminUserDetailScreenProps {
@@ -45,35 +42,26 @@ export function AdminUserDetailScreen({ userId }: AdminUserDetailScreenProps) {
 }
 
 function SummaryCards({ userId, summary }: { userId: string; summary: CustomerSummary }) {
-  const { confirm, dialog } = useAdminConfirm();
-  const isMounted = useIsMounted();
+  const { askThenRun, dialog } = useConfirmedRowAction();
 
   /** Makes an administrator a customer again, and anyone else an administrator. */
-  const toggleRole = async () => {
+  const toggleRole = () => {
     const role = summary.role === 'ADMIN' ? 'CUSTOMER' : 'ADMIN';
-    const yes = await confirm({
-      title: `Change role to ${role}?`,
-      message: '',
-      confirmLabel: 'Confirm',
-    });
-    if (!yes) return;
-    try {
-      await appStore.get(adminRepoProvider).setUserRole(userId, role);
-    } catch (error) {
-      if (error instanceof ApiFailure) {
-        if (isMounted()) showSnack(error.message, { error: true });
-      } else {
-        debugLog(`[AdminUserDetail] role change failed: ${describeError(error)}`);
-      }
-      return;
-    }
-    raise(adminRefreshProvider);
-    invalidate(adminUserAnalyticsProvider(userId));
-    // The device holds the signed-in user's role: load it again, so that the route gate applies
-    // the new one (an administrator who demoted themselves leaves the admin area).
-    const me = read(currentUserProvider);
-    if (me.state === 'data' && me.data?.id === userId) invalidate(currentUserProvider);
-    if (isMounted()) showSnack(`Role updated to ${role}`);
+    return askThenRun(
+      { title: `Change role to ${role}?`, message: '', confirmLabel: 'Confirm' },
+      () => appStore.get(adminRepoProvider).setUserRole(userId, role),
+      {
+        refresh: () => {
+          raise(adminRefreshProvider);
+          invalidate(adminUserAnalyticsProvider(userId));
+          // The device holds the signed-in user's role: load it again, so that the route gate
+          // applies the new one (an administrator who demoted themselves leaves the admin area).
+          const me = read(currentUserProvider);
+          if (me.state === 'data' && me.data?.id === userId) invalidate(currentUserProvider);
+        },
+        onDone: () => showSnack(`Role updated to ${role}`),
+      },
+    );
   };
 
   return (
