@@ -1,13 +1,11 @@
-import { Component, useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Component, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { raise, readFuture, useWatch, write } from '@/core/state';
+import { raise, useWatch, write } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, navy, pageBackground, slate } from '@/core/theme/palette';
-import { useIsMounted } from '@/shared/useIsMounted';
-import { QvSkeleton } from '@/shared/widgets';
 
 import { adminRefreshProvider } from '../data/adminProviders';
 import {
@@ -27,7 +25,14 @@ import {
   recentOrderLabel,
   textOf,
 } from './analyticsFormat';
-import { AdminAppBar, AdminChipRow, AdminIconButton } from './widgets';
+import {
+  AdminAppBar,
+  AdminCentredMessage,
+  AdminChipRow,
+  AdminIconButton,
+  AdminPlaceholderBlocks,
+  useAdminPullRefresh,
+} from './widgets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -48,46 +53,27 @@ const SECTIONS = [
 
 const FAILED = 'Failed to load analytics: ';
 
+/** Roughly the figures, chart and list of a section. */
+const PLACEHOLDER_HEIGHTS = [120, 160, 200];
+
 /** The shop's figures as the server computes them, by time range and section. */
 export function AdminAnalyticsScreen() {
   const range = useWatch(adminAnalyticsRangeProvider);
   const section = useWatch(adminAnalyticsSectionProvider);
   const data = useWatch(adminAnalyticsDataProvider);
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    raise(adminRefreshProvider);
-    try {
-      await readFuture(adminAnalyticsDataProvider);
-    } catch {
-      // The body shows the failure.
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
+  const refreshControl = useAdminPullRefresh(adminAnalyticsDataProvider);
 
   let body: ReactNode;
   if (data.state === 'loading') {
     body = (
-      <View
-        style={styles.skeletons}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading analytics"
-      >
-        {[120, 160, 200].map((height) => (
-          <QvSkeleton key={height} height={height} radius={14} accessibilityLabel={null} />
-        ))}
-      </View>
+      <AdminPlaceholderBlocks
+        heights={PLACEHOLDER_HEIGHTS}
+        label="Loading analytics"
+        style={styles.placeholders}
+      />
     );
   } else if (data.state === 'error') {
-    body = (
-      <View style={styles.centred}>
-        <Text style={styles.failure}>{`${FAILED}${String(data.error)}`}</Text>
-      </View>
-    );
+    body = <AdminCentredMessage text={`${FAILED}${String(data.error)}`} />;
   } else {
     body = (
       <SectionBoundary answer={data.data}>
@@ -134,12 +120,7 @@ export function AdminAnalyticsScreen() {
           </ScrollView>
         </View>
         <View style={styles.divider} />
-        <ScrollView
-          contentContainerStyle={styles.grow}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[navy]} />
-          }
-        >
+        <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
           {body}
         </ScrollView>
       </SafeAreaView>
@@ -192,11 +173,7 @@ class SectionBoundary extends Component<
 
   render() {
     if (this.state.error !== null) {
-      return (
-        <View style={styles.centred}>
-          <Text style={styles.failure}>{`${FAILED}${String(this.state.error)}`}</Text>
-        </View>
-      );
+      return <AdminCentredMessage text={`${FAILED}${String(this.state.error)}`} />;
     }
     return this.props.children;
   }
@@ -495,9 +472,7 @@ const styles = StyleSheet.create({
   tabTextSelected: { ...dmSans(700), color: navy },
   divider: { height: 1, backgroundColor: border },
   grow: { flexGrow: 1 },
-  skeletons: { padding: 16, gap: 12 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate, textAlign: 'center' },
+  placeholders: { padding: 16 },
   view: { padding: 16 },
   section: { marginTop: 20 },
   grid: { gap: 12 },

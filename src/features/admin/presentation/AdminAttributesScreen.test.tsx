@@ -1,32 +1,20 @@
 import { RefreshControl } from 'react-native';
-import { configure, screen, waitFor, within } from 'expo-router/testing-library';
+import { screen, waitFor, within } from 'expo-router/testing-library';
 
-import { silenceDebugLog } from '@/core/log/debugLog';
-import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { rowGroup } from '@/testing/rowGroup';
 
 import { catalogOf } from '../../../../server/seed/catalog';
 import { AdminAttributesScreen } from './AdminAttributesScreen';
+import { openAdminScreen, requestsSent, setUpAdminScreenTests } from './adminScreenTesting';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 
-// Lists load again after each write: a busy machine may take more than a second.
-configure({ asyncUtilTimeout: 4000 });
+const { server } = setUpAdminScreenTests();
 
-const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
-beforeAll(() => silenceDebugLog(true));
-beforeEach(() => resetSnackForTests());
+const openAttributes = () => openAdminScreen('admin/attributes', AdminAttributesScreen, 'Capacity');
 
-async function openAttributes() {
-  const rendered = renderRoutes({ 'admin/attributes': AdminAttributesScreen }, '/admin/attributes');
-  expect(await screen.findByText('Capacity', {}, { timeout: 5000 })).toBeOnTheScreen();
-  return rendered;
-}
-
-const sent = (method: string) =>
-  server.control.requests({ path: '/api/admin/attributes*', method }).map((r) => [r.path, r.body]);
+const sent = (method: string) => requestsSent(server, '/api/admin/attributes*', method);
 
 describe('the tiles', () => {
   it('shows the name, type, link count and values of each attribute', async () => {

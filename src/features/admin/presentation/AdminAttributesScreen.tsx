@@ -5,8 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
-import { useIsMounted } from '@/shared/useIsMounted';
+import { border, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET, QvTextField } from '@/shared/widgets';
 
 import { adminAttributesProvider } from '../data/adminProviders';
@@ -16,15 +15,16 @@ import { machineNameFromLabel } from './catalogForms';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
   AdminDropdownField,
+  AdminEditButton,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   AdminSheet,
   adminRowStyles,
   runRowAction,
-  useAdminConfirm,
   useAdminSheetSave,
+  useConfirmedRowAction,
 } from './widgets';
 
 const ATTRIBUTE_TYPES = ['SELECT', 'TEXT', 'NUMBER', 'BOOLEAN'] as const;
@@ -58,19 +58,14 @@ export function AdminAttributesScreen() {
 }
 
 function AttributeTile({ attribute, onEdit }: { attribute: AdminAttribute; onEdit: () => void }) {
-  const isShown = useIsMounted();
-  const { confirm, dialog } = useAdminConfirm();
+  const { askThenRun, dialog, isShown } = useConfirmedRowAction();
   const [adding, setAdding] = useState(false);
   const repo = () => appStore.get(adminRepoProvider);
 
-  const remove = async () => {
-    const yes = await confirm({
-      title: 'Delete attribute?',
-      message: '',
-      confirmLabel: 'Delete',
-    });
-    if (yes) await runRowAction(() => repo().deleteAttribute(attribute.id), { isShown });
-  };
+  const remove = () =>
+    askThenRun({ title: 'Delete attribute?', message: '', confirmLabel: 'Delete' }, () =>
+      repo().deleteAttribute(attribute.id),
+    );
 
   const addValue = (text: string | null) => {
     setAdding(false);
@@ -90,13 +85,8 @@ function AttributeTile({ attribute, onEdit }: { attribute: AdminAttribute; onEdi
           <Text style={adminRowStyles.detail}>{`${attribute.name} · ${attribute.type}`}</Text>
           <Text style={adminRowStyles.detail}>{`${attribute.categoryLinkCount} categories`}</Text>
         </View>
-        <AdminIconButton icon="edit" label="Edit" onPress={onEdit} />
-        <AdminIconButton
-          icon="delete-outline"
-          label="Delete"
-          color={errorRed}
-          onPress={() => void remove()}
-        />
+        <AdminEditButton onPress={onEdit} />
+        <AdminDeleteButton onPress={() => void remove()} />
       </View>
       <View style={styles.chips}>
         {attribute.values.map((value) => (

@@ -1,16 +1,18 @@
-import { configure, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { Image } from 'expo-image';
 
-import { silenceDebugLog } from '@/core/log/debugLog';
-import { mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
-import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
-import { renderRoutes } from '@/testing/renderRoutes';
+import { mediaPicker } from '@/core/platform/mediaPicker';
 import { rowGroup } from '@/testing/rowGroup';
 
 import { catalogOf } from '../../../../server/seed/catalog';
 import { AdminBannersScreen } from './AdminBannersScreen';
+import {
+  openAdminScreen,
+  pickedJpeg,
+  requestsSent,
+  setUpAdminScreenTests,
+} from './adminScreenTesting';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 // Node has no React Native form: uploads send the browser's form of a picked file.
@@ -21,13 +23,8 @@ jest.mock('@/core/platform/mediaPicker', () => ({
 }));
 const pickImage = mediaPicker.pickImage as jest.Mock;
 
-// Lists load again after each write: a busy machine may take more than a second.
-configure({ asyncUtilTimeout: 4000 });
-
-const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
-beforeAll(() => silenceDebugLog(true));
+const { server } = setUpAdminScreenTests();
 beforeEach(() => {
-  resetSnackForTests();
   pickImage.mockReset();
   // Three banners keep every tile on a test's screen.
   const data = catalogOf(server.state);
@@ -36,19 +33,12 @@ beforeEach(() => {
   );
 });
 
-function photo(name = 'monsoon.jpg'): PickedFile {
-  const file = new Blob([new Uint8Array(2048).fill(3)], { type: 'image/jpeg' }) as File;
-  return { uri: `blob:http://localhost/${name}`, name, mimeType: 'image/jpeg', size: 2048, file };
-}
+const photo = (name = 'monsoon.jpg') => pickedJpeg(name, 2048, 3);
 
-async function openBanners() {
-  const rendered = renderRoutes({ 'admin/banners': AdminBannersScreen }, '/admin/banners');
-  expect(await screen.findByText('Monsoon kitchen sale', {}, { timeout: 5000 })).toBeOnTheScreen();
-  return rendered;
-}
+const openBanners = () =>
+  openAdminScreen('admin/banners', AdminBannersScreen, 'Monsoon kitchen sale');
 
-const sent = (method: string, path = '/api/admin/banners*') =>
-  server.control.requests({ path, method }).map((r) => [r.path, r.body]);
+const sent = (method: string, path = '/api/admin/banners*') => requestsSent(server, path, method);
 
 describe('the list', () => {
   it('shows each banner with its title or "(no title)", its ordinal and its switch', async () => {

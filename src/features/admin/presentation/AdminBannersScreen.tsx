@@ -6,8 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, ink, muted, navy, pageBackground } from '@/core/theme/palette';
-import { useIsMounted } from '@/shared/useIsMounted';
+import { ink, muted, navy, pageBackground } from '@/core/theme/palette';
 
 import { adminBannersProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
@@ -16,12 +15,12 @@ import { CreateBannerSheet } from './CreateBannerSheet';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   adminRowStyles,
   runRowAction,
-  useAdminConfirm,
+  useConfirmedRowAction,
 } from './widgets';
 
 /** The banners' refusals are shown in the snack bar's plain colours. */
@@ -54,8 +53,7 @@ export function AdminBannersScreen() {
 }
 
 function BannerTile({ banner }: { banner: AdminBanner }) {
-  const isShown = useIsMounted();
-  const { confirm, dialog } = useAdminConfirm();
+  const { askThenRun, dialog, isShown } = useConfirmedRowAction();
   const [broken, setBroken] = useState(false);
   const repo = () => appStore.get(adminRepoProvider);
   const name = banner.title ?? '(no title)';
@@ -67,19 +65,17 @@ function BannerTile({ banner }: { banner: AdminBanner }) {
       failureSnack: PLAIN_SNACK,
     });
 
-  const remove = async () => {
-    const yes = await confirm({
-      title: 'Delete banner?',
-      message: banner.title ?? '(untitled)',
-      confirmLabel: 'Delete',
-      destructive: true,
-    });
-    if (!yes) return;
-    await runRowAction(() => repo().deleteBanner(banner.id), {
-      isShown,
-      failureSnack: PLAIN_SNACK,
-    });
-  };
+  const remove = () =>
+    askThenRun(
+      {
+        title: 'Delete banner?',
+        message: banner.title ?? '(untitled)',
+        confirmLabel: 'Delete',
+        destructive: true,
+      },
+      () => repo().deleteBanner(banner.id),
+      { failureSnack: PLAIN_SNACK },
+    );
 
   return (
     <View style={styles.tile} role="group" aria-label={name}>
@@ -118,12 +114,7 @@ function BannerTile({ banner }: { banner: AdminBanner }) {
           accessibilityLabel="Active"
           style={styles.switch}
         />
-        <AdminIconButton
-          icon="delete-outline"
-          label="Delete"
-          color={errorRed}
-          onPress={() => void remove()}
-        />
+        <AdminDeleteButton onPress={() => void remove()} />
       </View>
       {dialog}
     </View>

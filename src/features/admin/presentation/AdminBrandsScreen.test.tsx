@@ -1,32 +1,19 @@
-import { configure, screen, waitFor, within } from 'expo-router/testing-library';
+import { screen, waitFor, within } from 'expo-router/testing-library';
 
-import { silenceDebugLog } from '@/core/log/debugLog';
-import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
-import { renderRoutes } from '@/testing/renderRoutes';
 import { rowGroup } from '@/testing/rowGroup';
 
 import { catalogOf } from '../../../../server/seed/catalog';
 import { AdminBrandsScreen } from './AdminBrandsScreen';
+import { openAdminScreen, requestsSent, setUpAdminScreenTests } from './adminScreenTesting';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 
-// Lists load again after each write: a busy machine may take more than a second.
-configure({ asyncUtilTimeout: 4000 });
+const { server } = setUpAdminScreenTests();
 
-const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
-beforeAll(() => silenceDebugLog(true));
-beforeEach(() => resetSnackForTests());
-
-async function openBrands() {
-  const rendered = renderRoutes({ 'admin/brands': AdminBrandsScreen }, '/admin/brands');
-  expect(await screen.findByText('Tamra Works', {}, { timeout: 5000 })).toBeOnTheScreen();
-  return rendered;
-}
+const openBrands = () => openAdminScreen('admin/brands', AdminBrandsScreen, 'Tamra Works');
 
 const tile = rowGroup;
-const writes = (method: string) =>
-  server.control.requests({ path: '/api/admin/brands*', method }).map((r) => [r.path, r.body]);
+const writes = (method: string) => requestsSent(server, '/api/admin/brands*', method);
 
 it('explains why a brand with products cannot go, and offers only "Cancel"', async () => {
   const { user } = await openBrands();

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appStore } from '@/core/state';
-import { errorRed, pageBackground } from '@/core/theme/palette';
-import { useIsMounted } from '@/shared/useIsMounted';
+import { pageBackground } from '@/core/theme/palette';
 import { QvTextField } from '@/shared/widgets';
 
 import { adminBrandsProvider } from '../data/adminProviders';
@@ -12,14 +11,14 @@ import type { AdminBrand } from '../data/brands';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
+  AdminEditButton,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   AdminSheet,
   adminRowStyles,
-  runRowAction,
-  useAdminConfirm,
   useAdminSheetSave,
+  useConfirmedRowAction,
 } from './widgets';
 
 /** What the brand sheet is open for: a new brand (null) or the one to change. */
@@ -48,24 +47,22 @@ export function AdminBrandsScreen() {
 }
 
 function BrandTile({ brand, onEdit }: { brand: AdminBrand; onEdit: () => void }) {
-  const isShown = useIsMounted();
-  const { confirm, dialog } = useAdminConfirm();
+  const { askThenRun, dialog } = useConfirmedRowAction();
 
-  const remove = async () => {
+  const remove = () => {
     const deletable = brand.productCount === 0;
-    const yes = await confirm({
-      title: 'Delete brand?',
-      message:
-        brand.productCount <= 0
-          ? 'This cannot be undone.'
-          : `This brand has ${brand.productCount} products and cannot be deleted.`,
-      confirmLabel: deletable ? 'Delete' : null,
-      destructive: true,
-    });
-    if (!yes) return;
-    await runRowAction(() => appStore.get(adminRepoProvider).deleteBrand(brand.id), {
-      isShown,
-    });
+    return askThenRun(
+      {
+        title: 'Delete brand?',
+        message:
+          brand.productCount <= 0
+            ? 'This cannot be undone.'
+            : `This brand has ${brand.productCount} products and cannot be deleted.`,
+        confirmLabel: deletable ? 'Delete' : null,
+        destructive: true,
+      },
+      () => appStore.get(adminRepoProvider).deleteBrand(brand.id),
+    );
   };
 
   return (
@@ -75,13 +72,8 @@ function BrandTile({ brand, onEdit }: { brand: AdminBrand; onEdit: () => void })
         <Text style={adminRowStyles.detail}>{brand.slug}</Text>
         <Text style={adminRowStyles.detail}>{`${brand.productCount} products`}</Text>
       </View>
-      <AdminIconButton icon="edit" label="Edit" onPress={onEdit} />
-      <AdminIconButton
-        icon="delete-outline"
-        label="Delete"
-        color={errorRed}
-        onPress={() => void remove()}
-      />
+      <AdminEditButton onPress={onEdit} />
+      <AdminDeleteButton onPress={() => void remove()} />
       {dialog}
     </View>
   );

@@ -1,15 +1,17 @@
-import { configure, screen, waitFor, within } from 'expo-router/testing-library';
+import { screen, waitFor, within } from 'expo-router/testing-library';
 
-import { silenceDebugLog } from '@/core/log/debugLog';
-import { mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
-import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
-import { renderRoutes } from '@/testing/renderRoutes';
+import { mediaPicker } from '@/core/platform/mediaPicker';
 import { rowGroup } from '@/testing/rowGroup';
 
 import { catalogOf } from '../../../../server/seed/catalog';
 import type { AdminCategory } from '../data/categories';
 import { AdminCategoriesScreen, filterCategories } from './AdminCategoriesScreen';
+import {
+  openAdminScreen,
+  pickedJpeg,
+  requestsSent,
+  setUpAdminScreenTests,
+} from './adminScreenTesting';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 // Node has no React Native form: uploads send the browser's form of a picked file.
@@ -20,29 +22,18 @@ jest.mock('@/core/platform/mediaPicker', () => ({
 }));
 const pickImage = mediaPicker.pickImage as jest.Mock;
 
-// Lists load again after each write: a busy machine may take more than a second.
-configure({ asyncUtilTimeout: 4000 });
-
-const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
-beforeAll(() => silenceDebugLog(true));
+const { server } = setUpAdminScreenTests();
 beforeEach(() => {
-  resetSnackForTests();
   pickImage.mockReset();
 });
 
-function photo(name = 'tawa.jpg'): PickedFile {
-  const file = new Blob([new Uint8Array(64).fill(7)], { type: 'image/jpeg' }) as File;
-  return { uri: `blob:http://localhost/${name}`, name, mimeType: 'image/jpeg', size: 64, file };
-}
+const photo = (name = 'tawa.jpg') => pickedJpeg(name, 64, 7);
 
-async function openCategories() {
-  const rendered = renderRoutes({ 'admin/categories': AdminCategoriesScreen }, '/admin/categories');
-  expect(await screen.findByText('Pressure Cookers', {}, { timeout: 5000 })).toBeOnTheScreen();
-  return rendered;
-}
+const openCategories = () =>
+  openAdminScreen('admin/categories', AdminCategoriesScreen, 'Pressure Cookers');
 
 const sent = (method: string, path = '/api/admin/categories*') =>
-  server.control.requests({ path, method }).map((r) => [r.path, r.body]);
+  requestsSent(server, path, method);
 
 describe('filterCategories', () => {
   const category = (name: string, slug: string, kindLabel: string | null): AdminCategory => ({

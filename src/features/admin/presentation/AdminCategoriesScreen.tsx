@@ -5,8 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
-import { useIsMounted } from '@/shared/useIsMounted';
+import { navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
 import { QvTextField } from '@/shared/widgets';
 
 import { adminCategoriesProvider } from '../data/adminProviders';
@@ -17,12 +16,13 @@ import { CreateCategorySheet, EditCategorySheet } from './CategorySheets';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
+  AdminEditButton,
   AdminFab,
   AdminIconButton,
   AdminListBody,
   adminRowStyles,
-  runRowAction,
-  useAdminConfirm,
+  useConfirmedRowAction,
 } from './widgets';
 
 type OpenSheet =
@@ -172,22 +172,19 @@ const CategoryTile = memo(function CategoryTile({
   parentName,
   onOpen,
 }: CategoryTileProps) {
-  const isShown = useIsMounted();
-  const { confirm, dialog } = useAdminConfirm();
+  const { askThenRun, dialog } = useConfirmedRowAction();
   const { name, slug, kindLabel, gstRate, hsnCode } = category;
 
-  const remove = async () => {
-    const yes = await confirm({
-      title: 'Delete category?',
-      message: `${name} — this fails if products or subcategories still reference it.`,
-      confirmLabel: 'Delete',
-      destructive: true,
-    });
-    if (!yes) return;
-    await runRowAction(() => appStore.get(adminRepoProvider).deleteCategory(category.id), {
-      isShown,
-    });
-  };
+  const remove = () =>
+    askThenRun(
+      {
+        title: 'Delete category?',
+        message: `${name} — this fails if products or subcategories still reference it.`,
+        confirmLabel: 'Delete',
+        destructive: true,
+      },
+      () => appStore.get(adminRepoProvider).deleteCategory(category.id),
+    );
 
   return (
     <View style={[adminRowStyles.card, styles.row]} role="group" aria-label={name}>
@@ -215,24 +212,14 @@ const CategoryTile = memo(function CategoryTile({
           </View>
         ) : null}
       </View>
-      <AdminIconButton
-        icon="edit"
-        label="Edit"
-        tooltip
-        onPress={() => onOpen({ kind: 'edit', category })}
-      />
+      <AdminEditButton tooltip onPress={() => onOpen({ kind: 'edit', category })} />
       <AdminIconButton
         icon="tune"
         label="Link attributes"
         tooltip
         onPress={() => onOpen({ kind: 'links', category })}
       />
-      <AdminIconButton
-        icon="delete-outline"
-        label="Delete"
-        color={errorRed}
-        onPress={() => void remove()}
-      />
+      <AdminDeleteButton onPress={() => void remove()} />
       {dialog}
     </View>
   );

@@ -4,9 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import { border, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { QvSwitch, QvTextField } from '@/shared/widgets';
-import { useIsMounted } from '@/shared/useIsMounted';
 
 import { adminCoinRulesProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
@@ -22,15 +21,16 @@ import {
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
   AdminDropdownField,
+  AdminEditButton,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   AdminSheet,
   AdminSwitchRow,
   runRowAction,
-  useAdminConfirm,
   useAdminSheetSave,
+  useConfirmedRowAction,
 } from './widgets';
 
 /** Which sheet is open: none, a new rule, or the rule being edited. */
@@ -68,20 +68,18 @@ const RuleTile = memo(function RuleTile({
   rule: AdminCoinRule;
   onEdit: (rule: AdminCoinRule) => void;
 }) {
-  const isMounted = useIsMounted();
-  const { confirm, dialog } = useAdminConfirm();
+  const { askThenRun, dialog, isShown } = useConfirmedRowAction();
   const repo = () => appStore.get(adminRepoProvider);
 
   const toggle = (active: boolean) =>
     void runRowAction(() => repo().updateCoinRule(rule.id, { isActive: active }), {
-      isShown: isMounted,
+      isShown,
     });
 
-  const remove = async () => {
-    if (await confirm({ title: 'Delete rule?', message: '', confirmLabel: 'Delete' })) {
-      await runRowAction(() => repo().deleteCoinRule(rule.id), { isShown: isMounted });
-    }
-  };
+  const remove = () =>
+    askThenRun({ title: 'Delete rule?', message: '', confirmLabel: 'Delete' }, () =>
+      repo().deleteCoinRule(rule.id),
+    );
 
   return (
     <View style={styles.tile}>
@@ -101,18 +99,8 @@ const RuleTile = memo(function RuleTile({
         onValueChange={toggle}
         accessibilityLabel={`${rule.name} active`}
       />
-      <AdminIconButton
-        icon="edit"
-        label={`Edit ${rule.name}`}
-        color={navy}
-        onPress={() => onEdit(rule)}
-      />
-      <AdminIconButton
-        icon="delete-outline"
-        label={`Delete ${rule.name}`}
-        color={errorRed}
-        onPress={() => void remove()}
-      />
+      <AdminEditButton label={`Edit ${rule.name}`} color={navy} onPress={() => onEdit(rule)} />
+      <AdminDeleteButton label={`Delete ${rule.name}`} onPress={() => void remove()} />
       {dialog}
     </View>
   );

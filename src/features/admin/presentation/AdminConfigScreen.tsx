@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, pageBackground, slate } from '@/core/theme/palette';
+import { border, ink, pageBackground, slate } from '@/core/theme/palette';
 import { QvTextField } from '@/shared/widgets';
 import { useIsMounted } from '@/shared/useIsMounted';
 
@@ -14,8 +14,9 @@ import type { AdminConfigItem } from '../data/config';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
+  AdminEditButton,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   AdminSheet,
   runRowAction,
@@ -73,13 +74,8 @@ const ConfigTile = memo(function ConfigTile({
         <Text style={styles.key}>{item.key}</Text>
         <Text style={styles.value}>{item.value}</Text>
       </View>
-      <AdminIconButton icon="edit" label={`Edit ${item.key}`} onPress={() => onEdit(item)} />
-      <AdminIconButton
-        icon="delete-outline"
-        label={`Delete ${item.key}`}
-        color={errorRed}
-        onPress={remove}
-      />
+      <AdminEditButton label={`Edit ${item.key}`} onPress={() => onEdit(item)} />
+      <AdminDeleteButton label={`Delete ${item.key}`} onPress={remove} />
     </View>
   );
 });

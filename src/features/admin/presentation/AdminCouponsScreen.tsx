@@ -7,7 +7,6 @@ import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { formatDayMonthYear } from '@/shared/dateFormat';
-import { useIsMounted } from '@/shared/useIsMounted';
 import { QvSwitch } from '@/shared/widgets';
 
 import { adminCouponsProvider } from '../data/adminProviders';
@@ -18,11 +17,11 @@ import { CreateCouponSheet } from './CreateCouponSheet';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   runRowAction,
-  useAdminConfirm,
+  useConfirmedRowAction,
 } from './widgets';
 
 const PURPLE = '#7B1FA2';
@@ -53,27 +52,27 @@ export function AdminCouponsScreen() {
 }
 
 const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon }) {
-  const isMounted = useIsMounted();
-  const { confirm, dialog } = useAdminConfirm();
+  const { askThenRun, dialog, isShown } = useConfirmedRowAction();
   const bogo = coupon.type === 'BUY_X_GET_Y';
   const repo = () => appStore.get(adminRepoProvider);
-  const rowOptions = { isShown: isMounted, plainFailure: true };
+  const rowOptions = { isShown, plainFailure: true };
   const expired = new Date().getTime() > coupon.validUntil.getTime();
   const deletable = coupon.usageCount < 1;
 
   const toggle = (active: boolean) =>
     void runRowAction(() => repo().toggleCoupon(coupon.id, active), rowOptions);
 
-  const remove = async () => {
-    const yes = await confirm({
-      title: `Delete ${coupon.code}?`,
-      message: 'Are you sure you want to delete this coupon? This action cannot be undone.',
-      confirmLabel: 'Delete',
-      destructive: true,
-      filled: true,
-    });
-    if (yes) await runRowAction(() => repo().deleteCoupon(coupon.id), rowOptions);
-  };
+  const remove = () =>
+    askThenRun(
+      {
+        title: `Delete ${coupon.code}?`,
+        message: 'Are you sure you want to delete this coupon? This action cannot be undone.',
+        confirmLabel: 'Delete',
+        destructive: true,
+        filled: true,
+      },
+      () => repo().deleteCoupon(coupon.id),
+    );
 
   return (
     <View style={styles.tile}>
@@ -89,8 +88,7 @@ const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon })
           onValueChange={toggle}
           accessibilityLabel={`${coupon.code} active`}
         />
-        <AdminIconButton
-          icon="delete-outline"
+        <AdminDeleteButton
           label={deletable ? 'Delete coupon' : 'Cannot delete coupon with active usages'}
           color={deletable ? errorRed : 'rgba(148,163,184,0.4)'}
           enabled={deletable}

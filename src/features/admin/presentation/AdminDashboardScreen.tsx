@@ -1,21 +1,20 @@
-import { useState, type ComponentProps } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { pushPath } from '@/core/router/navigation';
-import { raise, readFuture, useWatch, type AsyncValue } from '@/core/state';
+import { raise, useWatch, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, ink, navy, pageBackground } from '@/core/theme/palette';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { formatRupees } from '@/shared/money';
-import { useIsMounted } from '@/shared/useIsMounted';
 import { QvSkeleton } from '@/shared/widgets';
 
 import { adminOrdersProvider, adminRefreshProvider } from '../data/adminProviders';
 import type { AdminOrdersPage } from '../data/orders';
 import { todaySummary, unreadBadge } from './todaySummary';
-import { AdminAppBar, AdminIconButton } from './widgets';
+import { AdminAppBar, AdminIconButton, useAdminPullRefresh } from './widgets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -48,20 +47,8 @@ const SHORTCUTS: readonly Shortcut[] = [
 export function AdminDashboardScreen() {
   const orders = useWatch(adminOrdersProvider);
   const unread = useWatch(unreadNotificationsCountProvider);
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    raise(adminRefreshProvider);
-    try {
-      await readFuture(adminOrdersProvider);
-    } catch {
-      // The summary card shows the failure.
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
+  // A failure shows in the summary card.
+  const refreshControl = useAdminPullRefresh(adminOrdersProvider);
 
   const badge = unreadBadge(unread);
   return (
@@ -91,12 +78,7 @@ export function AdminDashboardScreen() {
         }
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <ScrollView
-          contentContainerStyle={styles.body}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[navy]} />
-          }
-        >
+        <ScrollView contentContainerStyle={styles.body} refreshControl={refreshControl}>
           <TodaySummaryCard value={orders} />
           <Text style={styles.heading} accessibilityRole="header">
             Shortcuts

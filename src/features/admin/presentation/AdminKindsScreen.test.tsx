@@ -1,13 +1,11 @@
-import { configure, screen, waitFor, within } from 'expo-router/testing-library';
+import { screen, waitFor, within } from 'expo-router/testing-library';
 
-import { silenceDebugLog } from '@/core/log/debugLog';
-import { resetSnackForTests, showSnack } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
-import { renderRoutes } from '@/testing/renderRoutes';
+import { showSnack } from '@/shared/widgets/snackbar';
 import { rowGroup } from '@/testing/rowGroup';
 
 import { catalogOf } from '../../../../server/seed/catalog';
 import { AdminKindsScreen } from './AdminKindsScreen';
+import { openAdminScreen, requestsSent, setUpAdminScreenTests } from './adminScreenTesting';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 jest.mock('@/shared/widgets/snackbar', () => {
@@ -15,21 +13,11 @@ jest.mock('@/shared/widgets/snackbar', () => {
   return { ...actual, showSnack: jest.fn(actual.showSnack) };
 });
 
-// Lists load again after each write: a busy machine may take more than a second.
-configure({ asyncUtilTimeout: 4000 });
+const { server } = setUpAdminScreenTests();
 
-const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
-beforeAll(() => silenceDebugLog(true));
-beforeEach(() => resetSnackForTests());
+const openKinds = () => openAdminScreen('admin/kinds', AdminKindsScreen, 'Cookbooks');
 
-async function openKinds() {
-  const rendered = renderRoutes({ 'admin/kinds': AdminKindsScreen }, '/admin/kinds');
-  expect(await screen.findByText('Cookbooks', {}, { timeout: 5000 })).toBeOnTheScreen();
-  return rendered;
-}
-
-const sent = (method: string) =>
-  server.control.requests({ path: '/api/admin/kinds*', method }).map((r) => [r.path, r.body]);
+const sent = (method: string) => requestsSent(server, '/api/admin/kinds*', method);
 
 it.each([
   ['Cookbooks', 'slug: cookbooks · sort 4 · 1 category', 'AND all 1 category under it'],

@@ -4,9 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, navy, pageBackground, paleBlue } from '@/core/theme/palette';
+import { border, ink, muted, navy, pageBackground, paleBlue } from '@/core/theme/palette';
 import { KIND_ICON_NAMES, kindIcon, type MaterialIconName } from '@/shared/kindIcon';
-import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 
 import { adminKindsProvider } from '../data/adminProviders';
@@ -16,15 +15,15 @@ import { categoriesText, slugFromText, wholeNumberOrZero } from './catalogForms'
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,
+  AdminDeleteButton,
+  AdminEditButton,
   AdminEmptyState,
   AdminFab,
-  AdminIconButton,
   AdminListBody,
   AdminSheet,
   adminRowStyles,
-  runRowAction,
-  useAdminConfirm,
   useAdminSheetSave,
+  useConfirmedRowAction,
 } from './widgets';
 
 /** The icon choices of the kind sheet: the table's names in its order, then none. */
@@ -81,22 +80,19 @@ function deleteMessage(kind: AdminKind): string {
 }
 
 function KindTile({ kind, onEdit }: { kind: AdminKind; onEdit: () => void }) {
-  const isShown = useIsMounted();
-  const { confirm, dialog } = useAdminConfirm();
+  const { askThenRun, dialog } = useConfirmedRowAction();
 
-  const remove = async () => {
-    const yes = await confirm({
-      title: `Delete "${kind.label}"?`,
-      message: deleteMessage(kind),
-      confirmLabel: 'Delete everything',
-      destructive: true,
-    });
-    if (!yes) return;
-    await runRowAction(() => appStore.get(adminRepoProvider).deleteKind(kind.id), {
-      isShown,
-      failureSnack: { error: true, durationMs: DELETE_REFUSED_MS },
-    });
-  };
+  const remove = () =>
+    askThenRun(
+      {
+        title: `Delete "${kind.label}"?`,
+        message: deleteMessage(kind),
+        confirmLabel: 'Delete everything',
+        destructive: true,
+      },
+      () => appStore.get(adminRepoProvider).deleteKind(kind.id),
+      { failureSnack: { error: true, durationMs: DELETE_REFUSED_MS } },
+    );
 
   return (
     <View style={[adminRowStyles.card, styles.row]} role="group" aria-label={kind.label}>
@@ -109,13 +105,8 @@ function KindTile({ kind, onEdit }: { kind: AdminKind; onEdit: () => void }) {
           {`slug: ${kind.slug} · sort ${kind.sortOrder} · ${categoriesText(kind.categoryCount)}`}
         </Text>
       </View>
-      <AdminIconButton icon="edit" label="Edit" onPress={onEdit} />
-      <AdminIconButton
-        icon="delete-outline"
-        label="Delete"
-        color={errorRed}
-        onPress={() => void remove()}
-      />
+      <AdminEditButton onPress={onEdit} />
+      <AdminDeleteButton onPress={() => void remove()} />
       {dialog}
     </View>
   );

@@ -1,29 +1,29 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiFailure } from '@/core/api/errors';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { appStore, raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, pageBackground, slate } from '@/core/theme/palette';
+import { ink, muted } from '@/core/theme/palette';
 import type { Order, OrderItem } from '@/features/orders/data/models';
 import { orderDetailProvider, ordersRefreshProvider } from '@/features/orders/data/orderProviders';
 import { OrderImage } from '@/features/orders/presentation/OrderImage';
 import { formatRupees } from '@/shared/money';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
-import { QvSkeleton, showSnack } from '@/shared/widgets';
+import { showSnack } from '@/shared/widgets';
 
 import { adminRefreshProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
 import {
-  AdminAppBar,
+  AdminDetailPage,
   AdminDropdownField,
   AdminInfoCard,
   AdminKV,
+  adminDetailPadding,
   useAdminConfirm,
   type AdminConfirmOptions,
 } from './widgets';
@@ -45,6 +45,9 @@ const TEAL = '#0F766E';
 const PURPLE = '#7B1FA2';
 const GREEN = '#16A34A';
 
+/** Roughly the customer, items and totals cards. */
+const PLACEHOLDER_HEIGHTS = [120, 180, 160];
+
 /** One order with its status, balance and refund actions. */
 export function AdminOrderDetailScreen({ orderId }: AdminOrderDetailScreenProps) {
   const value = useWatch(orderDetailProvider(orderId));
@@ -53,42 +56,20 @@ export function AdminOrderDetailScreen({ orderId }: AdminOrderDetailScreenProps)
       ? value.data.displayOrderNumber
       : `Order #${orderId.slice(0, 10).toUpperCase()}`;
 
-  let body;
-  if (value.state === 'loading') {
-    body = (
-      <View
-        style={styles.padded}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading order"
-      >
-        {[120, 180, 160].map((height, i) => (
-          <QvSkeleton key={i} height={height} radius={14} accessibilityLabel={null} />
-        ))}
-      </View>
-    );
-  } else if (value.state === 'error') {
-    body = (
-      <View style={styles.centred}>
-        <Text style={styles.error}>{String(value.error)}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.padded}>
-        <OrderCards order={value.data} />
-        <ActionButtons order={value.data} />
-      </ScrollView>
-    );
-  }
-
   return (
-    <View style={styles.page}>
-      <AdminAppBar title={title} />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        {body}
-      </SafeAreaView>
-    </View>
+    <AdminDetailPage
+      title={title}
+      value={value}
+      loadingLabel="Loading order"
+      placeholderHeights={PLACEHOLDER_HEIGHTS}
+    >
+      {(order) => (
+        <ScrollView contentContainerStyle={adminDetailPadding}>
+          <OrderCards order={order} />
+          <ActionButtons order={order} />
+        </ScrollView>
+      )}
+    </AdminDetailPage>
   );
 }
 
@@ -299,10 +280,6 @@ function ActionButtons({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
-  padded: { padding: 16, gap: 12, paddingBottom: 32 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate, textAlign: 'center' },
   deposit: { marginTop: 8, gap: 8 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   itemText: { flex: 1, gap: 2 },

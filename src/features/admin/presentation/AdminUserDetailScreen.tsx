@@ -1,97 +1,71 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiFailure } from '@/core/api/errors';
 import { currentUserProvider } from '@/core/auth/currentUser';
-import { debugLog, describeError } from '@/core/log/debugLog';
 import { appStore, invalidate, raise, read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { navy, pageBackground, slate } from '@/core/theme/palette';
+import { navy, slate } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
-import { useIsMounted } from '@/shared/useIsMounted';
-import { QvButton, QvButtonVariant, QvSkeleton, showSnack } from '@/shared/widgets';
+import { QvButton, QvButtonVariant, showSnack } from '@/shared/widgets';
 
 import { adminRefreshProvider, adminUserAnalyticsProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
 import { readCustomerSummary, type CustomerSummary } from './customerSummary';
-import { AdminAppBar, AdminInfoCard, AdminKV, useAdminConfirm } from './widgets';
+import {
+  AdminDetailPage,
+  AdminInfoCard,
+  AdminKV,
+  adminDetailPadding,
+  useConfirmedRowAction,
+} from './widgets';
 
 export interface AdminUserDetailScreenProps {
   userId: string;
 }
 
+/** Roughly the overview, figures and cart cards. */
+const PLACEHOLDER_HEIGHTS = [140, 200, 120];
+
 /** "Customer 360": the server's summary of one user and the role button. */
 export function AdminUserDetailScreen({ userId }: AdminUserDetailScreenProps) {
   const value = useWatch(adminUserAnalyticsProvider(userId));
 
-  let body;
-  if (value.state === 'loading') {
-    body = (
-      <View
-        style={styles.padded}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading the customer's summary"
-      >
-        {[140, 200, 120].map((height, i) => (
-          <QvSkeleton key={i} height={height} radius={14} accessibilityLabel={null} />
-        ))}
-      </View>
-    );
-  } else if (value.state === 'error') {
-    body = (
-      <View style={styles.centred}>
-        <Text style={styles.error}>{String(value.error)}</Text>
-      </View>
-    );
-  } else {
-    body = <SummaryCards userId={userId} summary={readCustomerSummary(value.data)} />;
-  }
-
   return (
-    <View style={styles.page}>
-      <AdminAppBar title="Customer 360" />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        {body}
-      </SafeAreaView>
-    </View>
+    <AdminDetailPage
+      title="Customer 360"
+      value={value}
+      loadingLabel="Loading the customer's summary"
+      placeholderHeights={PLACEHOLDER_HEIGHTS}
+    >
+      {(data) => <SummaryCards userId={userId} summary={readCustomerSummary(data)} />}
+    </AdminDetailPage>
   );
 }
 
 function SummaryCards({ userId, summary }: { userId: string; summary: CustomerSummary }) {
-  const { confirm, dialog } = useAdminConfirm();
-  const isMounted = useIsMounted();
+  const { askThenRun, dialog } = useConfirmedRowAction();
 
   /** Makes an administrator a customer again, and anyone else an administrator. */
-  const toggleRole = async () => {
+  const toggleRole = () => {
     const role = summary.role === 'ADMIN' ? 'CUSTOMER' : 'ADMIN';
-    const yes = await confirm({
-      title: `Change role to ${role}?`,
-      message: '',
-      confirmLabel: 'Confirm',
-    });
-    if (!yes) return;
-    try {
-      await appStore.get(adminRepoProvider).setUserRole(userId, role);
-    } catch (error) {
-      if (error instanceof ApiFailure) {
-        if (isMounted()) showSnack(error.message, { error: true });
-      } else {
-        debugLog(`[AdminUserDetail] role change failed: ${describeError(error)}`);
-      }
-      return;
-    }
-    raise(adminRefreshProvider);
-    invalidate(adminUserAnalyticsProvider(userId));
-    // The device holds the signed-in user's role: load it again, so that the route gate applies
-    // the new one (an administrator who demoted themselves leaves the admin area).
-    const me = read(currentUserProvider);
-    if (me.state === 'data' && me.data?.id === userId) invalidate(currentUserProvider);
-    if (isMounted()) showSnack(`Role updated to ${role}`);
+    return askThenRun(
+      { title: `Change role to ${role}?`, message: '', confirmLabel: 'Confirm' },
+      () => appStore.get(adminRepoProvider).setUserRole(userId, role),
+      {
+        refresh: () => {
+          raise(adminRefreshProvider);
+          invalidate(adminUserAnalyticsProvider(userId));
+          // The device holds the signed-in user's role: load it again, so that the route gate
+          // applies the new one (an administrator who demoted themselves leaves the admin area).
+          const me = read(currentUserProvider);
+          if (me.state === 'data' && me.data?.id === userId) invalidate(currentUserProvider);
+        },
+        onDone: () => showSnack(`Role updated to ${role}`),
+      },
+    );
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.padded}>
+    <ScrollView contentContainerStyle={adminDetailPadding}>
       <AdminInfoCard title="Customer Overview">
         <AdminKV label="Name" value={summary.name} />
         <AdminKV label="Email" value={summary.email} />
@@ -172,10 +146,6 @@ function SummaryCards({ userId, summary }: { userId: string; summary: CustomerSu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
-  padded: { padding: 16, gap: 12, paddingBottom: 32 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate, textAlign: 'center' },
   line: { ...dmSans(400), fontSize: 12, color: slate },
   orderRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   orderNumber: { ...dmSans(600), fontSize: 13, color: '#1A1A2E' },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { navy, onNavy, slate } from '@/core/theme/palette';
+import { errorRed, navy, onNavy, slate } from '@/core/theme/palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -79,6 +79,26 @@ export function AdminIconButton({
     </Pressable>
   );
   return tooltip ? <Tooltip title={label}>{button}</Tooltip> : button;
+}
+
+/** The props of a row's edit or delete button: its label has a default. */
+export type AdminRowButtonProps = Omit<AdminIconButtonProps, 'icon' | 'label'> & {
+  /** "Edit" / "Delete" when not given; "Edit FREE_SHIPPING_THRESHOLD" where rows need telling apart. */
+  label?: string;
+};
+
+/** A row's pencil button, grey unless `color` says otherwise. */
+export function AdminEditButton({ label = 'Edit', ...rest }: AdminRowButtonProps) {
+  return <AdminIconButton icon="edit" label={label} {...rest} />;
+}
+
+/** A row's bin button, red unless `color` says otherwise. */
+export function AdminDeleteButton({
+  label = 'Delete',
+  color = errorRed,
+  ...rest
+}: AdminRowButtonProps) {
+  return <AdminIconButton icon="delete-outline" label={label} color={color} {...rest} />;
 }
 
 const styles = StyleSheet.create({

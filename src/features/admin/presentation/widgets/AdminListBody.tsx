@@ -1,14 +1,12 @@
-import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
-import { raise, readFuture, useWatch, type FutureProvider } from '@/core/state';
+import { useWatch, type FutureProvider } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { navy, slate } from '@/core/theme/palette';
-import { QvSkeleton } from '@/shared/widgets';
-import { useIsMounted } from '@/shared/useIsMounted';
+import { slate } from '@/core/theme/palette';
 
-import { adminRefreshProvider } from '../../data/adminProviders';
+import { AdminPlaceholderBlocks, adminMessageStyle, useAdminPullRefresh } from './AdminLoadStates';
 
 export interface AdminPlaceholders {
   /** How many blocks stand in for rows while the list loads. */
@@ -64,20 +62,9 @@ export function AdminListBody<T, Item>({
   pullOnMessages = true,
 }: AdminListBodyProps<T, Item>) {
   const value = useWatch(provider);
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    raise(adminRefreshProvider);
-    try {
-      await readFuture(provider);
-    } catch {
-      // The body shows the failure itself.
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
+  const refreshControl = useAdminPullRefresh(provider);
+  const { count, height, radius = 14 } = placeholders;
+  const heights = useMemo(() => Array.from({ length: count }, () => height), [count, height]);
 
   const Separator = useMemo(
     () =>
@@ -85,9 +72,6 @@ export function AdminListBody<T, Item>({
         return <View style={{ height: gap }} />;
       },
     [gap],
-  );
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[navy]} />
   );
   const padding = { padding: 16, paddingBottom: bottomInset };
 
@@ -110,18 +94,12 @@ export function AdminListBody<T, Item>({
   let content: ReactNode;
   if (value.state === 'loading') {
     content = (
-      <Placeholders
-        count={placeholders.count}
-        height={placeholders.height}
-        radius={placeholders.radius ?? 14}
-        gap={gap}
-        label={loadingLabel}
-      />
+      <AdminPlaceholderBlocks heights={heights} radius={radius} gap={gap} label={loadingLabel} />
     );
   } else if (value.state === 'error') {
     content = (
       <View style={styles.centred}>
-        <Text style={styles.error}>{String(value.error)}</Text>
+        <Text style={adminMessageStyle}>{String(value.error)}</Text>
       </View>
     );
   } else {
@@ -142,29 +120,6 @@ export function AdminListBody<T, Item>({
     </ScrollView>
   );
 }
-
-/** The loading blocks: drawn once, not again on every reload that finds them on screen. */
-const Placeholders = memo(function Placeholders({
-  count,
-  height,
-  radius,
-  gap,
-  label,
-}: {
-  count: number;
-  height: number;
-  radius: number;
-  gap: number;
-  label: string;
-}) {
-  return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={label} style={{ gap }}>
-      {Array.from({ length: count }, (_, i) => (
-        <QvSkeleton key={i} height={height} radius={radius} accessibilityLabel={null} />
-      ))}
-    </View>
-  );
-});
 
 export interface AdminEmptyStateProps {
   /** Drawn above the title, e.g. a large grey MaterialIcons glyph. */
@@ -192,7 +147,6 @@ export function AdminEmptyState({ icon, title, message, action }: AdminEmptyStat
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centred: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 32 },
-  error: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate, textAlign: 'center' },
   empty: { alignItems: 'center', paddingHorizontal: 24 },
   emptyTitle: {
     ...dmSans(700),

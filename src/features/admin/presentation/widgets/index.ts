@@ -5,10 +5,13 @@
 export { AdminAppBar, type AdminAppBarProps } from './AdminAppBar';
 export {
   ADMIN_FAB_CLEARANCE,
+  AdminDeleteButton,
+  AdminEditButton,
   AdminFab,
   AdminIconButton,
   type AdminFabProps,
   type AdminIconButtonProps,
+  type AdminRowButtonProps,
 } from './AdminButtons';
 export { AdminChipRow, type AdminChip, type AdminChipRowProps } from './AdminChipRow';
 export {
@@ -36,8 +39,18 @@ export {
   type AdminListBodyProps,
   type AdminPlaceholders,
 } from './AdminListBody';
+export {
+  AdminCentredMessage,
+  AdminDetailPage,
+  AdminPlaceholderBlocks,
+  adminDetailPadding,
+  adminMessageStyle,
+  useAdminPullRefresh,
+  type AdminDetailPageProps,
+  type AdminPlaceholderBlocksProps,
+} from './AdminLoadStates';
 export { AdminSheet, useAdminSheetSave, type AdminSheetProps } from './AdminSheet';
-export { runRowAction, type RowActionOptions } from './rowAction';
+export { runRowAction, useConfirmedRowAction, type RowActionOptions } from './rowAction';
 export { AdminSwitchRow, type AdminSwitchRowProps } from './AdminSwitchRow';
 export * from './adminColors';
 export { adminRowStyles } from './adminStyles';

@@ -1,9 +1,13 @@
+import type { ReactElement } from 'react';
+
 import { ApiFailure } from '@/core/api/errors';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { raise } from '@/core/state';
+import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack, type SnackOptions } from '@/shared/widgets';
 
 import { adminRefreshProvider } from '../../data/adminProviders';
+import { useAdminConfirm, type AdminConfirmOptions } from './AdminConfirmDialog';
 
 export interface RowActionOptions {
   /** Whether the row is still on screen (`useIsMounted()` of the row). */
@@ -41,4 +45,30 @@ export async function runRowAction(
   else raise(adminRefreshProvider);
   if (isShown()) onDone?.();
   return true;
+}
+
+/**
+ * The confirm dialog of an admin row (or card) and the row action it guards:
+ * `askThenRun(question, request)` shows the question and, on a yes, runs `request` as
+ * `runRowAction` does, `isShown` being the caller's own. Render `dialog` in the row.
+ */
+export function useConfirmedRowAction(): {
+  askThenRun: (
+    question: AdminConfirmOptions,
+    request: () => Promise<void>,
+    options?: Omit<RowActionOptions, 'isShown'>,
+  ) => Promise<void>;
+  dialog: ReactElement | null;
+  isShown: () => boolean;
+} {
+  const isShown = useIsMounted();
+  const { confirm, dialog } = useAdminConfirm();
+  const askThenRun = async (
+    question: AdminConfirmOptions,
+    request: () => Promise<void>,
+    options?: Omit<RowActionOptions, 'isShown'>,
+  ) => {
+    if (await confirm(question)) await runRowAction(request, { ...options, isShown });
+  };
+  return { askThenRun, dialog, isShown };
 }
