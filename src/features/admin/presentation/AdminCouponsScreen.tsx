@@ -51,16 +51,21 @@ export function AdminCouponsScreen() {
   );
 }
 
+/** A refused switch or delete is said in the standard snack bar, not a red one. */
+const PLAIN_SNACK = {};
+
 const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon }) {
   const { askThenRun, dialog, isShown } = useConfirmedRowAction();
   const bogo = coupon.type === 'BUY_X_GET_Y';
   const repo = () => appStore.get(adminRepoProvider);
-  const rowOptions = { isShown, plainFailure: true };
   const expired = new Date().getTime() > coupon.validUntil.getTime();
   const deletable = coupon.usageCount < 1;
 
   const toggle = (active: boolean) =>
-    void runRowAction(() => repo().toggleCoupon(coupon.id, active), rowOptions);
+    void runRowAction(() => repo().toggleCoupon(coupon.id, active), {
+      isShown,
+      failureSnack: PLAIN_SNACK,
+    });
 
   const remove = () =>
     askThenRun(
@@ -72,6 +77,7 @@ const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon })
         filled: true,
       },
       () => repo().deleteCoupon(coupon.id),
+      { failureSnack: PLAIN_SNACK },
     );
 
   return (

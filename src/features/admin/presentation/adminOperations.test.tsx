@@ -15,6 +15,7 @@ import { adminRefreshProvider } from '../data/adminProviders';
 import { adminAnalyticsRangeProvider } from '../data/analyticsProviders';
 import { AdminAnalyticsScreen } from './AdminAnalyticsScreen';
 import { AdminBroadcastScreen } from './AdminBroadcastScreen';
+import { AdminCouponsScreen } from './AdminCouponsScreen';
 import { AdminOrderDetailScreen } from './AdminOrderDetailScreen';
 import { AdminReviewRepliesScreen } from './AdminReviewRepliesScreen';
 import { AdminUserDetailScreen } from './AdminUserDetailScreen';
@@ -38,6 +39,7 @@ function render(initialUrl: string) {
       'admin/index': namedPage('dashboard'),
       'admin/analytics': AdminAnalyticsScreen,
       'admin/broadcast': AdminBroadcastScreen,
+      'admin/coupons': AdminCouponsScreen,
       'admin/reviews': AdminReviewRepliesScreen,
       'admin/orders/[id]': function Route() {
         const { id } = useLocalSearchParams<{ id: string }>();
@@ -145,6 +147,25 @@ describe('AdminUserDetailScreen', () => {
     expect(await screen.findByText('Role updated to ADMIN')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Demote to Customer' })).toBeOnTheScreen();
     expect(requests('/api/me').length).toBe(meBefore);
+  });
+});
+
+describe('AdminCouponsScreen', () => {
+  it('shows a refused switch in the standard snack bar, not a red one, and keeps the switch', async () => {
+    server.control.failNext('/api/admin/coupons/coupon_flat200', {
+      method: 'PATCH',
+      status: 409,
+      body: { error: 'This coupon cannot be switched now' },
+    });
+    const { user } = render('/admin/coupons');
+    const toggle = await screen.findByRole('switch', { name: 'FLAT200 active' });
+    const wasOn = toggle.props.accessibilityState?.checked ?? toggle.props['aria-checked'];
+    await user.press(toggle);
+    const snack = await screen.findByTestId('snackbar');
+    expect(snack).toHaveTextContent('This coupon cannot be switched now');
+    expect(snack).not.toHaveStyle({ backgroundColor: '#DC2626' });
+    const after = screen.getByRole('switch', { name: 'FLAT200 active' });
+    expect(after.props.accessibilityState?.checked ?? after.props['aria-checked']).toBe(wasOn);
   });
 });
 
