@@ -89,6 +89,7 @@ export function AdminAnalyticsScreen() {
         actions={
           <AdminIconButton
             icon="refresh"
+            color={ink}
             label="Refresh"
             onPress={() => raise(adminRefreshProvider)}
           />

@@ -59,6 +59,7 @@ export function AdminDashboardScreen() {
           <>
             <AdminIconButton
               icon="notifications-none"
+              color={ink}
               label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
               onPress={() => pushPath('/notifications')}
               badge={
@@ -71,6 +72,7 @@ export function AdminDashboardScreen() {
             />
             <AdminIconButton
               icon="refresh"
+              color={ink}
               label="Refresh"
               onPress={() => raise(adminRefreshProvider)}
             />
