@@ -66,3 +66,9 @@ export const Address = {
     return { ...a, displayLines: lines.join('\n') };
   },
 };
+
+/** The address a choice starts from: the default one, else the first; null for an empty list. */
+export function preferredAddressId(list: readonly Address[]): string | null {
+  if (list.length === 0) return null;
+  return (list.find((a) => a.isDefault) ?? list[0]).id;
+}

@@ -10,7 +10,7 @@ import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
-import type { Address } from '@/features/addresses/data/models';
+import { preferredAddressId, type Address } from '@/features/addresses/data/models';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import type { Cart } from '@/features/cart/data/models';
 import { RadioTile } from '@/shared/widgets/RadioTile';
@@ -99,12 +99,6 @@ function EmptyCart() {
   );
 }
 
-/** The address drawn as chosen: the default one, else the first. */
-function defaultAddressId(list: readonly Address[]): string | null {
-  if (list.length === 0) return null;
-  return (list.find((a) => a.isDefault) ?? list[0]).id;
-}
-
 /**
  * The cart with its lines. Its state (address, GST switch and fields, coupon) starts afresh with
  * every reload of the cart, which passes through the loading view.
@@ -124,8 +118,8 @@ function CartLoaded({ cart }: { cart: Cart }) {
   // longer saved; otherwise a change of the list does not move the choice.
   const list = addresses.state === 'data' ? addresses.data : null;
   const stillSaved = list?.some((a) => a.id === selectedId) ?? false;
-  if (list && !stillSaved && defaultAddressId(list) !== selectedId) {
-    setSelectedId(defaultAddressId(list));
+  if (list && !stillSaved && preferredAddressId(list) !== selectedId) {
+    setSelectedId(preferredAddressId(list));
   }
   const shownId = stillSaved ? selectedId : null;
 

@@ -13,7 +13,7 @@ import { errorRed, ink, muted, navy, purple, slate } from '@/core/theme/palette'
 import type { Cart } from '@/features/cart/data/models';
 import { checkoutRepoProvider } from '@/features/checkout/data/checkoutRepo';
 import type { CheckoutTotals, FreeRewardItem } from '@/features/checkout/data/models';
-import { couponErrorMessage } from '@/features/checkout/presentation/couponErrorMessage';
+import { couponErrorMessage } from '@/shared/couponErrorMessage';
 import { formatRupees } from '@/shared/money';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { AppliedCoupon, CouponEntry } from '@/shared/widgets/CouponFields';

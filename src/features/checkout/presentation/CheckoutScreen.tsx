@@ -29,11 +29,12 @@ import {
   surfaceWhite,
 } from '@/core/theme/palette';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
-import type { Address } from '@/features/addresses/data/models';
+import { preferredAddressId, type Address } from '@/features/addresses/data/models';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { checkoutRepoProvider } from '@/features/checkout/data/checkoutRepo';
 import type { CheckoutTotals } from '@/features/checkout/data/models';
 import { coinBalanceProvider, coinsProvider } from '@/features/coins/data/coinProviders';
+import { couponErrorMessage } from '@/shared/couponErrorMessage';
 import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';
 import { useBusyAction } from '@/shared/useBusyAction';
@@ -56,7 +57,6 @@ import {
   type CheckoutParams,
   type CheckoutState,
 } from './checkoutController';
-import { couponErrorMessage } from './couponErrorMessage';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -240,10 +240,6 @@ function SwitchRow({
 
 // ---- address ----
 
-function addressChoice(list: readonly Address[]): string {
-  return (list.find((a) => a.isDefault) ?? list[0]).id;
-}
-
 function AddressArea({
   routeAddressId,
   selectedId,
@@ -259,7 +255,7 @@ function AddressArea({
   // Without an address from the cart: the default (else the first) one, also again when the
   // chosen one is no longer saved.
   const missing = list !== null && !list.some((a) => a.id === selectedId);
-  const choice = !routeAddressId && list && list.length > 0 && missing ? addressChoice(list) : null;
+  const choice = !routeAddressId && list && missing ? preferredAddressId(list) : null;
   useEffect(() => {
     if (choice) onSelect(choice);
   }, [choice, onSelect]);

@@ -26,9 +26,8 @@ import {
   type CheckoutLineItem,
   type CheckoutTotals,
 } from '@/features/checkout/data/models';
+import { couponErrorMessage } from '@/shared/couponErrorMessage';
 import { formatRupees, roundHalfAwayFromZero } from '@/shared/money';
-
-import { couponErrorMessage } from './couponErrorMessage';
 
 export const VERIFY_DELAY_MS = 15_000;
 export const POLL_MS = 4_000;
