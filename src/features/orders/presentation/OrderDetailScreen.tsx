@@ -253,7 +253,7 @@ function Detail({ order }: { order: Order }) {
     if (!opened && isMounted()) showSnack(OrderDetailText.invoiceFailed, { durationMs: 4000 });
   };
 
-  const step = order.status === 'CANCELLED' ? -1 : progressStep(order.status);
+  const step = progressStep(order.status);
   const showBalance = order.isPartialPayment && order.balanceDue > 0;
   const pill = paymentPill(order);
 
@@ -262,7 +262,7 @@ function Detail({ order }: { order: Order }) {
       <SectionCard title="Order Status">
         <View style={styles.pills}>
           <StatusPill status={order.status} />
-          <View style={[styles.paymentPill]}>
+          <View style={styles.paymentPill}>
             <Text style={[styles.pillText, { color: pill.color }]}>{pill.label}</Text>
           </View>
           <View style={styles.grow} />

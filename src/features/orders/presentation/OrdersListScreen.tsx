@@ -94,11 +94,13 @@ function OrderTile({ order }: { order: Order }) {
   const color = orderStatusColor(order.status);
   const date = formatDayMonthYear(order.createdAt);
   const total = formatRupees(order.total);
+  const title = orderTitle(order);
+  const count = itemCount(order);
   return (
     <Pressable
       onPress={() => pushPath(`/orders/${pathSegment(order.id)}`)}
       accessibilityRole="button"
-      accessibilityLabel={`Order #${order.displayOrderNumber}, ${label}, ${orderTitle(order)}, ${date}, ${itemCount(order)}, ${total}`}
+      accessibilityLabel={`Order #${order.displayOrderNumber}, ${label}, ${title}, ${date}, ${count}, ${total}`}
       style={styles.tile}
     >
       <OrderImage url={order.firstItemImage || null} size={64} recyclingKey={order.id} />
@@ -108,10 +110,10 @@ function OrderTile({ order }: { order: Order }) {
           <Text style={[styles.chip, { color, backgroundColor: `${color}1A` }]}>{label}</Text>
         </View>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {orderTitle(order)}
+          {title}
         </Text>
         <View style={styles.row}>
-          <Text style={styles.meta}>{`${date} · ${itemCount(order)}`}</Text>
+          <Text style={styles.meta}>{`${date} · ${count}`}</Text>
           <Text style={styles.total}>{total}</Text>
         </View>
       </View>
