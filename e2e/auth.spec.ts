@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { recordedRequests, resetFixture } from './support/fixture';
-import { ACCOUNTS, TOKEN_KEY } from './support/session';
+import { ACCOUNTS, storedToken } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
@@ -9,9 +9,6 @@ test.beforeEach(async ({ request }) => {
 
 /** A text field by its label (the pages below the top one are hidden from this query). */
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-
-const storedToken = (page: Page) =>
-  page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
 
 async function emailCode(request: APIRequestContext, email: string): Promise<string> {
   const res = await request.get(`/__test/email-code?email=${encodeURIComponent(email)}`);

@@ -1,15 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 
-import { recordedRequests, resetFixture } from './support/fixture';
+import { openSearch, searches } from './support/catalog';
+import { resetFixture } from './support/fixture';
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
 });
-
-/** The product list requests the search sent, by their queries. */
-async function searches(request: APIRequestContext): Promise<Record<string, string>[]> {
-  return (await recordedRequests(request, '/api/products', 'GET')).map((r) => r.query);
-}
 
 const base = { page: '1', limit: '60', status: 'ACTIVE' };
 
@@ -27,11 +23,6 @@ async function tiles(page: Page): Promise<{ name: string; price: number }[]> {
     const price = rest.find((part) => part.startsWith('₹')) ?? '₹0';
     return { name, price: Number(price.slice(1).replace(/,/g, '')) };
   });
-}
-
-async function openSearch(page: Page, url = '/search') {
-  await page.goto(url);
-  await expect(page.getByText(/^\d+ products?$/)).toBeVisible();
 }
 
 /** Picks `option` in the filters sheet's dropdown that now reads `field, <choice>`. */
