@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
+import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, storedToken } from './support/session';
 
@@ -151,9 +152,7 @@ for (const row of signInAnswers) {
     request,
   }) => {
     if (row.answer) {
-      await request.post('/__test/fail', {
-        data: { path: '/api/auth/sign-in/email', ...row.answer },
-      });
+      await failNext(request, { path: '/api/auth/sign-in/email', ...row.answer });
     }
     if (row.offline) await page.route('**/api/auth/sign-in/email', (route) => route.abort());
     await openSignIn(page, '/signin?from=%2Fcart');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { openSearch, searches } from './support/catalog';
+import { failNext, openSearch, searches } from './support/catalog';
 import { resetFixture } from './support/fixture';
 
 test.beforeEach(async ({ request }) => {
@@ -161,7 +161,7 @@ test('a slow first answer that ends after a later one is not shown', async ({ pa
 
 test('a failed search shows the failure and keeps what was typed', async ({ page, request }) => {
   await openSearch(page);
-  await request.post('/__test/fail', { data: { path: '/api/products', status: 500 } });
+  await failNext(request, { path: '/api/products', status: 500 });
   const field = page.getByRole('textbox', { name: 'Search products' });
   await field.pressSequentially('tawa');
   await expect(page.getByText('TransportError: The server failed (500)')).toBeVisible();

@@ -2,10 +2,21 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { recordedRequests } from './fixture';
 
-/** Answers the next matching request with `status` and `body` (the fixture's failure switch). */
+/** Answers the next matching requests with `status` and `body` (the fixture's failure switch). */
 export async function failNext(
   request: APIRequestContext,
-  rule: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number },
+  rule: {
+    path: string;
+    method?: string;
+    /** How many requests (1 unless given; 0: until the rule is removed). */
+    times?: number;
+    status?: number;
+    body?: unknown;
+    /** A text answer instead of `body`. */
+    raw?: string;
+    contentType?: string;
+    delayMs?: number;
+  },
 ): Promise<void> {
   const res = await request.post('/__test/fail', { data: rule });
   expect(res.ok()).toBe(true);
