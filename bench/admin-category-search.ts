@@ -17,7 +17,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { listen } from '../server/listen';
 import { catalogOf } from '../server/seed/catalog';
-import { arg, chromiumPath } from './support';
+import { arg, chromiumPath, run } from './support';
 
 const CATEGORIES = 200;
 const FRAME_MS = 1000 / 60;
@@ -139,7 +139,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

@@ -15,7 +15,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { listen } from '../server/listen';
 
-import { arg, chromiumPath } from './browser';
+import { arg, chromiumPath, run } from './support';
 
 const FRAME_MS = 1000 / 60;
 
@@ -152,7 +152,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

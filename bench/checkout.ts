@@ -13,7 +13,7 @@
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { arg, chromiumPath } from './support';
+import { arg, chromiumPath, run } from './support';
 import { listen, type RunningServer } from '../server/listen';
 
 const median = (values: number[]) =>
@@ -151,7 +151,4 @@ async function main() {
   );
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

@@ -11,7 +11,7 @@
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { arg, chromiumPath } from './browser';
+import { arg, chromiumPath, run } from './support';
 import { listen, type RunningServer } from '../server/listen';
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
@@ -174,7 +174,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

@@ -14,7 +14,7 @@
 
 import { chromium } from '@playwright/test';
 
-import { arg, chromiumPath } from './browser';
+import { arg, chromiumPath, run } from './support';
 import { listen } from '../server/listen';
 
 import { firstPageScripts, kib, laterScripts, total } from './firstPage';
@@ -81,7 +81,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

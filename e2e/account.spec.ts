@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 
 import { recordedRequests, resetFixture } from './support/fixture';
-import { ACCOUNTS, startSignedIn, TOKEN_KEY } from './support/session';
+import { ACCOUNTS, startSignedIn, storedToken } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
@@ -70,9 +70,7 @@ test.describe('profile', () => {
     // From here on the page is never reloaded: the start-up token above belongs to Asha.
     await button(page, 'Sign Out').click();
     await expect(page).toHaveURL('/signin');
-    await expect
-      .poll(() => page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY))
-      .toBeNull();
+    await expect.poll(() => storedToken(page)).toBeNull();
 
     await page.getByLabel('Email').fill(ACCOUNTS.otherCustomer.email);
     await page.getByLabel('Password', { exact: true }).fill(ACCOUNTS.otherCustomer.password);

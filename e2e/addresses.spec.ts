@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
+import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -108,9 +109,7 @@ test('the list sets a default, asks before deleting and shows failures', async (
   await page.getByRole('menuitem', { name: 'Set as default' }).click();
   await expect(page.getByRole('button', { name: 'Edit Office, default' })).toBeVisible();
 
-  await request.post('/__test/fail', {
-    data: { path: '/api/addresses/addr_asha_home', method: 'DELETE', status: 500 },
-  });
+  await failNext(request, { path: '/api/addresses/addr_asha_home', method: 'DELETE', status: 500 });
   await expect(page.getByRole('button', { name: 'Edit Home' })).toBeVisible();
   await page.getByRole('button', { name: 'Options for Home' }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();

@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 
 import { choose, SNACK } from './support/admin';
+import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -63,12 +64,10 @@ test('sends a broadcast after its field checks, and reports its counts', async (
 
 test('shows a refused broadcast in red and keeps what was typed', async ({ page, request }) => {
   await startSignedIn(page, request, ACCOUNTS.admin);
-  await request.post('/__test/fail', {
-    data: {
-      path: '/api/admin/notifications/broadcast',
-      status: 400,
-      body: { error: 'Title and body are required' },
-    },
+  await failNext(request, {
+    path: '/api/admin/notifications/broadcast',
+    status: 400,
+    body: { error: 'Title and body are required' },
   });
   await page.goto('/admin/broadcast');
   await page.getByRole('textbox', { name: 'Title *' }).fill('Weekend');

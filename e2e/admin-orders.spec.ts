@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 
 import { choose, SNACK } from './support/admin';
+import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -134,9 +135,7 @@ test('opens an order from its tile and shows its lines, totals and payment', asy
 
 test('shows the order list failure as its text', async ({ page, request }) => {
   await startSignedIn(page, request, ACCOUNTS.admin);
-  await request.post('/__test/fail', {
-    data: { path: '/api/admin/orders', status: 403, body: { error: 'Forbidden' } },
-  });
+  await failNext(request, { path: '/api/admin/orders', status: 403, body: { error: 'Forbidden' } });
   await page.goto('/admin/orders');
   await expect(page.getByText('ApiFailure(403): Forbidden')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, test } from './support/test';
 
+import { SNACK } from './support/admin';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -69,6 +70,6 @@ test('refuses to demote the last administrator', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Demote to Customer' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('The shop needs at least one administrator')).toBeVisible();
-  await expect(page.getByTestId('snackbar')).toHaveCSS('background-color', 'rgb(220, 38, 38)');
+  await expect(page.getByTestId('snackbar')).toHaveCSS('background-color', SNACK.red);
   await expect(page).toHaveURL('/admin/users/user_admin');
 });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { choose, field } from './support/adminForms';
+import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { chooseFiles, imageFile } from './support/media';
 import { ACCOUNTS, startSignedIn } from './support/session';
@@ -42,8 +43,10 @@ test('creates a product with its images: a failed upload is left out, a running 
   await choose(page, 'Size', '10 inch');
 
   const addImages = page.getByRole('button', { name: 'Add images' });
-  await request.post('/__test/fail', {
-    data: { path: '/api/uploads', status: 413, body: { error: 'File too large (limit 10 MB)' } },
+  await failNext(request, {
+    path: '/api/uploads',
+    status: 413,
+    body: { error: 'File too large (limit 10 MB)' },
   });
   await chooseFiles(page, addImages, [imageFile('front.png')]);
   await expect(page.getByText('ApiFailure(413): File too large (limit 1…')).toBeVisible();

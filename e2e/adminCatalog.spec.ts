@@ -1,8 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { axeViolations, smallControls } from './support/accessibility';
+import { SNACK } from './support/admin';
+import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
-import { ACCOUNTS, startSignedIn } from './support/session';
+import { chooseFiles, imageFile } from './support/media';
+import { ACCOUNTS, signInToken, startSignedIn } from './support/session';
 
 test.beforeEach(async ({ page, request }) => {
   await resetFixture(request);
@@ -16,27 +19,12 @@ const row = (page: Page, name: string) => page.getByRole('group', { name, exact:
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
 async function admin(request: APIRequestContext, method: string, path: string, body?: unknown) {
-  const token = await (
-    await request.post('/api/auth/sign-in/email', { data: ACCOUNTS.admin })
-  ).json();
-  return request.fetch(path, {
-    method,
-    data: body,
-    headers: { Authorization: `Bearer ${(token as { token: string }).token}` },
-  });
+  const token = await signInToken(request, ACCOUNTS.admin);
+  return request.fetch(path, { method, data: body, headers: { Authorization: `Bearer ${token}` } });
 }
 
-/** A small PNG, as the browser's file chooser hands it over. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAMAAAABCAYAAAAb4BS0AAAAEklEQVR42mNk+M9QzwAEjDAGACCDAv8cI7IoAAAAAElFTkSuQmCC',
-  'base64',
-);
-
-async function pickPicture(page: Page, trigger: () => Promise<void>, name = 'monsoon.png') {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-}
+const pickBannerImage = (page: Page, name = 'monsoon.png') =>
+  chooseFiles(page, button(page, 'Tap to pick banner image'), [imageFile(name)]);
 
 test('a kind created, then a category under it, the kind asked for first', async ({
   page,
@@ -160,7 +148,7 @@ test('a banner created with its upload progress and a category link', async ({ p
 
   // The answer waits, so the finished share stays on show for a moment.
   await request.post('/__test/delay', { data: { path: '/api/uploads', ms: 1500 } });
-  await pickPicture(page, () => button(page, 'Tap to pick banner image').click());
+  await pickBannerImage(page);
   await expect(newBanner.getByText(/^\d+%$/)).toBeVisible();
   await expect(button(page, 'Create Banner')).toBeDisabled();
   await expect(button(page, 'Banner image uploaded, tap to pick another')).toBeVisible();
@@ -204,25 +192,21 @@ test('a failed upload says so; a refused switch shows in a plain snack bar', asy
 }) => {
   await page.goto('/admin/banners');
   const draft = row(page, 'Summer coolers (not live yet)');
-  await request.post('/__test/fail', {
-    data: {
-      path: '/api/admin/banners/banner_summer_draft',
-      method: 'PATCH',
-      status: 422,
-      body: { error: 'At most five banners can be live' },
-    },
+  await failNext(request, {
+    path: '/api/admin/banners/banner_summer_draft',
+    method: 'PATCH',
+    status: 422,
+    body: { error: 'At most five banners can be live' },
   });
   await draft.getByRole('switch', { name: 'Active' }).click();
   const snack = page.getByTestId('snackbar');
   await expect(snack).toContainText('At most five banners can be live');
-  await expect(snack).not.toHaveCSS('background-color', 'rgb(220, 38, 38)');
+  await expect(snack).not.toHaveCSS('background-color', SNACK.red);
   await expect(draft.getByRole('switch', { name: 'Active' })).not.toBeChecked();
 
   await button(page, 'New').click();
-  await request.post('/__test/fail', {
-    data: { path: '/api/uploads', status: 413, body: { error: 'File too large' } },
-  });
-  await pickPicture(page, () => button(page, 'Tap to pick banner image').click(), 'huge.png');
+  await failNext(request, { path: '/api/uploads', status: 413, body: { error: 'File too large' } });
+  await pickBannerImage(page, 'huge.png');
   await expect(page.getByText('Upload failed: ApiFailure(413): File too large')).toBeVisible();
   await button(page, 'Create Banner').click();
   await expect(page.getByText('Pick an image first')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { choose, field, openInApp } from './support/adminForms';
+import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { chooseFiles, imageFile } from './support/media';
 import { ACCOUNTS, signInToken, startSignedIn } from './support/session';
@@ -107,8 +108,11 @@ test('keeps what was typed when the server refuses, and never saves an empty nam
   await expect(page.getByRole('alert')).toHaveText('Name is required');
   expect(await recordedRequests(request, BOTTLE, 'PATCH')).toHaveLength(0);
 
-  await request.post('/__test/fail', {
-    data: { path: BOTTLE, method: 'PATCH', status: 400, body: { error: 'Brand not found' } },
+  await failNext(request, {
+    path: BOTTLE,
+    method: 'PATCH',
+    status: 400,
+    body: { error: 'Brand not found' },
   });
   await field(page, 'Product name').fill('Copper Bottle XL');
   await field(page, 'Base price (₹)').fill('1250');

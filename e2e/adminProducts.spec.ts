@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
+import { SNACK } from './support/admin';
 import { apiRequestLines, recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -161,7 +162,7 @@ test('a refused delete shows the server message in red and keeps the row', async
   await expect(
     snack.getByText('This product has orders and cannot be deleted. Archive it instead.'),
   ).toBeVisible();
-  await expect(snack).toHaveCSS('background-color', 'rgb(220, 38, 38)');
+  await expect(snack).toHaveCSS('background-color', SNACK.red);
   await expect(row).toBeVisible();
   expect(await listQueries(request)).toHaveLength(before);
 });

@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
+import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
-import { ACCOUNTS, TOKEN_KEY } from './support/session';
+import { ACCOUNTS, storedToken } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
@@ -9,9 +10,6 @@ test.beforeEach(async ({ request }) => {
 
 /** A text field by its label (the pages below the top one are hidden from this query). */
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-
-const storedToken = (page: Page) =>
-  page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
 
 async function emailCode(request: APIRequestContext, email: string): Promise<string> {
   const res = await request.get(`/__test/email-code?email=${encodeURIComponent(email)}`);
@@ -154,9 +152,7 @@ for (const row of signInAnswers) {
     request,
   }) => {
     if (row.answer) {
-      await request.post('/__test/fail', {
-        data: { path: '/api/auth/sign-in/email', ...row.answer },
-      });
+      await failNext(request, { path: '/api/auth/sign-in/email', ...row.answer });
     }
     if (row.offline) await page.route('**/api/auth/sign-in/email', (route) => route.abort());
     await openSignIn(page, '/signin?from=%2Fcart');

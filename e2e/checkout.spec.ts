@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
+import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -227,7 +228,7 @@ test.describe('faults', () => {
     await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
     await page.getByRole('switch', { name: 'Send as a gift' }).click();
     await page.getByRole('textbox', { name: 'Gift note' }).fill('Happy Diwali, Maa');
-    await request.post('/__test/fail', { data: { path: '/api/checkout/v2', status: 500 } });
+    await failNext(request, { path: '/api/checkout/v2', status: 500 });
     await placeButton(page).click();
     await expect(
       page.getByText('Checkout failed: TransportError: The server failed (500)'),
@@ -285,9 +286,7 @@ test.describe('faults', () => {
   }) => {
     await startSignedIn(page, request, ACCOUNTS.customer);
     await openCheckout(page, FROM_CART, 'Place Order · ₹3,175.00');
-    await request.post('/__test/fail', {
-      data: { path: '/api/checkout/session/cs_1', method: 'GET', status: 502 },
-    });
+    await failNext(request, { path: '/api/checkout/session/cs_1', method: 'GET', status: 502 });
     await steerGateway(page, { outcome: 'success' });
     await placeButton(page).click();
     await expect(

@@ -1,5 +1,6 @@
 import { expect, test } from './support/test';
 
+import { failNext } from './support/catalog';
 import { resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -36,7 +37,7 @@ test('shows the empty history to a customer without coins', async ({ page, reque
 
 test('shows the failure text when the coins cannot be loaded', async ({ page, request }) => {
   await startSignedIn(page, request, ACCOUNTS.customer);
-  await request.post('/__test/fail', { data: { path: '/api/me/coins', status: 500 } });
+  await failNext(request, { path: '/api/me/coins', status: 500 });
   await page.goto('/coins');
 
   await expect(page.getByText('TransportError: The server failed (500)')).toBeVisible();

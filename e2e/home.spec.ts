@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 
-import { expectLocation, location } from './support/catalog';
+import { expectLocation, failNext, location } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -99,8 +99,11 @@ test('the notification bell counts unread messages, "99+" from 100', async ({ pa
 test('a failed kind list fills the page until home is shown again', async ({ page, request }) => {
   // Until removed: the page may load the kinds again on its own when it comes back to the
   // foreground, which a busy browser can report at any time.
-  await request.post('/__test/fail', {
-    data: { path: '/api/kinds', status: 403, body: { error: 'Forbidden' }, times: 0 },
+  await failNext(request, {
+    path: '/api/kinds',
+    status: 403,
+    body: { error: 'Forbidden' },
+    times: 0,
   });
   await page.goto('/home');
   await expect(page.getByText('Could not load home: ApiFailure(403): Forbidden')).toBeVisible();

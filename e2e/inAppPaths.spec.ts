@@ -1,5 +1,6 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test } from './support/test';
 
+import { pageErrors } from './support/catalog';
 import { resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -8,12 +9,6 @@ import { ACCOUNTS, startSignedIn } from './support/session';
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
 });
-
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return errors;
-}
 
 test('signed in, a "from" with an encoded other host goes home', async ({ page, request }) => {
   const errors = pageErrors(page);

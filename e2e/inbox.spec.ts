@@ -1,5 +1,6 @@
 import { expect, test } from './support/test';
 
+import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -12,13 +13,11 @@ test('a failed load and a failed "Mark all read" show the error’s own text', a
   page,
   request,
 }) => {
-  await request.post('/__test/fail', {
-    data: {
-      path: '/api/notifications',
-      method: 'GET',
-      status: 403,
-      body: { error: 'Forbidden' },
-    },
+  await failNext(request, {
+    path: '/api/notifications',
+    method: 'GET',
+    status: 403,
+    body: { error: 'Forbidden' },
   });
   await page.goto('/notifications');
   await expect(
@@ -26,8 +25,10 @@ test('a failed load and a failed "Mark all read" show the error’s own text', a
   ).toBeVisible();
 
   await page.getByRole('button', { name: 'Retry' }).click();
-  await request.post('/__test/fail', {
-    data: { path: '/api/notifications/read-all', status: 400, body: { error: 'Nope' } },
+  await failNext(request, {
+    path: '/api/notifications/read-all',
+    status: 400,
+    body: { error: 'Nope' },
   });
   await page.getByRole('button', { name: 'Mark all read' }).click();
   await expect(page.getByText('Failed to update: ApiFailure(400): Nope')).toBeVisible();

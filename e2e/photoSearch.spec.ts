@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 
+import { openSearch, searches } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 
 test.beforeEach(async ({ request }) => {
@@ -7,10 +8,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const base = { page: '1', limit: '60', status: 'ACTIVE' };
-
-async function searches(request: APIRequestContext): Promise<Record<string, string>[]> {
-  return (await recordedRequests(request, '/api/products', 'GET')).map((r) => r.query);
-}
 
 /**
  * A 1600×1200 JPEG drawn by the browser, with an Exif block (camera details and a place, as a
@@ -59,11 +56,6 @@ async function pickPhoto(page: Page, photo: Buffer, choice = 'Choose from galler
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: choice }).click();
   await (await chooser).setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: photo });
-}
-
-async function openSearch(page: Page, url = '/search') {
-  await page.goto(url);
-  await expect(page.getByText(/^\d+ products?$/)).toBeVisible();
 }
 
 test('a picked photo is uploaded small and without its metadata, and its results shown', async ({

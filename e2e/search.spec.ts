@@ -1,15 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 
-import { recordedRequests, resetFixture } from './support/fixture';
+import { failNext, openSearch, searches } from './support/catalog';
+import { resetFixture } from './support/fixture';
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
 });
-
-/** The product list requests the search sent, by their queries. */
-async function searches(request: APIRequestContext): Promise<Record<string, string>[]> {
-  return (await recordedRequests(request, '/api/products', 'GET')).map((r) => r.query);
-}
 
 const base = { page: '1', limit: '60', status: 'ACTIVE' };
 
@@ -27,11 +23,6 @@ async function tiles(page: Page): Promise<{ name: string; price: number }[]> {
     const price = rest.find((part) => part.startsWith('₹')) ?? '₹0';
     return { name, price: Number(price.slice(1).replace(/,/g, '')) };
   });
-}
-
-async function openSearch(page: Page, url = '/search') {
-  await page.goto(url);
-  await expect(page.getByText(/^\d+ products?$/)).toBeVisible();
 }
 
 /** Picks `option` in the filters sheet's dropdown that now reads `field, <choice>`. */
@@ -170,7 +161,7 @@ test('a slow first answer that ends after a later one is not shown', async ({ pa
 
 test('a failed search shows the failure and keeps what was typed', async ({ page, request }) => {
   await openSearch(page);
-  await request.post('/__test/fail', { data: { path: '/api/products', status: 500 } });
+  await failNext(request, { path: '/api/products', status: 500 });
   const field = page.getByRole('textbox', { name: 'Search products' });
   await field.pressSequentially('tawa');
   await expect(page.getByText('TransportError: The server failed (500)')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
+import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -150,7 +151,7 @@ test('a malformed video is left out; a failed feed says so', async ({ page, requ
   await expect.poll(() => livePlayers(page)).toEqual(['kadai-seasoning.webm playing']);
 
   // Failing every time: the feed loads a failed list again when it is shown again.
-  await request.post('/__test/fail', { data: { path: '/api/shorts', status: 500, times: 0 } });
+  await failNext(request, { path: '/api/shorts', status: 500, times: 0 });
   await page.reload();
   await expect(
     page.getByText('Failed to load: TransportError: The server failed (500)'),

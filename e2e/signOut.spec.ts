@@ -1,14 +1,11 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test } from './support/test';
 
 import { recordedRequests, resetFixture } from './support/fixture';
-import { ACCOUNTS, startSignedIn, TOKEN_KEY } from './support/session';
+import { ACCOUNTS, startSignedIn, storedToken } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
 });
-
-const storedToken = (page: Page) =>
-  page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
 
 test('sign-out ends at once with the server hanging, then takes the session back in the background', async ({
   page,

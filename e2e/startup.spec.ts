@@ -1,17 +1,11 @@
 import { expect, test, type Page } from './support/test';
 
+import { pageErrors } from './support/catalog';
 import { resetFixture } from './support/fixture';
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
 });
-
-/** Every uncaught error and unhandled rejection of the page. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return errors;
-}
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
 

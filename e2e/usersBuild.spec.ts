@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 
 import { recordedRequests, resetFixture } from './support/fixture';
-import { ACCOUNTS, signInToken, TOKEN_KEY } from './support/session';
+import { ACCOUNTS, startSignedIn, storedToken } from './support/session';
 
 // The app as built for users: the browser stand-ins for push messages and Google sign-in are
 // left out, so the build asks nothing of the fixture server's test controls.
@@ -23,11 +23,7 @@ test('has no push messages: no token registered and no test controls asked', asy
 }) => {
   const request = await playwright.request.newContext({ baseURL: usersBuildServer.url });
   await resetFixture(request);
-  const token = await signInToken(request, ACCOUNTS.customer);
-  await page.addInitScript(([key, bearer]) => window.sessionStorage.setItem(key, bearer), [
-    TOKEN_KEY,
-    token,
-  ] as const);
+  await startSignedIn(page, request, ACCOUNTS.customer);
   const controls = testControlRequests(page);
 
   await page.goto(`${usersBuildServer.url}/home`);
@@ -54,7 +50,7 @@ test('reports Google sign-in as unavailable', async ({ page, playwright, usersBu
   await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
 
   expect(await recordedRequests(request, '/api/auth/sign-in/social')).toEqual([]);
-  expect(await page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY)).toBeNull();
+  expect(await storedToken(page)).toBeNull();
   expect(controls).toEqual([]);
   await request.dispose();
 });

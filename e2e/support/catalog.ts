@@ -1,9 +1,22 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-/** Answers the next matching request with `status` and `body` (the fixture's failure switch). */
+import { recordedRequests } from './fixture';
+
+/** Answers the next matching requests with `status` and `body` (the fixture's failure switch). */
 export async function failNext(
   request: APIRequestContext,
-  rule: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number },
+  rule: {
+    path: string;
+    method?: string;
+    /** How many requests (1 unless given; 0: until the rule is removed). */
+    times?: number;
+    status?: number;
+    body?: unknown;
+    /** A text answer instead of `body`. */
+    raw?: string;
+    contentType?: string;
+    delayMs?: number;
+  },
 ): Promise<void> {
   const res = await request.post('/__test/fail', { data: rule });
   expect(res.ok()).toBe(true);
@@ -34,4 +47,22 @@ export async function signInOnScreen(
 /** A product tile of the page shown, by product name. */
 export function tile(page: Page, name: string) {
   return page.getByRole('group', { name, exact: true }).first();
+}
+
+/** Every uncaught error and unhandled rejection of the page from now on. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+/** Opens the search screen at `url` and waits for its first count. */
+export async function openSearch(page: Page, url = '/search'): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByText(/^\d+ products?$/)).toBeVisible();
+}
+
+/** The product list requests the search sent, by their queries. */
+export async function searches(request: APIRequestContext): Promise<Record<string, string>[]> {
+  return (await recordedRequests(request, '/api/products', 'GET')).map((r) => r.query);
 }

@@ -20,6 +20,11 @@ export async function signInToken(
   return ((await res.json()) as { token: string }).token;
 }
 
+/** The bearer token the page keeps (null when signed out). */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
+}
+
 /** Makes every page load of `page` start signed in as `account`, as after a sign-in and reload. */
 export async function startSignedIn(
   page: Page,
