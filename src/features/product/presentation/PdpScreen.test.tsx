@@ -1,8 +1,6 @@
-import type { ReactNode } from 'react';
 import { Dimensions, Text } from 'react-native';
-import { Provider } from 'jotai/react';
 import { useLocalSearchParams } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
@@ -12,12 +10,11 @@ import { liveFakeVideoPlayers, resetFakeVideo } from '@/core/platform/videoFake'
 import { pathParam, textParam } from '@/core/router/params';
 import { RootStack } from '@/core/router/stacks';
 import { appStore, invalidate, listen, readFuture } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
 import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
 import { cartProvider } from '@/features/cart/data/cartProviders';
-import { SnackbarHost } from '@/shared/widgets';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { renderRoutes } from '@/testing/renderRoutes';
 
 import { catalogSlice } from '../../../../server/seed/catalog';
 import { PdpScreen } from './PdpScreen';
@@ -36,19 +33,8 @@ beforeEach(() => {
 });
 afterEach(() => stopCart());
 
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={appStore}>
-      <TestProviders>
-        {children}
-        <SnackbarHost />
-      </TestProviders>
-    </Provider>
-  );
-}
-
 function render(slug: string) {
-  const rendered = renderRouter(
+  return renderRoutes(
     {
       _layout: RootStack,
       index: () => <Text>start</Text>,
@@ -63,10 +49,8 @@ function render(slug: string) {
         return <SignInScreen from={textParam(from)} />;
       },
     },
-    { initialUrl: `/product/${slug}`, wrapper: Wrapper },
+    `/product/${slug}`,
   );
-  jest.useRealTimers();
-  return rendered;
 }
 
 async function signInAs(email: string) {

@@ -15,8 +15,7 @@ import {
   surfaceWhite,
 } from '@/core/theme/palette';
 import type { Review, ReviewGate, ReviewStats } from '@/features/reviews/data/models';
-
-import { reviewDate } from './reviewDates';
+import { formatDayMonth, formatDayMonthYear } from '@/shared/dateFormat';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -158,7 +157,7 @@ export function SectionReviewTile({ review }: { review: Review }) {
         <View style={styles.grow}>
           <AuthorLine review={review} />
         </View>
-        <Text style={styles.small}>{reviewDate(review.createdAt, false)}</Text>
+        <Text style={styles.small}>{formatDayMonth(review.createdAt)}</Text>
       </View>
       <Stars rating={review.rating} />
       <ReviewText review={review} />
@@ -173,7 +172,7 @@ export function FullReviewTile({ review }: { review: Review }) {
       <AuthorLine review={review} />
       <View style={styles.row}>
         <Stars rating={review.rating} />
-        <Text style={styles.small}>{reviewDate(review.createdAt, true)}</Text>
+        <Text style={styles.small}>{formatDayMonthYear(review.createdAt)}</Text>
       </View>
       <ReviewText review={review} />
     </View>
