@@ -51,10 +51,8 @@ function render(initialUrl: string) {
         return <WriteReviewScreen productId={pathParam(productId)} />;
       },
     },
-    { initialUrl, wrapper: Wrapper },
+    initialUrl,
   );
-  jest.useRealTimers();
-  return rendered;
 }
 
 async function signInAs(email: string) {
