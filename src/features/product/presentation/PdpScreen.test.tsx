@@ -9,7 +9,7 @@ import { shareSheet } from '@/core/platform/share';
 import { liveFakeVideoPlayers, resetFakeVideo } from '@/core/platform/videoFake';
 import { pathParam, textParam } from '@/core/router/params';
 import { RootStack } from '@/core/router/stacks';
-import { appStore, invalidate, listen, readFuture } from '@/core/state';
+import { invalidate, listen, readFuture } from '@/core/state';
 import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';

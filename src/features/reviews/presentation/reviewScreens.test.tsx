@@ -8,7 +8,7 @@ import { silenceDebugLog } from '@/core/log/debugLog';
 import { pathParam } from '@/core/router/params';
 import { pushPath } from '@/core/router/navigation';
 import { RootStack } from '@/core/router/stacks';
-import { appStore, invalidate, readFuture } from '@/core/state';
+import { invalidate, readFuture } from '@/core/state';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { renderRoutes } from '@/testing/renderRoutes';

@@ -20,7 +20,7 @@ import { formatDayMonth, formatDayMonthYear } from '@/shared/dateFormat';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The five star icons of a rating: full, half or empty at each position. */
-export function starIcons(rating: number): IconName[] {
+function starIcons(rating: number): IconName[] {
   return [0, 1, 2, 3, 4].map((position) => {
     const left = rating - position;
     if (left >= 1) return 'star';
@@ -29,7 +29,7 @@ export function starIcons(rating: number): IconName[] {
   });
 }
 
-export function Stars({ rating, size = 16 }: { rating: number; size?: number }) {
+function Stars({ rating, size = 16 }: { rating: number; size?: number }) {
   return (
     <View
       style={styles.stars}

@@ -221,7 +221,7 @@ function NavyShopHeader({
   );
 }
 
-export function RoundButton({
+function RoundButton({
   icon,
   label,
   onPress,
