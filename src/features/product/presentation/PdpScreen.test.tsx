@@ -3,17 +3,16 @@ import { useLocalSearchParams } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { currentUserProvider } from '@/core/auth/currentUser';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { shareSheet } from '@/core/platform/share';
 import { liveFakeVideoPlayers, resetFakeVideo } from '@/core/platform/videoFake';
 import { pathParam, textParam } from '@/core/router/params';
 import { RootStack } from '@/core/router/stacks';
-import { invalidate, listen, readFuture } from '@/core/state';
+import { listen } from '@/core/state';
 import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
 import { renderRoutes } from '@/testing/renderRoutes';
 
 import { catalogSlice } from '../../../../server/seed/catalog';
@@ -53,11 +52,7 @@ function render(slug: string) {
   );
 }
 
-async function signInAs(email: string) {
-  await session.signInAs(email);
-  invalidate(currentUserProvider);
-  await readFuture(currentUserProvider);
-}
+const signInAs = (email: string) => signInAndLoadUser(session, email);
 
 const bar = () => ({
   cart: () => screen.getByRole('button', { name: /^(Add to Cart|Go to Cart)/ }),

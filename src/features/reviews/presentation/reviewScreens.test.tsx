@@ -3,14 +3,12 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { currentUserProvider } from '@/core/auth/currentUser';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { pathParam } from '@/core/router/params';
 import { pushPath } from '@/core/router/navigation';
 import { RootStack } from '@/core/router/stacks';
-import { invalidate, readFuture } from '@/core/state';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
 import { renderRoutes } from '@/testing/renderRoutes';
 
 import { AllReviewsScreen } from './AllReviewsScreen';
@@ -55,11 +53,7 @@ function render(initialUrl: string) {
   );
 }
 
-async function signInAs(email: string) {
-  await session.signInAs(email);
-  invalidate(currentUserProvider);
-  await readFuture(currentUserProvider);
-}
+const signInAs = (email: string) => signInAndLoadUser(session, email);
 
 const reviewGets = () => server.control.requests({ path: '/api/reviews', method: 'GET' });
 const answer = (body: object) =>
