@@ -1,5 +1,6 @@
 import {
   formatDateTime,
+  formatDayMonth,
   formatDayMonthTime,
   formatDayMonthYear,
   formatDayMonthYearAsWritten,
@@ -13,6 +14,14 @@ it.each([
 ])('%s is %p and %p', (iso, day, full) => {
   expect(formatDayMonthYear(new Date(iso))).toBe(day);
   expect(formatDateTime(new Date(iso))).toBe(full);
+});
+
+it.each([
+  ['2024-05-04T10:00:00Z', '4 May', '4 May 2024'],
+  ['2025-01-09T00:00:00Z', '9 Jan', '9 Jan 2025'],
+])('%s is %p without the year', (iso, day, withYear) => {
+  expect(formatDayMonth(new Date(iso))).toBe(day);
+  expect(formatDayMonthYear(new Date(iso))).toBe(withYear);
 });
 
 it.each([

@@ -5,9 +5,14 @@
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
+/** "5 Mar". */
+export function formatDayMonth(date: Date): string {
+  return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+}
+
 /** "5 Mar 2025". */
 export function formatDayMonthYear(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${formatDayMonth(date)} ${date.getFullYear()}`;
 }
 
 /** "4:07 PM", "12:30 AM". */
@@ -24,7 +29,7 @@ export function formatDateTime(date: Date): string {
 
 /** "5 Mar, 4:07 PM". */
 export function formatDayMonthTime(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]}, ${formatClockTime(date)}`;
+  return `${formatDayMonth(date)}, ${formatClockTime(date)}`;
 }
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]|$)/;

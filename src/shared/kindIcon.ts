@@ -35,7 +35,7 @@ const ICONS: Record<KindIconName, MaterialIconName> = {
 };
 
 /** The fallback for an unknown or missing icon name. */
-export const KIND_FALLBACK_ICON: MaterialIconName = 'label-outline';
+const KIND_FALLBACK_ICON: MaterialIconName = 'label-outline';
 
 /**
  * The Material icon of a kind's icon name. Names match exactly (case and blanks count); any

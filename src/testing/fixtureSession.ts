@@ -17,8 +17,9 @@
  */
 import { apiBaseUrlProvider, apiClientProvider, type ApiClient } from '@/core/api/client';
 import { AuthStorage, authStorageProvider } from '@/core/auth/authStorage';
+import { currentUserProvider } from '@/core/auth/currentUser';
 import { memorySecureStore } from '@/core/platform/memorySecureStore';
-import { resetAppStoreForTests, type Store } from '@/core/state';
+import { invalidate, readFuture, resetAppStoreForTests, type Store } from '@/core/state';
 
 import { startFixtureServer, type FixtureServer } from '../../server/testing';
 
@@ -105,4 +106,11 @@ export function setUpFixtureSession(options: FixtureSessionOptions = {}): Fixtur
   });
 
   return session;
+}
+
+/** Signs `email` in at the server and waits until the app knows the user (a sign-in in the app). */
+export async function signInAndLoadUser(session: FixtureSession, email: string): Promise<void> {
+  await session.signInAs(email);
+  invalidate(currentUserProvider, session.store);
+  await readFuture(currentUserProvider, session.store);
 }

@@ -20,7 +20,7 @@ export interface BottomSheetProps {
 }
 
 /** The height of the on-screen keyboard while it is shown, else 0 (always 0 on the web). */
-export function useKeyboardHeight(): number {
+function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) =>

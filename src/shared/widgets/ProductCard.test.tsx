@@ -2,13 +2,12 @@ import { screen, waitFor, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
-import { currentUserProvider } from '@/core/auth/currentUser';
-import { appStore, invalidate, listen, readFuture } from '@/core/state';
+import { appStore, listen } from '@/core/state';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import { Product } from '@/features/product/data/models';
 import { productRepoProvider } from '@/features/product/data/productRepo';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
 
 import { renderTiles, tapped } from './productTileTestRoutes';
 
@@ -23,11 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => stopWatchingCart());
 
-async function signInAs(email: string) {
-  await session.signInAs(email);
-  invalidate(currentUserProvider);
-  await readFuture(currentUserProvider);
-}
+const signInAs = (email: string) => signInAndLoadUser(session, email);
 const bySlug = (slug: string) => appStore.get(productRepoProvider).bySlug(slug);
 const tile = (name: string) => within(screen.getByLabelText(name, { exact: true }));
 const cartPosts = () => server.control.requests({ path: '/api/cart/items', method: 'POST' });

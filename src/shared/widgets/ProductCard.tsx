@@ -43,7 +43,7 @@ const QUICK_ADD_SNACK_MS = 2000;
 type ButtonState = 'inCart' | 'soldOut' | 'adding' | 'add';
 
 /** The button a tile shows, first match wins. */
-export function tileButtonState(inCart: boolean, inStock: boolean, adding: boolean): ButtonState {
+function tileButtonState(inCart: boolean, inStock: boolean, adding: boolean): ButtonState {
   if (inCart) return 'inCart';
   if (!inStock) return 'soldOut';
   if (adding) return 'adding';

@@ -1,13 +1,12 @@
 import { screen, waitFor, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { currentUserProvider } from '@/core/auth/currentUser';
 import { silenceDebugLog } from '@/core/log/debugLog';
-import { appStore, invalidate, readFuture } from '@/core/state';
+import { appStore, readFuture } from '@/core/state';
 import { productRepoProvider } from '@/features/product/data/productRepo';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
 
 import { renderTiles } from './productTileTestRoutes';
 
@@ -16,11 +15,7 @@ const { server } = session;
 beforeAll(() => silenceDebugLog(true));
 beforeEach(() => resetSnackForTests());
 
-async function signInAs(email: string) {
-  await session.signInAs(email);
-  invalidate(currentUserProvider);
-  await readFuture(currentUserProvider);
-}
+const signInAs = (email: string) => signInAndLoadUser(session, email);
 
 const bySlug = (slug: string) => appStore.get(productRepoProvider).bySlug(slug);
 const heartOf = (name: string, label: string) =>

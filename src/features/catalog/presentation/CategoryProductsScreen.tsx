@@ -47,7 +47,7 @@ async function loadProducts(slug: string, choices: Choices): Promise<Product[]> 
 }
 
 /** The title: the name the route gave, else the listed category's name, else the slug. */
-export function categoryTitle(
+function categoryTitle(
   slug: string,
   name: string | undefined,
   detail: CategoryDetail | undefined,

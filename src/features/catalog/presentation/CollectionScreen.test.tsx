@@ -1,16 +1,14 @@
-import type { ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
-import { Provider } from 'jotai/react';
 import { useLocalSearchParams } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { pathParam, textParam } from '@/core/router/params';
 import { RootStack } from '@/core/router/stacks';
-import { appStore, readFuture } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { readFuture } from '@/core/state';
 import { featuredRandomProvider } from '@/features/product/data/productProviders';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { renderRoutes } from '@/testing/renderRoutes';
 
 import { CollectionScreen } from './CollectionScreen';
 
@@ -20,16 +18,8 @@ jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list')
 const { server } = setUpFixtureSession();
 beforeAll(() => silenceDebugLog(true));
 
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={appStore}>
-      <TestProviders>{children}</TestProviders>
-    </Provider>
-  );
-}
-
 function render(url: string) {
-  const rendered = renderRouter(
+  return renderRoutes(
     {
       _layout: RootStack,
       index: () => <Text>start</Text>,
@@ -44,10 +34,8 @@ function render(url: string) {
         );
       },
     },
-    { initialUrl: url, wrapper: Wrapper },
+    url,
   );
-  jest.useRealTimers();
-  return rendered;
 }
 
 const title = () => screen.getByRole('header');

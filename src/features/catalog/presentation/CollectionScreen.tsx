@@ -1,14 +1,7 @@
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import {
-  invalidate,
-  readFuture,
-  useWatch,
-  type AsyncValue,
-  type FutureProvider,
-} from '@/core/state';
+import { useWatch, type AsyncValue, type FutureProvider } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
@@ -17,6 +10,7 @@ import {
   featuredProductsProvider,
   featuredRandomProvider,
 } from '@/features/product/data/productProviders';
+import { usePullToRefresh } from '@/shared/usePullToRefresh';
 import { ProductGrid, ProductGridSkeleton, QvDarkAppBar } from '@/shared/widgets';
 
 import { titleCase } from './titleCase';
@@ -37,6 +31,7 @@ interface Choice {
   refreshes: boolean;
 }
 
+const noRefresh = async () => undefined;
 const all = (products: readonly Product[]) => products;
 const engravable = (products: readonly Product[]) =>
   products.filter((p) => p.personalisationEnabled);
@@ -79,26 +74,18 @@ function choose(type: string, kind: string | undefined, label: string | undefine
 export function CollectionScreen({ type, kind, label }: CollectionScreenProps) {
   const choice = choose(type, kind, label);
   const list = useWatch(choice.provider);
-  const [refreshing, setRefreshing] = useState(false);
-  const { provider, refreshes } = choice;
-
-  const refresh = async () => {
-    if (!refreshes) return;
-    setRefreshing(true);
-    invalidate(provider);
-    try {
-      // Either list type: only the wait matters here.
-      await readFuture(provider as never);
-    } catch {
-      // The screen shows the error.
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  // Either list type: only the wait matters to the pull.
+  const pull = usePullToRefresh(choice.provider as FutureProvider<readonly Product[]>);
+  const refresh = choice.refreshes ? pull.refresh : noRefresh;
 
   const products = list.state === 'data' ? choice.keep(list.data) : null;
   const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[navy]} tintColor={navy} />
+    <RefreshControl
+      refreshing={pull.refreshing}
+      onRefresh={refresh}
+      colors={[navy]}
+      tintColor={navy}
+    />
   );
 
   return (

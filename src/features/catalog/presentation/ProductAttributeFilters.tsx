@@ -24,7 +24,7 @@ export interface ProductAttributeFiltersProps {
 }
 
 /** A typed value trimmed; null for nothing but blanks. */
-export function pickedValue(text: string): string | null {
+function pickedValue(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
 }

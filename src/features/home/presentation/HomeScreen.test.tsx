@@ -5,15 +5,14 @@ import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-
 import { userEvent } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { currentUserProvider } from '@/core/auth/currentUser';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { RootStack } from '@/core/router/stacks';
-import { appStore, invalidate, readFuture, write } from '@/core/state';
+import { appStore, invalidate, write } from '@/core/state';
 import { TestProviders } from '@/core/theme/TestProviders';
 import { kindsProvider } from '@/features/catalog/data/catalogProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -101,9 +100,7 @@ describe('HomeScreen', () => {
   });
 
   it('counts the saved products on the heart', async () => {
-    await session.signInAs('asha@example.com');
-    invalidate(currentUserProvider);
-    await readFuture(currentUserProvider);
+    await signInAndLoadUser(session, 'asha@example.com');
     renderHome();
     expect(await screen.findByRole('button', { name: 'Wishlist, 3 saved' })).toBeOnTheScreen();
   });

@@ -38,7 +38,7 @@ import {
 const ALL = '__all';
 const GIFT = '__gift';
 
-export function homeTabs(kinds: readonly KindMeta[]): TabDef[] {
+function homeTabs(kinds: readonly KindMeta[]): TabDef[] {
   return [
     { label: 'All', icon: 'auto-awesome', key: ALL },
     ...kinds.map((kind) => ({ label: kind.label, icon: kindIcon(kind.iconName), key: kind.slug })),

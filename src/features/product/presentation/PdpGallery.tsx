@@ -188,7 +188,7 @@ function setSound(player: VideoPlayer, muted: boolean): void {
 }
 
 /** A gallery video: muted and looping from the start, tap to pause, a button for the sound. */
-export function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: string | null }) {
+function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: string | null }) {
   const [muted, setMuted] = useState(true);
   // Muted before it loads, so that it may start on its own.
   const player = useVideoPlayer(url, (p) => setSound(p, true));

@@ -1,23 +1,19 @@
-import type { ReactNode } from 'react';
 import { Dimensions, Text } from 'react-native';
-import { Provider } from 'jotai/react';
 import { useLocalSearchParams } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { currentUserProvider } from '@/core/auth/currentUser';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { shareSheet } from '@/core/platform/share';
 import { liveFakeVideoPlayers, resetFakeVideo } from '@/core/platform/videoFake';
 import { pathParam, textParam } from '@/core/router/params';
 import { RootStack } from '@/core/router/stacks';
-import { appStore, invalidate, listen, readFuture } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { listen } from '@/core/state';
 import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
 import { cartProvider } from '@/features/cart/data/cartProviders';
-import { SnackbarHost } from '@/shared/widgets';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
+import { renderRoutes } from '@/testing/renderRoutes';
 
 import { catalogSlice } from '../../../../server/seed/catalog';
 import { PdpScreen } from './PdpScreen';
@@ -36,19 +32,8 @@ beforeEach(() => {
 });
 afterEach(() => stopCart());
 
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={appStore}>
-      <TestProviders>
-        {children}
-        <SnackbarHost />
-      </TestProviders>
-    </Provider>
-  );
-}
-
 function render(slug: string) {
-  const rendered = renderRouter(
+  return renderRoutes(
     {
       _layout: RootStack,
       index: () => <Text>start</Text>,
@@ -63,17 +48,11 @@ function render(slug: string) {
         return <SignInScreen from={textParam(from)} />;
       },
     },
-    { initialUrl: `/product/${slug}`, wrapper: Wrapper },
+    `/product/${slug}`,
   );
-  jest.useRealTimers();
-  return rendered;
 }
 
-async function signInAs(email: string) {
-  await session.signInAs(email);
-  invalidate(currentUserProvider);
-  await readFuture(currentUserProvider);
-}
+const signInAs = (email: string) => signInAndLoadUser(session, email);
 
 const bar = () => ({
   cart: () => screen.getByRole('button', { name: /^(Add to Cart|Go to Cart)/ }),

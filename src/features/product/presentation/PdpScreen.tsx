@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { atom, useAtomValue, type Atom } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { analyticsTrackerProvider } from '@/core/analytics';
-import { goPath } from '@/core/router/navigation';
+import { goBackWithinStack, goPath } from '@/core/router/navigation';
 import { appStore, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, offerOrange, slate, successGreen, surfaceWhite } from '@/core/theme/palette';
@@ -332,11 +332,8 @@ function TopBar({
   product: Product;
   onShare: () => void;
 }) {
-  const router = useRouter();
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else goPath('/home');
-  };
+  const navigation = useNavigation();
+  const back = () => goBackWithinStack(navigation);
   return (
     <View
       style={[styles.topBar, { paddingTop: top, height: top + BAR_HEIGHT }]}

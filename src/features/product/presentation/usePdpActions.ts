@@ -25,7 +25,7 @@ export interface PdpActionInput {
 }
 
 /** The product link shared from the page: the product on the shop's web host. */
-export function productShareLink(product: Product): string {
+function productShareLink(product: Product): string {
   return `https://${config.webHost}${productPath(product.slug)}`;
 }
 

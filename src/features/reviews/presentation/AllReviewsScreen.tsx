@@ -1,15 +1,15 @@
-import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { FlashList } from '@shopify/flash-list';
 
 import { pushPath } from '@/core/router/navigation';
-import { invalidate, readFuture, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, pageBackground, slate } from '@/core/theme/palette';
 import type { ReviewList } from '@/features/reviews/data/models';
 import { allReviewsForProductProvider } from '@/features/reviews/data/reviewProviders';
 import { writeReviewPath } from '@/shared/appPaths';
+import { usePullToRefresh } from '@/shared/usePullToRefresh';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 import { QvButton } from '@/shared/widgets/QvButton';
 
@@ -51,19 +51,7 @@ export function AllReviewsScreen({ productId }: AllReviewsScreenProps) {
 }
 
 function ReviewsList({ productId, list }: { productId: string; list: ReviewList }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    const provider = allReviewsForProductProvider(productId);
-    setRefreshing(true);
-    invalidate(provider);
-    try {
-      await readFuture(provider);
-    } catch {
-      // The screen shows the error.
-    } finally {
-      setRefreshing(false);
-    }
-  }, [productId]);
+  const { refreshing, refresh } = usePullToRefresh(allReviewsForProductProvider(productId));
 
   return (
     <FlashList

@@ -1,21 +1,18 @@
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { goPath } from '@/core/router/navigation';
+import { goBackWithinStack } from '@/core/router/navigation';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { border, ink } from '@/core/theme/palette';
 
 /** The white app bar of the review screens: back, then the title. */
 export function ReviewsAppBar({ title }: { title: string }) {
-  const router = useRouter();
+  const navigation = useNavigation();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else goPath('/home');
-  };
+  const back = () => goBackWithinStack(navigation);
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>

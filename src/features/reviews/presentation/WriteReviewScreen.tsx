@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiFailure } from '@/core/api/errors';
 import { debugLog, describeError } from '@/core/log/debugLog';
-import { goPath } from '@/core/router/navigation';
+import { goBackWithinStack } from '@/core/router/navigation';
 import { appStore, raise } from '@/core/state';
 import { textStyles } from '@/core/theme';
 import { dmSans } from '@/core/theme/fonts';
@@ -26,7 +26,7 @@ const MIN_BODY = 10;
 
 /** A star rating, an optional title and the review text ("/review/<productId>/write"). */
 export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
-  const router = useRouter();
+  const navigation = useNavigation();
   const isMounted = useIsMounted();
   const [rating, setRating] = useState(0);
   const [title, setTitle] = useState('');
@@ -59,8 +59,7 @@ export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
         raise(reviewsRefreshProvider);
         if (!isMounted()) return;
         showSnack('Review posted');
-        if (router.canGoBack()) router.back();
-        else goPath('/home');
+        goBackWithinStack(navigation);
       } catch (failure) {
         if (!isMounted()) return;
         if (failure instanceof ApiFailure) {

@@ -1,20 +1,15 @@
-import type { ReactNode } from 'react';
 import { AppState, RefreshControl, Text, View } from 'react-native';
-import { Provider } from 'jotai/react';
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { currentUserProvider } from '@/core/auth/currentUser';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { pathParam } from '@/core/router/params';
 import { pushPath } from '@/core/router/navigation';
 import { RootStack } from '@/core/router/stacks';
-import { appStore, invalidate, readFuture } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
-import { SnackbarHost } from '@/shared/widgets';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
+import { renderRoutes } from '@/testing/renderRoutes';
 
 import { AllReviewsScreen } from './AllReviewsScreen';
 import { ReviewsSection } from './ReviewsSection';
@@ -26,17 +21,6 @@ beforeAll(() => silenceDebugLog(true));
 beforeEach(() => resetSnackForTests());
 
 const KADAI = 'prod_cast-iron-kadai';
-
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={appStore}>
-      <TestProviders>
-        {children}
-        <SnackbarHost />
-      </TestProviders>
-    </Provider>
-  );
-}
 
 /** A stand-in product page holding only the reviews block. */
 function ProductPage() {
@@ -50,7 +34,7 @@ function ProductPage() {
 }
 
 function render(initialUrl: string) {
-  const rendered = renderRouter(
+  return renderRoutes(
     {
       _layout: RootStack,
       index: () => <Text>start</Text>,
@@ -65,17 +49,11 @@ function render(initialUrl: string) {
         return <WriteReviewScreen productId={pathParam(productId)} />;
       },
     },
-    { initialUrl, wrapper: Wrapper },
+    initialUrl,
   );
-  jest.useRealTimers();
-  return rendered;
 }
 
-async function signInAs(email: string) {
-  await session.signInAs(email);
-  invalidate(currentUserProvider);
-  await readFuture(currentUserProvider);
-}
+const signInAs = (email: string) => signInAndLoadUser(session, email);
 
 const reviewGets = () => server.control.requests({ path: '/api/reviews', method: 'GET' });
 const answer = (body: object) =>

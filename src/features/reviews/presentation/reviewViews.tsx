@@ -15,13 +15,12 @@ import {
   surfaceWhite,
 } from '@/core/theme/palette';
 import type { Review, ReviewGate, ReviewStats } from '@/features/reviews/data/models';
-
-import { reviewDate } from './reviewDates';
+import { formatDayMonth, formatDayMonthYear } from '@/shared/dateFormat';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The five star icons of a rating: full, half or empty at each position. */
-export function starIcons(rating: number): IconName[] {
+function starIcons(rating: number): IconName[] {
   return [0, 1, 2, 3, 4].map((position) => {
     const left = rating - position;
     if (left >= 1) return 'star';
@@ -30,7 +29,7 @@ export function starIcons(rating: number): IconName[] {
   });
 }
 
-export function Stars({ rating, size = 16 }: { rating: number; size?: number }) {
+function Stars({ rating, size = 16 }: { rating: number; size?: number }) {
   return (
     <View
       style={styles.stars}
@@ -158,7 +157,7 @@ export function SectionReviewTile({ review }: { review: Review }) {
         <View style={styles.grow}>
           <AuthorLine review={review} />
         </View>
-        <Text style={styles.small}>{reviewDate(review.createdAt, false)}</Text>
+        <Text style={styles.small}>{formatDayMonth(review.createdAt)}</Text>
       </View>
       <Stars rating={review.rating} />
       <ReviewText review={review} />
@@ -173,7 +172,7 @@ export function FullReviewTile({ review }: { review: Review }) {
       <AuthorLine review={review} />
       <View style={styles.row}>
         <Stars rating={review.rating} />
-        <Text style={styles.small}>{reviewDate(review.createdAt, true)}</Text>
+        <Text style={styles.small}>{formatDayMonthYear(review.createdAt)}</Text>
       </View>
       <ReviewText review={review} />
     </View>

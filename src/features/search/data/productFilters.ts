@@ -95,7 +95,7 @@ export class ProductFilters {
 /** What a chip's close icon removes: see `removeFilter`. */
 export type FilterKey = 'category' | 'brand' | 'price' | `attr:${string}`;
 
-export const ATTRIBUTE_KEY_PREFIX = 'attr:';
+const ATTRIBUTE_KEY_PREFIX = 'attr:';
 
 export function attributeKey(name: string): FilterKey {
   return `${ATTRIBUTE_KEY_PREFIX}${name}`;

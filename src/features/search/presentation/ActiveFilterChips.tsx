@@ -8,7 +8,7 @@ import { roundHalfAwayFromZero } from '@/shared/money';
 
 import { attributeKey, type FilterKey, type ProductFilters } from '../data/productFilters';
 
-export interface FilterChip {
+interface FilterChip {
   readonly key: FilterKey;
   readonly label: string;
 }

@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { router } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { ImageSource } from '@/core/platform/mediaFiles';
-import { canPopRoot, goPath } from '@/core/router/navigation';
+import { goBackWithinStack } from '@/core/router/navigation';
 import { useWatch, valueOf, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import {
@@ -72,11 +72,6 @@ export function noResultsTexts(hasQuery: boolean, hasFilters: boolean) {
   if (hasFilters) line = 'Try clearing your filters or picking a different Kind.';
   else if (hasQuery) line = 'Try a different keyword.';
   return { title, line, offersClear: hasQuery || hasFilters };
-}
-
-function goBack() {
-  if (canPopRoot()) router.back();
-  else goPath('/home');
 }
 
 /** Product search by text, narrowed by kind, category and filters, in a chosen order. */
@@ -167,12 +162,18 @@ function NavyShopHeader({
   onOpenFilters: () => void;
   onImageSearch: () => void;
 }) {
+  const navigation = useNavigation();
   const top = useSafeAreaInsets().top;
   const active = search.params.filters.activeCount;
   return (
     <View style={[styles.header, { paddingTop: top }]}>
       <View style={styles.titleRow}>
-        <RoundButton icon="arrow-back" label="Back" onPress={goBack} plain />
+        <RoundButton
+          icon="arrow-back"
+          label="Back"
+          onPress={() => goBackWithinStack(navigation)}
+          plain
+        />
         <Text style={styles.title} accessibilityRole="header">
           Search
         </Text>
@@ -221,7 +222,7 @@ function NavyShopHeader({
   );
 }
 
-export function RoundButton({
+function RoundButton({
   icon,
   label,
   onPress,

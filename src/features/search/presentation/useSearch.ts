@@ -18,8 +18,8 @@ import { useLatestLoad, type LoadState } from '@/shared/useLatestLoad';
 
 import { ProductFilters, removeFilter } from '../data/productFilters';
 
-export const SEARCH_LIMIT = 60;
-export const DEBOUNCE_MS = 350;
+const SEARCH_LIMIT = 60;
+const DEBOUNCE_MS = 350;
 
 export interface SearchParams {
   /** The text last taken for a fetch; empty for no text search. */
@@ -39,7 +39,7 @@ export interface SearchAnswer {
 }
 
 /** The list request and its treatment on the device: active products only, then the sort. */
-export async function fetchSearch(params: SearchParams): Promise<SearchAnswer> {
+async function fetchSearch(params: SearchParams): Promise<SearchAnswer> {
   const { query, kindSlug, filters, sort } = params;
   const { products } = await appStore.get(productRepoProvider).list(SEARCH_LIMIT, {
     q: query === '' ? null : query,

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { currentUserProvider } from '@/core/auth/currentUser';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import {
   liveFakeVideoPlayers,
   resetFakeVideo,
   type FakeVideoPlayer,
 } from '@/core/platform/videoFake';
-import { dispose, invalidate, listen, readFuture } from '@/core/state';
+import { dispose, listen } from '@/core/state';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { namedPage, renderScreens } from '@/testing/screenRouter';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
 
 import { shortsFeedProvider } from '../data/shortsRepo';
 import { ShortsFeedScreen } from './ShortsFeedScreen';
@@ -30,11 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => stopWatchingCart());
 
-async function signInAs(email: string) {
-  await session.signInAs(email);
-  invalidate(currentUserProvider);
-  await readFuture(currentUserProvider);
-}
+const signInAs = (email: string) => signInAndLoadUser(session, email);
 
 const PAGE_HEIGHT = 800;
 

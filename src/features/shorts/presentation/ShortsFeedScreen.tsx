@@ -20,7 +20,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -34,7 +34,7 @@ import {
   type VideoPlayer,
 } from '@/core/platform/video';
 import { useShownOnScreen } from '@/core/platform/videoVisibility';
-import { canPopRoot, goPath, pushPath } from '@/core/router/navigation';
+import { goBackWithinStack, goPath, pushPath } from '@/core/router/navigation';
 import { appStore, invalidate, raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, offerOrange, successGreen } from '@/core/theme/palette';
@@ -58,11 +58,6 @@ import { ShortsPlayers } from './shortsPlayers';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const SAVED_RED = '#FF5252';
-
-function closeFeed() {
-  if (canPopRoot()) router.back();
-  else goPath('/home');
-}
 
 /** The Explore feed: full-screen product videos, one a page, swiped vertically. */
 export function ShortsFeedScreen() {
@@ -116,6 +111,7 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
         trackView: (id) => void appStore.get(shortsRepoProvider).trackView(id),
       }),
   );
+  const navigation = useNavigation();
   const [height, setHeight] = useState(0);
   const top = useSafeAreaInsets().top;
   const shown = useShownOnScreen();
@@ -176,7 +172,7 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
         />
       ) : null}
       <Pressable
-        onPress={closeFeed}
+        onPress={() => goBackWithinStack(navigation)}
         accessibilityRole="button"
         accessibilityLabel="Close"
         style={[styles.close, { top: top + 8 }]}

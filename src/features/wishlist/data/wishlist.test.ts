@@ -3,7 +3,7 @@ import { CurrentUserNotifier, currentUserProvider } from '@/core/auth/currentUse
 import { appStore, invalidate, listen, read, readFuture, valueOf } from '@/core/state';
 import type { Product } from '@/features/product/data/models';
 import { productRepoProvider } from '@/features/product/data/productRepo';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
 
 import { WishlistEntry } from './models';
 import {
@@ -24,11 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => stopWatching());
 
-async function signInAs(email: string): Promise<void> {
-  await session.signInAs(email);
-  invalidate(currentUserProvider);
-  await readFuture(currentUserProvider);
-}
+const signInAs = (email: string) => signInAndLoadUser(session, email);
 
 const entries = () => valueOf(read(wishlistProvider)) ?? [];
 const productIds = () => entries().map((e) => e.productId);

@@ -1,15 +1,13 @@
-import type { ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
-import { Provider } from 'jotai/react';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { RootStack } from '@/core/router/stacks';
-import { appStore, invalidate, read, readFuture } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { read } from '@/core/state';
+import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
+import { renderRoutes } from '@/testing/renderRoutes';
 
 import { WishlistScreen } from './WishlistScreen';
 
@@ -19,23 +17,13 @@ const session = setUpFixtureSession();
 const { server } = session;
 beforeAll(() => silenceDebugLog(true));
 beforeEach(async () => {
-  await session.signInAs('ravi@example.com');
-  invalidate(currentUserProvider);
-  await readFuture(currentUserProvider);
+  await signInAndLoadUser(session, 'ravi@example.com');
   // The gate of "/wishlist" reads the settled value.
   await waitFor(() => expect(read(currentUserProvider).state).toBe('data'));
 });
 
-function Wrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={appStore}>
-      <TestProviders>{children}</TestProviders>
-    </Provider>
-  );
-}
-
 function render() {
-  const rendered = renderRouter(
+  return renderRoutes(
     {
       _layout: RootStack,
       index: () => <Text>start</Text>,
@@ -43,10 +31,8 @@ function render() {
       wishlist: WishlistScreen,
       'product/[slug]/index': () => <Text>product page</Text>,
     },
-    { initialUrl: '/wishlist', wrapper: Wrapper },
+    '/wishlist',
   );
-  jest.useRealTimers();
-  return rendered;
 }
 
 describe('WishlistScreen', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ComponentProps, type ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -10,11 +10,12 @@ import {
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { goPath } from '@/core/router/navigation';
-import { invalidate, readFuture, useWatch, type AsyncValue } from '@/core/state';
+import { useWatch, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { heartRed, ink, navy, pageBackground, slate, surfaceWhite } from '@/core/theme/palette';
 import type { WishlistEntry } from '@/features/wishlist/data/models';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
+import { usePullToRefresh } from '@/shared/usePullToRefresh';
 import { ProductGrid, ProductGridSkeleton, QvButton, QvDarkAppBar } from '@/shared/widgets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -24,18 +25,7 @@ const TILE_ASPECT = 0.62;
 /** The signed-in customer's saved products ("/wishlist"). */
 export function WishlistScreen() {
   const list = useWatch(wishlistProvider);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    invalidate(wishlistProvider);
-    try {
-      await readFuture(wishlistProvider);
-    } catch {
-      // The screen shows the error.
-    } finally {
-      setRefreshing(false);
-    }
-  }, []);
+  const { refreshing, refresh } = usePullToRefresh(wishlistProvider);
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[navy]} tintColor={navy} />
   );
