@@ -42,7 +42,6 @@ const STATUS_ENTRIES = [
 const AMBER = '#FFA000';
 const TEAL = '#0F766E';
 const PURPLE = '#7B1FA2';
-const GREEN = '#16A34A';
 
 /** Roughly the customer, items and totals cards. */
 const PLACEHOLDER_HEIGHTS = [120, 180, 160];
@@ -209,7 +208,7 @@ function ActionButtons({ order }: { order: Order }) {
         confirmLabel: 'Confirm Collected',
       },
       () => repo().markBalancePaid(order.id, order.balanceDue),
-      () => showSnack('Balance marked as collected', { color: GREEN, durationMs: 4000 }),
+      () => showSnack('Balance marked as collected', { success: true }),
     );
 
   const refund = () =>
@@ -222,7 +221,7 @@ function ActionButtons({ order }: { order: Order }) {
         confirmLabel: 'Confirm Refunded',
       },
       () => repo().refundOrder(order.id),
-      () => showSnack('Order marked as REFUNDED', { color: TEAL, durationMs: 4000 }),
+      () => showSnack('Order marked as REFUNDED', { color: TEAL }),
     );
 
   const showBalance = order.isPartialPayment && order.balanceDue > 0;
