@@ -37,7 +37,6 @@ export const DESTINATIONS = [
   { value: '', label: '🚫 None (Just Open App)' },
 ] as const;
 
-const GREEN = '#16A34A';
 const TEAL = '#0F766E';
 
 /** Reports the answer's two counts, 0 for one that is missing. */
@@ -101,7 +100,7 @@ export function AdminBroadcastScreen() {
           link: link.trim() || null,
         });
         if (!isMounted()) return;
-        showSnack(broadcastSentText(answer), { color: GREEN });
+        showSnack(broadcastSentText(answer), { success: true });
         if (router.canGoBack()) router.back();
         else router.replace('/admin');
       } catch (error) {

@@ -8,12 +8,13 @@ import { raise, useWatch, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, ink, navy, pageBackground } from '@/core/theme/palette';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
+import { badgeText } from '@/shared/badgeText';
 import { formatRupees } from '@/shared/money';
 import { QvSkeleton } from '@/shared/widgets';
 
 import { adminOrdersProvider, adminRefreshProvider } from '../data/adminProviders';
 import type { AdminOrdersPage } from '../data/orders';
-import { todaySummary, unreadBadge } from './todaySummary';
+import { todaySummary } from './todaySummary';
 import { AdminAppBar, AdminIconButton, useAdminPullRefresh } from './widgets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -50,7 +51,7 @@ export function AdminDashboardScreen() {
   // A failure shows in the summary card.
   const refreshControl = useAdminPullRefresh(adminOrdersProvider);
 
-  const badge = unreadBadge(unread);
+  const badge = badgeText(unread);
   return (
     <View style={styles.page}>
       <AdminAppBar

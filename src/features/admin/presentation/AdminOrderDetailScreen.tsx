@@ -3,8 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { ApiFailure } from '@/core/api/errors';
-import { debugLog, describeError } from '@/core/log/debugLog';
 import { appStore, raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted } from '@/core/theme/palette';
@@ -24,6 +22,7 @@ import {
   AdminInfoCard,
   AdminKV,
   adminDetailPadding,
+  runRowAction,
   useAdminConfirm,
   type AdminConfirmOptions,
 } from './widgets';
@@ -43,7 +42,6 @@ const STATUS_ENTRIES = [
 const AMBER = '#FFA000';
 const TEAL = '#0F766E';
 const PURPLE = '#7B1FA2';
-const GREEN = '#16A34A';
 
 /** Roughly the customer, items and totals cards. */
 const PLACEHOLDER_HEIGHTS = [120, 180, 160];
@@ -152,6 +150,12 @@ function ItemRow({ item }: { item: OrderItem }) {
 
 type Action = 'status' | 'balance' | 'refund';
 
+/** After an order action: the admin lists and the customer's order screens load again. */
+function refreshOrders(): void {
+  raise(adminRefreshProvider);
+  raise(ordersRefreshProvider);
+}
+
 /**
  * The status field and the balance and refund buttons. One guard covers all three: while an
  * action runs (its question included), another tap does nothing, so money is never recorded
@@ -173,20 +177,10 @@ function ActionButtons({ order }: { order: Order }) {
       if (!(await confirm(question))) return;
       if (isMounted()) setSending(action);
       try {
-        await request();
-      } catch (error) {
-        if (error instanceof ApiFailure) {
-          if (isMounted()) showSnack(error.message, { error: true });
-        } else {
-          debugLog(`[AdminOrderDetail] ${action} failed: ${describeError(error)}`);
-        }
-        return;
+        await runRowAction(request, { isShown: isMounted, onDone, refresh: refreshOrders });
       } finally {
         if (isMounted()) setSending(null);
       }
-      raise(adminRefreshProvider);
-      raise(ordersRefreshProvider);
-      if (isMounted()) onDone();
     });
 
   const repo = () => appStore.get(adminRepoProvider);
@@ -214,7 +208,7 @@ function ActionButtons({ order }: { order: Order }) {
         confirmLabel: 'Confirm Collected',
       },
       () => repo().markBalancePaid(order.id, order.balanceDue),
-      () => showSnack('Balance marked as collected', { color: GREEN, durationMs: 4000 }),
+      () => showSnack('Balance marked as collected', { success: true }),
     );
 
   const refund = () =>
@@ -227,7 +221,7 @@ function ActionButtons({ order }: { order: Order }) {
         confirmLabel: 'Confirm Refunded',
       },
       () => repo().refundOrder(order.id),
-      () => showSnack('Order marked as REFUNDED', { color: TEAL, durationMs: 4000 }),
+      () => showSnack('Order marked as REFUNDED', { color: TEAL }),
     );
 
   const showBalance = order.isPartialPayment && order.balanceDue > 0;

@@ -1,6 +1,6 @@
 import { memo, startTransition, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, FAB, Menu, TextInput } from 'react-native-paper';
+import { Button, Divider, Menu, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -8,7 +8,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushPath } from '@/core/router/navigation';
 import { appStore, read, useWatch, write } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import { border, errorRed, ink, muted, pageBackground, slate } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -35,10 +35,12 @@ import {
   type AdminProductsPage,
 } from '../data/products';
 import {
+  ADMIN_FAB_CLEARANCE,
   AdminAppBar,
   AdminChipRow,
   AdminDropdownField,
   AdminEmptyState,
+  AdminFab,
   AdminListBody,
   adminBlue,
   adminGreen,
@@ -143,7 +145,7 @@ export function AdminProductsScreen() {
           renderItem={(product) => <ProductTile product={product} onOpenMenu={setMenu} />}
           placeholders={{ count: 6, height: 94, radius: 14 }}
           loadingLabel="Loading products"
-          bottomInset={96}
+          bottomInset={ADMIN_FAB_CLEARANCE}
           empty={
             filters.hasActiveFilters ? (
               <AdminEmptyState
@@ -169,14 +171,7 @@ export function AdminProductsScreen() {
             )
           }
         />
-        <FAB
-          icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
-          label="Add Product"
-          accessibilityLabel="Add Product"
-          onPress={() => pushPath('/admin/products/new')}
-          style={styles.fab}
-          color="#FFFFFF"
-        />
+        <AdminFab label="Add Product" onPress={() => pushPath('/admin/products/new')} />
       </SafeAreaView>
       <StatusMenu
         menu={menu}
@@ -550,7 +545,6 @@ const styles = StyleSheet.create({
   clear: { ...dmSans(700), fontSize: 13 },
   touchTarget: { minHeight: MIN_TOUCH_TARGET },
   clearSearch: { ...touchTarget, margin: 0 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: navy },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

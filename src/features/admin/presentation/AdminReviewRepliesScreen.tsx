@@ -8,7 +8,15 @@ import { ApiFailure } from '@/core/api/errors';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { appStore, invalidate, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  border,
+  ink,
+  navy,
+  offerOrange,
+  pageBackground,
+  slate,
+  successGreen,
+} from '@/core/theme/palette';
 import type { Review } from '@/features/reviews/data/models';
 import { reviewsForProductProvider } from '@/features/reviews/data/reviewProviders';
 import { useBusyAction } from '@/shared/useBusyAction';
@@ -18,9 +26,6 @@ import { QvButton, QvButtonVariant, QvTextField, showSnack } from '@/shared/widg
 import { adminProductsProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
 import { AdminAppBar, AdminDropdownField } from './widgets';
-
-const STAR = '#EA580C';
-const GREEN = '#16A34A';
 
 /** A reply that says something; an empty text counts as none. */
 const replyOf = (review: Review): string | null => review.adminReply || null;
@@ -159,7 +164,7 @@ function ReviewReplyTile({ review }: { review: Review }) {
               key={i}
               name={i < review.rating ? 'star' : 'star-border'}
               size={14}
-              color={STAR}
+              color={offerOrange}
               testID={i < review.rating ? 'star-filled' : 'star-outlined'}
             />
           ))}
@@ -227,7 +232,7 @@ const styles = StyleSheet.create({
   },
   stars: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   starRow: { flexDirection: 'row', gap: 2 },
-  verified: { ...dmSans(600), fontSize: 11, color: GREEN },
+  verified: { ...dmSans(600), fontSize: 11, color: successGreen },
   body: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: ink },
   editor: { gap: 8 },
   buttons: { flexDirection: 'row', gap: 8 },

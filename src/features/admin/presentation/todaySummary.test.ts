@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import type { AdminOrder } from '../data/orders';
-import { todaySummary, unreadBadge } from './todaySummary';
+import { todaySummary } from './todaySummary';
 
 const order = (createdAt: string, status: string, total: number): AdminOrder => ({
   id: createdAt,
@@ -79,14 +79,4 @@ describe('todaySummary', () => {
       shipped: 1,
     });
   });
-});
-
-it.each([
-  [0, null],
-  [1, '1'],
-  [99, '99'],
-  [100, '99+'],
-  [250, '99+'],
-])('an unread count of %p shows the badge %p', (count, badge) => {
-  expect(unreadBadge(count)).toBe(badge);
 });

@@ -36,9 +36,3 @@ export function todaySummary(orders: readonly AdminOrder[], now: Date): TodaySum
   }
   return { revenue, ordersToday, pending, shipped };
 }
-
-/** The bell's badge: the count from 1 to 99, "99+" above; null for none. */
-export function unreadBadge(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count > 99 ? '99+' : String(count);
-}

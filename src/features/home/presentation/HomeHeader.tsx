@@ -12,9 +12,8 @@ import { dmSans } from '@/core/theme/fonts';
 import { navy, offerOrange } from '@/core/theme/palette';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { wishlistCountProvider } from '@/features/wishlist/data/wishlistProviders';
+import { badgeText } from '@/shared/badgeText';
 import { touchTargetAround } from '@/shared/widgets/touchTarget';
-
-import { badgeText } from './homeLook';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,11 +1,5 @@
 import { kindIcon, type MaterialIconName } from '@/shared/kindIcon';
 
-/** The badge of a header button: none below 1, the number up to 99, then "99+". */
-export function badgeText(count: number): string | null {
-  if (!(count >= 1)) return null;
-  return count >= 100 ? '99+' : String(Math.trunc(count));
-}
-
 const CATEGORY_ICONS: Record<string, MaterialIconName> = {
   'cabin-luggage': 'airplanemode-active',
   'check-in-luggage': 'luggage',
