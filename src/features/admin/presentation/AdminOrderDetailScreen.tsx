@@ -8,7 +8,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { ink, muted } from '@/core/theme/palette';
 import type { Order, OrderItem } from '@/features/orders/data/models';
 import { orderDetailProvider, ordersRefreshProvider } from '@/features/orders/data/orderProviders';
-import { OrderImage } from '@/features/orders/presentation/OrderImage';
+import { OrderImage } from '@/shared/widgets/OrderImage';
 import { formatRupees } from '@/shared/money';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';

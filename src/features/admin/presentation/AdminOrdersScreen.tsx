@@ -9,7 +9,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { displayOrderNumberOf } from '@/features/orders/data/models';
 import { orderStatusColor, orderStatusLabel } from '@/features/orders/data/orderStatus';
-import { OrderImage } from '@/features/orders/presentation/OrderImage';
+import { OrderImage } from '@/shared/widgets/OrderImage';
 import { formatDayMonthTime } from '@/shared/dateFormat';
 import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';

@@ -23,7 +23,7 @@ import { useIsMounted } from '@/shared/useIsMounted';
 import { PriceRow } from '@/shared/widgets/PriceRow';
 import { QvButton, QvDarkAppBar, QvSkeleton, showSnack } from '@/shared/widgets';
 
-import { OrderImage } from './OrderImage';
+import { OrderImage } from '@/shared/widgets/OrderImage';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

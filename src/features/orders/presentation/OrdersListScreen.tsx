@@ -15,7 +15,7 @@ import { pathSegment } from '@/shared/pathSegment';
 import { usePullToRefresh } from '@/shared/usePullToRefresh';
 import { QvDarkAppBar, QvSkeleton } from '@/shared/widgets';
 
-import { OrderImage } from './OrderImage';
+import { OrderImage } from '@/shared/widgets/OrderImage';
 
 /** "Kadai" alone, "Kadai + 2 more" for three items, "Order Items" for none. */
 export function orderTitle(order: Order): string {
