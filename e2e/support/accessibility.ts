@@ -11,6 +11,13 @@ import type { Page } from './test';
  * greens of the small print are the design's own palette.
  */
 export async function axeViolations(page: Page): Promise<string[]> {
+  // A modal of the web build takes its dialog role only once its opening slide has ended; audit
+  // the settled page. A modal that never takes it is still reported below.
+  await page
+    .waitForFunction(() => document.querySelector('[aria-modal]:not([role])') === null, null, {
+      timeout: 2000,
+    })
+    .catch(() => undefined);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .disableRules(['color-contrast'])
