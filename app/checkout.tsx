@@ -1,12 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { textParam, wholeNumberParam } from '@/core/router/params';
+import { textParam, useRouteParams, wholeNumberParam } from '@/core/router/params';
 
 const CheckoutScreen = lazyScreen('CheckoutScreen');
 
 export default function CheckoutRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return (
     <CheckoutScreen
       addressId={textParam(params.addressId)}

@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { textParam } from '@/core/router/params';
+import { textParam, useRouteParams } from '@/core/router/params';
 
 const SearchScreen = lazyScreen('SearchScreen');
 
 export default function SearchRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <SearchScreen query={textParam(params.q)} />;
 }

@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { textParam } from '@/core/router/params';
+import { textParam, useRouteParams } from '@/core/router/params';
 
 const SignInScreen = lazyScreen('SignInScreen');
 
 export default function SigninRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <SignInScreen from={textParam(params.from)} />;
 }

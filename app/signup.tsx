@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { textParam } from '@/core/router/params';
+import { textParam, useRouteParams } from '@/core/router/params';
 
 const SignUpScreen = lazyScreen('SignUpScreen');
 
 export default function SignupRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <SignUpScreen from={textParam(params.from)} />;
 }

@@ -1,12 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { textParam } from '@/core/router/params';
+import { textParam, useRouteParams } from '@/core/router/params';
 
 const OtpVerificationScreen = lazyScreen('OtpVerificationScreen');
 
 export default function VerifyOtpRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return (
     <OtpVerificationScreen email={textParam(params.email) ?? ''} from={textParam(params.from)} />
   );

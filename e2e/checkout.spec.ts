@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
-import { failNext } from './support/catalog';
+import { failNext, signInOnScreen } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -72,6 +72,37 @@ test('a double tap on "Place Order" sends one order request', async ({ page, req
   await placeButton(page).dblclick();
   await expect(page).toHaveURL('/order-confirmed/order_1008');
   expect(await recordedRequests(request, '/api/checkout/v2')).toHaveLength(1);
+});
+
+test.describe('a checkout link with "&", "=", "#" and "+" in its values', () => {
+  const businessName = 'Acme & Sons = #1 + Co 100%';
+  const gstin = '22QRSTV6789K1Z3+';
+  const link =
+    `/checkout?addressId=addr_asha_home&gstin=${encodeURIComponent(gstin)}` +
+    `&businessName=${encodeURIComponent(businessName)}`;
+
+  async function placeCashOrder(page: Page, request: APIRequestContext) {
+    await expect(page.getByRole('button', { name: 'Place Order · ₹3,175.00' })).toBeEnabled();
+    await expect(page).toHaveURL(link);
+    await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
+    await placeButton(page).click();
+    await expect(page).toHaveURL('/order-confirmed/order_1008');
+    const [placed] = await recordedRequests(request, '/api/checkout/v2', 'POST');
+    expect(placed.body).toMatchObject({ buyerGstin: gstin, buyerBusinessName: businessName });
+  }
+
+  test('opened with a slow user load (past the sign-in page)', async ({ page, request }) => {
+    await startSignedIn(page, request, ACCOUNTS.customer);
+    await request.post('/__test/delay', { data: { path: '/api/me', ms: 300 } });
+    await page.goto(link);
+    await placeCashOrder(page, request);
+  });
+
+  test('opened signed out, then signed in', async ({ page, request }) => {
+    await page.goto(link);
+    await signInOnScreen(page, ACCOUNTS.customer);
+    await placeCashOrder(page, request);
+  });
 });
 
 test.describe('online payment', () => {

@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { pathParam, textParam } from '@/core/router/params';
+import { pathParam, textParam, useRouteParams } from '@/core/router/params';
 
 const CategoryProductsScreen = lazyScreen('CategoryProductsScreen');
 
 export default function CategorySlugRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <CategoryProductsScreen slug={pathParam(params.slug)} name={textParam(params.name)} />;
 }

@@ -1,12 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { pathParam, textParam } from '@/core/router/params';
+import { pathParam, textParam, useRouteParams } from '@/core/router/params';
 
 const CollectionScreen = lazyScreen('CollectionScreen');
 
 export default function CollectionTypeRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return (
     <CollectionScreen
       type={pathParam(params.type)}

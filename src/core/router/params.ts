@@ -1,6 +1,21 @@
 /** Reading route parameters in route files. */
+import { use } from 'react';
+// The parameters of the screen's own route, as the router matched them: not a public export.
+import { LocalRouteParamsContext } from 'expo-router/build/Route';
 
 type RawParam = string | string[] | undefined;
+
+export type RouteParams = Readonly<Record<string, RawParam>>;
+
+/**
+ * The path and query parameters of the screen's route, each decoded exactly once from the link
+ * that opened it. `useLocalSearchParams` decodes every value a second time, so a value that
+ * holds an escape of its own loses it: a "from" link with "Acme%20%26%20Sons" in its query came
+ * back as "Acme & Sons" and split at the "&". Outside a route: no parameters.
+ */
+export function useRouteParams(): RouteParams {
+  return (use(LocalRouteParamsContext) ?? {}) as RouteParams;
+}
 
 /** The parameter's text (the first one when repeated), or undefined when absent. */
 export function textParam(value: RawParam): string | undefined {

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { useLocalSearchParams, usePathname, useSegments } from 'expo-router';
+import { usePathname, useSegments } from 'expo-router';
 
 import { currentUserProvider, type AuthUser } from '@/core/auth';
 import { formatLocation, locationOfRoute } from '@/core/router/location';
 import { pushForResult } from '@/core/router/navigation';
+import { useRouteParams } from '@/core/router/params';
 import { appStore, read, readFuture, valueOf, type Store } from '@/core/state';
 
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -61,7 +62,7 @@ export async function requireSignIn(
  */
 export function useSignInGate(): () => Promise<boolean> {
   const segments = useSegments();
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   const pathname = usePathname();
   const isMounted = useIsMounted();
   const route = segments.join('/');

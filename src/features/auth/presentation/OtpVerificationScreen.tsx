@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useLocalSearchParams } from 'expo-router';
 
 import { authRepoProvider, type AuthUser } from '@/core/auth';
 import { resetUserScopedProviders } from '@/core/auth/sessionReset';
 import { debugLog } from '@/core/log/debugLog';
 import { canPopRoot, goPath, popWithResult } from '@/core/router/navigation';
-import { textParam } from '@/core/router/params';
+import { textParam, useRouteParams } from '@/core/router/params';
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, slate } from '@/core/theme/palette';
@@ -32,7 +31,7 @@ export interface OtpVerificationScreenProps {
 
 /** Confirms a new account with the code sent by e-mail, which signs the user in. */
 export function OtpVerificationScreen({ email, from }: OtpVerificationScreenProps) {
-  const params = useLocalSearchParams<{ from?: string | string[] }>();
+  const params = useRouteParams();
   const returnLocation = from ?? textParam(params.from);
   const isMounted = useIsMounted();
 

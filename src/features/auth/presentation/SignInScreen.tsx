@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, TextInput } from 'react-native-paper';
-import { useLocalSearchParams } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { authRepoProvider, currentUserProvider, type AuthUser } from '@/core/auth';
 import { resetUserScopedProviders } from '@/core/auth/sessionReset';
 import { debugLog } from '@/core/log/debugLog';
 import { canPopRoot, popWithResult, pushForResult } from '@/core/router/navigation';
-import { textParam } from '@/core/router/params';
+import { textParam, useRouteParams } from '@/core/router/params';
 import { appStore, read, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, slate } from '@/core/theme/palette';
@@ -28,7 +27,7 @@ export interface SignInScreenProps {
 
 /** E-mail and Google sign-in; answers a page that pushed it with true. */
 export function SignInScreen({ from }: SignInScreenProps) {
-  const params = useLocalSearchParams<{ from?: string | string[] }>();
+  const params = useRouteParams();
   const returnLocation = from ?? textParam(params.from);
   const isMounted = useIsMounted();
 

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Divider } from 'react-native-paper';
-import { useLocalSearchParams } from 'expo-router';
 
 import {
   authRepoProvider,
@@ -11,7 +10,7 @@ import {
 import { resetUserScopedProviders } from '@/core/auth/sessionReset';
 import { debugLog } from '@/core/log/debugLog';
 import { canPopRoot, popWithResult, pushForResult } from '@/core/router/navigation';
-import { textParam } from '@/core/router/params';
+import { textParam, useRouteParams } from '@/core/router/params';
 import { appStore, read, valueOf } from '@/core/state';
 import { QvButton, QvTextField, type QvTextFieldHandle } from '@/shared/widgets';
 
@@ -31,7 +30,7 @@ export interface SignUpScreenProps {
 
 /** Creates an account, with the e-mail code step when the server asks for it. */
 export function SignUpScreen({ from }: SignUpScreenProps) {
-  const params = useLocalSearchParams<{ from?: string | string[] }>();
+  const params = useRouteParams();
   const returnLocation = from ?? textParam(params.from);
   const isMounted = useIsMounted();
 

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import type { PaymentHandlers, PaymentOptions } from '@/core/platform/paymentGateway';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
-import { textParam, wholeNumberParam } from '@/core/router/params';
+import { textParam, useRouteParams, wholeNumberParam } from '@/core/router/params';
 import { appStore, read } from '@/core/state';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
@@ -35,7 +35,7 @@ beforeEach(() => {
 
 /** The route file's reading of the query, as app/checkout.tsx does it. */
 const CheckoutRoute: ComponentType = () => {
-  const p = useLocalSearchParams();
+  const p = useRouteParams();
   return (
     <CheckoutScreen
       addressId={textParam(p.addressId)}
