@@ -1,8 +1,9 @@
 import { FakeMessaging } from '@/core/platform/messagingFake';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
-import { appStore, listen, read, readFuture, type FutureProvider } from '@/core/state';
+import { appStore, listen, read, readFuture, write, type FutureProvider } from '@/core/state';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { cartItemCountProvider, cartProvider } from '@/features/cart/data/cartProviders';
+import { pendingPaymentProvider, purchaseKey } from '@/features/checkout/data/pendingPayment';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data/notificationProviders';
 import { ordersListProvider } from '@/features/orders/data/orderProviders';
@@ -155,6 +156,16 @@ describe('sign-out', () => {
       state: 'data',
       data: { orderCount: 0, coinBalance: 0, wishlistCount: 0 },
     });
+  });
+
+  it('forgets a payment still being confirmed for the previous account', async () => {
+    await signedInWithProfileOpen();
+    for (const key of [purchaseKey('user_asha'), purchaseKey('user_asha', 'var_handi-35')]) {
+      write(pendingPaymentProvider(key), { sessionId: 'cs_1' });
+    }
+    await signOutAndReset(appStore);
+    expect(read(pendingPaymentProvider(purchaseKey('user_asha')))).toBeNull();
+    expect(read(pendingPaymentProvider(purchaseKey('user_asha', 'var_handi-35')))).toBeNull();
   });
 
   it('takes the device token back, then ends the session, both with its bearer and nothing after', async () => {

@@ -6,6 +6,7 @@ import {
   addressesRefreshProvider,
 } from '@/features/addresses/data/addressProviders';
 import { cartProvider, cartRefreshProvider } from '@/features/cart/data/cartProviders';
+import { pendingPaymentProvider } from '@/features/checkout/data/pendingPayment';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
 import {
   notificationsRefreshProvider,
@@ -62,6 +63,8 @@ export function resetUserScopedProviders(user: AuthUser | null, options: ResetOp
   } catch (error) {
     debugLog(`[Session] unregister error: ${describeError(error)}`);
   }
+  // A payment still being confirmed belongs to the previous account's cart.
+  pendingPaymentProvider.clear();
   // One batch: watching views load once, for the new user.
   batch((b) => {
     b.setData(currentUserProvider, user);

@@ -231,6 +231,21 @@ it('a preview without an answer says so and places nothing on old totals', async
 
   await user.press(placeButton());
   expect(await screen.findByText('Place Order · ₹3,096.00')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Your total has changed — please check it and place the order again.'),
+  ).toBeOnTheScreen();
   expect(requests('/api/checkout/v2')).toHaveLength(0);
   expect(screen.getByLabelText('Shipping, FREE (coupon)')).toBeOnTheScreen();
+});
+
+it('a coupon from the cart that the server refuses with an error status is dropped', async () => {
+  await openCheckout('/checkout?addressId=addr_asha_home&coupon=staff', 'Place Order · ₹3,175.00');
+  expect(requests('/api/checkout/preview').map((r) => r.body)).toEqual([
+    { couponCode: 'STAFF', coinsToRedeem: 0 },
+    { coinsToRedeem: 0 },
+  ]);
+  expect(screen.getByText('This coupon is for staff use only')).toBeOnTheScreen();
+  expect(screen.queryByText('Coupon applied')).toBeNull();
+  expect(screen.getByLabelText('Enter coupon code')).toHaveDisplayValue('STAFF');
+  expect(screen.getByLabelText('Total, ₹3,175.00')).toBeOnTheScreen();
 });

@@ -14,7 +14,16 @@ import { useAtomValue } from 'jotai';
 import { currentUserProvider } from '@/core/auth/currentUser';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
 import { goPath, pushPath } from '@/core/router/navigation';
-import { appStore, invalidate, raise, read, readFuture, useWatch, valueOf } from '@/core/state';
+import {
+  appStore,
+  invalidate,
+  raise,
+  read,
+  readFuture,
+  useWatch,
+  valueOf,
+  write,
+} from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import {
   border,
@@ -33,6 +42,7 @@ import { preferredAddressId, type Address } from '@/features/addresses/data/mode
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { checkoutRepoProvider } from '@/features/checkout/data/checkoutRepo';
 import type { CheckoutTotals } from '@/features/checkout/data/models';
+import { pendingPaymentProvider, purchaseKey } from '@/features/checkout/data/pendingPayment';
 import { coinBalanceProvider, coinsProvider } from '@/features/coins/data/coinProviders';
 import { couponErrorMessage } from '@/shared/couponErrorMessage';
 import { formatRupees } from '@/shared/money';
@@ -71,7 +81,15 @@ async function wholeCoinBalance(): Promise<number> {
   return (await readFuture(coinsProvider)).balance;
 }
 
+/** The cart and the coins, as the server has them after an order (or while one may come). */
+function reloadCartAndCoins(): void {
+  raise(cartRefreshProvider);
+  invalidate(coinsProvider);
+}
+
 function makeController(params: CheckoutParams): CheckoutController {
+  const owner = valueOf(read(currentUserProvider))?.id ?? '';
+  const pending = () => pendingPaymentProvider(purchaseKey(owner, params.buyNowVariantId));
   return new CheckoutController(params, {
     repo: appStore.get(checkoutRepoProvider),
     createGateway: appStore.get(paymentGatewayProvider).create,
@@ -79,10 +97,14 @@ function makeController(params: CheckoutParams): CheckoutController {
     addresses: () => valueOf(read(addressesProvider)),
     userEmail: () => valueOf(read(currentUserProvider))?.email ?? null,
     orderPlaced: (orderId, shown) => {
-      raise(cartRefreshProvider);
-      invalidate(coinsProvider);
+      reloadCartAndCoins();
       if (shown) goPath(`/order-confirmed/${pathSegment(orderId)}`);
     },
+    pendingPayment: {
+      get: () => read(pending()),
+      set: (payment) => write(pending(), payment),
+    },
+    leftWhilePaying: reloadCartAndCoins,
   });
 }
 
@@ -106,7 +128,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   }, [coins]);
 
   useEffect(() => {
-    void controller.refreshPreview();
+    controller.open();
     const resumed = AppState.addEventListener('change', (next) => {
       if (next === 'active') controller.onResume();
     });
@@ -363,7 +385,7 @@ function CouponSection({
         value={state.couponText}
         onChangeText={controller.setCouponText}
         onApply={controller.applyCoupon}
-        problem={refused ? couponErrorMessage(refused) : null}
+        problem={refused ? couponErrorMessage(refused) : state.couponRefusal}
         problemAsFieldError
       />
     );

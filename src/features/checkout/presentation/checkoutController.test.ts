@@ -3,6 +3,7 @@ import type { PaymentHandlers } from '@/core/platform/paymentGateway';
 import { Address } from '@/features/addresses/data/models';
 import type { CheckoutAnswer, PlaceOrderRequest } from '@/features/checkout/data/checkoutRepo';
 import { CheckoutPreview, CheckoutTotals } from '@/features/checkout/data/models';
+import type { PendingPayment } from '@/features/checkout/data/pendingPayment';
 
 import {
   canPlace,
@@ -29,6 +30,19 @@ const home = Address.fromJson({
   country: 'India',
 });
 
+const work = Address.fromJson({
+  id: 'addr_work',
+  userId: 'u1',
+  label: 'Work',
+  fullName: 'Asha Verma',
+  phone: '9876500002',
+  line1: '3rd Floor, Brigade Road',
+  city: 'Bengaluru',
+  state: 'Karnataka',
+  postalCode: '560025',
+  country: 'India',
+});
+
 const preview = (totals: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
   CheckoutPreview.fromJson({
     totals: { subtotal: 1000, total: 1000, ...totals },
@@ -44,16 +58,28 @@ const onlineAnswer: CheckoutAnswer = {
   razorpayKeyId: 'rzp_test_key',
 };
 
-function setUp(params: Partial<CheckoutParams> = {}) {
+/** Where a payment still being confirmed is kept, outside any one screen. */
+function paymentHolder() {
+  let held: PendingPayment | null = null;
+  return {
+    get: () => held,
+    set: (payment: PendingPayment | null) => void (held = payment),
+  };
+}
+
+function setUp(params: Partial<CheckoutParams> = {}, pending = paymentHolder()) {
   let handlers: PaymentHandlers | undefined;
   const gateway = { open: jest.fn(), clear: jest.fn() };
   const repo = {
-    preview: jest.fn(async () => preview()),
+    preview: jest.fn(async (_code: string | null, _options?: object) => preview()),
     placeV2: jest.fn(async (_order: PlaceOrderRequest): Promise<CheckoutAnswer> => onlineAnswer),
     getSession: jest.fn(async (): Promise<CheckoutAnswer> => ({ status: 'PENDING' })),
-    finalizeSession: jest.fn(async (): Promise<CheckoutAnswer> => ({ orderId: 'order_9' })),
+    finalizeSession: jest.fn(async (_sessionId: string): Promise<CheckoutAnswer> => ({
+      orderId: 'order_9',
+    })),
   };
   const orderPlaced = jest.fn();
+  const leftWhilePaying = jest.fn();
   const controller = new CheckoutController(
     { addressId: 'addr_home', buyNowQty: 1, ...params },
     {
@@ -63,9 +89,11 @@ function setUp(params: Partial<CheckoutParams> = {}) {
         return gateway;
       },
       coinBalance: async () => 240,
-      addresses: () => [home],
+      addresses: () => [home, work],
       userEmail: () => 'asha@example.com',
       orderPlaced,
+      pendingPayment: pending,
+      leftWhilePaying,
     },
   );
   return {
@@ -73,15 +101,18 @@ function setUp(params: Partial<CheckoutParams> = {}) {
     repo,
     gateway,
     orderPlaced,
+    leftWhilePaying,
+    pending,
     state: () => controller.getState(),
     gatewaySays: () => handlers!,
   };
 }
 
 /** Opens the screen: the first preview has arrived. */
-async function opened(params: Partial<CheckoutParams> = {}) {
-  const t = setUp(params);
-  await t.controller.refreshPreview();
+async function opened(params: Partial<CheckoutParams> = {}, pending = paymentHolder()) {
+  const t = setUp(params, pending);
+  t.controller.open();
+  await jest.advanceTimersByTimeAsync(0);
   return t;
 }
 
@@ -122,6 +153,70 @@ describe('placing with cash on delivery', () => {
     expect(t.repo.finalizeSession.mock.calls).toEqual([['cs_7'], ['cs_7']]);
     expect(t.orderPlaced).toHaveBeenCalledWith('order_9', true);
   });
+
+  it('a changed choice drops the session of a failed finalisation: the tap pays what is shown', async () => {
+    const t = await opened();
+    t.controller.selectPayment('COD');
+    t.repo.placeV2.mockResolvedValueOnce({ checkoutSessionId: 'cs_7' });
+    t.repo.finalizeSession.mockRejectedValueOnce(new TransportError('server-error', 503));
+    await t.controller.place();
+
+    t.controller.selectPayment('RAZORPAY');
+    t.repo.preview.mockResolvedValueOnce(preview({ total: 760, coinsRedeemed: 240 }));
+    t.controller.setUseCoins(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(placeButtonLabel(t.state())).toBe('Place Order · ₹760.00');
+    await t.controller.place();
+
+    expect(t.repo.finalizeSession.mock.calls).toEqual([['cs_7']]);
+    expect(t.repo.placeV2).toHaveBeenCalledTimes(2);
+    expect(t.repo.placeV2.mock.calls[1][0]).toMatchObject({
+      paymentMethod: 'RAZORPAY',
+      coinsToRedeem: 240,
+    });
+    expect(t.gateway.open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (c: CheckoutController) => void]>([
+    ['pays online', (c) => c.selectPayment('RAZORPAY')],
+    [
+      'pays online, then in cash again',
+      (c) => {
+        c.selectPayment('RAZORPAY');
+        c.selectPayment('COD');
+      },
+    ],
+    ['turns the coins on', (c) => c.setUseCoins(true)],
+    [
+      'applies a coupon',
+      (c) => {
+        c.setCouponText('save10');
+        c.applyCoupon();
+      },
+    ],
+    ['picks another address', (c) => c.selectAddress('addr_work')],
+    ['turns the deposit on', (c) => c.setPartialPayment(true)],
+    ['changes the gift note', (c) => c.setGiftMessage('Happy Holi')],
+    ['sends it as no gift', (c) => c.setGift(false)],
+    ['asks for WhatsApp updates', (c) => c.setWhatsappOptIn(true)],
+  ])(
+    'after a failed finalisation the customer %s: the next tap places afresh',
+    async (_n, change) => {
+      const t = await opened();
+      t.controller.selectPayment('COD');
+      t.controller.setGift(true);
+      t.controller.setGiftMessage('Happy Diwali');
+      t.repo.placeV2.mockResolvedValueOnce({ checkoutSessionId: 'cs_7' });
+      t.repo.finalizeSession.mockRejectedValueOnce(new TransportError('timeout'));
+      await t.controller.place();
+
+      change(t.controller);
+      await jest.advanceTimersByTimeAsync(0);
+      await t.controller.place();
+      expect(t.repo.placeV2).toHaveBeenCalledTimes(2);
+      expect(t.repo.finalizeSession.mock.calls.filter(([id]) => id === 'cs_7')).toHaveLength(1);
+    },
+  );
 
   it('a refused finalisation lets the next tap open a new session', async () => {
     const t = await opened();
@@ -186,10 +281,35 @@ describe('checks before placing', () => {
     await t.controller.place();
     expect(t.repo.preview).toHaveBeenLastCalledWith('SAVE10', expect.anything());
     expect(t.repo.placeV2).not.toHaveBeenCalled();
+    expect(t.state().error).toBe(CheckoutText.totalChanged);
     expect(placeButtonLabel(t.state())).toBe('Place Order · ₹900.00');
 
     await t.controller.place();
     expect(t.repo.placeV2).toHaveBeenCalledWith(expect.objectContaining({ couponCode: 'SAVE10' }));
+  });
+
+  it('a coupon refused with an error status is dropped, its words shown, the order priced without it', async () => {
+    const t = setUp({ coupon: 'old10' });
+    t.repo.preview
+      .mockRejectedValueOnce(new ApiFailure(400, 'This coupon has expired'))
+      .mockResolvedValueOnce(preview({ subtotal: 1000, total: 1079, shippingFee: 79 }));
+    t.controller.open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.repo.preview.mock.calls.map(([code]) => code)).toEqual(['OLD10', null]);
+    expect(t.state()).toMatchObject({
+      appliedCoupon: null,
+      couponText: 'OLD10',
+      couponRefusal: 'This coupon has expired',
+      error: null,
+      loadingPreview: false,
+    });
+    expect(placeButtonLabel(t.state())).toBe('Place Order · ₹1,079.00');
+
+    await t.controller.place();
+    expect(t.repo.placeV2).toHaveBeenCalledWith(expect.objectContaining({ couponCode: null }));
+    t.controller.setCouponText('SAVE10');
+    t.controller.applyCoupon();
+    expect(t.state().couponRefusal).toBeNull();
   });
 
   it('a refused coupon is dropped and the order goes without it', async () => {
@@ -335,6 +455,77 @@ describe('online payment', () => {
     expect(t.gateway.clear).toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(60_000);
     expect(t.repo.getSession).not.toHaveBeenCalled();
+  });
+});
+
+describe('a payment still being confirmed belongs to the cart', () => {
+  const success = { paymentId: 'p', orderId: 'o', signature: 's' };
+
+  /** A first visit paid; the server has not captured yet; the customer went back. */
+  async function paidAndLeft() {
+    const pending = paymentHolder();
+    const first = await opened({}, pending);
+    await first.controller.place();
+    first.gatewaySays().onSuccess(success);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(first.state().statusMessage).toBe(CheckoutText.confirming);
+    first.controller.dispose();
+    expect(first.leftWhilePaying).toHaveBeenCalledTimes(1);
+    return pending;
+  }
+
+  it('a second visit checks on it, opens no second session, and goes to the order', async () => {
+    const pending = await paidAndLeft();
+    expect(pending.get()).toEqual({ sessionId: 'cs_1' });
+
+    const second = setUp({}, pending);
+    expect(second.state().statusMessage).toBe(CheckoutText.confirming);
+    expect(canPlace(second.state())).toBe(false);
+    second.controller.open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(second.repo.getSession).toHaveBeenCalledWith('cs_1');
+    expect(second.state()).toMatchObject({ statusMessage: CheckoutText.confirming });
+    await second.controller.place();
+    expect(second.repo.placeV2).not.toHaveBeenCalled();
+
+    second.repo.getSession.mockResolvedValueOnce({ status: 'CONVERTED', orderId: 'order_12' });
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(second.orderPlaced).toHaveBeenCalledWith('order_12', true);
+    expect(pending.get()).toBeNull();
+    second.controller.dispose();
+    expect(second.leftWhilePaying).not.toHaveBeenCalled();
+  });
+
+  it.each(['EXPIRED', 'CANCELLED'])('a session the server reports %s is let go', async (status) => {
+    const pending = await paidAndLeft();
+    const second = setUp({}, pending);
+    second.repo.getSession.mockResolvedValueOnce({ status });
+    second.controller.open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(second.state().error).toBe(CheckoutText.sessionEnded);
+    expect(pending.get()).toBeNull();
+    await second.controller.place();
+    expect(second.repo.placeV2).toHaveBeenCalledTimes(1);
+  });
+
+  it('a payment the gateway reports failed is let go', async () => {
+    const t = await opened();
+    await t.controller.place();
+    expect(t.pending.get()).toEqual({ sessionId: 'cs_1' });
+    t.gatewaySays().onError({ message: 'Card declined' });
+    expect(t.pending.get()).toBeNull();
+    t.controller.dispose();
+    expect(t.leftWhilePaying).not.toHaveBeenCalled();
+  });
+
+  it('a tap while such a payment is kept checks on it instead of placing', async () => {
+    const t = await opened();
+    t.pending.set({ sessionId: 'cs_3' });
+    await t.controller.place();
+    expect(t.repo.placeV2).not.toHaveBeenCalled();
+    expect(t.repo.getSession).toHaveBeenCalledWith('cs_3');
+    expect(t.state().statusMessage).toBe(CheckoutText.confirming);
+    expect(canPlace(t.state())).toBe(false);
   });
 });
 

@@ -5,8 +5,10 @@
  *
  * One order per intent: a tap is ignored while an order is being placed and while a payment may
  * still be captured (the gateway is open, its success is being confirmed or the status poll
- * runs). A cash-on-delivery session whose finalisation failed without an answer is finalised
- * again on the next tap, never replaced by a new one.
+ * runs). Such a payment is kept outside the screen (`pendingPayment`), so that the next checkout
+ * of the same cart checks on it instead of opening a second one. A cash-on-delivery session whose
+ * finalisation failed without an answer is finalised again on the next tap while every choice
+ * that went into it stands; any change of choice drops it, and the next tap places afresh.
  */
 import { ApiFailure } from '@/core/api/errors';
 import { decimalText } from '@/core/api/query';
@@ -20,12 +22,14 @@ import type {
   CheckoutAnswer,
   CheckoutRepo,
   PaymentMethod,
+  PlaceOrderRequest,
 } from '@/features/checkout/data/checkoutRepo';
 import {
   DEFAULT_DEPOSIT_PERCENT,
   type CheckoutLineItem,
   type CheckoutTotals,
 } from '@/features/checkout/data/models';
+import type { PendingPayment } from '@/features/checkout/data/pendingPayment';
 import { couponErrorMessage } from '@/shared/couponErrorMessage';
 import { formatRupees, roundHalfAwayFromZero } from '@/shared/money';
 
@@ -39,6 +43,7 @@ export const CheckoutText = {
   waitForTotals: 'Please wait for order totals to load.',
   insufficientCoins: 'Insufficient coin balance.',
   totalsFailed: 'Could not load order totals. Please try again.',
+  totalChanged: 'Your total has changed — please check it and place the order again.',
   checkoutFailed: 'Checkout failed: ',
   sessionEnded: 'Payment session expired or cancelled. Please try again.',
   verificationFailed: 'Payment verification in progress, please check My Orders.',
@@ -66,6 +71,13 @@ export interface CheckoutDeps {
   userEmail(): string | null;
   /** The order exists: reload the cart and the coins and, while the screen is shown, go on. */
   orderPlaced(orderId: string, screenShown: boolean): void;
+  /** The online payment of this checkout's cart (or buy-now item) that may still be captured. */
+  pendingPayment: {
+    get(): PendingPayment | null;
+    set(payment: PendingPayment | null): void;
+  };
+  /** The screen closed while a payment may still be captured: the cart and coins may change. */
+  leftWhilePaying(): void;
 }
 
 export interface CheckoutState {
@@ -75,6 +87,8 @@ export interface CheckoutState {
   /** The coupon in force, trimmed and in upper case. */
   readonly appliedCoupon: string | null;
   readonly couponText: string;
+  /** A code the server refused with an error status: its words, under the coupon field. */
+  readonly couponRefusal: string | null;
   readonly useCoins: boolean;
   readonly whatsappOptIn: boolean;
   readonly isGift: boolean;
@@ -193,8 +207,11 @@ export class CheckoutController {
   private previewStale = false;
   private sessionId: string | null = null;
   private sessionOnline = false;
-  /** A cash-on-delivery session whose finalisation has not been answered. */
-  private pendingCodSession: string | null = null;
+  /**
+   * A cash-on-delivery session whose finalisation has not been answered, with the choices it was
+   * made with (`choiceOf`).
+   */
+  private pendingCod: { sessionId: string; choice: string } | null = null;
   private verifyTimer: Timer | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private pollCount = 0;
@@ -208,12 +225,16 @@ export class CheckoutController {
     private readonly deps: CheckoutDeps,
   ) {
     const coupon = params.coupon?.trim().toUpperCase() || null;
+    // A payment of this cart may still be captured: this visit checks on it (`open`).
+    const pending = deps.pendingPayment.get();
+    if (pending) this.adopt(pending);
     this.state = {
       selectedAddressId: params.addressId ?? null,
       paymentMethod: 'RAZORPAY',
       codEnabled: false,
       appliedCoupon: coupon,
       couponText: coupon ?? '',
+      couponRefusal: null,
       useCoins: false,
       whatsappOptIn: false,
       isGift: false,
@@ -224,8 +245,8 @@ export class CheckoutController {
       loadingPreview: false,
       placing: false,
       error: null,
-      statusMessage: null,
-      paymentInFlight: false,
+      statusMessage: pending ? CheckoutText.confirming : null,
+      paymentInFlight: pending !== null,
       sessionAmountPaise: null,
       addressWarning: null,
     };
@@ -248,12 +269,26 @@ export class CheckoutController {
     if (this.disposed) return;
     const paymentInFlight = this.gatewayOpen || this.confirmingSuccess || this.pollTimer !== null;
     this.state = { ...this.state, ...patch, paymentInFlight };
+    if (this.pendingCod && this.choiceOf(this.state) !== this.pendingCod.choice) {
+      this.pendingCod = null;
+    }
     for (const listener of this.listeners) listener();
   }
 
-  /** The screen has closed: timers stop, the gateway forgets its handlers, nothing is drawn. */
+  /** The screen is shown: the first preview, and the check of a payment still being confirmed. */
+  open = (): void => {
+    void this.refreshPreview();
+    if (this.confirmingSuccess) void this.verify();
+  };
+
+  /**
+   * The screen has closed: timers stop, the gateway forgets its handlers, nothing is drawn. A
+   * payment that may still be captured stays with its cart.
+   */
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    if (this.deps.pendingPayment.get()) this.deps.leftWhilePaying();
     this.cancelVerifyTimer();
     this.cancelPoll();
     this.gateway.clear();
@@ -282,12 +317,12 @@ export class CheckoutController {
   applyCoupon = () => {
     const code = this.state.couponText.trim().toUpperCase();
     if (!code) return;
-    this.update({ appliedCoupon: code });
+    this.update({ appliedCoupon: code, couponRefusal: null });
     void this.refreshPreview();
   };
 
   removeCoupon = () => {
-    this.update({ couponText: '', appliedCoupon: null });
+    this.update({ couponText: '', appliedCoupon: null, couponRefusal: null });
     void this.refreshPreview();
   };
 
@@ -297,10 +332,11 @@ export class CheckoutController {
   refreshPreview = async (): Promise<boolean> => {
     const seq = ++this.previewSeq;
     const latest = () => !this.disposed && seq === this.previewSeq;
+    const coupon = this.state.appliedCoupon;
     this.update({ loadingPreview: true, error: null });
     try {
       const coins = this.state.useCoins ? await this.deps.coinBalance() : 0;
-      const preview = await this.deps.repo.preview(this.state.appliedCoupon, {
+      const preview = await this.deps.repo.preview(coupon, {
         coinsToRedeem: coins,
         buyNowVariantId: this.params.buyNowVariantId,
         buyNowQty: this.params.buyNowQty,
@@ -324,6 +360,12 @@ export class CheckoutController {
       return true;
     } catch (error) {
       if (!latest()) return false;
+      if (error instanceof ApiFailure && coupon && this.state.appliedCoupon === coupon) {
+        // A code the server refuses with an error status is not kept: its words go under the
+        // coupon field, and the order is priced without it.
+        this.update({ appliedCoupon: null, couponRefusal: error.message });
+        return await this.refreshPreview();
+      }
       this.previewStale = true;
       this.update({
         error: error instanceof ApiFailure ? error.message : CheckoutText.totalsFailed,
@@ -366,6 +408,10 @@ export class CheckoutController {
   }
 
   private async placeOnce(allowWarning: boolean): Promise<void> {
+    // A payment of this cart that may still be captured (opened on an earlier visit): check on
+    // it rather than open a second one.
+    const pending = this.deps.pendingPayment.get();
+    if (pending) return this.resume(pending);
     if (!this.addressChosen()) return this.refuse(CheckoutText.selectAddress);
     if (this.state.loadingPreview) return this.refuse(CheckoutText.waitForTotals);
     if (this.previewStale) {
@@ -373,8 +419,8 @@ export class CheckoutController {
       // coupon or coin choice: price again, and go on only when the customer has already seen
       // the amount that will be charged.
       const shown = this.state.totals?.total ?? null;
-      if (!(await this.refreshPreview()) || shown === null) return;
-      if (this.state.totals?.total !== shown) return;
+      if (!(await this.refreshPreview())) return;
+      if (this.state.totals?.total !== shown) return this.refuse(CheckoutText.totalChanged);
     }
     if (!this.state.totals) return this.refuse(CheckoutText.waitForTotals);
     const state = this.state;
@@ -387,33 +433,51 @@ export class CheckoutController {
     this.pollCount = 0;
     this.update({ placing: true, error: null });
     try {
-      if (this.pendingCodSession) {
-        await this.finalize(this.pendingCodSession);
+      if (this.pendingCod) {
+        await this.finalize(this.pendingCod.sessionId, this.pendingCod.choice);
         return;
       }
       const online = state.paymentMethod === 'RAZORPAY';
-      const answer = await this.deps.repo.placeV2({
-        addressId: state.selectedAddressId!,
-        paymentMethod: state.paymentMethod,
-        couponCode: totals.couponError ? null : state.appliedCoupon,
-        coinsToRedeem: totals.coinsRedeemed,
-        whatsappOptIn: state.whatsappOptIn,
-        giftMessage: state.isGift ? state.giftMessage : null,
-        buyerGstin: this.params.gstin,
-        buyerBusinessName: this.params.businessName,
-        buyNowVariantId: this.params.buyNowVariantId,
-        buyNowQty: this.params.buyNowQty,
-        usePartialPayment: online && state.usePartialPayment,
-        allowWarning,
-      });
+      const answer = await this.deps.repo.placeV2(this.orderRequest(state, totals, allowWarning));
       const sessionId = requiredText(answer, 'checkoutSessionId');
       this.sessionId = sessionId;
       this.sessionOnline = online;
       if (online) this.openGateway(answer, state);
-      else await this.finalize(sessionId);
+      else await this.finalize(sessionId, this.choiceOf(state));
     } catch (error) {
       this.placeFailed(error);
     }
+  }
+
+  private orderRequest(
+    state: CheckoutState,
+    totals: CheckoutTotals,
+    allowWarning: boolean,
+  ): PlaceOrderRequest {
+    const online = state.paymentMethod === 'RAZORPAY';
+    return {
+      addressId: state.selectedAddressId!,
+      paymentMethod: state.paymentMethod,
+      couponCode: totals.couponError ? null : state.appliedCoupon,
+      coinsToRedeem: totals.coinsRedeemed,
+      whatsappOptIn: state.whatsappOptIn,
+      giftMessage: state.isGift ? state.giftMessage : null,
+      buyerGstin: this.params.gstin,
+      buyerBusinessName: this.params.businessName,
+      buyNowVariantId: this.params.buyNowVariantId,
+      buyNowQty: this.params.buyNowQty,
+      usePartialPayment: online && state.usePartialPayment,
+      allowWarning,
+    };
+  }
+
+  /**
+   * Every choice that goes into an order (method, coins, coupon, address, deposit, gift,
+   * WhatsApp, GST), as one text to compare.
+   */
+  private choiceOf(state: CheckoutState): string {
+    const request = state.totals ? this.orderRequest(state, state.totals, false) : null;
+    return JSON.stringify([request, state.useCoins, state.isGift, state.usePartialPayment]);
   }
 
   private openGateway(answer: CheckoutAnswer, state: CheckoutState): void {
@@ -434,6 +498,7 @@ export class CheckoutController {
       timeout: 120,
     };
     this.gatewayOpen = true;
+    this.deps.pendingPayment.set({ sessionId: this.sessionId! });
     this.update({ sessionAmountPaise: depositInForce(state) ? amountPaise : null });
     this.gateway.open(options);
     this.verifyTimer = setTimeout(() => {
@@ -442,19 +507,20 @@ export class CheckoutController {
     }, VERIFY_DELAY_MS);
   }
 
-  private async finalize(sessionId: string): Promise<void> {
-    this.pendingCodSession = sessionId;
+  private async finalize(sessionId: string, choice: string): Promise<void> {
+    this.pendingCod = { sessionId, choice };
     let answer: CheckoutAnswer;
     try {
       answer = await this.deps.repo.finalizeSession(sessionId);
     } catch (error) {
       // A refusal is an answer: this session will not become an order. Without an answer it
-      // may have, so the next tap finalises the same session again.
-      if (error instanceof ApiFailure) this.pendingCodSession = null;
+      // may have, so the next tap finalises the same session again, unless a choice changes
+      // meanwhile (then `update` drops it).
+      if (error instanceof ApiFailure) this.pendingCod = null;
       throw error;
     }
     const orderId = requiredText(answer, 'orderId');
-    this.pendingCodSession = null;
+    this.pendingCod = null;
     this.succeed(orderId);
   }
 
@@ -471,7 +537,28 @@ export class CheckoutController {
   private succeed(orderId: string): void {
     this.cancelVerifyTimer();
     this.cancelPoll();
+    this.dropPending();
     this.deps.orderPlaced(orderId, !this.disposed);
+  }
+
+  /** Takes over a payment opened on an earlier visit: its status is checked from now on. */
+  private adopt(pending: PendingPayment): void {
+    this.sessionId = pending.sessionId;
+    this.sessionOnline = true;
+    this.confirmingSuccess = true;
+  }
+
+  private resume(pending: PendingPayment): void {
+    this.adopt(pending);
+    this.update({ error: null, statusMessage: CheckoutText.confirming });
+    void this.verify();
+  }
+
+  /** This screen's payment can no longer be captured (or has become an order). */
+  private dropPending(): void {
+    if (this.sessionId && this.deps.pendingPayment.get()?.sessionId === this.sessionId) {
+      this.deps.pendingPayment.set(null);
+    }
   }
 
   // ---- payment status ----
@@ -490,6 +577,7 @@ export class CheckoutController {
     this.confirmingSuccess = false;
     this.cancelVerifyTimer();
     this.cancelPoll();
+    this.dropPending();
     this.update({
       placing: false,
       statusMessage: null,
@@ -520,6 +608,7 @@ export class CheckoutController {
         // The session can no longer be paid: a new tap opens a new one.
         this.gatewayOpen = false;
         this.cancelPoll();
+        this.dropPending();
         this.update({ placing: false, statusMessage: null, error: CheckoutText.sessionEnded });
       } else if (this.pollCount >= POLL_LIMIT) {
         this.update({ placing: false, statusMessage: CheckoutText.stillConfirming });
