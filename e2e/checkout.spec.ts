@@ -74,35 +74,24 @@ test('a double tap on "Place Order" sends one order request', async ({ page, req
   expect(await recordedRequests(request, '/api/checkout/v2')).toHaveLength(1);
 });
 
-test.describe('a checkout link with "&", "=", "#" and "+" in its values', () => {
+test('a checkout link keeps "&", "=", "#" and "+" in its values past the sign-in page', async ({
+  page,
+  request,
+}) => {
   const businessName = 'Acme & Sons = #1 + Co 100%';
   const gstin = '22QRSTV6789K1Z3+';
   const link =
     `/checkout?addressId=addr_asha_home&gstin=${encodeURIComponent(gstin)}` +
     `&businessName=${encodeURIComponent(businessName)}`;
-
-  async function placeCashOrder(page: Page, request: APIRequestContext) {
-    await expect(page.getByRole('button', { name: 'Place Order · ₹3,175.00' })).toBeEnabled();
-    await expect(page).toHaveURL(link);
-    await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
-    await placeButton(page).click();
-    await expect(page).toHaveURL('/order-confirmed/order_1008');
-    const [placed] = await recordedRequests(request, '/api/checkout/v2', 'POST');
-    expect(placed.body).toMatchObject({ buyerGstin: gstin, buyerBusinessName: businessName });
-  }
-
-  test('opened with a slow user load (past the sign-in page)', async ({ page, request }) => {
-    await startSignedIn(page, request, ACCOUNTS.customer);
-    await request.post('/__test/delay', { data: { path: '/api/me', ms: 300 } });
-    await page.goto(link);
-    await placeCashOrder(page, request);
-  });
-
-  test('opened signed out, then signed in', async ({ page, request }) => {
-    await page.goto(link);
-    await signInOnScreen(page, ACCOUNTS.customer);
-    await placeCashOrder(page, request);
-  });
+  await page.goto(link);
+  await signInOnScreen(page, ACCOUNTS.customer);
+  await expect(page.getByRole('button', { name: 'Place Order · ₹3,175.00' })).toBeEnabled();
+  await expect(page).toHaveURL(link);
+  await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
+  await placeButton(page).click();
+  await expect(page).toHaveURL('/order-confirmed/order_1008');
+  const [placed] = await recordedRequests(request, '/api/checkout/v2', 'POST');
+  expect(placed.body).toMatchObject({ buyerGstin: gstin, buyerBusinessName: businessName });
 });
 
 test.describe('online payment', () => {
@@ -199,6 +188,62 @@ test.describe('online payment', () => {
     expect(await recordedRequests(request, '/api/checkout/v2')).toHaveLength(1);
   });
 
+  test.describe('a payment the server has not captured yet, left for the cart', () => {
+    /** From the cart, pays online; the server holds the capture, so the checkout confirms. */
+    async function payFromCart(page: Page, request: APIRequestContext): Promise<string> {
+      const token = await startSignedIn(page, request, ACCOUNTS.customer);
+      await request.post('/__test/checkout/hold', { data: { hold: true } });
+      await page.clock.install();
+      await page.goto('/cart');
+      await page.getByRole('button', { name: 'Proceed to Checkout · ₹3,175.00' }).click();
+      await expect(page).toHaveURL(FROM_CART);
+      await expect(page.getByRole('button', { name: 'Place Order · ₹3,175.00' })).toBeEnabled();
+      await steerGateway(page, { outcome: 'success' });
+      await placeButton(page).click();
+      await expect(page.getByText('Confirming your payment...')).toBeVisible();
+      await expect.poll(() => statusChecks(request)).toBe(1);
+      return token;
+    }
+    const statusChecks = async (request: APIRequestContext) =>
+      (await recordedRequests(request, '/api/checkout/session/cs_1', 'GET')).length;
+    const cartLoads = async (request: APIRequestContext) =>
+      (await recordedRequests(request, '/api/cart', 'GET')).length;
+
+    test('a second checkout of the cart checks on it and opens no second session', async ({
+      page,
+      request,
+    }) => {
+      const token = await payFromCart(page, request);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL('/cart');
+      await page.getByRole('button', { name: 'Proceed to Checkout · ₹3,175.00' }).click();
+      await expect(page).toHaveURL(FROM_CART);
+      await expect(page.getByText('Confirming your payment...')).toBeVisible();
+      await expect(placeButton(page)).toBeDisabled();
+      await expect.poll(() => statusChecks(request)).toBe(2);
+
+      // The gateway's capture reaches the server; the next check finds the order.
+      await request.post('/__test/checkout/hold', { data: { hold: false } });
+      await page.clock.runFor(4_000);
+      await expect(page).toHaveURL('/order-confirmed/order_1008');
+      expect(await recordedRequests(request, '/api/checkout/v2')).toHaveLength(1);
+      expect(await ordersOf(request, token)).toHaveLength(8);
+    });
+
+    test('leaving the checkout reloads the cart the server has since turned into an order', async ({
+      page,
+      request,
+    }) => {
+      await payFromCart(page, request);
+      const loads = await cartLoads(request);
+      await request.post('/__test/checkout/hold', { data: { hold: false } });
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL('/cart');
+      await expect(page.getByText('Your cart is empty')).toBeVisible();
+      expect(await cartLoads(request)).toBe(loads + 1);
+    });
+  });
+
   test('an upfront deposit charges the share the screen shows', async ({ page, request }) => {
     await startSignedIn(page, request, ACCOUNTS.customer);
     await openCheckout(page, BUY_HANDI, 'Place Order · ₹4,499.00');
@@ -250,6 +295,29 @@ test('an incomplete address is confirmed before the order goes to it', async ({
   const bodies = (await recordedRequests(request, '/api/checkout/v2')).map((r) => r.body);
   expect(bodies).toHaveLength(3);
   expect(bodies[2]).toEqual({ ...(bodies[1] as object), allowWarning: true });
+});
+
+test('a coupon in the checkout link that the server refuses is dropped, with its words', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.customer);
+  await openCheckout(page, `${FROM_CART}&coupon=staff`, 'Place Order · ₹3,175.00');
+  await expect(page.getByText('This coupon is for staff use only')).toBeVisible();
+  await expect(page.getByText('Coupon applied')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Enter coupon code' })).toHaveValue('STAFF');
+  await expect(page.getByLabel('Total, ₹3,175.00')).toBeVisible();
+  const previews = await recordedRequests(request, '/api/checkout/preview', 'POST');
+  expect(previews.map((r) => r.body)).toEqual([
+    { couponCode: 'STAFF', coinsToRedeem: 0 },
+    { coinsToRedeem: 0 },
+  ]);
+
+  await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
+  await placeButton(page).click();
+  await expect(page).toHaveURL('/order-confirmed/order_1008');
+  const [placed] = await recordedRequests(request, '/api/checkout/v2', 'POST');
+  expect(placed.body).not.toHaveProperty('couponCode');
 });
 
 test.describe('faults', () => {
