@@ -47,8 +47,8 @@ interface SnackState {
   readonly drawerInModal: boolean;
   /** How far above the window's bottom edge the root host draws (a screen's bottom bar). */
   readonly lift: number;
-  /** How much of the window's bottom the root host's snack bar takes, as last drawn. */
-  readonly rootCover: number;
+  /** The root host's bar as last drawn: its height, and the bottom safe area under it. */
+  readonly rootBar: { readonly height: number; readonly inset: number };
 }
 
 export const DEFAULT_SNACK_MS = 4000;
@@ -59,7 +59,7 @@ let state: SnackState = {
   drawer: null,
   drawerInModal: false,
   lift: 0,
-  rootCover: 0,
+  rootBar: { height: 0, inset: 0 },
 };
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
@@ -124,8 +124,7 @@ const hosts: HostEntry[] = [];
 let nextHostId = 1;
 
 /** The bottom bars of the focused screens, oldest first. */
-const lifts: { readonly id: number; readonly height: number }[] = [];
-let nextLiftId = 1;
+const lifts: { readonly height: number }[] = [];
 
 function updateLayout(): void {
   let drawer: HostEntry | null = hosts.at(-1) ?? null;
@@ -155,7 +154,7 @@ export function useSnackbarLift(height: number): void {
   const focused = useIsFocused();
   useEffect(() => {
     if (!focused || height <= 0) return;
-    const entry = { id: nextLiftId++, height };
+    const entry = { height };
     lifts.push(entry);
     updateLayout();
     return () => {
@@ -165,9 +164,13 @@ export function useSnackbarLift(height: number): void {
   }, [focused, height]);
 }
 
+/** The space Paper leaves around the bar. */
+const BAR_MARGIN = 8;
+
 function coverNow(): number {
-  const { snack, visible, drawerInModal, rootCover } = state;
-  return snack != null && visible && !drawerInModal ? rootCover : 0;
+  const { snack, visible, drawerInModal, lift, rootBar } = state;
+  if (snack == null || !visible || drawerInModal || rootBar.height === 0) return 0;
+  return (lift > 0 ? lift : rootBar.inset) + BAR_MARGIN + rootBar.height;
 }
 
 /**
@@ -181,9 +184,6 @@ export function useSnackbarCover(): number {
 
 // ---------------------------------------------------------------------------------------------
 // The view
-
-/** The space Paper leaves around the bar. */
-const BAR_MARGIN = 8;
 
 export interface SnackbarHostProps {
   /**
@@ -206,9 +206,8 @@ export function SnackbarHost({ inModal = false }: SnackbarHostProps) {
   const lifted = !inModal && lift > 0;
 
   const onLayout = (e: LayoutChangeEvent) => {
-    if (inModal) return;
-    const base = lifted ? lift : insets.bottom;
-    setState({ rootCover: base + BAR_MARGIN + e.nativeEvent.layout.height });
+    if (!inModal)
+      setState({ rootBar: { height: e.nativeEvent.layout.height, inset: insets.bottom } });
   };
 
   const region = (
