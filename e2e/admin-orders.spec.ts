@@ -64,6 +64,58 @@ test('changes a status, records a collected balance and a refund, and shows a se
   await expect(page.getByTestId('snackbar')).toHaveCSS('background-color', SNACK.red);
 });
 
+test('an order opened again while its balance is being recorded shows it running and sends nothing more', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.admin);
+  await page.goto('/admin/orders');
+  await page.getByRole('button', { name: 'PARTIAL', exact: true }).click();
+  const tile = page.getByRole('button', { name: 'Order #ORD-0909' });
+  await tile.click();
+  const balance = page.getByRole('button', { name: 'Mark Balance Collected (₹1,499.00)' });
+  const status = page.getByRole('button', { name: 'Order Status: Delivered' });
+  const path = '/api/admin/orders/order_op_balance_due/mark-balance-paid';
+  await request.post('/__test/delay', { data: { path, ms: 4000 } });
+  await balance.click();
+  await page.getByRole('button', { name: 'Confirm Collected' }).click();
+  await expect(balance).toBeDisabled();
+  await expect(status).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL('/admin/orders');
+  await tile.click();
+  await expect(page).toHaveURL('/admin/orders/order_op_balance_due');
+  await expect(balance).toBeDisabled();
+  await expect(status).toBeDisabled();
+  await balance.click({ force: true });
+  await expect(page.getByText('Mark Balance Collected?')).toHaveCount(0);
+
+  await expect(page.getByText('Balance marked as collected')).toBeVisible({ timeout: 10_000 });
+  // The order loads again: nothing is due any more.
+  await expect(page.getByText('Balance Due')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Mark Balance Collected/ })).toHaveCount(0);
+  const posts = await recordedRequests(request, path);
+  expect(posts.map((r) => [r.method, r.body])).toEqual([['POST', { confirmedAmount: 1499 }]]);
+});
+
+test('a balance that fails on the server says so in red, and can be sent again', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.admin);
+  await page.goto('/admin/orders/order_op_balance_due');
+  const path = '/api/admin/orders/order_op_balance_due/mark-balance-paid';
+  await failNext(request, { path, status: 503 });
+  await page.getByRole('button', { name: 'Mark Balance Collected (₹1,499.00)' }).click();
+  await page.getByRole('button', { name: 'Confirm Collected' }).click();
+  await expect(page.getByTestId('snackbar')).toHaveText('TransportError: The server failed (503)');
+  await expect(page.getByTestId('snackbar')).toHaveCSS('background-color', SNACK.red);
+  await expect(
+    page.getByRole('button', { name: 'Mark Balance Collected (₹1,499.00)' }),
+  ).toBeEnabled();
+});
+
 test('filters the orders, one request a chip, and the dashboard follows the filters', async ({
   page,
   request,

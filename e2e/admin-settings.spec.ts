@@ -1,7 +1,9 @@
 import { expect, test } from './support/test';
 
-import { choose } from './support/admin';
+import { choose, SNACK } from './support/admin';
+import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
+import { expectOnTop } from './support/layout';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
 test.beforeEach(async ({ request }) => {
@@ -103,4 +105,26 @@ test('adds, changes and deletes configuration keys', async ({ page, request }) =
   const [remove] = await recordedRequests(request, '/api/admin/config', 'DELETE');
   expect(remove.query).toEqual({ key: 'SUPPORT_WHATSAPP' });
   expect(remove.body).toBeNull();
+});
+
+test('a configuration key whose save fails on the server says so over the sheet and keeps it', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.admin);
+  await page.goto('/admin/config');
+  await page.getByRole('button', { name: 'Add' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add Config' });
+  await sheet.getByRole('textbox', { name: 'Key (UPPER_SNAKE_CASE)' }).fill('MIN_ORDER');
+  await sheet.getByRole('textbox', { name: 'Value' }).fill('499');
+  await failNext(request, { path: '/api/admin/config', method: 'PUT', status: 500 });
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  const snack = page.getByTestId('snackbar');
+  await expect(snack).toHaveText('TransportError: The server failed (500)');
+  await expect(snack).toHaveCSS('background-color', SNACK.red);
+  await expectOnTop(snack);
+  await expect(sheet.getByRole('textbox', { name: 'Key (UPPER_SNAKE_CASE)' })).toHaveValue(
+    'MIN_ORDER',
+  );
+  await expect(sheet.getByRole('textbox', { name: 'Value' })).toHaveValue('499');
 });

@@ -101,8 +101,23 @@ test('creates a product with its images: a failed upload is left out, a running 
   expect(served.headers()['content-type']).toBe('image/png');
 });
 
+test('refuses a negative weight in the red line and sends nothing', async ({ page, request }) => {
+  await openForm(page, request);
+  await field(page, 'Product name').fill('Brass Diya');
+  await field(page, 'Weight (grams)').fill('-1500');
+  await field(page, 'Base price (₹)').fill('1000');
+  await choose(page, 'Brand', 'Tamra Works');
+  await choose(page, 'Category', 'Pooja Essentials');
+  await page.getByRole('button', { name: 'Create Product' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Weight must be a whole number of grams, 0 or more',
+  );
+  await expect(field(page, 'Weight (grams)')).toHaveValue('-1500');
+  expect(await recordedRequests(request, '/api/admin/products', 'POST')).toHaveLength(0);
+});
+
 test.describe('a weight that is not a whole number of grams', () => {
-  for (const weight of ['', '-1500', '1.5']) {
+  for (const weight of ['', '1.5']) {
     test(`"${weight}" is priced and stored as 500 g`, async ({ page, request }) => {
       await openForm(page, request);
       await field(page, 'Product name').fill('Brass Diya');

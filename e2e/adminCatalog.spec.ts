@@ -4,6 +4,7 @@ import { axeViolations, smallControls } from './support/accessibility';
 import { SNACK } from './support/admin';
 import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
+import { expectOnTop } from './support/layout';
 import { chooseFiles, imageFile } from './support/media';
 import { ACCOUNTS, signInToken, startSignedIn } from './support/session';
 
@@ -114,6 +115,39 @@ test('an attribute linked and unlinked, the tick following the reloaded list', a
     }[]
   ).find((c) => c.id === 'cat_planters');
   expect(planters?.attributes.map((l) => l.attribute.id)).toEqual(['attr_size', 'attr_material']);
+});
+
+test('a refused or failed link shows in red over the links sheet', async ({ page, request }) => {
+  await page.goto('/admin/categories');
+  await field(page, 'Search categories').fill('planters');
+  await row(page, 'Planters').getByRole('button', { name: 'Link attributes' }).click();
+  const links = sheet(page, 'Attributes for Planters');
+  const box = (name: string) => links.getByRole('checkbox', { name, exact: true });
+  await expect(box('Colour')).toBeChecked();
+  const snack = page.getByTestId('snackbar');
+
+  await failNext(request, {
+    path: '/api/admin/categories/cat_planters/attributes',
+    method: 'POST',
+    status: 409,
+    body: { error: 'Attribute already linked' },
+  });
+  await box('Material').click();
+  await expect(snack).toHaveText('Attribute already linked');
+  await expect(snack).toHaveCSS('background-color', SNACK.red);
+  await expectOnTop(snack);
+  await expect(links).toBeVisible();
+
+  await failNext(request, {
+    path: '/api/admin/categories/cat_planters/attributes/attr_color',
+    method: 'DELETE',
+    status: 503,
+  });
+  await box('Colour').click();
+  await expect(snack).toHaveText('TransportError: The server failed (503)');
+  await expectOnTop(snack);
+  await expect(box('Colour')).toBeChecked();
+  await expect(box('Material')).not.toBeChecked();
 });
 
 test('the brand dialog with products offers only Cancel; without them it deletes', async ({

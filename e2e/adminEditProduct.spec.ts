@@ -169,6 +169,11 @@ test('adds a variant, then edits and deletes it in the same visit', async ({ pag
   await form.getByRole('textbox', { name: 'Weight (grams)' }).fill('-900');
   await choose(page, 'Capacity', '2 L');
   await form.getByRole('button', { name: 'Add' }).click();
+  // A negative weight is refused before any request; an emptied one is sent as 500 g.
+  await expect(page.getByText('Weight must be a whole number of grams, 0 or more')).toBeVisible();
+  expect(await recordedRequests(request, `${BOTTLE}/variants`, 'POST')).toHaveLength(0);
+  await form.getByRole('textbox', { name: 'Weight (grams)' }).fill('');
+  await form.getByRole('button', { name: 'Add' }).click();
 
   const card = page.getByRole('group', { name: 'Variant BOTTLE-2L', exact: true });
   await expect(card).toContainText('₹1299.0 · MRP ₹1599.0 · Stock: 5 · 500g');

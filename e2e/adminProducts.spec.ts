@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/test'
 
 import { SNACK } from './support/admin';
 import { apiRequestLines, recordedRequests, resetFixture } from './support/fixture';
+import { expectAbove, expectOnTop } from './support/layout';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
 test.beforeEach(async ({ request }) => {
@@ -100,6 +101,9 @@ test('a status change sends one request and reloads; the current status sends no
   await status.click();
   await page.getByRole('menuitem', { name: 'Set ACTIVE' }).click();
   await expect(page.getByText('Enamel Casserole → ACTIVE')).toBeVisible();
+  // The floating button rises above the snack bar while it shows.
+  await expectAbove(button(page, 'Add Product'), page.getByTestId('snackbar'));
+  await expectOnTop(button(page, 'Add Product'));
   await expect(button(page, 'Status: ACTIVE')).toBeVisible();
   const patches = await recordedRequests(request, '/api/admin/*', 'PATCH');
   expect(patches.map((r) => [r.path, r.body])).toEqual([

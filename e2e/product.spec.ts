@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/test';
 
 import { expectLocation, failNext, signInOnScreen, tile } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
+import { expectAbove, expectOnTop } from './support/layout';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
 test.beforeEach(async ({ request }) => {
@@ -66,6 +67,28 @@ test.describe('add to cart', () => {
       quantity: 2,
       personalisationText: 'For Appa',
     });
+  });
+
+  test('from the product page, "Added to cart" above the bottom bar, announced by a standing region', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, ACCOUNTS.otherCustomer);
+    await page.goto('/product/cast-iron-kadai');
+    const region = page.getByTestId('snackbar-region');
+    await expect(region).toHaveAttribute('aria-live', 'polite');
+    await expect(region).toBeEmpty();
+    await bar(page).cart.focus();
+    await page.keyboard.press('Enter');
+    const snack = page.getByTestId('snackbar');
+    await expect(snack).toHaveText('Added to cart');
+    await expect(region).toContainText('Added to cart');
+    // The bar itself is no second region, created with the message.
+    await expect(snack).not.toHaveAttribute('aria-live', /.*/);
+    await expectAbove(snack, bar(page).buy);
+    await expectAbove(snack, bar(page).cart);
+    await expectOnTop(bar(page).buy);
+    await expectOnTop(bar(page).cart);
   });
 
   test('from the product page, signed out: through sign-in to the cart', async ({
@@ -134,6 +157,21 @@ test.describe('wishlist heart', () => {
     await expect(page.getByText('Could not update wishlist')).toBeVisible();
     await expect(button(page, 'Add to wishlist')).toBeVisible();
     await expect(button(page, 'Remove from wishlist')).toHaveCount(0);
+  });
+
+  test('a refused unsave on the wishlist screen brings the tile back and says so', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, ACCOUNTS.customer);
+    await page.goto('/wishlist');
+    await expect(page.getByText('3 saved')).toBeVisible();
+    await failNext(request, { path: '/api/wishlist/*', method: 'DELETE', status: 500 });
+    await button(page, 'Remove from wishlist').first().click();
+    await expect(page.getByText('Could not update wishlist')).toBeVisible();
+    await expect(page.getByText('3 saved')).toBeVisible();
+    await expect(button(page, 'Remove from wishlist')).toHaveCount(3);
+    expect(await recordedRequests(request, '/api/wishlist/*', 'DELETE')).toHaveLength(1);
   });
 
   test('a refused save on a list that failed to load loads the list again, never "Nothing saved yet"', async ({

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, surfaceWhite } from '@/core/theme/palette';
 
+import { SnackbarHost } from './snackbar';
+
 export interface BottomSheetProps {
   visible: boolean;
   /** A tap beside the sheet, the back button or Escape: the sheet closes without an answer. */
@@ -96,6 +98,7 @@ export function BottomSheet({
             )}
           </View>
         </View>
+        <SnackbarHost inModal />
       </Portal.Host>
     </Modal>
   );

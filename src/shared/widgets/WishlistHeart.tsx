@@ -8,7 +8,6 @@ import { useSignInGate } from '@/features/auth/requireSignIn';
 import type { Product } from '@/features/product/data/models';
 import { WishlistNotifier, wishlistIdsProvider } from '@/features/wishlist/data/wishlistProviders';
 import { useBusyAction } from '@/shared/useBusyAction';
-import { useIsMounted } from '@/shared/useIsMounted';
 
 import { showSnack } from './snackbar';
 import { touchTarget, touchTargetAround } from './touchTarget';
@@ -33,7 +32,6 @@ export interface WishlistHeartProps {
 export function WishlistHeart({ product, size, discStyle, style }: WishlistHeartProps) {
   const saved = useAtomValue(wishlistIdsProvider).has(product.id);
   const gate = useSignInGate();
-  const isMounted = useIsMounted();
   const { busy, run } = useBusyAction();
 
   const toggle = () =>
@@ -46,7 +44,9 @@ export function WishlistHeart({ product, size, discStyle, style }: WishlistHeart
         if (wasSaved) await WishlistNotifier.remove(product.id);
         else await WishlistNotifier.add(product);
       } catch {
-        if (isMounted()) showSnack('Could not update wishlist');
+        // Said even when the heart has gone meanwhile: the wishlist screen drops an unsaved
+        // tile at once and brings it back on a refusal, with a heart of its own.
+        showSnack('Could not update wishlist');
       }
     });
 

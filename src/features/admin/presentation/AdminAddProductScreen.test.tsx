@@ -102,6 +102,21 @@ it('creates the product with the choices made, reloads the lists and goes back',
   });
 });
 
+it('refuses a negative weight in the red line and sends nothing', async () => {
+  await openForm();
+  fireEvent.changeText(field('Product name'), 'Steel Kadai 2L');
+  fireEvent.changeText(field('Weight (grams)'), '-1500');
+  fireEvent.changeText(field('Base price (₹)'), '1000');
+  await choose('Brand', 'Lohika');
+  await choose('Category', 'Kadai');
+  fireEvent.press(screen.getByRole('button', { name: 'Create Product' }));
+  expect(
+    await screen.findByText('Weight must be a whole number of grams, 0 or more'),
+  ).toBeOnTheScreen();
+  expect(creates()).toHaveLength(0);
+  expect(valueOf('Weight (grams)')).toBe('-1500');
+});
+
 it('keeps everything typed and shows the refusal when the server says no', async () => {
   await openForm();
   fireEvent.changeText(field('Product name'), 'Cast Iron Kadai');

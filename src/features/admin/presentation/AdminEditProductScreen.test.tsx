@@ -177,7 +177,14 @@ it('adds a variant, then edits and deletes it in the same visit', async () => {
 
   fireEvent.changeText(within(form).getByLabelText('SKU'), 'BOTTLE-2L');
   fireEvent.changeText(within(form).getByLabelText('Price (₹)'), '1299');
+  // A negative weight is refused before any request; an emptied one is sent as 500 g.
   fireEvent.changeText(within(form).getByLabelText('Weight (grams)'), '-5');
+  fireEvent.press(within(form).getByRole('button', { name: 'Add' }));
+  expect(
+    await screen.findByText('Weight must be a whole number of grams, 0 or more'),
+  ).toBeOnTheScreen();
+  expect(requests('POST')).toHaveLength(0);
+  fireEvent.changeText(within(form).getByLabelText('Weight (grams)'), '');
   fireEvent.press(within(form).getByRole('button', { name: 'Add' }));
   const card = await screen.findByLabelText('Variant BOTTLE-2L');
   expect(within(card).getByText('₹1299.0 · Stock: 0 · 500g')).toBeOnTheScreen();

@@ -1,28 +1,30 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore, raise, useWatch } from '@/core/state';
+import { appStore, read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted } from '@/core/theme/palette';
 import type { Order, OrderItem } from '@/features/orders/data/models';
-import { orderDetailProvider, ordersRefreshProvider } from '@/features/orders/data/orderProviders';
+import { orderDetailProvider } from '@/features/orders/data/orderProviders';
 import { OrderImage } from '@/shared/widgets/OrderImage';
 import { formatRupees } from '@/shared/money';
 import { useBusyAction } from '@/shared/useBusyAction';
-import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
-import { adminRefreshProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
+import {
+  adminOrderActionProvider,
+  runOrderAction,
+  useShowsOrder,
+  type AdminOrderAction,
+} from './adminOrderActions';
 import {
   AdminDetailPage,
   AdminDropdownField,
   AdminInfoCard,
   AdminKV,
   adminDetailPadding,
-  runRowAction,
   useAdminConfirm,
   type AdminConfirmOptions,
 } from './widgets';
@@ -148,39 +150,29 @@ function ItemRow({ item }: { item: OrderItem }) {
   );
 }
 
-type Action = 'status' | 'balance' | 'refund';
-
-/** After an order action: the admin lists and the customer's order screens load again. */
-function refreshOrders(): void {
-  raise(adminRefreshProvider);
-  raise(ordersRefreshProvider);
-}
-
 /**
- * The status field and the balance and refund buttons. One guard covers all three: while an
- * action runs (its question included), another tap does nothing, so money is never recorded
- * twice.
+ * The status field and the balance and refund buttons. One guard covers all three: while a
+ * question is open, another tap does nothing; while an action of the order is being sent (also
+ * one started on an earlier visit of the order), the field and both buttons are disabled, so
+ * money is never recorded twice.
  */
 function ActionButtons({ order }: { order: Order }) {
   const { run } = useBusyAction();
   const { confirm, dialog } = useAdminConfirm();
-  const isMounted = useIsMounted();
-  const [sending, setSending] = useState<Action | null>(null);
+  useShowsOrder(order.id);
+  const sending = useWatch(adminOrderActionProvider(order.id));
+  const busy = sending !== null;
 
   const act = (
-    action: Action,
+    action: AdminOrderAction,
     question: AdminConfirmOptions,
     request: () => Promise<void>,
     onDone: () => void,
   ) =>
     run(async () => {
+      if (read(adminOrderActionProvider(order.id)) !== null) return;
       if (!(await confirm(question))) return;
-      if (isMounted()) setSending(action);
-      try {
-        await runRowAction(request, { isShown: isMounted, onDone, refresh: refreshOrders });
-      } finally {
-        if (isMounted()) setSending(null);
-      }
+      await runOrderAction(order.id, action, request, onDone);
     });
 
   const repo = () => appStore.get(adminRepoProvider);
@@ -237,6 +229,7 @@ function ActionButtons({ order }: { order: Order }) {
         value={order.status === 'PENDING' ? 'CONFIRMED' : order.status}
         options={STATUS_ENTRIES}
         onChange={changeStatus}
+        enabled={!busy}
       />
       {showBalance ? (
         <Button
@@ -246,6 +239,7 @@ function ActionButtons({ order }: { order: Order }) {
           icon={(p) => <MaterialIcons name="check-circle" size={p.size} color={p.color} />}
           onPress={collectBalance}
           loading={sending === 'balance'}
+          disabled={busy}
           contentStyle={styles.touchTarget}
           labelStyle={styles.buttonLabel}
           accessibilityLabel={`Mark Balance Collected (${formatRupees(order.balanceDue)})`}
@@ -261,6 +255,7 @@ function ActionButtons({ order }: { order: Order }) {
           icon={(p) => <MaterialIcons name="replay" size={p.size} color={p.color} />}
           onPress={refund}
           loading={sending === 'refund'}
+          disabled={busy}
           contentStyle={styles.touchTarget}
           labelStyle={styles.buttonLabel}
           accessibilityLabel="Mark as Refunded (Manual Refund)"

@@ -4,8 +4,6 @@ import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { ApiFailure } from '@/core/api/errors';
-import { debugLog, describeError } from '@/core/log/debugLog';
 import { appStore, invalidate, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import {
@@ -25,7 +23,7 @@ import { QvButton, QvButtonVariant, QvTextField, showSnack } from '@/shared/widg
 
 import { adminProductsProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
-import { AdminAppBar, AdminDropdownField } from './widgets';
+import { AdminAppBar, AdminDropdownField, showAdminFailure } from './widgets';
 
 /** A reply that says something; an empty text counts as none. */
 const replyOf = (review: Review): string | null => review.adminReply || null;
@@ -138,11 +136,7 @@ function ReviewReplyTile({ review }: { review: Review }) {
       try {
         await appStore.get(adminRepoProvider).replyToReview(review.id, clear ? null : reply.trim());
       } catch (error) {
-        if (error instanceof ApiFailure) {
-          if (isMounted()) showSnack(error.message, { error: true });
-        } else {
-          debugLog(`[AdminReviewReplies] reply failed: ${describeError(error)}`);
-        }
+        if (isMounted()) showAdminFailure(error);
         return;
       }
       invalidate(reviewsForProductProvider(review.productId));

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { CurrentUserNotifier, currentUserProvider } from '@/core/auth/currentUser';
@@ -115,6 +115,37 @@ describe('AdminOrderDetailScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText(`Order updated to ${code}`)).toBeOnTheScreen();
     expect(requests(`/api/orders/${id}/status`)[0].body).toEqual({ status: code });
+  });
+
+  it('keeps a balance being recorded running across a second visit of the order, and sends it once', async () => {
+    const { user } = render('/admin/orders/order_op_balance_due');
+    const balance = () =>
+      screen.getByRole('button', { name: 'Mark Balance Collected (₹1,499.00)' });
+    const status = () => screen.getByRole('button', { name: /^Order Status: / });
+    await screen.findByRole('button', { name: 'Mark Balance Collected (₹1,499.00)' });
+    server.control.delayNext('/api/admin/orders/order_op_balance_due/mark-balance-paid', 1500);
+    await user.press(balance());
+    await user.press(screen.getByRole('button', { name: 'Confirm Collected' }));
+    // While it is sent, the status field and the button are disabled.
+    await waitFor(() => expect(balance()).toBeDisabled());
+    expect(status()).toBeDisabled();
+
+    // Leave the order and open it again while the request is still running.
+    act(() => router.replace('/admin'));
+    expect(await screen.findByText('dashboard page')).toBeOnTheScreen();
+    act(() => router.push('/admin/orders/order_op_balance_due'));
+    await screen.findByRole('button', { name: 'Mark Balance Collected (₹1,499.00)' });
+    expect(balance()).toBeDisabled();
+    expect(status()).toBeDisabled();
+    await user.press(balance());
+    expect(screen.queryByText('Mark Balance Collected?')).toBeNull();
+
+    // The first visit's request ends: the order shown now says so and loads again.
+    expect(
+      await screen.findByText('Balance marked as collected', {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    expect(await screen.findByText('PAID')).toBeOnTheScreen();
+    expect(requests('/api/admin/orders/order_op_balance_due/mark-balance-paid')).toHaveLength(1);
   });
 
   it('asks nothing for the status the order already has', async () => {

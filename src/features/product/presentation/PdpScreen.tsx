@@ -18,6 +18,7 @@ import { ReviewsSection } from '@/features/reviews/presentation/ReviewsSection';
 import { productPath } from '@/shared/appPaths';
 import { formatRupees } from '@/shared/money';
 import { QvButton, touchTargetAround, WishlistHeart } from '@/shared/widgets';
+import { useSnackbarLift } from '@/shared/widgets/snackbar';
 import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
 
 import { galleryItems, PdpGallery } from './PdpGallery';
@@ -81,6 +82,9 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
   const [engraving, setEngraving] = useState('');
   const [askingBuyNow, setAskingBuyNow] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
+  // Snack bars ("Added to cart") are drawn above the bottom bar, never over its buttons.
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  useSnackbarLift(bottomBarHeight);
   // What lies below the fold is drawn a frame after the top of the page, so that the price
   // shows as soon as the product arrives.
   const [lowerShown, setLowerShown] = useState(false);
@@ -264,7 +268,10 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
 
       <TopBar opacity={barOpacity} top={insets.top} product={product} onShare={actions.share} />
 
-      <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}>
+      <View
+        style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}
+        onLayout={(e) => setBottomBarHeight(Math.ceil(e.nativeEvent.layout.height))}
+      >
         <View style={styles.barPrice}>
           <Text style={styles.barPriceValue} numberOfLines={1}>
             {formatRupees(price)}

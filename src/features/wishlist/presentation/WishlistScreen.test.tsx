@@ -59,6 +59,20 @@ describe('WishlistScreen', () => {
     expect(await screen.findByText('home page')).toBeOnTheScreen();
   });
 
+  it('brings a tile back whose unsave the server refused, and says so though its heart had gone', async () => {
+    render();
+    const user = userEvent.setup();
+    server.control.failNext('/api/wishlist/prod_chef-knife', {
+      method: 'DELETE',
+      status: 500,
+      body: { error: 'Down' },
+    });
+    await user.press(await screen.findByRole('button', { name: 'Remove from wishlist' }));
+    expect(await screen.findByText('Could not update wishlist')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1 saved')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Chef's Knife 8 inch/ })).toBeOnTheScreen();
+  });
+
   it('shows a failure with its text, and a pull-to-refresh loads the list again', async () => {
     server.control.failNext('/api/wishlist', { status: 403, body: { error: 'Forbidden' } });
     render();

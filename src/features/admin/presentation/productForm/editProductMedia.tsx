@@ -11,7 +11,6 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiFailure } from '@/core/api/errors';
-import { debugLog, describeError } from '@/core/log/debugLog';
 import { mediaPicker } from '@/core/platform/mediaPicker';
 import { appStore } from '@/core/state';
 import type { ProductImage, ProductVideo } from '@/features/product/data/models';
@@ -57,19 +56,16 @@ const pickImageFiles = () =>
   pickSafely(() => mediaPicker.pickImages({ quality: PICK_QUALITY, exif: true }), []);
 
 /**
- * Deletes an attached item at once. A refusal shows "Failed: " and the server's message and
- * keeps the tile; any other failure goes to the debug log only.
+ * Deletes an attached item at once. A failure shows "Failed: " and the server's message (any
+ * other failure: the error's text) in red and keeps the tile.
  */
 async function deleteNow(request: () => Promise<void>, isShown: () => boolean): Promise<boolean> {
   try {
     await request();
     return true;
   } catch (error) {
-    if (error instanceof ApiFailure) {
-      if (isShown()) showSnack(`Failed: ${error.message}`, { error: true });
-    } else {
-      debugLog(`[AdminEditProduct] delete failed: ${describeError(error)}`);
-    }
+    const text = error instanceof ApiFailure ? error.message : String(error);
+    if (isShown()) showSnack(`Failed: ${text}`, { error: true });
     return false;
   }
 }

@@ -32,6 +32,7 @@ import {
   editedVariant,
   editVariantBody,
   EMPTY_NEW_VARIANT,
+  newVariantError,
   variantCardLine,
   variantFieldsOf,
   type NewVariantFields,
@@ -247,8 +248,9 @@ export function EditVariants({
 
   const add = () => {
     if (isRunning()) return;
-    if (fields.sku.trim() === '') {
-      setError('SKU is required');
+    const refused = newVariantError(fields);
+    if (refused !== null) {
+      setError(refused);
       return;
     }
     const body = addVariantBody(fields, newValues);

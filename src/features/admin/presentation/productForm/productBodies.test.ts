@@ -11,6 +11,8 @@ import {
   editVariantBody,
   EMPTY_ADD_FIELDS,
   EMPTY_NEW_VARIANT,
+  NEGATIVE_WEIGHT,
+  newVariantError,
   skuForSlug,
   slugFromName,
   updateProductBody,
@@ -63,6 +65,10 @@ describe('the add form', () => {
     ['a blank name', { name: '  ', brandId: null }, false, 'Name is required'],
     ['no brand', { brandId: null, categoryId: null }, false, 'Pick a brand'],
     ['no category', { categoryId: null, price: 'abc' }, false, 'Pick a category'],
+    ['a negative weight', { weight: ' -500 ', price: 'abc' }, false, NEGATIVE_WEIGHT],
+    ['a negative fractional weight', { weight: '-0.5' }, false, NEGATIVE_WEIGHT],
+    ['a weight of 0', { weight: '0' }, false, null],
+    ['a weight of text (sent as 500 g)', { weight: 'abc' }, false, null],
     ['a price of text', { price: 'abc' }, false, 'Base price must be a non-negative number'],
     [
       'a negative price',
@@ -360,6 +366,15 @@ describe('variants', () => {
       price: expected.price ?? null,
       mrp: expected.mrp ?? null,
     });
+  });
+
+  it.each<[string, Partial<typeof EMPTY_NEW_VARIANT>, string | null]>([
+    ['a blank SKU first', { sku: ' ', weight: '-1' }, 'SKU is required'],
+    ['a negative weight', { sku: 'B', weight: '-750' }, NEGATIVE_WEIGHT],
+    ['a weight of 0', { sku: 'B', weight: '0' }, null],
+    ['a weight of text (sent as 500 g)', { sku: 'B', weight: 'abc' }, null],
+  ])('checks the new variant: %s', (_case, change, error) => {
+    expect(newVariantError({ ...EMPTY_NEW_VARIANT, ...change })).toBe(error);
   });
 
   it('sends the chosen values in the order first chosen, and the card takes the new id', () => {

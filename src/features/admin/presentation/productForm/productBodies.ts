@@ -37,6 +37,18 @@ export function weightOf(text: string): number {
   return grams !== null && grams >= 0 ? grams : DEFAULT_WEIGHT_GRAMS;
 }
 
+export const NEGATIVE_WEIGHT = 'Weight must be a whole number of grams, 0 or more';
+
+/**
+ * The weight check of the add and new-variant forms: a weight below 0 is refused before any
+ * request (the body would otherwise carry the default 500 g). Text that is no number is not
+ * checked: it stands for the default.
+ */
+export function weightError(text: string): string | null {
+  const grams = realOf(text);
+  return grams !== null && grams < 0 ? NEGATIVE_WEIGHT : null;
+}
+
 /** A real number, or null when it holds none; undefined when the field is empty (key left out). */
 function optionalReal(text: string): number | null | undefined {
   return text.trim() === '' ? undefined : realOf(text);
@@ -120,6 +132,8 @@ export function addFormError(fields: AddProductFields, mediaUploading: boolean):
   if (fields.name.trim() === '') return 'Name is required';
   if (fields.brandId === null) return 'Pick a brand';
   if (fields.categoryId === null) return 'Pick a category';
+  const weight = weightError(fields.weight);
+  if (weight !== null) return weight;
   const price = realOf(fields.price);
   if (price === null || price < 0) return 'Base price must be a non-negative number';
   if (fields.sku.trim() === '') return 'SKU is required';
@@ -322,6 +336,12 @@ export const EMPTY_NEW_VARIANT: NewVariantFields = {
   stock: '0',
   weight: String(DEFAULT_WEIGHT_GRAMS),
 };
+
+/** The first check the new-variant form fails; null when it passes. */
+export function newVariantError(fields: NewVariantFields): string | null {
+  if (fields.sku.trim() === '') return 'SKU is required';
+  return weightError(fields.weight);
+}
 
 /** The add-variant request: stock 0 and 500 g by default, price and MRP only when numbers. */
 export function addVariantBody(

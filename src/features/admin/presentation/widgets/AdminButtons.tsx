@@ -1,9 +1,10 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { errorRed, navy, onNavy, slate } from '@/core/theme/palette';
+import { useSnackbarCover } from '@/shared/widgets/snackbar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -15,18 +16,38 @@ export interface AdminFabProps {
   onPress: () => void;
 }
 
-/** The extended floating button of an admin list: a plus and its label, navy with white text. */
+const FAB_BOTTOM = 24;
+// The gap kept between a snack bar and the button above it.
+const FAB_ABOVE_SNACK = 16;
+
+/**
+ * The extended floating button of an admin list: a plus and its label, navy with white text.
+ * While a snack bar shows, the button rises above it.
+ */
 export function AdminFab({ label, onPress }: AdminFabProps) {
+  const cover = useSnackbarCover();
+  const rise = cover > 0 ? Math.max(0, cover + FAB_ABOVE_SNACK - FAB_BOTTOM) : 0;
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const move = Animated.timing(offset, { toValue: -rise, duration: 150, useNativeDriver: true });
+    move.start();
+    return () => move.stop();
+  }, [offset, rise]);
   return (
-    <FAB
-      icon={(p) => <MaterialIcons name="add" size={p.size} color={onNavy} />}
-      label={label}
-      color={onNavy}
-      style={styles.fab}
-      uppercase={false}
-      onPress={onPress}
-      accessibilityLabel={label}
-    />
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.fabPlace, { transform: [{ translateY: offset }] }]}
+    >
+      <FAB
+        icon={(p) => <MaterialIcons name="add" size={p.size} color={onNavy} />}
+        label={label}
+        color={onNavy}
+        style={styles.fab}
+        uppercase={false}
+        onPress={onPress}
+        accessibilityLabel={label}
+      />
+    </Animated.View>
   );
 }
 
@@ -102,7 +123,8 @@ export function AdminDeleteButton({
 }
 
 const styles = StyleSheet.create({
-  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: navy },
+  fabPlace: { position: 'absolute', right: 16, bottom: FAB_BOTTOM },
+  fab: { backgroundColor: navy },
   icon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(15,23,42,0.08)' },
 });

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink } from '@/core/theme/palette';
+import { SnackbarHost } from '@/shared/widgets';
 
 export interface AdminDraggableSheetProps {
   /** The sheet's heading; it also names the sheet for screen readers. */
@@ -90,6 +91,7 @@ export function AdminDraggableSheet({
             <View style={styles.body}>{children}</View>
           </View>
         </View>
+        <SnackbarHost inModal />
       </Portal.Host>
     </Modal>
   );

@@ -12,15 +12,15 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiFailure } from '@/core/api/errors';
-import { debugLog, describeError } from '@/core/log/debugLog';
 import { raise } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink } from '@/core/theme/palette';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
-import { QvButton } from '@/shared/widgets';
+import { QvButton, SnackbarHost } from '@/shared/widgets';
 
 import { adminRefreshProvider } from '../../data/adminProviders';
+import { showAdminFailure } from './rowAction';
 
 export interface AdminSheetProps {
   visible: boolean;
@@ -104,6 +104,7 @@ export function AdminSheet({
             />
           </View>
         </KeyboardAvoidingView>
+        <SnackbarHost inModal />
       </Portal.Host>
     </Modal>
   );
@@ -113,8 +114,8 @@ export function AdminSheet({
  * The save rules of an admin sheet: `save(request, onSaved)` ignores a tap while a save runs,
  * sets `busy` and clears `error`, sends the one request, then raises `adminRefreshProvider` and
  * calls `onSaved` (close the sheet there). An `ApiFailure` puts its message into `error` and
- * leaves every field as typed; any other failure only ends `busy`. Nothing happens to a sheet
- * that has gone away meanwhile.
+ * leaves every field as typed; any other failure shows its text in a red snack bar over the
+ * sheet, also keeping every field. Nothing happens to a sheet that has gone away meanwhile.
  */
 export function useAdminSheetSave(): {
   busy: boolean;
@@ -136,8 +137,8 @@ export function useAdminSheetSave(): {
         } catch (failure) {
           if (failure instanceof ApiFailure) {
             if (isMounted()) setError(failure.message);
-          } else {
-            debugLog(`[Admin] save failed: ${describeError(failure)}`);
+          } else if (isMounted()) {
+            showAdminFailure(failure);
           }
           return;
         }

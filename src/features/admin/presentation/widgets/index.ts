@@ -50,7 +50,12 @@ export {
   type AdminPlaceholderBlocksProps,
 } from './AdminLoadStates';
 export { AdminSheet, useAdminSheetSave, type AdminSheetProps } from './AdminSheet';
-export { runRowAction, useConfirmedRowAction, type RowActionOptions } from './rowAction';
+export {
+  runRowAction,
+  showAdminFailure,
+  useConfirmedRowAction,
+  type RowActionOptions,
+} from './rowAction';
 export { AdminSwitchRow, type AdminSwitchRowProps } from './AdminSwitchRow';
 export * from './adminColors';
 export { adminRowStyles } from './adminStyles';

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 
 import { ApiFailure } from '@/core/api/errors';
-import { debugLog, describeError } from '@/core/log/debugLog';
 import { raise } from '@/core/state';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack, type SnackOptions } from '@/shared/widgets';
@@ -14,18 +13,27 @@ export interface RowActionOptions {
   isShown: () => boolean;
   /** After success, while the row is shown: the row's own snack bar, if any. */
   onDone?: () => void;
-  /** How a refusal's message is drawn; red for 4 s when not given. */
+  /** How a refusal's message is drawn; red for 4 s when not given. Other failures are red. */
   failureSnack?: SnackOptions;
   /** What reloads after success; raising `adminRefreshProvider` when not given. */
   refresh?: () => void;
 }
 
 /**
+ * Tells the admin that a request failed: a refusal (`ApiFailure`) by its message, drawn as
+ * `refusal` says (red when not given); any other failure (a server error, a time-out, no
+ * connection, an answer that cannot be read) by the error's own text, in red.
+ */
+export function showAdminFailure(error: unknown, refusal: SnackOptions = { error: true }): void {
+  if (error instanceof ApiFailure) showSnack(error.message, refusal);
+  else showSnack(String(error), { error: true });
+}
+
+/**
  * A quick action of an admin list row (a status menu, a switch, a delete), with no busy flag:
- * on success `adminRefreshProvider` is raised (or `refresh` runs) and `onDone` runs; an
- * `ApiFailure` shows its message in a snack bar (red unless `failureSnack` says otherwise); any
- * other failure shows nothing (it goes to the debug log).
- * Answers whether the request succeeded.
+ * on success `adminRefreshProvider` is raised (or `refresh` runs) and `onDone` runs; a failure
+ * is shown by `showAdminFailure` (a refusal red unless `failureSnack` says otherwise) while the
+ * row is shown. Answers whether the request succeeded.
  */
 export async function runRowAction(
   request: () => Promise<void>,
@@ -34,11 +42,7 @@ export async function runRowAction(
   try {
     await request();
   } catch (error) {
-    if (error instanceof ApiFailure) {
-      if (isShown()) showSnack(error.message, failureSnack);
-    } else {
-      debugLog(`[Admin] row action failed: ${describeError(error)}`);
-    }
+    if (isShown()) showAdminFailure(error, failureSnack);
     return false;
   }
   if (refresh) refresh();

@@ -4,11 +4,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'jotai/react';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { ApiFailure } from '@/core/api/errors';
+import { ApiFailure, TransportError } from '@/core/api/errors';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { appStore, read } from '@/core/state';
 import { TestProviders } from '@/core/theme/TestProviders';
-import { QvTextField } from '@/shared/widgets';
+import { QvTextField, SnackbarHost } from '@/shared/widgets';
+import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import { catalogOf } from '../../../../../server/seed/catalog';
@@ -19,6 +20,7 @@ import {
   AdminDropdownField,
   AdminListBody,
   AdminSheet,
+  runRowAction,
   useAdminConfirm,
   useAdminSheetSave,
 } from '.';
@@ -197,19 +199,74 @@ describe('AdminSheet with useAdminSheetSave', () => {
     expect(read(adminRefreshProvider)).toBe(1);
   });
 
-  it('shows nothing for a failure that is no ApiFailure, and lets Save be tapped again', async () => {
-    const user = userEvent.setup();
-    show(
-      <BrandSheet
-        request={async () => {
-          throw new TypeError('Unexpected answer');
-        }}
-      />,
-    );
-    await user.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByRole('button', { name: 'Save' })).toBeOnTheScreen();
-    expect(screen.queryByText('Unexpected answer')).toBeNull();
-    expect(screen.getByText('open')).toBeOnTheScreen();
+  it.each([
+    [
+      'a time-out',
+      new TransportError('timeout'),
+      'TransportError: The server took too long to answer',
+    ],
+    ['an unreadable answer', new TypeError('Unexpected answer'), 'TypeError: Unexpected answer'],
+  ])(
+    'shows %s in red over the sheet, keeps the text, and lets Save be tapped again',
+    async (_case, failure, text) => {
+      const user = userEvent.setup();
+      show(
+        <BrandSheet
+          request={async () => {
+            throw failure;
+          }}
+        />,
+      );
+      await user.type(screen.getByLabelText('Name'), 'Agni');
+      await user.press(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#DC2626' });
+      expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+      expect(screen.getByLabelText('Name').props.value).toBe('Agni');
+      expect(screen.getByText('open')).toBeOnTheScreen();
+      expect(read(adminRefreshProvider)).toBe(0);
+    },
+  );
+});
+
+describe('runRowAction', () => {
+  beforeEach(() => resetSnackForTests());
+
+  it.each([
+    ['a refusal by its message', new ApiFailure(409, 'Banner is in use'), 'Banner is in use'],
+    [
+      'a server error by its text',
+      new TransportError('server-error', 503),
+      'TransportError: The server failed (503)',
+    ],
+    [
+      'no connection by its text',
+      new TransportError('no-connection'),
+      'TransportError: Could not reach the server',
+    ],
+    ['an unreadable answer by its text', new TypeError('Bad answer'), 'TypeError: Bad answer'],
+  ])('shows %s in red, and raises nothing', async (_case, failure, text) => {
+    show(<SnackbarHost />);
+    const done = jest.fn();
+    let ok: boolean | undefined;
+    await act(async () => {
+      ok = await runRowAction(() => Promise.reject(failure), { isShown: () => true, onDone: done });
+    });
+    expect(ok).toBe(false);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#DC2626' });
+    expect(done).not.toHaveBeenCalled();
+    expect(read(adminRefreshProvider)).toBe(0);
+  });
+
+  it('shows nothing once the row has gone', async () => {
+    show(<SnackbarHost />);
+    await act(async () => {
+      await runRowAction(() => Promise.reject(new TransportError('timeout')), {
+        isShown: () => false,
+      });
+    });
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });
 
