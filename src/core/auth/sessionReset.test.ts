@@ -1,11 +1,14 @@
 import { FakeMessaging } from '@/core/platform/messagingFake';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
-import { appStore, listen, read, readFuture, type FutureProvider } from '@/core/state';
+import { appStore, listen, read, readFuture, write, type FutureProvider } from '@/core/state';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { cartItemCountProvider, cartProvider } from '@/features/cart/data/cartProviders';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data/notificationProviders';
-import { ordersListProvider } from '@/features/orders/data/orderProviders';
+import {
+  balanceConfirmationsProvider,
+  ordersListProvider,
+} from '@/features/orders/data/orderProviders';
 import { profileSummaryProvider } from '@/features/profile/data/profileProviders';
 import {
   wishlistCountProvider,
@@ -117,6 +120,12 @@ it('a change of account drops every view of the previous user and loads the new 
       path === '/api/me/coins' ? 2 : 1,
     );
   }
+});
+
+it('forgets the balance payments still being confirmed', async () => {
+  write(balanceConfirmationsProvider, { order_asha_4: 14 });
+  resetUserScopedProviders(null);
+  expect(read(balanceConfirmationsProvider)).toEqual({});
 });
 
 describe('sign-out', () => {

@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 import * as Linking from 'expo-linking';
 import { useLocalSearchParams } from 'expo-router';
-import { screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import type { PaymentHandlers, PaymentOptions } from '@/core/platform/paymentGateway';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
-import { appStore } from '@/core/state';
+import { appStore, write } from '@/core/state';
+import { balanceConfirmationsProvider } from '@/features/orders/data/orderProviders';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { renderRoutes } from '@/testing/renderRoutes';
@@ -15,6 +17,7 @@ import { captureGatewayOrder, holdPendingPayments } from '../../../../server/rou
 import { shopSlice } from '../../../../server/seed/shop';
 import { fetchJson } from '../../../../server/testing';
 import {
+  BALANCE_RECHECKS,
   OrderDetailScreen,
   OrderDetailText,
   paymentPill,
@@ -107,6 +110,45 @@ describe('balance payment', () => {
       await screen.findByText(OrderDetailText.balancePaid, {}, { timeout: 8000 }),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Balance Due')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a pull to refresh',
+      async () => {
+        await openOrder('order_asha_4', 'Balance Due');
+        act(() => write(balanceConfirmationsProvider, { order_asha_4: BALANCE_RECHECKS }));
+        expect(screen.getByText(OrderDetailText.stillConfirming)).toBeOnTheScreen();
+        await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      },
+    ],
+    [
+      'opening the order again',
+      async () => {
+        write(balanceConfirmationsProvider, { order_asha_4: BALANCE_RECHECKS });
+        await openOrder('order_asha_4', 'Balance Due');
+      },
+    ],
+  ])('after the last check, %s that finds the balance due offers it again', async (_name, reload) => {
+    const before = server.control.requests({ path: '/api/orders/order_asha_4' }).length;
+    await reload();
+    expect(
+      await screen.findByRole('button', { name: 'Pay Remaining Balance Now' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(OrderDetailText.stillConfirming)).toBeNull();
+    expect(appStore.get(balanceConfirmationsProvider.atom)).toEqual({});
+    // The order was asked for again, not read from what the screen held.
+    expect(server.control.requests({ path: '/api/orders/order_asha_4' }).length).toBeGreaterThan(
+      before + 1,
+    );
+  });
+
+  it('a pull to refresh while the checks run keeps confirming', async () => {
+    await openOrder('order_asha_4', 'Balance Due');
+    act(() => write(balanceConfirmationsProvider, { order_asha_4: 3 }));
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText(OrderDetailText.confirming)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pay Remaining Balance Now' })).toBeNull();
   });
 
   it.each([
