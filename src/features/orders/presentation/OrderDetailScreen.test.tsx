@@ -41,6 +41,7 @@ let handlers: PaymentHandlers | undefined;
 beforeEach(() => {
   resetSnackForTests();
   (Linking.openURL as jest.Mock).mockClear();
+  (Linking.canOpenURL as jest.Mock).mockReset().mockResolvedValue(true);
   opened = [];
   appStore.set(paymentGatewayProvider, {
     create: (h) => {
@@ -249,25 +250,39 @@ describe('the rest of the order', () => {
     expect(screen.getByLabelText('Shipping · 1.30 kg, ₹49.00')).toBeOnTheScreen();
   });
 
-  it('opens only an https invoice, and says so otherwise', async () => {
+  /** Opens order_asha_1 with its invoice at `pdfUrl` (as the server writes it when unset). */
+  async function openInvoiceOf(pdfUrl: string | null) {
+    if (pdfUrl !== null) {
+      const token = await session.storage.readToken();
+      const answer = (
+        await fetchJson(server.url, 'GET', '/api/orders/order_asha_1', { token: token! })
+      ).body;
+      answer.order.invoice.pdfUrl = pdfUrl;
+      server.control.failNext('/api/orders/order_asha_1', { status: 200, body: answer });
+    }
     const { user } = await openOrder('order_asha_1', 'ORDER STATUS');
     await user.press(screen.getByRole('button', { name: 'Invoice' }));
-    expect(await screen.findByText(OrderDetailText.invoiceFailed)).toBeOnTheScreen();
-    expect(Linking.openURL).not.toHaveBeenCalled();
+  }
+
+  it.each([
+    ['an https invoice', 'https://invoices.quorvel.in/INV-2025-1001.pdf'],
+    ["an http invoice of the shop's own server", null],
+  ])('hands %s to the browser', async (_name, pdfUrl) => {
+    await openInvoiceOf(pdfUrl);
+    const expected = pdfUrl ?? `${server.url}/invoices/INV-2025-1001.pdf`;
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(expected));
+    expect(screen.queryByText(OrderDetailText.invoiceFailed)).toBeNull();
   });
 
-  it('hands an https invoice to the browser', async () => {
-    const token = await session.storage.readToken();
-    const answer = (
-      await fetchJson(server.url, 'GET', '/api/orders/order_asha_1', { token: token! })
-    ).body;
-    answer.order.invoice.pdfUrl = 'https://invoices.quorvel.in/INV-2025-1001.pdf';
-    server.control.failNext('/api/orders/order_asha_1', { status: 200, body: answer });
-    const { user } = await openOrder('order_asha_1', 'ORDER STATUS');
-    await user.press(screen.getByRole('button', { name: 'Invoice' }));
-    await waitFor(() =>
-      expect(Linking.openURL).toHaveBeenCalledWith('https://invoices.quorvel.in/INV-2025-1001.pdf'),
-    );
+  it.each([
+    ['an http invoice elsewhere', 'http://invoices.quorvel.in/INV-2025-1001.pdf', true],
+    ['a link that is not a web page', 'mailto:billing@quorvel.in', true],
+    ['an invoice no app can open', 'https://invoices.quorvel.in/INV-2025-1001.pdf', false],
+  ])('says so for %s', async (_name, pdfUrl, appFound) => {
+    (Linking.canOpenURL as jest.Mock).mockResolvedValue(appFound);
+    await openInvoiceOf(pdfUrl);
+    expect(await screen.findByText('Could not open the invoice')).toBeOnTheScreen();
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   it('writes the support mail with the order id encoded in the subject', async () => {

@@ -3,11 +3,12 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { ActivityIndicator, Divider } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { apiBaseUrlProvider } from '@/core/api/client';
 import { ApiFailure } from '@/core/api/errors';
 import { config } from '@/core/config';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
 import type { PaymentGateway } from '@/core/platform/paymentGateway';
-import { openExternalUrl, urlScheme } from '@/core/platform/urlLauncher';
+import { openExternalUrl, webOrigin } from '@/core/platform/urlLauncher';
 import { appStore, invalidate, raise, readFuture, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, pageBackground, purple, slate } from '@/core/theme/palette';
@@ -39,7 +40,7 @@ export const OrderDetailText = {
   balancePaid: 'Balance payment completed successfully!',
   balanceFailed: 'Payment failed or was cancelled.',
   balanceNotStarted: 'Failed to initiate balance payment: ',
-  invoiceFailed: 'Could not open invoice URL',
+  invoiceFailed: 'Could not open the invoice',
   confirming: 'Confirming your payment...',
   stillConfirming: "Still confirming your payment — you'll be notified once it's done",
 } as const;
@@ -265,8 +266,11 @@ function Detail({ order }: { order: Order }) {
 
   const openInvoice = async () => {
     const url = order.pdfUrl ?? '';
-    // Only a secure link leaves the app for the invoice.
-    const opened = urlScheme(url) === 'https' && (await openExternalUrl(url));
+    // Only a web link leaves the app for the invoice: https, or http on the shop's own server
+    // (a local set-up serves its invoices so).
+    const opened =
+      webOrigin(url) !== null &&
+      (await openExternalUrl(url, { httpOrigin: appStore.get(apiBaseUrlProvider) }));
     if (!opened && isMounted()) showSnack(OrderDetailText.invoiceFailed, { durationMs: 4000 });
   };
 
