@@ -1,30 +1,18 @@
 import * as Linking from 'expo-linking';
 
-import { debugLog, describeError } from '@/core/log/debugLog';
+import { debugLog } from '@/core/log/debugLog';
 
-import { isAllowedExternalUrl, urlScheme, type ExternalUrlOptions } from './urlLauncherRules';
+import { launchExternalUrl, type ExternalUrlOptions } from './urlLauncherRules';
 
 export * from './urlLauncherRules';
 
-export async function openExternalUrl(
-  url: string,
-  options: ExternalUrlOptions = {},
-): Promise<boolean> {
-  if (!isAllowedExternalUrl(url, options)) {
-    debugLog(`[UrlLauncher] refused a link with scheme "${urlScheme(url) ?? 'none'}"`);
-    return false;
-  }
-  // The link itself may hold an e-mail address or a phone number: log only its scheme.
-  const scheme = urlScheme(url);
-  try {
-    if (!(await Linking.canOpenURL(url))) {
+export function openExternalUrl(url: string, options: ExternalUrlOptions = {}): Promise<boolean> {
+  return launchExternalUrl(url, options, async (link, scheme) => {
+    if (!(await Linking.canOpenURL(link))) {
       debugLog(`[UrlLauncher] no app can open a ${scheme}: link`);
       return false;
     }
-    await Linking.openURL(url);
+    await Linking.openURL(link);
     return true;
-  } catch (error) {
-    debugLog(`[UrlLauncher] opening a ${scheme}: link failed: ${describeError(error)}`);
-    return false;
-  }
+  });
 }

@@ -6,6 +6,7 @@
  * intent:, the app's own scheme) is refused. Plain http: is refused too, but for a link on the one
  * origin a caller names (the shop's own server in a local set-up, whose invoices are http).
  */
+import { debugLog, describeError } from '@/core/log/debugLog';
 
 export const ALLOWED_URL_SCHEMES = ['https', 'mailto', 'tel', 'geo'] as const;
 
@@ -45,4 +46,27 @@ export function isAllowedExternalUrl(url: string, options: ExternalUrlOptions = 
   // An https link needs a host: "https:foo" or "https:///x" open nothing sensible.
   if (scheme === 'https') return webOrigin(url) !== null;
   return url.length > scheme.length + 1;
+}
+
+/**
+ * The launch both platforms share: refuses (and logs by its scheme alone: the link may hold an
+ * e-mail address or a phone number) a link that may not leave the app, then runs the platform's
+ * `open`, which resolves to whether the link was handed over. Never throws.
+ */
+export async function launchExternalUrl(
+  url: string,
+  options: ExternalUrlOptions,
+  open: (url: string, scheme: string) => Promise<boolean>,
+): Promise<boolean> {
+  const scheme = urlScheme(url) ?? 'none';
+  if (!isAllowedExternalUrl(url, options)) {
+    debugLog(`[UrlLauncher] refused a link with scheme "${scheme}"`);
+    return false;
+  }
+  try {
+    return await open(url, scheme);
+  } catch (error) {
+    debugLog(`[UrlLauncher] opening a ${scheme}: link failed: ${describeError(error)}`);
+    return false;
+  }
 }
