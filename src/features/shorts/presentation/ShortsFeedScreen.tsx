@@ -25,7 +25,6 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { ApiFailure } from '@/core/api/errors';
 import { haptics } from '@/core/platform/haptics';
 import {
   createVideoPlayer,
@@ -49,7 +48,6 @@ import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 import { QvButton } from '@/shared/widgets/QvButton';
-import { showSnack } from '@/shared/widgets/snackbar';
 
 import type { ShortItem } from '../data/models';
 import { shortsFeedProvider, shortsRepoProvider } from '../data/shortsRepo';
@@ -220,11 +218,9 @@ const ShortPage = memo(function ShortPage({
         haptics.selection();
         await appStore.get(cartRepoProvider).addItem(product.defaultVariantId, 1);
         raise(cartRefreshProvider);
-      } catch (error) {
-        if (!isMounted()) return;
-        // A refusal is said here; anything else leads to the product page to add it there.
-        if (error instanceof ApiFailure) showSnack(error.message, { error: true });
-        else openProduct();
+      } catch {
+        // A refusal or a failure leads to the product page, where another variant can be picked.
+        if (isMounted()) openProduct();
       }
     });
 
