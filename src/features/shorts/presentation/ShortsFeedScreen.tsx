@@ -21,7 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from 'expo-router';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -46,6 +46,7 @@ import { productPath } from '@/shared/appPaths';
 import { formatRupees } from '@/shared/money';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
+import { useKeptScrollOffset } from '@/shared/useKeptScrollOffset';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 import { QvButton } from '@/shared/widgets/QvButton';
 
@@ -132,6 +133,9 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
     // A swipe has settled when the list rests on a page boundary.
     if (Math.abs(y - page * height) < 1) players.pageChanged(page);
   };
+  // Back from a page pushed over the feed (the product, the sign-in), the current video stays.
+  const { listRef, onScroll: onKeptScroll } =
+    useKeptScrollOffset<FlashListRef<ShortItem>>(onScroll);
 
   return (
     <View
@@ -145,6 +149,7 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
     >
       {height > 0 ? (
         <FlashList
+          ref={listRef}
           data={items as ShortItem[]}
           keyExtractor={(item) => item.id}
           extraData={version}
@@ -152,7 +157,7 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
           decelerationRate="fast"
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
-          onScroll={onScroll}
+          onScroll={onKeptScroll}
           renderItem={({ item, index }) => (
             <View style={[{ height }, SNAP_PAGE]}>
               <ShortPage
