@@ -119,3 +119,25 @@ test('the list sets a default, asks before deleting and shows failures', async (
   await expect(page.getByText('The server failed (500)')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit Home' })).toBeVisible();
 });
+
+test('an edit opened at its own path clears line 2 and then shows the saved addresses', async ({
+  page,
+  request,
+}) => {
+  const token = await startSignedIn(page, request, ACCOUNTS.customer);
+  await page.goto('/addresses/addr_asha_home/edit');
+  await expect(page.getByRole('heading', { name: 'Edit Address' })).toBeVisible();
+  await expect(field(page, 'Address line 2 (optional)')).toHaveValue('Near City Mall');
+  await field(page, 'Address line 2 (optional)').fill('');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+
+  await expect(page).toHaveURL('/addresses');
+  await expect(page.getByRole('button', { name: 'Edit Home, default' })).toBeVisible();
+  const [patch] = await recordedRequests(request, '/api/addresses/addr_asha_home', 'PATCH');
+  expect(patch.body).toMatchObject({ line2: null });
+  const listed = await request.get('/api/addresses', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { addresses } = (await listed.json()) as { addresses: { id: string; line2: unknown }[] };
+  expect(addresses.find((a) => a.id === 'addr_asha_home')?.line2).toBeNull();
+});

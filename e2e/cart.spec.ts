@@ -72,6 +72,25 @@ test('a coupon is applied, refused and removed', async ({ page, request }) => {
   ]);
 });
 
+test('a double tap on "Apply" keeps the coupon applied', async ({ page, request }) => {
+  await startSignedIn(page, request, ACCOUNTS.customer);
+  await openCart(page);
+  await page.getByRole('textbox', { name: 'Coupon code' }).fill('save10');
+  const apply = page.getByRole('button', { name: 'Apply' });
+  const box = (await apply.boundingBox())!;
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(spot.x, spot.y);
+  // The second tap of the double tap lands where "Apply" was, on the box that replaced it.
+  await page.waitForTimeout(250);
+  await page.touchscreen.tap(spot.x, spot.y);
+
+  await expect(page.getByText('Coupon applied')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove coupon' })).toBeEnabled();
+  await expect(page.getByText('Proceed to Checkout · ₹2,885.30')).toBeVisible();
+  const bodies = (await recordedRequests(request, '/api/checkout/preview')).map((r) => r.body);
+  expect(bodies).toEqual([{ coinsToRedeem: 0 }, { couponCode: 'SAVE10', coinsToRedeem: 0 }]);
+});
+
 test('hands the address, GST details and coupon to checkout', async ({ page, request }) => {
   await startSignedIn(page, request, ACCOUNTS.customer);
   await openCart(page);

@@ -1,5 +1,6 @@
 import { expect, test } from './support/test';
 
+import { expectGridKeptAcrossProductPage } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 
 test.beforeEach(async ({ request }) => {
@@ -64,4 +65,12 @@ test('a failed kind list reads "Unable to load kinds" and loads again on return'
   await expect(page).toHaveURL('/search');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('tab', { name: 'Kitchen' })).toBeVisible();
+});
+
+test('back from a product page, the category grid is where it was scrolled to', async ({
+  page,
+}) => {
+  await page.goto('/category/cookware?name=Cookware');
+  await expect(page.getByRole('group').first()).toBeVisible();
+  await expectGridKeptAcrossProductPage(page, 500);
 });

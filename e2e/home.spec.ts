@@ -86,6 +86,18 @@ test('home: tabs, badges, the sections and their links, and every list asked for
   expect(location(page)).toContain('Pressure%20Cookers');
 });
 
+test('the gift card selects "Gift" and brings it into the row', async ({ page }) => {
+  await page.goto('/home');
+  const gift = page.getByRole('tab', { name: 'Gift' });
+  await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+  // Eight tabs are wider than the phone: "Gift" starts off screen.
+  await expect(gift).not.toBeInViewport();
+  await page.getByRole('button', { name: 'Send a Thoughtful Gift, see gift ideas' }).click();
+  await expect(gift).toHaveAttribute('aria-selected', 'true');
+  await expect(gift).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('heading', { name: 'Perfect for Gifting' })).toBeVisible();
+});
+
 test('the notification bell counts unread messages, "99+" from 100', async ({ page, request }) => {
   await startSignedIn(page, request, ACCOUNTS.customer);
   await page.goto('/home');

@@ -64,18 +64,24 @@ test('a failed balance payment says so and allows another try', async ({ page, r
   await expect(page.getByRole('button', { name: 'Pay Remaining Balance Now' })).toBeEnabled();
 });
 
-test('the invoice opens only over https; support mail carries the order id', async ({
+test('the invoice opens in a new tab; support mail carries the order id', async ({
   page,
   context,
   request,
 }) => {
   await startSignedIn(page, request, ACCOUNTS.customer);
-  const popups: string[] = [];
-  context.on('page', (popup) => popups.push(popup.url()));
   await page.goto('/orders/order_asha_1');
+  const origin = new URL(page.url()).origin;
+
+  // The local server writes http links to its own invoices: allowed, and the app stays.
+  const tab = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Invoice' }).click();
-  await expect(page.getByText('Could not open invoice URL')).toBeVisible();
-  expect(popups).toEqual([]);
+  const invoice = await tab;
+  await invoice.waitForURL(`${origin}/invoices/INV-2025-1001.pdf`);
+  expect(await invoice.evaluate(() => window.opener)).toBeNull();
+  await invoice.close();
+  await expect(page).toHaveURL('/orders/order_asha_1');
+  await expect(page.getByText('Could not open the invoice')).toHaveCount(0);
 
   const launched = page.waitForEvent('console', (m) => m.text().startsWith('Launched external'));
   await page.getByRole('button', { name: 'Email Support' }).click();
@@ -83,17 +89,37 @@ test('the invoice opens only over https; support mail carries the order id', asy
     "Launched external handler for 'mailto:support@quorvel.in?subject=Order%20Help%20-%20Order%20ID%3A%20order_asha_1'.",
   );
 
-  // Behind a TLS proxy the server writes https links, which are handed to the browser (the web
-  // build's launcher opens them in the same tab).
+  // Behind a TLS proxy the server writes https links: a new tab too.
   await context.route('https://**/invoices/*', (route) =>
     route.fulfill({ status: 200, contentType: 'application/pdf', body: '%PDF-1.4' }),
   );
   await page.setExtraHTTPHeaders({ 'X-Forwarded-Proto': 'https' });
   await page.reload();
-  const host = new URL(page.url()).host;
+  const secureTab = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Invoice' }).click();
-  await expect(page).toHaveURL(`https://${host}/invoices/INV-2025-1001.pdf`);
-  expect(popups).toEqual([]);
+  await (await secureTab).waitForURL(`https://${new URL(origin).host}/invoices/INV-2025-1001.pdf`);
+  await expect(page).toHaveURL('/orders/order_asha_1');
+});
+
+test('an http invoice of another site is not opened, and says so', async ({
+  page,
+  context,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.customer);
+  await page.route('**/api/orders/order_asha_1', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    body.order.invoice.pdfUrl = 'http://invoices.quorvel.example/INV-2025-1001.pdf';
+    await route.fulfill({ response, json: body });
+  });
+  const tabs: string[] = [];
+  context.on('page', (tab) => tabs.push(tab.url()));
+  await page.goto('/orders/order_asha_1');
+  await page.getByRole('button', { name: 'Invoice' }).click();
+  await expect(page.getByText('Could not open the invoice')).toBeVisible();
+  expect(tabs).toEqual([]);
+  await expect(page).toHaveURL('/orders/order_asha_1');
 });
 
 test('a delivered order offers returns; a cancelled one neither help nor a bar', async ({

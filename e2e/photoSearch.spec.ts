@@ -50,12 +50,17 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
   return null;
 }
 
-async function pickPhoto(page: Page, photo: Buffer, choice = 'Choose from gallery') {
+async function pickPhoto(
+  page: Page,
+  photo: Buffer,
+  choice = 'Choose from gallery',
+  file = { name: 'holiday.jpg', mimeType: 'image/jpeg' },
+) {
   await page.getByRole('button', { name: 'Search by image' }).click();
   await expect(page.getByRole('heading', { name: 'Search by image' })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: choice }).click();
-  await (await chooser).setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await (await chooser).setFiles({ ...file, buffer: photo });
 }
 
 test('a picked photo is uploaded small and without its metadata, and its results shown', async ({
@@ -140,6 +145,21 @@ test('a refused upload shows its error, and the close button leads back', async 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: 'Filters' })).toBeVisible();
   await expect(page.getByText(/^\d+ products$/)).toBeVisible();
+});
+
+test('a file that is not a picture says so and uploads nothing', async ({ page, request }) => {
+  await openSearch(page, '/search?q=copper');
+  await pickPhoto(page, Buffer.from('Order list: kadai, tawa, spatula'), 'Choose from gallery', {
+    name: 'list.txt',
+    mimeType: 'text/plain',
+  });
+  await expect(page.getByRole('heading', { name: 'Image Search Results' })).toBeVisible();
+  await expect(
+    page.getByText('NotAPictureError: The chosen file could not be read as a picture'),
+  ).toBeVisible();
+  expect(await recordedRequests(request, '/api/search/image')).toHaveLength(0);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: 'Filters' })).toBeVisible();
 });
 
 test('similar products only, under their own heading', async ({ page, request }) => {

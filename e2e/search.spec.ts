@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { failNext, openSearch, searches } from './support/catalog';
+import { expectGridKeptAcrossProductPage, failNext, openSearch, searches } from './support/catalog';
 import { resetFixture } from './support/fixture';
 
 test.beforeEach(async ({ request }) => {
@@ -173,4 +173,9 @@ test('a colour finds its products', async ({ page, request }) => {
   await openSearch(page, '/search?q=terracotta');
   await expect(page.getByRole('button', { name: /^Clay Water Bottle 1L/ })).toBeVisible();
   expect((await searches(request))[0]).toEqual({ ...base, q: 'terracotta' });
+});
+
+test('back from a product page, the results are where they were scrolled to', async ({ page }) => {
+  await openSearch(page);
+  await expectGridKeptAcrossProductPage(page);
 });

@@ -145,6 +145,60 @@ test('the product pill opens the product page, which pauses the video until back
   await expect.poll(() => livePlayers(page)).toEqual(['kadai-seasoning.webm playing']);
 });
 
+/** The id of the feed page filling the middle of the screen. */
+function pageOnShow(page: Page) {
+  return page.evaluate(
+    () =>
+      document
+        .elementFromPoint(206, 457)
+        ?.closest('[data-testid^="short-page-"]')
+        ?.getAttribute('data-testid') ?? null,
+  );
+}
+
+for (const [away, leave] of [
+  ['the product page', 'Shop'],
+  ['the sign-in gate', 'Save'],
+] as const) {
+  test(`back from ${away}, the feed stays on the fourth video`, async ({ page }) => {
+    await page.goto('/explore');
+    await expect.poll(() => livePlayers(page)).toEqual(['kadai-seasoning.webm playing']);
+    // The pages below have to be laid out before a swipe can reach them.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          let list = document.querySelector('[data-testid^="short-page-"]')?.parentElement;
+          while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
+          return list ? list.scrollHeight / list.clientHeight : 0;
+        }),
+      )
+      .toBeGreaterThanOrEqual(4);
+    const fourth = 'short-page-vid_chef_knife';
+    for (const shown of ['vid_kadai_cleaning', 'vid_roti_tawa', 'vid_chef_knife']) {
+      await swipeUp(page);
+      await expect.poll(() => pageOnShow(page)).toBe(`short-page-${shown}`);
+    }
+    await expect
+      .poll(async () => (await livePlayers(page)).filter((p) => p.endsWith('playing')))
+      .toEqual(['chef-knife-dice.webm playing']);
+
+    const current = page.getByTestId(fourth);
+    if (leave === 'Shop') {
+      await current.getByRole('button', { name: /, Shop$/ }).click();
+      await expect(page).toHaveURL('/product/chef-knife');
+    } else {
+      await current.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(page).toHaveURL('/signin?from=%2Fexplore');
+    }
+    await page.goBack();
+    await expect(page).toHaveURL('/explore');
+    await expect.poll(() => pageOnShow(page)).toBe(fourth);
+    await expect
+      .poll(async () => (await livePlayers(page)).filter((p) => p.endsWith('playing')))
+      .toEqual(['chef-knife-dice.webm playing']);
+  });
+}
+
 test('a malformed video is left out; a failed feed says so', async ({ page, request }) => {
   await request.post('/__test/shorts', { data: { malformed: true } });
   await page.goto('/explore');

@@ -66,3 +66,45 @@ export async function openSearch(page: Page, url = '/search'): Promise<void> {
 export async function searches(request: APIRequestContext): Promise<Record<string, string>[]> {
   return (await recordedRequests(request, '/api/products', 'GET')).map((r) => r.query);
 }
+
+/**
+ * The product grid on show, scrolled down by `by` pixels: then the tile under the middle of the
+ * left column is tapped, the product page is left by the browser's back, and the grid must be where it
+ * was, with the same tile there.
+ */
+export async function expectGridKeptAcrossProductPage(page: Page, by = 900): Promise<void> {
+  // The middle of the left column.
+  const middle = { x: 110, y: 560 };
+  const offsetOfGrid = () =>
+    page.evaluate(({ x, y }) => {
+      let element = document.elementFromPoint(x, y);
+      while (
+        element &&
+        !(element.scrollHeight > element.clientHeight + 1 && element.scrollTop > 0)
+      ) {
+        element = element.parentElement;
+      }
+      return element ? Math.round(element.scrollTop) : 0;
+    }, middle);
+  const tileInMiddle = () =>
+    page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('[role="group"]')?.getAttribute('aria-label') ??
+        null,
+      middle,
+    );
+
+  await page.mouse.move(middle.x, middle.y);
+  await page.mouse.wheel(0, by);
+  await expect.poll(offsetOfGrid).toBeGreaterThan(by / 2);
+  await page.waitForTimeout(300);
+  const offset = await offsetOfGrid();
+  const name = await tileInMiddle();
+  expect(name).not.toBeNull();
+
+  await tile(page, name!).click();
+  await expect(page).toHaveURL(/\/product\//);
+  await page.goBack();
+  await expect.poll(offsetOfGrid).toBe(offset);
+  expect(await tileInMiddle()).toBe(name);
+}

@@ -6,7 +6,10 @@ import { cartItemCountProvider, cartProvider } from '@/features/cart/data/cartPr
 import { pendingPaymentProvider, purchaseKey } from '@/features/checkout/data/pendingPayment';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data/notificationProviders';
-import { ordersListProvider } from '@/features/orders/data/orderProviders';
+import {
+  balanceConfirmationsProvider,
+  ordersListProvider,
+} from '@/features/orders/data/orderProviders';
 import { profileSummaryProvider } from '@/features/profile/data/profileProviders';
 import {
   wishlistCountProvider,
@@ -118,6 +121,12 @@ it('a change of account drops every view of the previous user and loads the new 
       path === '/api/me/coins' ? 2 : 1,
     );
   }
+});
+
+it('forgets the balance payments still being confirmed', async () => {
+  write(balanceConfirmationsProvider, { order_asha_4: 14 });
+  resetUserScopedProviders(null);
+  expect(read(balanceConfirmationsProvider)).toEqual({});
 });
 
 describe('sign-out', () => {

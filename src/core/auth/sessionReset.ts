@@ -13,6 +13,7 @@ import {
   unreadNotificationsCountProvider,
 } from '@/features/notifications/data/notificationProviders';
 import {
+  balanceConfirmationsProvider,
   orderDetailProvider,
   ordersListProvider,
   ordersRefreshProvider,
@@ -69,6 +70,8 @@ export function resetUserScopedProviders(user: AuthUser | null, options: ResetOp
   batch((b) => {
     b.setData(currentUserProvider, user);
     for (const provider of USER_SCOPED) b.dispose(provider);
+    // A balance payment of the previous account is not confirmed on this one's screens.
+    b.dispose(balanceConfirmationsProvider);
   }, store);
   // Orders opened by id belong to the previous account too.
   orderDetailProvider.clear();

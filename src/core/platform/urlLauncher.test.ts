@@ -44,6 +44,25 @@ describe('isAllowedExternalUrl', () => {
   ])('refuses %s', (_name, url) => {
     expect(isAllowedExternalUrl(url)).toBe(false);
   });
+
+  const local = { httpOrigin: 'http://192.168.1.20:8080' };
+  it.each([
+    ['a link on that origin', 'http://192.168.1.20:8080/invoices/INV-1.pdf', local, true],
+    ['that origin in capitals', 'HTTP://192.168.1.20:8080/x', local, true],
+    ['another port', 'http://192.168.1.20:9090/invoices/INV-1.pdf', local, false],
+    ['another host', 'http://evil.example/invoices/INV-1.pdf', local, false],
+    ['a host that only begins alike', 'http://192.168.1.20:8080.evil.example/x', local, false],
+    ['a user part before the host', 'http://192.168.1.20:8080@evil.example/x', local, false],
+    ['no origin named', 'http://192.168.1.20:8080/x', {}, false],
+    [
+      'an https origin named',
+      'http://shop.example/x',
+      { httpOrigin: 'https://shop.example' },
+      false,
+    ],
+  ])('plain http: %s', (_name, url, options, allowed) => {
+    expect(isAllowedExternalUrl(url, options)).toBe(allowed);
+  });
 });
 
 describe('openExternalUrl', () => {

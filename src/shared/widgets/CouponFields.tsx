@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -65,6 +65,12 @@ export function CouponEntry({
   );
 }
 
+/**
+ * The remove button takes no tap this soon after the box appears: the box replaces "Apply" under
+ * the finger, so the second tap of a double tap on "Apply" would otherwise remove the coupon.
+ */
+export const REMOVE_SETTLE_MS = 500;
+
 export interface AppliedCouponProps {
   code: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -79,6 +85,11 @@ export function AppliedCoupon({
   onRemove,
   removeDisabled = false,
 }: AppliedCouponProps) {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), REMOVE_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.applied}>
       <MaterialIcons name={icon} size={22} color={GREEN} aria-hidden />
@@ -89,7 +100,7 @@ export function AppliedCoupon({
       <IconButton
         icon={() => <MaterialIcons name="close" size={20} color={slate} aria-hidden />}
         onPress={onRemove}
-        disabled={removeDisabled}
+        disabled={removeDisabled || !settled}
         accessibilityLabel="Remove coupon"
         style={styles.remove}
       />

@@ -6,13 +6,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 
 import { pushPath } from '@/core/router/navigation';
 import { read } from '@/core/state';
 import type { Product } from '@/features/product/data/models';
 import { productBySlugProvider } from '@/features/product/data/productProviders';
 import { productPath } from '@/shared/appPaths';
+import { useKeptScrollOffset } from '@/shared/useKeptScrollOffset';
 
 import { ProductCard } from './ProductCard';
 import { ProductCardSkeleton } from './ProductCardSkeleton';
@@ -83,8 +84,12 @@ export function ProductGrid({
   refreshControl,
   contentContainerStyle,
 }: ProductGridProps) {
+  // A product page pushed over the grid leaves it where it was.
+  const { listRef, onScroll } = useKeptScrollOffset<FlashListRef<Product>>();
   return (
     <FlashList
+      ref={listRef}
+      onScroll={onScroll}
       data={products as Product[]}
       numColumns={2}
       keyExtractor={(product) => product.id}

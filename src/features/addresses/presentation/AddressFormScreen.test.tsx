@@ -10,7 +10,7 @@ import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
 import { addressesOf } from '../../../../server/seed/shop';
-import { AddressFormScreen, AddressFormText } from './AddressFormScreen';
+import { addressBody, AddressFormScreen, AddressFormText } from './AddressFormScreen';
 
 const { server } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
 beforeAll(() => silenceDebugLog(true));
@@ -39,16 +39,16 @@ function fakeLocation(overrides: Partial<LocationService> = {}): LocationService
   };
 }
 
+const FORM_ROUTES = {
+  index: Page('list'),
+  addresses: Page('addresses'),
+  'addresses/new': () => <AddressFormScreen />,
+  'addresses/[id]/edit': EditRoute,
+};
+
 async function openForm(url = '/addresses/new', service = fakeLocation()) {
   appStore.set(locationServiceProvider, service);
-  const rendered = renderRoutes(
-    {
-      index: Page('list'),
-      'addresses/new': () => <AddressFormScreen />,
-      'addresses/[id]/edit': EditRoute,
-    },
-    '/',
-  );
+  const rendered = renderRoutes(FORM_ROUTES, '/');
   act(() => router.push(url));
   return rendered;
 }
@@ -105,6 +105,38 @@ describe('PIN code lookup', () => {
     await user.type(await screen.findByLabelText('PIN Code'), '682001');
     await user.press(screen.getByRole('button', { name: 'Verify PIN code' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+});
+
+describe('the second line of the body', () => {
+  const fields = {
+    label: 'Home',
+    fullName: 'Asha Verma',
+    phone: '9876500001',
+    line1: '12, MG Road',
+    line2: '',
+    city: 'Bengaluru',
+    state: 'Karnataka',
+    postalCode: '560001',
+    country: 'India',
+  };
+
+  it.each([
+    ['a new address leaves an empty one out', '  ', false, undefined],
+    ['an edit of an address without one leaves it out', '', false, undefined],
+    ['an edit that empties it clears it', '', true, null],
+    ['an edit that blanks it clears it', '   ', true, null],
+    ['a typed one goes trimmed', ' Near City Mall ', true, 'Near City Mall'],
+  ])('%s', (_name, line2, hadLine2, sent) => {
+    const body = addressBody({ ...fields, line2 }, false, {}, false, hadLine2);
+    if (sent === undefined) expect(body).not.toHaveProperty('line2');
+    else expect(body.line2).toBe(sent);
+    // The key keeps its place after the first line.
+    expect(Object.keys(body).slice(0, 5)).toEqual(
+      sent === undefined
+        ? ['label', 'fullName', 'phone', 'line1', 'city']
+        : ['label', 'fullName', 'phone', 'line1', 'line2'],
+    );
   });
 });
 
@@ -219,6 +251,21 @@ describe('current location', () => {
   });
 });
 
+describe('a form opened directly', () => {
+  it.each([
+    ['a new address', '/addresses/new', 'Save Address'],
+    ['an edit', '/addresses/addr_asha_home/edit', 'Save Changes'],
+  ])('goes to the saved addresses after saving %s', async (_name, url, button) => {
+    appStore.set(locationServiceProvider, fakeLocation());
+    const { user, ...router } = renderRoutes(FORM_ROUTES, url);
+    await screen.findByLabelText('Full Name', {}, { timeout: 5000 });
+    if (url === '/addresses/new') fillRequired();
+    await user.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText('page addresses')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/addresses');
+  });
+});
+
 describe('editing', () => {
   it('fills the form, keeps the coordinates and saves through the address path', async () => {
     const { user, ...router } = await openForm('/addresses/addr_asha_home/edit');
@@ -236,6 +283,19 @@ describe('editing', () => {
       latitude: 12.9756,
       longitude: 77.6066,
     });
+  });
+
+  it('an emptied second line is cleared at the server', async () => {
+    const { user, ...router } = await openForm('/addresses/addr_asha_home/edit');
+    const line2 = await screen.findByLabelText('Address line 2 (optional)', {}, { timeout: 5000 });
+    expect(line2).toHaveDisplayValue('Near City Mall');
+    fireEvent.changeText(line2, '');
+    await user.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    const [patch] = server.control.requests({ path: '/api/addresses/addr_asha_home' });
+    expect(patch.body).toMatchObject({ line2: null });
+    const saved = addressesOf(server.state, 'user_asha').find((a) => a.id === 'addr_asha_home');
+    expect(saved?.line2).toBeNull();
   });
 
   it.each([

@@ -7,6 +7,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiFailure } from '@/core/api/errors';
 import { locationServiceProvider } from '@/core/platform/locationProvider';
+import { replacePath } from '@/core/router/navigation';
 import { appStore, raise, readFuture } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
@@ -68,12 +69,17 @@ interface Coordinates {
   longitude: number;
 }
 
-/** The saved body: keys in order, texts trimmed, the optional ones only when there. */
+/**
+ * The saved body: keys in order, texts trimmed, the optional ones only when there. An emptied
+ * line 2 of an address that had one goes as null, which clears it (left out, the server would
+ * keep the old text).
+ */
 export function addressBody(
   fields: Fields,
   isDefault: boolean,
   coordinates: Partial<Coordinates>,
   allowWarning: boolean,
+  hadLine2 = false,
 ): AddressBody {
   const body: AddressBody = {
     label: fields.label.trim(),
@@ -82,6 +88,7 @@ export function addressBody(
     line1: fields.line1.trim(),
   };
   if (fields.line2.trim()) body.line2 = fields.line2.trim();
+  else if (hadLine2) body.line2 = null;
   body.city = fields.city.trim();
   body.state = fields.state.trim();
   body.postalCode = fields.postalCode.trim();
@@ -103,6 +110,7 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [isDefault, setIsDefault] = useState(false);
   const [coordinates, setCoordinates] = useState<Partial<Coordinates>>({});
+  const [hadLine2, setHadLine2] = useState(false);
   const [locationFetched, setLocationFetched] = useState(false);
   const [hydrating, setHydrating] = useState(isEdit);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -136,6 +144,7 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
           country: address.country,
         });
         setIsDefault(address.isDefault);
+        setHadLine2(Boolean(address.line2?.trim()));
         setCoordinates({
           latitude: address.latitude ?? undefined,
           longitude: address.longitude ?? undefined,
@@ -217,7 +226,7 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
   const submit = (allowWarning = false) =>
     save.run(async () => {
       setError(null);
-      const body = addressBody(fields, isDefault, coordinates, allowWarning);
+      const body = addressBody(fields, isDefault, coordinates, allowWarning, hadLine2);
       try {
         const repo = appStore.get(addressRepoProvider);
         if (addressId === undefined) await repo.create(body);
@@ -234,7 +243,9 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
       raise(addressesRefreshProvider);
       if (!isMounted()) return;
       setSaved(true);
+      // Opened directly (a reload, a link), the form has nothing below it to go back to.
       if (router.canGoBack()) router.back();
+      else replacePath('/addresses');
     });
 
   let body;

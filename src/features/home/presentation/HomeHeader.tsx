@@ -1,5 +1,12 @@
-import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -28,6 +35,36 @@ export interface TabDef {
   readonly key: string;
 }
 
+/**
+ * Keeps the selected tab of a horizontal row in view: on every selection the row scrolls to
+ * centre it, as far as the row goes (the gift card selects "Gift", which sits off screen).
+ */
+function useSelectedTabInView(shown: number) {
+  const rowRef = useRef<ScrollView>(null);
+  const rowWidth = useRef(0);
+  const places = useRef(new Map<number, { x: number; width: number }>());
+  const scrollToShown = useCallback(() => {
+    const place = places.current.get(shown);
+    if (!place || rowWidth.current <= 0) return;
+    const x = Math.max(0, place.x + place.width / 2 - rowWidth.current / 2);
+    rowRef.current?.scrollTo({ x, animated: true });
+  }, [shown]);
+  useEffect(scrollToShown, [scrollToShown]);
+  const onRowLayout = useCallback((e: LayoutChangeEvent) => {
+    rowWidth.current = e.nativeEvent.layout.width;
+  }, []);
+  const onTabLayout = useCallback(
+    (index: number, e: LayoutChangeEvent) => {
+      const { x, width } = e.nativeEvent.layout;
+      places.current.set(index, { x, width });
+      // The shown tab laid out after it was chosen (the tabs came with the kinds).
+      if (index === shown) scrollToShown();
+    },
+    [shown, scrollToShown],
+  );
+  return { rowRef, onRowLayout, onTabLayout };
+}
+
 /** The navy header: logo, name, search, bell and heart, then the row of tabs. */
 export function HomeHeader({
   tabs,
@@ -41,6 +78,7 @@ export function HomeHeader({
   const top = useSafeAreaInsets().top;
   const unread = useWatch(unreadNotificationsCountProvider);
   const saved = useAtomValue(wishlistCountProvider);
+  const { rowRef, onRowLayout, onTabLayout } = useSelectedTabInView(shown);
   return (
     <LinearGradient
       colors={['#0F2444', navy, '#234A86']}
@@ -77,6 +115,8 @@ export function HomeHeader({
         />
       </View>
       <ScrollView
+        ref={rowRef}
+        onLayout={onRowLayout}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.tabs}
@@ -89,6 +129,7 @@ export function HomeHeader({
             tab={tab}
             selected={index === shown}
             onPress={() => onSelect(index)}
+            onLayout={(e) => onTabLayout(index, e)}
           />
         ))}
       </ScrollView>
@@ -134,15 +175,18 @@ function TopTabButton({
   tab,
   selected,
   onPress,
+  onLayout,
 }: {
   tab: TabDef;
   selected: boolean;
   onPress: () => void;
+  onLayout: (e: LayoutChangeEvent) => void;
 }) {
   const colour = selected ? navy : '#FFFFFF';
   return (
     <Pressable
       onPress={onPress}
+      onLayout={onLayout}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       aria-selected={selected}

@@ -19,3 +19,10 @@ export const orderDetailProvider = providerFamily((id: string) =>
     return get(orderRepoProvider).get(id);
   }),
 );
+
+/**
+ * Orders whose balance the gateway reported paid while the reloaded order did not show it yet:
+ * order id → checks of the order made since. Kept outside the order screen, which is built again
+ * on every reload; dropped by the session reset.
+ */
+export const balanceConfirmationsProvider = stateProvider<Readonly<Record<string, number>>>({});

@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 import * as Linking from 'expo-linking';
 import { useLocalSearchParams } from 'expo-router';
-import { screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import type { PaymentHandlers, PaymentOptions } from '@/core/platform/paymentGateway';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
-import { appStore } from '@/core/state';
+import { appStore, write } from '@/core/state';
+import { balanceConfirmationsProvider } from '@/features/orders/data/orderProviders';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { renderRoutes } from '@/testing/renderRoutes';
@@ -15,6 +17,7 @@ import { captureGatewayOrder, holdPendingPayments } from '../../../../server/rou
 import { shopSlice } from '../../../../server/seed/shop';
 import { fetchJson } from '../../../../server/testing';
 import {
+  BALANCE_RECHECKS,
   OrderDetailScreen,
   OrderDetailText,
   paymentPill,
@@ -38,6 +41,7 @@ let handlers: PaymentHandlers | undefined;
 beforeEach(() => {
   resetSnackForTests();
   (Linking.openURL as jest.Mock).mockClear();
+  (Linking.canOpenURL as jest.Mock).mockReset().mockResolvedValue(true);
   opened = [];
   appStore.set(paymentGatewayProvider, {
     create: (h) => {
@@ -107,6 +111,45 @@ describe('balance payment', () => {
       await screen.findByText(OrderDetailText.balancePaid, {}, { timeout: 8000 }),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Balance Due')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a pull to refresh',
+      async () => {
+        await openOrder('order_asha_4', 'Balance Due');
+        act(() => write(balanceConfirmationsProvider, { order_asha_4: BALANCE_RECHECKS }));
+        expect(screen.getByText(OrderDetailText.stillConfirming)).toBeOnTheScreen();
+        await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      },
+    ],
+    [
+      'opening the order again',
+      async () => {
+        write(balanceConfirmationsProvider, { order_asha_4: BALANCE_RECHECKS });
+        await openOrder('order_asha_4', 'Balance Due');
+      },
+    ],
+  ])('after the last check, %s that finds the balance due offers it again', async (_name, reload) => {
+    const before = server.control.requests({ path: '/api/orders/order_asha_4' }).length;
+    await reload();
+    expect(
+      await screen.findByRole('button', { name: 'Pay Remaining Balance Now' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(OrderDetailText.stillConfirming)).toBeNull();
+    expect(appStore.get(balanceConfirmationsProvider.atom)).toEqual({});
+    // The order was asked for again, not read from what the screen held.
+    expect(server.control.requests({ path: '/api/orders/order_asha_4' }).length).toBeGreaterThan(
+      before + 1,
+    );
+  });
+
+  it('a pull to refresh while the checks run keeps confirming', async () => {
+    await openOrder('order_asha_4', 'Balance Due');
+    act(() => write(balanceConfirmationsProvider, { order_asha_4: 3 }));
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText(OrderDetailText.confirming)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pay Remaining Balance Now' })).toBeNull();
   });
 
   it.each([
@@ -207,25 +250,39 @@ describe('the rest of the order', () => {
     expect(screen.getByLabelText('Shipping · 1.30 kg, ₹49.00')).toBeOnTheScreen();
   });
 
-  it('opens only an https invoice, and says so otherwise', async () => {
+  /** Opens order_asha_1 with its invoice at `pdfUrl` (as the server writes it when unset). */
+  async function openInvoiceOf(pdfUrl: string | null) {
+    if (pdfUrl !== null) {
+      const token = await session.storage.readToken();
+      const answer = (
+        await fetchJson(server.url, 'GET', '/api/orders/order_asha_1', { token: token! })
+      ).body;
+      answer.order.invoice.pdfUrl = pdfUrl;
+      server.control.failNext('/api/orders/order_asha_1', { status: 200, body: answer });
+    }
     const { user } = await openOrder('order_asha_1', 'ORDER STATUS');
     await user.press(screen.getByRole('button', { name: 'Invoice' }));
-    expect(await screen.findByText(OrderDetailText.invoiceFailed)).toBeOnTheScreen();
-    expect(Linking.openURL).not.toHaveBeenCalled();
+  }
+
+  it.each([
+    ['an https invoice', 'https://invoices.quorvel.in/INV-2025-1001.pdf'],
+    ["an http invoice of the shop's own server", null],
+  ])('hands %s to the browser', async (_name, pdfUrl) => {
+    await openInvoiceOf(pdfUrl);
+    const expected = pdfUrl ?? `${server.url}/invoices/INV-2025-1001.pdf`;
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(expected));
+    expect(screen.queryByText(OrderDetailText.invoiceFailed)).toBeNull();
   });
 
-  it('hands an https invoice to the browser', async () => {
-    const token = await session.storage.readToken();
-    const answer = (
-      await fetchJson(server.url, 'GET', '/api/orders/order_asha_1', { token: token! })
-    ).body;
-    answer.order.invoice.pdfUrl = 'https://invoices.quorvel.in/INV-2025-1001.pdf';
-    server.control.failNext('/api/orders/order_asha_1', { status: 200, body: answer });
-    const { user } = await openOrder('order_asha_1', 'ORDER STATUS');
-    await user.press(screen.getByRole('button', { name: 'Invoice' }));
-    await waitFor(() =>
-      expect(Linking.openURL).toHaveBeenCalledWith('https://invoices.quorvel.in/INV-2025-1001.pdf'),
-    );
+  it.each([
+    ['an http invoice elsewhere', 'http://invoices.quorvel.in/INV-2025-1001.pdf', true],
+    ['a link that is not a web page', 'mailto:billing@quorvel.in', true],
+    ['an invoice no app can open', 'https://invoices.quorvel.in/INV-2025-1001.pdf', false],
+  ])('says so for %s', async (_name, pdfUrl, appFound) => {
+    (Linking.canOpenURL as jest.Mock).mockResolvedValue(appFound);
+    await openInvoiceOf(pdfUrl);
+    expect(await screen.findByText('Could not open the invoice')).toBeOnTheScreen();
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   it('writes the support mail with the order id encoded in the subject', async () => {

@@ -1,25 +1,30 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
-import { atom, useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { apiBaseUrlProvider } from '@/core/api/client';
 import { ApiFailure } from '@/core/api/errors';
 import { config } from '@/core/config';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
 import type { PaymentGateway } from '@/core/platform/paymentGateway';
-import { openExternalUrl, urlScheme } from '@/core/platform/urlLauncher';
-import { appStore, invalidate, raise, useWatch } from '@/core/state';
+import { openExternalUrl, webOrigin } from '@/core/platform/urlLauncher';
+import { appStore, invalidate, raise, readFuture, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, pageBackground, purple, slate } from '@/core/theme/palette';
 import type { Order, OrderItem } from '@/features/orders/data/models';
-import { orderDetailProvider, ordersRefreshProvider } from '@/features/orders/data/orderProviders';
+import {
+  balanceConfirmationsProvider,
+  orderDetailProvider,
+  ordersRefreshProvider,
+} from '@/features/orders/data/orderProviders';
 import { orderRepoProvider } from '@/features/orders/data/orderRepo';
 import { orderStatusColor, orderStatusLabel } from '@/features/orders/data/orderStatus';
 import { formatDateTime } from '@/shared/dateFormat';
 import { formatRupees } from '@/shared/money';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
+import { usePullToRefresh } from '@/shared/usePullToRefresh';
 import { PriceRow } from '@/shared/widgets/PriceRow';
 import { QvButton, QvDarkAppBar, QvSkeleton, showSnack } from '@/shared/widgets';
 
@@ -35,7 +40,7 @@ export const OrderDetailText = {
   balancePaid: 'Balance payment completed successfully!',
   balanceFailed: 'Payment failed or was cancelled.',
   balanceNotStarted: 'Failed to initiate balance payment: ',
-  invoiceFailed: 'Could not open invoice URL',
+  invoiceFailed: 'Could not open the invoice',
   confirming: 'Confirming your payment...',
   stillConfirming: "Still confirming your payment — you'll be notified once it's done",
 } as const;
@@ -44,17 +49,22 @@ export const OrderDetailText = {
 export const BALANCE_RECHECK_MS = 4000;
 export const BALANCE_RECHECKS = 14;
 
-/**
- * Orders whose balance the gateway reported paid while the reloaded order did not show it yet:
- * order id → checks made since. Kept outside the screen, which is built again on every reload.
- */
-const confirmingBalances = atom<Readonly<Record<string, number>>>({});
-
 function setConfirming(orderId: string, checks: number | null): void {
-  const next = { ...appStore.get(confirmingBalances) };
+  const next = { ...appStore.get(balanceConfirmationsProvider.atom) };
   if (checks === null) delete next[orderId];
   else next[orderId] = checks;
-  appStore.set(confirmingBalances, next);
+  appStore.set(balanceConfirmationsProvider.atom, next);
+}
+
+/**
+ * A reload of the order (pull to refresh, a new opening) that still shows the balance due ends a
+ * confirmation whose checks are all made: the customer may pay again or check later.
+ */
+function stopConfirmingWhenStillDue(order: Order): void {
+  const checks = appStore.get(balanceConfirmationsProvider.atom)[order.id];
+  if (checks !== undefined && checks >= BALANCE_RECHECKS && !balanceSettled(order)) {
+    setConfirming(order.id, null);
+  }
 }
 
 const STATUS_ICONS: Readonly<Record<string, IconName>> = {
@@ -110,6 +120,14 @@ export function supportMailLink(kind: 'help' | 'return', orderId: string): strin
 /** "/orders/:id": one order in full, with its balance payment, invoice and support mail. */
 export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const order = useWatch(orderDetailProvider(orderId));
+  // Opened again while its balance is still being confirmed after the last check: load it again.
+  useEffect(() => {
+    const checks = appStore.get(balanceConfirmationsProvider.atom)[orderId];
+    if (checks === undefined || checks < BALANCE_RECHECKS) return;
+    const provider = orderDetailProvider(orderId);
+    invalidate(provider);
+    readFuture(provider).then(stopConfirmingWhenStillDue, () => undefined);
+  }, [orderId]);
   const title =
     order.state === 'data'
       ? order.data.displayOrderNumber
@@ -154,8 +172,8 @@ function balanceSettled(order: Order): boolean {
 function Detail({ order }: { order: Order }) {
   const isMounted = useIsMounted();
   const pay = useBusyAction();
-  const confirming = useAtomValue(confirmingBalances);
-  const checks = confirming[order.id];
+  const checks = useWatch(balanceConfirmationsProvider)[order.id];
+  const pull = usePullToRefresh(orderDetailProvider(order.id), stopConfirmingWhenStillDue);
   const gatewayRef = useRef<{
     gateway: PaymentGateway;
     settle: { resolve: (() => void) | null };
@@ -248,8 +266,11 @@ function Detail({ order }: { order: Order }) {
 
   const openInvoice = async () => {
     const url = order.pdfUrl ?? '';
-    // Only a secure link leaves the app for the invoice.
-    const opened = urlScheme(url) === 'https' && (await openExternalUrl(url));
+    // Only a web link leaves the app for the invoice: https, or http on the shop's own server
+    // (a local set-up serves its invoices so).
+    const opened =
+      webOrigin(url) !== null &&
+      (await openExternalUrl(url, { httpOrigin: appStore.get(apiBaseUrlProvider) }));
     if (!opened && isMounted()) showSnack(OrderDetailText.invoiceFailed, { durationMs: 4000 });
   };
 
@@ -258,7 +279,17 @@ function Detail({ order }: { order: Order }) {
   const pill = paymentPill(order);
 
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={pull.refreshing}
+          onRefresh={pull.refresh}
+          colors={[navy]}
+          tintColor={navy}
+        />
+      }
+    >
       <SectionCard title="Order Status">
         <View style={styles.pills}>
           <StatusPill status={order.status} />

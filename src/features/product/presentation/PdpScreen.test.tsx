@@ -258,6 +258,32 @@ describe('engraving of a cart line', () => {
   });
 });
 
+describe('buy now with the engraving of a cart line', () => {
+  it.each([
+    ['the saved engraving', null, false],
+    ['the saved engraving with blanks around it', '  Asha ', false],
+    ['a changed engraving', 'Asha V', true],
+  ])('the field holding %s: asks first %p', async (_name, typed, asks) => {
+    // Asha's cart holds the 8 inch knife engraved "Asha".
+    await signInAs('asha@example.com');
+    render('chef-knife');
+    const user = userEvent.setup();
+    await waitFor(() => expect(engravingField().props.value).toBe('Asha'));
+    if (typed !== null) {
+      await user.clear(engravingField());
+      await user.type(engravingField(), typed);
+    }
+    await user.press(bar().buy());
+    if (asks) {
+      expect(await screen.findByText('Engraving not included')).toBeOnTheScreen();
+      expect(screen.queryByText('checkout page')).toBeNull();
+    } else {
+      expect(await screen.findByText('checkout page')).toBeOnTheScreen();
+      expect(screen.queryByText('Engraving not included')).toBeNull();
+    }
+  });
+});
+
 describe('share and page views', () => {
   it('shares the product link on the shop host, and says so when the sheet fails', async () => {
     render('cast-iron-kadai');

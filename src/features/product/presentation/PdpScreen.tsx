@@ -141,8 +141,11 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
 
   const buyNow = () => {
     if (variant === null) return;
-    // A buy-now checkout carries no engraving: say so before the text would be left behind.
-    if (product.personalisationEnabled && engraving.trim() !== '') setAskingBuyNow(true);
+    // A buy-now checkout carries no engraving: say so before typed text would be left behind
+    // (the engraving already saved on this variant's cart line stays with that line).
+    const typed = engraving.trim();
+    const leftBehind = typed !== '' && typed !== (cartLine?.personalisationText ?? '').trim();
+    if (product.personalisationEnabled && leftBehind) setAskingBuyNow(true);
     else actions.buyNow(variant);
   };
 

@@ -15,7 +15,10 @@ import { pickSearchPhoto } from './pickSearchPhoto';
 import { countText, noResultsTexts, SearchScreen } from './SearchScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
-jest.mock('./pickSearchPhoto', () => ({ pickSearchPhoto: jest.fn() }));
+jest.mock('./pickSearchPhoto', () => ({
+  pickSearchPhoto: jest.fn(),
+  prepareSearchPhoto: jest.fn(async (file: unknown) => file),
+}));
 // The picked file's bytes, as the browser's form would send them.
 jest.mock('@/core/platform/uploadPart', () => ({
   appendPickedFile: async (form: FormData, field: string, _file: unknown, name: string) => {

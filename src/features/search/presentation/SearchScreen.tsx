@@ -48,7 +48,7 @@ import {
   ImageSearchResults,
   PhotoSourceSheet,
 } from './PhotoSearchViews';
-import { pickSearchPhoto } from './pickSearchPhoto';
+import { pickSearchPhoto, prepareSearchPhoto } from './pickSearchPhoto';
 import { ProductFiltersSheet } from './ProductFiltersSheet';
 import { useSearch, type SearchController } from './useSearch';
 
@@ -84,10 +84,12 @@ export function SearchScreen({ query }: SearchScreenProps) {
   const searchByPhoto = async (source: ImageSource | null) => {
     setSheet(null);
     if (source === null) return;
-    const file = await pickSearchPhoto(source);
+    const picked = await pickSearchPhoto(source);
     // Cancelled, or the screen has gone: everything stays as it was.
-    if (file === null || !isMounted()) return;
+    if (picked === null || !isMounted()) return;
     search.startImageSearch(async () => {
+      // A file that is no picture fails here, and the results area says so.
+      const file = await prepareSearchPhoto(picked);
       const { products, matchCount } = await performImageSearch(file);
       return { products, matchCount, brandNames: null };
     });

@@ -7,22 +7,42 @@ import { PHOTO_FILE_NAME } from '../data/photoSearch';
 const PHOTO_QUALITY = 0.8;
 const PHOTO_MAX_WIDTH = 1024;
 
+/** A chosen file that cannot be read as a picture (a document, a broken photo). */
+export class NotAPictureError extends Error {
+  readonly safeToLog = true;
+
+  constructor() {
+    super('The chosen file could not be read as a picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
 /**
- * One photo from the camera or the gallery, ready to upload: at most 1024 wide, a JPEG of
- * quality 80 without the original's metadata. Null when the user backed out, and when the
- * picker could not start or the photo could not be read (which the screen does not show).
+ * One photo from the camera or the gallery. Null when the user backed out, and when the picker
+ * could not start (which the screen does not show).
  */
 export async function pickSearchPhoto(source: ImageSource): Promise<PickedFile | null> {
   try {
-    const picked = await mediaPicker.pickImage({ source, quality: PHOTO_QUALITY });
-    if (picked === null) return null;
+    return await mediaPicker.pickImage({ source, quality: PHOTO_QUALITY });
+  } catch (error) {
+    debugLog(`[SearchScreen] no photo: ${describeError(error)}`);
+    return null;
+  }
+}
+
+/**
+ * The picked photo ready to upload: at most 1024 wide, a JPEG of quality 80 without the
+ * original's metadata. Fails with `NotAPictureError` when it cannot be read as a picture.
+ */
+export async function prepareSearchPhoto(picked: PickedFile): Promise<PickedFile> {
+  try {
     return await resizeForUpload(picked, {
       maxWidth: PHOTO_MAX_WIDTH,
       quality: PHOTO_QUALITY,
       name: PHOTO_FILE_NAME,
     });
   } catch (error) {
-    debugLog(`[SearchScreen] no photo: ${describeError(error)}`);
-    return null;
+    debugLog(`[SearchScreen] unreadable photo: ${describeError(error)}`);
+    throw new NotAPictureError();
   }
 }

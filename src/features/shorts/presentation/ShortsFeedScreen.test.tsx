@@ -132,20 +132,16 @@ describe('Add to Cart', () => {
     expect(await screen.findByText('cart page')).toBeOnTheScreen();
   });
 
-  it('a refusal shows its message in red and stays on the feed', async () => {
-    server.control.failNext('/api/cart/items', {
-      status: 409,
-      body: { error: 'Only 1 left in stock' },
-    });
-    await openFeed();
-    await screen.findByTestId('short-vid_kadai_seasoning');
-    await userEvent.setup().press(rail('Add to Cart'));
-    expect(await screen.findByText('Only 1 left in stock')).toBeOnTheScreen();
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#DC2626' });
-    expect(screen.queryByText('product page')).toBeNull();
-  });
-
   it.each([
+    [
+      'a refusal',
+      () =>
+        server.control.failNext('/api/cart/items', {
+          status: 409,
+          body: { error: 'Only 1 left in stock' },
+        }),
+      1,
+    ],
     ['a server failure', () => server.control.failNext('/api/cart/items', { status: 500 }), 1],
     [
       'a product without a default variant',
@@ -179,6 +175,7 @@ describe('Add to Cart', () => {
       '/product/cast-iron-kadai {"slug":"cast-iron-kadai"}',
     );
     expect(cartPosts()).toHaveLength(posts);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });
 

@@ -21,11 +21,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from 'expo-router';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { ApiFailure } from '@/core/api/errors';
 import { haptics } from '@/core/platform/haptics';
 import {
   createVideoPlayer,
@@ -47,9 +46,9 @@ import { productPath } from '@/shared/appPaths';
 import { formatRupees } from '@/shared/money';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
+import { useKeptScrollOffset } from '@/shared/useKeptScrollOffset';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 import { QvButton } from '@/shared/widgets/QvButton';
-import { showSnack } from '@/shared/widgets/snackbar';
 
 import type { ShortItem } from '../data/models';
 import { shortsFeedProvider, shortsRepoProvider } from '../data/shortsRepo';
@@ -134,6 +133,9 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
     // A swipe has settled when the list rests on a page boundary.
     if (Math.abs(y - page * height) < 1) players.pageChanged(page);
   };
+  // Back from a page pushed over the feed (the product, the sign-in), the current video stays.
+  const { listRef, onScroll: onKeptScroll } =
+    useKeptScrollOffset<FlashListRef<ShortItem>>(onScroll);
 
   return (
     <View
@@ -147,6 +149,7 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
     >
       {height > 0 ? (
         <FlashList
+          ref={listRef}
           data={items as ShortItem[]}
           keyExtractor={(item) => item.id}
           extraData={version}
@@ -154,7 +157,7 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
           decelerationRate="fast"
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
-          onScroll={onScroll}
+          onScroll={onKeptScroll}
           renderItem={({ item, index }) => (
             <View style={[{ height }, SNAP_PAGE]}>
               <ShortPage
@@ -220,11 +223,9 @@ const ShortPage = memo(function ShortPage({
         haptics.selection();
         await appStore.get(cartRepoProvider).addItem(product.defaultVariantId, 1);
         raise(cartRefreshProvider);
-      } catch (error) {
-        if (!isMounted()) return;
-        // A refusal is said here; anything else leads to the product page to add it there.
-        if (error instanceof ApiFailure) showSnack(error.message, { error: true });
-        else openProduct();
+      } catch {
+        // A refusal or a failure leads to the product page, where another variant can be picked.
+        if (isMounted()) openProduct();
       }
     });
 
