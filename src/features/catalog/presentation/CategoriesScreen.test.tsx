@@ -53,13 +53,13 @@ describe('categoriesOfKind', () => {
 });
 
 it.each([
-  ['bottles', 'water-drop'],
-  ['kitchen', 'kitchen'],
-  ['bags', 'luggage'],
-  ['luggage', 'luggage'],
-  ['gifts', 'card-giftcard'],
-  ['Bags', 'category'],
-  ['toString', 'category'],
+  ['bottles', 'water_drop_outlined'],
+  ['kitchen', 'kitchen_outlined'],
+  ['bags', 'luggage_outlined'],
+  ['luggage', 'luggage_outlined'],
+  ['gifts', 'card_giftcard_outlined'],
+  ['Bags', 'category_outlined'],
+  ['toString', 'category_outlined'],
 ])('the icon of %s is %s', (slug, icon) => {
   expect(categoryIcon(slug)).toBe(icon);
 });

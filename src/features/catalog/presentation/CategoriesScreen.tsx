@@ -28,23 +28,24 @@ import {
 import { categoriesProvider, kindsProvider } from '@/features/catalog/data/catalogProviders';
 import type { CategoryDetail, KindMeta } from '@/features/catalog/data/models';
 import { categoryPath } from '@/shared/appPaths';
-import type { MaterialIconName } from '@/shared/kindIcon';
+import type { MaterialIconName, QvIconName } from '@/shared/kindIcon';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
+import { QvIcon } from '@/shared/widgets/QvIcon';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
 
-const CATEGORY_ICONS: Readonly<Record<string, MaterialIconName>> = {
-  bottles: 'water-drop',
-  kitchen: 'kitchen',
-  bags: 'luggage',
-  luggage: 'luggage',
-  gifts: 'card-giftcard',
+const CATEGORY_ICONS: Readonly<Record<string, QvIconName>> = {
+  bottles: 'water_drop_outlined',
+  kitchen: 'kitchen_outlined',
+  bags: 'luggage_outlined',
+  luggage: 'luggage_outlined',
+  gifts: 'card_giftcard_outlined',
 };
 
 /** The icon of a category without a picture; slugs match exactly (case counts). */
-export function categoryIcon(slug: string): MaterialIconName {
+export function categoryIcon(slug: string): QvIconName {
   return Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, slug)
     ? CATEGORY_ICONS[slug]
-    : 'category';
+    : 'category_outlined';
 }
 
 /**
@@ -261,7 +262,7 @@ function CategoryGridCard({ category }: { category: CategoryDetail }) {
     >
       <View style={styles.picture}>
         {category.image === null ? (
-          <MaterialIcons name={categoryIcon(category.slug)} size={36} color={navy} />
+          <QvIcon name={categoryIcon(category.slug)} size={36} color={navy} />
         ) : failed ? (
           <MaterialIcons name="error-outline" size={28} color={muted} />
         ) : (

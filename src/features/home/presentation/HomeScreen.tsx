@@ -40,7 +40,7 @@ const GIFT = '__gift';
 
 function homeTabs(kinds: readonly KindMeta[]): TabDef[] {
   return [
-    { label: 'All', icon: 'auto-awesome', key: ALL },
+    { label: 'All', icon: 'auto_awesome_outlined', key: ALL },
     ...kinds.map((kind) => ({ label: kind.label, icon: kindIcon(kind.iconName), key: kind.slug })),
     { label: 'Gift', icon: 'card-giftcard', key: GIFT },
   ];

@@ -284,7 +284,7 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
           ) : (
             <QvButton
               label="Add to Cart"
-              icon="add-shopping-cart"
+              icon="shopping_cart_outlined"
               variant="outline"
               padding={{ paddingHorizontal: 8 }}
               loading={actions.adding}
