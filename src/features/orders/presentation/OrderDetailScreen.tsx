@@ -413,7 +413,7 @@ function SectionCard({ title, children }: { title: string; children: ReactNode }
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
-        {title.toUpperCase()}
+        {title}
       </Text>
       {children}
     </View>
@@ -511,7 +511,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  cardTitle: { ...dmSans(600), fontSize: 11, color: muted, letterSpacing: 1, marginBottom: 4 },
+  cardTitle: { ...dmSans(600), fontSize: 12, color: muted, letterSpacing: 0.6, marginBottom: 4 },
   pills: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   grow: { flex: 1 },
   statusPill: {
