@@ -469,7 +469,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabSelected: { backgroundColor: '#EEF4FC', borderColor: navy },
-  tabText: { ...dmSans(500), fontSize: 13, color: slate },
+  tabText: { ...dmSans(500), fontSize: 13, color: ink },
   tabTextSelected: { ...dmSans(700), color: navy },
   divider: { height: 1, backgroundColor: border },
   grow: { flexGrow: 1 },

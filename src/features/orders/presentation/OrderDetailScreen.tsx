@@ -29,6 +29,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const GREEN = '#16A34A';
 const AMBER = '#FF8F00';
+// The balance button's amber: dark enough for its white label to read (5:1).
+const AMBER_BUTTON = '#B45309';
 const TEAL = '#0F766E';
 
 export const OrderDetailText = {
@@ -547,7 +549,7 @@ const styles = StyleSheet.create({
   },
   balanceTitle: { ...dmSans(600), fontSize: 13, color: '#8D6E00' },
   balanceAmount: { ...dmSans(700), fontSize: 24, color: ink },
-  balanceButton: { marginTop: 6 },
+  balanceButton: { marginTop: 6, backgroundColor: AMBER_BUTTON },
   confirmingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   confirming: { ...dmSans(500), flex: 1, fontSize: 13, color: '#8D6E00' },
   small: { ...dmSans(400), fontSize: 13, color: slate, lineHeight: 19 },
