@@ -60,6 +60,8 @@ export interface QvButtonProps {
   loading?: boolean;
   /** A MaterialIcons name, or an `_outlined` one, drawn before the label. */
   icon?: QvIconName;
+  /** A small spinner in place of the icon, beside the label (a wait the label names). */
+  iconBusy?: boolean;
   /** True (the default): as wide as the space allows; false: as wide as its content. */
   fullWidth?: boolean;
   /** Inner padding; horizontal 24 when not given. */
@@ -77,6 +79,7 @@ export function QvButton({
   variant = QvButtonVariant.primary,
   loading = false,
   icon,
+  iconBusy = false,
   fullWidth = true,
   padding,
   accessibilityLabel,
@@ -118,7 +121,15 @@ export function QvButton({
         <ActivityIndicator size={20} color={look.text} accessible={false} />
       ) : (
         <View style={styles.row}>
-          {icon ? (
+          {iconBusy ? (
+            <ActivityIndicator
+              size={16}
+              color={look.text}
+              style={styles.icon}
+              accessible={false}
+              testID="button-icon-spinner"
+            />
+          ) : icon ? (
             <QvIcon name={icon} size={18} color={look.text} style={styles.icon} aria-hidden />
           ) : null}
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: look.text }]}>
