@@ -4,8 +4,11 @@
  */
 import { expect, test, type Locator, type Page } from './support/test';
 
+import { choose } from './support/admin';
 import { expectLocation } from './support/catalog';
 import { resetFixture } from './support/fixture';
+import { brokenWords, cutTexts } from './support/layout';
+import { ACCOUNTS, startSignedIn } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
@@ -58,5 +61,68 @@ test.describe('product page app bar', () => {
     const tint = page.getByTestId('swatch-tint').first();
     await expect(tint).toHaveCSS('mix-blend-mode', 'overlay');
     await expect(tint).toHaveCSS('opacity', '0.5');
+  });
+});
+
+test.describe('words whole and labels uncut', () => {
+  test('the categories sidebar keeps "Cookbooks" whole', async ({ page }) => {
+    await page.goto('/categories');
+    const sidebar = page.getByRole('tablist').filter({ hasText: 'Cookbooks' });
+    await expect(sidebar.getByRole('tab', { name: 'Cookbooks' })).toBeVisible();
+    expect(await brokenWords(sidebar)).toEqual([]);
+  });
+
+  test('the admin category rows keep their kind pills whole', async ({ page, request }) => {
+    await startSignedIn(page, request, ACCOUNTS.admin);
+    await page.goto('/admin/categories');
+    const row = page.getByRole('group', { name: 'Pressure Cookers', exact: true });
+    await expect(row.getByText('Kitchen', { exact: true })).toBeVisible();
+    expect(await brokenWords(page.locator('main, body').first())).toEqual([]);
+  });
+
+  test('the create-coupon sheet shows every label whole, and the reward variants apart', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, ACCOUNTS.admin);
+    await page.goto('/admin/coupons');
+    await page.getByRole('button', { name: 'New', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'New Coupon' });
+    await expect(sheet.getByRole('textbox', { name: 'Per User Limit (optional)' })).toBeVisible();
+    expect(await cutTexts(sheet)).toEqual([]);
+
+    await choose(page, /^Coupon Type: /, 'Buy X Get Y Free (BOGO Promotion)');
+    await expect(sheet.getByRole('textbox', { name: 'Get Quantity (Y Free)' })).toBeVisible();
+    expect(await cutTexts(sheet)).toEqual([]);
+    await sheet.getByRole('button', { name: /^Reward Product Variant \(Y Given Free\): / }).click();
+    const kadai = page.getByRole('menuitem', { name: /^Tri-ply Stainle/ });
+    await expect(kadai).toHaveText([
+      'Tri-ply Stainle… · KADAI-TP-22',
+      'Tri-ply Stainle… · KADAI-TP-26',
+    ]);
+    for (const entry of await kadai.all()) expect(await cutTexts(entry)).toEqual([]);
+  });
+
+  test('the products sort shows "Price: High to Low" whole beside "Clear (n)"', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, ACCOUNTS.admin);
+    await page.goto('/admin/products');
+    await choose(page, /^Sort: /, 'Price: High to Low');
+    await expect(page.getByRole('button', { name: 'Clear (1)' })).toBeVisible();
+    const sort = page.getByRole('button', { name: 'Sort: Price: High to Low' });
+    expect(await cutTexts(sort)).toEqual([]);
+  });
+
+  test('a large analytics figure shows whole', async ({ page, request }) => {
+    await startSignedIn(page, request, ACCOUNTS.admin);
+    await page.route('**/api/admin/analytics*', (route) =>
+      route.fulfill({ json: { revenue: 123456789.5, aov: 98765.43, orders: 1234567 } }),
+    );
+    await page.goto('/admin/analytics');
+    const revenue = page.getByLabel('Revenue: ₹12,34,56,789.50');
+    await expect(revenue).toBeVisible();
+    expect(await cutTexts(page.locator('body'))).toEqual([]);
   });
 });

@@ -196,7 +196,11 @@ const CategoryTile = memo(function CategoryTile({
           <Text style={[adminRowStyles.title, styles.name]} numberOfLines={1}>
             {name}
           </Text>
-          {kindLabel !== null ? <Text style={styles.kind}>{kindLabel}</Text> : null}
+          {kindLabel !== null ? (
+            <Text style={styles.kind} numberOfLines={1}>
+              {kindLabel}
+            </Text>
+          ) : null}
         </View>
         <Text style={adminRowStyles.detail} numberOfLines={1}>
           {parentName === null ? `/${slug}` : `under ${parentName} · /${slug}`}
@@ -241,7 +245,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 3 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1 },
+  // The pill keeps its word whole; the name gives way (an ellipsis) instead.
   kind: {
+    flexShrink: 0,
     ...dmSans(600),
     fontSize: 11,
     color: navy,

@@ -539,9 +539,11 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     gap: 6,
   },
-  selectors: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  brand: { flex: 1 },
-  sort: { width: 150 },
+  // The sort keeps the width of its longest entry; "Clear (n)" goes to a line of its own when the
+  // brand would otherwise have no room.
+  selectors: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  brand: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
+  sort: { width: 180 },
   clear: { ...dmSans(700), fontSize: 13 },
   touchTarget: { minHeight: MIN_TOUCH_TARGET },
   clearSearch: { ...touchTarget, margin: 0 },

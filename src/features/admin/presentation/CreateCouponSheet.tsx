@@ -15,6 +15,7 @@ import {
   buildCouponBody,
   CODE_MISSING,
   COUPON_TYPES,
+  rewardVariantLabel,
   VALIDITY_CHOICES,
   type CouponForm,
 } from './couponBody';
@@ -116,7 +117,7 @@ export function CreateCouponSheet({ onClose }: CreateCouponSheetProps) {
 
   const bogo = type === 'BUY_X_GET_Y';
   const variants = products.flatMap((p) =>
-    p.variants.map((v) => ({ value: v.id, label: `${p.name} · ${v.sku}` })),
+    p.variants.map((v) => ({ value: v.id, label: rewardVariantLabel(p.name, v.sku) })),
   );
 
   return (
@@ -233,8 +234,9 @@ export function CreateCouponSheet({ onClose }: CreateCouponSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 12, alignItems: 'flex-end' },
-  half: { flex: 1 },
+  // Side by side where both fields have room for their labels; one above the other on a phone.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'flex-end' },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 260 },
   alignEnd: { alignSelf: 'flex-end' },
   help: { ...dmSans(400), fontSize: 12, color: slate, marginTop: 4 },
 });

@@ -180,6 +180,18 @@ function KindSidebar({
 }
 
 const MARK_MS = 200;
+const CIRCLE = 76;
+const CIRCLE_PADDING = 4;
+
+/**
+ * The size of a kind's label in its circle: 12, or less for a long word, so that no word breaks
+ * across the two lines ("Cookbooks"). A bold letter takes about two thirds of the size.
+ */
+export function kindLabelSize(label: string): number {
+  const longest = Math.max(0, ...label.split(/\s+/).map((word) => word.length));
+  const fits = Math.floor((CIRCLE - 2 * CIRCLE_PADDING) / (0.66 * Math.max(longest, 1)));
+  return Math.max(8, Math.min(12, fits));
+}
 
 function KindCircle({
   label,
@@ -219,7 +231,11 @@ function KindCircle({
         ]}
       >
         <Text
-          style={[styles.kindLabel, marked && styles.kindLabelMarked]}
+          style={[
+            styles.kindLabel,
+            marked && styles.kindLabelMarked,
+            { fontSize: kindLabelSize(label) },
+          ]}
           numberOfLines={2}
           ellipsizeMode="tail"
         >
@@ -301,12 +317,12 @@ const styles = StyleSheet.create({
   sidebarContent: { paddingVertical: 8 },
   kindSlot: { alignItems: 'center', paddingVertical: 6 },
   circle: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: CIRCLE_PADDING,
   },
   circleShadow: {
     shadowColor: '#000000',
