@@ -126,3 +126,80 @@ test.describe('words whole and labels uncut', () => {
     expect(await cutTexts(page.locator('body'))).toEqual([]);
   });
 });
+
+test.describe('edges and centring', () => {
+  /** How far the centre of `inner` lies from the centre of `outer`, sideways and up-down. */
+  async function offCentre(inner: Locator, outer: Locator) {
+    const a = await box(inner);
+    const b = await box(outer);
+    return {
+      x: Math.abs(a.x + a.width / 2 - (b.x + b.width / 2)),
+      y: Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)),
+    };
+  }
+
+  test('the "Sort by" and "Search by image" titles keep 16 from the edge', async ({ page }) => {
+    await page.goto('/search');
+    await page.getByRole('button', { name: /^Sort, / }).click();
+    const sortTitle = page.getByRole('heading', { name: 'Sort by' });
+    await expect(sortTitle).toBeVisible();
+    expect((await box(sortTitle)).x).toBeGreaterThanOrEqual(16);
+    await page.getByRole('radio', { name: 'Newest', exact: true }).click();
+    await expect(sortTitle).toHaveCount(0);
+    await page.getByRole('button', { name: 'Search by image' }).click();
+    const photoTitle = page.getByRole('heading', { name: 'Search by image' });
+    await expect(photoTitle).toBeVisible();
+    expect((await box(photoTitle)).x).toBeGreaterThanOrEqual(16);
+  });
+
+  test('"No products in this category." and a load failure stand in the middle of their area', async ({
+    page,
+  }) => {
+    await page.goto('/category/gift-hampers?name=Gift%20Hampers');
+    const empty = page.getByText('No products in this category.');
+    await expect(empty).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const emptyBox = await box(empty);
+    expect(Math.abs(emptyBox.x + emptyBox.width / 2 - viewport.width / 2)).toBeLessThan(2);
+    expect(emptyBox.y).toBeGreaterThan(viewport.height / 3);
+
+    await page.route('**/api/products?*', (route) =>
+      route.fulfill({ status: 400, json: { error: 'Down for a moment' } }),
+    );
+    await page.goto('/category/kadai?name=Kadai');
+    const failure = page.getByText('ApiFailure(400): Down for a moment');
+    await expect(failure).toBeVisible();
+    const failureBox = await box(failure);
+    expect(failureBox.y).toBeGreaterThan(viewport.height / 3);
+  });
+
+  test('"Start Shopping" stands centred under the empty cart', async ({ page, request }) => {
+    await startSignedIn(page, request, ACCOUNTS.otherCustomer);
+    await page.goto('/cart');
+    await expect(page.getByText('Your cart is empty')).toBeVisible();
+    const start = page.getByRole('button', { name: 'Start Shopping' });
+    expect((await offCentre(start, page.getByText('Your cart is empty'))).x).toBeLessThan(2);
+    expect((await box(start)).width).toBe(220);
+  });
+
+  test('the banners line up with the titles and tiles of the feed', async ({ page }) => {
+    await page.goto('/home');
+    const title = page.getByRole('heading', { name: 'Trending Now' });
+    await expect(title).toBeVisible();
+    const banner = page.getByRole('button', { name: 'Monsoon kitchen sale' });
+    await expect(banner).toBeVisible();
+    expect((await box(banner)).x).toBe((await box(title)).x);
+  });
+
+  test('the focused search field shows its ring around the box, not over its first letter', async ({
+    page,
+  }) => {
+    await page.goto('/search');
+    const field = page.getByRole('textbox', { name: 'Search products' });
+    await field.focus();
+    await expect(field).toHaveCSS('outline-width', '0px');
+    const ring = field.locator('..');
+    await expect(ring).toHaveCSS('outline-style', 'solid');
+    await expect(ring).toHaveCSS('outline-color', 'rgb(255, 255, 255)');
+  });
+});

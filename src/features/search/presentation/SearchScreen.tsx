@@ -165,6 +165,7 @@ function NavyShopHeader({
   const navigation = useNavigation();
   const top = useSafeAreaInsets().top;
   const active = search.params.filters.activeCount;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.header, { paddingTop: top }]}>
       <View style={styles.titleRow}>
@@ -179,7 +180,7 @@ function NavyShopHeader({
         </Text>
       </View>
       <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
+        <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
           <MaterialIcons name="search" size={20} color={muted} />
           <TextInput
             value={search.text}
@@ -190,6 +191,8 @@ function NavyShopHeader({
             returnKeyType="search"
             autoCorrect={false}
             autoCapitalize="none"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             style={styles.input}
           />
           {search.text !== '' ? (
@@ -490,7 +493,23 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     gap: 8,
   },
-  input: { ...dmSans(400), flex: 1, height: 48, fontSize: 15, color: ink, padding: 0 },
+  // The focus shows as a ring around the whole box, not as the browser's outline drawn over
+  // the field's first letter.
+  searchBoxFocused: {
+    outlineColor: '#FFFFFF',
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
+  },
+  input: {
+    ...dmSans(400),
+    flex: 1,
+    height: 48,
+    fontSize: 15,
+    color: ink,
+    padding: 0,
+    outlineWidth: 0,
+  },
   clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   roundSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   round: {
