@@ -7,7 +7,7 @@ import { expect, test, type Locator, type Page } from './support/test';
 import { choose } from './support/admin';
 import { expectLocation } from './support/catalog';
 import { resetFixture } from './support/fixture';
-import { brokenWords, cutTexts } from './support/layout';
+import { brokenWords, cutTexts, textContrast } from './support/layout';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
 test.beforeEach(async ({ request }) => {
@@ -201,5 +201,25 @@ test.describe('edges and centring', () => {
     const ring = field.locator('..');
     await expect(ring).toHaveCSS('outline-style', 'solid');
     await expect(ring).toHaveCSS('outline-color', 'rgb(255, 255, 255)');
+  });
+});
+
+test.describe('readable', () => {
+  test('"Browse Products" of the empty feed is white on the black page', async ({ page }) => {
+    await page.route('**/api/shorts*', (route) => route.fulfill({ json: { feed: [] } }));
+    await page.goto('/explore');
+    await expect(page.getByText('No videos yet')).toBeVisible();
+    const label = page
+      .getByRole('button', { name: 'Browse Products' })
+      .getByText('Browse Products');
+    await expect(label).toHaveCSS('color', 'rgb(255, 255, 255)');
+    expect(await textContrast(label)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('a sold-out tile\'s "Sold out" reads on its grey button', async ({ page }) => {
+    await page.goto('/search?q=roti');
+    const soldOut = page.getByRole('button', { name: 'Sold out' }).first().getByText('Sold out');
+    await expect(soldOut).toBeVisible();
+    expect(await textContrast(soldOut)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -41,3 +41,31 @@ export function brokenWords(scope: Locator): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * The contrast ratio (WCAG) of an element's text colour against the first opaque background
+ * behind it, going up its ancestors.
+ */
+export function textContrast(text: Locator): Promise<number> {
+  return text.evaluate((el) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (c: number) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const fore = rgb(getComputedStyle(el).color);
+    let back = [255, 255, 255];
+    for (let up: Element | null = el; up; up = up.parentElement) {
+      const bg = rgb(getComputedStyle(up).backgroundColor);
+      if (bg.length >= 3 && (bg.length === 3 || bg[3] === 1)) {
+        back = bg;
+        break;
+      }
+    }
+    const [hi, lo] = [luminance(fore), luminance(back)].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+}

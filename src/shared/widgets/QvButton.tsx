@@ -60,6 +60,8 @@ export interface QvButtonProps {
   loading?: boolean;
   /** A MaterialIcons name, or an `_outlined` one, drawn before the label. */
   icon?: QvIconName;
+  /** The label, icon and spinner colour instead of the variant's (an outline on a dark page). */
+  color?: string;
   /** A small spinner in place of the icon, beside the label (a wait the label names). */
   iconBusy?: boolean;
   /** True (the default): as wide as the space allows; false: as wide as its content. */
@@ -79,6 +81,7 @@ export function QvButton({
   variant = QvButtonVariant.primary,
   loading = false,
   icon,
+  color,
   iconBusy = false,
   fullWidth = true,
   padding,
@@ -86,7 +89,7 @@ export function QvButton({
   style,
   testID,
 }: QvButtonProps) {
-  const look = looks[variant];
+  const look = color ? { ...looks[variant], text: color } : looks[variant];
   const disabled = loading || onPress == null;
   const spoken = accessibilityLabel ?? label;
   // A ghost button has no fill or border, so its 40 dp shape is invisible: the pressable is the
