@@ -223,3 +223,46 @@ test.describe('readable', () => {
     expect(await textContrast(soldOut)).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+test.describe('nothing jumps', () => {
+  /** Holds the requests matching `url` until the returned function is called. */
+  async function holdRequests(page: Page, url: string): Promise<() => void> {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(url, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a grid placeholder has the shape and place of the tile that replaces it', async ({
+    page,
+  }) => {
+    const release = await holdRequests(page, '**/api/products?*');
+    await page.goto('/category/kadai?name=Kadai');
+    const placeholder = page.getByRole('progressbar', { name: 'Loading product' }).nth(1);
+    await expect(placeholder).toBeVisible();
+    const before = await box(placeholder);
+    release();
+    const tile = page.getByRole('group', { name: 'Tri-ply Stainless Steel Kadai' });
+    await expect(tile).toBeVisible();
+    const after = await box(tile);
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(after[side] - before[side])).toBeLessThan(1);
+    }
+  });
+
+  test('the search results stay in place when the kind pills arrive', async ({ page }) => {
+    const release = await holdRequests(page, '**/api/kinds*');
+    await page.goto('/search');
+    await expect(page.getByRole('progressbar', { name: 'Loading kinds' })).toBeVisible();
+    const sort = page.getByRole('button', { name: /^Sort, / });
+    await expect(sort).toBeVisible();
+    const before = (await box(sort)).y;
+    release();
+    const kinds = page.getByRole('tablist', { name: 'Kinds' });
+    await expect(kinds.getByRole('tab', { name: 'Kitchen' })).toBeVisible();
+    expect((await box(sort)).y).toBe(before);
+  });
+});

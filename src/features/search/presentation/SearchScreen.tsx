@@ -34,6 +34,7 @@ import type { CategoryDetail } from '@/features/catalog/data/models';
 import { SEARCH_SORTS, SORT_LABELS, type SortOption } from '@/shared/productSort';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
 import { ChoicePill } from '@/shared/widgets/ChoicePill';
+import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
 import { QvButton } from '@/shared/widgets/QvButton';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
@@ -535,7 +536,14 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...dmSans(700), fontSize: 11, color: '#FFFFFF' },
   pillStrip: { backgroundColor: surfaceWhite, minHeight: 50 },
-  pillRow: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  // As high as a row of pills (their 48 dp targets) also while the kinds load or failed.
+  pillRow: {
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_TARGET + 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 8,
+  },
   chipStrip: { flexGrow: 0, backgroundColor: surfaceWhite },
   chipRow: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   toolbar: {
