@@ -266,3 +266,47 @@ test.describe('nothing jumps', () => {
     expect((await box(sort)).y).toBe(before);
   });
 });
+
+test.describe('tooltips', () => {
+  const tooltip = (page: Page) => page.getByTestId('tooltip-container');
+
+  test('the coupon delete buttons name themselves in a tooltip, the disabled one too', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, ACCOUNTS.admin);
+    await page.goto('/admin/coupons');
+    const locked = page.getByRole('button', { name: 'Cannot delete coupon with active usages' });
+    await locked.first().hover();
+    await expect(tooltip(page)).toHaveText('Cannot delete coupon with active usages');
+    await page.mouse.move(0, 0);
+    await expect(tooltip(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Delete coupon' }).first().hover();
+    await expect(tooltip(page)).toHaveText('Delete coupon');
+  });
+
+  for (const [path, field] of [
+    ['/admin/products', 'Search products'],
+    ['/admin/categories', 'Search categories'],
+  ] as const) {
+    test(`the clear button of "${field}" has the tooltip "Clear search" and clears`, async ({
+      page,
+      request,
+    }) => {
+      await startSignedIn(page, request, ACCOUNTS.admin);
+      await page.goto(path);
+      const search = page.getByRole('textbox', { name: field });
+      await search.fill('kadai');
+      const clear = page.getByRole('button', { name: 'Clear search' });
+      await clear.hover();
+      await expect(tooltip(page)).toHaveText('Clear search');
+      // The button stands inside the field's end.
+      const fieldBox = await box(search.locator('xpath=ancestor::div[3]'));
+      const clearBox = await box(clear);
+      expect(clearBox.x + clearBox.width).toBeLessThanOrEqual(fieldBox.x + fieldBox.width);
+      await clear.click();
+      await expect(search).toHaveValue('');
+      await expect(clear).toHaveCount(0);
+    });
+  }
+});

@@ -1,12 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
-import { QvTextField } from '@/shared/widgets';
 
 import { adminCategoriesProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
@@ -21,6 +19,7 @@ import {
   AdminFab,
   AdminIconButton,
   AdminListBody,
+  AdminSearchField,
   adminRowStyles,
   useConfirmedRowAction,
 } from './widgets';
@@ -90,21 +89,13 @@ function SearchField({ onQuery }: { onQuery: (query: string) => void }) {
   };
   return (
     <View style={styles.search}>
-      <QvTextField
+      <AdminSearchField
         label="Search categories"
         hint="Name, slug, or kind"
-        prefixIcon="search"
         value={text}
         onChangeText={change}
-        suffix={
-          text.trim() !== '' ? (
-            <TextInput.Icon
-              icon={(p) => <MaterialIcons name="close" size={p.size} color={p.color} />}
-              onPress={() => change('')}
-              accessibilityLabel="Clear search"
-            />
-          ) : undefined
-        }
+        clearable={text.trim() !== ''}
+        onClear={() => change('')}
       />
     </View>
   );

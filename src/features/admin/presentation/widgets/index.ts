@@ -49,6 +49,7 @@ export {
   type AdminDetailPageProps,
   type AdminPlaceholderBlocksProps,
 } from './AdminLoadStates';
+export { AdminSearchField, type AdminSearchFieldProps } from './AdminSearchField';
 export { AdminSheet, useAdminSheetSave, type AdminSheetProps } from './AdminSheet';
 export { runRowAction, useConfirmedRowAction, type RowActionOptions } from './rowAction';
 export { AdminSwitchRow, type AdminSwitchRowProps } from './AdminSwitchRow';
