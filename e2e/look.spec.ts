@@ -310,3 +310,82 @@ test.describe('tooltips', () => {
     });
   }
 });
+
+test.describe('sheets', () => {
+  /** Drags with the mouse from the centre of `from` by `dy`. */
+  async function dragBy(page: Page, from: Locator, dy: number): Promise<void> {
+    const start = await box(from);
+    const x = start.x + start.width / 2;
+    const y = start.y + start.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // A step at a time, each drawn before the next, as a finger moves.
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(x, y + (dy * step) / 10);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await page.mouse.up();
+  }
+
+  test('the create-coupon sheet opens at 85 % and drags between 50 and 95 %, with corners of 20', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, ACCOUNTS.admin);
+    await page.goto('/admin/coupons');
+    await page.getByRole('button', { name: 'New', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'New Coupon' });
+    const screenHeight = page.viewportSize()!.height;
+    await expect
+      .poll(async () => Math.round(await height(sheet)))
+      .toBe(Math.round(0.85 * screenHeight));
+    await expect(sheet).toHaveCSS('border-top-left-radius', '20px');
+
+    const heading = sheet.getByRole('heading', { name: 'New Coupon' });
+    await dragBy(page, heading, -100);
+    await expect
+      .poll(async () => Math.round(await height(sheet)))
+      .toBe(Math.round(0.95 * screenHeight));
+    await dragBy(page, heading, 420);
+    await expect
+      .poll(async () => Math.round(await height(sheet)))
+      .toBe(Math.round(0.5 * screenHeight));
+    // The fields drag the sheet too.
+    await dragBy(page, sheet.getByRole('textbox', { name: 'Coupon Code (e.g. BOGO2026)' }), -100);
+    await expect
+      .poll(async () => Math.round(await height(sheet)))
+      .toBe(Math.round(0.5 * screenHeight + 100));
+    await dragBy(page, heading, 700);
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('the attribute links sheet grows when its list is dragged, not only its handle', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, ACCOUNTS.admin);
+    await page.goto('/admin/categories');
+    const row = page.getByRole('group', { name: 'Kadai', exact: true });
+    await row.getByRole('button', { name: 'Link attributes' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Attributes for Kadai' });
+    const screenHeight = page.viewportSize()!.height;
+    await expect
+      .poll(async () => Math.round(await height(sheet)))
+      .toBe(Math.round(0.6 * screenHeight));
+    const firstRow = sheet.getByRole('checkbox').first();
+    await expect(firstRow).toBeVisible();
+    await dragBy(page, firstRow, -150);
+    await expect
+      .poll(async () => Math.round(await height(sheet)))
+      .toBe(Math.round(0.6 * screenHeight + 150));
+  });
+
+  test('the admin sheets have top corners of 20', async ({ page, request }) => {
+    await startSignedIn(page, request, ACCOUNTS.admin);
+    await page.goto('/admin/categories');
+    await page.getByRole('button', { name: 'New', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'New Category' });
+    await expect(sheet).toHaveCSS('border-top-left-radius', '20px');
+    await expect(sheet).toHaveCSS('border-top-right-radius', '20px');
+  });
+});

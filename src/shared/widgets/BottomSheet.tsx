@@ -23,7 +23,7 @@ export interface BottomSheetProps {
 const TITLE_INSET = 16;
 
 /** The height of the on-screen keyboard while it is shown, else 0 (always 0 on the web). */
-function useKeyboardHeight(): number {
+export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) =>

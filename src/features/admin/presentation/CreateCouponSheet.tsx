@@ -21,6 +21,9 @@ import {
 } from './couponBody';
 import { AdminDropdownField, AdminSheet, AdminSwitchRow, useAdminSheetSave } from './widgets';
 
+/** The coupon sheet opens at 85 % of the screen's height and is dragged between 50 and 95 %. */
+const COUPON_SHEET_DRAG = { initial: 0.85, min: 0.5, max: 0.95 };
+
 type Texts = Pick<
   CouponForm,
   | 'code'
@@ -129,6 +132,7 @@ export function CreateCouponSheet({ onClose }: CreateCouponSheetProps) {
       actionLabel="Create Coupon"
       onAction={submit}
       busy={busy}
+      drag={COUPON_SHEET_DRAG}
     >
       <QvTextField label="Coupon Code (e.g. BOGO2026)" {...field('code')} />
       <AdminDropdownField<string>

@@ -20,7 +20,12 @@ export {
   type AdminConfirmDialogProps,
   type AdminConfirmOptions,
 } from './AdminConfirmDialog';
-export { AdminDraggableSheet, type AdminDraggableSheetProps } from './AdminDraggableSheet';
+export {
+  AdminDraggableSheet,
+  SheetFlatList,
+  SheetScrollView,
+  type AdminDraggableSheetProps,
+} from './AdminDraggableSheet';
 export {
   AdminDropdownField,
   type AdminDropdownFieldProps,
