@@ -29,7 +29,7 @@ test('reads a user’s summary and promotes the user, the list following', async
   const written = ((await summary.json()) as { user: { createdAt: string } }).user.createdAt;
   const [year, month, day] = written.slice(0, 10).split('-').map(Number);
   await expect(page.getByText(`${day} ${MONTHS[month - 1]} ${year}`)).toBeVisible();
-  await expect(page.getByText('ORDER HISTORY (1)')).toBeVisible();
+  await expect(page.getByText('Order History (1)')).toBeVisible();
   await expect(page.getByText('#ORD-1002')).toBeVisible();
 
   await page.getByRole('button', { name: 'Promote to Admin' }).click();

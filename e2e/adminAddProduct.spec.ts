@@ -53,7 +53,7 @@ test('creates a product with its images: a failed upload is left out, a running 
   await request.post('/__test/delay', { data: { path: '/api/uploads', ms: 2500 } });
   await chooseFiles(page, addImages, [imageFile('side.png')]);
   await chooseFiles(page, addImages, [imageFile('top.png')]);
-  await expect(page.getByText('IMAGES (3/8)')).toBeVisible();
+  await expect(page.getByText('Images (3/8)')).toBeVisible();
   await expect(page.getByLabel('Image 3, uploaded')).toBeVisible();
 
   await page.getByRole('button', { name: 'Create Product' }).click();

@@ -177,7 +177,7 @@ test('adds a variant, then edits and deletes it in the same visit', async ({ pag
 
   const card = page.getByRole('group', { name: 'Variant BOTTLE-2L', exact: true });
   await expect(card).toContainText('₹1299.0 · MRP ₹1599.0 · Stock: 5 · 500g');
-  await expect(page.getByText('VARIANTS (3)')).toBeVisible();
+  await expect(page.getByText('Variants (3)')).toBeVisible();
   const [added] = await recordedRequests(request, `${BOTTLE}/variants`, 'POST');
   expect(added.body).toEqual({
     sku: 'BOTTLE-2L',
@@ -247,10 +247,10 @@ test('attaches a picked image at once, and removes it in the same visit', async 
   request,
 }) => {
   await openEditor(page, request);
-  await expect(page.getByText('IMAGES (2)')).toBeVisible();
+  await expect(page.getByText('Images (2)')).toBeVisible();
   await chooseFiles(page, page.getByRole('button', { name: 'Add images' }), [imageFile('lid.png')]);
   await expect(page.getByLabel('Image 3', { exact: true })).toBeVisible();
-  await expect(page.getByText('IMAGES (3)')).toBeVisible();
+  await expect(page.getByText('Images (3)')).toBeVisible();
 
   const [upload] = await recordedRequests(request, '/api/uploads', 'POST');
   expect(upload.body).toMatchObject({ folder: 'products', file: { file: 'lid.png' } });
@@ -262,7 +262,7 @@ test('attaches a picked image at once, and removes it in the same visit', async 
   expect((await stored(request)).images).toHaveLength(3);
 
   await page.getByRole('button', { name: 'Remove image 3' }).click();
-  await expect(page.getByText('IMAGES (2)')).toBeVisible();
+  await expect(page.getByText('Images (2)')).toBeVisible();
   const [removed] = await recordedRequests(request, `${BOTTLE}/images/*`, 'DELETE');
   expect(removed.path).toMatch(/^\/api\/admin\/products\/prod_copper-bottle\/images\/img_\d+$/);
   expect((await stored(request)).images).toHaveLength(2);

@@ -1,7 +1,6 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { QvIconName } from './widgets/QvIcon';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { MaterialIconName, QvIconName } from './widgets/QvIcon';
 
 /** The icon names a kind may carry, in the order the admin kind editor offers them. */
 export const KIND_ICON_NAMES = [
@@ -20,28 +19,29 @@ export const KIND_ICON_NAMES = [
 
 export type KindIconName = (typeof KIND_ICON_NAMES)[number];
 
-const ICONS: Record<KindIconName, MaterialIconName> = {
-  restaurant: 'restaurant',
-  luggage: 'luggage',
-  home: 'home',
-  chair: 'chair',
-  style: 'style',
-  toys: 'toys',
-  pets: 'pets',
+// Every icon is the outlined one but the dumbbell's, which has no outlined form.
+const ICONS: Record<KindIconName, QvIconName> = {
+  restaurant: 'restaurant_outlined',
+  luggage: 'luggage_outlined',
+  home: 'home_outlined',
+  chair: 'chair_outlined',
+  style: 'style_outlined',
+  toys: 'toys_outlined',
+  pets: 'pets_outlined',
   fitness: 'fitness-center',
-  devices: 'devices',
-  book: 'menu-book',
-  flower: 'local-florist',
+  devices: 'devices_outlined',
+  book: 'menu_book_outlined',
+  flower: 'local_florist_outlined',
 };
 
 /** The fallback for an unknown or missing icon name. */
-const KIND_FALLBACK_ICON: MaterialIconName = 'label-outline';
+const KIND_FALLBACK_ICON: QvIconName = 'label-outline';
 
 /**
  * The Material icon of a kind's icon name. Names match exactly (case and blanks count); any
  * other text, and none, give the fallback.
  */
-export function kindIcon(name?: string | null): MaterialIconName {
+export function kindIcon(name?: string | null): QvIconName {
   if (name == null || !Object.prototype.hasOwnProperty.call(ICONS, name)) {
     return KIND_FALLBACK_ICON;
   }

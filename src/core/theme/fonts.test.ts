@@ -6,6 +6,7 @@ import * as log from '@/core/log/debugLog';
 
 import { firstFrameFonts, screenIconFonts, useAppFonts } from './fonts';
 import { FRAME_ICON_FAMILY } from './frameIcons';
+import { OutlinedIcon } from './outlinedIcons';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -22,8 +23,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it('loads the font MaterialIcons draws with, under its family, so that no icon loads it itself', () => {
-  expect(screenIconFonts).toEqual(MaterialIcons.font);
+it('loads the fonts MaterialIcons and the outlined icons draw with, under their families, so that no icon loads one itself', () => {
+  expect(screenIconFonts).toEqual({ ...MaterialIcons.font, ...OutlinedIcon.font });
 });
 
 it('waits for the text fonts and the tab bar icons, and loads the screens’ icons beside them', async () => {

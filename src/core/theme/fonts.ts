@@ -8,6 +8,7 @@ import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import { debugLog, describeError } from '@/core/log/debugLog';
 
 import { FRAME_ICON_FAMILY, frameIconFont } from './frameIcons';
+import { OUTLINED_ICON_FAMILY, outlinedIconFont } from './outlinedIcons';
 
 /**
  * DM Sans is registered as one family per weight: React Native picks a face by family name,
@@ -34,13 +35,14 @@ export const appFonts = {
 export const firstFrameFonts = { ...appFonts, [FRAME_ICON_FAMILY]: frameIconFont };
 
 /**
- * The screens' icon font (MaterialIcons, under the family name `@expo/vector-icons` gives it),
- * loaded at start beside `appFonts` but not waited for: the splash draws no icon, and the font
+ * The screens' icon fonts (MaterialIcons, under the family name `@expo/vector-icons` gives it,
+ * and the small outlined set), loaded at start beside `appFonts` but not waited for: the splash draws no icon, and the font
  * is in before the first screen is. Loaded this way, no icon loads it on its own later (offline,
  * that load failed uncaught).
  */
 export const screenIconFonts = {
   material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  [OUTLINED_ICON_FAMILY]: outlinedIconFont,
 };
 
 /**

@@ -21,8 +21,11 @@ export interface BottomSheetProps {
   padding?: number;
 }
 
+/** The title's distance from the sheet's sides, also when the content runs edge to edge. */
+const TITLE_INSET = 16;
+
 /** The height of the on-screen keyboard while it is shown, else 0 (always 0 on the web). */
-function useKeyboardHeight(): number {
+export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) =>
@@ -54,7 +57,10 @@ export function BottomSheet({
   const body = (
     <>
       <View style={styles.handle} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text
+        style={[styles.title, { marginHorizontal: Math.max(0, TITLE_INSET - padding) }]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       {children}

@@ -225,6 +225,8 @@ function TileButton({
   if (state === 'inCart') onPress = () => goPath('/cart');
   else if (state === 'add') onPress = onAdd;
   const enabled = onPress !== undefined;
+  // White on navy; on the grey of a disabled button the words and spinner are dark, to read.
+  const foreground = enabled ? '#FFFFFF' : slate;
   return (
     <Pressable
       onPress={onPress}
@@ -236,11 +238,11 @@ function TileButton({
       style={[styles.button, { backgroundColor: enabled ? navy : DISABLED_GREY }]}
     >
       {adding ? (
-        <ActivityIndicator size={14} color="#FFFFFF" accessible={false} />
+        <ActivityIndicator size={14} color={foreground} accessible={false} />
       ) : (
-        <MaterialIcons name={icon} size={16} color="#FFFFFF" aria-hidden />
+        <MaterialIcons name={icon} size={16} color={foreground} aria-hidden />
       )}
-      <Text style={styles.buttonText} numberOfLines={1}>
+      <Text style={[styles.buttonText, { color: foreground }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>

@@ -4,7 +4,10 @@ import { surfaceWhite } from '@/core/theme/palette';
 
 import { QvSkeleton } from './QvSkeleton';
 
-/** The placeholder of one product tile while a product grid loads. */
+/**
+ * The placeholder of one product tile while a product grid loads: it fills its cell as the tile
+ * does, the picture taking the height that the bars below leave free.
+ */
 export function ProductCardSkeleton() {
   return (
     <View
@@ -31,6 +34,7 @@ export function ProductCardSkeleton() {
 
 const styles = StyleSheet.create({
   card: {
+    flex: 1,
     backgroundColor: surfaceWhite,
     borderRadius: 14,
     shadowColor: '#000000',
@@ -40,7 +44,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   // The shadow needs an unclipped outer view; the content is clipped to the corners here.
-  clip: { borderRadius: 14, overflow: 'hidden' },
-  image: { width: '100%', aspectRatio: 1 },
+  clip: { flex: 1, borderRadius: 14, overflow: 'hidden' },
+  image: { width: '100%', flex: 1 },
   body: { padding: 10, gap: 8, alignItems: 'flex-start' },
 });

@@ -127,13 +127,24 @@ export function ProductTileRows({
   );
 }
 
-/** Tile placeholders in rows of two while a grid loads. */
-export function ProductGridSkeleton({ count }: { count: number }) {
+/**
+ * Tile placeholders in rows of two while a grid loads, each in the shape of the grid's cells, so
+ * that nothing moves when the tiles arrive.
+ */
+export function ProductGridSkeleton({
+  count,
+  aspectRatio = TILE_ASPECT,
+}: {
+  count: number;
+  aspectRatio?: number;
+}) {
   return (
     <View style={styles.rows}>
       {Array.from({ length: count }, (_, index) => (
         <View key={index} style={[styles.half, columnPadding(index)]}>
-          <ProductCardSkeleton />
+          <View style={{ aspectRatio }}>
+            <ProductCardSkeleton />
+          </View>
         </View>
       ))}
     </View>

@@ -1,11 +1,10 @@
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
 import { blue, errorRed, navy, onNavy, paleBlue } from '@/core/theme/palette';
 
+import { QvIcon, type QvIconName } from './QvIcon';
 import { MIN_TOUCH_TARGET, touchTargetAround } from './touchTarget';
 
 export const QvButtonVariant = {
@@ -39,8 +38,6 @@ const looks: Record<QvButtonVariant, VariantLook> = {
   ghost: { text: blue, fill: 'transparent', height: 40, ripple: 'rgba(46,95,163,0.12)' },
 };
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 export type QvButtonPadding = Pick<
   ViewStyle,
   | 'padding'
@@ -61,8 +58,12 @@ export interface QvButtonProps {
   variant?: QvButtonVariant;
   /** Shows a spinner instead of the content and disables the button. */
   loading?: boolean;
-  /** A MaterialIcons name, drawn before the label. */
-  icon?: IconName;
+  /** A MaterialIcons name, or an `_outlined` one, drawn before the label. */
+  icon?: QvIconName;
+  /** The label, icon and spinner colour instead of the variant's (an outline on a dark page). */
+  color?: string;
+  /** A small spinner in place of the icon, beside the label (a wait the label names). */
+  iconBusy?: boolean;
   /** True (the default): as wide as the space allows; false: as wide as its content. */
   fullWidth?: boolean;
   /** Inner padding; horizontal 24 when not given. */
@@ -80,13 +81,15 @@ export function QvButton({
   variant = QvButtonVariant.primary,
   loading = false,
   icon,
+  color,
+  iconBusy = false,
   fullWidth = true,
   padding,
   accessibilityLabel,
   style,
   testID,
 }: QvButtonProps) {
-  const look = looks[variant];
+  const look = color ? { ...looks[variant], text: color } : looks[variant];
   const disabled = loading || onPress == null;
   const spoken = accessibilityLabel ?? label;
   // A ghost button has no fill or border, so its 40 dp shape is invisible: the pressable is the
@@ -121,14 +124,16 @@ export function QvButton({
         <ActivityIndicator size={20} color={look.text} accessible={false} />
       ) : (
         <View style={styles.row}>
-          {icon ? (
-            <MaterialIcons
-              name={icon}
-              size={18}
+          {iconBusy ? (
+            <ActivityIndicator
+              size={16}
               color={look.text}
               style={styles.icon}
-              aria-hidden
+              accessible={false}
+              testID="button-icon-spinner"
             />
+          ) : icon ? (
+            <QvIcon name={icon} size={18} color={look.text} style={styles.icon} aria-hidden />
           ) : null}
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: look.text }]}>
             {label}

@@ -3,6 +3,7 @@ export { PolicyBanner } from './PolicyBanner';
 export { ProductCardSkeleton } from './ProductCardSkeleton';
 export { QvButton, QvButtonVariant, type QvButtonPadding, type QvButtonProps } from './QvButton';
 export { QV_DARK_APP_BAR_HEIGHT, QvDarkAppBar, type QvDarkAppBarProps } from './QvDarkAppBar';
+export { QvIcon, type QvIconName, type QvIconProps } from './QvIcon';
 export { QvSkeleton, type QvSkeletonProps } from './QvSkeleton';
 export { QvTextField, type QvTextFieldHandle, type QvTextFieldProps } from './QvTextField';
 export { QvSwitch, type QvSwitchProps } from './QvSwitch';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import type { LocationService } from '@/core/platform/location';
@@ -226,6 +226,20 @@ describe('current location', () => {
     await user.press(screen.getByRole('button', { name: 'Save Address' }));
     await waitFor(() => expect(router.getPathname()).toBe('/'));
     expect(saves()[0].body).toMatchObject({ latitude: 19.076, longitude: 72.8777 });
+  });
+
+  it('while fetching, reads "Fetching location..." with a spinner in place of its icon', async () => {
+    let answer: (position: { latitude: number; longitude: number }) => void = () => undefined;
+    const slow = fakeLocation({
+      currentPosition: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const { user } = await openForm('/addresses/new', slow);
+    await user.press(await screen.findByRole('button', { name: 'Use my current location' }));
+    const busy = await screen.findByRole('button', { name: 'Fetching location...' });
+    expect(busy).toBeDisabled();
+    expect(within(busy).getByTestId('button-icon-spinner')).toBeOnTheScreen();
+    await act(async () => answer({ latitude: 19.076, longitude: 72.8777 }));
+    expect(await screen.findByText('Location fetched')).toBeOnTheScreen();
   });
 
   it.each(REFUSALS)('%s says why', async (_name, overrides, text) => {

@@ -282,7 +282,8 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
             <QvButton
               label={locate.busy ? 'Fetching location...' : 'Use my current location'}
               variant="outline"
-              icon={locate.busy ? undefined : 'my-location'}
+              icon="my-location"
+              iconBusy={locate.busy}
               onPress={locate.busy ? null : () => void fetchLocation()}
             />
           </View>

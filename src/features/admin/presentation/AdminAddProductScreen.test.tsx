@@ -151,7 +151,7 @@ describe('the image strip', () => {
     await choose('Brand', 'Lohika');
     await choose('Category', 'Cookbooks');
     fireEvent.press(screen.getByRole('button', { name: 'Add images' }));
-    await screen.findByText('IMAGES (3/8)');
+    await screen.findByText('Images (3/8)');
     expect(pendingUploads.map((u) => [u.file.name, u.folder])).toEqual([
       ['a.jpg', 'products'],
       ['b.jpg', 'products'],
@@ -192,11 +192,11 @@ describe('the image strip', () => {
       );
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: 'Add images' }));
-    expect(await screen.findByText('IMAGES (9/8)')).toBeOnTheScreen();
+    expect(await screen.findByText('Images (9/8)')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Add images' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Remove image 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove image 1' }));
-    expect(screen.getByText('IMAGES (7/8)')).toBeOnTheScreen();
+    expect(screen.getByText('Images (7/8)')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add images' })).toBeOnTheScreen();
   });
 });

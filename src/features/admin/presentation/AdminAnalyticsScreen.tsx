@@ -1,4 +1,4 @@
-import { Component, type ComponentProps, type ReactNode } from 'react';
+import { Component, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -16,6 +16,7 @@ import {
 import type { JsonObject } from '../data/requestFrame';
 import {
   countText,
+  figureFontSize,
   moneyText,
   objectOf,
   objectsOf,
@@ -219,6 +220,8 @@ function KpiGrid({ cards }: { cards: Kpi[] }) {
 }
 
 function KpiCard({ label, value, icon, accent }: Kpi) {
+  // The figure is sized to its card, so that a large one shows whole (no "…" on the web).
+  const [width, setWidth] = useState(0);
   return (
     <View style={styles.kpi} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={styles.kpiHead}>
@@ -227,9 +230,15 @@ function KpiCard({ label, value, icon, accent }: Kpi) {
           {label}
         </Text>
       </View>
-      <Text style={styles.kpiValue} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <Text
+          style={[styles.kpiValue, { fontSize: figureFontSize(value, width) }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {value}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -469,7 +478,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabSelected: { backgroundColor: '#EEF4FC', borderColor: navy },
-  tabText: { ...dmSans(500), fontSize: 13, color: slate },
+  tabText: { ...dmSans(500), fontSize: 13, color: ink },
   tabTextSelected: { ...dmSans(700), color: navy },
   divider: { height: 1, backgroundColor: border },
   grow: { flexGrow: 1 },

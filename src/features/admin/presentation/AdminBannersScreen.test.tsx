@@ -48,10 +48,12 @@ describe('the list', () => {
     expect(within(rowGroup('Summer coolers (not live yet)')).getByRole('switch')).not.toBeChecked();
   });
 
-  it('turns a banner on, and the switch follows the reloaded list', async () => {
-    await openBanners();
+  it("turns a banner on with the app's switch, which follows the reloaded list", async () => {
+    const { user } = await openBanners();
     const draft = () => within(rowGroup('Summer coolers (not live yet)')).getByRole('switch');
-    fireEvent(draft(), 'valueChange', true);
+    // The app's own switch: its 48 dp target takes only the drawn switch's place in the row.
+    expect(draft()).toHaveStyle({ minWidth: 48, minHeight: 48, marginVertical: -14 });
+    await user.press(draft());
     await waitFor(() => expect(draft()).toBeChecked());
     expect(sent('PATCH')).toEqual([['/api/admin/banners/banner_summer_draft', { isActive: true }]]);
   });
@@ -62,12 +64,8 @@ describe('the list', () => {
       status: 422,
       body: { error: 'At most five banners can be live' },
     });
-    await openBanners();
-    fireEvent(
-      within(rowGroup('Summer coolers (not live yet)')).getByRole('switch'),
-      'valueChange',
-      true,
-    );
+    const { user } = await openBanners();
+    await user.press(within(rowGroup('Summer coolers (not live yet)')).getByRole('switch'));
     const snack = await screen.findByTestId('snackbar');
     expect(within(snack).getByText('At most five banners can be live')).toBeOnTheScreen();
     expect(snack).not.toHaveStyle({ backgroundColor: '#DC2626' });

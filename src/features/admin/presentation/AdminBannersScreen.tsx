@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, navy, pageBackground } from '@/core/theme/palette';
+import { ink, muted, pageBackground } from '@/core/theme/palette';
+import { QvSwitch } from '@/shared/widgets';
 
 import { adminBannersProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
@@ -107,13 +107,9 @@ function BannerTile({ banner }: { banner: AdminBanner }) {
           </Text>
           <Text style={adminRowStyles.detail}>{`ordinal ${banner.ordinal}`}</Text>
         </View>
-        <Switch
-          value={banner.isActive}
-          onValueChange={toggle}
-          color={navy}
-          accessibilityLabel="Active"
-          style={styles.switch}
-        />
+        <View style={styles.switch}>
+          <QvSwitch value={banner.isActive} onValueChange={toggle} accessibilityLabel="Active" />
+        </View>
         <AdminDeleteButton onPress={() => void remove()} />
       </View>
       {dialog}
@@ -137,5 +133,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 4 },
   texts: { flex: 1, gap: 2 },
   title: { ...dmSans(600), fontSize: 15, color: ink },
-  switch: { marginHorizontal: 4, minHeight: 48, minWidth: 48 },
+  switch: { marginHorizontal: 8 },
 });

@@ -1,12 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
-import { QvTextField } from '@/shared/widgets';
 
 import { adminCategoriesProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
@@ -21,6 +19,7 @@ import {
   AdminFab,
   AdminIconButton,
   AdminListBody,
+  AdminSearchField,
   adminRowStyles,
   useConfirmedRowAction,
 } from './widgets';
@@ -90,21 +89,13 @@ function SearchField({ onQuery }: { onQuery: (query: string) => void }) {
   };
   return (
     <View style={styles.search}>
-      <QvTextField
+      <AdminSearchField
         label="Search categories"
         hint="Name, slug, or kind"
-        prefixIcon="search"
         value={text}
         onChangeText={change}
-        suffix={
-          text.trim() !== '' ? (
-            <TextInput.Icon
-              icon={(p) => <MaterialIcons name="close" size={p.size} color={p.color} />}
-              onPress={() => change('')}
-              accessibilityLabel="Clear search"
-            />
-          ) : undefined
-        }
+        clearable={text.trim() !== ''}
+        onClear={() => change('')}
       />
     </View>
   );
@@ -196,7 +187,11 @@ const CategoryTile = memo(function CategoryTile({
           <Text style={[adminRowStyles.title, styles.name]} numberOfLines={1}>
             {name}
           </Text>
-          {kindLabel !== null ? <Text style={styles.kind}>{kindLabel}</Text> : null}
+          {kindLabel !== null ? (
+            <Text style={styles.kind} numberOfLines={1}>
+              {kindLabel}
+            </Text>
+          ) : null}
         </View>
         <Text style={adminRowStyles.detail} numberOfLines={1}>
           {parentName === null ? `/${slug}` : `under ${parentName} · /${slug}`}
@@ -241,7 +236,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 3 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1 },
+  // The pill keeps its word whole; the name gives way (an ellipsis) instead.
   kind: {
+    flexShrink: 0,
     ...dmSans(600),
     fontSize: 11,
     color: navy,

@@ -98,6 +98,7 @@ const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon })
           label={deletable ? 'Delete coupon' : 'Cannot delete coupon with active usages'}
           color={deletable ? errorRed : 'rgba(148,163,184,0.4)'}
           enabled={deletable}
+          tooltip
           onPress={() => void remove()}
         />
       </View>

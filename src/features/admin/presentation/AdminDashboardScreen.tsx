@@ -1,4 +1,3 @@
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -10,38 +9,45 @@ import { errorRed, ink, navy, pageBackground } from '@/core/theme/palette';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { badgeText } from '@/shared/badgeText';
 import { formatRupees } from '@/shared/money';
-import { QvSkeleton } from '@/shared/widgets';
+import { QvIcon, QvSkeleton, type QvIconName } from '@/shared/widgets';
 
 import { adminOrdersProvider, adminRefreshProvider } from '../data/adminProviders';
 import type { AdminOrdersPage } from '../data/orders';
 import { todaySummary } from './todaySummary';
 import { AdminAppBar, AdminIconButton, useAdminPullRefresh } from './widgets';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 interface Shortcut {
-  icon: IconName;
+  icon: QvIconName;
   label: string;
   path: string;
   accent: string;
 }
 
-// The Material outlined glyphs are not in the icon font: each stands in by its filled form.
 const SHORTCUTS: readonly Shortcut[] = [
-  { icon: 'insights', label: 'Analytics', path: '/admin/analytics', accent: '#1B3A6B' },
-  { icon: 'receipt-long', label: 'Orders', path: '/admin/orders', accent: '#0F766E' },
-  { icon: 'inventory-2', label: 'Products', path: '/admin/products', accent: '#1B3A6B' },
-  { icon: 'category', label: 'Categories', path: '/admin/categories', accent: '#0F766E' },
+  { icon: 'insights_outlined', label: 'Analytics', path: '/admin/analytics', accent: '#1B3A6B' },
+  { icon: 'receipt_long_outlined', label: 'Orders', path: '/admin/orders', accent: '#0F766E' },
+  { icon: 'inventory_2_outlined', label: 'Products', path: '/admin/products', accent: '#1B3A6B' },
+  { icon: 'category_outlined', label: 'Categories', path: '/admin/categories', accent: '#0F766E' },
   { icon: 'label-outline', label: 'Kinds', path: '/admin/kinds', accent: '#1B3A6B' },
-  { icon: 'local-offer', label: 'Coupons', path: '/admin/coupons', accent: '#EA580C' },
-  { icon: 'image', label: 'Banners', path: '/admin/banners', accent: '#16A34A' },
+  { icon: 'local_offer_outlined', label: 'Coupons', path: '/admin/coupons', accent: '#EA580C' },
+  { icon: 'image_outlined', label: 'Banners', path: '/admin/banners', accent: '#16A34A' },
   { icon: 'people-outline', label: 'Users', path: '/admin/users', accent: '#1B3A6B' },
-  { icon: 'monetization-on', label: 'Coin Rules', path: '/admin/coin-rules', accent: '#EA580C' },
-  { icon: 'settings', label: 'Config', path: '/admin/config', accent: '#475569' },
-  { icon: 'branding-watermark', label: 'Brands', path: '/admin/brands', accent: '#0F766E' },
+  {
+    icon: 'monetization_on_outlined',
+    label: 'Coin Rules',
+    path: '/admin/coin-rules',
+    accent: '#EA580C',
+  },
+  { icon: 'settings_outlined', label: 'Config', path: '/admin/config', accent: '#475569' },
+  {
+    icon: 'branding_watermark_outlined',
+    label: 'Brands',
+    path: '/admin/brands',
+    accent: '#0F766E',
+  },
   { icon: 'tune', label: 'Attributes', path: '/admin/attributes', accent: '#16A34A' },
-  { icon: 'rate-review', label: 'Reviews', path: '/admin/reviews', accent: '#1B3A6B' },
-  { icon: 'campaign', label: 'Broadcast', path: '/admin/broadcast', accent: '#E65100' },
+  { icon: 'rate_review_outlined', label: 'Reviews', path: '/admin/reviews', accent: '#1B3A6B' },
+  { icon: 'campaign_outlined', label: 'Broadcast', path: '/admin/broadcast', accent: '#E65100' },
 ];
 
 /** The admin area's home: today's figures, the inbox bell and the shortcuts. */
@@ -166,7 +172,7 @@ function ShortcutTile({ shortcut }: { shortcut: Shortcut }) {
       style={styles.tile}
     >
       <View style={[styles.tileIcon, { backgroundColor: `${shortcut.accent}1A` }]}>
-        <MaterialIcons name={shortcut.icon} size={24} color={shortcut.accent} />
+        <QvIcon name={shortcut.icon} size={24} color={shortcut.accent} />
       </View>
       <Text style={styles.tileLabel} numberOfLines={1}>
         {shortcut.label}

@@ -124,9 +124,9 @@ it('gives picked images their places at the pick, whatever order they finish in'
     .mocked(mediaPicker.pickImages)
     .mockResolvedValue([pickedImage('a.jpg'), pickedImage('b.jpg'), pickedImage('c.jpg')]);
   await openEditor('cast-iron-kadai');
-  expect(screen.getByText('IMAGES (3)')).toBeOnTheScreen();
+  expect(screen.getByText('Images (3)')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Add images' }));
-  await screen.findByText('IMAGES (6)');
+  await screen.findByText('Images (6)');
 
   const [a, b, c] = pendingUploads;
   await act(async () => c.resolve({ url: 'https://cdn/c.jpg' }));
@@ -152,7 +152,7 @@ it('gives picked images their places at the pick, whatever order they finish in'
   expect(requests('DELETE')[0].path).toMatch(
     /^\/api\/admin\/products\/prod_cast-iron-kadai\/images\/img_/,
   );
-  expect(await screen.findByText('IMAGES (5)')).toBeOnTheScreen();
+  expect(await screen.findByText('Images (5)')).toBeOnTheScreen();
 });
 
 it('shows "Failed: " and keeps the image when the server refuses to delete it', async () => {
@@ -164,7 +164,7 @@ it('shows "Failed: " and keeps the image when the server refuses to delete it', 
   await openEditor('cast-iron-kadai');
   fireEvent.press(screen.getByRole('button', { name: 'Remove image 1' }));
   expect(await screen.findByText('Failed: Image not found')).toBeOnTheScreen();
-  expect(screen.getByText('IMAGES (3)')).toBeOnTheScreen();
+  expect(screen.getByText('Images (3)')).toBeOnTheScreen();
 });
 
 it('adds a variant, then edits and deletes it in the same visit', async () => {
@@ -194,7 +194,7 @@ it('adds a variant, then edits and deletes it in the same visit', async () => {
     weightGrams: 500,
     price: 1299,
   });
-  expect(screen.getByText('VARIANTS (3)')).toBeOnTheScreen();
+  expect(screen.getByText('Variants (3)')).toBeOnTheScreen();
 
   await user.press(within(card).getByRole('button', { name: 'Edit' }));
   const dialog = await screen.findByLabelText('Edit BOTTLE-2L');
@@ -214,7 +214,7 @@ it('adds a variant, then edits and deletes it in the same visit', async () => {
   await user.press(within(question).getByRole('button', { name: 'Delete' }));
   await waitFor(() => expect(screen.queryByLabelText('Variant BOTTLE-2L')).toBeNull());
   expect(requests('DELETE')[0].path).toBe(edit.path);
-  expect(screen.getByText('VARIANTS (2)')).toBeOnTheScreen();
+  expect(screen.getByText('Variants (2)')).toBeOnTheScreen();
 });
 
 it('asks before deleting the product, and only "Delete" sends the request', async () => {

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, pageBackground, paleBlue } from '@/core/theme/palette';
-import { KIND_ICON_NAMES, kindIcon, type MaterialIconName } from '@/shared/kindIcon';
-import { QvTextField } from '@/shared/widgets';
+import { KIND_ICON_NAMES, kindIcon, type QvIconName } from '@/shared/kindIcon';
+import { QvIcon, QvTextField } from '@/shared/widgets';
 
 import { adminKindsProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
@@ -27,7 +26,7 @@ import {
 } from './widgets';
 
 /** The icon choices of the kind sheet: the table's names in its order, then none. */
-const ICON_CHOICES: readonly { name: string | null; label: string; icon: MaterialIconName }[] = [
+const ICON_CHOICES: readonly { name: string | null; label: string; icon: QvIconName }[] = [
   ...KIND_ICON_NAMES.map((name) => ({ name, label: name, icon: kindIcon(name) })),
   { name: null, label: 'none', icon: 'remove-circle-outline' },
 ];
@@ -52,7 +51,7 @@ export function AdminKindsScreen() {
         loadingLabel="Loading kinds"
         empty={
           <AdminEmptyState
-            icon={<MaterialIcons name="label-outline" size={64} color={muted} />}
+            icon={<QvIcon name="label-outline" size={64} color={muted} />}
             title="No kinds yet"
             message={
               'Kinds power the home tabs (Kitchen, Luggage, …).\n' +
@@ -97,7 +96,7 @@ function KindTile({ kind, onEdit }: { kind: AdminKind; onEdit: () => void }) {
   return (
     <View style={[adminRowStyles.card, styles.row]} role="group" aria-label={kind.label}>
       <View style={styles.iconCircle}>
-        <MaterialIcons name={kindIcon(kind.iconName)} size={22} color={navy} />
+        <QvIcon name={kindIcon(kind.iconName)} size={22} color={navy} />
       </View>
       <View style={styles.texts}>
         <Text style={adminRowStyles.title}>{kind.label}</Text>
@@ -192,7 +191,7 @@ function IconChip({
   selected,
   onPress,
 }: {
-  icon: MaterialIconName;
+  icon: QvIconName;
   label: string;
   selected: boolean;
   onPress: () => void;
@@ -206,7 +205,7 @@ function IconChip({
       aria-checked={selected}
       style={[styles.chip, selected && styles.chipSelected]}
     >
-      <MaterialIcons name={icon} size={18} color={color} />
+      <QvIcon name={icon} size={18} color={color} />
       <Text style={[styles.chipLabel, { color }]}>{label}</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { memo, startTransition, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, Menu, TextInput } from 'react-native-paper';
+import { Button, Divider, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -12,14 +12,7 @@ import { border, errorRed, ink, muted, pageBackground, slate } from '@/core/them
 import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';
 import { useIsMounted } from '@/shared/useIsMounted';
-import {
-  MIN_TOUCH_TARGET,
-  QvButton,
-  QvButtonVariant,
-  QvTextField,
-  showSnack,
-  touchTarget,
-} from '@/shared/widgets';
+import { MIN_TOUCH_TARGET, QvButton, QvButtonVariant, showSnack } from '@/shared/widgets';
 
 import {
   adminBrandsProvider,
@@ -42,6 +35,7 @@ import {
   AdminEmptyState,
   AdminFab,
   AdminListBody,
+  AdminSearchField,
   adminBlue,
   adminGreen,
   adminGrey,
@@ -237,23 +231,13 @@ function SearchField({ hasQuery }: { hasQuery: boolean }) {
     startTransition(() => changeFilters(trimmed ? { query: trimmed } : { clearQuery: true }));
   };
   return (
-    <QvTextField
+    <AdminSearchField
       label="Search products"
       hint="Search by name or slug…"
       value={text}
-      prefixIcon="search"
       onChangeText={onChange}
-      suffix={
-        hasQuery ? (
-          <TextInput.Icon
-            icon={() => <MaterialIcons name="close" size={20} color={slate} aria-hidden />}
-            onPress={() => onChange('')}
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            style={styles.clearSearch}
-          />
-        ) : undefined
-      }
+      clearable={hasQuery}
+      onClear={() => onChange('')}
     />
   );
 }
@@ -539,12 +523,13 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     gap: 6,
   },
-  selectors: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  brand: { flex: 1 },
-  sort: { width: 150 },
+  // The sort keeps the width of its longest entry; "Clear (n)" goes to a line of its own when the
+  // brand would otherwise have no room.
+  selectors: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  brand: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
+  sort: { width: 180 },
   clear: { ...dmSans(700), fontSize: 13 },
   touchTarget: { minHeight: MIN_TOUCH_TARGET },
-  clearSearch: { ...touchTarget, margin: 0 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore, invalidate, raise, useWatch, valueOf } from '@/core/state';
@@ -11,7 +11,7 @@ import { useIsMounted } from '@/shared/useIsMounted';
 import { adminAttributesProvider, adminRefreshProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
 import type { AdminAttribute } from '../data/attributes';
-import { AdminDraggableSheet, runRowAction } from './widgets';
+import { AdminDraggableSheet, runRowAction, SheetFlatList } from './widgets';
 
 export interface CategoryAttributesSheetProps {
   categoryId: string;
@@ -77,7 +77,7 @@ export function CategoryAttributesSheet({
     );
   } else {
     body = (
-      <FlatList
+      <SheetFlatList
         data={attributes.data}
         keyExtractor={(attribute) => attribute.id}
         renderItem={({ item }) => (

@@ -1,5 +1,5 @@
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -19,6 +19,7 @@ import {
   AdminDraggableSheet,
   AdminDropdownField,
   AdminSheet,
+  SheetFlatList,
   useAdminSheetSave,
   type AdminDropdownOption,
 } from './widgets';
@@ -259,7 +260,7 @@ export function CreateBannerSheet({ onClose }: { onClose: () => void }) {
           min={0.3}
           max={picker.max}
         >
-          <FlatList
+          <SheetFlatList
             data={picker.rows}
             keyExtractor={(row, index) => `${row.slug}:${index}`}
             renderItem={({ item }) => (

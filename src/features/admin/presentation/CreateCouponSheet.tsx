@@ -15,10 +15,14 @@ import {
   buildCouponBody,
   CODE_MISSING,
   COUPON_TYPES,
+  rewardVariantLabel,
   VALIDITY_CHOICES,
   type CouponForm,
 } from './couponBody';
 import { AdminDropdownField, AdminSheet, AdminSwitchRow, useAdminSheetSave } from './widgets';
+
+/** The coupon sheet opens at 85 % of the screen's height and is dragged between 50 and 95 %. */
+const COUPON_SHEET_DRAG = { initial: 0.85, min: 0.5, max: 0.95 };
 
 type Texts = Pick<
   CouponForm,
@@ -116,7 +120,7 @@ export function CreateCouponSheet({ onClose }: CreateCouponSheetProps) {
 
   const bogo = type === 'BUY_X_GET_Y';
   const variants = products.flatMap((p) =>
-    p.variants.map((v) => ({ value: v.id, label: `${p.name} · ${v.sku}` })),
+    p.variants.map((v) => ({ value: v.id, label: rewardVariantLabel(p.name, v.sku) })),
   );
 
   return (
@@ -128,6 +132,7 @@ export function CreateCouponSheet({ onClose }: CreateCouponSheetProps) {
       actionLabel="Create Coupon"
       onAction={submit}
       busy={busy}
+      drag={COUPON_SHEET_DRAG}
     >
       <QvTextField label="Coupon Code (e.g. BOGO2026)" {...field('code')} />
       <AdminDropdownField<string>
@@ -233,8 +238,9 @@ export function CreateCouponSheet({ onClose }: CreateCouponSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 12, alignItems: 'flex-end' },
-  half: { flex: 1 },
+  // Side by side where both fields have room for their labels; one above the other on a phone.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'flex-end' },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 260 },
   alignEnd: { alignSelf: 'flex-end' },
   help: { ...dmSans(400), fontSize: 12, color: slate, marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, navy, slate } from '@/core/theme/palette';
+import { border, ink, navy, paleBlue, slate } from '@/core/theme/palette';
 import { roundHalfAwayFromZero } from '@/shared/money';
 
 import {
@@ -24,7 +24,7 @@ export interface PriceBreakdownBoxProps {
 
 /**
  * What the customer will pay for a typed price, row by row: the price, the shipping share, the
- * fee and the selling price. Figures carry no digit grouping (₹1408).
+ * fee and the selling price, in a pale blue box. Figures carry no digit grouping (₹1408).
  */
 export function PriceBreakdownBox({ typedPrice, weightGrams }: PriceBreakdownBoxProps) {
   const shipping = shippingShare(weightGrams);
@@ -60,10 +60,10 @@ function Row({ left, right }: { left: string; right: string }) {
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: border,
+    borderColor: '#D6E4F7',
     borderRadius: 12,
     padding: 12,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: paleBlue,
     gap: 6,
   },
   heading: { ...dmSans(700), fontSize: 12, color: ink },

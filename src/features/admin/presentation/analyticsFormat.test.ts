@@ -1,5 +1,6 @@
 import {
   countText,
+  figureFontSize,
   moneyText,
   objectsOf,
   oneDecimal,
@@ -72,4 +73,14 @@ it.each([
   [undefined, 'Razorpay (Online)'],
 ])('the method %p reads %p', (method, label) => {
   expect(paymentMethodLabel(method)).toBe(label);
+});
+
+it.each([
+  ['₹11,791.00', 156, 22],
+  ['₹1,23,45,678.00', 156, 16],
+  ['₹12,34,56,78,90,123.00', 156, 12],
+  ['7', 156, 22],
+  ['₹1,23,45,678.00', 0, 22],
+])('the figure %p in a card %p wide is drawn at %p', (text, width, size) => {
+  expect(figureFontSize(text, width)).toBe(size);
 });

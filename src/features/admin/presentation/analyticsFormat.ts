@@ -72,3 +72,16 @@ export function recentOrderCustomer(order: JsonObject): string {
 export function paymentMethodLabel(method: unknown): string {
   return method === 'COD' ? 'Cash on Delivery' : 'Razorpay (Online)';
 }
+
+/** How wide a bold figure's character is, as a share of its size (digits, "₹", "%"). */
+const FIGURE_CHAR_WIDTH = 0.62;
+
+/**
+ * The size at which a card's figure fits `width` on one line whole: `largest` (22) when it has
+ * room, smaller for a long figure, never below `smallest`. A width not known yet gives `largest`.
+ */
+export function figureFontSize(text: string, width: number, largest = 22, smallest = 12): number {
+  if (width <= 0 || text.length === 0) return largest;
+  const fits = Math.floor(width / (FIGURE_CHAR_WIDTH * text.length));
+  return Math.max(smallest, Math.min(largest, fits));
+}

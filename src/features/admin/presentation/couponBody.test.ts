@@ -1,7 +1,13 @@
 import { ApiFailure } from '@/core/api/errors';
 
 import type { AdminCoupon } from '../data/coupons';
-import { buildCouponBody, buyXGetYLine, couponValueLabel, type CouponForm } from './couponBody';
+import {
+  buildCouponBody,
+  buyXGetYLine,
+  couponValueLabel,
+  rewardVariantLabel,
+  type CouponForm,
+} from './couponBody';
 
 const NOW = new Date('2026-01-10T08:30:15.250Z');
 
@@ -182,4 +188,13 @@ it.each([
   ],
 ])('the rule line of %j', (names, line) => {
   expect(buyXGetYLine({ buyQuantity: 2, getQuantity: 1, ...names })).toBe(line);
+});
+
+it.each([
+  ['Cast Iron Kadai', 'KADAI-10', 'Cast Iron Kadai · KADAI-10'],
+  ['Tri-ply Stainless Steel Kadai', 'KADAI-TP-22', 'Tri-ply Stainle… · KADAI-TP-22'],
+  ['Tri-ply Stainless Steel Kadai', 'KADAI-TP-26', 'Tri-ply Stainle… · KADAI-TP-26'],
+  ['Kadai', 'A-VERY-LONG-SKU-CODE-0000001', 'K… · A-VERY-LONG-SKU-CODE-0000001'],
+])('the reward entry of %p, %p reads %p, its sku whole', (name, sku, label) => {
+  expect(rewardVariantLabel(name, sku)).toBe(label);
 });

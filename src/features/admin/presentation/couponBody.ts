@@ -113,3 +113,18 @@ export function couponValueLabel(coupon: Pick<AdminCoupon, 'type' | 'value'>): s
 export function buyXGetYLine(rule: NonNullable<AdminCoupon['buyXGetYRule']>): string {
   return `Buy ${rule.buyQuantity} × ${rule.qualifyingProductName ?? 'Product X'} → Get ${rule.getQuantity} × ${rule.rewardProductName ?? 'Product Y'} Free`;
 }
+
+/** The longest reward entry that a drop-down menu line shows whole. */
+const REWARD_ENTRY_MAX = 30;
+
+/**
+ * A reward variant's entry, "<product name> · <sku>". When that is too long for one menu line
+ * the name is cut short with "…" instead of the end, so that two variants of one product still
+ * read apart by their skus.
+ */
+export function rewardVariantLabel(name: string, sku: string, max = REWARD_ENTRY_MAX): string {
+  const whole = `${name} · ${sku}`;
+  if (whole.length <= max) return whole;
+  const room = Math.max(1, max - sku.length - 4);
+  return `${name.slice(0, room).trimEnd()}… · ${sku}`;
+}

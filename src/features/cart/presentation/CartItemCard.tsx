@@ -209,7 +209,7 @@ function QuantityStepper({
         label={last ? 'Remove from cart' : 'Decrease quantity'}
         onPress={busy ? undefined : () => onChange(quantity - 1)}
       />
-      <View style={styles.quantity}>
+      <View style={styles.quantity} testID="cart-quantity">
         {busy ? (
           <ActivityIndicator size={14} color={navy} accessibilityLabel="Updating" />
         ) : (
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   stepButton: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
-  quantity: { minWidth: 30, alignItems: 'center' },
+  quantity: { minWidth: 36, alignItems: 'center' },
   quantityText: { ...dmSans(700), fontSize: 15, color: ink },
   sheetHolder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheet: {

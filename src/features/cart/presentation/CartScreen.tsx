@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { ...dmSans(700), fontSize: 18, color: ink },
   emptyText: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center' },
-  startButton: { width: 220, marginTop: 8 },
+  startButton: { width: 220, marginTop: 8, alignSelf: 'center' },
   list: { padding: 16, gap: 12 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   sectionTitle: { ...dmSans(700), flex: 1, fontSize: 15, color: ink },

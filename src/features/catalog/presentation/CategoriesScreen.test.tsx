@@ -10,7 +10,12 @@ import { CategoryDetail, KindMeta } from '@/features/catalog/data/models';
 import { namedPage, renderScreens } from '@/testing/screenRouter';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { categoriesOfKind, categoryIcon, CategoriesScreen } from './CategoriesScreen';
+import {
+  categoriesOfKind,
+  categoryIcon,
+  CategoriesScreen,
+  kindLabelSize,
+} from './CategoriesScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 
@@ -53,15 +58,25 @@ describe('categoriesOfKind', () => {
 });
 
 it.each([
-  ['bottles', 'water-drop'],
-  ['kitchen', 'kitchen'],
-  ['bags', 'luggage'],
-  ['luggage', 'luggage'],
-  ['gifts', 'card-giftcard'],
-  ['Bags', 'category'],
-  ['toString', 'category'],
+  ['bottles', 'water_drop_outlined'],
+  ['kitchen', 'kitchen_outlined'],
+  ['bags', 'luggage_outlined'],
+  ['luggage', 'luggage_outlined'],
+  ['gifts', 'card_giftcard_outlined'],
+  ['Bags', 'category_outlined'],
+  ['toString', 'category_outlined'],
 ])('the icon of %s is %s', (slug, icon) => {
   expect(categoryIcon(slug)).toBe(icon);
+});
+
+it.each([
+  ['Kitchen', 12],
+  ['Home Decor', 12],
+  ['Cookbooks', 11],
+  ['Kitchenware Essentials', 9],
+  ['Supercalifragilistic', 8],
+])('a kind label %p is drawn at %p, so that its longest word fits the circle', (label, size) => {
+  expect(kindLabelSize(label)).toBe(size);
 });
 
 const renderCategories = () =>

@@ -28,23 +28,24 @@ import {
 import { categoriesProvider, kindsProvider } from '@/features/catalog/data/catalogProviders';
 import type { CategoryDetail, KindMeta } from '@/features/catalog/data/models';
 import { categoryPath } from '@/shared/appPaths';
-import type { MaterialIconName } from '@/shared/kindIcon';
+import type { MaterialIconName, QvIconName } from '@/shared/kindIcon';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
+import { QvIcon } from '@/shared/widgets/QvIcon';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
 
-const CATEGORY_ICONS: Readonly<Record<string, MaterialIconName>> = {
-  bottles: 'water-drop',
-  kitchen: 'kitchen',
-  bags: 'luggage',
-  luggage: 'luggage',
-  gifts: 'card-giftcard',
+const CATEGORY_ICONS: Readonly<Record<string, QvIconName>> = {
+  bottles: 'water_drop_outlined',
+  kitchen: 'kitchen_outlined',
+  bags: 'luggage_outlined',
+  luggage: 'luggage_outlined',
+  gifts: 'card_giftcard_outlined',
 };
 
 /** The icon of a category without a picture; slugs match exactly (case counts). */
-export function categoryIcon(slug: string): MaterialIconName {
+export function categoryIcon(slug: string): QvIconName {
   return Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, slug)
     ? CATEGORY_ICONS[slug]
-    : 'category';
+    : 'category_outlined';
 }
 
 /**
@@ -179,6 +180,18 @@ function KindSidebar({
 }
 
 const MARK_MS = 200;
+const CIRCLE = 76;
+const CIRCLE_PADDING = 4;
+
+/**
+ * The size of a kind's label in its circle: 12, or less for a long word, so that no word breaks
+ * across the two lines ("Cookbooks"). A bold letter takes about two thirds of the size.
+ */
+export function kindLabelSize(label: string): number {
+  const longest = Math.max(0, ...label.split(/\s+/).map((word) => word.length));
+  const fits = Math.floor((CIRCLE - 2 * CIRCLE_PADDING) / (0.66 * Math.max(longest, 1)));
+  return Math.max(8, Math.min(12, fits));
+}
 
 function KindCircle({
   label,
@@ -218,7 +231,11 @@ function KindCircle({
         ]}
       >
         <Text
-          style={[styles.kindLabel, marked && styles.kindLabelMarked]}
+          style={[
+            styles.kindLabel,
+            marked && styles.kindLabelMarked,
+            { fontSize: kindLabelSize(label) },
+          ]}
           numberOfLines={2}
           ellipsizeMode="tail"
         >
@@ -261,7 +278,7 @@ function CategoryGridCard({ category }: { category: CategoryDetail }) {
     >
       <View style={styles.picture}>
         {category.image === null ? (
-          <MaterialIcons name={categoryIcon(category.slug)} size={36} color={navy} />
+          <QvIcon name={categoryIcon(category.slug)} size={36} color={navy} />
         ) : failed ? (
           <MaterialIcons name="error-outline" size={28} color={muted} />
         ) : (
@@ -300,12 +317,12 @@ const styles = StyleSheet.create({
   sidebarContent: { paddingVertical: 8 },
   kindSlot: { alignItems: 'center', paddingVertical: 6 },
   circle: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: CIRCLE_PADDING,
   },
   circleShadow: {
     shadowColor: '#000000',

@@ -141,9 +141,13 @@ function CategoryProducts({ slug, name }: CategoryProductsScreenProps) {
             <ProductGridSkeleton count={4} />
           </View>
         ) : state.status === 'error' ? (
-          <Text style={styles.message}>{String(state.error)}</Text>
+          <View style={styles.centred}>
+            <Text style={styles.message}>{String(state.error)}</Text>
+          </View>
         ) : state.data.length === 0 ? (
-          <Text style={styles.message}>No products in this category.</Text>
+          <View style={styles.centred}>
+            <Text style={styles.message}>No products in this category.</Text>
+          </View>
         ) : (
           <ProductGrid products={state.data} />
         )}
@@ -202,5 +206,6 @@ const styles = StyleSheet.create({
   sortButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   area: { flex: 1 },
   skeletons: { paddingHorizontal: 16, paddingTop: 12 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center', margin: 24 },
 });

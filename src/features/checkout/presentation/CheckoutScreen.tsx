@@ -71,7 +71,8 @@ import {
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const GREEN = '#16A34A';
-const ROSE = '#E11D48';
+// A deep rose, so that the badge's words read on their pale rose.
+const ROSE = '#BE123C';
 
 export type CheckoutScreenProps = CheckoutParams;
 
@@ -588,9 +589,11 @@ function SummaryRows({ state, totals }: { state: CheckoutState; totals: Checkout
       ))}
       {totals.freeItems.map((item, i) => (
         <View key={`free-${item.id}-${i}`} style={styles.lineRow}>
-          <Text style={[styles.rewardBadge, { color: item.isCouponReward ? purple : ROSE }]}>
-            {item.isCouponReward ? 'Reward' : 'Free Gift'}
-          </Text>
+          <View style={[styles.rewardBadge, item.isCouponReward ? styles.reward : styles.gift]}>
+            <Text style={[styles.rewardBadgeText, { color: item.isCouponReward ? purple : ROSE }]}>
+              {item.isCouponReward ? 'Reward' : 'Free Gift'}
+            </Text>
+          </View>
           <Text style={styles.lineName} numberOfLines={1}>
             {withQuantity(item.productName, item.quantity)}
           </Text>
@@ -693,6 +696,9 @@ const styles = StyleSheet.create({
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
   lineName: { ...dmSans(400), flex: 1, fontSize: 13, color: ink },
   lineValue: { ...dmSans(500), fontSize: 13, color: ink },
-  rewardBadge: { ...dmSans(700), fontSize: 10 },
+  rewardBadge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  reward: { backgroundColor: '#F3E5F5' },
+  gift: { backgroundColor: '#FFE4E6' },
+  rewardBadgeText: { ...dmSans(700), fontSize: 10 },
   free: { ...dmSans(700), fontSize: 13 },
 });

@@ -20,6 +20,7 @@ import { navy, offerOrange } from '@/core/theme/palette';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { wishlistCountProvider } from '@/features/wishlist/data/wishlistProviders';
 import { badgeText } from '@/shared/badgeText';
+import { QvIcon, type QvIconName } from '@/shared/widgets/QvIcon';
 import { touchTargetAround } from '@/shared/widgets/touchTarget';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -30,7 +31,7 @@ const TAB_HEIGHT = 40;
 
 export interface TabDef {
   readonly label: string;
-  readonly icon: IconName;
+  readonly icon: QvIconName;
   /** "__all", "__gift" or a kind's slug. */
   readonly key: string;
 }
@@ -193,7 +194,7 @@ function TopTabButton({
       style={styles.tabTarget}
     >
       <View style={[styles.tab, selected ? styles.tabShown : styles.tabOther]}>
-        <MaterialIcons name={tab.icon} size={18} color={colour} aria-hidden />
+        <QvIcon name={tab.icon} size={18} color={colour} aria-hidden />
         <Text style={[styles.tabText, { color: colour }]} numberOfLines={1}>
           {tab.label}
         </Text>

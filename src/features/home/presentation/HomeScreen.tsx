@@ -36,11 +36,13 @@ import {
 } from './homeSections';
 
 const ALL = '__all';
+/** The tabs' padding at each side of their content. */
+const PAGE_PADDING = 16;
 const GIFT = '__gift';
 
 function homeTabs(kinds: readonly KindMeta[]): TabDef[] {
   return [
-    { label: 'All', icon: 'auto-awesome', key: ALL },
+    { label: 'All', icon: 'auto_awesome_outlined', key: ALL },
     ...kinds.map((kind) => ({ label: kind.label, icon: kindIcon(kind.iconName), key: kind.slug })),
     { label: 'Gift', icon: 'card-giftcard', key: GIFT },
   ];
@@ -197,7 +199,13 @@ function Banners() {
     return <QvSkeleton height={160} radius={16} accessibilityLabel="Loading offers" />;
   }
   if (banners.state === 'error') return null;
-  return <BannerCarousel banners={banners.data} />;
+  // The carousel spans the screen, its pages keeping their own 16 at each side: a banner then
+  // lines up with the titles and tiles below it, and the next one slides in from the edge.
+  return (
+    <View style={styles.bleed}>
+      <BannerCarousel banners={banners.data} />
+    </View>
+  );
 }
 
 function AllTab({ drawn, onGift }: { drawn: boolean; onGift: () => void }) {
@@ -272,6 +280,7 @@ const styles = StyleSheet.create({
   bodies: { flex: 1 },
   shown: { zIndex: 1, opacity: 1 },
   hidden: { zIndex: 0, opacity: 0 },
-  scroll: { padding: 16, paddingBottom: 32, flexGrow: 1 },
+  scroll: { padding: PAGE_PADDING, paddingBottom: 32, flexGrow: 1 },
+  bleed: { marginHorizontal: -PAGE_PADDING },
   stripTitle: { paddingTop: 20, paddingBottom: 10 },
 });

@@ -1,18 +1,18 @@
-import { kindIcon, type MaterialIconName } from '@/shared/kindIcon';
+import { kindIcon, type QvIconName } from '@/shared/kindIcon';
 
-const CATEGORY_ICONS: Record<string, MaterialIconName> = {
+const CATEGORY_ICONS: Record<string, QvIconName> = {
   'cabin-luggage': 'airplanemode-active',
   'check-in-luggage': 'luggage',
-  'duffel-bags': 'sports-bar',
-  backpacks: 'backpack',
-  'laptop-bags': 'laptop-mac',
-  'travel-accessories': 'card-travel',
-  bottles: 'local-drink',
+  'duffel-bags': 'sports_bar_outlined',
+  backpacks: 'backpack_outlined',
+  'laptop-bags': 'laptop_mac_outlined',
+  'travel-accessories': 'card_travel_outlined',
+  bottles: 'local_drink_outlined',
   knives: 'restaurant',
 };
 
 /** A category chip's icon when it has no picture: by slug, else the kind's own icon. */
-export function iconForCategory(slug: string, kindIconName: string | null): MaterialIconName {
+export function iconForCategory(slug: string, kindIconName: string | null): QvIconName {
   return Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, slug)
     ? CATEGORY_ICONS[slug]
     : kindIcon(kindIconName);

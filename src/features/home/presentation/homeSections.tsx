@@ -14,6 +14,7 @@ import { categoryPath } from '@/shared/appPaths';
 import {
   ProductGridSkeleton,
   ProductTileRows,
+  QvIcon,
   QvSkeleton,
   touchTargetAround,
 } from '@/shared/widgets';
@@ -214,7 +215,7 @@ function CategoryChip({ category, kind }: { category: CategoryDetail; kind: Kind
           />
         ) : (
           // Inside the chip's labelled button: not announced on its own.
-          <MaterialIcons
+          <QvIcon
             testID="category-icon"
             name={iconForCategory(category.slug, kind.iconName)}
             size={28}

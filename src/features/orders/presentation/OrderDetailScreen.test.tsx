@@ -190,7 +190,7 @@ describe('status', () => {
     ['order_asha_6', 'Order progress: Delivered', 'Return / Refund', 'Cash on Delivery'],
     ['order_asha_7', null, null, 'Refunded'],
   ])('%s shows its bar %p, card %p and payment %p', async (id, bar, card, payment) => {
-    await openOrder(id, 'ORDER STATUS');
+    await openOrder(id, 'Order Status');
     if (bar) expect(screen.getByRole('progressbar', { name: bar })).toBeOnTheScreen();
     else expect(screen.queryByRole('progressbar', { name: /^Order progress/ })).toBeNull();
     for (const title of ['Need help?', 'Return / Refund']) {
@@ -242,6 +242,20 @@ describe('the rest of the order', () => {
     ).toBeOnTheScreen();
   });
 
+  it('titles its cards as written, not in capitals', async () => {
+    await openOrder('order_asha_4', 'Balance Due');
+    for (const title of [
+      'Order Status',
+      'Items (1)',
+      'Shipping to',
+      'Order Summary',
+      'Placed on',
+    ]) {
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('SHIPPING TO')).toBeNull();
+  });
+
   it('a free reward line reads FREE; coins and a weighed shipment get their rows', async () => {
     await openOrder('order_asha_6', 'Silicone Spatula');
     expect(screen.getByText('Free Reward')).toBeOnTheScreen();
@@ -260,7 +274,7 @@ describe('the rest of the order', () => {
       answer.order.invoice.pdfUrl = pdfUrl;
       server.control.failNext('/api/orders/order_asha_1', { status: 200, body: answer });
     }
-    const { user } = await openOrder('order_asha_1', 'ORDER STATUS');
+    const { user } = await openOrder('order_asha_1', 'Order Status');
     await user.press(screen.getByRole('button', { name: 'Invoice' }));
   }
 
@@ -292,7 +306,7 @@ describe('the rest of the order', () => {
     expect(supportMailLink('return', 'order_1')).toBe(
       'mailto:support@quorvel.in?subject=Return/Refund%20Request%20-%20Order%20order_1',
     );
-    const { user } = await openOrder('order_asha_3', 'ORDER STATUS');
+    const { user } = await openOrder('order_asha_3', 'Order Status');
     await user.press(screen.getByRole('button', { name: 'Email Support' }));
     await waitFor(() =>
       expect(Linking.openURL).toHaveBeenCalledWith(supportMailLink('help', 'order_asha_3')),

@@ -34,6 +34,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const GREEN = '#16A34A';
 const AMBER = '#FF8F00';
+// The balance button's amber: dark enough for its white label to read (5:1).
+const AMBER_BUTTON = '#B45309';
 const TEAL = '#0F766E';
 
 export const OrderDetailText = {
@@ -444,7 +446,7 @@ function SectionCard({ title, children }: { title: string; children: ReactNode }
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle} accessibilityRole="header">
-        {title.toUpperCase()}
+        {title}
       </Text>
       {children}
     </View>
@@ -542,7 +544,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  cardTitle: { ...dmSans(600), fontSize: 11, color: muted, letterSpacing: 1, marginBottom: 4 },
+  cardTitle: { ...dmSans(600), fontSize: 12, color: muted, letterSpacing: 0.6, marginBottom: 4 },
   pills: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   grow: { flex: 1 },
   statusPill: {
@@ -578,7 +580,7 @@ const styles = StyleSheet.create({
   },
   balanceTitle: { ...dmSans(600), fontSize: 13, color: '#8D6E00' },
   balanceAmount: { ...dmSans(700), fontSize: 24, color: ink },
-  balanceButton: { marginTop: 6 },
+  balanceButton: { marginTop: 6, backgroundColor: AMBER_BUTTON },
   confirmingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   confirming: { ...dmSans(500), flex: 1, fontSize: 13, color: '#8D6E00' },
   small: { ...dmSans(400), fontSize: 13, color: slate, lineHeight: 19 },

@@ -1,5 +1,5 @@
 import { Dimensions, Text } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => stopCart());
 
-function render(slug: string) {
+function render(slug: string, initialUrl = `/product/${slug}`) {
   return renderRoutes(
     {
       _layout: RootStack,
@@ -48,7 +48,7 @@ function render(slug: string) {
         return <SignInScreen from={textParam(from)} />;
       },
     },
-    `/product/${slug}`,
+    initialUrl,
   );
 }
 
@@ -112,10 +112,20 @@ describe('the loaded page', () => {
     expect(bar().buy()).toBeEnabled();
   });
 
-  it('shows the error of a product that does not load', async () => {
-    render('no-such-pan');
+  it('shows the error of a product that does not load, under a bar whose arrow goes back', async () => {
+    const { user } = render('no-such-pan', '/');
+    act(() => router.push('/product/no-such-pan'));
     expect(await screen.findByText('Product unavailable')).toBeOnTheScreen();
     expect(screen.getByText('ApiFailure(404): Product not found')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('start')).toBeOnTheScreen();
+  });
+
+  it('puts the app bar first: Back, share and the heart come before the page', async () => {
+    render('copper-bottle');
+    await screen.findByRole('header', { name: 'Copper Water Bottle 1L' });
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(names.slice(0, 3)).toEqual(['Back', 'Share product', 'Add to wishlist']);
   });
 
   it('plays a gallery video muted and looping, only while its page is shown', async () => {

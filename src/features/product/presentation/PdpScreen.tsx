@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useNavigation } from 'expo-router';
 import { atom, useAtomValue, type Atom } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { analyticsTrackerProvider } from '@/core/analytics';
-import { goBackWithinStack, goPath } from '@/core/router/navigation';
+import { goPath } from '@/core/router/navigation';
 import { appStore, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, offerOrange, slate, successGreen, surfaceWhite } from '@/core/theme/palette';
@@ -17,10 +16,11 @@ import { productBySlugProvider } from '@/features/product/data/productProviders'
 import { ReviewsSection } from '@/features/reviews/presentation/ReviewsSection';
 import { productPath } from '@/shared/appPaths';
 import { formatRupees } from '@/shared/money';
-import { QvButton, touchTargetAround, WishlistHeart } from '@/shared/widgets';
+import { QvButton } from '@/shared/widgets';
 import { useSnackbarLift } from '@/shared/widgets/snackbar';
 import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
 
+import { PDP_COLLAPSED_HEIGHT, PDP_EXPANDED_HEIGHT, PdpAppBar } from './PdpAppBar';
 import { galleryItems, PdpGallery } from './PdpGallery';
 import {
   pagePrices,
@@ -47,10 +47,6 @@ export interface PdpScreenProps {
   slug: string;
 }
 
-const GALLERY_HEIGHT = 380;
-const BAR_HEIGHT = 56;
-const CIRCLE = 44;
-
 /**
  * The last cart that loaded: the product page keeps showing it while the cart reloads or after
  * a reload failed; none before the first load has completed.
@@ -69,7 +65,14 @@ const lastLoadedCartAtom: Atom<Cart | null> = atom((get) => {
 export function PdpScreen({ slug }: PdpScreenProps) {
   const product = useWatch(productBySlugProvider(slug));
   if (product.state === 'loading') return <PdpLoading />;
-  if (product.state === 'error') return <PdpError error={product.error} />;
+  if (product.state === 'error') {
+    return (
+      <View style={styles.page}>
+        <PdpAppBar />
+        <PdpError error={product.error} />
+      </View>
+    );
+  }
   return <LoadedPdp slug={slug} product={product.data} />;
 }
 
@@ -151,17 +154,10 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
 
   const upfront = upfrontLine(product, price);
   const busy = actions.adding || actions.buying;
-  const barOpacity = scrollY.interpolate({
-    inputRange: [
-      GALLERY_HEIGHT - BAR_HEIGHT - insets.top - 60,
-      GALLERY_HEIGHT - BAR_HEIGHT - insets.top,
-    ],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
 
   return (
     <View style={styles.page}>
+      <PdpAppBar scrollY={scrollY} product={product} onShare={actions.share} />
       <Animated.ScrollView
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
@@ -172,10 +168,10 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
         <PdpGallery
           items={galleryItems(product)}
           width={width}
-          height={GALLERY_HEIGHT}
+          height={insets.top + PDP_EXPANDED_HEIGHT}
           page={galleryPage}
           onPage={setGalleryPage}
-          topInset={insets.top + BAR_HEIGHT + 4}
+          topInset={insets.top + PDP_COLLAPSED_HEIGHT + 4}
         />
         <View style={styles.sheet}>
           <View style={styles.titleBlock}>
@@ -269,8 +265,6 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
         </View>
       </Animated.ScrollView>
 
-      <TopBar opacity={barOpacity} top={insets.top} product={product} onShare={actions.share} />
-
       <View
         style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}
         onLayout={(e) => setBottomBarHeight(Math.ceil(e.nativeEvent.layout.height))}
@@ -294,7 +288,7 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
           ) : (
             <QvButton
               label="Add to Cart"
-              icon="add-shopping-cart"
+              icon="shopping_cart_outlined"
               variant="outline"
               padding={{ paddingHorizontal: 8 }}
               loading={actions.adding}
@@ -331,64 +325,8 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
   );
 }
 
-function TopBar({
-  opacity,
-  top,
-  product,
-  onShare,
-}: {
-  opacity: Animated.AnimatedInterpolation<number>;
-  top: number;
-  product: Product;
-  onShare: () => void;
-}) {
-  const navigation = useNavigation();
-  const back = () => goBackWithinStack(navigation);
-  return (
-    <View
-      style={[styles.topBar, { paddingTop: top, height: top + BAR_HEIGHT }]}
-      pointerEvents="box-none"
-    >
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.topBarFill, { opacity }]}
-        pointerEvents="none"
-      />
-      <CircleButton icon="arrow-back" label="Back" onPress={back} />
-      <View style={styles.grow} pointerEvents="none" />
-      <CircleButton icon="share" label="Share product" onPress={onShare} />
-      <View style={styles.circle}>
-        <WishlistHeart product={product} size={22} />
-      </View>
-    </View>
-  );
-}
-
-function CircleButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'arrow-back' | 'share';
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.circleTarget}
-    >
-      <View style={styles.circle}>
-        <MaterialIcons name={icon} size={22} color={ink} aria-hidden />
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: surfaceWhite },
-  grow: { flex: 1 },
   sheet: {
     marginTop: -16,
     borderTopLeftRadius: 20,
@@ -432,38 +370,6 @@ const styles = StyleSheet.create({
   },
   block: { paddingHorizontal: 16, paddingVertical: 16, gap: 8 },
   description: { ...dmSans(400), color: ink, fontSize: 14, lineHeight: 21 },
-  topBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    gap: 8,
-  },
-  topBarFill: {
-    backgroundColor: surfaceWhite,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    elevation: 2,
-  },
-  // The round buttons are drawn 44 across inside their 48 dp targets.
-  circleTarget: touchTargetAround({ width: CIRCLE, height: CIRCLE }),
-  circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    backgroundColor: surfaceWhite,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
   bottomBar: {
     position: 'absolute',
     left: 0,

@@ -81,7 +81,8 @@ export function ColourSwatches({
                     accessibilityLabel=""
                   />
                   <View
-                    style={[StyleSheet.absoluteFill, { backgroundColor: colour, opacity: 0.5 }]}
+                    testID="swatch-tint"
+                    style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: colour }]}
                   />
                 </>
               ) : (
@@ -381,7 +382,9 @@ const styles = StyleSheet.create({
   small: { ...dmSans(400), color: slate, fontSize: 12, textAlign: 'center' },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   swatchSlot: { width: 56, height: 72 },
-  swatch: { width: 56, height: 72, borderRadius: 12, overflow: 'hidden' },
+  swatch: { width: 56, height: 72, borderRadius: 12, overflow: 'hidden', isolation: 'isolate' },
+  // The colour at half strength, blended over the picture so that its shading shows through.
+  tint: { opacity: 0.5, mixBlendMode: 'overlay' },
   swatchSelected: { borderWidth: 2, borderColor: navy },
   swatchPlain: { borderWidth: 1, borderColor: border },
   // Option pills are drawn 40 high inside 48 dp targets.

@@ -34,6 +34,7 @@ import type { CategoryDetail } from '@/features/catalog/data/models';
 import { SEARCH_SORTS, SORT_LABELS, type SortOption } from '@/shared/productSort';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
 import { ChoicePill } from '@/shared/widgets/ChoicePill';
+import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
 import { QvButton } from '@/shared/widgets/QvButton';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
@@ -167,6 +168,7 @@ function NavyShopHeader({
   const navigation = useNavigation();
   const top = useSafeAreaInsets().top;
   const active = search.params.filters.activeCount;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.header, { paddingTop: top }]}>
       <View style={styles.titleRow}>
@@ -181,7 +183,7 @@ function NavyShopHeader({
         </Text>
       </View>
       <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
+        <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
           <MaterialIcons name="search" size={20} color={muted} />
           <TextInput
             value={search.text}
@@ -192,6 +194,8 @@ function NavyShopHeader({
             returnKeyType="search"
             autoCorrect={false}
             autoCapitalize="none"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             style={styles.input}
           />
           {search.text !== '' ? (
@@ -492,7 +496,23 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     gap: 8,
   },
-  input: { ...dmSans(400), flex: 1, height: 48, fontSize: 15, color: ink, padding: 0 },
+  // The focus shows as a ring around the whole box, not as the browser's outline drawn over
+  // the field's first letter.
+  searchBoxFocused: {
+    outlineColor: '#FFFFFF',
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
+  },
+  input: {
+    ...dmSans(400),
+    flex: 1,
+    height: 48,
+    fontSize: 15,
+    color: ink,
+    padding: 0,
+    outlineWidth: 0,
+  },
   clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   roundSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   round: {
@@ -518,7 +538,14 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...dmSans(700), fontSize: 11, color: '#FFFFFF' },
   pillStrip: { backgroundColor: surfaceWhite, minHeight: 50 },
-  pillRow: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  // As high as a row of pills (their 48 dp targets) also while the kinds load or failed.
+  pillRow: {
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_TARGET + 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 8,
+  },
   chipStrip: { flexGrow: 0, backgroundColor: surfaceWhite },
   chipRow: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   toolbar: {

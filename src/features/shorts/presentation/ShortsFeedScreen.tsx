@@ -94,6 +94,7 @@ function EmptyState() {
       <QvButton
         label="Browse Products"
         variant="outline"
+        color="#FFFFFF"
         onPress={() => goPath('/home')}
         style={styles.browse}
       />

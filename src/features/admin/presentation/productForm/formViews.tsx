@@ -19,11 +19,11 @@ import { AdminDropdownField } from '../widgets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** A section caption, shown in capitals. */
+/** A section caption, as written. */
 export const SectionLabel = memo(function SectionLabel({ text }: { text: string }) {
   return (
     <Text style={styles.section} accessibilityRole="header">
-      {text.toUpperCase()}
+      {text}
     </Text>
   );
 });

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, navy, slate } from '@/core/theme/palette';
+import { border, ink, navy, slate } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 export interface AdminChip<V> {
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  label: { ...dmSans(500), fontSize: 13, color: slate },
+  label: { ...dmSans(500), fontSize: 13, color: ink },
   labelSelected: { color: '#FFFFFF', ...dmSans(700) },
 });

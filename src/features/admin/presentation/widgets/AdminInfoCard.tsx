@@ -9,12 +9,12 @@ export interface AdminInfoCardProps {
   children: ReactNode;
 }
 
-/** A white card with its title in small grey capitals above its rows. */
+/** A white card with its title, small, grey and letter-spaced, above its rows. */
 export function AdminInfoCard({ title, children }: AdminInfoCardProps) {
   return (
     <View style={styles.card}>
       <Text style={styles.title} accessibilityRole="header">
-        {title.toUpperCase()}
+        {title}
       </Text>
       <View style={styles.rows}>{children}</View>
     </View>
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     borderColor: border,
     padding: 16,
   },
-  title: { ...dmSans(700), fontSize: 11, letterSpacing: 0.8, color: muted },
+  title: { ...dmSans(700), fontSize: 12, letterSpacing: 0.6, color: muted },
   rows: { marginTop: 10, gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   label: { ...dmSans(400), fontSize: 13, color: slate, flexShrink: 1 },

@@ -20,6 +20,7 @@ import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, SnackbarHost } from '@/shared/widgets';
 
 import { adminRefreshProvider } from '../../data/adminProviders';
+import { AdminDraggableSheet, SheetScrollView } from './AdminDraggableSheet';
 import { showAdminFailure } from './rowAction';
 
 export interface AdminSheetProps {
@@ -37,6 +38,11 @@ export interface AdminSheetProps {
   busy?: boolean;
   /** False greys the button out (a picture still uploading); true when not given. */
   actionEnabled?: boolean;
+  /**
+   * A sheet the admin can drag, opening at `initial` of the window's height and dragged between
+   * `min` and `max`; when not given, the sheet takes the height its fields need.
+   */
+  drag?: { initial: number; min: number; max: number };
   /** The fields. */
   children: ReactNode;
 }
@@ -55,9 +61,36 @@ export function AdminSheet({
   onAction,
   busy = false,
   actionEnabled = true,
+  drag,
   children,
 }: AdminSheetProps) {
   const insets = useSafeAreaInsets();
+  const errorLine = error ? (
+    <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+      {error}
+    </Text>
+  ) : null;
+  const button = (
+    <QvButton label={actionLabel} onPress={actionEnabled ? onAction : null} loading={busy} />
+  );
+  if (drag) {
+    if (!visible) return null;
+    return (
+      <AdminDraggableSheet title={title} onClose={onClose} {...drag}>
+        <View style={styles.dragBody}>
+          <SheetScrollView
+            style={styles.dragFields}
+            contentContainerStyle={styles.fieldsContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </SheetScrollView>
+          {errorLine}
+          {button}
+        </View>
+      </AdminDraggableSheet>
+    );
+  }
   return (
     <Modal
       visible={visible}
@@ -92,16 +125,8 @@ export function AdminSheet({
             >
               {children}
             </ScrollView>
-            {error ? (
-              <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
-                {error}
-              </Text>
-            ) : null}
-            <QvButton
-              label={actionLabel}
-              onPress={actionEnabled ? onAction : null}
-              loading={busy}
-            />
+            {errorLine}
+            {button}
           </View>
         </KeyboardAvoidingView>
         <SnackbarHost inModal />
@@ -157,8 +182,8 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '100%',
     backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
     paddingHorizontal: 20,
     paddingTop: 10,
     gap: 12,
@@ -172,6 +197,8 @@ const styles = StyleSheet.create({
   },
   title: { ...dmSans(700), fontSize: 18, color: ink },
   fields: { flexGrow: 0 },
+  dragBody: { flex: 1, gap: 12, paddingBottom: 16 },
+  dragFields: { flex: 1 },
   fieldsContent: { gap: 12, paddingBottom: 4 },
   error: { ...dmSans(500), fontSize: 13, lineHeight: 18, color: errorRed },
 });

@@ -20,7 +20,12 @@ export {
   type AdminConfirmDialogProps,
   type AdminConfirmOptions,
 } from './AdminConfirmDialog';
-export { AdminDraggableSheet, type AdminDraggableSheetProps } from './AdminDraggableSheet';
+export {
+  AdminDraggableSheet,
+  SheetFlatList,
+  SheetScrollView,
+  type AdminDraggableSheetProps,
+} from './AdminDraggableSheet';
 export {
   AdminDropdownField,
   type AdminDropdownFieldProps,
@@ -49,6 +54,7 @@ export {
   type AdminDetailPageProps,
   type AdminPlaceholderBlocksProps,
 } from './AdminLoadStates';
+export { AdminSearchField, type AdminSearchFieldProps } from './AdminSearchField';
 export { AdminSheet, useAdminSheetSave, type AdminSheetProps } from './AdminSheet';
 export {
   runRowAction,
