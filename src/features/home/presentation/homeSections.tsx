@@ -11,12 +11,11 @@ import { blue, border, ink, muted, navy, slate, surfaceWhite } from '@/core/them
 import type { CategoryDetail, KindMeta } from '@/features/catalog/data/models';
 import type { Product } from '@/features/product/data/models';
 import { categoryPath } from '@/shared/appPaths';
-import {
-  ProductGridSkeleton,
-  ProductTileRows,
-  QvSkeleton,
-  touchTargetAround,
-} from '@/shared/widgets';
+// Each view from its own file: the widgets' index would bring every screen's views (the list
+// library, text fields) into the code loaded before the first home screen.
+import { ProductGridSkeleton, ProductTileRows } from '@/shared/widgets/ProductTiles';
+import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
+import { touchTargetAround } from '@/shared/widgets/touchTarget';
 
 import { iconForCategory } from './homeLook';
 

@@ -40,8 +40,9 @@ export async function routeAfterBoot(
   store: Store = appStore,
   afterLeaving: () => void = () => undefined,
 ): Promise<void> {
-  // The screens (home first) load while the splash is shown, so that nothing waits after it.
-  const screens = loadDeferred();
+  // Home and its data layer load while the splash is shown, and home's requests leave as soon as
+  // they are in, so that nothing waits after it.
+  const screens = loadDeferred().then(({ startHomeLoads }) => startHomeLoads(store));
   await delay(SPLASH_MIN_MS);
   // The user's load is already running (the router started it); it is never started twice.
   await settledWithin(
