@@ -34,6 +34,9 @@ export function createApiClient({ baseURL, storage, adapter }: ApiClientOptions)
     timeout: TIMEOUT_MS,
     responseType: 'json',
     validateStatus: (status) => status < 500,
+    // The app signs its requests with the bearer, never a cookie: no XSRF cookie is looked for.
+    // In a browser that look-up is asynchronous and held every request back by a task or more.
+    withXSRFToken: false,
     ...(adapter ? { adapter } : {}),
   });
 
