@@ -25,11 +25,12 @@ export function preloadProduct(product: Product): void {
 
 /**
  * Pushes the product page of `product`, its request leaving with the tap rather than when the
- * page mounts. Only a tap starts it: a finger that scrolls the grid loads nothing.
+ * page mounts. Only a tap starts it: a finger that scrolls the grid loads nothing. The page is
+ * drawn on the next task, so that drawing it does not hold the request back.
  */
 export function openProduct(product: Product): void {
   preloadProduct(product);
-  pushPath(productPath(product.slug));
+  setTimeout(() => pushPath(productPath(product.slug)), 0);
 }
 
 const aspectStyles = new Map<number, ViewStyle>();
