@@ -48,7 +48,7 @@ it('draws the screen with its props at once when the code is already in', () => 
 });
 
 it('shows a spinner while the code loads, then the screen', async () => {
-  let arrive!: (m: DeferredModules) => void;
+  let arrive!: (m: ScreenModules) => void;
   load.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
   render(<LazySignIn from="/cart" />, { wrapper: TestProviders });
   expect(screen.getByLabelText('Loading')).toBeTruthy();
