@@ -1,5 +1,4 @@
-import { currentUserProvider } from '@/core/auth/currentUser';
-import { appStore, read, readFuture, type Store } from '@/core/state';
+import { appStore, listen, read, readFuture, type Store } from '@/core/state';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import {
   bannersProvider,
@@ -13,13 +12,16 @@ import {
 } from '@/features/product/data/productProviders';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
 
+const nothing = () => undefined;
+
 /**
  * Starts, while the splash is shown, the loads that home starts when it opens: the kinds and the
  * lists of "All", then each kind's lists once the kinds are in, and the signed-in user's cart and
- * wishlist (tile buttons, hearts and badges) once the user is known. They go through home's own
- * providers, which keep what they load, so home draws from them and asks for nothing again.
+ * wishlist (tile buttons, hearts and badges) as soon as the user is known. They go through home's
+ * own providers, which keep what they load, so home draws from them and asks for nothing again.
+ * Returns the release of the cart and wishlist, which are watched until home watches them.
  */
-export function startHomeLoads(store: Store = appStore): void {
+export function startHomeLoads(store: Store = appStore): () => void {
   read(kindsProvider, store);
   read(bannersProvider, store);
   read(featuredRandomProvider(null), store);
@@ -36,13 +38,12 @@ export function startHomeLoads(store: Store = appStore): void {
     // Home shows the failure.
     () => undefined,
   );
-  // Signed out, these are the guest cart and an empty wishlist, with no request.
-  readFuture(currentUserProvider, store).then(
-    () => {
-      read(cartProvider, store);
-      read(wishlistProvider, store);
-    },
-    // Signed out until the user loads: nothing of the user's to start.
-    () => undefined,
-  );
+  // Watched, they load again when the user is known; signed out they are the guest cart and an
+  // empty wishlist, with no request.
+  const stopCart = listen(cartProvider, nothing, store);
+  const stopWishlist = listen(wishlistProvider, nothing, store);
+  return () => {
+    stopCart();
+    stopWishlist();
+  };
 }
