@@ -122,7 +122,12 @@ run(async () => {
             extra.length ? extra.join(', ') : 'none'
           }; asked twice: ${repeated.length ? repeated.join(', ') : 'none'}; missing: ${
             missing.length ? missing.join(', ') : 'none'
-          }; the user's own: ${sent.filter((u) => USER_REQUESTS.some((re) => re.test(u))).join(', ') || 'none'}`,
+          }; the user's own: ${
+            timings
+              .filter((t) => USER_REQUESTS.some((re) => re.test(t.url)))
+              .map((t) => `${t.url} (left ${ms(t.start - marks.splashGone)})`)
+              .join(', ') || 'none'
+          }`,
         );
         const lastStart = Math.max(...timings.map((t) => t.start)) - marks.splashGone;
         console.log(`  last request left ${ms(lastStart)} from the splash's end`);
