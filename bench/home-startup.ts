@@ -58,7 +58,12 @@ const MARKS_SCRIPT = `(() => {
 const CRITICAL = [/^\/api\/kinds$/, /^\/api\/products\/featured\?limit=12&giftability/];
 
 /** The signed-in user's own requests, besides home's lists. */
-const USER_REQUESTS = [/^\/api\/me$/, /^\/api\/cart$/, /^\/api\/wishlist$/, /^\/api\/notifications\//];
+const USER_REQUESTS = [
+  /^\/api\/me$/,
+  /^\/api\/cart$/,
+  /^\/api\/wishlist$/,
+  /^\/api\/notifications\//,
+];
 
 const AIM = 1.3;
 
@@ -67,7 +72,10 @@ run(async () => {
   const rtt = Number(arg('rtt', '150'));
   const bench = await startBench();
   try {
-    const ratios: Record<'signed out' | 'signed in', number[]> = { 'signed out': [], 'signed in': [] };
+    const ratios: Record<'signed out' | 'signed in', number[]> = {
+      'signed out': [],
+      'signed in': [],
+    };
     for (let i = 0; i < runs; i++) {
       const mode = i % 2 === 0 ? 'signed out' : 'signed in';
       await bench.reset();
