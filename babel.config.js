@@ -26,10 +26,11 @@ module.exports = function (api) {
     },
     overrides: [
       {
-        // In Jest, a test that reaches the data layer through src/deferred.ts loads a screen
-        // listed there only when it uses it.
+        // In Jest, a test that reaches the data layer through src/deferred.ts or a screen through
+        // src/screens.ts loads a module listed there only when it uses it.
         // A function: Metro reads this config without a file name, where a pattern is an error.
-        test: (filename) => filename != null && /[\\/]src[\\/]deferred\.ts$/.test(filename),
+        test: (filename) =>
+          filename != null && /[\\/]src[\\/](deferred|screens)\.ts$/.test(filename),
         env: { test: { presets: [['babel-preset-expo', { lazyImports: true }]] } },
       },
     ],

@@ -13,11 +13,18 @@ const PAPER_ICON_SETS = new Set([
 ]);
 const paperIcon = path.join(__dirname, 'src/core/theme/paperIcon.ts');
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// zod's index of every locale, reached only through its `locales` export, which the app never
+// reads: the build takes English alone (the messages zod itself uses).
+const zodLocales = path.join(__dirname, 'src/core/api/zodLocales.ts');
+const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const resolveNext = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcon };
+  }
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
+    return { type: 'sourceFile', filePath: zodLocales };
   }
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,14 +1,15 @@
 /**
- * Home start-up on a slow network: every API answer waits --rtt ms (300 by default).
- *   - the time from the splash leaving to the first product tiles drawn, beside the request times
- *     of the same load: it stays within one round trip of the slowest critical request, because
- *     the "All" lists leave together with the kinds;
+ * Home start-up on a slow network: every API answer waits --rtt ms (150 by default), signed out
+ * and signed in by turns.
+ *   - the time from the splash leaving to the first product tiles drawn, over the slowest
+ *     critical request (kinds, featured) of the same load: the aim is 1.3 at most; home's
+ *     requests leave during the splash, so the tiles are usually drawn with home's first frame;
  *   - the requests home sends, against the list it should send (no more, none twice).
  *
  *   EXPO_PUBLIC_TEST_DOUBLES=1 npx expo export -p web --output-dir dist
- *   npx tsx bench/home-startup.ts [--runs 5] [--rtt 300] [--dist dist]
+ *   npx tsx bench/home-startup.ts [--runs 6] [--rtt 150] [--dist dist]
  */
-import { apiTimings, arg, median, ms, run, startBench } from './support';
+import { apiTimings, arg, median, ms, run, signInToken, startBench } from './support';
 
 const KINDS = ['kitchen', 'dining', 'storage', 'cookbooks', 'garden', 'festive'];
 
@@ -56,16 +57,36 @@ const MARKS_SCRIPT = `(() => {
 /** The critical requests: what the first tiles of "All" wait for. */
 const CRITICAL = [/^\/api\/kinds$/, /^\/api\/products\/featured\?limit=12&giftability/];
 
+/** The signed-in user's own requests, besides home's lists. */
+const USER_REQUESTS = [
+  /^\/api\/me$/,
+  /^\/api\/cart$/,
+  /^\/api\/wishlist$/,
+  /^\/api\/notifications\//,
+];
+
+const AIM = 1.3;
+
 run(async () => {
-  const runs = Number(arg('runs', '5'));
-  const rtt = Number(arg('rtt', '300'));
+  const runs = Number(arg('runs', '6'));
+  const rtt = Number(arg('rtt', '150'));
   const bench = await startBench();
   try {
-    const gaps: number[] = [];
+    const ratios: Record<'signed out' | 'signed in', number[]> = {
+      'signed out': [],
+      'signed in': [],
+    };
     for (let i = 0; i < runs; i++) {
+      const mode = i % 2 === 0 ? 'signed out' : 'signed in';
       await bench.reset();
+      const token = mode === 'signed in' ? await signInToken(bench, 'ravi@example.com') : null;
       await bench.delayApi(rtt);
       const page = await bench.newPage();
+      if (token) {
+        await page.addInitScript({
+          content: `window.sessionStorage.setItem('quorvel.auth.token', ${JSON.stringify(token)});`,
+        });
+      }
       // Timestamps taken in the page: the splash heading gone, then the first tile on screen.
       await page.addInitScript({ content: MARKS_SCRIPT });
       await page.goto(`${bench.server.url}/`);
@@ -87,33 +108,47 @@ run(async () => {
       const critical = timings.filter((t) => CRITICAL.some((re) => re.test(t.url)));
       const slowest = Math.max(...critical.map((t) => t.duration));
       const gap = marks.firstTiles - marks.splashGone;
-      gaps.push(gap);
-      const afterSplash = critical.map(
+      const ratio = gap / slowest;
+      ratios[mode].push(ratio);
+      const leftAt = critical.map(
         (t) =>
-          `${t.url.split('?')[0]} left +${ms(t.start - marks.splashGone)}, took ${ms(t.duration)}`,
+          `${t.url.split('?')[0]} left ${ms(t.start - marks.splashGone)} from the splash's end, took ${ms(t.duration)}`,
       );
       console.log(
-        `run ${i + 1}: splash gone → first tiles ${ms(gap)}; slowest critical request ${ms(slowest)} (${afterSplash.join(', ')}); ${
-          gap < 2 * slowest ? 'within one round trip' : 'MORE than one round trip'
-        }`,
+        `run ${i + 1} (${mode}): splash gone → first tiles ${ms(gap)}; slowest critical request ${ms(slowest)} (${leftAt.join(', ')}); ratio ${ratio.toFixed(2)}`,
       );
 
-      if (i === 0) {
+      if (i < 2) {
         const sent = timings.map((t) => t.url).sort();
+        const lists = sent.filter((u) => !USER_REQUESTS.some((re) => re.test(u)));
         const expected = expectedRequests(KINDS);
-        const extra = sent.filter((u, k) => !expected.includes(u) || sent.indexOf(u) !== k);
+        const extra = lists.filter((u) => !expected.includes(u));
+        const repeated = sent.filter((u, k) => sent.indexOf(u) !== k && !u.endsWith('-token'));
         const missing = expected.filter((u) => !sent.includes(u));
         console.log(
-          `home requests: ${sent.length} sent, ${expected.length} expected; extra or repeated: ${
+          `  home's lists: ${lists.length} sent, ${expected.length} expected; extra: ${
             extra.length ? extra.join(', ') : 'none'
-          }; missing: ${missing.length ? missing.join(', ') : 'none'}`,
+          }; asked twice: ${repeated.length ? repeated.join(', ') : 'none'}; missing: ${
+            missing.length ? missing.join(', ') : 'none'
+          }; the user's own: ${
+            timings
+              .filter((t) => USER_REQUESTS.some((re) => re.test(t.url)))
+              .map((t) => `${t.url} (left ${ms(t.start - marks.splashGone)})`)
+              .join(', ') || 'none'
+          }`,
         );
         const lastStart = Math.max(...timings.map((t) => t.start)) - marks.splashGone;
-        console.log(`last home request left ${ms(lastStart)} after the splash`);
+        console.log(`  last request left ${ms(lastStart)} from the splash's end`);
       }
       await page.context().close();
     }
-    console.log(`median splash gone → first tiles: ${ms(median(gaps))} at a ${rtt} ms round trip`);
+    for (const [mode, values] of Object.entries(ratios)) {
+      if (values.length === 0) continue;
+      const worst = Math.max(...values);
+      console.log(
+        `${mode}: splash gone → first tiles over the slowest critical request, median ${median(values).toFixed(2)}, worst ${worst.toFixed(2)} at a ${rtt} ms round trip: ${worst <= AIM ? 'within' : 'OVER'} ${AIM}`,
+      );
+    }
   } finally {
     await bench.close();
   }

@@ -76,6 +76,16 @@ export async function apiTimings(page: Page): Promise<RequestTiming[]> {
   return entries.map((e) => ({ ...e, duration: e.end - e.start }));
 }
 
+/** A bearer token for the fixture's user with `email`, as its test sign-in gives it. */
+export async function signInToken(bench: Bench, email: string): Promise<string> {
+  const res = await fetch(`${bench.server.url}/__test/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
 export const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export function median(values: number[]): number {

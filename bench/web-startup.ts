@@ -3,6 +3,9 @@
  * fixture server:
  *   - the gzipped size of the JavaScript the first page loads (the scripts of index.html), and of
  *     what loads later on demand;
+ *   - the gzipped JavaScript fetched before the first home content (the scripts whose request
+ *     left before the first product tile was drawn, from a start at "/"), against its aim of
+ *     600 KiB;
  *   - the time from navigation to the first contentful paint and to the splash screen's brand
  *     line (median, min and max of several loads in fresh contexts).
  *
@@ -17,7 +20,19 @@ import { chromium } from '@playwright/test';
 import { arg, chromiumPath, run } from './support';
 import { listen } from '../server/listen';
 
-import { firstPageScripts, kib, laterScripts, total } from './firstPage';
+import { firstPageScripts, kib, laterScripts, total, type ScriptSize } from './firstPage';
+
+/** Aim for the JavaScript fetched before the first home content, gzipped. */
+const BEFORE_HOME_AIM_BYTES = 600 * 1024;
+
+/** In the page: when the first product tile of home is drawn. */
+const FIRST_TILE_SCRIPT = `(() => {
+  function tick() {
+    if (document.querySelector('[role="group"] img')) window.firstTile = performance.now();
+    else requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+})();`;
 
 function summary(label: string, values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
@@ -40,6 +55,41 @@ async function main() {
   const server = await listen({ port: 0, webDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
+    const sizes = new Map<string, ScriptSize>([...first, ...later].map((s) => [s.src, s]));
+    const beforeHome: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        hasTouch: true,
+        isMobile: true,
+      });
+      const page = await context.newPage();
+      await page.addInitScript({ content: FIRST_TILE_SCRIPT });
+      await page.goto(`${server.url}/`);
+      await page.waitForFunction(() => (window as { firstTile?: number }).firstTile, null, {
+        timeout: 30_000,
+      });
+      const fetched = await page.evaluate(() => {
+        const tile = (window as unknown as { firstTile: number }).firstTile;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < tile && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname);
+      });
+      const bytes = fetched.reduce((n, src) => n + (sizes.get(src)?.gzip ?? 0), 0);
+      beforeHome.push(bytes);
+      if (i === 0) console.log(`fetched before the first home tile: ${fetched.join(', ')}`);
+      await context.close();
+    }
+    const worst = Math.max(...beforeHome);
+    console.log(
+      `JavaScript fetched before the first home content: ${kib(worst)} gzipped, ${(
+        worst / BEFORE_HOME_AIM_BYTES
+      ).toFixed(2)} × its aim of ${kib(BEFORE_HOME_AIM_BYTES)}: ${
+        worst <= BEFORE_HOME_AIM_BYTES ? 'within' : 'OVER'
+      }`,
+    );
+
     const splash: number[] = [];
     const fcp: number[] = [];
     for (let run = 0; run < runs; run++) {

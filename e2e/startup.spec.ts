@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
 
-test('the splash loads the rest of the app while it is shown; afterwards no page waits for code', async ({
+test('the splash loads home while it is shown, home the other screens; afterwards no page waits for code', async ({
   page,
 }) => {
   const scripts: string[] = [];
@@ -20,16 +20,20 @@ test('the splash loads the rest of the app while it is shown; afterwards no page
   await expect(page).toHaveURL('/home');
   const html = await (await page.request.get('/')).text();
   const firstPage = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  // The page's own scripts, then one piece with every screen.
+  // The page's own scripts, then the piece with home, then one piece with every other screen.
   expect(scripts.slice(0, firstPage.length)).toEqual(firstPage);
-  expect(scripts).toHaveLength(firstPage.length + 1);
+  await expect.poll(() => scripts.length).toBe(firstPage.length + 2);
+  expect(scripts.slice(firstPage.length)).toEqual([
+    expect.stringMatching(/\/deferred-[0-9a-f]+\.js$/),
+    expect.stringMatching(/\/screens-[0-9a-f]+\.js$/),
+  ]);
 
   await tab(page, 'Categories').click();
   await expect(page).toHaveURL('/categories');
   await tab(page, 'Profile').click();
   await expect(page).toHaveURL('/signin?from=%2Fprofile');
   await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
-  expect(scripts).toHaveLength(firstPage.length + 1);
+  expect(scripts).toHaveLength(firstPage.length + 2);
 });
 
 test('with the icon fonts unreachable the app starts and works, and nothing throws', async ({
@@ -58,8 +62,11 @@ test('offline after the start, pages with icons open and nothing throws', async 
   context,
 }) => {
   const errors = pageErrors(page);
+  // The start ends with the other screens' code, which home loads once it is drawn.
+  const screensLoaded = page.waitForResponse((r) => /\/screens-[0-9a-f]+\.js$/.test(r.url()));
   await page.goto('/');
   await expect(page).toHaveURL('/home');
+  await screensLoaded;
   await context.setOffline(true);
   await tab(page, 'Categories').click();
   await expect(page).toHaveURL('/categories');

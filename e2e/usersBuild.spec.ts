@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, test, type Page } from './support/test';
 
 import { recordedRequests, resetFixture } from './support/fixture';
@@ -53,4 +56,29 @@ test('reports Google sign-in as unavailable', async ({ page, playwright, usersBu
   expect(await storedToken(page)).toBeNull();
   expect(controls).toEqual([]);
   await request.dispose();
+});
+
+/** Traces of the test doubles' code: the fixture's test paths, the fake accounts and views. */
+const DOUBLES_MARKERS = [
+  '/__test/',
+  'test-google:',
+  'google.shopper@example.com',
+  '__quorvelFake',
+  'quorvel-payment-sheet',
+  'quorvel-push-banners',
+];
+
+/** The markers found in the JavaScript of one web export. */
+function markersIn(dist: string): string[] {
+  const dir = path.resolve(dist, '_expo/static/js/web');
+  const code = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(dir, name), 'utf8'))
+    .join('\n');
+  return DOUBLES_MARKERS.filter((marker) => code.includes(marker));
+}
+
+test("carries none of the test doubles' code, which the test build has", () => {
+  expect(markersIn(process.env.E2E_USERS_DIST ?? 'dist-users')).toEqual([]);
+  expect(markersIn(process.env.E2E_DIST ?? 'dist')).toEqual(DOUBLES_MARKERS);
 });

@@ -1,15 +1,15 @@
 /**
- * Everything the first frame does not draw, behind one `import()`: every screen that a route
- * shows through `lazyScreen` (core/router/lazyScreen), and the data layer that the first frame's
- * own code reaches later (the signed-in user's load, the cart badge's cart, push messages).
+ * What the first frame does not draw but the first home screen needs, behind one `import()`: the
+ * data layer that the frame's own code reaches later (the signed-in user's load, the cart badge's
+ * cart, push messages), the home screen and the start of its loads. Every other screen is in
+ * `src/screens.ts`, which home loads once it is drawn.
  *
- * The web build splits the JavaScript at `import()`. Code shared by two such pieces goes into a
- * common file that the page loads at start, so there is exactly one piece: this module. The
- * first page then carries no screen, no JSON model, HTTP client, list or image library, and the
- * splash screen loads this piece while it is shown.
+ * The web build splits the JavaScript at `import()`, and code that two such pieces share goes
+ * into a common file that the page loads at start (the first page's budget counts it). So the
+ * first page carries the data layer and the shared views; this piece and the screens piece carry
+ * only their own code, and the splash screen loads this one while it is shown.
  *
- * A new screen: export it here (keep the lines in path order) and render it from its route file
- * with `const XScreen = lazyScreen('XScreen')`. Nothing else imports this file.
+ * Nothing but `src/core/deferred.ts` imports this file.
  */
 
 // The data layer that the frame (root view, route gate, splash, tab bar) loads on demand.
@@ -17,51 +17,6 @@ export { authRepoProvider } from '@/core/auth/authRepo';
 export { PushNotificationService } from '@/core/notifications/pushNotificationService';
 export { cartRepoProvider } from '@/features/cart/data/cartRepo';
 
-// Screens.
-export { AddressFormScreen } from '@/features/addresses/presentation/AddressFormScreen';
-export { AddressesListScreen } from '@/features/addresses/presentation/AddressesListScreen';
-export { AdminAddProductScreen } from '@/features/admin/presentation/AdminAddProductScreen';
-export { AdminAnalyticsScreen } from '@/features/admin/presentation/AdminAnalyticsScreen';
-export { AdminAttributesScreen } from '@/features/admin/presentation/AdminAttributesScreen';
-export { AdminBannersScreen } from '@/features/admin/presentation/AdminBannersScreen';
-export { AdminBrandsScreen } from '@/features/admin/presentation/AdminBrandsScreen';
-export { AdminBroadcastScreen } from '@/features/admin/presentation/AdminBroadcastScreen';
-export { AdminCategoriesScreen } from '@/features/admin/presentation/AdminCategoriesScreen';
-export { AdminCoinRulesScreen } from '@/features/admin/presentation/AdminCoinRulesScreen';
-export { AdminConfigScreen } from '@/features/admin/presentation/AdminConfigScreen';
-export { AdminCouponsScreen } from '@/features/admin/presentation/AdminCouponsScreen';
-export { AdminDashboardScreen } from '@/features/admin/presentation/AdminDashboardScreen';
-export { AdminEditProductScreen } from '@/features/admin/presentation/AdminEditProductScreen';
-export { AdminKindsScreen } from '@/features/admin/presentation/AdminKindsScreen';
-export { AdminOrderDetailScreen } from '@/features/admin/presentation/AdminOrderDetailScreen';
-export { AdminOrdersScreen } from '@/features/admin/presentation/AdminOrdersScreen';
-export { AdminProductsScreen } from '@/features/admin/presentation/AdminProductsScreen';
-export { AdminReviewRepliesScreen } from '@/features/admin/presentation/AdminReviewRepliesScreen';
-export { AdminUserDetailScreen } from '@/features/admin/presentation/AdminUserDetailScreen';
-export { AdminUsersScreen } from '@/features/admin/presentation/AdminUsersScreen';
-export { OtpVerificationScreen } from '@/features/auth/presentation/OtpVerificationScreen';
-export { SignInScreen } from '@/features/auth/presentation/SignInScreen';
-export { SignUpScreen } from '@/features/auth/presentation/SignUpScreen';
-export { CartScreen } from '@/features/cart/presentation/CartScreen';
-export { CategoriesScreen } from '@/features/catalog/presentation/CategoriesScreen';
-export { CategoryProductsScreen } from '@/features/catalog/presentation/CategoryProductsScreen';
-export { CollectionScreen } from '@/features/catalog/presentation/CollectionScreen';
-export { CheckoutScreen } from '@/features/checkout/presentation/CheckoutScreen';
-export { OrderConfirmedScreen } from '@/features/checkout/presentation/OrderConfirmedScreen';
-export { CoinsScreen } from '@/features/coins/presentation/CoinsScreen';
+// The home screen and the start of its loads.
+export { startHomeLoads } from '@/features/home/data/homeLoads';
 export { HomeScreen } from '@/features/home/presentation/HomeScreen';
-export { PrivacyPolicyScreen } from '@/features/legal/presentation/PrivacyPolicyScreen';
-export { RefundCancellationPolicyScreen } from '@/features/legal/presentation/RefundCancellationPolicyScreen';
-export { ShippingPolicyScreen } from '@/features/legal/presentation/ShippingPolicyScreen';
-export { TermsOfServiceScreen } from '@/features/legal/presentation/TermsOfServiceScreen';
-export { NotificationsScreen } from '@/features/notifications/presentation/NotificationsScreen';
-export { OrderDetailScreen } from '@/features/orders/presentation/OrderDetailScreen';
-export { OrdersListScreen } from '@/features/orders/presentation/OrdersListScreen';
-export { PdpScreen } from '@/features/product/presentation/PdpScreen';
-export { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
-export { AllReviewsScreen } from '@/features/reviews/presentation/AllReviewsScreen';
-export { WriteReviewScreen } from '@/features/reviews/presentation/WriteReviewScreen';
-export { SearchScreen } from '@/features/search/presentation/SearchScreen';
-export { NotFoundScreen } from '@/features/shell/presentation/NotFoundScreen';
-export { ShortsFeedScreen } from '@/features/shorts/presentation/ShortsFeedScreen';
-export { WishlistScreen } from '@/features/wishlist/presentation/WishlistScreen';

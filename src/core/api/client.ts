@@ -1,4 +1,11 @@
-import { AxiosError, create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  create,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { atom } from 'jotai';
 
 import { apiBaseUrl } from '@/core/config/baseUrl';
@@ -34,8 +41,11 @@ export function createApiClient({ baseURL, storage, adapter }: ApiClientOptions)
     timeout: TIMEOUT_MS,
     responseType: 'json',
     validateStatus: (status) => status < 500,
-    ...(adapter ? { adapter } : {}),
+    // The app signs its requests with the bearer, never a cookie: no XSRF cookie is looked for.
+    // In a browser that look-up is asynchronous and held every request back by a task or more.
+    withXSRFToken: false,
   });
+  client.defaults.adapter = withDeadline(getAdapter(adapter ?? client.defaults.adapter));
 
   client.interceptors.request.use(async (request: TokenCarryingConfig) => {
     // A multipart body gets its content type, with the boundary, from the adapter; left as JSON,
@@ -67,6 +77,22 @@ export function createApiClient({ baseURL, storage, adapter }: ApiClientOptions)
   );
 
   return client;
+}
+
+/**
+ * The time-out on the app's own timer as well as the transport's: a browser's request times out
+ * on a clock of its own, which the app's timers (and a test's fake clock) do not see.
+ */
+function withDeadline(send: AxiosAdapter): AxiosAdapter {
+  return (config) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new AxiosError('The request took too long', AxiosError.ETIMEDOUT, config));
+      }, TIMEOUT_MS);
+      send(config)
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
 }
 
 function isFormData(data: unknown): boolean {

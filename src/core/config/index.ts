@@ -59,7 +59,9 @@ export const config = {
 /**
  * EXPO_PUBLIC_TEST_DOUBLES=1: the browser build's stand-ins for push, Google sign-in, payment,
  * location and the media picker, which tests drive. Only the browser tests and the demo set it;
- * a build for users has them switched off.
+ * a build for users has them switched off. The files that hold a stand-in read the setting
+ * themselves, written out (`process.env.EXPO_PUBLIC_TEST_DOUBLES === '1'`): the bundler then
+ * decides it at build time and leaves the stand-in's code out of a build for users.
  */
 export const testDoublesEnabled = process.env.EXPO_PUBLIC_TEST_DOUBLES === '1';
 

@@ -1,5 +1,3 @@
-import { testDoublesEnabled } from '@/core/config';
-
 import type { GoogleSignInClient, GoogleSignInOutcome } from './googleSignIn';
 
 export type { GoogleSignInClient, GoogleSignInOutcome } from './googleSignIn';
@@ -32,4 +30,7 @@ const unavailable: GoogleSignInClient = {
   },
 };
 
-export const googleSignIn: GoogleSignInClient = testDoublesEnabled ? fakeGoogleSignIn : unavailable;
+// The setting is read here, written out, so that the bundler decides at build time: a build for
+// users carries neither the stand-in nor its accounts.
+export const googleSignIn: GoogleSignInClient =
+  process.env.EXPO_PUBLIC_TEST_DOUBLES === '1' ? fakeGoogleSignIn : unavailable;

@@ -6,7 +6,6 @@
  * (EXPO_PUBLIC_TEST_DOUBLES=1), where it answers the places in `window.__quorvelFakePlaces`
  * (a list of {street, subLocality, locality, administrativeArea, postalCode}).
  */
-import { testDoublesEnabled } from '@/core/config';
 
 import type { DevicePosition, LocationService, Placemark } from './location';
 
@@ -66,7 +65,8 @@ export const locationService: LocationService = {
   },
   currentPosition: position,
   async placemarks(): Promise<Placemark[]> {
-    if (!testDoublesEnabled || typeof window === 'undefined') return [];
+    // Written out, so that a build for users carries no stand-in (the bundler drops the rest).
+    if (process.env.EXPO_PUBLIC_TEST_DOUBLES !== '1' || typeof window === 'undefined') return [];
     const places = (window as { __quorvelFakePlaces?: unknown }).__quorvelFakePlaces;
     if (!Array.isArray(places)) return [];
     return places.map((p: Record<string, unknown>) => ({

@@ -26,7 +26,6 @@ export type {
   RemoteMessage,
   Unsubscribe,
 } from './messaging';
-export { FakeMessaging } from './messagingFake';
 
 /** The key under which a local notification carries its payload. */
 const PAYLOAD_KEY = 'quorvelPayload';

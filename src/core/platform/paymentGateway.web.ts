@@ -13,7 +13,6 @@
  * Every opening's options are kept in `window.__quorvelPayments`.
  */
 import { apiBaseUrl } from '@/core/config/baseUrl';
-import { testDoublesEnabled } from '@/core/config';
 import { formatRupees } from '@/shared/money';
 
 import type { PaymentGatewayFactory, PaymentHandlers, PaymentOptions } from './paymentGateway';
@@ -36,7 +35,7 @@ interface FakeWindow {
   __quorvelPayments?: PaymentOptions[];
 }
 
-export const DECLINED_MESSAGE = 'Your bank declined the payment.';
+const DECLINED_MESSAGE = 'Your bank declined the payment.';
 const SHEET_ID = 'quorvel-payment-sheet';
 
 async function capture(orderId: string): Promise<boolean> {
@@ -161,7 +160,13 @@ function fakeGateway(handlers: PaymentHandlers) {
 }
 
 export const createPaymentGateway: PaymentGatewayFactory = (handlers) => {
-  if (testDoublesEnabled && typeof window !== 'undefined' && typeof document !== 'undefined') {
+  // Written out, so that the bundler decides at build time: a build for users carries neither
+  // the stand-in gateway nor its code.
+  if (
+    process.env.EXPO_PUBLIC_TEST_DOUBLES === '1' &&
+    typeof window !== 'undefined' &&
+    typeof document !== 'undefined'
+  ) {
     return fakeGateway(handlers);
   }
   return unavailablePaymentGateway(handlers);

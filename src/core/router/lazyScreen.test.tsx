@@ -1,23 +1,41 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferredIfLoaded, loadDeferred, type DeferredModules } from '@/core/deferred';
+import {
+  deferredIfLoaded,
+  loadDeferred,
+  loadScreens,
+  screensIfLoaded,
+  type DeferredModules,
+  type ScreenModules,
+} from '@/core/deferred';
 import { TestProviders } from '@/core/theme/TestProviders';
 
 import { lazyScreen } from './lazyScreen';
 
-jest.mock('@/core/deferred', () => ({ loadDeferred: jest.fn(), deferredIfLoaded: jest.fn() }));
+jest.mock('@/core/deferred', () => ({
+  loadDeferred: jest.fn(),
+  deferredIfLoaded: jest.fn(),
+  loadScreens: jest.fn(),
+  screensIfLoaded: jest.fn(),
+}));
 
 function SignInScreen({ from }: { from?: string }) {
   return <Text>{`sign-in from ${from}`}</Text>;
 }
-const modules = { SignInScreen } as unknown as DeferredModules;
+function HomeScreen() {
+  return <Text>home</Text>;
+}
+const modules = { SignInScreen } as unknown as ScreenModules;
 
-const load = jest.mocked(loadDeferred);
-const loadedNow = jest.mocked(deferredIfLoaded);
+const load = jest.mocked(loadScreens);
+const loadedNow = jest.mocked(screensIfLoaded);
+const loadStart = jest.mocked(loadDeferred);
 beforeEach(() => {
   load.mockReset();
   loadedNow.mockReset().mockReturnValue(undefined);
+  loadStart.mockReset();
+  jest.mocked(deferredIfLoaded).mockReset().mockReturnValue(undefined);
 });
 
 const LazySignIn = lazyScreen('SignInScreen');
@@ -30,7 +48,7 @@ it('draws the screen with its props at once when the code is already in', () => 
 });
 
 it('shows a spinner while the code loads, then the screen', async () => {
-  let arrive!: (m: DeferredModules) => void;
+  let arrive!: (m: ScreenModules) => void;
   load.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
   render(<LazySignIn from="/cart" />, { wrapper: TestProviders });
   expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -47,4 +65,12 @@ it('offers to try again when the code cannot be loaded, and loads it on a tap', 
   await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('sign-in from /coins')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it('draws home from the piece that comes with the data layer, without the other screens', async () => {
+  loadStart.mockResolvedValue({ HomeScreen } as unknown as DeferredModules);
+  const LazyHome = lazyScreen('HomeScreen');
+  render(<LazyHome />, { wrapper: TestProviders });
+  expect(await screen.findByText('home')).toBeTruthy();
+  expect(load).not.toHaveBeenCalled();
 });

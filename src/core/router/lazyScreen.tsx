@@ -1,18 +1,33 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deferredIfLoaded, loadDeferred, type DeferredModules } from '@/core/deferred';
+import {
+  deferredIfLoaded,
+  loadDeferred,
+  loadScreens,
+  screensIfLoaded,
+  type DeferredModules,
+  type ScreenModules,
+} from '@/core/deferred';
 import { navy, onNavy, pageBackground, textStyles } from '@/core/theme';
 
-/** The screens exported by `src/deferred.ts`. */
-export type ScreenName = Extract<keyof DeferredModules, `${string}Screen`>;
+type AllModules = DeferredModules & ScreenModules;
 
-type Load =
-  { state: 'loaded'; modules: DeferredModules } | { state: 'loading' } | { state: 'failed' };
+/** The screens exported by `src/deferred.ts` and `src/screens.ts`. */
+export type ScreenName = Extract<keyof AllModules, `${string}Screen`>;
 
-function useDeferredModules(): [Load, () => void] {
+/** The screens that come with the data layer (`src/deferred.ts`); the others are in `src/screens.ts`. */
+const START_SCREENS: ReadonlySet<ScreenName> = new Set<Extract<keyof DeferredModules, ScreenName>>([
+  'HomeScreen',
+]);
+
+type Modules = Partial<AllModules>;
+type Load = { state: 'loaded'; modules: Modules } | { state: 'loading' } | { state: 'failed' };
+
+function useScreenModules(name: ScreenName): [Load, () => void] {
+  const start = START_SCREENS.has(name);
   const [load, setLoad] = useState<Load>(() => {
-    const modules = deferredIfLoaded();
+    const modules = start ? deferredIfLoaded() : screensIfLoaded();
     return modules ? { state: 'loaded', modules } : { state: 'loading' };
   });
   const [attempt, setAttempt] = useState(0);
@@ -20,14 +35,15 @@ function useDeferredModules(): [Load, () => void] {
   useEffect(() => {
     if (loadedNow) return;
     let live = true;
-    loadDeferred().then(
+    const loading: Promise<Modules> = start ? loadDeferred() : loadScreens();
+    loading.then(
       (modules) => live && setLoad({ state: 'loaded', modules }),
       () => live && setLoad({ state: 'failed' }),
     );
     return () => {
       live = false;
     };
-  }, [loadedNow, attempt]);
+  }, [start, loadedNow, attempt]);
   const retry = () => {
     setLoad({ state: 'loading' });
     setAttempt((n) => n + 1);
@@ -36,18 +52,19 @@ function useDeferredModules(): [Load, () => void] {
 }
 
 /**
- * The component a route file renders for a screen of `src/deferred.ts`, loaded with the rest of
- * the app after the first frame. Once that code is in (the splash screen loads it), the screen
- * draws at once; before, a spinner stands in, and a failed load offers to try again.
+ * The component a route file renders for a screen of `src/deferred.ts` or `src/screens.ts`,
+ * loaded after the first frame. Once that code is in (the splash screen loads the first, home
+ * the second), the screen draws at once; before, a spinner stands in, and a failed load offers
+ * to try again.
  *
  *     const HomeScreen = lazyScreen('HomeScreen');
  *     export default function TabsHomeRoute() {
  *       return <HomeScreen />;
  *     }
  */
-export function lazyScreen<N extends ScreenName>(name: N): DeferredModules[N] {
+export function lazyScreen<N extends ScreenName>(name: N): AllModules[N] {
   function LazyScreen(props: object) {
-    const [load, retry] = useDeferredModules();
+    const [load, retry] = useScreenModules(name);
     if (load.state === 'loaded') {
       const Screen = load.modules[name] as ComponentType<object>;
       return <Screen {...props} />;
@@ -55,7 +72,7 @@ export function lazyScreen<N extends ScreenName>(name: N): DeferredModules[N] {
     return load.state === 'loading' ? <ScreenLoading /> : <ScreenLoadFailed onRetry={retry} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen as unknown as DeferredModules[N];
+  return LazyScreen as unknown as AllModules[N];
 }
 
 function ScreenLoading() {

@@ -23,7 +23,12 @@ jest.mock('@/core/deferred', () => {
     SearchScreen: mockPropsOf('search'),
     SignInScreen: mockPropsOf('signin'),
   };
-  return { deferredIfLoaded: () => screens, loadDeferred: async () => screens };
+  return {
+    deferredIfLoaded: () => screens,
+    loadDeferred: async () => screens,
+    screensIfLoaded: () => screens,
+    loadScreens: async () => screens,
+  };
 });
 
 const routes = { checkout: CheckoutRoute, search: SearchRoute, signin: SigninRoute };

@@ -1,4 +1,4 @@
-import { memo, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { Image } from 'expo-image';
@@ -31,14 +31,16 @@ export interface ProductCardProps {
   product: Product;
   /** A tap on the tile (not on its heart or button); grids open the product page. */
   onTap: () => void;
-  /** The finger touching the tile, before the tap completes (a grid starts loading the page). */
-  onTapStart?: () => void;
 }
 
 /** Grey of empty and loading pictures. */
 const PICTURE_GREY = '#F1F5F9';
 const DISABLED_GREY = '#CBD5E1';
 const QUICK_ADD_SNACK_MS = 2000;
+const TILE_RIPPLE = { color: 'rgba(27,58,107,0.08)' } as const;
+const BUTTON_RIPPLE = { color: 'rgba(255,255,255,0.24)' } as const;
+/** The fade of a tile's first picture; a recycled tile shows its next one at once. */
+const PICTURE_FADE_MS = 120;
 
 type ButtonState = 'inCart' | 'soldOut' | 'adding' | 'add';
 
@@ -55,11 +57,7 @@ function tileButtonState(inCart: boolean, inStock: boolean, adding: boolean): Bu
  * the sold-out veil; brand, name and prices; one button that adds the default variant in a
  * single tap or leads to the cart when it is there already.
  */
-export const ProductCard = memo(function ProductCard({
-  product,
-  onTap,
-  onTapStart,
-}: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, onTap }: ProductCardProps) {
   const variant = product.variants.length > 0 ? product.variants[0] : null;
   const inStock = variant !== null && variant.stock >= 1;
   const inCart = useAtomValue(cartVariantIdsProvider).has(variant?.id ?? '');
@@ -67,7 +65,7 @@ export const ProductCard = memo(function ProductCard({
   const isMounted = useIsMounted();
   const { busy: adding, isRunning, run } = useBusyAction();
 
-  const quickAdd = () => {
+  const quickAdd = useCallback(() => {
     if (isRunning() || variant === null || variant.stock <= 0) return;
     void run(async () => {
       try {
@@ -88,10 +86,10 @@ export const ProductCard = memo(function ProductCard({
         }
       }
     });
-  };
+  }, [isRunning, run, gate, isMounted, variant, product.name]);
 
   const discount = product.discountPercent;
-  const colors = variantColors(product);
+  const colors = useMemo(() => variantColors(product), [product]);
   const price = formatRupees(product.displayPrice);
   const mrp = product.displayMrp !== null ? formatRupees(product.displayMrp) : null;
   const tileLabel = [
@@ -109,14 +107,13 @@ export const ProductCard = memo(function ProductCard({
     <View style={styles.card} role="group" aria-label={product.name}>
       <Pressable
         onPress={onTap}
-        onPressIn={onTapStart}
         accessibilityRole="button"
         accessibilityLabel={tileLabel}
         style={styles.tap}
-        android_ripple={{ color: 'rgba(27,58,107,0.08)' }}
+        android_ripple={TILE_RIPPLE}
       >
         <View style={styles.picture}>
-          <TilePicture key={product.primaryImageUrl ?? ''} product={product} />
+          <TilePicture url={product.primaryImageUrl} recyclingKey={product.id} />
           {discount !== null && discount > 0 ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{`${discount}% OFF`}</Text>
@@ -163,9 +160,27 @@ export const ProductCard = memo(function ProductCard({
   );
 });
 
-function TilePicture({ product }: { product: Product }) {
-  const url = product.primaryImageUrl;
-  const [look, setLook] = useState<'loading' | 'shown' | 'failed'>('loading');
+type PictureLook = 'loading' | 'shown' | 'failed';
+
+/**
+ * The tile's picture. A grid recycles tiles: the same view then shows another product's picture,
+ * with the look of that picture (loading, shown or failed) and without a fade.
+ */
+const TilePicture = memo(function TilePicture({
+  url,
+  recyclingKey,
+}: {
+  url: string | null;
+  recyclingKey: string;
+}) {
+  const [seen, setSeen] = useState<{ url: string | null; look: PictureLook }>({
+    url,
+    look: 'loading',
+  });
+  const firstUrl = useRef(url);
+  const look = seen.url === url ? seen.look : 'loading';
+  const onLoad = useCallback(() => setSeen({ url, look: 'shown' }), [url]);
+  const onError = useCallback(() => setSeen({ url, look: 'failed' }), [url]);
   if (url === null) {
     return (
       <View style={[styles.fill, styles.placeholder]}>
@@ -179,22 +194,22 @@ function TilePicture({ product }: { product: Product }) {
         <MaterialIcons name="broken-image" size={32} color={muted} aria-hidden />
       ) : (
         <Image
-          source={{ uri: url }}
+          source={url}
           contentFit="contain"
-          recyclingKey={product.id}
+          recyclingKey={recyclingKey}
           style={styles.fill}
-          transition={120}
+          transition={url === firstUrl.current ? PICTURE_FADE_MS : 0}
           accessible={false}
           accessibilityLabel=""
-          onLoad={() => setLook('shown')}
-          onError={() => setLook('failed')}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
     </View>
   );
-}
+});
 
-function ColorDots({ colors }: { colors: readonly string[] }) {
+const ColorDots = memo(function ColorDots({ colors }: { colors: readonly string[] }) {
   return (
     <View style={styles.dots} accessible={false} importantForAccessibility="no-hide-descendants">
       {colors.slice(0, 4).map((color, i) => (
@@ -202,7 +217,7 @@ function ColorDots({ colors }: { colors: readonly string[] }) {
       ))}
     </View>
   );
-}
+});
 
 const BUTTONS: Record<ButtonState, { label: string; icon: IconName }> = {
   inCart: { label: 'Go to Cart', icon: 'shopping-cart' },
@@ -211,7 +226,9 @@ const BUTTONS: Record<ButtonState, { label: string; icon: IconName }> = {
   add: { label: 'Add to Cart', icon: 'shopping-bag' },
 };
 
-function TileButton({
+const goToCart = () => goPath('/cart');
+
+const TileButton = memo(function TileButton({
   state,
   adding,
   onAdd,
@@ -222,32 +239,33 @@ function TileButton({
 }) {
   const { label, icon } = BUTTONS[state];
   let onPress: (() => void) | undefined;
-  if (state === 'inCart') onPress = () => goPath('/cart');
+  if (state === 'inCart') onPress = goToCart;
   else if (state === 'add') onPress = onAdd;
   const enabled = onPress !== undefined;
   // White on navy; on the grey of a disabled button the words and spinner are dark, to read.
   const foreground = enabled ? '#FFFFFF' : slate;
+  const a11yState = useMemo(() => ({ disabled: !enabled, busy: adding }), [enabled, adding]);
   return (
     <Pressable
       onPress={onPress}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={adding ? `${label}, loading` : label}
-      accessibilityState={{ disabled: !enabled, busy: adding }}
-      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-      style={[styles.button, { backgroundColor: enabled ? navy : DISABLED_GREY }]}
+      accessibilityState={a11yState}
+      android_ripple={BUTTON_RIPPLE}
+      style={[styles.button, enabled ? styles.buttonEnabled : styles.buttonDisabled]}
     >
       {adding ? (
         <ActivityIndicator size={14} color={foreground} accessible={false} />
       ) : (
         <MaterialIcons name={icon} size={16} color={foreground} aria-hidden />
       )}
-      <Text style={[styles.buttonText, { color: foreground }]} numberOfLines={1}>
+      <Text style={enabled ? styles.buttonText : styles.buttonTextDisabled} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -337,5 +355,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     overflow: 'hidden',
   },
+  buttonEnabled: { backgroundColor: navy },
+  buttonDisabled: { backgroundColor: DISABLED_GREY },
   buttonText: { ...dmSans(700), color: '#FFFFFF', fontSize: 13, flexShrink: 1 },
+  buttonTextDisabled: { ...dmSans(700), color: slate, fontSize: 13, flexShrink: 1 },
 });

@@ -10,14 +10,13 @@ export { QvSwitch, type QvSwitchProps } from './QvSwitch';
 export { MIN_TOUCH_TARGET, touchTarget, touchTargetAround } from './touchTarget';
 export { hideSnack, showSnack, SnackbarHost, type SnackOptions } from './snackbar';
 export { ProductCard, type ProductCardProps } from './ProductCard';
+export { ProductGrid, type ProductGridProps } from './ProductGrid';
 export {
   GRID_GAP,
   openProduct,
   preloadProduct,
-  ProductGrid,
   ProductGridSkeleton,
   ProductTileRows,
   TILE_ASPECT,
-  type ProductGridProps,
-} from './ProductGrid';
+} from './ProductTiles';
 export { WishlistHeart, type WishlistHeartProps } from './WishlistHeart';

@@ -14,6 +14,7 @@ import { kindsProvider } from '@/features/catalog/data/catalogProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
 
+import { startHomeLoads } from '../data/homeLoads';
 import { HomeScreen } from './HomeScreen';
 
 const session = setUpFixtureSession();
@@ -98,6 +99,32 @@ describe('HomeScreen', () => {
     renderHome();
     expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
   });
+
+  it.each([
+    ['signed out', null, []],
+    ['signed in', 'asha@example.com', ['/api/cart', '/api/me', '/api/wishlist']],
+  ])(
+    '%s, the loads started during the splash are the ones home draws from: it asks for nothing again',
+    async (_case, email, own) => {
+      if (email) await session.signInAs(email);
+      startHomeLoads(session.store);
+      await waitFor(() => expect(gets('/api/categories')).toHaveLength(6));
+      await waitFor(() => expect(gets('/api/products/bestsellers')).toHaveLength(7));
+      await waitFor(() => expect(gets('/api/products/featured')).toHaveLength(7));
+      for (const path of own) await waitFor(() => expect(gets(path)).toHaveLength(1));
+      const started = server.control.requests({ path: '/api/*', method: 'GET' }).map((r) => r.path);
+      expect(
+        started.filter((path) => ['/api/cart', '/api/me', '/api/wishlist'].includes(path)).sort(),
+      ).toEqual(own);
+      server.control.clearRequests();
+
+      renderHome();
+      expect(await screen.findByRole('tab', { name: 'All' })).toBeOnTheScreen();
+      expect(await screen.findByRole('button', { name: /^Cast Iron Kadai,/ })).toBeOnTheScreen();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(server.control.requests({ path: '/api/*', method: 'GET' })).toEqual([]);
+    },
+  );
 
   it('counts the saved products on the heart', async () => {
     await signInAndLoadUser(session, 'asha@example.com');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { loadScreens } from '@/core/deferred';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { invalidate, readFuture, useWatch, type FutureProvider } from '@/core/state';
@@ -21,7 +22,7 @@ import {
 } from '@/features/product/data/productProviders';
 import { kindIcon } from '@/shared/kindIcon';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
-import { QvSkeleton } from '@/shared/widgets';
+import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
 
 import { BannerCarousel } from './BannerCarousel';
 import { HomeHeader, type TabDef } from './HomeHeader';
@@ -88,6 +89,7 @@ export function HomeScreen() {
   useWatch(giftProductsProvider);
   useReloadWhenFailed(kindsProvider);
   useTokenSyncAfterFirstFrame();
+  useOtherScreensAfterFirstTiles();
 
   if (kinds.state === 'loading') {
     return (
@@ -114,6 +116,34 @@ function useTokenSyncAfterFirstFrame(): void {
       });
     });
     return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+/**
+ * The other screens' code loads once home's first tiles (or their failure) are drawn, so that it
+ * does not hold them up, and is in by the time the shopper taps on.
+ */
+function useOtherScreensAfterFirstTiles(): void {
+  useEffect(() => {
+    let live = true;
+    let frame = 0;
+    const load = () => {
+      loadScreens().catch((error: unknown) => {
+        // A screen opened later loads it again (and offers to try again).
+        debugLog(`[Home] screens load failed: ${describeError(error)}`);
+      });
+    };
+    const settled = () => undefined;
+    void readFuture(featuredRandomProvider(null))
+      .then(settled, settled)
+      .then(() => {
+        // Two frames: the one with the tiles, then the next.
+        if (live) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(load)));
+      });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
 }
 

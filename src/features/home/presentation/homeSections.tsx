@@ -11,13 +11,12 @@ import { blue, border, ink, muted, navy, slate, surfaceWhite } from '@/core/them
 import type { CategoryDetail, KindMeta } from '@/features/catalog/data/models';
 import type { Product } from '@/features/product/data/models';
 import { categoryPath } from '@/shared/appPaths';
-import {
-  ProductGridSkeleton,
-  ProductTileRows,
-  QvIcon,
-  QvSkeleton,
-  touchTargetAround,
-} from '@/shared/widgets';
+// Each view from its own file: the widgets' index would bring every screen's views (the list
+// library, text fields) into the code loaded before the first home screen.
+import { ProductGridSkeleton, ProductTileRows } from '@/shared/widgets/ProductTiles';
+import { QvIcon } from '@/shared/widgets/QvIcon';
+import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
+import { touchTargetAround } from '@/shared/widgets/touchTarget';
 
 import { iconForCategory } from './homeLook';
 

@@ -1,39 +1,23 @@
 /**
- * A pinch-zoom viewer of one image, on black, with a close button. Loaded on demand (it is the
- * product page's only user of the gesture and animation libraries).
+ * The pinch, pan and double-tap zoom around the image of the zoom dialog. It is the app's only
+ * user of the gesture and animation libraries, so it is a code chunk of its own, loaded when a
+ * dialog opens (see ZoomDialog): it imports nothing else of the app, or the code it shares would
+ * move onto the first page.
  */
-import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
-import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
-import { touchTarget } from '@/shared/widgets/touchTarget';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface ZoomViewerProps {
-  uri: string;
   maxScale: number;
   /** How far the image may be pulled past the edges, in points. */
   boundaryMargin?: number;
-  closeLabel: string;
-  /** Shown when the image fails to load. */
-  failedIcon: IconName;
-  onClose: () => void;
+  /** The image (and its loading and failed looks). */
+  children: ReactNode;
 }
 
-export default function ZoomViewer({
-  uri,
-  maxScale,
-  boundaryMargin = 0,
-  closeLabel,
-  failedIcon,
-  onClose,
-}: ZoomViewerProps) {
-  const [look, setLook] = useState<'loading' | 'shown' | 'failed'>('loading');
+export default function ZoomViewer({ maxScale, boundaryMargin = 0, children }: ZoomViewerProps) {
   const width = useSharedValue(0);
   const height = useSharedValue(0);
   const scale = useSharedValue(1);
@@ -93,64 +77,16 @@ export default function ZoomViewer({
   };
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureHandlerRootView style={styles.fill}>
       <GestureDetector gesture={gesture}>
         <Animated.View style={[styles.fill, imageStyle]} onLayout={onLayout}>
-          {look === 'failed' ? (
-            <View style={styles.center}>
-              <MaterialIcons name={failedIcon} size={48} color="#FFFFFF" aria-hidden />
-            </View>
-          ) : (
-            <Image
-              source={{ uri }}
-              contentFit="contain"
-              style={styles.fill}
-              accessible
-              accessibilityLabel="Zoomable image"
-              onLoad={() => setLook('shown')}
-              onError={() => setLook('failed')}
-            />
-          )}
-          {look === 'loading' ? (
-            <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-              <ActivityIndicator color="#FFFFFF" />
-            </View>
-          ) : null}
+          {children}
         </Animated.View>
       </GestureDetector>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={closeLabel}
-        style={styles.closeTarget}
-      >
-        <View style={styles.close}>
-          <MaterialIcons name="close" size={26} color="#FFFFFF" aria-hidden />
-        </View>
-      </Pressable>
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // A 48 dp target around the round button drawn 44 across, 16 from the corner.
-  closeTarget: {
-    position: 'absolute',
-    top: 14,
-    right: 14,
-    ...touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  close: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.16)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

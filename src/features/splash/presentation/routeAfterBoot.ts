@@ -40,16 +40,27 @@ export async function routeAfterBoot(
   store: Store = appStore,
   afterLeaving: () => void = () => undefined,
 ): Promise<void> {
-  // The screens (home first) load while the splash is shown, so that nothing waits after it.
-  const screens = loadDeferred();
+  // Home and its data layer load while the splash is shown, and home's requests leave as soon as
+  // they are in, so that nothing waits after it.
+  let releaseHomeLoads = () => undefined as void;
+  const screens = loadDeferred().then(({ startHomeLoads }) => {
+    releaseHomeLoads = startHomeLoads(store);
+  });
   await delay(SPLASH_MIN_MS);
   // The user's load is already running (the router started it); it is never started twice.
   await settledWithin(
     Promise.all([readFuture(currentUserProvider, store), screens]),
     SPLASH_USER_WAIT_MS,
   );
-  if (!isShown()) return;
+  if (!isShown()) {
+    releaseHomeLoads();
+    return;
+  }
   goPath('/home');
-  // Pages asked for meanwhile (a tapped push message) open over the home tab, once it is there.
-  setTimeout(afterLeaving, 0);
+  // Pages asked for meanwhile (a tapped push message) open over the home tab, once it is there;
+  // home by then watches what the splash started.
+  setTimeout(() => {
+    releaseHomeLoads();
+    afterLeaving();
+  }, 0);
 }

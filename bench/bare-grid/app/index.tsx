@@ -1,0 +1,113 @@
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+
+/**
+ * The reference grid of bench/grid-scroll.ts: the products of GET /api/products/featured (the
+ * bench answers 500) in a two-column FlashList, each tile of the shop's tile shape (picture,
+ * brand, two-line name, price, a 48 dp button), written as a bare app would write it.
+ */
+interface Item {
+  id: string;
+  name: string;
+  brand: string;
+  price: string;
+  image: string | null;
+}
+
+interface ProductJson {
+  id: string;
+  name: string;
+  brand?: { name: string } | null;
+  basePrice?: number | string;
+  images?: { url: string }[];
+}
+
+function toItem(p: ProductJson): Item {
+  return {
+    id: p.id,
+    name: p.name,
+    brand: p.brand?.name ?? '',
+    price: `₹${Number(p.basePrice ?? 0).toFixed(2)}`,
+    image: p.images?.[0]?.url ?? null,
+  };
+}
+
+const Tile = memo(function Tile({ item }: { item: Item }) {
+  return (
+    <View style={styles.cell}>
+      <View style={styles.card}>
+        <View style={styles.picture}>
+          {item.image ? (
+            <Image
+              source={item.image}
+              contentFit="contain"
+              recyclingKey={item.id}
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.brand} numberOfLines={1}>
+            {item.brand.toUpperCase()}
+          </Text>
+          <Text style={styles.name} numberOfLines={2}>
+            {item.name}
+          </Text>
+          <Text style={styles.price}>{item.price}</Text>
+        </View>
+        <Pressable style={styles.button} accessibilityRole="button">
+          <Text style={styles.buttonText}>Add to Cart</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const renderItem = ({ item }: ListRenderItemInfo<Item>) => <Tile item={item} />;
+const keyOf = (item: Item) => item.id;
+
+export default function Grid() {
+  const [items, setItems] = useState<Item[] | null>(null);
+  useEffect(() => {
+    void fetch('/api/products/featured?limit=500')
+      .then((res) => res.json())
+      .then((body: { products: ProductJson[] }) => setItems(body.products.map(toItem)));
+  }, []);
+  if (!items) return <Text>Loading</Text>;
+  return (
+    <View style={styles.page}>
+      <Text style={styles.count}>{`${items.length} items`}</Text>
+      <FlashList
+        data={items}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8FAFC' },
+  count: { padding: 16, fontSize: 14 },
+  content: { paddingHorizontal: 10, paddingTop: 12 },
+  cell: { aspectRatio: 0.55, padding: 6 },
+  card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 14, overflow: 'hidden' },
+  picture: { flex: 1, backgroundColor: '#F1F5F9' },
+  texts: { paddingHorizontal: 10, paddingTop: 8, gap: 2 },
+  brand: { fontSize: 10, color: '#64748B' },
+  name: { fontSize: 13, lineHeight: 17, color: '#0F172A' },
+  price: { fontSize: 14, fontWeight: '700', color: '#0F172A' },
+  button: {
+    height: 48,
+    margin: 10,
+    borderRadius: 10,
+    backgroundColor: '#1B3A6B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+});

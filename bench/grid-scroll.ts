@@ -1,0 +1,184 @@
+/**
+ * A 500-tile product grid under a fast wheel, against a bare Expo app's FlashList grid of the
+ * same tile shape (bench/bare-grid: the same expo, expo-router, Paper, React and React Native Web,
+ * nothing of the shop's own), in the same run, Chromium at 412×915 with the CPU slowed four times
+ * (CDP Emulation.setCPUThrottlingRate).
+ *
+ * Both pages get the same 500 products (the fixture's active products, repeated under new ids):
+ * the shop's "/collection/featured" and the bare grid. Over each, 60 wheel steps of 400 px go
+ * 50 ms apart; every frame's interval is recorded in the page. Printed per run and overall: the
+ * share of frames over 18 ms and the frame rate of each, the shop's over the bare grid's (aim: at
+ * most 1.5 × the missed frames, at least 0.85 × the frame rate), and the DOM subtrees and <img>
+ * added meanwhile.
+ *
+ *   EXPO_PUBLIC_TEST_DOUBLES=1 npx expo export -p web --output-dir dist
+ *   npx tsx bench/grid-scroll.ts [--runs 3] [--throttle 4] [--dist dist] [--bare <built bare app>]
+ *
+ * Without --bare, the bare app is exported first (about half a minute, nothing downloaded).
+ */
+import { execFileSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { listen, type RunningServer } from '../server/listen';
+
+import { arg, chromiumPath, run } from './support';
+
+const TILES = 500;
+const STEPS = 60;
+const STEP_PX = 400;
+const STEP_MS = 50;
+const MISSED_MS = 18;
+const AIM_MISSED = 1.5;
+const AIM_FPS = 0.85;
+
+/** Records frame intervals and the DOM added until `window.stopFrames()`. */
+const RECORDER_SCRIPT = `(() => {
+  const frames = [];
+  let last = performance.now();
+  let on = true;
+  let subtrees = 0;
+  let images = 0;
+  const observer = new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) {
+      if (n.nodeType !== 1) continue;
+      subtrees++;
+      images += n.tagName === 'IMG' ? 1 : n.querySelectorAll('img').length;
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  function tick(now) {
+    frames.push(now - last);
+    last = now;
+    if (on) requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+  window.stopFrames = () => {
+    on = false;
+    observer.disconnect();
+    return { frames: frames.slice(1), subtrees, images };
+  };
+})()`;
+
+interface Figures {
+  missed: number;
+  fps: number;
+  frames: number;
+  subtrees: number;
+  images: number;
+}
+
+async function fiveHundred(server: RunningServer): Promise<unknown[]> {
+  const body = (await (
+    await fetch(`${server.url}/api/products?page=1&limit=100&status=ACTIVE`)
+  ).json()) as { products: { id: string; slug: string }[] };
+  const base = body.products;
+  return Array.from({ length: TILES }, (_, i) => {
+    const p = base[i % base.length];
+    const copy = Math.floor(i / base.length);
+    return copy === 0 ? p : { ...p, id: `${p.id}-${copy}`, slug: `${p.slug}-${copy}` };
+  });
+}
+
+async function scroll(
+  browser: Browser,
+  url: string,
+  products: unknown[],
+  throttle: number,
+): Promise<Figures> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page: Page = await context.newPage();
+  await page.route('**/api/products/featured*', (route) => route.fulfill({ json: { products } }));
+  await page.goto(url);
+  await page.getByText(`${TILES} items`).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.mouse.move(206, 600);
+  await page.evaluate(RECORDER_SCRIPT);
+  for (let i = 0; i < STEPS; i++) {
+    await page.mouse.wheel(0, STEP_PX);
+    await page.waitForTimeout(STEP_MS);
+  }
+  await page.waitForTimeout(300);
+  const { frames, subtrees, images } = (await page.evaluate('window.stopFrames()')) as {
+    frames: number[];
+    subtrees: number;
+    images: number;
+  };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  const total = frames.reduce((a, b) => a + b, 0);
+  return {
+    missed: frames.filter((f) => f > MISSED_MS).length / frames.length,
+    fps: (1000 * frames.length) / total,
+    frames: frames.length,
+    subtrees,
+    images,
+  };
+}
+
+const pct = (share: number) => `${(100 * share).toFixed(1)} %`;
+const describe = (f: Figures) =>
+  `${pct(f.missed)} of ${f.frames} frames over ${MISSED_MS} ms, ${f.fps.toFixed(1)} fps, ${f.subtrees} subtrees (${f.images} <img>) added`;
+
+function exportBare(): string {
+  const out = path.join(os.tmpdir(), 'quorvel-bench-bare-grid');
+  console.log(`exporting the bare grid to ${out} ...`);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: path.join(__dirname, 'bare-grid'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return out;
+}
+
+run(async () => {
+  const runs = Number(arg('runs', '3'));
+  const throttle = Number(arg('throttle', '4'));
+  const bareDist = arg('bare', '') || exportBare();
+  const app = await listen({ port: 0, webDir: arg('dist', 'dist') });
+  const bare = await listen({ port: 0, webDir: bareDist });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const products = await fiveHundred(app);
+    const all: { app: Figures; bare: Figures }[] = [];
+    for (let i = 0; i < runs; i++) {
+      // Taken in turns, so that a change in the machine's load falls on both.
+      const order = i % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
+      const figures = {} as { app: Figures; bare: Figures };
+      for (const which of order) {
+        figures[which] =
+          which === 'app'
+            ? await scroll(browser, `${app.url}/collection/featured`, products, throttle)
+            : await scroll(browser, `${bare.url}/`, products, throttle);
+      }
+      all.push(figures);
+      console.log(
+        `run ${i + 1}: shop ${describe(figures.app)}; bare ${describe(figures.bare)}; missed ${(
+          figures.app.missed / Math.max(figures.bare.missed, 1e-9)
+        ).toFixed(2)} ×, frame rate ${(figures.app.fps / figures.bare.fps).toFixed(2)} ×`,
+      );
+    }
+    const mean = (key: 'missed' | 'fps', which: 'app' | 'bare') =>
+      all.reduce((a, f) => a + f[which][key], 0) / all.length;
+    const missedRatio = mean('missed', 'app') / Math.max(mean('missed', 'bare'), 1e-9);
+    const fpsRatio = mean('fps', 'app') / mean('fps', 'bare');
+    console.log(
+      `all runs at ${throttle}× CPU: shop ${pct(mean('missed', 'app'))} missed, ${mean('fps', 'app').toFixed(1)} fps; bare ${pct(
+        mean('missed', 'bare'),
+      )} missed, ${mean('fps', 'bare').toFixed(1)} fps; missed ${missedRatio.toFixed(2)} × (aim ≤ ${AIM_MISSED}: ${
+        missedRatio <= AIM_MISSED ? 'within' : 'OVER'
+      }), frame rate ${fpsRatio.toFixed(2)} × (aim ≥ ${AIM_FPS}: ${fpsRatio >= AIM_FPS ? 'within' : 'UNDER'})`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+  }
+});

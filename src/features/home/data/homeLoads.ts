@@ -1,0 +1,49 @@
+import { appStore, listen, read, readFuture, type Store } from '@/core/state';
+import { cartProvider } from '@/features/cart/data/cartProviders';
+import {
+  bannersProvider,
+  categoriesByKindProvider,
+  kindsProvider,
+} from '@/features/catalog/data/catalogProviders';
+import {
+  bestSellersProvider,
+  featuredRandomProvider,
+  giftProductsProvider,
+} from '@/features/product/data/productProviders';
+import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
+
+const nothing = () => undefined;
+
+/**
+ * Starts, while the splash is shown, the loads that home starts when it opens: the kinds and the
+ * lists of "All", then each kind's lists once the kinds are in, and the signed-in user's cart and
+ * wishlist (tile buttons, hearts and badges) as soon as the user is known. They go through home's
+ * own providers, which keep what they load, so home draws from them and asks for nothing again.
+ * Returns the release of the cart and wishlist, which are watched until home watches them.
+ */
+export function startHomeLoads(store: Store = appStore): () => void {
+  read(kindsProvider, store);
+  read(bannersProvider, store);
+  read(featuredRandomProvider(null), store);
+  read(bestSellersProvider(null), store);
+  read(giftProductsProvider, store);
+  readFuture(kindsProvider, store).then(
+    (kinds) => {
+      for (const { slug } of kinds) {
+        read(categoriesByKindProvider(slug), store);
+        read(featuredRandomProvider(slug), store);
+        read(bestSellersProvider(slug), store);
+      }
+    },
+    // Home shows the failure.
+    () => undefined,
+  );
+  // Watched, they load again when the user is known; signed out they are the guest cart and an
+  // empty wishlist, with no request.
+  const stopCart = listen(cartProvider, nothing, store);
+  const stopWishlist = listen(wishlistProvider, nothing, store);
+  return () => {
+    stopCart();
+    stopWishlist();
+  };
+}

@@ -1,0 +1,121 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { pushPath } from '@/core/router/navigation';
+import { read } from '@/core/state';
+import type { Product } from '@/features/product/data/models';
+import { productBySlugProvider } from '@/features/product/data/productProviders';
+import { productPath } from '@/shared/appPaths';
+
+import { ProductCard } from './ProductCard';
+import { ProductCardSkeleton } from './ProductCardSkeleton';
+
+/** Space between tiles, both ways. */
+export const GRID_GAP = 12;
+/** Tile width to height of the catalogue grids. */
+export const TILE_ASPECT = 0.55;
+
+/**
+ * Starts loading the product page of `product`: the page then watches that same load (a product
+ * once loaded is kept).
+ */
+export function preloadProduct(product: Product): void {
+  read(productBySlugProvider(product.slug));
+}
+
+/**
+ * Pushes the product page of `product`, its request leaving with the tap rather than when the
+ * page mounts. Only a tap starts it: a finger that scrolls the grid loads nothing. The page is
+ * drawn on the next task, so that drawing it does not hold the request back.
+ */
+export function openProduct(product: Product): void {
+  preloadProduct(product);
+  setTimeout(() => pushPath(productPath(product.slug)), 0);
+}
+
+const aspectStyles = new Map<number, ViewStyle>();
+
+/** One style object per tile shape, so that a recycled cell gets the style it had. */
+function aspectStyle(aspectRatio: number): ViewStyle {
+  let style = aspectStyles.get(aspectRatio);
+  if (style === undefined) {
+    style = StyleSheet.create({ cell: { aspectRatio } }).cell;
+    aspectStyles.set(aspectRatio, style);
+  }
+  return style;
+}
+
+/** One tile of a grid, at the grid's shape. */
+export const ProductCell = memo(function ProductCell({
+  product,
+  aspectRatio,
+  onOpen,
+}: {
+  product: Product;
+  aspectRatio: number;
+  onOpen: (product: Product) => void;
+}) {
+  const onTap = useCallback(() => onOpen(product), [onOpen, product]);
+  return (
+    <View style={aspectStyle(aspectRatio)}>
+      <ProductCard product={product} onTap={onTap} />
+    </View>
+  );
+});
+
+/** The padding that puts a cell of a two-column grid in its column. */
+export function columnPadding(index: number): ViewStyle {
+  return index % 2 === 0 ? styles.leftColumn : styles.rightColumn;
+}
+
+/** A few tiles in rows of two, not scrolling (a section inside a scrolling page). */
+export function ProductTileRows({
+  products,
+  onOpen = openProduct,
+  aspectRatio = TILE_ASPECT,
+}: {
+  products: readonly Product[];
+  onOpen?: (product: Product) => void;
+  aspectRatio?: number;
+}) {
+  return (
+    <View style={styles.rows}>
+      {products.map((product, index) => (
+        <View key={product.id} style={[styles.half, columnPadding(index)]}>
+          <ProductCell product={product} aspectRatio={aspectRatio} onOpen={onOpen} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Tile placeholders in rows of two while a grid loads, each in the shape of the grid's cells, so
+ * that nothing moves when the tiles arrive.
+ */
+export function ProductGridSkeleton({
+  count,
+  aspectRatio = TILE_ASPECT,
+}: {
+  count: number;
+  aspectRatio?: number;
+}) {
+  return (
+    <View style={styles.rows}>
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={[styles.half, columnPadding(index)]}>
+          <View style={aspectStyle(aspectRatio)}>
+            <ProductCardSkeleton />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { width: '50%' },
+  leftColumn: { paddingRight: GRID_GAP / 2, paddingBottom: GRID_GAP },
+  rightColumn: { paddingLeft: GRID_GAP / 2, paddingBottom: GRID_GAP },
+});
