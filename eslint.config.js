@@ -60,6 +60,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The core is the lowest layer: features build on it, never the other way round. A feature
+    // hands the core what it needs by registering with it (the session reset, the push inbox).
+    files: ['src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/features/*', '@/features/**', '**/features/*', '**/features/**'],
+              message:
+                'src/core imports no feature: let the feature register with the core instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Paper's icon names would come from the whole Material Community set, which the app leaves
     // out (metro.config.js): a name by string draws "?". Pass a function that draws MaterialIcons.
     files: ['src/**/*.tsx'],

@@ -14,7 +14,7 @@
 
 // The data layer that the frame (root view, route gate, splash, tab bar) loads on demand.
 export { authRepoProvider } from '@/core/auth/authRepo';
-export { PushNotificationService } from '@/core/notifications/pushNotificationService';
+export { PushNotificationService } from '@/features/notifications/data/pushInbox';
 export { cartRepoProvider } from '@/features/cart/data/cartRepo';
 
 // The home screen and the start of its loads.

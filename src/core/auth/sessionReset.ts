@@ -1,44 +1,11 @@
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { appStore, batch, type Store } from '@/core/state';
-import {
-  addressesProvider,
-  addressesRefreshProvider,
-} from '@/features/addresses/data/addressProviders';
-import { cartProvider, cartRefreshProvider } from '@/features/cart/data/cartProviders';
-import { pendingPaymentProvider } from '@/features/checkout/data/pendingPayment';
-import { coinsProvider } from '@/features/coins/data/coinProviders';
-import {
-  notificationsRefreshProvider,
-  unreadNotificationsCountProvider,
-} from '@/features/notifications/data/notificationProviders';
-import {
-  balanceConfirmationsProvider,
-  orderDetailProvider,
-  ordersListProvider,
-  ordersRefreshProvider,
-} from '@/features/orders/data/orderProviders';
-import { profileSummaryProvider } from '@/features/profile/data/profileProviders';
-import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
 
 import { authRepoProvider, type AuthRepo } from './authRepo';
 import { currentUserProvider } from './currentUser';
 import type { AuthUser } from './models';
-
-/** Everything that holds the signed-in user's data, in the order it is dropped. */
-const USER_SCOPED = [
-  cartProvider,
-  cartRefreshProvider,
-  wishlistProvider,
-  addressesProvider,
-  addressesRefreshProvider,
-  ordersListProvider,
-  ordersRefreshProvider,
-  profileSummaryProvider,
-  coinsProvider,
-  notificationsRefreshProvider,
-  unreadNotificationsCountProvider,
-] as const;
+import { clearUserScoped, disposeUserScoped } from './userScope';
 
 export interface ResetOptions {
   store?: Store;
@@ -51,8 +18,8 @@ export interface ResetOptions {
 
 /**
  * Every change of account ends here: the new user (or none) becomes the current user and every
- * provider holding the previous user's data is dropped, so nothing of that account stays on
- * screen. Returns at once and never fails.
+ * provider holding the previous user's data (each feature registers its own, see `userScope`) is
+ * dropped, so nothing of that account stays on screen. Returns at once and never fails.
  *
  * The data providers are dropped, not refreshed: a refresh would keep showing the previous
  * user's cart or orders until the new ones arrive.
@@ -64,17 +31,12 @@ export function resetUserScopedProviders(user: AuthUser | null, options: ResetOp
   } catch (error) {
     debugLog(`[Session] unregister error: ${describeError(error)}`);
   }
-  // A payment still being confirmed belongs to the previous account's cart.
-  pendingPaymentProvider.clear();
   // One batch: watching views load once, for the new user.
   batch((b) => {
     b.setData(currentUserProvider, user);
-    for (const provider of USER_SCOPED) b.dispose(provider);
-    // A balance payment of the previous account is not confirmed on this one's screens.
-    b.dispose(balanceConfirmationsProvider);
+    disposeUserScoped(b);
   }, store);
-  // Orders opened by id belong to the previous account too.
-  orderDetailProvider.clear();
+  clearUserScoped();
 }
 
 /**

@@ -20,12 +20,7 @@ import {
   type RemoteMessage,
 } from '@/core/platform/messaging';
 import { pushPath } from '@/core/router/navigation';
-import { invalidate, listen, read, readFuture, type AsyncValue, type Store } from '@/core/state';
-import { notificationRepoProvider } from '@/features/notifications/data/notificationRepo';
-import {
-  notificationsListProvider,
-  unreadNotificationsCountProvider,
-} from '@/features/notifications/data/notificationProviders';
+import { listen, read, readFuture, type AsyncValue, type Store } from '@/core/state';
 
 import {
   describeTapData,
@@ -111,10 +106,34 @@ export async function firebaseMessagingBackgroundHandler(_message: RemoteMessage
   // The system shows the message's notification part; the app has nothing to add.
 }
 
+/**
+ * What the service needs of the notifications feature: the server's record of device tokens, and
+ * the inbox to load again when a message arrives. The feature connects it when its code loads
+ * (`connectPushInbox`), before the root view starts the service.
+ */
+export interface PushInbox {
+  registerDeviceToken(store: Store, token: string, options: { signal: AbortSignal }): Promise<void>;
+  unregisterDeviceToken(
+    store: Store,
+    token: string,
+    options: { bearer: string; signal: AbortSignal },
+  ): Promise<void>;
+  /** A message arrived in the foreground: the unread count and the inbox list load again. */
+  messageArrived(store: Store): void;
+}
+
+let connectedInbox: PushInbox | null = null;
+
+export function connectPushInbox(inbox: PushInbox): void {
+  connectedInbox = inbox;
+}
+
 export interface PushServiceDeps {
   messaging: MessagingClient;
   navigate: (path: string) => void;
   log: (line: string) => void;
+  /** The inbox connected by the notifications feature when not given. */
+  inbox: PushInbox;
 }
 
 export class PushNotificationService {
@@ -129,6 +148,7 @@ export class PushNotificationService {
   private readonly messaging: MessagingClient;
   private readonly navigate: (path: string) => void;
   private readonly writeLog: (line: string) => void;
+  private readonly givenInbox: PushInbox | undefined;
   private initialized = false;
   private store: Store | null = null;
   /**
@@ -145,6 +165,14 @@ export class PushNotificationService {
     this.messaging = deps.messaging ?? platformMessaging;
     this.navigate = deps.navigate ?? pushPath;
     this.writeLog = deps.log ?? debugLog;
+    this.givenInbox = deps.inbox;
+  }
+
+  /** The inbox, or an error saying it is not connected yet (caught and logged where used). */
+  private get inbox(): PushInbox {
+    const inbox = this.givenInbox ?? connectedInbox;
+    if (!inbox) throw new Error('The notifications inbox is not connected');
+    return inbox;
   }
 
   /** Keeps the store and starts the set-up right after the current task; later calls do nothing. */
@@ -199,9 +227,10 @@ export class PushNotificationService {
         if (!captured) return;
         const controller = new AbortController();
         await withTimeout(
-          store
-            .get(notificationRepoProvider)
-            .unregisterDeviceToken(token, { bearer: captured, signal: controller.signal }),
+          this.inbox.unregisterDeviceToken(store, token, {
+            bearer: captured,
+            signal: controller.signal,
+          }),
           PUSH_WAITS.unregistration,
           'Unregistration',
           () => controller.abort(),
@@ -282,8 +311,7 @@ export class PushNotificationService {
     const store = this.store;
     if (!store) return;
     try {
-      invalidate(unreadNotificationsCountProvider, store);
-      invalidate(notificationsListProvider, store);
+      this.inbox.messageArrived(store);
     } catch {
       // A provider that cannot reload now reloads when next watched.
     }
@@ -367,9 +395,7 @@ export class PushNotificationService {
         this.log(`Sending device token for user ${user.id}`);
         const controller = new AbortController();
         await withTimeout(
-          store
-            .get(notificationRepoProvider)
-            .registerDeviceToken(token, { signal: controller.signal }),
+          this.inbox.registerDeviceToken(store, token, { signal: controller.signal }),
           PUSH_WAITS.registration,
           'Registration',
           () => controller.abort(),

@@ -259,7 +259,7 @@ export function providerFamily<K, P>(create: (key: K) => P): Family<K, P> {
 
 export type Provider<T> = StateProvider<T> | FutureProvider<T>;
 // Atoms are invariant in their value type, so "any provider" needs `any`.
-type AnyProvider = StateProvider<any> | FutureProvider<any>;
+export type AnyProvider = StateProvider<any> | FutureProvider<any>;
 type ViewOf<P> =
   P extends StateProvider<infer T> ? T : P extends FutureProvider<infer T> ? AsyncValue<T> : never;
 

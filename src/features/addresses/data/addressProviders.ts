@@ -1,3 +1,4 @@
+import { registerUserScoped } from '@/core/auth/userScope';
 import { futureProvider, stateProvider } from '@/core/state';
 import type { Address } from '@/features/addresses/data/models';
 
@@ -11,3 +12,5 @@ export const addressesProvider = futureProvider<Address[]>((get) => {
   get(addressesRefreshProvider.atom);
   return get(addressRepoProvider).list();
 });
+
+registerUserScoped({ providers: [addressesProvider, addressesRefreshProvider] });

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { signedInUserIdProvider } from '@/core/auth/currentUser';
+import { registerUserScoped } from '@/core/auth/userScope';
 import { loadDeferred } from '@/core/deferred';
 import { futureProvider, stateProvider } from '@/core/state';
 
@@ -35,3 +36,5 @@ export const cartItemCountProvider = atom((get) => {
   const cart = get(cartProvider.atom);
   return cart.state === 'data' ? cart.data.totalQuantity : 0;
 });
+
+registerUserScoped({ providers: [cartProvider, cartRefreshProvider] });

@@ -4,6 +4,7 @@
  * visit to the checkout finds it here and checks on it instead of opening a second session, and
  * a second charge, for the same thing.
  */
+import { registerUserScoped } from '@/core/auth/userScope';
 import { providerFamily, stateProvider } from '@/core/state';
 
 export interface PendingPayment {
@@ -20,3 +21,6 @@ export function purchaseKey(userId: string, buyNowVariantId?: string): string {
 export const pendingPaymentProvider = providerFamily((_purchase: string) =>
   stateProvider<PendingPayment | null>(null),
 );
+
+// A payment still being confirmed belongs to the previous account's cart.
+registerUserScoped({ clear: () => pendingPaymentProvider.clear() });

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { registerUserScoped } from '@/core/auth/userScope';
 import { futureProvider, retryOnNextVisit } from '@/core/state';
 
 import { coinRepoProvider } from './coinRepo';
@@ -18,3 +19,5 @@ export const coinBalanceProvider = atom((get) => {
   const coins = get(coinsProvider.atom);
   return coins.state === 'data' ? coins.data.balance : 0;
 });
+
+registerUserScoped({ providers: [coinsProvider] });

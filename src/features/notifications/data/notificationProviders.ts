@@ -1,3 +1,4 @@
+import { registerUserScoped } from '@/core/auth/userScope';
 import { futureProvider, stateProvider, write } from '@/core/state';
 
 import type { NotificationsResponse } from './models';
@@ -24,3 +25,5 @@ export const notificationsListProvider = futureProvider<NotificationsResponse>(
   },
   { disposeWhenUnwatched: true },
 );
+
+registerUserScoped({ providers: [notificationsRefreshProvider, unreadNotificationsCountProvider] });

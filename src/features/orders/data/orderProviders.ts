@@ -1,3 +1,4 @@
+import { registerUserScoped } from '@/core/auth/userScope';
 import { futureProvider, providerFamily, stateProvider } from '@/core/state';
 
 import type { Order } from './models';
@@ -26,3 +27,9 @@ export const orderDetailProvider = providerFamily((id: string) =>
  * on every reload; dropped by the session reset.
  */
 export const balanceConfirmationsProvider = stateProvider<Readonly<Record<string, number>>>({});
+
+registerUserScoped({
+  providers: [ordersListProvider, ordersRefreshProvider, balanceConfirmationsProvider],
+  // Orders opened by id belong to the previous account too.
+  clear: () => orderDetailProvider.clear(),
+});

@@ -1,4 +1,5 @@
 import { signedInUserIdProvider } from '@/core/auth/currentUser';
+import { registerUserScoped } from '@/core/auth/userScope';
 import { futureProvider } from '@/core/state';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { ordersRefreshProvider } from '@/features/orders/data/orderProviders';
@@ -24,3 +25,5 @@ export const profileSummaryProvider = futureProvider<ProfileSummary>((get) => {
     entries.length >= 1 ? { ...summary, wishlistCount: entries.length } : summary,
   );
 });
+
+registerUserScoped({ providers: [profileSummaryProvider] });

@@ -9,6 +9,7 @@ import { QuorvelApp } from './QuorvelApp';
 
 jest.mock('@/core/notifications/pushNotificationService', () => ({
   PushNotificationService: { instance: { initialize: jest.fn() } },
+  connectPushInbox: jest.fn(),
 }));
 
 const initialize = jest.mocked(PushNotificationService.instance.initialize);

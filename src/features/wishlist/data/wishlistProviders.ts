@@ -10,6 +10,7 @@ import {
   valueOf,
   type Store,
 } from '@/core/state';
+import { registerUserScoped } from '@/core/auth/userScope';
 import type { Product } from '@/features/product/data/models';
 
 import { WishlistEntry } from './models';
@@ -193,3 +194,5 @@ export const WishlistNotifier = {
     }
   },
 };
+
+registerUserScoped({ providers: [wishlistProvider] });

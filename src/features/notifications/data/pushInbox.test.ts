@@ -1,12 +1,13 @@
 import { authStorageProvider } from '@/core/auth/authStorage';
 import { CurrentUserNotifier } from '@/core/auth/currentUser';
 import { AuthUser } from '@/core/auth/models';
+import { NOTIFICATION_CHANNEL } from '@/core/notifications/pushNotificationService';
 import { FakeMessaging } from '@/core/platform/messagingFake';
 import { read, write, type Store } from '@/core/state';
-import { unreadNotificationsCountProvider } from '@/features/notifications/data/notificationProviders';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { NOTIFICATION_CHANNEL, PushNotificationService } from './pushNotificationService';
+import { unreadNotificationsCountProvider } from './notificationProviders';
+import { PushNotificationService } from './pushInbox';
 
 // The app's client goes to this file's fixture server, with the token in memory.
 const session = setUpFixtureSession();

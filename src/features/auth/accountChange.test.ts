@@ -1,11 +1,16 @@
+// A change of account over the fixture server: every feature's data of the signed-in user is
+// dropped by the session reset (each feature registers its own) and loads again for the new one.
+import { currentUserProvider } from '@/core/auth/currentUser';
+import { AuthUser } from '@/core/auth/models';
+import { resetUserScopedProviders, signOutAndReset } from '@/core/auth/sessionReset';
 import { FakeMessaging } from '@/core/platform/messagingFake';
-import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { appStore, listen, read, readFuture, write, type FutureProvider } from '@/core/state';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { cartItemCountProvider, cartProvider } from '@/features/cart/data/cartProviders';
 import { pendingPaymentProvider, purchaseKey } from '@/features/checkout/data/pendingPayment';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data/notificationProviders';
+import { PushNotificationService } from '@/features/notifications/data/pushInbox';
 import {
   balanceConfirmationsProvider,
   ordersListProvider,
@@ -16,10 +21,6 @@ import {
   wishlistProvider,
 } from '@/features/wishlist/data/wishlistProviders';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
-
-import { currentUserProvider } from './currentUser';
-import { AuthUser } from './models';
-import { resetUserScopedProviders, signOutAndReset } from './sessionReset';
 
 const session = setUpFixtureSession();
 const { server } = session;
