@@ -18,7 +18,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { border, ink, navy, slate, surfaceWhite } from '@/core/theme/palette';
 
 /** A menu of more entries than this draws only the entries in view, and a few more. */
-export const LONG_MENU = 40;
+export const LONG_MENU = 100;
 /** Paper's menu entries are 48 high and 112 to 280 wide. */
 const ENTRY_HEIGHT = 48;
 const ENTRY_MIN_WIDTH = 112;
