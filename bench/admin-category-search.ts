@@ -16,35 +16,12 @@
 import { chromium, type Page } from '@playwright/test';
 
 import { listen } from '../server/listen';
-import { catalogOf } from '../server/seed/catalog';
+import { fillCategories } from '../server/seed/large';
 import { arg, chromiumPath, run } from './support';
 
 const CATEGORIES = 200;
 const FRAME_MS = 1000 / 60;
 const QUERY = 'steel kadai 1';
-
-const ADJECTIVES = ['Steel', 'Copper', 'Brass', 'Cast Iron', 'Ceramic', 'Glass', 'Clay', 'Bamboo'];
-const NOUNS = ['Kadai', 'Tawa', 'Bowls', 'Plates', 'Tumblers', 'Jars', 'Ladles', 'Trays', 'Pots'];
-
-/** Fills the catalogue with believable categories until it holds `total`. */
-function fillCategories(server: Awaited<ReturnType<typeof listen>>, total: number): void {
-  const data = catalogOf(server.state);
-  const kinds = data.kinds.map((k) => k.id);
-  for (let i = data.categories.length; i < total; i++) {
-    const name = `${ADJECTIVES[i % ADJECTIVES.length]} ${NOUNS[i % NOUNS.length]} ${i}`;
-    data.categories.push({
-      id: `cat_bench_${i}`,
-      name,
-      slug: name.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
-      parentId: i % 3 === 0 ? data.categories[i % 19].id : null,
-      kindId: kinds[i % kinds.length],
-      image: null,
-      gstRate: i % 2 === 0 ? 12 : 18,
-      hsnCode: '7323',
-      attributeIds: [],
-    });
-  }
-}
 
 /** Records, for every key pressed in the search field, the time to the next animation frame. */
 const WATCH_KEYS = `(() => {
@@ -90,7 +67,7 @@ async function main() {
   const runs = Number(arg('runs', '3'));
   const dist = arg('dist', 'dist');
   const server = await listen({ port: 0, webDir: dist });
-  fillCategories(server, CATEGORIES);
+  fillCategories(server.state, CATEGORIES);
   const token = server.control.signIn('admin@quorvel.in');
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {

@@ -13,35 +13,11 @@
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { arg, chromiumPath, run } from './support';
+import { arg, chromiumPath, run, watchTexts } from './support';
 import { listen, type RunningServer } from '../server/listen';
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/**
- * Records, in page time, when each of the given texts first appears on the page. Written as
- * text: a compiled function could carry helpers that do not exist in the page.
- */
-function watchTexts(texts: string[]): string {
-  return `(() => {
-    const texts = ${JSON.stringify(texts)};
-    const seen = {};
-    window.__seen = seen;
-    const check = () => {
-      const body = document.body ? document.body.innerText : '';
-      for (const text of texts) {
-        if (!(text in seen) && body.includes(text)) seen[text] = performance.now();
-      }
-    };
-    new MutationObserver(check).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-  })();`;
-}
 
 /** Start and end (page time) of the last request to a path. */
 async function timing(page: Page, path: string) {

@@ -86,6 +86,41 @@ export async function signInToken(bench: Bench, email: string): Promise<string> 
   return ((await res.json()) as { token: string }).token;
 }
 
+/**
+ * Records, in page time, when each of the given texts first appears on the page. Written as
+ * text: a compiled function could carry helpers that do not exist in the page.
+ */
+export function watchTexts(texts: string[]): string {
+  return `(() => {
+    const texts = ${JSON.stringify(texts)};
+    const seen = {};
+    window.__seen = seen;
+    const check = () => {
+      const body = document.body ? document.body.innerText : '';
+      for (const text of texts) {
+        if (!(text in seen) && body.includes(text)) seen[text] = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  })();`;
+}
+
+/** A phone-sized page signed in as `email` (the bearer in the session storage before any script). */
+export async function signedInPage(bench: Bench, email: string): Promise<Page> {
+  const token = bench.server.control.signIn(email);
+  const page = await bench.newPage();
+  await page.addInitScript(
+    (bearer) => window.sessionStorage.setItem('quorvel.auth.token', bearer),
+    token,
+  );
+  return page;
+}
+
 export const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export function median(values: number[]): number {

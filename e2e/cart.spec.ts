@@ -108,3 +108,21 @@ test('hands the address, GST details and coupon to checkout', async ({ page, req
   await expect(page.getByText('Asha Verma (Office)')).toBeVisible();
   await expect(page.getByText('Place Order · ₹2,885.30')).toBeVisible();
 });
+
+test('a cold "/cart" asks for the addresses beside the cart, not after it', async ({
+  page,
+  request,
+}) => {
+  const token = await startSignedIn(page, request, ACCOUNTS.customer);
+  // The cart does not answer: only what leaves beside it is asked for.
+  await request.post('/__test/hang', { data: { path: '/api/cart', method: 'GET' } });
+  await page.goto('/cart');
+  await expect
+    .poll(async () => (await recordedRequests(request, '/api/addresses', 'GET')).length)
+    .toBe(1);
+  const [addresses] = await recordedRequests(request, '/api/addresses', 'GET');
+  expect(addresses.headers.authorization).toBe(`Bearer ${token}`);
+  expect(await recordedRequests(request, '/api/cart', 'GET')).toHaveLength(1);
+  expect(await recordedRequests(request, '/api/checkout/preview')).toHaveLength(0);
+  await expect(page.getByLabel('Loading cart')).toBeVisible();
+});

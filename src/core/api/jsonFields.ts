@@ -86,3 +86,30 @@ export function readJson<T extends z.ZodType>(schema: T, json: unknown, what: st
   const where = issue && issue.path.length > 0 ? ` at ${issue.path.join('.')}` : '';
   throw new TypeError(`Unexpected ${what} from the server${where}: ${issue?.message ?? 'invalid'}`);
 }
+
+/** How long one slice of a long list's reading may hold the UI thread. */
+const SLICE_MS = 16;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Reads every element of a list with `read`, in order, like `list.map(read)`, but lets the UI
+ * thread draw and answer touches between slices of about 16 ms, so that a list of thousands does
+ * not freeze the screen; a short list is read at once. The first element that fails ends the
+ * reading with its error.
+ */
+export async function readListInSlices<T>(
+  list: readonly unknown[],
+  read: (json: unknown) => T,
+): Promise<T[]> {
+  const out: T[] = [];
+  let sliceStart = performance.now();
+  for (let i = 0; i < list.length; i++) {
+    out.push(read(list[i]));
+    if (i < list.length - 1 && performance.now() - sliceStart > SLICE_MS) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+  }
+  return out;
+}

@@ -1,31 +1,166 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, navy, slate, surfaceWhite } from '@/core/theme/palette';
 
+/** A menu of more entries than this draws only the entries in view, and a few more. */
+export const LONG_MENU = 100;
+/** Paper's menu entries are 48 high and 112 to 280 wide. */
+const ENTRY_HEIGHT = 48;
+const ENTRY_MIN_WIDTH = 112;
+const ENTRY_MAX_WIDTH = 280;
+/** Paper keeps a menu 8 from the window's edges and pads it by 8 above and below. */
+const SCREEN_INDENT = 8;
+const MENU_PADDING = 16;
+
+/** Where a long menu's anchor stands in the window, measured as the menu opens. */
+interface AnchorPlace {
+  top: number;
+  height: number;
+  window: number;
+  /** What Paper adds on Android for the status bar. */
+  statusBar: number;
+}
+
+const AnchorPlaceContext = createContext<AnchorPlace | null>(null);
+
+/**
+ * The height of a long menu's entries: the room Paper gives a menu too long for the window (below
+ * the anchor when there is more room below it, else above it), so that it needs no scrolling of
+ * its own.
+ */
+export function longMenuHeight(count: number, place: AnchorPlace): number {
+  const bottom = place.top + place.height;
+  const room =
+    bottom <= place.window - bottom
+      ? place.window - bottom - SCREEN_INDENT - place.statusBar
+      : bottom + place.height - SCREEN_INDENT;
+  const fits = Math.min(room, place.window - 2 * SCREEN_INDENT) - MENU_PADDING;
+  return Math.min(count * ENTRY_HEIGHT, Math.max(ENTRY_HEIGHT, fits));
+}
+
+/**
+ * About how wide Paper draws the widest of these entries (14 px DM Sans, 24 of padding), a
+ * little over rather than under so that no label is cut: a long menu has no drawn entries to
+ * size it by.
+ */
+export function longMenuWidth(labels: readonly string[]): number {
+  let widest = 0;
+  for (const label of labels) {
+    let width = 0;
+    for (let i = 0; i < label.length; i++) {
+      const c = label.charCodeAt(i);
+      if (c === 32) width += 3.8;
+      else if (c >= 65 && c <= 90) width += 9.5;
+      else if (c >= 48 && c <= 57) width += 8.3;
+      else width += 7.4;
+    }
+    widest = Math.max(widest, width);
+  }
+  return Math.min(ENTRY_MAX_WIDTH, Math.max(ENTRY_MIN_WIDTH, Math.ceil(widest) + 24));
+}
+
+/** Measures the anchor's place while `measure` holds. */
+function useAnchorPlace(measure: boolean) {
+  const ref = useRef<View>(null);
+  const [place, setPlace] = useState<AnchorPlace | null>(null);
+  const { height: window } = useWindowDimensions();
+  const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  useEffect(() => {
+    if (!measure) return;
+    let live = true;
+    ref.current?.measureInWindow((_x, top, _width, height) => {
+      if (live) setPlace({ top, height, window, statusBar });
+    });
+    // The next opening measures again: the anchor may have moved.
+    return () => {
+      live = false;
+      setPlace(null);
+    };
+  }, [measure, window, statusBar]);
+  return { ref, place: measure ? place : null };
+}
+
 /**
  * A Paper menu drawn only while it is open: Paper moves the focus to a menu's anchor whenever the
- * menu hides, which it also does when it is first drawn closed.
+ * menu hides, which it also does when it is first drawn closed. A long menu (see `menuEntries`)
+ * first measures where its anchor stands, to give its entries the room Paper would give them.
  */
 export function PopupMenu({
   open,
   onDismiss,
   anchor,
+  entries = 0,
   children,
 }: {
   open: boolean;
   onDismiss: () => void;
   anchor: ReactElement;
+  /** How many entries the menu holds. */
+  entries?: number;
   children: ReactNode;
 }) {
+  const long = entries > LONG_MENU;
+  const { ref, place } = useAnchorPlace(open && long);
+  if (long && place === null) {
+    return (
+      <View ref={ref} collapsable={false}>
+        {anchor}
+      </View>
+    );
+  }
   if (!open) return anchor;
   return (
     <Menu visible onDismiss={onDismiss} anchor={anchor} anchorPosition="bottom">
-      {children}
+      <AnchorPlaceContext.Provider value={place}>{children}</AnchorPlaceContext.Provider>
     </Menu>
+  );
+}
+
+/**
+ * A menu's entries, each drawn by `entry`. A long menu draws only the entries in view and a few
+ * more, in a list as wide as its widest entry that fills the room Paper would give the menu.
+ */
+export function menuEntries<T extends { readonly label: string }>(
+  items: readonly T[],
+  entry: (item: T, index: number) => ReactElement,
+): ReactNode {
+  if (items.length <= LONG_MENU) return items.map(entry);
+  return <LongMenuEntries items={items} entry={entry} />;
+}
+
+function LongMenuEntries<T extends { readonly label: string }>({
+  items,
+  entry,
+}: {
+  items: readonly T[];
+  entry: (item: T, index: number) => ReactElement;
+}) {
+  const place = useContext(AnchorPlaceContext);
+  const width = useMemo(() => longMenuWidth(items.map((item) => item.label)), [items]);
+  const height = place ? longMenuHeight(items.length, place) : ENTRY_HEIGHT * LONG_MENU;
+  return (
+    <View style={{ height, width }}>
+      <FlashList
+        data={items as T[]}
+        renderItem={({ item, index }) => entry(item, index)}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
   );
 }
 
@@ -51,8 +186,13 @@ export function ChoiceMenu<T>({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <PopupMenu open={open} onDismiss={() => setOpen(false)} anchor={anchor(() => setOpen(true))}>
-      {items.map((item) => (
+    <PopupMenu
+      open={open}
+      onDismiss={() => setOpen(false)}
+      anchor={anchor(() => setOpen(true))}
+      entries={items.length}
+    >
+      {menuEntries(items, (item) => (
         <Menu.Item
           key={String(item.value)}
           title={item.label}

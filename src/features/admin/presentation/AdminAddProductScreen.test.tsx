@@ -7,8 +7,10 @@ import { silenceDebugLog } from '@/core/log/debugLog';
 import { mediaPicker } from '@/core/platform/mediaPicker';
 import { pendingUploads, pickedImage } from '@/testing/controlledUploads';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { forgetViewPlaces, standViewsAt } from '@/testing/viewPlaces';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
+import { fillCategories } from '../../../../server/seed/large';
 import { AdminAddProductScreen } from './AdminAddProductScreen';
 import { PriceBreakdownBox } from './PriceBreakdownBox';
 
@@ -138,6 +140,24 @@ it('drops the earlier category when its attributes answer late', async () => {
   await act(() => new Promise((r) => setTimeout(r, 400)));
   expect(screen.queryByRole('button', { name: /^Size: / })).toBeNull();
   expect(screen.getByRole('button', { name: /^Colour: / })).toBeOnTheScreen();
+});
+
+it('draws a category list of thousands in a window, and a chosen entry still counts', async () => {
+  fillCategories(server.state, 3000);
+  // The field stands high on a phone's window: the menu opens below it.
+  standViewsAt(16, 200, 380, 48);
+  try {
+    await openForm();
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: /^Category: / }));
+    const entries = await screen.findAllByRole('menuitem');
+    expect(entries.length).toBeLessThan(100);
+    await user.press(screen.getByLabelText('Kadai'));
+    expect(await screen.findByRole('button', { name: 'Category: Kadai' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Size: / })).toBeOnTheScreen();
+  } finally {
+    forgetViewPlaces();
+  }
 });
 
 describe('the image strip', () => {

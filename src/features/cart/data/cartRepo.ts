@@ -18,7 +18,7 @@ export class CartRepo {
   async get(): Promise<Cart> {
     const response = await this.client.get('/api/cart');
     ensureOk(response);
-    return Cart.fromJson(readJson(cartAnswer, response.data, 'cart answer').cart);
+    return Cart.read(readJson(cartAnswer, response.data, 'cart answer').cart);
   }
 
   async addItem(variantId: string, quantity: number, personalisationText?: string | null) {

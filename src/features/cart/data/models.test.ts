@@ -127,8 +127,25 @@ describe('Cart.fromJson', () => {
     ['missing userId', { id: 'c1' }],
     ['items that is an object', { id: 'c1', userId: 'u1', items: {} }],
     ['an item that is text', { id: 'c1', userId: 'u1', items: ['x'] }],
-  ])('fails on %s', (_name, json) => {
+    ['a line without its cart id', { id: 'c1', userId: 'u1', items: [line({ cartId: 1 })] }],
+  ])('fails on %s', async (_name, json) => {
     expect(() => Cart.fromJson(json)).toThrow(TypeError);
+    await expect(Cart.read(json)).rejects.toThrow(TypeError);
+  });
+
+  it('reads a cart of many lines in slices to the same cart', async () => {
+    const json = {
+      id: 'c1',
+      userId: 'u1',
+      items: Array.from({ length: 3000 }, (_, i) =>
+        line({
+          id: `l${i}`,
+          quantity: 1 + (i % 3),
+          variant: variant({ price: 10 + i, product: product() }),
+        }),
+      ),
+    };
+    expect(await Cart.read(json)).toEqual(Cart.fromJson(json));
   });
 
   it('has a constant guest cart', () => {

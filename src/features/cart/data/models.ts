@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readJson } from '@/core/api/jsonFields';
+import { readJson, readListInSlices } from '@/core/api/jsonFields';
 import { Product, ProductVariant } from '@/features/product/data/models';
 
 import { buildCart } from './guestCart';
@@ -12,12 +12,18 @@ const optionalText = z
 
 const imageSchema = z.object({ url: z.string().nullish() });
 
-const productWithImagesSchema = z.looseObject({
+/** A JSON object, taken as it is (its keys are read by the schemas below). */
+const jsonObject = z.custom<Record<string, unknown>>(
+  (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
+  'Invalid input: expected object',
+);
+
+const productWithImagesSchema = z.object({
   images: z.array(imageSchema).nullish(),
 });
 
-const variantSchema = z.looseObject({
-  product: z.record(z.string(), z.unknown()).nullish(),
+const variantSchema = z.object({
+  product: jsonObject.nullish(),
 });
 
 const cartItemSchema = z.object({
@@ -29,13 +35,13 @@ const cartItemSchema = z.object({
     .nullish()
     .transform((v) => (v == null ? 1 : Math.trunc(v))),
   personalisationText: optionalText,
-  variant: z.record(z.string(), z.unknown()).nullish(),
+  variant: jsonObject.nullish(),
 });
 
 const cartSchema = z.object({
   id: z.string(),
   userId: z.string(),
-  items: z.array(z.record(z.string(), z.unknown())).nullish(),
+  items: z.array(jsonObject).nullish(),
 });
 
 /** One cart line. */
@@ -97,6 +103,15 @@ export const Cart = {
   fromJson(json: unknown): Cart {
     const raw = readJson(cartSchema, json, 'cart');
     return buildCart(raw.id, raw.userId, (raw.items ?? []).map(CartItem.fromJson));
+  },
+  /** The same reading, in slices that leave the screen free for a cart of thousands of lines. */
+  async read(json: unknown): Promise<Cart> {
+    const raw = readJson(cartSchema, json, 'cart');
+    return buildCart(
+      raw.id,
+      raw.userId,
+      await readListInSlices(raw.items ?? [], CartItem.fromJson),
+    );
   },
 };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { raise } from '@/core/state';
@@ -8,10 +9,16 @@ import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
+import { fillCart } from '../../../../server/seed/large';
 import { addressesOf } from '../../../../server/seed/shop';
-import { variantChipText } from './CartItemCard';
+import { CartItemCard, variantChipText } from './CartItemCard';
 import { CartScreen } from './CartScreen';
 import { checkoutPath } from './CartSummary';
+
+jest.mock('./CartItemCard', () => {
+  const actual = jest.requireActual('./CartItemCard');
+  return { ...actual, CartItemCard: jest.fn(actual.CartItemCard) };
+});
 
 const { server, signInAs } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
 beforeAll(() => silenceDebugLog(true));
@@ -130,6 +137,40 @@ describe('coupons', () => {
     await user.press(screen.getByRole('button', { name: 'Apply' }));
     expect(await screen.findByText('Free Shipping on all orders')).toBeOnTheScreen();
     expect(screen.getByLabelText('Shipping, ₹0.00')).toBeOnTheScreen();
+  });
+});
+
+describe('a long cart', () => {
+  it('draws the lines in view, and the summary after the last line', async () => {
+    fillCart(server.state, 'user_asha', 60);
+    renderRoutes({ cart: CartScreen }, '/cart');
+    expect(await screen.findByRole('header', { name: 'My Cart (60 items)' })).toBeOnTheScreen();
+    const drawn = screen.getAllByTestId(/^cart-line-/);
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(60);
+    expect(screen.getByTestId('cart-line-ci_many_1')).toBeOnTheScreen();
+    expect(await screen.findByText(/^Proceed to Checkout · ₹/)).toBeOnTheScreen();
+  });
+
+  it('redraws no line for a change below the lines', async () => {
+    await openCart();
+    const draws = jest.mocked(CartItemCard);
+    draws.mockClear();
+    fireEvent(screen.getByRole('switch', { name: 'GST Invoice (Optional)' }), 'valueChange', true);
+    expect(await screen.findByLabelText('GSTIN')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('radio', { name: 'Asha Verma, Office, Pune' }));
+    expect(screen.getByRole('radio', { name: 'Asha Verma, Office, Pune' })).toBeChecked();
+    expect(draws).not.toHaveBeenCalled();
+  });
+
+  it('asks for the addresses beside the cart, not after it', async () => {
+    server.control.hangNext('/api/cart');
+    renderRoutes({ cart: CartScreen }, '/cart');
+    await waitFor(() =>
+      expect(server.control.requests({ path: '/api/addresses' })).toHaveLength(1),
+    );
+    expect(screen.getByLabelText('Loading cart')).toBeOnTheScreen();
+    expect(server.control.requests({ path: '/api/cart' })).toHaveLength(1);
   });
 });
 

@@ -1,18 +1,27 @@
-import { useContext, useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
+import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { goPath, pushPath } from '@/core/router/navigation';
-import { useWatch } from '@/core/state';
+import { read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { preferredAddressId, type Address } from '@/features/addresses/data/models';
 import { cartProvider } from '@/features/cart/data/cartProviders';
-import type { Cart } from '@/features/cart/data/models';
+import type { Cart, CartItem } from '@/features/cart/data/models';
 import { RadioTile } from '@/shared/widgets/RadioTile';
 import { PolicyBanner, QvButton, QvSwitch, QvTextField } from '@/shared/widgets';
 
@@ -25,6 +34,10 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function CartScreen() {
   const cart = useWatch(cartProvider);
   const lines = cart.state === 'data' ? cart.data.items.length : 0;
+  // The addresses load beside the cart rather than after it (the cart body is their first view).
+  useEffect(() => {
+    read(addressesProvider);
+  }, []);
 
   let body: ReactNode;
   if (cart.state === 'loading') {
@@ -99,8 +112,14 @@ function EmptyCart() {
   );
 }
 
+const lineKey = (item: CartItem) => item.id;
+/** A line redraws only when its own line changes, not with the sections below the lines. */
+const Line = memo(CartItemCard);
+const LineGap = () => <View style={styles.lineGap} />;
+
 /**
- * The cart with its lines. Its state (address, GST switch and fields, coupon) starts afresh with
+ * The cart with its lines, drawn as they scroll into view; the summary, address and GST sections
+ * follow the last line. Its state (address, GST switch and fields, coupon) starts afresh with
  * every reload of the cart, which passes through the loading view.
  */
 function CartLoaded({ cart }: { cart: Cart }) {
@@ -124,12 +143,14 @@ function CartLoaded({ cart }: { cart: Cart }) {
   const shownId = stillSaved ? selectedId : null;
 
   const freeShipping = preview.totals !== null && preview.totals.shippingFee === 0;
+  // A recycled cell is built again for another line: a line's busy flag stays with its line.
+  const renderLine = useCallback(
+    ({ item }: { item: CartItem }) => <Line key={item.id} item={item} />,
+    [],
+  );
 
-  return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      {cart.items.map((item) => (
-        <CartItemCard key={item.id} item={item} />
-      ))}
+  const after = (
+    <View style={styles.afterLines}>
       <CartSummary cart={cart} preview={preview} selectedAddressId={shownId} gst={gst} />
 
       <SectionHeader
@@ -202,7 +223,19 @@ function CartLoaded({ cart }: { cart: Cart }) {
       ) : null}
       <PolicyBanner />
       <View style={styles.endSpace} />
-    </ScrollView>
+    </View>
+  );
+
+  return (
+    <FlashList
+      data={cart.items as CartItem[]}
+      keyExtractor={lineKey}
+      renderItem={renderLine}
+      ItemSeparatorComponent={LineGap}
+      ListFooterComponent={after}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
 
@@ -279,7 +312,9 @@ const styles = StyleSheet.create({
   emptyTitle: { ...dmSans(700), fontSize: 18, color: ink },
   emptyText: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center' },
   startButton: { width: 220, marginTop: 8, alignSelf: 'center' },
-  list: { padding: 16, gap: 12 },
+  list: { padding: 16 },
+  lineGap: { height: 12 },
+  afterLines: { gap: 12, paddingTop: 12 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   sectionTitle: { ...dmSans(700), flex: 1, fontSize: 15, color: ink },
   errorLine: { ...dmSans(500), fontSize: 13, color: errorRed },

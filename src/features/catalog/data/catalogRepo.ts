@@ -2,13 +2,13 @@ import { atom } from 'jotai';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/client';
 import { ensureOk } from '@/core/api/errors';
-import { readJson } from '@/core/api/jsonFields';
+import { readJson, readListInSlices } from '@/core/api/jsonFields';
 import { withQuery } from '@/core/api/query';
 
 import {
   catalogAnswers,
+  CategoryDetail,
   type AttrWithValues,
-  type CategoryDetail,
   type HomeBanner,
   type KindMeta,
 } from './models';
@@ -28,7 +28,8 @@ export class CatalogRepo {
     const path = withQuery('/api/categories', kind != null ? [['kind', kind]] : []);
     const response = await this.client.get(path);
     ensureOk(response);
-    return readJson(catalogAnswers.categories, response.data, 'category list').categories;
+    const list = readJson(catalogAnswers.categories, response.data, 'category list').categories;
+    return readListInSlices(list, CategoryDetail.fromJson);
   }
 
   /** The attributes of a category with the values its products use. */

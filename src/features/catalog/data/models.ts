@@ -225,7 +225,8 @@ export const HomeBanner = {
 /** Answer schemas for the repository. */
 export const catalogAnswers = {
   kinds: z.object({ kinds: listOf(kindMetaSchema) }),
-  categories: z.object({ categories: listOf(categoryDetailSchema) }),
+  /** The list's elements are read by `CategoryDetail.fromJson`, a long list in slices. */
+  categories: z.object({ categories: listOf(z.unknown()) }),
   attributeValues: z.array(attrWithValuesSchema),
   banners: z.object({ banners: listOf(homeBannerSchema) }),
 };

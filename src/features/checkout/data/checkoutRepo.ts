@@ -63,7 +63,7 @@ export class CheckoutRepo {
     }
     const response = await this.client.post('/api/checkout/preview', body);
     ensureOk(response);
-    return CheckoutPreview.fromJson(response.data);
+    return CheckoutPreview.read(response.data);
   }
 
   /** Opens a checkout session; the answer carries the gateway order for online payment. */

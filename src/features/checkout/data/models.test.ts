@@ -195,7 +195,22 @@ describe('CheckoutTotals and CheckoutPreview', () => {
     ['an object of offers', { totals: {}, activeOffers: {} }],
     ['a text coupon code', { totals: { appliedCouponCode: 5 } }],
     ['a list of free items that is an object', { totals: { freeItems: {} } }],
-  ])('fails with a type error on %s', (_name, json) => {
+    ['a line with a text variant', { totals: {}, items: [{ variant: 'v1' }] }],
+  ])('fails with a type error on %s', async (_name, json) => {
     expect(() => CheckoutPreview.fromJson(json)).toThrow(TypeError);
+    await expect(CheckoutPreview.read(json)).rejects.toThrow(TypeError);
+  });
+
+  it('reads a preview of many lines in slices to the same preview', async () => {
+    const json = {
+      totals: { subtotal: 10, total: 10 },
+      codEnabled: true,
+      items: Array.from({ length: 3000 }, (_, i) => ({
+        productName: `Line ${i}`,
+        quantity: 1,
+        lineTotal: i,
+      })),
+    };
+    expect(await CheckoutPreview.read(json)).toEqual(CheckoutPreview.fromJson(json));
   });
 });

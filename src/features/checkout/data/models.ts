@@ -11,6 +11,7 @@ import {
   listOf,
   optionalText,
   readJson,
+  readListInSlices,
   textOr,
 } from '@/core/api/jsonFields';
 import { parseDecimal } from '@/shared/money';
@@ -240,6 +241,15 @@ export const CheckoutPreview = {
     return {
       totals: CheckoutTotals.fromJson(raw.totals),
       items: raw.items.map(CheckoutLineItem.fromJson),
+      codEnabled: raw.codEnabled,
+    };
+  },
+  /** The same reading, in slices that leave the screen free for thousands of lines. */
+  async read(json: unknown): Promise<CheckoutPreview> {
+    const raw = readJson(previewSchema, json, 'checkout preview');
+    return {
+      totals: CheckoutTotals.fromJson(raw.totals),
+      items: await readListInSlices(raw.items, CheckoutLineItem.fromJson),
       codEnabled: raw.codEnabled,
     };
   },

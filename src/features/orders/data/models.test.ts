@@ -149,8 +149,16 @@ describe('Order.fromJson', () => {
     ['with items that is an object', { items: {} }],
     ['with an item that is text', { items: ['x'] }],
     ['with a bad item', { items: [line({ quantity: undefined })] }],
-  ])('fails %s', (_name, extra) => {
+  ])('fails %s', async (_name, extra) => {
     expect(() => Order.fromJson(order(extra))).toThrow(TypeError);
+    await expect(Order.read(order(extra))).rejects.toThrow(TypeError);
+  });
+
+  it('reads an order of many lines in slices to the same order', async () => {
+    const json = order({
+      items: Array.from({ length: 3000 }, (_, i) => line({ id: `oi${i}`, lineTotal: i })),
+    });
+    expect(await Order.read(json)).toEqual(Order.fromJson(json));
   });
 });
 

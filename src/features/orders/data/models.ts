@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { Address } from '@/features/addresses/data/models';
-import { isoTimestamp, optionalText, readJson } from '@/core/api/jsonFields';
+import { isoTimestamp, optionalText, readJson, readListInSlices } from '@/core/api/jsonFields';
 import { parseDecimal } from '@/shared/money';
 
 /** A number cut to its whole part; absent or null gives 0. */
@@ -186,34 +186,42 @@ export function displayOrderNumberOf(
 export const Order = {
   fromJson(json: unknown): Order {
     const raw = readJson(orderSchema, json, 'order');
-    const items = (raw.items ?? []).map(OrderItem.fromJson);
-    return {
-      id: raw.id,
-      orderNumber: raw.orderNumber,
-      status: raw.status,
-      paymentMethod: raw.paymentMethod,
-      paymentStatus: raw.paymentStatus,
-      subtotal: parseDecimal(raw.subtotal),
-      couponDiscount: parseDecimal(raw.couponDiscount),
-      personalisationTotal: parseDecimal(raw.personalisationTotal),
-      coinsRedeemed: raw.coinsRedeemed,
-      coinsRedeemedValue: parseDecimal(raw.coinsRedeemedValue),
-      shippingFee: parseDecimal(raw.shippingFee),
-      total: parseDecimal(raw.total),
-      totalWeightGrams: raw.totalWeightGrams,
-      isPartialPayment: raw.isPartialPayment,
-      amountPaid: parseDecimal(raw.amountPaid),
-      balanceDue: parseDecimal(raw.balanceDue),
-      pdfUrl: raw.invoice?.pdfUrl ?? null,
-      appliedCoupon: raw.appliedCoupon == null ? null : AppliedCoupon.fromJson(raw.appliedCoupon),
-      address: raw.address == null ? null : Address.fromJson(raw.address),
-      items,
-      createdAt: raw.createdAt,
-      whatsappOptIn: raw.whatsappOptIn,
-      isGift: raw.isGift,
-      giftMessage: raw.giftMessage,
-      displayOrderNumber: displayOrderNumberOf(raw.orderNumber, raw.id),
-      firstItemImage: items[0]?.imageUrl ?? null,
-    };
+    return orderOf(raw, (raw.items ?? []).map(OrderItem.fromJson));
+  },
+  /** The same reading, in slices that leave the screen free for an order of thousands of lines. */
+  async read(json: unknown): Promise<Order> {
+    const raw = readJson(orderSchema, json, 'order');
+    return orderOf(raw, await readListInSlices(raw.items ?? [], OrderItem.fromJson));
   },
 };
+
+function orderOf(raw: z.output<typeof orderSchema>, items: readonly OrderItem[]): Order {
+  return {
+    id: raw.id,
+    orderNumber: raw.orderNumber,
+    status: raw.status,
+    paymentMethod: raw.paymentMethod,
+    paymentStatus: raw.paymentStatus,
+    subtotal: parseDecimal(raw.subtotal),
+    couponDiscount: parseDecimal(raw.couponDiscount),
+    personalisationTotal: parseDecimal(raw.personalisationTotal),
+    coinsRedeemed: raw.coinsRedeemed,
+    coinsRedeemedValue: parseDecimal(raw.coinsRedeemedValue),
+    shippingFee: parseDecimal(raw.shippingFee),
+    total: parseDecimal(raw.total),
+    totalWeightGrams: raw.totalWeightGrams,
+    isPartialPayment: raw.isPartialPayment,
+    amountPaid: parseDecimal(raw.amountPaid),
+    balanceDue: parseDecimal(raw.balanceDue),
+    pdfUrl: raw.invoice?.pdfUrl ?? null,
+    appliedCoupon: raw.appliedCoupon == null ? null : AppliedCoupon.fromJson(raw.appliedCoupon),
+    address: raw.address == null ? null : Address.fromJson(raw.address),
+    items,
+    createdAt: raw.createdAt,
+    whatsappOptIn: raw.whatsappOptIn,
+    isGift: raw.isGift,
+    giftMessage: raw.giftMessage,
+    displayOrderNumber: displayOrderNumberOf(raw.orderNumber, raw.id),
+    firstItemImage: items[0]?.imageUrl ?? null,
+  };
+}

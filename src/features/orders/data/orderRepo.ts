@@ -30,7 +30,7 @@ export class OrderRepo {
     const response = await this.client.get(ApiEndpoints.order(id));
     ensureOk(response);
     const answer = readJson(jsonObject, response.data, 'order answer');
-    return Order.fromJson(answer.order ?? answer);
+    return Order.read(answer.order ?? answer);
   }
 
   /** Opens a gateway payment for the order's balance; the answer comes back as it is. */

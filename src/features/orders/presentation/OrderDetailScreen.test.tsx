@@ -14,6 +14,7 @@ import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { renderRoutes } from '@/testing/renderRoutes';
 
 import { captureGatewayOrder, holdPendingPayments } from '../../../../server/routes/checkout';
+import { fillOrderItems } from '../../../../server/seed/large';
 import { shopSlice } from '../../../../server/seed/shop';
 import { fetchJson } from '../../../../server/testing';
 import {
@@ -262,6 +263,15 @@ describe('the rest of the order', () => {
     expect(screen.getByText('FREE')).toBeOnTheScreen();
     expect(screen.getByLabelText('100 coins, – ₹100.00')).toBeOnTheScreen();
     expect(screen.getByLabelText('Shipping · 1.30 kg, ₹49.00')).toBeOnTheScreen();
+  });
+
+  it('draws the lines of a long order as they come into view, the summary after them', async () => {
+    fillOrderItems(server.state, 'order_asha_3', 80);
+    await openOrder('order_asha_3', 'Items (80)');
+    expect(screen.getByText('Copper Water Bottle 1L 1')).toBeOnTheScreen();
+    const drawn = screen.getAllByText(/^Copper Water Bottle 1L \d+$/);
+    expect(drawn.length).toBeLessThan(80);
+    expect(screen.getByRole('header', { name: 'Order Summary' })).toBeOnTheScreen();
   });
 
   /** Opens order_asha_1 with its invoice at `pdfUrl` (as the server writes it when unset). */

@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
+import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { apiBaseUrlProvider } from '@/core/api/client';
@@ -276,22 +277,22 @@ function Detail({ order }: { order: Order }) {
     if (!opened && isMounted()) showSnack(OrderDetailText.invoiceFailed, { durationMs: 4000 });
   };
 
+  const count = order.items.length;
+  const renderItem = useCallback(
+    ({ item, index }: { item: OrderItem; index: number }) => (
+      <View style={[styles.cardRow, index === count - 1 && styles.cardBottom]}>
+        <ItemRow item={item} first={index === 0} />
+      </View>
+    ),
+    [count],
+  );
+
   const step = progressStep(order.status);
   const showBalance = order.isPartialPayment && order.balanceDue > 0;
   const pill = paymentPill(order);
 
-  return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={pull.refreshing}
-          onRefresh={pull.refresh}
-          colors={[navy]}
-          tintColor={navy}
-        />
-      }
-    >
+  const before = (
+    <View style={styles.beforeItems}>
       <SectionCard title="Order Status">
         <View style={styles.pills}>
           <StatusPill status={order.status} />
@@ -343,12 +344,12 @@ function Detail({ order }: { order: Order }) {
         </View>
       ) : null}
 
-      <SectionCard title={`Items (${order.items.length})`}>
-        {order.items.map((item, i) => (
-          <ItemRow key={item.id} item={item} first={i === 0} />
-        ))}
-      </SectionCard>
+      <SectionCard title={`Items (${order.items.length})`} opensList={order.items.length > 0} />
+    </View>
+  );
 
+  const after = (
+    <View style={styles.afterItems}>
       {order.address ? (
         <SectionCard title="Shipping to">
           <Text
@@ -438,13 +439,44 @@ function Detail({ order }: { order: Order }) {
           link={supportMailLink('help', order.id)}
         />
       ) : null}
-    </ScrollView>
+    </View>
+  );
+
+  // The lines are drawn as they scroll into view, inside the frame of the "Items" card.
+  return (
+    <FlashList
+      data={order.items as OrderItem[]}
+      keyExtractor={itemKey}
+      renderItem={renderItem}
+      ListHeaderComponent={before}
+      ListFooterComponent={after}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={pull.refreshing}
+          onRefresh={pull.refresh}
+          colors={[navy]}
+          tintColor={navy}
+        />
+      }
+    />
   );
 }
 
-function SectionCard({ title, children }: { title: string; children: ReactNode }) {
+const itemKey = (item: OrderItem) => item.id;
+
+function SectionCard({
+  title,
+  opensList = false,
+  children,
+}: {
+  title: string;
+  /** The card's lines follow it as list rows: it is the top of the card only. */
+  opensList?: boolean;
+  children?: ReactNode;
+}) {
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, opensList && styles.cardTop]}>
       <Text style={styles.cardTitle} accessibilityRole="header">
         {title}
       </Text>
@@ -530,7 +562,9 @@ function SupportCard({ title, text, link }: { title: string; text: string; link:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  list: { padding: 16, paddingBottom: 32 },
+  beforeItems: { gap: 12 },
+  afterItems: { gap: 12, paddingTop: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failed: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center' },
   card: {
@@ -544,6 +578,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
+  // The "Items" card: its top here, each line a row of the list, the last one its foot.
+  cardTop: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: 0 },
+  // The card's gap of 6 stands above every row.
+  cardRow: { backgroundColor: '#FFFFFF', paddingHorizontal: 14, paddingTop: 6 },
+  cardBottom: { paddingBottom: 14, borderBottomLeftRadius: 14, borderBottomRightRadius: 14 },
   cardTitle: { ...dmSans(600), fontSize: 12, color: muted, letterSpacing: 0.6, marginBottom: 4 },
   pills: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   grow: { flex: 1 },

@@ -54,6 +54,43 @@ export function galleryItems(product: Product): GalleryItem[] {
   ];
 }
 
+/** The items from `first` to `last` with their places in the whole list. */
+function inRange<T>(items: readonly T[], first: number, last: number) {
+  return items.slice(first, last + 1).map((item, i) => ({ item, index: first + i }));
+}
+
+const DOT = 6;
+const CURRENT_DOT = 18;
+const DOT_GAP = 6;
+
+/**
+ * The dots of a centred row of `count` that fall within `width` (a long row overflows both
+ * sides): their range, and the blank widths that stand for the others (the row's gap falls
+ * between a blank and the dots).
+ */
+export function dotsOnScreen(
+  count: number,
+  current: number,
+  width: number,
+): { first: number; last: number; before: number; after: number } {
+  const whole = count * (DOT + DOT_GAP) - DOT_GAP + (CURRENT_DOT - DOT);
+  if (whole <= width) return { first: 0, last: count - 1, before: 0, after: 0 };
+  const start = (i: number) => i * (DOT + DOT_GAP) + (i > current ? CURRENT_DOT - DOT : 0);
+  const end = (i: number) => start(i) + (i === current ? CURRENT_DOT : DOT);
+  const left = (whole - width) / 2;
+  const right = left + width;
+  let first = Math.max(0, Math.floor(left / (DOT + DOT_GAP)) - 1);
+  while (first < count - 1 && end(first) <= left) first++;
+  let last = Math.min(count - 1, first + Math.ceil(width / (DOT + DOT_GAP)) + 1);
+  while (last > first && start(last) >= right) last--;
+  return {
+    first,
+    last,
+    before: first > 0 ? start(first) - DOT_GAP : 0,
+    after: last < count - 1 ? whole - end(last) - DOT_GAP : 0,
+  };
+}
+
 export interface PdpGalleryProps {
   items: readonly GalleryItem[];
   width: number;
@@ -75,6 +112,12 @@ export function PdpGallery({ items, width, height, page, onPage, topInset }: Pdp
     );
   }
   const shown = Math.min(page, items.length - 1);
+  // Only the page on screen and its neighbours are drawn; blank space of the same width stands
+  // for the others, so the pager scrolls and pages as before.
+  const first = Math.max(0, shown - 1);
+  const last = Math.min(items.length - 1, shown + 1);
+  const pages = inRange(items, first, last);
+  const dots = dotsOnScreen(items.length, shown, width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const next = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -90,7 +133,8 @@ export function PdpGallery({ items, width, height, page, onPage, topInset }: Pdp
         scrollEventThrottle={32}
         accessibilityLabel="Product pictures"
       >
-        {items.map((item, index) => (
+        {first > 0 ? <View style={{ width: first * width, height }} /> : null}
+        {pages.map(({ item, index }) => (
           <View key={item.key} style={{ width, height }}>
             {item.kind === 'image' ? (
               <ZoomableImage
@@ -106,6 +150,9 @@ export function PdpGallery({ items, width, height, page, onPage, topInset }: Pdp
             )}
           </View>
         ))}
+        {last < items.length - 1 ? (
+          <View style={{ width: (items.length - 1 - last) * width, height }} />
+        ) : null}
       </ScrollView>
       {items.length >= 2 ? (
         <>
@@ -113,7 +160,8 @@ export function PdpGallery({ items, width, height, page, onPage, topInset }: Pdp
             <Text style={styles.counterText}>{`${shown + 1}/${items.length}`}</Text>
           </View>
           <View style={styles.dots} pointerEvents="none">
-            {items.map((item, index) => (
+            {dots.before > 0 ? <View style={{ width: dots.before }} /> : null}
+            {inRange(items, dots.first, dots.last).map(({ item, index }) => (
               <PageDot
                 key={item.key}
                 current={index === shown}
@@ -121,6 +169,7 @@ export function PdpGallery({ items, width, height, page, onPage, topInset }: Pdp
                 idleColor="rgba(27,58,107,0.25)"
               />
             ))}
+            {dots.after > 0 ? <View style={{ width: dots.after }} /> : null}
           </View>
         </>
       ) : null}

@@ -16,6 +16,8 @@ import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession
 import { renderRoutes } from '@/testing/renderRoutes';
 
 import { catalogSlice } from '../../../../server/seed/catalog';
+import { fillProductImages } from '../../../../server/seed/large';
+import { dotsOnScreen } from './PdpGallery';
 import { PdpScreen } from './PdpScreen';
 
 jest.mock('./ZoomViewer', () => ({ __esModule: true, default: () => null }));
@@ -126,6 +128,35 @@ describe('the loaded page', () => {
     await screen.findByRole('header', { name: 'Copper Water Bottle 1L' });
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
     expect(names.slice(0, 3)).toEqual(['Back', 'Share product', 'Add to wishlist']);
+  });
+
+  it('draws only the gallery page on screen and its neighbours, with dots that fit', async () => {
+    fillProductImages(server.state, 'copper-bottle', 60);
+    render('copper-bottle');
+    await screen.findByText('1/61');
+    const drawn = () =>
+      screen
+        .getAllByRole('button', { name: /^Picture \d+ of 61, opens zoom$/ })
+        .map((b) => Number(/^Picture (\d+)/.exec(b.props.accessibilityLabel)![1]));
+    expect(drawn()).toEqual([1, 2]);
+    const { width } = Dimensions.get('window');
+    await act(async () => {
+      screen
+        .getByLabelText('Product pictures')
+        .props.onScroll({ nativeEvent: { contentOffset: { x: width * 30, y: 0 } } });
+    });
+    expect(screen.getByText('31/61')).toBeOnTheScreen();
+    expect(drawn()).toEqual([30, 31, 32]);
+  });
+
+  it.each([
+    ['a few fit whole', 5, 0, 400, { first: 0, last: 4, before: 0, after: 0 }],
+    // 61 dots and their gaps take 738, of which the middle 400 show (169 to 569): the long
+    // current dot first moves the rest 12 to the right, last it does not.
+    ['a long row shows its middle', 61, 0, 400, { first: 13, last: 46, before: 162, after: 162 }],
+    ['with the last dot current', 61, 60, 400, { first: 14, last: 47, before: 162, after: 162 }],
+  ])('dots: %s', (_name, count, current, width, range) => {
+    expect(dotsOnScreen(count, current, width)).toEqual(range);
   });
 
   it('plays a gallery video muted and looping, only while its page is shown', async () => {

@@ -11,6 +11,7 @@ import { bannerSearchNotifier } from '@/shared/bannerSearchNotifier';
 import { namedPage, renderScreens } from '@/testing/screenRouter';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
+import { fillCategories } from '../../../../server/seed/large';
 import { pickSearchPhoto } from './pickSearchPhoto';
 import { countText, noResultsTexts, SearchScreen } from './SearchScreen';
 
@@ -96,6 +97,18 @@ describe('opening', () => {
     expect(field()).toHaveDisplayValue('kansa');
     expect(bannerSearchNotifier.value).toBeNull();
   });
+});
+
+it('draws the category chips in view of thousands, and a chip still chooses', async () => {
+  fillCategories(server.state, 3000);
+  const { user } = open();
+  const all = await screen.findByRole('tab', { name: 'All categories' });
+  expect(all).toBeSelected();
+  // The kinds' pills and the chips in view, not 3,000 chips.
+  expect(screen.getAllByRole('tab').length).toBeLessThan(60);
+  await user.press(screen.getByRole('tab', { name: 'Kadai' }));
+  await waitFor(() => expect(searches().at(-1)).toMatchObject({ category: 'kadai' }));
+  expect(screen.getByRole('tab', { name: 'Kadai' })).toBeSelected();
 });
 
 it('sends one request per pause in typing, with the text trimmed', async () => {

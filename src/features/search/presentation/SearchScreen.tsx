@@ -1,4 +1,4 @@
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from 'expo-router';
+import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { ImageSource } from '@/core/platform/mediaFiles';
@@ -310,6 +311,9 @@ function KindPillsBar({
   );
 }
 
+const ChipGap = () => <View style={styles.chipGap} />;
+const chipKey = (c: CategoryDetail | null) => c?.id ?? 'all';
+
 function CategoryChipsBar({
   categories,
   selected,
@@ -320,33 +324,40 @@ function CategoryChipsBar({
   onSelect: (slug: string | null) => void;
 }) {
   const list = valueOf(categories);
+  // "All", then every category; only the chips in view (and a few more) are drawn.
+  const chips = useMemo(() => (list ? [null, ...list] : []), [list]);
   if (!list || list.length === 0) return null;
   return (
-    <ScrollView
+    <FlashList
+      data={chips}
       horizontal
+      extraData={selected}
+      keyExtractor={chipKey}
+      renderItem={({ item: c }) =>
+        c === null ? (
+          <ChoicePill
+            look="outlined"
+            label="All"
+            spoken="All categories"
+            marked={selected === null}
+            onPress={() => onSelect(null)}
+          />
+        ) : (
+          <ChoicePill
+            look="outlined"
+            label={c.name}
+            marked={selected === c.slug}
+            onPress={() => onSelect(c.slug)}
+          />
+        )
+      }
+      ItemSeparatorComponent={ChipGap}
       showsHorizontalScrollIndicator={false}
       style={styles.chipStrip}
       contentContainerStyle={styles.chipRow}
       role="tablist"
       aria-label="Categories"
-    >
-      <ChoicePill
-        look="outlined"
-        label="All"
-        spoken="All categories"
-        marked={selected === null}
-        onPress={() => onSelect(null)}
-      />
-      {list.map((c) => (
-        <ChoicePill
-          key={c.id}
-          look="outlined"
-          label={c.name}
-          marked={selected === c.slug}
-          onPress={() => onSelect(c.slug)}
-        />
-      ))}
-    </ScrollView>
+    />
   );
 }
 
@@ -547,7 +558,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chipStrip: { flexGrow: 0, backgroundColor: surfaceWhite },
-  chipRow: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  chipRow: { paddingHorizontal: 16, paddingBottom: 8 },
+  chipGap: { width: 8 },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, slate } from '@/core/theme/palette';
-import { PopupMenu } from '@/shared/widgets/Dropdown';
+import { menuEntries, PopupMenu } from '@/shared/widgets/Dropdown';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 export interface AdminDropdownOption<V> {
@@ -70,8 +70,13 @@ export function AdminDropdownField<V>({
   return (
     <View style={style}>
       {showLabel ? <Text style={styles.caption}>{label}</Text> : null}
-      <PopupMenu open={open} onDismiss={() => setOpen(false)} anchor={field}>
-        {options.map((option, i) => (
+      <PopupMenu
+        open={open}
+        onDismiss={() => setOpen(false)}
+        anchor={field}
+        entries={options.length}
+      >
+        {menuEntries(options, (option, i) => (
           <Menu.Item
             key={i}
             title={option.label}
