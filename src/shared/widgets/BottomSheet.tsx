@@ -65,6 +65,8 @@ export function BottomSheet({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onDismiss}
+      aria-label={title}
+      accessibilityLabel={title}
     >
       <Portal.Host>
         <View style={[styles.anchor, { paddingTop: insets.top }]}>
@@ -84,8 +86,6 @@ export function BottomSheet({
                 paddingBottom: padding + insets.bottom + keyboard,
               },
             ]}
-            role="dialog"
-            aria-label={title}
           >
             {tall ? (
               <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>

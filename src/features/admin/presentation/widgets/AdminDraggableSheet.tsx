@@ -66,7 +66,15 @@ export function AdminDraggableSheet({
   };
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={title}
+      accessibilityLabel={title}
+    >
       <Portal.Host>
         <View style={styles.anchor}>
           <Pressable
@@ -78,8 +86,6 @@ export function AdminDraggableSheet({
           <View
             style={[styles.sheet, { height: share * windowHeight, paddingBottom: insets.bottom }]}
             accessibilityViewIsModal
-            role="dialog"
-            aria-label={title}
           >
             <View {...grip} style={styles.grip}>
               <View style={styles.handle} />
