@@ -1,10 +1,53 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { holdMenuFocus } from '@/core/platform/keyboardAccess';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, navy, slate, surfaceWhite } from '@/core/theme/palette';
+
+import { labelPart } from './labelPart';
+import { webAria } from './webAria';
+
+/** What the control that opens a menu says of it: that it opens one, and whether it is open. */
+export function menuOpenerProps(open: boolean): object {
+  return { 'aria-expanded': open, ...webAria({ 'aria-haspopup': 'menu' }) };
+}
+
+/** The spoken name of a menu entry, with the chosen one's state. */
+export function choiceEntryLabel(label: string, chosen: boolean): string {
+  return chosen ? `${label}, selected` : label;
+}
+
+/**
+ * The entries of an open menu, as one menu: while it is open the focus is in it (the arrow keys
+ * walk the entries, Escape and Tab close it), and it goes back to the opener when the menu closes.
+ */
+export function MenuEntries({
+  onClose,
+  label,
+  style,
+  children,
+}: {
+  onClose: () => void;
+  /** The menu's name (the drop-down's label). */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const list = useRef<View>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => holdMenuFocus(list.current, () => close.current()), []);
+  return (
+    <View ref={list} role="menu" aria-label={label} style={style}>
+      {children}
+    </View>
+  );
+}
 
 /**
  * A Paper menu drawn only while it is open: Paper moves the focus to a menu's anchor whenever the
@@ -14,17 +57,21 @@ export function PopupMenu({
   open,
   onDismiss,
   anchor,
+  label,
   children,
 }: {
   open: boolean;
   onDismiss: () => void;
   anchor: ReactElement;
+  label?: string;
   children: ReactNode;
 }) {
   if (!open) return anchor;
   return (
     <Menu visible onDismiss={onDismiss} anchor={anchor} anchorPosition="bottom">
-      {children}
+      <MenuEntries onClose={onDismiss} label={label}>
+        {children}
+      </MenuEntries>
     </Menu>
   );
 }
@@ -36,28 +83,36 @@ export interface MenuChoice<T> {
 
 /**
  * A popup menu of choices, the current one bold and navy, opened by the anchor that `anchor`
- * draws (it is given the call that opens the menu).
+ * draws (it is given the call that opens the menu, and whether the menu is open).
  */
 export function ChoiceMenu<T>({
   items,
   current,
   onChoose,
   anchor,
+  label,
 }: {
   items: readonly MenuChoice<T>[];
   current: MenuChoice<T> | undefined;
   onChoose: (value: T) => void;
-  anchor: (open: () => void) => ReactElement;
+  anchor: (open: () => void, isOpen: boolean) => ReactElement;
+  /** The menu's name. */
+  label?: string;
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <PopupMenu open={open} onDismiss={() => setOpen(false)} anchor={anchor(() => setOpen(true))}>
+    <PopupMenu
+      open={open}
+      onDismiss={() => setOpen(false)}
+      anchor={anchor(() => setOpen(true), open)}
+      label={label}
+    >
       {items.map((item) => (
         <Menu.Item
           key={String(item.value)}
           title={item.label}
           titleStyle={item === current ? styles.itemCurrent : styles.item}
-          accessibilityLabel={item === current ? `${item.label}, selected` : item.label}
+          accessibilityLabel={choiceEntryLabel(item.label, item === current)}
           onPress={() => {
             setOpen(false);
             onChoose(item.value);
@@ -89,15 +144,17 @@ export function Dropdown({ label, items, value, onChange }: DropdownProps) {
       items={items}
       current={current}
       onChoose={onChange}
-      anchor={(open) => (
+      label={label}
+      anchor={(open, isOpen) => (
         <Pressable
           onPress={open}
           accessibilityRole="button"
           accessibilityLabel={`${label}, ${current?.label ?? ''}`}
+          {...menuOpenerProps(isOpen)}
           style={styles.field}
         >
           <View style={styles.texts}>
-            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.label}>{labelPart(label)}</Text>
             <Text style={styles.value} numberOfLines={1}>
               {current?.label ?? ''}
             </Text>

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, slate } from '@/core/theme/palette';
-import { PopupMenu } from '@/shared/widgets/Dropdown';
+import { choiceEntryLabel, menuOpenerProps, PopupMenu } from '@/shared/widgets/Dropdown';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 export interface AdminDropdownOption<V> {
@@ -58,6 +58,7 @@ export function AdminDropdownField<V>({
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${shown}`}
       accessibilityState={{ disabled: !enabled, expanded: open }}
+      {...menuOpenerProps(open)}
       style={[styles.field, !enabled && styles.disabled]}
     >
       <Text numberOfLines={1} style={[styles.value, !chosen && styles.hint]}>
@@ -70,13 +71,13 @@ export function AdminDropdownField<V>({
   return (
     <View style={style}>
       {showLabel ? <Text style={styles.caption}>{label}</Text> : null}
-      <PopupMenu open={open} onDismiss={() => setOpen(false)} anchor={field}>
+      <PopupMenu open={open} onDismiss={() => setOpen(false)} anchor={field} label={label}>
         {options.map((option, i) => (
           <Menu.Item
             key={i}
             title={option.label}
             titleStyle={[styles.item, option.value === value && styles.itemChosen]}
-            accessibilityLabel={option.label}
+            accessibilityLabel={choiceEntryLabel(option.label, option.value === value)}
             accessibilityState={{ selected: option.value === value }}
             onPress={() => {
               setOpen(false);

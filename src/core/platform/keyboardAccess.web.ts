@@ -1,0 +1,235 @@
+/**
+ * Keyboard and focus help of the web build (see `keyboardAccess.ts`). react-native-web draws
+ * every view as an element, so a view's `ref` is the element itself.
+ */
+
+const SCREEN = '[role="main"]';
+const MODAL = '[role="dialog"][aria-modal="true"]';
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+const MENU_ENTRY = '[role="menuitem"]';
+/** Controls that Space presses. The browser (and react-native-web) does it for buttons only. */
+const SPACE_ROLES = new Set(['switch', 'radio', 'tab', 'menuitem', 'checkbox', 'option']);
+const NATIVE_CONTROLS = new Set(['BUTTON', 'INPUT', 'TEXTAREA', 'SELECT', 'A']);
+/** How long a new screen may take to draw its heading (its data may still be loading). */
+const HEADING_WAIT_MS = 4000;
+/** How long a control that is busy (disabled) may keep the focus waiting for it. */
+const BUSY_WAIT_MS = 30_000;
+
+function element(node: unknown): HTMLElement | null {
+  return node instanceof HTMLElement ? node : null;
+}
+
+function focusWithoutScroll(el: HTMLElement): void {
+  el.focus({ preventScroll: true });
+}
+
+/** Nothing of the page has the focus: it went back to the page itself. */
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active == null || active === document.body || !active.isConnected;
+}
+
+function isShown(el: HTMLElement): boolean {
+  return el.isConnected && el.getClientRects().length > 0 && el.closest('[inert]') === null;
+}
+
+function isDisabled(el: HTMLElement): boolean {
+  return (
+    el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled === true
+  );
+}
+
+/** The open dialog on top, else the screen on show. */
+function currentContainer(): HTMLElement | null {
+  const modals = [...document.querySelectorAll<HTMLElement>(MODAL)].filter(isShown);
+  if (modals.length > 0) return modals[modals.length - 1] ?? null;
+  const screens = [...document.querySelectorAll<HTMLElement>(SCREEN)].filter(isShown);
+  return screens[screens.length - 1] ?? null;
+}
+
+export function rememberFocus(): () => void {
+  const before = document.activeElement;
+  return () => {
+    if (before instanceof HTMLElement && before !== document.body && isShown(before)) {
+      focusWithoutScroll(before);
+    }
+  };
+}
+
+// The Escape that closed a menu is not heard on its way up by a dialog under the menu: both
+// react-native-web's modal and Paper's menu close on the key's release.
+let swallowEscapeUp = false;
+
+function onEscapeUp(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || !swallowEscapeUp) return;
+  swallowEscapeUp = false;
+  event.stopPropagation();
+}
+
+export function holdMenuFocus(menu: unknown, onClose: () => void): () => void {
+  const giveBack = rememberFocus();
+  const entries = () => {
+    const box = element(menu);
+    return box ? [...box.querySelectorAll<HTMLElement>(MENU_ENTRY)] : [];
+  };
+  // Paper draws a menu through a portal a moment after it mounts: wait for its first entry.
+  let frame = 0;
+  const started = Date.now();
+  const takeFocus = () => {
+    const first = entries()[0];
+    if (first) focusWithoutScroll(first);
+    else if (Date.now() - started < 1000) frame = requestAnimationFrame(takeFocus);
+  };
+  takeFocus();
+
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' || event.key === 'Tab') {
+      event.preventDefault();
+      event.stopPropagation();
+      if (event.key === 'Escape') swallowEscapeUp = true;
+      onClose();
+      return;
+    }
+    const list = entries();
+    if (list.length === 0) return;
+    const at = list.indexOf(document.activeElement as HTMLElement);
+    let next: number | null = null;
+    if (event.key === 'ArrowDown') next = at < 0 ? 0 : (at + 1) % list.length;
+    else if (event.key === 'ArrowUp') next = at <= 0 ? list.length - 1 : at - 1;
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = list.length - 1;
+    if (next === null) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const target = list[next];
+    if (target) focusWithoutScroll(target);
+  };
+  window.addEventListener('keydown', onKey, true);
+
+  return () => {
+    cancelAnimationFrame(frame);
+    window.removeEventListener('keydown', onKey, true);
+    const box = element(menu);
+    const active = document.activeElement;
+    // Back to the opener, unless the chosen entry sent the focus somewhere of its own.
+    if (focusIsLost() || (box !== null && active !== null && box.contains(active))) giveBack();
+  };
+}
+
+export function setInert(node: unknown, inert: boolean): void {
+  const el = element(node);
+  if (!el) return;
+  if (inert) el.setAttribute('inert', '');
+  else el.removeAttribute('inert');
+}
+
+/** Whether the focus may be taken for `screen`: it is nowhere, or on a page not on show. */
+function focusIsFreeFor(screen: HTMLElement): boolean {
+  if (focusIsLost()) return true;
+  const active = document.activeElement as HTMLElement;
+  if (screen.contains(active)) return false;
+  if (active.closest(MODAL)) return false;
+  return !isShown(active) || active.closest(SCREEN) !== null;
+}
+
+function focusHeading(container: HTMLElement): boolean {
+  const heading = [...container.querySelectorAll<HTMLElement>(HEADING)].find(isShown);
+  if (!heading) return false;
+  if (!heading.hasAttribute('tabindex')) {
+    // Reachable by the script only, and not outlined: it is a text, not a control.
+    heading.setAttribute('tabindex', '-1');
+    heading.style.outline = 'none';
+  }
+  focusWithoutScroll(heading);
+  return true;
+}
+
+export function focusHeadingOf(screen: unknown): () => void {
+  const el = element(screen);
+  if (!el) return () => undefined;
+  let frame = 0;
+  const started = Date.now();
+  const attempt = () => {
+    if (!isShown(el) || !focusIsFreeFor(el)) return;
+    if (focusHeading(el)) return;
+    if (Date.now() - started < HEADING_WAIT_MS) frame = requestAnimationFrame(attempt);
+  };
+  frame = requestAnimationFrame(attempt);
+  return () => cancelAnimationFrame(frame);
+}
+
+export function setPageTitle(title: string): void {
+  if (document.title !== title) document.title = title;
+}
+
+function spaceTarget(event: KeyboardEvent): HTMLElement | null {
+  if (event.key !== ' ' || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) {
+    return null;
+  }
+  const target = element(event.target);
+  if (!target || NATIVE_CONTROLS.has(target.tagName)) return null;
+  const role = target.getAttribute('role');
+  if (role === null || !SPACE_ROLES.has(role) || isDisabled(target)) return null;
+  return target;
+}
+
+/** Focus that fell back to the page: to its control once usable again, else to a heading. */
+function recoverFocus(lost: HTMLElement): void {
+  if (!document.hasFocus() || !focusIsLost()) return;
+  if (lost.isConnected && isShown(lost)) {
+    if (!isDisabled(lost)) return; // a tap beside every control
+    const watch = new MutationObserver(() => {
+      if (!lost.isConnected) {
+        watch.disconnect();
+        return;
+      }
+      if (isDisabled(lost)) return;
+      watch.disconnect();
+      if (focusIsLost() && isShown(lost)) focusWithoutScroll(lost);
+    });
+    watch.observe(lost, { attributes: true, attributeFilter: ['disabled', 'aria-disabled'] });
+    setTimeout(() => watch.disconnect(), BUSY_WAIT_MS);
+    return;
+  }
+  const container = currentContainer();
+  if (container) focusHeading(container);
+}
+
+let installed = false;
+
+export function installKeyboardAccess(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  let pressing: HTMLElement | null = null;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const target = spaceTarget(event);
+      if (!target) return;
+      // Not a scroll of the page; the press happens on release, as a button's does.
+      event.preventDefault();
+      if (!event.repeat) pressing = target;
+    },
+    true,
+  );
+  document.addEventListener(
+    'keyup',
+    (event) => {
+      const target = spaceTarget(event);
+      const pressed = pressing;
+      if (event.key === ' ') pressing = null;
+      if (target && target === pressed) target.click();
+    },
+    true,
+  );
+  window.addEventListener('keyup', onEscapeUp, true);
+  document.addEventListener(
+    'focusout',
+    (event) => {
+      const lost = element(event.target);
+      if (!lost || event.relatedTarget != null) return;
+      setTimeout(() => recoverFocus(lost), 0);
+    },
+    true,
+  );
+}
