@@ -23,6 +23,7 @@ import { useIsMounted } from '@/shared/useIsMounted';
 
 import { showSnack } from './snackbar';
 import { MIN_TOUCH_TARGET } from './touchTarget';
+import { labelPart } from './labelPart';
 import { WishlistHeart } from './WishlistHeart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -94,13 +95,14 @@ export const ProductCard = memo(function ProductCard({
   const colors = variantColors(product);
   const price = formatRupees(product.displayPrice);
   const mrp = product.displayMrp !== null ? formatRupees(product.displayMrp) : null;
+  // In the order the tile shows them, so that the name holds the tile's words as they stand.
   const tileLabel = [
-    product.name,
-    product.brand?.name,
-    price,
-    mrp && `MRP ${mrp}`,
     discount !== null && discount > 0 ? `${discount}% OFF` : null,
     inStock ? null : 'Out of stock',
+    product.brand?.name,
+    product.name,
+    price,
+    mrp && `${mrp} MRP`,
   ]
     .filter(Boolean)
     .join(', ');
@@ -119,14 +121,14 @@ export const ProductCard = memo(function ProductCard({
           <TilePicture key={product.primaryImageUrl ?? ''} product={product} />
           {discount !== null && discount > 0 ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{`${discount}% OFF`}</Text>
+              <Text style={styles.badgeText}>{labelPart(`${discount}% OFF`)}</Text>
             </View>
           ) : null}
           {colors.length > 0 ? <ColorDots colors={colors} /> : null}
           {inStock ? null : (
             <View style={styles.veil}>
               <View style={styles.veilPill}>
-                <Text style={styles.veilText}>OUT OF STOCK</Text>
+                <Text style={styles.veilText}>{labelPart('OUT OF STOCK')}</Text>
               </View>
             </View>
           )}
@@ -134,14 +136,14 @@ export const ProductCard = memo(function ProductCard({
         <View style={styles.texts}>
           {product.brand ? (
             <Text style={styles.brand} numberOfLines={1}>
-              {product.brand.name.toUpperCase()}
+              {labelPart(product.brand.name.toUpperCase())}
             </Text>
           ) : null}
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {product.name}
+            {labelPart(product.name)}
           </Text>
           <View style={styles.prices}>
-            <Text style={styles.price}>{price}</Text>
+            <Text style={styles.price}>{labelPart(price)}</Text>
             {mrp ? <Text style={styles.mrp}>{mrp}</Text> : null}
           </View>
         </View>
@@ -232,6 +234,7 @@ function TileButton({
       accessibilityRole="button"
       accessibilityLabel={adding ? `${label}, loading` : label}
       accessibilityState={{ disabled: !enabled, busy: adding }}
+      aria-busy={adding}
       android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
       style={[styles.button, { backgroundColor: enabled ? navy : DISABLED_GREY }]}
     >

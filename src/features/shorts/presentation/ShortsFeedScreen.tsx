@@ -54,6 +54,7 @@ import { showSnack } from '@/shared/widgets/snackbar';
 import type { ShortItem } from '../data/models';
 import { shortsFeedProvider, shortsRepoProvider } from '../data/shortsRepo';
 import { ShortsPlayers } from './shortsPlayers';
+import { labelPart } from '@/shared/widgets/labelPart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -362,7 +363,7 @@ function ProductPill({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${product.name}, ${price}, Shop`}
+      accessibilityLabel={[product.name, caption, price, 'Shop'].filter(Boolean).join(', ')}
       style={[styles.pill, { bottom }]}
     >
       <View style={styles.pillImage}>
@@ -381,14 +382,14 @@ function ProductPill({
       </View>
       <View style={styles.pillTexts}>
         <Text style={styles.pillName} numberOfLines={1}>
-          {product.name}
+          {labelPart(product.name)}
         </Text>
         {caption ? (
           <Text style={styles.pillCaption} numberOfLines={1}>
-            {caption}
+            {labelPart(caption)}
           </Text>
         ) : null}
-        <Text style={styles.pillPrice}>{price}</Text>
+        <Text style={styles.pillPrice}>{labelPart(price)}</Text>
       </View>
       <View style={styles.shop}>
         <Text style={styles.shopText}>Shop</Text>
