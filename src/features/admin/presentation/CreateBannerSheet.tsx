@@ -311,6 +311,7 @@ function BannerImagePicker({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: uploading, busy: uploading }}
+      aria-busy={uploading}
       style={styles.imageBox}
     >
       {picked ? (

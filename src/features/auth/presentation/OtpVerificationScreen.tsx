@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useLocalSearchParams } from 'expo-router';
@@ -11,7 +11,13 @@ import { textParam } from '@/core/router/params';
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, slate } from '@/core/theme/palette';
-import { QvButton, QvTextField, showSnack, touchTarget } from '@/shared/widgets';
+import {
+  QvButton,
+  QvTextField,
+  type QvTextFieldHandle,
+  showSnack,
+  touchTarget,
+} from '@/shared/widgets';
 
 import { useIsMounted } from '@/shared/useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
@@ -30,6 +36,8 @@ export interface OtpVerificationScreenProps {
   from?: string;
 }
 
+const CODE_ERROR_ID = 'code-error';
+
 /** Confirms a new account with the code sent by e-mail, which signs the user in. */
 export function OtpVerificationScreen({ email, from }: OtpVerificationScreenProps) {
   const params = useLocalSearchParams<{ from?: string | string[] }>();
@@ -38,6 +46,7 @@ export function OtpVerificationScreen({ email, from }: OtpVerificationScreenProp
 
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const codeRef = useRef<QvTextFieldHandle>(null);
   const verifying = useBusyAction();
   const resending = useBusyAction();
   const cooldown = useResendCooldown();
@@ -47,6 +56,7 @@ export function OtpVerificationScreen({ email, from }: OtpVerificationScreenProp
     const trimmed = code.trim();
     if (trimmed.length < CODE_LENGTH) {
       setError(AuthTexts.invalidCodeFormat);
+      codeRef.current?.focus();
       return;
     }
     return verifying.run(async () => {
@@ -105,8 +115,10 @@ export function OtpVerificationScreen({ email, from }: OtpVerificationScreenProp
         prefixIcon="lock-outline"
         maxLength={CODE_LENGTH}
         onSubmit={() => void verify()}
+        inputRef={codeRef}
+        errorShownAt={error === AuthTexts.invalidCodeFormat ? CODE_ERROR_ID : null}
       />
-      <FormError text={error} />
+      <FormError text={error} nativeID={CODE_ERROR_ID} />
       <QvButton
         label="Verify & Create Account"
         loading={verifying.busy}
@@ -141,6 +153,7 @@ function ResendRow({
         accessibilityRole="button"
         accessibilityLabel={busy ? 'Resend Code, loading' : label}
         accessibilityState={{ disabled: !enabled, busy }}
+        aria-busy={busy}
         style={styles.button}
       >
         {busy ? (

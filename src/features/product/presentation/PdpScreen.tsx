@@ -48,6 +48,8 @@ export interface PdpScreenProps {
 
 const GALLERY_HEIGHT = 380;
 const BAR_HEIGHT = 56;
+/** The least width of a button of the bottom bar at the normal text size: its label uncut. */
+const BAR_BUTTON_WIDTH = 136;
 const CIRCLE = 44;
 
 /**
@@ -73,8 +75,9 @@ export function PdpScreen({ slug }: PdpScreenProps) {
 }
 
 function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [barHeight, setBarHeight] = useState(0);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [quantity, setQuantity] = useState(1);
   const [galleryPage, setGalleryPage] = useState(0);
@@ -160,7 +163,7 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
           useNativeDriver: false,
         })}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingBottom: 100 + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: Math.max(100 + insets.bottom, barHeight + 32) }}
       >
         <PdpGallery
           items={galleryItems(product)}
@@ -264,14 +267,17 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
 
       <TopBar opacity={barOpacity} top={insets.top} product={product} onShare={actions.share} />
 
-      <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}>
-        <View style={styles.barPrice}>
+      <View
+        style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}
+        onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+      >
+        <View style={[styles.barPrice, { minWidth: 96 * fontScale }]}>
           <Text style={styles.barPriceValue} numberOfLines={1}>
             {formatRupees(price)}
           </Text>
           <Text style={styles.barPriceCaption}>Price per item</Text>
         </View>
-        <View style={styles.barButton}>
+        <View style={[styles.barButton, { minWidth: BAR_BUTTON_WIDTH * fontScale }]}>
           {inCart ? (
             <QvButton
               label="Go to Cart"
@@ -292,7 +298,7 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
             />
           )}
         </View>
-        <View style={styles.barButton}>
+        <View style={[styles.barButton, { minWidth: BAR_BUTTON_WIDTH * fontScale }]}>
           <QvButton
             label="Buy Now"
             icon="flash-on"
@@ -460,6 +466,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     backgroundColor: surfaceWhite,
     paddingTop: 10,
@@ -470,8 +478,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  barPrice: { flex: 2, paddingHorizontal: 6 },
+  // The price and the buttons share the bar 2 : 3 : 3; with large text, what no longer fits at
+  // its smallest width moves to a line of its own.
+  barPrice: { flexGrow: 2, flexBasis: 0, paddingHorizontal: 6 },
   barPriceValue: { ...dmSans(700), color: ink, fontSize: 16 },
   barPriceCaption: { ...dmSans(400), color: slate, fontSize: 11 },
-  barButton: { flex: 3, paddingHorizontal: 4 },
+  barButton: { flexGrow: 3, flexBasis: 0, paddingHorizontal: 4 },
 });

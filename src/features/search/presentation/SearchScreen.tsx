@@ -37,6 +37,7 @@ import { ChoicePill } from '@/shared/widgets/ChoicePill';
 import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
 import { QvButton } from '@/shared/widgets/QvButton';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
+import { touchTargetAround } from '@/shared/widgets/touchTarget';
 import { useIsMounted } from '@/shared/useIsMounted';
 
 import type { ProductFilters } from '../data/productFilters';
@@ -197,7 +198,6 @@ function NavyShopHeader({
               onPress={search.clearText}
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={12}
               style={styles.clear}
             >
               <MaterialIcons name="close" size={18} color={slate} />
@@ -491,7 +491,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   input: { ...dmSans(400), flex: 1, height: 48, fontSize: 15, color: ink, padding: 0 },
-  clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // Drawn 36 across in the field; the pressable is the 48 dp target around it.
+  clear: touchTargetAround({ width: 36, height: 36 }),
   roundSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   round: {
     width: 40,
