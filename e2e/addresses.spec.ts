@@ -53,7 +53,7 @@ test('adds an address from the current location and a verified PIN code', async 
   await page.getByRole('button', { name: 'Save Address' }).click();
 
   await expect(page).toHaveURL('/addresses');
-  await expect(page.getByRole('button', { name: 'Edit Parents' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Parents, / })).toBeVisible();
   const [saved] = await recordedRequests(request, '/api/addresses', 'POST');
   expect(saved.body).toEqual({
     label: 'Parents',

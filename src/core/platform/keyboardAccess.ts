@@ -29,6 +29,11 @@ export function focusHeadingOf(_screen: unknown): () => void {
   return () => undefined;
 }
 
+/** Puts the focus on the first control of a dialog as it opens, unless it is already inside. */
+export function takeFocusIn(_dialog: unknown): () => void {
+  return () => undefined;
+}
+
 /** The title of the browser tab. */
 export function setPageTitle(_title: string): void {}
 

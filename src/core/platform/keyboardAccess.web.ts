@@ -4,16 +4,23 @@
  */
 
 const SCREEN = '[role="main"]';
-const MODAL = '[role="dialog"][aria-modal="true"]';
+// A modal window of react-native-web (it takes its dialog role only once shown).
+const MODAL = '[aria-modal="true"]';
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const MENU_ENTRY = '[role="menuitem"]';
+const CONTROL = 'button, a[href], input, textarea, [tabindex="0"]';
 /** Controls that Space presses. The browser (and react-native-web) does it for buttons only. */
 const SPACE_ROLES = new Set(['switch', 'radio', 'tab', 'menuitem', 'checkbox', 'option']);
 const NATIVE_CONTROLS = new Set(['BUTTON', 'INPUT', 'TEXTAREA', 'SELECT', 'A']);
 /** How long a new screen may take to draw its heading (its data may still be loading). */
 const HEADING_WAIT_MS = 4000;
+/** After this long without a heading, a new screen's first control takes the focus. */
+const NO_HEADING_MS = 1000;
 /** How long a control that is busy (disabled) may keep the focus waiting for it. */
 const BUSY_WAIT_MS = 30_000;
+
+/** The control that last had the focus outside any dialog. */
+let lastOutside: HTMLElement | null = null;
 
 function element(node: unknown): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
@@ -34,9 +41,7 @@ function isShown(el: HTMLElement): boolean {
 }
 
 function isDisabled(el: HTMLElement): boolean {
-  return (
-    el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled === true
-  );
+  return el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled === true;
 }
 
 /** The open dialog on top, else the screen on show. */
@@ -67,6 +72,7 @@ function onEscapeUp(event: KeyboardEvent): void {
 }
 
 export function holdMenuFocus(menu: unknown, onClose: () => void): () => void {
+  const opener = element(document.activeElement);
   const giveBack = rememberFocus();
   const entries = () => {
     const box = element(menu);
@@ -111,8 +117,10 @@ export function holdMenuFocus(menu: unknown, onClose: () => void): () => void {
     window.removeEventListener('keydown', onKey, true);
     const box = element(menu);
     const active = document.activeElement;
-    // Back to the opener, unless the chosen entry sent the focus somewhere of its own.
+    // Back to the opener, unless the chosen entry sent the focus somewhere of its own; a dialog
+    // the entry opened gives it back to the opener when it closes.
     if (focusIsLost() || (box !== null && active !== null && box.contains(active))) giveBack();
+    else if (active?.closest(MODAL) && opener && opener !== document.body) lastOutside = opener;
   };
 }
 
@@ -130,6 +138,15 @@ function focusIsFreeFor(screen: HTMLElement): boolean {
   if (screen.contains(active)) return false;
   if (active.closest(MODAL)) return false;
   return !isShown(active) || active.closest(SCREEN) !== null;
+}
+
+function focusFirstControl(container: HTMLElement): boolean {
+  const control = [...container.querySelectorAll<HTMLElement>(CONTROL)].find(
+    (el) => isShown(el) && !isDisabled(el),
+  );
+  if (!control) return false;
+  focusWithoutScroll(control);
+  return true;
 }
 
 function focusHeading(container: HTMLElement): boolean {
@@ -152,7 +169,25 @@ export function focusHeadingOf(screen: unknown): () => void {
   const attempt = () => {
     if (!isShown(el) || !focusIsFreeFor(el)) return;
     if (focusHeading(el)) return;
-    if (Date.now() - started < HEADING_WAIT_MS) frame = requestAnimationFrame(attempt);
+    const waited = Date.now() - started;
+    // A screen without a heading (the video feed): its first control.
+    if (waited > NO_HEADING_MS && focusFirstControl(el)) return;
+    if (waited < HEADING_WAIT_MS) frame = requestAnimationFrame(attempt);
+  };
+  frame = requestAnimationFrame(attempt);
+  return () => cancelAnimationFrame(frame);
+}
+
+export function takeFocusIn(node: unknown): () => void {
+  const el = element(node);
+  if (!el) return () => undefined;
+  let frame = 0;
+  const started = Date.now();
+  const attempt = () => {
+    const active = document.activeElement;
+    if (active !== null && el.contains(active)) return;
+    if (focusFirstControl(el)) return;
+    if (Date.now() - started < 1000) frame = requestAnimationFrame(attempt);
   };
   frame = requestAnimationFrame(attempt);
   return () => cancelAnimationFrame(frame);
@@ -192,6 +227,13 @@ function recoverFocus(lost: HTMLElement): void {
     return;
   }
   const container = currentContainer();
+  // A dialog that closed (it may not have known where the focus came from): back to the control
+  // the focus was on before it.
+  const back = lastOutside;
+  if (container?.matches(SCREEN) && back && back !== lost && isShown(back) && !isDisabled(back)) {
+    focusWithoutScroll(back);
+    return;
+  }
   if (container) focusHeading(container);
 }
 
@@ -224,11 +266,20 @@ export function installKeyboardAccess(): void {
   );
   window.addEventListener('keyup', onEscapeUp, true);
   document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = element(event.target);
+      if (target && !target.closest(MODAL)) lastOutside = target;
+    },
+    true,
+  );
+  document.addEventListener(
     'focusout',
     (event) => {
       const lost = element(event.target);
       if (!lost || event.relatedTarget != null) return;
-      setTimeout(() => recoverFocus(lost), 0);
+      // Once the views that closed have given the focus back where they took it from.
+      setTimeout(() => requestAnimationFrame(() => recoverFocus(lost)), 0);
     },
     true,
   );

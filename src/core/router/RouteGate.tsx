@@ -1,6 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
 import type { AuthUser } from '@/core/auth/models';
@@ -102,10 +103,10 @@ function RouteGate({ routeKey, routeName, params, hasPageBelow, children }: Rout
 }
 
 /**
- * The landmark of one screen. The screen on show names the browser tab and, once drawn, takes
- * the focus to its heading when the focus was left behind (on the page, or on the screen it came
- * from); a screen not on show (a tab switched away from, a page under another) is out of the
- * keyboard's reach.
+ * The landmark of one screen, holding what the screen draws above itself (its menus). The screen
+ * on show names the browser tab and, once drawn, takes the focus to its heading when the focus
+ * was left behind (on the page, or on the screen it came from); a screen not on show (a tab
+ * switched away from, a page under another) is out of the keyboard's reach.
  */
 function ScreenFrame({
   routeName,
@@ -125,7 +126,8 @@ function ScreenFrame({
   }, [focused, routeName]);
   return (
     <View ref={frame} role="main" style={styles.frame}>
-      {children}
+      {/* Menus opened on the screen draw inside it, so they belong to its landmark. */}
+      <Portal.Host>{children}</Portal.Host>
     </View>
   );
 }

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -41,7 +48,9 @@ export function MenuEntries({
   useEffect(() => {
     close.current = onClose;
   });
-  useEffect(() => holdMenuFocus(list.current, () => close.current()), []);
+  // A layout effect: the focus goes back to the opener as the menu closes, before the view that
+  // an entry opens (a dialog) takes note of where the focus was.
+  useLayoutEffect(() => holdMenuFocus(list.current, () => close.current()), []);
   return (
     <View ref={list} role="menu" aria-label={label} style={style}>
       {children}
@@ -50,8 +59,9 @@ export function MenuEntries({
 }
 
 /**
- * A Paper menu drawn only while it is open: Paper moves the focus to a menu's anchor whenever the
- * menu hides, which it also does when it is first drawn closed.
+ * A Paper menu, drawn from the first time it opens: Paper moves the focus to a menu's anchor
+ * whenever the menu hides, which it also does when it is first drawn closed. Kept from then on,
+ * the anchor stays the same control, and the focus goes back to it when the menu closes.
  */
 export function PopupMenu({
   open,
@@ -66,9 +76,11 @@ export function PopupMenu({
   label?: string;
   children: ReactNode;
 }) {
-  if (!open) return anchor;
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  if (!open && !opened) return anchor;
   return (
-    <Menu visible onDismiss={onDismiss} anchor={anchor} anchorPosition="bottom">
+    <Menu visible={open} onDismiss={onDismiss} anchor={anchor} anchorPosition="bottom">
       <MenuEntries onClose={onDismiss} label={label}>
         {children}
       </MenuEntries>

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
-import { Modal, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog } from 'react-native-paper';
+
+import { takeFocusIn } from '@/core/platform/keyboardAccess';
 
 export interface QvDialogProps {
   /** The dialog's title: it names the dialog for screen readers. */
@@ -20,6 +22,9 @@ export interface QvDialogProps {
  * back where it was once it closes. Render it only while it is open.
  */
 export function QvDialog({ title, onDismiss, dismissable = true, style, children }: QvDialogProps) {
+  // The first control of the dialog's own content, not the shade around it, takes the focus.
+  const content = useRef<View>(null);
+  useEffect(() => takeFocusIn(content.current), []);
   return (
     <Modal
       visible
@@ -36,7 +41,7 @@ export function QvDialog({ title, onDismiss, dismissable = true, style, children
         dismissable={dismissable}
         style={[styles.dialog, style]}
       >
-        {children}
+        <View ref={content}>{children}</View>
       </Dialog>
     </Modal>
   );

@@ -255,5 +255,5 @@ const styles = StyleSheet.create({
   addChip: { paddingRight: 14, backgroundColor: paleBlue, borderColor: paleBlue },
   addLabel: { color: navy, ...dmSans(700) },
   dialogTitle: { ...dmSans(700), fontSize: 20, color: ink },
-  touchTarget: { minHeight: 48 },
+  touchTarget: { minHeight: 48, minWidth: 48 },
 });

@@ -181,7 +181,7 @@ function NavyShopHeader({
       </View>
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
-          <MaterialIcons name="search" size={20} color={muted} />
+          <MaterialIcons name="search" size={20} color={muted} aria-hidden />
           <TextInput
             value={search.text}
             onChangeText={search.onTextChanged}
@@ -425,7 +425,7 @@ function ResultsArea({ search }: { search: SearchController }) {
   if (results.status === 'error') {
     return scroll(
       <View style={styles.failure}>
-        <MaterialIcons name="wifi-off" size={48} color={muted} />
+        <MaterialIcons name="wifi-off" size={48} color={muted} aria-hidden />
         <Text style={styles.failureText}>{String(results.error)}</Text>
       </View>,
     );
@@ -462,7 +462,7 @@ function NoResults({
   const { title, line, offersClear } = noResultsTexts(hasQuery, hasFilters);
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="search-off" size={56} color={muted} />
+      <MaterialIcons name="search-off" size={56} color={muted} aria-hidden />
       <Text style={styles.emptyTitle} accessibilityRole="header">
         {title}
       </Text>

@@ -146,6 +146,15 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
         if (next > 0) setHeight(next);
       }}
     >
+      {/* First in the keyboard's order, drawn above the pages. */}
+      <Pressable
+        onPress={() => goBackWithinStack(navigation)}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={[styles.close, { top: top + 8 }]}
+      >
+        <MaterialIcons name="close" size={22} color="#FFFFFF" />
+      </Pressable>
       {height > 0 ? (
         <FlashList
           data={items as ShortItem[]}
@@ -172,14 +181,6 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
           )}
         />
       ) : null}
-      <Pressable
-        onPress={() => goBackWithinStack(navigation)}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={[styles.close, { top: top + 8 }]}
-      >
-        <MaterialIcons name="close" size={22} color="#FFFFFF" />
-      </Pressable>
     </View>
   );
 }
@@ -408,6 +409,7 @@ const styles = StyleSheet.create({
   browse: { marginTop: 8, borderColor: '#FFFFFF' },
   close: {
     position: 'absolute',
+    zIndex: 1,
     left: 10,
     width: 48,
     height: 48,

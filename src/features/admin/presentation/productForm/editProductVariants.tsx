@@ -406,5 +406,5 @@ const styles = StyleSheet.create({
   dialogArea: { paddingHorizontal: 16, borderColor: 'transparent' },
   dialogFields: { gap: 12, paddingVertical: 8 },
   bold: { ...dmSans(700) },
-  touchTarget: { minHeight: 48 },
+  touchTarget: { minHeight: 48, minWidth: 48 },
 });
