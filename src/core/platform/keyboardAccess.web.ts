@@ -79,14 +79,11 @@ export function holdMenuFocus(menu: unknown, onClose: () => void): () => void {
     return box ? [...box.querySelectorAll<HTMLElement>(MENU_ENTRY)] : [];
   };
   // Paper draws a menu through a portal a moment after it mounts: wait for its first entry.
-  let frame = 0;
-  const started = Date.now();
-  const takeFocus = () => {
+  const stopWaiting = eachFrame(1000, () => {
     const first = entries()[0];
     if (first) focusWithoutScroll(first);
-    else if (Date.now() - started < 1000) frame = requestAnimationFrame(takeFocus);
-  };
-  takeFocus();
+    return first !== undefined;
+  });
 
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape' || event.key === 'Tab') {
@@ -113,7 +110,7 @@ export function holdMenuFocus(menu: unknown, onClose: () => void): () => void {
   window.addEventListener('keydown', onKey, true);
 
   return () => {
-    cancelAnimationFrame(frame);
+    stopWaiting();
     window.removeEventListener('keydown', onKey, true);
     const box = element(menu);
     const active = document.activeElement;
@@ -161,36 +158,42 @@ function focusHeading(container: HTMLElement): boolean {
   return true;
 }
 
+/**
+ * Calls `attempt` on each frame, with the time waited, until it answers true (done, or given up)
+ * or `limitMs` have passed; returns the cancel.
+ */
+function eachFrame(limitMs: number, attempt: (waitedMs: number) => boolean): () => void {
+  let frame = 0;
+  const started = Date.now();
+  const step = () => {
+    const waited = Date.now() - started;
+    if (!attempt(waited) && waited < limitMs) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
 export function focusHeadingOf(screen: unknown): () => void {
   const el = element(screen);
   if (!el) return () => undefined;
-  let frame = 0;
-  const started = Date.now();
-  const attempt = () => {
-    if (!isShown(el) || !focusIsFreeFor(el)) return;
-    if (focusHeading(el)) return;
-    const waited = Date.now() - started;
-    // A screen without a heading (the video feed): its first control.
-    if (waited > NO_HEADING_MS && focusFirstControl(el)) return;
-    if (waited < HEADING_WAIT_MS) frame = requestAnimationFrame(attempt);
-  };
-  frame = requestAnimationFrame(attempt);
-  return () => cancelAnimationFrame(frame);
+  return eachFrame(
+    HEADING_WAIT_MS,
+    (waited) =>
+      !isShown(el) ||
+      !focusIsFreeFor(el) ||
+      focusHeading(el) ||
+      // A screen without a heading (the video feed): its first control.
+      (waited > NO_HEADING_MS && focusFirstControl(el)),
+  );
 }
 
 export function takeFocusIn(node: unknown): () => void {
   const el = element(node);
   if (!el) return () => undefined;
-  let frame = 0;
-  const started = Date.now();
-  const attempt = () => {
+  return eachFrame(1000, () => {
     const active = document.activeElement;
-    if (active !== null && el.contains(active)) return;
-    if (focusFirstControl(el)) return;
-    if (Date.now() - started < 1000) frame = requestAnimationFrame(attempt);
-  };
-  frame = requestAnimationFrame(attempt);
-  return () => cancelAnimationFrame(frame);
+    return (active !== null && el.contains(active)) || focusFirstControl(el);
+  });
 }
 
 export function setPageTitle(title: string): void {
