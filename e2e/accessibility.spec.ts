@@ -1,12 +1,16 @@
 import { expect, test, type Page } from './support/test';
 
 import {
+  AXE_RELEASE,
+  axeRelease,
   axeViolations,
   clippedControls,
+  focusedName,
   smallControls,
   spokenIcons,
+  tabTo,
 } from './support/accessibility';
-import { resetFixture } from './support/fixture';
+import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
 test.beforeEach(async ({ request }) => {
@@ -50,8 +54,13 @@ for (const { path, ready } of [
   { path: '/signup', ready: 'Create Account' },
   { path: '/verify-otp?email=asha%40example.com', ready: 'Verify Email' },
   { path: '/privacy-policy', ready: 'Privacy Policy' },
+  { path: '/terms-of-service', ready: '1. General Terms' },
+  { path: '/shipping-policy', ready: 'Order Processing Times' },
+  { path: '/refund-cancellation-policy', ready: 'Cancellation Policy' },
   { path: '/notifications', ready: 'Could not load notifications: ApiFailure(401): Unauthorized' },
   { path: '/categories', ready: 'All Categories' },
+  { path: '/category/cookware', ready: 'Cast Iron Kadai' },
+  { path: '/search', ready: 'Cast Iron Kadai' },
   { path: '/explore', ready: 'Muted' },
 ]) {
   test(`${path} passes axe-core and has no control under 48 dp`, async ({ page }) => {
@@ -63,7 +72,7 @@ for (const { path, ready } of [
 
 for (const { path, ready } of [
   { path: '/home', ready: (page: Page) => page.getByRole('tab', { name: 'Cart, 3 items' }) },
-  { path: '/profile', ready: (page: Page) => button(page, 'Orders, 7') },
+  { path: '/profile', ready: (page: Page) => button(page, '7 Orders') },
   { path: '/notifications', ready: (page: Page) => button(page, 'Mark all read') },
   { path: '/coins', ready: (page: Page) => page.getByText('Worth ₹240.00 · 1 coin = ₹1') },
   { path: '/product/cast-iron-kadai', ready: (page: Page) => button(page, 'See all 5 reviews') },
@@ -102,11 +111,16 @@ for (const { path, ready } of [
     path: '/addresses/new',
     ready: (page: Page) => page.getByRole('switch', { name: 'Set as default address' }),
   },
-  { path: '/orders', ready: (page: Page) => button(page, /^Order #ORD-1004/) },
+  { path: '/orders', ready: (page: Page) => button(page, /^#ORD-1004/) },
   {
     path: '/orders/order_asha_4',
     ready: (page: Page) => button(page, 'Pay Remaining Balance Now'),
   },
+  {
+    path: '/addresses/addr_asha_home/edit',
+    ready: (page: Page) => button(page, 'Save Changes'),
+  },
+  { path: '/search?q=kadai', ready: (page: Page) => button(page, 'Clear search') },
 ]) {
   test(`${path}, signed in, passes axe-core and has no control under 48 dp`, async ({
     page,
@@ -220,15 +234,38 @@ test('the account forms stop the keyboard only at their fields and buttons', asy
   ]);
 });
 
-test('/admin/products, signed in as an administrator, passes axe-core and has no control under 48 dp', async ({
-  page,
-  request,
-}) => {
-  await startSignedIn(page, request, ACCOUNTS.admin);
-  await page.goto('/admin/products');
-  await expect(page.getByRole('button', { name: /^Cast Iron Kadai,/ })).toBeVisible();
-  await audit(page);
-});
+for (const { path, ready } of [
+  { path: '/admin', ready: 'Shortcuts' },
+  { path: '/admin/products', ready: 'Cast Iron Kadai' },
+  { path: '/admin/products/new', ready: 'BASICS' },
+  { path: '/admin/products/cast-iron-kadai/edit', ready: 'BASICS' },
+  { path: '/admin/categories', ready: 'Cookware' },
+  { path: '/admin/attributes', ready: 'Capacity' },
+  { path: '/admin/kinds', ready: 'Kitchen' },
+  { path: '/admin/brands', ready: 'Lohika' },
+  { path: '/admin/banners', ready: 'Monsoon kitchen sale' },
+  { path: '/admin/orders', ready: '#ORD-0901' },
+  { path: '/admin/orders/order_op_today_cod', ready: 'ORD-0901' },
+  { path: '/admin/users', ready: 'asha@example.com' },
+  { path: '/admin/users/user_asha', ready: 'Customer 360' },
+  { path: '/admin/coupons', ready: 'Coupons' },
+  { path: '/admin/coin-rules', ready: 'Coin Earn Rules' },
+  { path: '/admin/config', ready: 'COD_LIMIT' },
+  { path: '/admin/broadcast', ready: 'Notification Details' },
+  { path: '/admin/analytics', ready: 'Recent Orders' },
+  { path: '/admin/reviews', ready: 'Select product' },
+]) {
+  test(`${path}, signed in as an administrator, passes axe-core and has no control under 48 dp`, async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, ACCOUNTS.admin);
+    await page.goto(path);
+    await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
+    await settled(page);
+    await audit(page);
+  });
+}
 
 test('the splash shows its logo as decoration and names its spinner', async ({ page }) => {
   // The splash waits for the rest of the app's code: hold it back so the splash stays while it
@@ -244,11 +281,12 @@ test('the splash shows its logo as decoration and names its spinner', async ({ p
   // The logo is not announced; the only picture is the spinner's own drawing.
   expect(await page.locator('body').ariaSnapshot()).toBe(
     [
-      '- heading "quorvel" [level=1]',
-      '- text: Crafted for Every Kitchen',
-      '- progressbar "Loading":',
-      '  - img',
-      `- text: Quorvel Kitchenware · Est. 2024`,
+      '- main:',
+      '  - heading "quorvel" [level=1]',
+      '  - text: Crafted for Every Kitchen',
+      '  - progressbar "Loading":',
+      '    - img',
+      `  - text: Quorvel Kitchenware · Est. 2024`,
     ].join('\n'),
   );
 });
@@ -288,4 +326,413 @@ test('the delete-account dialog takes the focus, keeps it, and closes on Escape'
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
+});
+
+test(`the audits run axe-core ${AXE_RELEASE}`, async ({ page }) => {
+  await page.goto('/privacy-policy');
+  await expect(page.getByText('Information We Collect')).toBeVisible();
+  expect(await axeRelease(page)).toMatch(new RegExp(`^${AXE_RELEASE.replace('.', '\\.')}\\.`));
+});
+
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const menu = (page: Page) => page.getByRole('menu');
+
+/** Sheets, dialogs and open menus, each audited as it shows. */
+for (const { name, account, path, ready, open, shown } of [
+  {
+    name: 'the sort sheet',
+    account: null,
+    path: '/search?q=kadai',
+    ready: (page: Page) => button(page, 'Sort, Newest'),
+    open: (page: Page) => button(page, 'Sort, Newest').click(),
+    shown: (page: Page) => dialog(page, 'Sort by'),
+  },
+  {
+    name: 'the filters sheet',
+    account: null,
+    path: '/search?q=kadai',
+    ready: (page: Page) => button(page, 'Filters'),
+    open: (page: Page) => button(page, 'Filters').click(),
+    shown: (page: Page) => dialog(page, 'Filters'),
+  },
+  {
+    name: "the filters sheet's open brand menu",
+    account: null,
+    path: '/search?q=kadai',
+    ready: (page: Page) => button(page, 'Filters'),
+    open: async (page: Page) => {
+      await button(page, 'Filters').click();
+      await button(page, /^Brand, /).click();
+    },
+    shown: (page: Page) => menu(page),
+  },
+  {
+    name: 'the image search sheet',
+    account: null,
+    path: '/search',
+    ready: (page: Page) => button(page, 'Search by image'),
+    open: (page: Page) => button(page, 'Search by image').click(),
+    shown: (page: Page) => dialog(page, 'Search by image'),
+  },
+  {
+    name: "a category's open sort menu",
+    account: null,
+    path: '/category/cookware',
+    ready: (page: Page) => button(page, /^Sort, /),
+    open: (page: Page) => button(page, /^Sort, /).click(),
+    shown: (page: Page) => menu(page),
+  },
+  {
+    name: "the admin products' open brand menu",
+    account: ACCOUNTS.admin,
+    path: '/admin/products',
+    ready: (page: Page) => button(page, /^Brand: /),
+    open: (page: Page) => button(page, /^Brand: /).click(),
+    shown: (page: Page) => menu(page),
+  },
+  {
+    name: "a product row's open status menu",
+    account: ACCOUNTS.admin,
+    path: '/admin/products',
+    ready: (page: Page) => button(page, /^Status: /).first(),
+    open: (page: Page) =>
+      button(page, /^Status: /)
+        .first()
+        .click(),
+    shown: (page: Page) => menu(page),
+  },
+  {
+    name: 'the delete-product question',
+    account: ACCOUNTS.admin,
+    path: '/admin/products',
+    ready: (page: Page) => button(page, /^Status: /).first(),
+    open: async (page: Page) => {
+      await button(page, /^Status: /)
+        .first()
+        .click();
+      await page.getByRole('menuitem', { name: 'Delete' }).click();
+    },
+    shown: (page: Page) => dialog(page, 'Delete product?'),
+  },
+  {
+    name: 'the new-coupon sheet',
+    account: ACCOUNTS.admin,
+    path: '/admin/coupons',
+    ready: (page: Page) => button(page, 'New'),
+    open: (page: Page) => button(page, 'New').click(),
+    shown: (page: Page) => dialog(page, 'New Coupon'),
+  },
+  {
+    name: "the new-coupon sheet's open type menu",
+    account: ACCOUNTS.admin,
+    path: '/admin/coupons',
+    ready: (page: Page) => button(page, 'New'),
+    open: async (page: Page) => {
+      await button(page, 'New').click();
+      await button(page, /^Coupon Type: /).click();
+    },
+    shown: (page: Page) => menu(page),
+  },
+  {
+    name: "an order's open status menu",
+    account: ACCOUNTS.admin,
+    path: '/admin/orders/order_op_today_cod',
+    ready: (page: Page) => button(page, /^Order Status: /),
+    open: (page: Page) => button(page, /^Order Status: /).click(),
+    shown: (page: Page) => menu(page),
+  },
+  {
+    name: 'the order status question',
+    account: ACCOUNTS.admin,
+    path: '/admin/orders/order_op_today_cod',
+    ready: (page: Page) => button(page, /^Order Status: /),
+    open: async (page: Page) => {
+      await button(page, /^Order Status: /).click();
+      await page.getByRole('menuitem', { name: 'Shipped' }).click();
+    },
+    shown: (page: Page) => dialog(page, 'Update Status?'),
+  },
+  {
+    name: 'the add-value dialog',
+    account: ACCOUNTS.admin,
+    path: '/admin/attributes',
+    ready: (page: Page) => button(page, '+ Value').first(),
+    open: (page: Page) => button(page, '+ Value').first().click(),
+    shown: (page: Page) => dialog(page, 'Add value'),
+  },
+  {
+    name: 'the variant dialog',
+    account: ACCOUNTS.admin,
+    path: '/admin/products/cast-iron-kadai/edit',
+    ready: (page: Page) => button(page, 'Edit').first(),
+    open: (page: Page) => button(page, 'Edit').first().click(),
+    shown: (page: Page) => page.getByRole('dialog', { name: /^Edit / }),
+  },
+]) {
+  test(`${name} passes axe-core and has no control under 48 dp`, async ({ page, request }) => {
+    if (account) await startSignedIn(page, request, account);
+    await page.goto(path);
+    await expect(ready(page)).toBeVisible();
+    await settled(page);
+    await open(page);
+    await expect(shown(page)).toBeVisible();
+    await audit(page);
+  });
+}
+
+/** Whether the focus is inside the element that `selector` finds. */
+const focusWithin = (page: Page, selector: string) =>
+  page.evaluate((s) => !!document.activeElement?.closest(s), selector);
+
+test('a question takes the focus, keeps it, closes on Escape and gives the focus back', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.customer);
+  await page.goto('/addresses');
+  const options = button(page, 'Options for Office');
+  await options.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem').first()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  const question = dialog(page, 'Delete address?');
+  await expect(question).toBeVisible();
+  await expect.poll(() => focusWithin(page, '[role="dialog"]')).toBe(true);
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusWithin(page, '[role="dialog"]')).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(options).toBeFocused();
+  expect(await recordedRequests(request, '/api/addresses/addr_asha_office', 'DELETE')).toEqual([]);
+});
+
+test('a menu says it is one and whether it is open, and Escape gives the focus back', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.customer);
+  await page.goto('/addresses');
+  const options = button(page, 'Options for Office');
+  await expect(options).toHaveAttribute('aria-haspopup', 'menu');
+  await expect(options).toHaveAttribute('aria-expanded', 'false');
+  await options.focus();
+  await page.keyboard.press('Space');
+  await expect(menu(page)).toBeVisible();
+  await expect(options).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('menuitem', { name: 'Set as default' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menu(page)).toHaveCount(0);
+  await expect(options).toBeFocused();
+  await expect(options).toHaveAttribute('aria-expanded', 'false');
+});
+
+test("Escape in a sheet's menu closes the menu only; the next closes the sheet", async ({
+  page,
+}) => {
+  await page.goto('/search?q=kadai');
+  await button(page, 'Filters').click();
+  const sheet = dialog(page, 'Filters');
+  const brand = sheet.getByRole('button', { name: /^Brand, / });
+  await brand.focus();
+  await page.keyboard.press('Enter');
+  const entries = page.getByRole('menuitem');
+  await expect(entries.first()).toBeFocused();
+  await expect(entries.first()).toHaveAccessibleName(/, selected$/);
+  await page.keyboard.press('End');
+  await expect(entries.last()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menu(page)).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(brand).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(button(page, 'Filters')).toBeFocused();
+});
+
+test('Space answers switches, tabs, pills and radio tiles', async ({ page, request }) => {
+  await startSignedIn(page, request, ACCOUNTS.customer);
+  await page.goto('/addresses/new');
+  const byDefault = page.getByRole('switch', { name: 'Set as default address' });
+  await expect(byDefault).toHaveAttribute('aria-checked', 'false');
+  await byDefault.focus();
+  await page.keyboard.press('Space');
+  await expect(byDefault).toHaveAttribute('aria-checked', 'true');
+
+  await page.goto('/home');
+  const kitchen = page.getByRole('tab', { name: 'Kitchen' });
+  await kitchen.focus();
+  await page.keyboard.press('Space');
+  await expect(kitchen).toHaveAttribute('aria-selected', 'true');
+
+  await page.goto('/search?q=kadai');
+  await button(page, 'Sort, Newest').click();
+  const lowFirst = page.getByRole('radio', { name: 'Price: Low → High' });
+  await lowFirst.focus();
+  await page.keyboard.press('Space');
+  await expect(button(page, 'Sort, Price: Low → High')).toBeVisible();
+
+  await page.goto('/checkout?addressId=addr_asha_home');
+  const cash = page.getByRole('radio', { name: 'Cash on Delivery' });
+  await expect(cash).toHaveAttribute('aria-checked', 'false');
+  await cash.focus();
+  await page.keyboard.press('Space');
+  await expect(cash).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a tab switched away from is out of the keyboard’s reach', async ({ page, request }) => {
+  await startSignedIn(page, request, ACCOUNTS.customer);
+  await page.goto('/home');
+  await expect(page.getByRole('tab', { name: 'Kitchen' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  await expect(page.getByRole('heading', { name: 'All Categories' })).toBeVisible();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusWithin(page, '[inert]')).toBe(false);
+  }
+  expect(
+    await page.evaluate(
+      () => document.querySelectorAll('[inert] [aria-label="Notifications"]').length,
+    ),
+  ).toBe(1);
+});
+
+test('each page names the browser tab, and a new page takes the focus to its heading', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.customer);
+  await page.goto('/profile');
+  await expect(page).toHaveTitle('Profile · Quorvel');
+  await button(page, /^Saved Addresses/).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL('/addresses');
+  await expect(page).toHaveTitle('Addresses · Quorvel');
+  await expect(page.getByRole('heading', { name: 'Addresses' })).toBeFocused();
+
+  await page.keyboard.press('Shift+Tab');
+  await expect(button(page, 'Back')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Profile · Quorvel');
+  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeFocused();
+
+  await page.goto('/explore');
+  await expect(page).toHaveTitle('Explore · Quorvel');
+  await expect(button(page, 'Close')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Close')).toBeFocused();
+});
+
+test('the focus stays on "Add to Cart" through its busy spell, never on the page', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.otherCustomer);
+  await page.goto('/product/copper-bottle');
+  const add = button(page, 'Add to Cart');
+  await add.focus();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Go to Cart')).toBeVisible();
+  await expect.poll(() => focusedName(page)).not.toBeNull();
+  expect(await focusWithin(page, '[role="main"]:not([inert])')).toBe(true);
+});
+
+test('a field in error says so, is described by the error and takes the focus', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/signup');
+  await page.getByRole('textbox', { name: 'Full Name' }).fill('Meera');
+  await page.getByRole('textbox', { name: 'Email' }).fill('meera@example.com');
+  const password = page.getByRole('textbox', { name: 'Password', exact: true });
+  await password.fill('short');
+  await button(page, 'Create Account').click();
+  await expect(password).toBeFocused();
+  await expect(password).toHaveAttribute('aria-invalid', 'true');
+  await expect(password).toHaveAccessibleDescription(/Password must be at least/);
+  expect(await recordedRequests(request, '/api/auth/sign-up/email', 'POST')).toEqual([]);
+});
+
+test('at double size the header, the product bar and order numbers keep every word', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.admin);
+  // A 412 wide phone zoomed to 200 %.
+  await page.setViewportSize({ width: 206, height: 457 });
+  const cut = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.scrollWidth > el.clientWidth + 1 || box.left < 0 || box.right > innerWidth + 1;
+    });
+
+  await page.goto('/home');
+  for (const name of ['Search', 'Notifications', 'Wishlist']) {
+    await expect(button(page, new RegExp(`^${name}`))).toBeInViewport({ ratio: 1 });
+  }
+
+  await page.goto('/product/cast-iron-kadai');
+  await expect(button(page, 'Buy Now')).toBeVisible();
+  for (const text of ['₹1,899.00', 'Add to Cart', 'Buy Now']) {
+    const shown = page.getByText(text, { exact: true }).last();
+    await expect(shown).toBeInViewport({ ratio: 1 });
+    expect(await cut(shown)).toBe(false);
+  }
+
+  await page.goto('/admin/orders');
+  const number = page.getByText('#ORD-0901', { exact: true });
+  await expect(number).toBeVisible();
+  expect(await cut(number)).toBe(false);
+});
+
+test('a purchase from sign-in to the order with the keyboard alone', async ({ page, request }) => {
+  await page.goto('/signin?from=%2Fproduct%2Fcopper-bottle');
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeFocused();
+  await page.keyboard.type(ACCOUNTS.customer.email);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(ACCOUNTS.customer.password);
+  await page.keyboard.press('Enter');
+
+  await expect(page).toHaveURL('/product/copper-bottle');
+  await expect(page.getByRole('heading', { name: 'Copper Water Bottle 1L' })).toBeFocused();
+  // A look at the picture, closed with Escape: the focus comes back to it.
+  await tabTo(page, /^Picture 1 of \d+, opens zoom$/, { back: true });
+  await page.keyboard.press('Enter');
+  await expect(dialog(page, 'Image viewer')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog(page, 'Image viewer')).toHaveCount(0);
+  await expect(button(page, /^Picture 1 of \d+, opens zoom$/)).toBeFocused();
+
+  await tabTo(page, 'Colour 1 L · Hammered');
+  await page.keyboard.press('Space');
+  await expect(button(page, 'Colour 1 L · Hammered, selected')).toBeVisible();
+  await tabTo(page, 'Add to Cart');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Go to Cart');
+  await page.keyboard.press('Enter');
+
+  await expect(page).toHaveURL('/cart');
+  await tabTo(page, /^Asha Verma, Home/);
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('radio', { name: /^Asha Verma, Home/ })).toBeChecked();
+  await tabTo(page, /^Proceed to Checkout/);
+  await page.keyboard.press('Enter');
+
+  await expect(page).toHaveURL(/\/checkout\?addressId=addr_asha_home/);
+  await tabTo(page, 'Cash on Delivery');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('radio', { name: 'Cash on Delivery' })).toBeChecked();
+  await tabTo(page, /^Place Order · /);
+  await page.keyboard.press('Enter');
+
+  await expect(page).toHaveURL('/order-confirmed/order_1008');
+  await expect(page.getByRole('heading', { name: 'Order Placed!' })).toBeFocused();
+  const [placed] = await recordedRequests(request, '/api/checkout/v2', 'POST');
+  expect(placed.body).toMatchObject({ addressId: 'addr_asha_home', paymentMethod: 'COD' });
+  const [added] = await recordedRequests(request, '/api/cart/items', 'POST');
+  expect(added.body).toMatchObject({ quantity: 1 });
 });

@@ -14,7 +14,7 @@ test.describe('notifications inbox', () => {
     await startSignedIn(page, request, ACCOUNTS.customer);
     await page.goto('/notifications');
 
-    const shipped = button(page, /^Your order has shipped, unread/);
+    const shipped = button(page, /^Your order has shipped, .*, unread$/);
     await expect(shipped).toBeVisible();
     await expect(button(page, /^Welcome to Quorvel, Thanks/)).toBeVisible();
     await shipped.click();
@@ -32,7 +32,7 @@ test.describe('notifications inbox', () => {
     await expect(page.getByText('All notifications marked as read')).toBeVisible();
     await expect(button(page, 'Mark all read')).toHaveCount(0);
     await expect(button(page, /^Festive offer, Flat/)).toBeVisible();
-    await expect(button(page, /, unread,/)).toHaveCount(0);
+    await expect(button(page, /, unread$/)).toHaveCount(0);
     expect(await recordedRequests(request, '/api/notifications/read-all', 'PATCH')).toHaveLength(1);
   });
 });
@@ -44,12 +44,12 @@ test.describe('profile', () => {
 
     await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
     await expect(page.getByText('asha@example.com')).toBeVisible();
-    await expect(button(page, 'Orders, 7')).toBeVisible();
-    await expect(button(page, 'Wishlisted, 3')).toBeVisible();
-    await expect(button(page, 'Quorvel Coins, ₹240.00')).toBeVisible();
+    await expect(button(page, '7 Orders')).toBeVisible();
+    await expect(button(page, '3 Wishlisted')).toBeVisible();
+    await expect(button(page, '₹240.00 Quorvel Coins')).toBeVisible();
     await expect(button(page, /^Admin Panel/)).toHaveCount(0);
 
-    await button(page, 'Wishlisted, 3').click();
+    await button(page, '3 Wishlisted').click();
     await expect(page).toHaveURL('/wishlist');
   });
 
@@ -65,7 +65,7 @@ test.describe('profile', () => {
   test('after sign-out, another user sees nothing of the first', async ({ page, request }) => {
     await startSignedIn(page, request, ACCOUNTS.customer);
     await page.goto('/profile');
-    await expect(button(page, 'Orders, 7')).toBeVisible();
+    await expect(button(page, '7 Orders')).toBeVisible();
 
     // From here on the page is never reloaded: the start-up token above belongs to Asha.
     await button(page, 'Sign Out').click();
@@ -79,9 +79,9 @@ test.describe('profile', () => {
 
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect(page.getByRole('heading', { name: 'Ravi Menon' })).toBeVisible();
-    await expect(button(page, 'Orders, 1')).toBeVisible();
-    await expect(button(page, 'Wishlisted, 1')).toBeVisible();
-    await expect(button(page, 'Quorvel Coins, ₹0.00')).toBeVisible();
+    await expect(button(page, '1 Orders')).toBeVisible();
+    await expect(button(page, '1 Wishlisted')).toBeVisible();
+    await expect(button(page, '₹0.00 Quorvel Coins')).toBeVisible();
     await expect(page.getByText('Asha Verma')).toHaveCount(0);
     await expect(page.getByText('asha@example.com')).toHaveCount(0);
 

@@ -12,7 +12,7 @@ const field = (page: Page, name: string) => page.getByRole('textbox', { name, ex
 
 async function openNewAddress(page: Page) {
   await page.goto('/addresses');
-  await expect(page.getByRole('button', { name: 'Edit Home, default' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Home, Default, / })).toBeVisible();
   await page.getByRole('button', { name: 'Add address' }).click();
   await expect(page).toHaveURL('/addresses/new');
   await expect(page.getByRole('heading', { name: 'New Address' })).toBeVisible();
@@ -53,7 +53,7 @@ test('adds an address from the current location and a verified PIN code', async 
   await page.getByRole('button', { name: 'Save Address' }).click();
 
   await expect(page).toHaveURL('/addresses');
-  await expect(page.getByRole('button', { name: 'Edit Parents' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Parents, / })).toBeVisible();
   const [saved] = await recordedRequests(request, '/api/addresses', 'POST');
   expect(saved.body).toEqual({
     label: 'Parents',
@@ -104,20 +104,20 @@ test('the list sets a default, asks before deleting and shows failures', async (
 }) => {
   await startSignedIn(page, request, ACCOUNTS.customer);
   await page.goto('/addresses');
-  await expect(page.getByRole('button', { name: 'Edit Home, default' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Home, Default, / })).toBeVisible();
   await page.getByRole('button', { name: 'Options for Office' }).click();
   await page.getByRole('menuitem', { name: 'Set as default' }).click();
-  await expect(page.getByRole('button', { name: 'Edit Office, default' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Office, Default, / })).toBeVisible();
 
   await failNext(request, { path: '/api/addresses/addr_asha_home', method: 'DELETE', status: 500 });
-  await expect(page.getByRole('button', { name: 'Edit Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Home, Asha Verma/ })).toBeVisible();
   await page.getByRole('button', { name: 'Options for Home' }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   const dialog = page.getByRole('dialog', { name: 'Delete address?' });
   await expect(dialog.getByText('Home — Bengaluru')).toBeVisible();
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('The server failed (500)')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Edit Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Home, Asha Verma/ })).toBeVisible();
 });
 
 test('an edit opened at its own path clears line 2 and then shows the saved addresses', async ({

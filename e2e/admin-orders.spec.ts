@@ -126,17 +126,17 @@ test('filters the orders, one request a chip, and the dashboard follows the filt
 
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
   await expect(page).toHaveURL('/admin/orders');
-  await expect(page.getByRole('button', { name: 'Order #ORD-0901' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^#ORD-0901,/ })).toBeVisible();
   // The list and the dashboard below it watch one provider: no second request.
   const lists = () => recordedRequests(request, '/api/admin/orders', 'GET');
   expect((await lists()).map((r) => r.query)).toEqual([{ page: '1', limit: '50' }]);
 
   await page.getByRole('button', { name: 'Shipped', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Order #ORD-0902' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Order #ORD-0901' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^#ORD-0902,/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^#ORD-0901,/ })).toHaveCount(0);
   await page.getByRole('button', { name: 'COD', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Order #ORD-0911' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Order #ORD-0902' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^#ORD-0911,/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^#ORD-0902,/ })).toHaveCount(0);
   expect((await lists()).map((r) => r.query)).toEqual([
     { page: '1', limit: '50' },
     { page: '1', limit: '50', status: 'SHIPPED' },
@@ -145,19 +145,19 @@ test('filters the orders, one request a chip, and the dashboard follows the filt
 
   // "All" clears only its own row.
   await page.getByRole('button', { name: 'All', exact: true }).nth(2).click();
-  await expect(page.getByRole('button', { name: 'Order #ORD-0902' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^#ORD-0902,/ })).toBeVisible();
   expect((await lists()).at(-1)?.query).toEqual({ page: '1', limit: '50', status: 'SHIPPED' });
 
   // Both "Confirmed" chips: pending first, then confirmed.
   await page.getByRole('button', { name: 'Confirmed (PENDING)' }).click();
-  await expect(page.getByRole('button', { name: 'Order #ORD-0901' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^#ORD-0901,/ })).toBeVisible();
   // The chip is drawn inside its 48 dp target.
   const NAVY = 'rgb(27, 58, 107)';
   const chip = (name: string) => page.getByRole('button', { name }).locator('div').first();
   await expect(chip('Confirmed (PENDING)')).toHaveCSS('background-color', NAVY);
   await expect(chip('Confirmed (CONFIRMED)')).not.toHaveCSS('background-color', NAVY);
   await page.getByRole('button', { name: 'Shipped', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Order #ORD-0902' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^#ORD-0902,/ })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL('/admin');
@@ -174,7 +174,7 @@ test('opens an order from its tile and shows its lines, totals and payment', asy
 }) => {
   await startSignedIn(page, request, ACCOUNTS.admin);
   await page.goto('/admin/orders');
-  await page.getByRole('button', { name: 'Order #ORD-0911' }).click();
+  await page.getByRole('button', { name: /^#ORD-0911,/ }).click();
   await expect(page).toHaveURL('/admin/orders/order_op_shipped_cod');
   await expect(page.getByRole('heading', { name: 'ORD-0911' })).toBeVisible();
   await expect(page.getByText('Items (2)')).toBeVisible();

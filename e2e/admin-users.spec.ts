@@ -18,7 +18,7 @@ test('reads a user’s summary and promotes the user, the list following', async
   await page.goto('/admin');
   await page.getByRole('button', { name: 'Users', exact: true }).click();
   await expect(page).toHaveURL('/admin/users');
-  await page.getByRole('button', { name: 'ravi@example.com, CUSTOMER' }).click();
+  await page.getByRole('button', { name: /ravi@example\.com, .*, CUSTOMER$/ }).click();
   await expect(page).toHaveURL('/admin/users/user_ravi');
   await expect(page.getByRole('heading', { name: 'Customer 360' })).toBeVisible();
 
@@ -42,7 +42,7 @@ test('reads a user’s summary and promotes the user, the list following', async
   expect(change.headers.authorization).toBe(`Bearer ${token}`);
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: 'ravi@example.com, ADMIN' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /ravi@example\.com, .*, ADMIN$/ })).toBeVisible();
 });
 
 test('an administrator who demotes themselves leaves the admin area', async ({ page, request }) => {

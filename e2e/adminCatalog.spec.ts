@@ -25,7 +25,7 @@ async function admin(request: APIRequestContext, method: string, path: string, b
 }
 
 const pickBannerImage = (page: Page, name = 'monsoon.png') =>
-  chooseFiles(page, button(page, 'Tap to pick banner image'), [imageFile(name)]);
+  chooseFiles(page, button(page, /^Tap to pick banner image/), [imageFile(name)]);
 
 test('a kind created, then a category under it, the kind asked for first', async ({
   page,

@@ -34,8 +34,8 @@ test('a kind, then a category, a sub-category pill and an attribute chip', async
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
 
   await expect(page.getByRole('button', { name: 'Material: Cast iron' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Cast Iron Dosa Tawa/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Non-stick Tawa/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /, Cast Iron Dosa Tawa, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /, Non-stick Tawa, / })).toHaveCount(0);
   const queries = (await recordedRequests(request, '/api/products', 'GET')).map((r) => r.query);
   expect(queries).toEqual([
     { page: '1', limit: '40', category: 'jars', status: 'ACTIVE' },
@@ -44,7 +44,7 @@ test('a kind, then a category, a sub-category pill and an attribute chip', async
     { page: '1', limit: '40', category: 'tawa', status: 'ACTIVE', 'attr[material]': 'Cast iron' },
   ]);
 
-  await page.getByRole('button', { name: /^Cast Iron Dosa Tawa/ }).click();
+  await page.getByRole('button', { name: /, Cast Iron Dosa Tawa, / }).click();
   await expect(page).toHaveURL('/product/cast-iron-dosa-tawa');
 });
 

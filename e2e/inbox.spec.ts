@@ -53,7 +53,7 @@ test('a double tap sends one request, on "Mark all read" and on an entry', async
   await request.post('/__test/delay', {
     data: { path: '/api/notifications/ntf_asha_1/read', ms: 300 },
   });
-  const entry = page.getByRole('button', { name: /^Your order has shipped, unread/ });
+  const entry = page.getByRole('button', { name: /^Your order has shipped, .*, unread$/ });
   await entry.tap();
   await entry.tap({ timeout: 1000 }).catch(() => undefined);
   await expect(page).toHaveURL('/orders/order_asha_1');

@@ -13,7 +13,7 @@ test('the list opens an order, whose balance is paid online', async ({ page, req
   const token = await startSignedIn(page, request, ACCOUNTS.customer);
   await page.goto('/orders');
   await page
-    .getByRole('button', { name: /^Order #ORD-1004, Confirmed, Copper Cooking Handi/ })
+    .getByRole('button', { name: /^#ORD-1004, Confirmed, Copper Cooking Handi/ })
     .click();
   await expect(page).toHaveURL('/orders/order_asha_4');
   await expect(page.getByRole('heading', { name: 'ORD-1004' })).toBeVisible();

@@ -80,9 +80,9 @@ test('a picked photo is uploaded small and without its metadata, and its results
   await expect(page.getByText('We found this for you')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'You might also like' })).toBeVisible();
   await expect(
-    page.getByRole('button', { name: /^Copper Water Bottle 1L, Tamra Works, ₹799\.00/ }),
+    page.getByRole('button', { name: /Tamra Works, Copper Water Bottle 1L, ₹799\.00/ }),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Copper Tumblers \(Set of 2\)/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Copper Tumblers \(Set of 2\)/ })).toBeVisible();
   // Text mode's bars are gone.
   await expect(page.getByRole('button', { name: 'Filters' })).toHaveCount(0);
 

@@ -19,8 +19,11 @@ async function tiles(page: Page): Promise<{ name: string; price: number }[]> {
       .map(({ label }) => label),
   );
   return found.map((label) => {
-    const [name, ...rest] = label.split(', ');
-    const price = rest.find((part) => part.startsWith('₹')) ?? '₹0';
+    // A tile is named by what it shows, in order: the product's name stands just before its price.
+    const parts = label.split(', ');
+    const at = parts.findIndex((part) => part.startsWith('₹'));
+    const name = parts[at - 1] ?? '';
+    const price = parts[at] ?? '₹0';
     return { name, price: Number(price.slice(1).replace(/,/g, '')) };
   });
 }
@@ -152,7 +155,7 @@ test('a slow first answer that ends after a later one is not shown', async ({ pa
   await page.goto('/search');
   await page.getByRole('textbox', { name: 'Search products' }).pressSequentially('knife');
   await expect(page.getByText('5 products')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Chef's Knife/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Chef's Knife/ })).toBeVisible();
   // The first answer (every product) arrives now and changes nothing.
   await page.waitForTimeout(2700);
   await expect(page.getByText('5 products')).toBeVisible();
@@ -171,7 +174,7 @@ test('a failed search shows the failure and keeps what was typed', async ({ page
 
 test('a colour finds its products', async ({ page, request }) => {
   await openSearch(page, '/search?q=terracotta');
-  await expect(page.getByRole('button', { name: /^Clay Water Bottle 1L/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Clay Water Bottle 1L/ })).toBeVisible();
   expect((await searches(request))[0]).toEqual({ ...base, q: 'terracotta' });
 });
 

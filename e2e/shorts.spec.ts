@@ -137,7 +137,7 @@ test('the product pill opens the product page, which pauses the video until back
   await page.goto('/explore');
   await expect.poll(() => livePlayers(page)).toEqual(['kadai-seasoning.webm playing']);
   await firstPage(page)
-    .getByRole('button', { name: /^Cast Iron Kadai, ₹1,899\.00, Shop$/ })
+    .getByRole('button', { name: /^Cast Iron Kadai, .*₹1,899\.00, Shop$/ })
     .click();
   await expect(page).toHaveURL('/product/cast-iron-kadai');
   await expect.poll(() => livePlayers(page)).toEqual(['kadai-seasoning.webm paused']);

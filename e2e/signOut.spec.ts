@@ -13,7 +13,7 @@ test('sign-out ends at once with the server hanging, then takes the session back
 }) => {
   const bearer = await startSignedIn(page, request, ACCOUNTS.customer);
   await page.goto('/profile');
-  await expect(page.getByRole('button', { name: 'Orders, 7' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '7 Orders' })).toBeVisible();
   await expect
     .poll(async () => (await recordedRequests(request, '/api/notifications/register-token')).length)
     .toBeGreaterThan(0);

@@ -6,11 +6,10 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import type { Page } from './test';
 
-/**
- * axe-core's WCAG 2.2 A and AA rules. Colour contrast is left out: the light greys and the
- * greens of the small print are the design's own palette.
- */
-export async function axeViolations(page: Page): Promise<string[]> {
+/** The release of axe-core the audits run. */
+export const AXE_RELEASE = '4.14';
+
+async function analyze(page: Page) {
   // A modal of the web build takes its dialog role only once its opening slide has ended; audit
   // the settled page. A modal that never takes it is still reported below.
   await page
@@ -18,13 +17,33 @@ export async function axeViolations(page: Page): Promise<string[]> {
       timeout: 2000,
     })
     .catch(() => undefined);
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+  return new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .disableRules(['color-contrast'])
     .analyze();
-  return result.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
+}
+
+/** The release of axe-core that audits `page`. */
+export async function axeRelease(page: Page): Promise<string> {
+  return (await analyze(page)).testEngine.version;
+}
+
+/**
+ * axe-core's WCAG 2.2 A and AA rules, and of its best practices the critical and serious ones
+ * (a named dialog) and the landmarks (every part of a screen in one). Colour contrast is left
+ * out: the light greys and the greens of the small print are the design's own palette.
+ */
+export async function axeViolations(page: Page): Promise<string[]> {
+  const result = await analyze(page);
+  return result.violations
+    .filter(
+      (v) =>
+        !v.tags.includes('best-practice') ||
+        v.impact === 'critical' ||
+        v.impact === 'serious' ||
+        v.id === 'region',
+    )
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** What counts as a control: what takes a touch or a key. */
@@ -33,6 +52,33 @@ const CONTROLS = [
   '[role="button"], [role="link"], [role="tab"], [role="switch"], [role="radio"]',
   '[role="menuitem"]',
 ].join(', ');
+
+/** The accessible name (or text) of the element with the keyboard's focus; null for the page. */
+export function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+  });
+}
+
+/**
+ * Presses Tab (Shift+Tab with `back`) until the focused element's name matches `name`; fails
+ * after `limit` presses.
+ */
+export async function tabTo(
+  page: Page,
+  name: string | RegExp,
+  { back = false, limit = 60 }: { back?: boolean; limit?: number } = {},
+): Promise<void> {
+  const matches = (found: string | null) =>
+    found !== null && (typeof name === 'string' ? found === name : name.test(found));
+  for (let i = 0; i < limit; i++) {
+    if (matches(await focusedName(page))) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`No Tab stop named ${String(name)} (last: ${await focusedName(page)})`);
+}
 
 /** Every control on show smaller than 48 by 48 (Android's touch target), by its name. */
 export function smallControls(page: Page): Promise<string[]> {

@@ -1,12 +1,16 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
 import type { AuthUser } from '@/core/auth/models';
+import { focusHeadingOf, setInert, setPageTitle } from '@/core/platform/keyboardAccess';
 import { read, useWatch, type AsyncValue } from '@/core/state';
 
 import { locationOfRoute, pathOf } from './location';
 import { goPath, isBeingLeft, replacePath } from './navigation';
+import { pageTitleOf } from './pageTitles';
 import { redirectFor } from './redirect';
 import { isTabPath, TABS_ROUTE } from './tabs';
 
@@ -90,5 +94,42 @@ function RouteGate({ routeKey, routeName, params, hasPageBelow, children }: Rout
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [blocked, target, hasPageBelow, routeKey]);
 
-  return blocked ? null : children;
+  if (blocked) return null;
+  return (
+    <ScreenFrame routeName={routeName} focused={focused}>
+      {children}
+    </ScreenFrame>
+  );
 }
+
+/**
+ * The landmark of one screen, holding what the screen draws above itself (its menus). The screen
+ * on show names the browser tab and, once drawn, takes the focus to its heading when the focus
+ * was left behind (on the page, or on the screen it came from); a screen not on show (a tab
+ * switched away from, a page under another) is out of the keyboard's reach.
+ */
+function ScreenFrame({
+  routeName,
+  focused,
+  children,
+}: {
+  routeName: string;
+  focused: boolean;
+  children: ReactElement;
+}) {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    setInert(frame.current, !focused);
+    if (!focused) return;
+    setPageTitle(pageTitleOf(routeName));
+    return focusHeadingOf(frame.current);
+  }, [focused, routeName]);
+  return (
+    <View ref={frame} role="main" style={styles.frame}>
+      {/* Menus opened on the screen draw inside it, so they belong to its landmark. */}
+      <Portal.Host>{children}</Portal.Host>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

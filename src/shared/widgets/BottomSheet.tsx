@@ -73,6 +73,8 @@ export function BottomSheet({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onDismiss}
+      aria-label={title}
+      accessibilityLabel={title}
     >
       <Portal.Host>
         <View style={[styles.anchor, { paddingTop: insets.top }]}>
@@ -92,8 +94,6 @@ export function BottomSheet({
                 paddingBottom: padding + insets.bottom + keyboard,
               },
             ]}
-            role="dialog"
-            aria-label={title}
           >
             {tall ? (
               <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { screen } from 'expo-router/testing-library';
+import { screen, waitFor } from 'expo-router/testing-library';
 
 import { renderRoutes } from '@/testing/renderRoutes';
 import { forgetViewPlaces, standViewsAt } from '@/testing/viewPlaces';
@@ -49,7 +49,7 @@ describe('Dropdown', () => {
     expect(drawn.length).toBeLessThan(100);
     await user.press(screen.getByRole('menuitem', { name: 'Category 3' }));
     expect(screen.getByText('chosen c3')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
   });
 });
 

@@ -2,20 +2,33 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Menu } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { holdMenuFocus } from '@/core/platform/keyboardAccess';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, navy, slate, surfaceWhite } from '@/core/theme/palette';
+
+import { labelPart } from './labelPart';
+import { webAria } from './webAria';
 
 /** A menu of more entries than this draws only the entries in view, and a few more. */
 export const LONG_MENU = 100;
@@ -95,16 +108,60 @@ function useAnchorPlace(measure: boolean) {
   return { ref, place: measure ? place : null };
 }
 
+/** What the control that opens a menu says of it: that it opens one, and whether it is open. */
+export function menuOpenerProps(open: boolean): object {
+  return { 'aria-expanded': open, ...webAria({ 'aria-haspopup': 'menu' }) };
+}
+
+/** The spoken name of a menu entry, with the chosen one's state. */
+export function choiceEntryLabel(label: string, chosen: boolean): string {
+  return chosen ? `${label}, selected` : label;
+}
+
 /**
- * A Paper menu drawn only while it is open: Paper moves the focus to a menu's anchor whenever the
- * menu hides, which it also does when it is first drawn closed. A long menu (see `menuEntries`)
- * first measures where its anchor stands, to give its entries the room Paper would give them.
+ * The entries of an open menu, as one menu: while it is open the focus is in it (the arrow keys
+ * walk the entries, Escape and Tab close it), and it goes back to the opener when the menu closes.
+ */
+export function MenuEntries({
+  onClose,
+  label,
+  style,
+  children,
+}: {
+  onClose: () => void;
+  /** The menu's name (the drop-down's label). */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const list = useRef<View>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  // A layout effect: the focus goes back to the opener as the menu closes, before the view that
+  // an entry opens (a dialog) takes note of where the focus was.
+  useLayoutEffect(() => holdMenuFocus(list.current, () => close.current()), []);
+  return (
+    <View ref={list} role="menu" aria-label={label} style={style}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A Paper menu, drawn from the first time it opens: Paper moves the focus to a menu's anchor
+ * whenever the menu hides, which it also does when it is first drawn closed. Kept from then on,
+ * the anchor stays the same control, and the focus goes back to it when the menu closes. A long
+ * menu (see `menuEntries`) first measures where its anchor stands, to give its entries the room
+ * Paper would give them.
  */
 export function PopupMenu({
   open,
   onDismiss,
   anchor,
   entries = 0,
+  label,
   children,
 }: {
   open: boolean;
@@ -112,21 +169,36 @@ export function PopupMenu({
   anchor: ReactElement;
   /** How many entries the menu holds. */
   entries?: number;
+  /** The menu's name (the drop-down's label). */
+  label?: string;
   children: ReactNode;
 }) {
   const long = entries > LONG_MENU;
   const { ref, place } = useAnchorPlace(open && long);
-  if (long && place === null) {
-    return (
-      <View ref={ref} collapsable={false}>
-        {anchor}
-      </View>
-    );
-  }
-  if (!open) return anchor;
+  // A long menu shows once its anchor's place is known.
+  const showing = open && (!long || place !== null);
+  const [opened, setOpened] = useState(showing);
+  if (showing && !opened) setOpened(true);
+  const shownAnchor = long ? (
+    <View ref={ref} collapsable={false}>
+      {anchor}
+    </View>
+  ) : (
+    anchor
+  );
+  if (!opened) return shownAnchor;
   return (
-    <Menu visible onDismiss={onDismiss} anchor={anchor} anchorPosition="bottom">
-      <AnchorPlaceContext.Provider value={place}>{children}</AnchorPlaceContext.Provider>
+    <Menu
+      visible={showing}
+      onDismiss={onDismiss}
+      anchor={shownAnchor}
+      anchorPosition="bottom"
+    >
+      <AnchorPlaceContext.Provider value={place}>
+        <MenuEntries onClose={onDismiss} label={label}>
+          {children}
+        </MenuEntries>
+      </AnchorPlaceContext.Provider>
     </Menu>
   );
 }
@@ -171,33 +243,37 @@ export interface MenuChoice<T> {
 
 /**
  * A popup menu of choices, the current one bold and navy, opened by the anchor that `anchor`
- * draws (it is given the call that opens the menu).
+ * draws (it is given the call that opens the menu, and whether the menu is open).
  */
 export function ChoiceMenu<T>({
   items,
   current,
   onChoose,
   anchor,
+  label,
 }: {
   items: readonly MenuChoice<T>[];
   current: MenuChoice<T> | undefined;
   onChoose: (value: T) => void;
-  anchor: (open: () => void) => ReactElement;
+  anchor: (open: () => void, isOpen: boolean) => ReactElement;
+  /** The menu's name. */
+  label?: string;
 }) {
   const [open, setOpen] = useState(false);
   return (
     <PopupMenu
       open={open}
       onDismiss={() => setOpen(false)}
-      anchor={anchor(() => setOpen(true))}
+      anchor={anchor(() => setOpen(true), open)}
       entries={items.length}
+      label={label}
     >
       {menuEntries(items, (item) => (
         <Menu.Item
           key={String(item.value)}
           title={item.label}
           titleStyle={item === current ? styles.itemCurrent : styles.item}
-          accessibilityLabel={item === current ? `${item.label}, selected` : item.label}
+          accessibilityLabel={choiceEntryLabel(item.label, item === current)}
           onPress={() => {
             setOpen(false);
             onChoose(item.value);
@@ -229,15 +305,17 @@ export function Dropdown({ label, items, value, onChange }: DropdownProps) {
       items={items}
       current={current}
       onChoose={onChange}
-      anchor={(open) => (
+      label={label}
+      anchor={(open, isOpen) => (
         <Pressable
           onPress={open}
           accessibilityRole="button"
           accessibilityLabel={`${label}, ${current?.label ?? ''}`}
+          {...menuOpenerProps(isOpen)}
           style={styles.field}
         >
           <View style={styles.texts}>
-            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.label}>{labelPart(label)}</Text>
             <Text style={styles.value} numberOfLines={1}>
               {current?.label ?? ''}
             </Text>

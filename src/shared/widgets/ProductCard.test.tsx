@@ -97,7 +97,9 @@ describe('what a tile shows', () => {
 
   it('a tap on the tile itself opens the product', async () => {
     renderTiles([await bySlug('cast-iron-kadai')]);
-    await userEvent.setup().press(screen.getByRole('button', { name: /^Cast Iron Kadai, Lohika/ }));
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: /^24% OFF, Lohika, Cast Iron Kadai,/ }));
     expect(tapped).toEqual(['cast-iron-kadai']);
   });
 });

@@ -23,6 +23,7 @@ import { useIsMounted } from '@/shared/useIsMounted';
 
 import { showSnack } from './snackbar';
 import { MIN_TOUCH_TARGET } from './touchTarget';
+import { labelPart } from './labelPart';
 import { WishlistHeart } from './WishlistHeart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -92,13 +93,14 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
   const colors = useMemo(() => variantColors(product), [product]);
   const price = formatRupees(product.displayPrice);
   const mrp = product.displayMrp !== null ? formatRupees(product.displayMrp) : null;
+  // In the order the tile shows them, so that the name holds the tile's words as they stand.
   const tileLabel = [
-    product.name,
-    product.brand?.name,
-    price,
-    mrp && `MRP ${mrp}`,
     discount !== null && discount > 0 ? `${discount}% OFF` : null,
     inStock ? null : 'Out of stock',
+    product.brand?.name,
+    product.name,
+    price,
+    mrp && `${mrp} MRP`,
   ]
     .filter(Boolean)
     .join(', ');
@@ -116,14 +118,14 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
           <TilePicture url={product.primaryImageUrl} recyclingKey={product.id} />
           {discount !== null && discount > 0 ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{`${discount}% OFF`}</Text>
+              <Text style={styles.badgeText}>{labelPart(`${discount}% OFF`)}</Text>
             </View>
           ) : null}
           {colors.length > 0 ? <ColorDots colors={colors} /> : null}
           {inStock ? null : (
             <View style={styles.veil}>
               <View style={styles.veilPill}>
-                <Text style={styles.veilText}>OUT OF STOCK</Text>
+                <Text style={styles.veilText}>{labelPart('OUT OF STOCK')}</Text>
               </View>
             </View>
           )}
@@ -131,14 +133,14 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
         <View style={styles.texts}>
           {product.brand ? (
             <Text style={styles.brand} numberOfLines={1}>
-              {product.brand.name.toUpperCase()}
+              {labelPart(product.brand.name.toUpperCase())}
             </Text>
           ) : null}
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {product.name}
+            {labelPart(product.name)}
           </Text>
           <View style={styles.prices}>
-            <Text style={styles.price}>{price}</Text>
+            <Text style={styles.price}>{labelPart(price)}</Text>
             {mrp ? <Text style={styles.mrp}>{mrp}</Text> : null}
           </View>
         </View>
@@ -252,6 +254,7 @@ const TileButton = memo(function TileButton({
       accessibilityRole="button"
       accessibilityLabel={adding ? `${label}, loading` : label}
       accessibilityState={a11yState}
+      aria-busy={adding}
       android_ripple={BUTTON_RIPPLE}
       style={[styles.button, enabled ? styles.buttonEnabled : styles.buttonDisabled]}
     >

@@ -104,6 +104,7 @@ export function QvButton({
       accessibilityRole="button"
       accessibilityLabel={loading ? `${spoken}, loading` : spoken}
       accessibilityState={{ disabled, busy: loading }}
+      aria-busy={loading}
       android_ripple={{ color: look.ripple, borderless: false }}
       style={[
         styles.shape,

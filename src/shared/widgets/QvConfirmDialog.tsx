@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, ink, navy, slate } from '@/core/theme/palette';
 
 import { QvButton, QvButtonVariant } from './QvButton';
+import { QvDialog } from './QvDialog';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface QvConfirmDialogProps {
@@ -24,7 +25,10 @@ export interface QvConfirmDialogProps {
   onConfirm: () => void;
 }
 
-/** A titled question with two answers, drawn in the page (a system alert does nothing on web). */
+/**
+ * A titled question with two answers, drawn in the page (a system alert does nothing on web), on
+ * a modal window that holds the focus; Escape and the back key answer with the cancel.
+ */
 export function QvConfirmDialog({
   title,
   message,
@@ -36,54 +40,51 @@ export function QvConfirmDialog({
   onConfirm,
 }: QvConfirmDialogProps) {
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
-        <View role="dialog" aria-modal aria-label={title}>
-          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-          {message ? (
-            <Dialog.Content>
-              <Text style={styles.message}>{message}</Text>
-            </Dialog.Content>
-          ) : null}
-          <Dialog.Actions>
+    <QvDialog title={title} onDismiss={onCancel}>
+      <View>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        {message ? (
+          <Dialog.Content>
+            <Text style={styles.message}>{message}</Text>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            onPress={onCancel}
+            textColor={slate}
+            accessibilityLabel={cancelLabel}
+            contentStyle={styles.touchTarget}
+          >
+            {cancelLabel}
+          </Button>
+          {confirmLabel == null ? null : textConfirm ? (
             <Button
               mode="text"
-              onPress={onCancel}
-              textColor={slate}
-              accessibilityLabel={cancelLabel}
+              onPress={onConfirm}
+              textColor={destructive ? errorRed : navy}
+              labelStyle={styles.textConfirm}
+              accessibilityLabel={confirmLabel}
               contentStyle={styles.touchTarget}
             >
-              {cancelLabel}
+              {confirmLabel}
             </Button>
-            {confirmLabel == null ? null : textConfirm ? (
-              <Button
-                mode="text"
-                onPress={onConfirm}
-                textColor={destructive ? errorRed : navy}
-                labelStyle={styles.textConfirm}
-                accessibilityLabel={confirmLabel}
-                contentStyle={styles.touchTarget}
-              >
-                {confirmLabel}
-              </Button>
-            ) : (
-              <QvButton
-                label={confirmLabel}
-                variant={destructive ? QvButtonVariant.danger : QvButtonVariant.primary}
-                onPress={onConfirm}
-                fullWidth={false}
-                padding={styles.confirmPadding}
-              />
-            )}
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+          ) : (
+            <QvButton
+              label={confirmLabel}
+              variant={destructive ? QvButtonVariant.danger : QvButtonVariant.primary}
+              onPress={onConfirm}
+              fullWidth={false}
+              padding={styles.confirmPadding}
+            />
+          )}
+        </Dialog.Actions>
+      </View>
+    </QvDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
   title: { ...dmSans(700), fontSize: 20, color: ink, marginTop: 24 },
   message: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate },
   confirmPadding: { paddingHorizontal: 18 },

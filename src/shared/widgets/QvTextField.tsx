@@ -1,4 +1,11 @@
-import { useState, type ComponentProps, type ComponentRef, type ReactNode, type Ref } from 'react';
+import {
+  useId,
+  useState,
+  type ComponentProps,
+  type ComponentRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   StyleSheet,
   type TextInput as NativeTextInput,
@@ -15,6 +22,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, slate } from '@/core/theme/palette';
+
+import { webAria } from './webAria';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -45,6 +54,11 @@ export interface QvTextFieldProps {
   onChangeText?: (text: string) => void;
   onSubmit?: (text: string) => void;
   errorText?: string | null;
+  /**
+   * The `nativeID` of an error shown elsewhere in the form that is about this field: the field
+   * is then marked invalid and described by it.
+   */
+  errorShownAt?: string | null;
   enabled?: boolean;
   maxLines?: number;
   /** Limits the input and shows a character counter. */
@@ -73,6 +87,7 @@ export function QvTextField({
   onChangeText,
   onSubmit,
   errorText,
+  errorShownAt,
   enabled = true,
   maxLines = 1,
   maxLength,
@@ -81,6 +96,7 @@ export function QvTextField({
   inputRef,
 }: QvTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const errorId = useId();
   const hasError = errorText != null && errorText !== '';
   const multiline = !obscure && maxLines > 1;
 
@@ -102,6 +118,11 @@ export function QvTextField({
         label={<Text style={styles.label}>{label}</Text>}
         accessibilityLabel={label}
         accessibilityState={{ disabled: !enabled }}
+        // The error says what is wrong with the field: a screen reader reads it with the field.
+        {...webAria({
+          'aria-invalid': hasError || errorShownAt != null,
+          'aria-describedby': hasError ? errorId : (errorShownAt ?? undefined),
+        })}
         value={value}
         placeholder={hint}
         placeholderTextColor={input.hintColor}
@@ -148,6 +169,7 @@ export function QvTextField({
             visible={hasError}
             style={styles.error}
             accessibilityLiveRegion="polite"
+            nativeID={errorId}
           >
             {hasError ? errorText : ''}
           </HelperText>

@@ -58,6 +58,7 @@ export function WishlistHeart({ product, size, discStyle, style }: WishlistHeart
       accessibilityRole="button"
       accessibilityLabel={saved ? 'Remove from wishlist' : 'Add to wishlist'}
       accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
       android_ripple={{ color: 'rgba(239,68,68,0.16)', borderless: true, radius: size + 4 }}
       style={
         style ? [styles.placedTarget, style] : touchTargetAround({ width: disc, height: disc })

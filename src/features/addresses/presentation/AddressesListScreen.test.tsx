@@ -29,7 +29,7 @@ const menuOf = (label: string) => screen.getByRole('button', { name: `Options fo
 
 it('shows each address, the default one marked, and opens the form from a tile', async () => {
   const { user, ...router } = await openList();
-  expect(screen.getByRole('button', { name: 'Edit Home, default' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Home, Default, .*, Edit$/ })).toBeOnTheScreen();
   expect(screen.getByText('Default')).toBeOnTheScreen();
   expect(screen.getByText('Asha Verma  •  9876500011')).toBeOnTheScreen();
   expect(
@@ -37,7 +37,7 @@ it('shows each address, the default one marked, and opens the form from a tile',
       '3rd Floor, Orion Tech Park, Senapati Bapat Road\nPune, Maharashtra 411001\nIndia',
     ),
   ).toBeOnTheScreen();
-  await user.press(screen.getByRole('button', { name: 'Edit Office' }));
+  await user.press(screen.getByRole('button', { name: /^Office, Asha Verma/ }));
   expect(await screen.findByText('page edit')).toBeOnTheScreen();
   expect(router.getPathname()).toBe('/addresses/addr_asha_office/edit');
 });
@@ -54,7 +54,7 @@ it('makes an address the default and shows the reloaded list', async () => {
   await user.press(menuOf('Office'));
   await user.press(await screen.findByText('Set as default'));
   await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Edit Office, default' })).toBeOnTheScreen(),
+    expect(screen.getByRole('button', { name: /^Office, Default, / })).toBeOnTheScreen(),
   );
   expect(server.control.requests({ path: '/api/addresses/addr_asha_office' })[0]).toMatchObject({
     method: 'PATCH',

@@ -24,8 +24,10 @@ import {
 import { addressRepoProvider } from '@/features/addresses/data/addressRepo';
 import type { Address } from '@/features/addresses/data/models';
 import { pathSegment } from '@/shared/pathSegment';
+import { MenuEntries, menuOpenerProps } from '@/shared/widgets/Dropdown';
 import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
 import { QvDarkAppBar, QvSkeleton, showSnack } from '@/shared/widgets';
+import { labelPart } from '@/shared/widgets/labelPart';
 
 /** The words of a failed change: the server's, or the transport's own. */
 function failureText(error: unknown): string {
@@ -141,20 +143,29 @@ function AddressTile({
       <Pressable
         onPress={() => pushPath(`/addresses/${pathSegment(address.id)}/edit`)}
         accessibilityRole="button"
-        accessibilityLabel={`Edit ${address.label}${address.isDefault ? ', default' : ''}`}
+        accessibilityLabel={[
+          address.label,
+          address.isDefault ? 'Default' : null,
+          `${address.fullName} • ${address.phone}`,
+          address.displayLines,
+          'Edit',
+        ]
+          .filter(Boolean)
+          .join(', ')}
         style={styles.tileBody}
       >
         <View style={styles.titleRow}>
-          <Text style={styles.label}>{address.label}</Text>
-          {address.isDefault ? <Text style={styles.tag}>Default</Text> : null}
+          <Text style={styles.label}>{labelPart(address.label)}</Text>
+          {address.isDefault ? <Text style={styles.tag}>{labelPart('Default')}</Text> : null}
         </View>
-        <Text style={styles.line}>{`${address.fullName}  •  ${address.phone}`}</Text>
+        <Text style={styles.line}>{labelPart(`${address.fullName}  •  ${address.phone}`)}</Text>
         <Text style={styles.lines}>{address.displayLines}</Text>
       </Pressable>
       <IconButton
         icon={() => <MaterialIcons name="more-vert" size={22} color={slate} aria-hidden />}
         onPress={(e) => setMenuAt(e.nativeEvent.pageY)}
         accessibilityLabel={`Options for ${address.label}`}
+        {...menuOpenerProps(menuAt !== null)}
         style={styles.menuButton}
       />
       {menuAt !== null ? (
@@ -165,7 +176,11 @@ function AddressTile({
             accessibilityRole="button"
             accessibilityLabel="Close menu"
           />
-          <View style={[styles.menu, { top: menuAt }]} role="menu">
+          <MenuEntries
+            onClose={() => setMenuAt(null)}
+            label={`Options for ${address.label}`}
+            style={[styles.menu, { top: menuAt }]}
+          >
             {address.isDefault ? null : (
               <MenuEntry
                 title="Set as default"
@@ -183,7 +198,7 @@ function AddressTile({
                 onDelete();
               }}
             />
-          </View>
+          </MenuEntries>
         </Portal>
       ) : null}
     </View>

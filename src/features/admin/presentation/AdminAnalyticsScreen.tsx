@@ -6,6 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { raise, useWatch, write } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, navy, pageBackground, slate } from '@/core/theme/palette';
+import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 import { adminRefreshProvider } from '../data/adminProviders';
 import {
@@ -122,7 +123,12 @@ export function AdminAnalyticsScreen() {
           </ScrollView>
         </View>
         <View style={styles.divider} />
-        <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        {/* Focusable, so that the keyboard scrolls a section with no control in it. */}
+        <ScrollView
+          contentContainerStyle={styles.grow}
+          refreshControl={refreshControl}
+          tabIndex={0}
+        >
           {body}
         </ScrollView>
       </SafeAreaView>
@@ -145,10 +151,12 @@ function SectionTab({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      hitSlop={{ top: 6, bottom: 6 }}
-      style={[styles.tab, selected && styles.tabSelected]}
+      aria-selected={selected}
+      style={styles.tabTarget}
     >
-      <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+      <View style={[styles.tab, selected && styles.tabSelected]}>
+        <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -467,7 +475,9 @@ function EngagementView({ answer }: { answer: JsonObject }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   band: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 6 },
-  tabs: { gap: 8, paddingVertical: 4 },
+  tabs: { gap: 8 },
+  // The tab is drawn 36 high inside a 48 dp target (the row's old padding is part of it).
+  tabTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   tab: {
     height: 36,
     paddingHorizontal: 14,

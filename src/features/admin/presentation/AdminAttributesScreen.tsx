@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET, QvTextField } from '@/shared/widgets';
+import { QvDialog } from '@/shared/widgets/QvDialog';
 
 import { adminAttributesProvider } from '../data/adminProviders';
 import { adminRepoProvider } from '../data/adminRepo';
@@ -121,43 +122,41 @@ function AttributeTile({ attribute, onEdit }: { attribute: AdminAttribute; onEdi
 function AddValueDialog({ onDone }: { onDone: (text: string | null) => void }) {
   const [text, setText] = useState('');
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onDone(null)} style={styles.dialog}>
-        <View role="dialog" aria-modal aria-label="Add value">
-          <Dialog.Title style={styles.dialogTitle}>Add value</Dialog.Title>
-          <Dialog.Content>
-            <QvTextField
-              label="Value"
-              hint="e.g. 500ml"
-              value={text}
-              onChangeText={setText}
-              autoFocus
-              onSubmit={() => onDone(text.trim())}
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              mode="text"
-              textColor={slate}
-              onPress={() => onDone(null)}
-              contentStyle={styles.touchTarget}
-              accessibilityLabel="Cancel"
-            >
-              Cancel
-            </Button>
-            <Button
-              mode="text"
-              textColor={navy}
-              onPress={() => onDone(text.trim())}
-              contentStyle={styles.touchTarget}
-              accessibilityLabel="Add"
-            >
-              Add
-            </Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <QvDialog title="Add value" onDismiss={() => onDone(null)}>
+      <View>
+        <Dialog.Title style={styles.dialogTitle}>Add value</Dialog.Title>
+        <Dialog.Content>
+          <QvTextField
+            label="Value"
+            hint="e.g. 500ml"
+            value={text}
+            onChangeText={setText}
+            autoFocus
+            onSubmit={() => onDone(text.trim())}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            textColor={slate}
+            onPress={() => onDone(null)}
+            contentStyle={styles.touchTarget}
+            accessibilityLabel="Cancel"
+          >
+            Cancel
+          </Button>
+          <Button
+            mode="text"
+            textColor={navy}
+            onPress={() => onDone(text.trim())}
+            contentStyle={styles.touchTarget}
+            accessibilityLabel="Add"
+          >
+            Add
+          </Button>
+        </Dialog.Actions>
+      </View>
+    </QvDialog>
   );
 }
 
@@ -255,7 +254,6 @@ const styles = StyleSheet.create({
   },
   addChip: { paddingRight: 14, backgroundColor: paleBlue, borderColor: paleBlue },
   addLabel: { color: navy, ...dmSans(700) },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
   dialogTitle: { ...dmSans(700), fontSize: 20, color: ink },
-  touchTarget: { minHeight: 48 },
+  touchTarget: { minHeight: 48, minWidth: 48 },
 });

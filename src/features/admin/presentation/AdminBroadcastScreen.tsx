@@ -120,7 +120,7 @@ export function AdminBroadcastScreen() {
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.info}>
-            <MaterialIcons name="info-outline" size={20} color={TEAL} />
+            <MaterialIcons name="info-outline" size={20} color={TEAL} aria-hidden />
             <Text style={styles.infoText}>
               Broadcast messages send an immediate push notification to all active devices and add
               an in-app message to every customer inbox.
@@ -205,7 +205,7 @@ function PreviewCard({
   return (
     <View style={styles.preview} accessibilityLabel="Live preview">
       <View style={styles.previewIcon}>
-        <MaterialIcons name="local-offer" size={20} color="#EA580C" />
+        <MaterialIcons name="local-offer" size={20} color="#EA580C" aria-hidden />
       </View>
       <View style={styles.previewText}>
         <View style={styles.previewTop}>
@@ -218,7 +218,7 @@ function PreviewCard({
           {body || 'Notification body message will be displayed here.'}
         </Text>
         <View style={styles.opens}>
-          <MaterialIcons name="touch-app" size={14} color="#FFFFFF" />
+          <MaterialIcons name="touch-app" size={14} color="#FFFFFF" aria-hidden />
           <Text style={styles.opensText}>{`Opens: ${destination}`}</Text>
         </View>
       </View>

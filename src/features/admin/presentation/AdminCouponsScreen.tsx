@@ -113,13 +113,14 @@ const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon })
             name={expired ? 'event-busy' : 'event'}
             size={14}
             color={expired ? errorRed : muted}
+            aria-hidden
           />
           <Text style={[styles.footerText, expired && styles.expired]}>
             {`${expired ? 'Expired' : 'Expires'} ${formatDayMonthYear(coupon.validUntil)}`}
           </Text>
         </View>
         <View style={styles.footerPart}>
-          <MaterialIcons name="people" size={14} color={muted} />
+          <MaterialIcons name="people" size={14} color={muted} aria-hidden />
           <Text style={styles.footerText}>{`${coupon.usageCount} uses`}</Text>
         </View>
       </View>

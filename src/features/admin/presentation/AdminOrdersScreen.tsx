@@ -18,6 +18,7 @@ import { adminOrdersFiltersProvider, adminOrdersProvider } from '../data/adminPr
 import type { AdminOrder, AdminOrdersFilters, AdminOrdersPage } from '../data/orders';
 import { customerLine, itemsLine, paymentLine } from './orderTileText';
 import { AdminAppBar, AdminChipRow, AdminListBody, type AdminChip } from './widgets';
+import { labelPart } from '@/shared/widgets/labelPart';
 
 const ALL = { value: null, label: 'All' } as const;
 
@@ -95,18 +96,29 @@ function StatusChip({ status }: { status: string }) {
   const color = orderStatusColor(status);
   return (
     <View style={[styles.chip, { backgroundColor: `${color}1A` }]}>
-      <Text style={[styles.chipText, { color }]}>{orderStatusLabel(status)}</Text>
+      <Text style={[styles.chipText, { color }]}>{labelPart(orderStatusLabel(status))}</Text>
     </View>
   );
 }
 
 const AdminOrderTile = memo(function AdminOrderTile({ order }: { order: AdminOrder }) {
   const number = displayOrderNumberOf(order.orderNumber, order.id);
+  const date = formatDayMonthTime(order.createdAt);
+  const total = formatRupees(order.total);
+  const spoken = [
+    `#${number}`,
+    orderStatusLabel(order.status),
+    customerLine(order),
+    itemsLine(order),
+    date,
+    total,
+    paymentLine(order),
+  ].join(', ');
   return (
     <Pressable
       onPress={() => pushPath(`/admin/orders/${pathSegment(order.id)}`)}
       accessibilityRole="button"
-      accessibilityLabel={`Order #${number}`}
+      accessibilityLabel={spoken}
       style={styles.tile}
     >
       <OrderImage
@@ -117,21 +129,21 @@ const AdminOrderTile = memo(function AdminOrderTile({ order }: { order: AdminOrd
       />
       <View style={styles.lines}>
         <View style={styles.between}>
-          <Text style={styles.number} numberOfLines={1}>{`#${number}`}</Text>
+          <Text style={styles.number}>{labelPart(`#${number}`)}</Text>
           <StatusChip status={order.status} />
         </View>
         <View style={styles.row}>
           <MaterialIcons name="person" size={14} color={muted} />
           <Text style={styles.customer} numberOfLines={1}>
-            {customerLine(order)}
+            {labelPart(customerLine(order))}
           </Text>
         </View>
         <Text style={styles.items} numberOfLines={1}>
-          {itemsLine(order)}
+          {labelPart(itemsLine(order))}
         </Text>
         <View style={styles.between}>
-          <Text style={styles.date}>{formatDayMonthTime(order.createdAt)}</Text>
-          <Text style={styles.total}>{formatRupees(order.total)}</Text>
+          <Text style={styles.date}>{labelPart(date)}</Text>
+          <Text style={styles.total}>{labelPart(total)}</Text>
         </View>
         <View style={styles.row}>
           <MaterialIcons
@@ -166,14 +178,17 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   lines: { flex: 1, gap: 4 },
+  // With large text the status (or the total) moves under the number (or the date) rather than
+  // cutting it.
   between: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  number: { ...dmSans(700), fontSize: 14, color: navy, flexShrink: 1 },
+  number: { ...dmSans(700), fontSize: 14, color: navy },
   chip: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { ...dmSans(700), fontSize: 11 },
   customer: { ...dmSans(500), fontSize: 13, color: ink, flex: 1 },

@@ -12,6 +12,7 @@ import { border, errorRed, ink, muted, pageBackground, slate } from '@/core/them
 import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';
 import { useIsMounted } from '@/shared/useIsMounted';
+import { MenuEntries, menuOpenerProps } from '@/shared/widgets/Dropdown';
 import { MIN_TOUCH_TARGET, QvButton, QvButtonVariant, showSnack } from '@/shared/widgets';
 
 import {
@@ -48,6 +49,7 @@ import {
   type AdminConfirmOptions,
   type AdminDropdownOption,
 } from './widgets';
+import { labelPart } from '@/shared/widgets/labelPart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -136,7 +138,13 @@ export function AdminProductsScreen() {
           provider={adminProductsProvider}
           items={(data) => data.products}
           keyExtractor={(product) => product.id}
-          renderItem={(product) => <ProductTile product={product} onOpenMenu={setMenu} />}
+          renderItem={(product) => (
+            <ProductTile
+              product={product}
+              onOpenMenu={setMenu}
+              menuOpen={menu?.product.id === product.id}
+            />
+          )}
           placeholders={{ count: 6, height: 94, radius: 14 }}
           loadingLabel="Loading products"
           bottomInset={ADMIN_FAB_CLEARANCE}
@@ -327,9 +335,12 @@ const SortSelector = memo(function SortSelector({ value }: { value: string }) {
 const ProductTile = memo(function ProductTile({
   product,
   onOpenMenu,
+  menuOpen,
 }: {
   product: AdminProduct;
   onOpenMenu: (menu: OpenMenu) => void;
+  /** Whether the status menu is open for this row. */
+  menuOpen: boolean;
 }) {
   const stock = stockLook(product.totalStock);
   const price = formatRupees(product.basePrice);
@@ -370,23 +381,25 @@ const ProductTile = memo(function ProductTile({
         )}
         <View style={styles.tileText}>
           <Text style={styles.name} numberOfLines={1}>
-            {product.name}
+            {labelPart(product.name)}
           </Text>
           <View style={styles.line}>
-            <Text style={styles.price}>{price}</Text>
+            <Text style={styles.price}>{labelPart(price)}</Text>
             {product.categoryName ? <Pill text={product.categoryName} color={adminBlue} /> : null}
             {product.brandName ? <Pill text={product.brandName} color={adminPurple} /> : null}
           </View>
           <View style={styles.line}>
             <View style={[styles.badge, { backgroundColor: tint(stock.color) }]}>
               <MaterialIcons name={stock.icon} size={12} color={stock.color} aria-hidden />
-              <Text style={[styles.badgeText, { color: stock.color }]}>{stock.text}</Text>
+              <Text style={[styles.badgeText, { color: stock.color }]}>
+                {labelPart(stock.text)}
+              </Text>
             </View>
             {variants ? <Text style={styles.variants}>{`• ${variants}`}</Text> : null}
           </View>
         </View>
       </Pressable>
-      <StatusButton product={product} onOpen={onOpenMenu} />
+      <StatusButton product={product} onOpen={onOpenMenu} open={menuOpen} />
     </View>
   );
 });
@@ -395,7 +408,7 @@ function Pill({ text, color }: { text: string; color: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: tint(color) }]}>
       <Text style={[styles.pillText, { color }]} numberOfLines={1}>
-        {text}
+        {labelPart(text)}
       </Text>
     </View>
   );
@@ -416,9 +429,11 @@ interface OpenMenu {
 function StatusButton({
   product,
   onOpen,
+  open,
 }: {
   product: AdminProduct;
   onOpen: (menu: OpenMenu) => void;
+  open: boolean;
 }) {
   const color = statusColor(product.status);
   return (
@@ -433,6 +448,7 @@ function StatusButton({
       accessibilityRole="button"
       accessibilityLabel={`Status: ${product.status}`}
       accessibilityHint="Changes the status or deletes the product"
+      {...menuOpenerProps(open)}
     >
       <View style={[styles.status, { backgroundColor: tint(color), borderColor: color }]}>
         <Text style={[styles.statusText, { color }]}>{product.status}</Text>
@@ -495,21 +511,23 @@ function StatusMenu({
 
   return (
     <Menu visible onDismiss={onClose} anchor={menu.at}>
-      {MENU_STATUSES.map((status) => (
+      <MenuEntries onClose={onClose} label={`Status of ${product.name}`}>
+        {MENU_STATUSES.map((status) => (
+          <Menu.Item
+            key={status}
+            title={`Set ${status}`}
+            accessibilityLabel={`Set ${status}`}
+            onPress={() => void apply(status)}
+          />
+        ))}
+        <Divider />
         <Menu.Item
-          key={status}
-          title={`Set ${status}`}
-          accessibilityLabel={`Set ${status}`}
-          onPress={() => void apply(status)}
+          title="Delete"
+          accessibilityLabel="Delete"
+          titleStyle={styles.deleteItem}
+          onPress={() => void remove()}
         />
-      ))}
-      <Divider />
-      <Menu.Item
-        title="Delete"
-        accessibilityLabel="Delete"
-        titleStyle={styles.deleteItem}
-        onPress={() => void remove()}
-      />
+      </MenuEntries>
     </Menu>
   );
 }

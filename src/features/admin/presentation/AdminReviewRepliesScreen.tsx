@@ -74,7 +74,7 @@ function ProductPicker({
   }
   return (
     <View style={styles.pickerRow}>
-      <MaterialIcons name="inventory-2" size={22} color={slate} />
+      <MaterialIcons name="inventory-2" size={22} color={slate} aria-hidden />
       <AdminDropdownField<string | null>
         label="Select product"
         showLabel

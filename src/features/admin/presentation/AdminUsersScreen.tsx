@@ -10,6 +10,7 @@ import { pathSegment } from '@/shared/pathSegment';
 import { adminUsersProvider } from '../data/adminProviders';
 import type { AdminUser, AdminUsersPage } from '../data/users';
 import { AdminAppBar, AdminListBody } from './widgets';
+import { labelPart } from '@/shared/widgets/labelPart';
 
 /** The first 50 users; a tile opens the user's summary. */
 export function AdminUsersScreen() {
@@ -43,23 +44,31 @@ const UserTile = memo(function UserTile({ user }: { user: AdminUser }) {
     <Pressable
       onPress={() => pushPath(`/admin/users/${pathSegment(user.id)}`)}
       accessibilityRole="button"
-      accessibilityLabel={`${user.email}, ${user.role}`}
+      accessibilityLabel={[
+        avatarLetter(user),
+        user.email,
+        user.name,
+        `${user.orderCount} orders · ${user.reviewCount} reviews`,
+        user.role,
+      ]
+        .filter(Boolean)
+        .join(', ')}
       style={styles.tile}
     >
       <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{avatarLetter(user)}</Text>
+        <Text style={styles.avatarText}>{labelPart(avatarLetter(user))}</Text>
       </View>
       <View style={styles.text}>
         <Text style={styles.email} numberOfLines={1}>
-          {user.email}
+          {labelPart(user.email)}
         </Text>
         {user.name ? (
           <Text style={styles.name} numberOfLines={1}>
-            {user.name}
+            {labelPart(user.name)}
           </Text>
         ) : null}
         <Text style={styles.counts}>
-          {`${user.orderCount} orders · ${user.reviewCount} reviews`}
+          {labelPart(`${user.orderCount} orders · ${user.reviewCount} reviews`)}
         </Text>
       </View>
       <RoleChip role={user.role} />

@@ -183,6 +183,7 @@ function CategorySheet({
         accessibilityRole="button"
         accessibilityLabel={uploading ? 'Uploading category image' : 'Category Image (optional)'}
         accessibilityState={{ busy: uploading, disabled: uploading }}
+        aria-busy={uploading}
         style={styles.imageBox}
       >
         {uploading ? (

@@ -23,6 +23,7 @@ import {
   useAdminSheetSave,
   type AdminDropdownOption,
 } from './widgets';
+import { labelPart } from '@/shared/widgets/labelPart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -301,7 +302,8 @@ function BannerImagePicker({
   onPress,
 }: BannerImagePickerProps) {
   const percent = Math.floor(progress * 100);
-  let label = 'Tap to pick banner image';
+  // With nothing picked, the box's own words.
+  let label = `${PICK_TITLE}, ${PICK_HINT}`;
   if (uploading) label = `Uploading banner image, ${percent}%`;
   else if (uploaded) label = 'Banner image uploaded, tap to pick another';
   else if (picked) label = 'Banner image not uploaded, tap to pick again';
@@ -312,6 +314,7 @@ function BannerImagePicker({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: uploading, busy: uploading }}
+      aria-busy={uploading}
       style={styles.imageBox}
     >
       {picked ? (
@@ -325,8 +328,8 @@ function BannerImagePicker({
       ) : (
         <View style={styles.empty}>
           <MaterialIcons name="add-photo-alternate" size={30} color={navy} />
-          <Text style={styles.emptyTitle}>Tap to pick banner image</Text>
-          <Text style={styles.emptyHint}>Wide 3:1 works best</Text>
+          <Text style={styles.emptyTitle}>{labelPart(PICK_TITLE)}</Text>
+          <Text style={styles.emptyHint}>{PICK_HINT}</Text>
         </View>
       )}
       {uploading ? (
@@ -347,6 +350,9 @@ function BannerImagePicker({
     </Pressable>
   );
 }
+
+const PICK_TITLE = 'Tap to pick banner image';
+const PICK_HINT = 'Wide 3:1 works best';
 
 function PickerButton({
   label,

@@ -110,7 +110,7 @@ describe('AdminOrderDetailScreen', () => {
   ])('%s', async (_case, id, entry, code) => {
     const { user } = render(`/admin/orders/${id}`);
     await user.press(await screen.findByRole('button', { name: /^Order Status: / }));
-    await user.press(await screen.findByLabelText(entry));
+    await user.press(await screen.findByRole('menuitem', { name: new RegExp(`^${entry}`) }));
     expect(screen.getByText(`Change order status to ${code}?`)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText(`Order updated to ${code}`)).toBeOnTheScreen();
@@ -151,7 +151,7 @@ describe('AdminOrderDetailScreen', () => {
   it('asks nothing for the status the order already has', async () => {
     const { user } = render('/admin/orders/order_op_today_shipped');
     await user.press(await screen.findByRole('button', { name: 'Order Status: Shipped' }));
-    await user.press(await screen.findByLabelText('Shipped'));
+    await user.press(await screen.findByRole('menuitem', { name: 'Shipped, selected' }));
     expect(screen.queryByText('Update Status?')).toBeNull();
     expect(requests('/api/orders/order_op_today_shipped/status')).toHaveLength(0);
   });

@@ -46,11 +46,11 @@ export function AuthScaffold({
 }
 
 /** The red line under a form that carries its error. */
-export function FormError({ text }: { text: string | null }) {
+export function FormError({ text, nativeID }: { text: string | null; nativeID?: string }) {
   if (!text) return null;
   return (
     <View accessibilityLiveRegion="polite">
-      <Text style={styles.error} accessibilityRole="alert">
+      <Text style={styles.error} accessibilityRole="alert" nativeID={nativeID}>
         {text}
       </Text>
     </View>

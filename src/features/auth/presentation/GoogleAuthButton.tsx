@@ -52,6 +52,7 @@ export function GoogleAuthButton({ setError, onSignedIn }: GoogleAuthButtonProps
       accessibilityRole="button"
       accessibilityLabel={busy ? `${LABEL}, loading` : LABEL}
       accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
       android_ripple={{ color: 'rgba(27,58,107,0.12)' }}
       style={styles.button}
     >

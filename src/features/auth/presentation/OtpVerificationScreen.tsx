@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -10,7 +10,13 @@ import { textParam, useRouteParams } from '@/core/router/params';
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, slate } from '@/core/theme/palette';
-import { QvButton, QvTextField, showSnack, touchTarget } from '@/shared/widgets';
+import {
+  QvButton,
+  QvTextField,
+  type QvTextFieldHandle,
+  showSnack,
+  touchTarget,
+} from '@/shared/widgets';
 
 import { useIsMounted } from '@/shared/useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
@@ -29,6 +35,8 @@ export interface OtpVerificationScreenProps {
   from?: string;
 }
 
+const CODE_ERROR_ID = 'code-error';
+
 /** Confirms a new account with the code sent by e-mail, which signs the user in. */
 export function OtpVerificationScreen({ email, from }: OtpVerificationScreenProps) {
   const params = useRouteParams();
@@ -37,6 +45,7 @@ export function OtpVerificationScreen({ email, from }: OtpVerificationScreenProp
 
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const codeRef = useRef<QvTextFieldHandle>(null);
   const verifying = useBusyAction();
   const resending = useBusyAction();
   const cooldown = useResendCooldown();
@@ -46,6 +55,7 @@ export function OtpVerificationScreen({ email, from }: OtpVerificationScreenProp
     const trimmed = code.trim();
     if (trimmed.length < CODE_LENGTH) {
       setError(AuthTexts.invalidCodeFormat);
+      codeRef.current?.focus();
       return;
     }
     return verifying.run(async () => {
@@ -104,8 +114,10 @@ export function OtpVerificationScreen({ email, from }: OtpVerificationScreenProp
         prefixIcon="lock-outline"
         maxLength={CODE_LENGTH}
         onSubmit={() => void verify()}
+        inputRef={codeRef}
+        errorShownAt={error === AuthTexts.invalidCodeFormat ? CODE_ERROR_ID : null}
       />
-      <FormError text={error} />
+      <FormError text={error} nativeID={CODE_ERROR_ID} />
       <QvButton
         label="Verify & Create Account"
         loading={verifying.busy}
@@ -140,6 +152,7 @@ function ResendRow({
         accessibilityRole="button"
         accessibilityLabel={busy ? 'Resend Code, loading' : label}
         accessibilityState={{ disabled: !enabled, busy }}
+        aria-busy={busy}
         style={styles.button}
       >
         {busy ? (

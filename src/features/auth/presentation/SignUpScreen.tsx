@@ -28,6 +28,8 @@ export interface SignUpScreenProps {
   from?: string;
 }
 
+const SIGN_UP_ERROR_ID = 'sign-up-error';
+
 /** Creates an account, with the e-mail code step when the server asks for it. */
 export function SignUpScreen({ from }: SignUpScreenProps) {
   const params = useRouteParams();
@@ -55,6 +57,7 @@ export function SignUpScreen({ from }: SignUpScreenProps) {
     // The only check on the device; the password is measured as typed.
     if (password.length < MIN_PASSWORD_LENGTH) {
       setError(AuthTexts.passwordTooShort);
+      passwordRef.current?.focus();
       return;
     }
     const trimmedEmail = email.trim();
@@ -129,8 +132,9 @@ export function SignUpScreen({ from }: SignUpScreenProps) {
         prefixIcon="lock-outline"
         inputRef={passwordRef}
         onSubmit={() => void submit()}
+        errorShownAt={error === AuthTexts.passwordTooShort ? SIGN_UP_ERROR_ID : null}
       />
-      <FormError text={error} />
+      <FormError text={error} nativeID={SIGN_UP_ERROR_ID} />
       <QvButton label="Create Account" loading={form.busy} onPress={() => void submit()} />
       <Divider />
       <GoogleAuthButton setError={setError} onSignedIn={finish} />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Modal, Portal } from 'react-native-paper';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -228,6 +228,9 @@ function QuantityStepper({
   );
 }
 
+const ENGRAVING_SHEET_TITLE = 'Edit Personalisation';
+
+/** The engraving of one line, on a modal sheet (Escape, the back key or a tap outside close it). */
 function EngravingSheet({
   initial,
   onSave,
@@ -239,26 +242,38 @@ function EngravingSheet({
 }) {
   const [text, setText] = useState(initial);
   return (
-    <Portal>
-      <Modal visible onDismiss={onDismiss} contentContainerStyle={styles.sheetHolder}>
-        <KeyboardAvoidingView behavior="padding">
-          <View style={styles.sheet} role="dialog" aria-label="Edit Personalisation">
-            <Text style={styles.sheetTitle} accessibilityRole="header">
-              Edit Personalisation
-            </Text>
-            <QvTextField
-              label="Engraving text"
-              hint="e.g. John Doe"
-              value={text}
-              onChangeText={setText}
-              maxLength={ENGRAVING_MAX}
-              autoFocus
-            />
-            <QvButton label="Save" onPress={() => onSave(text)} />
-          </View>
-        </KeyboardAvoidingView>
-      </Modal>
-    </Portal>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+      aria-label={ENGRAVING_SHEET_TITLE}
+      accessibilityLabel={ENGRAVING_SHEET_TITLE}
+    >
+      <KeyboardAvoidingView behavior="padding" style={styles.sheetHolder}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.sheet}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            {ENGRAVING_SHEET_TITLE}
+          </Text>
+          <QvTextField
+            label="Engraving text"
+            hint="e.g. John Doe"
+            value={text}
+            onChangeText={setText}
+            maxLength={ENGRAVING_MAX}
+            autoFocus
+          />
+          <QvButton label="Save" onPress={() => onSave(text)} />
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
   );
 }
 
@@ -334,7 +349,8 @@ const styles = StyleSheet.create({
   stepButton: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
   quantity: { minWidth: 36, alignItems: 'center' },
   quantityText: { ...dmSans(700), fontSize: 15, color: ink },
-  sheetHolder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sheetHolder: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15,23,42,0.45)' },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 20,

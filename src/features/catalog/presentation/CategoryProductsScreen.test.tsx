@@ -26,10 +26,12 @@ const listQueries = () =>
   server.control.requests({ path: '/api/products', method: 'GET' }).map((r) => r.query);
 const title = () => screen.getByRole('header');
 /** The product names of the tiles, in grid order (a tile's label begins with its name). */
+/** The products of the grid in order: a tile's name gives the product's just before its price. */
 const tileNames = () =>
-  screen
-    .getAllByRole('button', { name: /, ₹/ })
-    .map((tile) => (tile.props.accessibilityLabel as string).split(',')[0]);
+  screen.getAllByRole('button', { name: /, ₹/ }).map((tile) => {
+    const parts = (tile.props.accessibilityLabel as string).split(', ');
+    return parts[parts.findIndex((part) => part.startsWith('₹')) - 1];
+  });
 
 function product(slug: string, basePrice: number, extra: object = {}) {
   return { id: slug, name: slug, slug, basePrice, status: 'ACTIVE', ...extra };
@@ -171,7 +173,7 @@ it('shows a failed load as its text', async () => {
 it('a tile opens its product page', async () => {
   open('/category/tawa?name=Tawa');
   const tile = await screen.findByLabelText('Clay Roti Tawa', { exact: true });
-  await userEvent.setup().press(within(tile).getByRole('button', { name: /^Clay Roti Tawa/ }));
+  await userEvent.setup().press(within(tile).getByRole('button', { name: /Clay Roti Tawa, / }));
   expect(await screen.findByText('product page')).toBeOnTheScreen();
   expect(screen.getByTestId('page-location')).toHaveTextContent(
     '/product/clay-tawa {"slug":"clay-tawa"}',

@@ -13,7 +13,7 @@ import { productRepoProvider } from '@/features/product/data/productRepo';
 import { applySort, CATEGORY_SORTS, SORT_LABELS, type SortOption } from '@/shared/productSort';
 import { useLatestLoad } from '@/shared/useLatestLoad';
 import { ChoicePill } from '@/shared/widgets/ChoicePill';
-import { ChoiceMenu } from '@/shared/widgets/Dropdown';
+import { ChoiceMenu, menuOpenerProps } from '@/shared/widgets/Dropdown';
 import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
 import { QvDarkAppBar } from '@/shared/widgets/QvDarkAppBar';
 
@@ -170,11 +170,13 @@ function SortMenu({
       items={SORT_CHOICES}
       current={SORT_CHOICES.find((c) => c.value === current)}
       onChoose={onChoose}
-      anchor={(open) => (
+      label="Sort"
+      anchor={(open, isOpen) => (
         <Pressable
           onPress={open}
           accessibilityRole="button"
           accessibilityLabel={`Sort, ${SORT_LABELS[current]}`}
+          {...menuOpenerProps(isOpen)}
           style={styles.sortButton}
         >
           <MaterialIcons name="sort" size={22} color={slate} />

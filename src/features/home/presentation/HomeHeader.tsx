@@ -99,21 +99,24 @@ export function HomeHeader({
         <Text style={styles.brand} accessibilityRole="header">
           Quorvel
         </Text>
-        <CircleIcon icon="search" label="Search" onPress={() => goPath('/search')} />
-        <CircleIcon
-          icon="notifications-none"
-          label="Notifications"
-          count={unread}
-          countWord="unread"
-          onPress={() => pushPath('/notifications')}
-        />
-        <CircleIcon
-          icon="favorite-border"
-          label="Wishlist"
-          count={saved}
-          countWord="saved"
-          onPress={() => pushPath('/wishlist')}
-        />
+        {/* With large text the buttons move together to a line of their own. */}
+        <View style={styles.actions}>
+          <CircleIcon icon="search" label="Search" onPress={() => goPath('/search')} />
+          <CircleIcon
+            icon="notifications-none"
+            label="Notifications"
+            count={unread}
+            countWord="unread"
+            onPress={() => pushPath('/notifications')}
+          />
+          <CircleIcon
+            icon="favorite-border"
+            label="Wishlist"
+            count={saved}
+            countWord="saved"
+            onPress={() => pushPath('/wishlist')}
+          />
+        </View>
       </View>
       <ScrollView
         ref={rowRef}
@@ -205,9 +208,16 @@ function TopTabButton({
 
 const styles = StyleSheet.create({
   header: { paddingBottom: 8 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  brandRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 8,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 'auto' },
   logo: { width: 38, height: 38 },
-  brand: { ...dmSans(700), color: '#FFFFFF', fontSize: 24, flex: 1 },
+  brand: { ...dmSans(700), color: '#FFFFFF', fontSize: 24, flexGrow: 1, flexShrink: 1 },
   // The round buttons are drawn 44 across inside their 48 dp targets.
   circleTarget: touchTargetAround({ width: CIRCLE, height: CIRCLE }),
   circle: {

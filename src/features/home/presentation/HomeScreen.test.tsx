@@ -120,7 +120,7 @@ describe('HomeScreen', () => {
 
       renderHome();
       expect(await screen.findByRole('tab', { name: 'All' })).toBeOnTheScreen();
-      expect(await screen.findByRole('button', { name: /^Cast Iron Kadai,/ })).toBeOnTheScreen();
+      expect(await screen.findByRole('button', { name: /(^|, )Cast Iron Kadai, / })).toBeOnTheScreen();
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       expect(server.control.requests({ path: '/api/*', method: 'GET' })).toEqual([]);
     },

@@ -23,7 +23,8 @@ export function PolicyPage({ policy }: { policy: PolicyContent }) {
         <Appbar.Content title={policy.title} titleStyle={AppTheme.appBar.titleStyle} />
       </Appbar.Header>
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* Focusable, so that the keyboard scrolls a page with no link in it. */}
+        <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
           <Text style={styles.updated}>{policy.updated}</Text>
           {policy.sections.map((section) => (
             <PolicySection key={section.heading} section={section} />

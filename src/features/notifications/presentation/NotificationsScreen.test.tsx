@@ -72,7 +72,7 @@ describe('NotificationsScreen', () => {
 
     expect(await screen.findByText('Your order has shipped')).toBeOnTheScreen();
     expect(tile('Your order has shipped').props.accessibilityLabel).toBe(
-      'Your order has shipped, unread, Order QV-1001 is on its way., 45m ago',
+      'Your order has shipped, Order QV-1001 is on its way., 45m ago, unread',
     );
     expect(tile('Welcome to Quorvel').props.accessibilityLabel).not.toContain('unread');
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);

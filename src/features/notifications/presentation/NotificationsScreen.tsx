@@ -24,6 +24,7 @@ import {
 
 import { notificationTarget } from './notificationTarget';
 import { formatRelativeTime } from './relativeTime';
+import { labelPart } from '@/shared/widgets/labelPart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -231,7 +232,7 @@ function NotificationTile({
   const look = lookOf(entry.type);
   const unread = !entry.isRead;
   const time = formatRelativeTime(entry.createdAt);
-  const label = [entry.title, unread ? 'unread' : null, entry.body, time]
+  const label = [entry.title, entry.body, time, unread ? 'unread' : null]
     .filter((part) => part)
     .join(', ');
 
@@ -252,13 +253,13 @@ function NotificationTile({
             style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}
             numberOfLines={2}
           >
-            {entry.title}
+            {labelPart(entry.title)}
           </Text>
           {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
         </View>
         {entry.body ? (
           <Text style={[styles.body, { color: unread ? ink : slate }]} numberOfLines={3}>
-            {entry.body}
+            {labelPart(entry.body)}
           </Text>
         ) : null}
         <Text style={styles.time}>{time}</Text>

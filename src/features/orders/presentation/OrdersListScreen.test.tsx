@@ -21,17 +21,17 @@ it('shows a tile per order with its number, status, title, count and total', asy
   expect(screen.getByRole('progressbar', { name: 'Loading orders' })).toBeOnTheScreen();
   const pending = await screen.findByRole(
     'button',
-    { name: /^Order #ORD-1003, Confirmed, Copper Water Bottle 1L, .*, 1 item, ₹848\.00$/ },
+    { name: /^#ORD-1003, Confirmed, Copper Water Bottle 1L, .*, 1 item, ₹848\.00$/ },
     { timeout: 5000 },
   );
   expect(pending).toBeOnTheScreen();
   expect(
     screen.getByRole('button', {
-      name: /^Order #ORD-1001, Shipped, Cast Iron Kadai 10 inch \+ 1 more, .*, 2 items/,
+      name: /^#ORD-1001, Shipped, Cast Iron Kadai 10 inch \+ 1 more, .*, 2 items/,
     }),
   ).toBeOnTheScreen();
   expect(
-    screen.getByRole('button', { name: /^Order #CK9X2ABCDE, Confirmed, Order Items, .*, 0 items/ }),
+    screen.getByRole('button', { name: /^#CK9X2ABCDE, Confirmed, Order Items, .*, 0 items/ }),
   ).toBeOnTheScreen();
   expect(screen.getAllByText('Confirmed')[0]).toHaveStyle({ color: '#EA580C' });
   expect(screen.getByText('Cancelled')).toHaveStyle({ color: '#DC2626' });

@@ -16,6 +16,7 @@ import { usePullToRefresh } from '@/shared/usePullToRefresh';
 import { QvDarkAppBar, QvSkeleton } from '@/shared/widgets';
 
 import { OrderImage } from '@/shared/widgets/OrderImage';
+import { labelPart } from '@/shared/widgets/labelPart';
 
 /** "Kadai" alone, "Kadai + 2 more" for three items, "Order Items" for none. */
 export function orderTitle(order: Order): string {
@@ -100,20 +101,22 @@ function OrderTile({ order }: { order: Order }) {
     <Pressable
       onPress={() => pushPath(`/orders/${pathSegment(order.id)}`)}
       accessibilityRole="button"
-      accessibilityLabel={`Order #${order.displayOrderNumber}, ${label}, ${title}, ${date}, ${count}, ${total}`}
+      accessibilityLabel={`#${order.displayOrderNumber}, ${label}, ${title}, ${date}, ${count}, ${total}`}
       style={styles.tile}
     >
       <OrderImage url={order.firstItemImage || null} size={64} recyclingKey={order.id} />
       <View style={styles.grow}>
         <View style={styles.row}>
-          <Text style={styles.number}>{`#${order.displayOrderNumber}`}</Text>
-          <Text style={[styles.chip, { color, backgroundColor: `${color}1A` }]}>{label}</Text>
+          <Text style={styles.number}>{labelPart(`#${order.displayOrderNumber}`)}</Text>
+          <Text style={[styles.chip, { color, backgroundColor: `${color}1A` }]}>
+            {labelPart(label)}
+          </Text>
         </View>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {title}
+          {labelPart(title)}
         </Text>
         <View style={styles.row}>
-          <Text style={styles.meta}>{`${date} · ${count}`}</Text>
+          <Text style={styles.meta}>{labelPart(`${date} · ${count}`)}</Text>
           <Text style={styles.total}>{total}</Text>
         </View>
       </View>

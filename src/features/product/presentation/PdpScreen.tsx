@@ -47,6 +47,9 @@ export interface PdpScreenProps {
   slug: string;
 }
 
+/** The least width of a button of the bottom bar at the normal text size: its label uncut. */
+const BAR_BUTTON_WIDTH = 136;
+
 /**
  * The last cart that loaded: the product page keeps showing it while the cart reloads or after
  * a reload failed; none before the first load has completed.
@@ -77,8 +80,9 @@ export function PdpScreen({ slug }: PdpScreenProps) {
 }
 
 function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [barHeight, setBarHeight] = useState(0);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [quantity, setQuantity] = useState(1);
   const [galleryPage, setGalleryPage] = useState(0);
@@ -86,8 +90,7 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
   const [askingBuyNow, setAskingBuyNow] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   // Snack bars ("Added to cart") are drawn above the bottom bar, never over its buttons.
-  const [bottomBarHeight, setBottomBarHeight] = useState(0);
-  useSnackbarLift(bottomBarHeight);
+  useSnackbarLift(barHeight);
   // What lies below the fold is drawn a frame after the top of the page, so that the price
   // shows as soon as the product arrives.
   const [lowerShown, setLowerShown] = useState(false);
@@ -163,7 +166,7 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
           useNativeDriver: false,
         })}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingBottom: 100 + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: Math.max(100 + insets.bottom, barHeight + 32) }}
       >
         <PdpGallery
           items={galleryItems(product)}
@@ -267,15 +270,15 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
 
       <View
         style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}
-        onLayout={(e) => setBottomBarHeight(Math.ceil(e.nativeEvent.layout.height))}
+        onLayout={(e) => setBarHeight(Math.ceil(e.nativeEvent.layout.height))}
       >
-        <View style={styles.barPrice}>
+        <View style={[styles.barPrice, { minWidth: 96 * fontScale }]}>
           <Text style={styles.barPriceValue} numberOfLines={1}>
             {formatRupees(price)}
           </Text>
           <Text style={styles.barPriceCaption}>Price per item</Text>
         </View>
-        <View style={styles.barButton}>
+        <View style={[styles.barButton, { minWidth: BAR_BUTTON_WIDTH * fontScale }]}>
           {inCart ? (
             <QvButton
               label="Go to Cart"
@@ -296,7 +299,7 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
             />
           )}
         </View>
-        <View style={styles.barButton}>
+        <View style={[styles.barButton, { minWidth: BAR_BUTTON_WIDTH * fontScale }]}>
           <QvButton
             label="Buy Now"
             icon="flash-on"
@@ -376,6 +379,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     backgroundColor: surfaceWhite,
     paddingTop: 10,
@@ -386,8 +391,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  barPrice: { flex: 2, paddingHorizontal: 6 },
+  // The price and the buttons share the bar 2 : 3 : 3; with large text, what no longer fits at
+  // its smallest width moves to a line of its own.
+  barPrice: { flexGrow: 2, flexBasis: 0, paddingHorizontal: 6 },
   barPriceValue: { ...dmSans(700), color: ink, fontSize: 16 },
   barPriceCaption: { ...dmSans(400), color: slate, fontSize: 11 },
-  barButton: { flex: 3, paddingHorizontal: 4 },
+  barButton: { flexGrow: 3, flexBasis: 0, paddingHorizontal: 4 },
 });

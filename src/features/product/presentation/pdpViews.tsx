@@ -252,6 +252,7 @@ export function EngravingBlock({
             accessibilityRole="button"
             accessibilityLabel={saving ? 'Save Changes, loading' : 'Save Changes'}
             accessibilityState={{ disabled: saving, busy: saving }}
+            aria-busy={saving}
             style={styles.saveButton}
           >
             {saving ? (

@@ -1,12 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/api/errors';
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, navy, slate } from '@/core/theme/palette';
-import { MIN_TOUCH_TARGET, QvButton, QvButtonVariant, QvTextField } from '@/shared/widgets';
+import {
+  MIN_TOUCH_TARGET,
+  QvButton,
+  QvButtonVariant,
+  QvTextField,
+  type QvTextFieldHandle,
+} from '@/shared/widgets';
+import { QvDialog } from '@/shared/widgets/QvDialog';
 import { profileRepoProvider } from '@/features/profile/data/profileRepo';
 
 export const DELETE_WARNING =
@@ -50,6 +57,7 @@ export function DeleteAccountDialog({ onCancel, onDeleted }: DeleteAccountDialog
   const [method, setMethod] = useState('password');
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
+  const fieldRef = useRef<QvTextFieldHandle>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -78,6 +86,7 @@ export function DeleteAccountDialog({ onCancel, onDeleted }: DeleteAccountDialog
     const typed = input.trim();
     if (typed === '') {
       setError(isPassword ? 'Password is required' : 'Email is required');
+      fieldRef.current?.focus();
       return;
     }
     busyRef.current = true;
@@ -100,74 +109,64 @@ export function DeleteAccountDialog({ onCancel, onDeleted }: DeleteAccountDialog
   };
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={busy ? () => undefined : onCancel}
-      aria-label={TITLE}
-      accessibilityLabel={TITLE}
-    >
-      <Dialog visible dismissable={false} onDismiss={onCancel} style={styles.dialog}>
-        <View>
-          <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
-          <Dialog.Content>
-            {methodLoading ? (
-              <View style={styles.loading}>
-                <ActivityIndicator
-                  color={navy}
-                  accessibilityLabel="Loading"
-                  accessibilityRole="progressbar"
-                />
-              </View>
-            ) : (
-              <View>
-                <Text style={styles.warning}>{DELETE_WARNING}</Text>
-                <QvTextField
-                  label={isPassword ? 'Confirm your password' : 'Type your email to confirm'}
-                  value={input}
-                  onChangeText={setInput}
-                  obscure={isPassword}
-                  keyboardType={isPassword ? undefined : 'email-address'}
-                  errorText={error}
-                  enabled={!busy}
-                  autoFocus
-                  onSubmit={() => void deleteForever()}
-                />
-              </View>
-            )}
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              mode="text"
-              onPress={onCancel}
-              disabled={busy}
-              textColor={slate}
-              accessibilityLabel="Cancel"
-              contentStyle={styles.touchTarget}
-            >
-              Cancel
-            </Button>
-            {methodLoading ? null : (
-              <QvButton
-                label="Delete Forever"
-                variant={QvButtonVariant.danger}
-                onPress={() => void deleteForever()}
-                loading={busy}
-                fullWidth={false}
-                padding={styles.deletePadding}
+    <QvDialog title={TITLE} dismissable={false} onDismiss={busy ? () => undefined : onCancel}>
+      <View>
+        <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
+        <Dialog.Content>
+          {methodLoading ? (
+            <View style={styles.loading}>
+              <ActivityIndicator
+                color={navy}
+                accessibilityLabel="Loading"
+                accessibilityRole="progressbar"
               />
-            )}
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Modal>
+            </View>
+          ) : (
+            <View>
+              <Text style={styles.warning}>{DELETE_WARNING}</Text>
+              <QvTextField
+                label={isPassword ? 'Confirm your password' : 'Type your email to confirm'}
+                value={input}
+                onChangeText={setInput}
+                obscure={isPassword}
+                keyboardType={isPassword ? undefined : 'email-address'}
+                errorText={error}
+                enabled={!busy}
+                autoFocus
+                inputRef={fieldRef}
+                onSubmit={() => void deleteForever()}
+              />
+            </View>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            onPress={onCancel}
+            disabled={busy}
+            textColor={slate}
+            accessibilityLabel="Cancel"
+            contentStyle={styles.touchTarget}
+          >
+            Cancel
+          </Button>
+          {methodLoading ? null : (
+            <QvButton
+              label="Delete Forever"
+              variant={QvButtonVariant.danger}
+              onPress={() => void deleteForever()}
+              loading={busy}
+              fullWidth={false}
+              padding={styles.deletePadding}
+            />
+          )}
+        </Dialog.Actions>
+      </View>
+    </QvDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
   title: { ...dmSans(700), fontSize: 20, color: ink, marginTop: 24 },
   loading: { paddingVertical: 24, alignItems: 'center' },
   warning: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate, marginBottom: 16 },

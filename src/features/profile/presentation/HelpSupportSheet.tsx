@@ -8,6 +8,7 @@ import { openExternalUrl } from '@/core/platform/urlLauncher';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET, QvButton } from '@/shared/widgets';
+import { labelPart } from '@/shared/widgets/labelPart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -115,10 +116,10 @@ function ContactCard({ contact }: { contact: Contact }) {
       </View>
       <View style={styles.cardText}>
         <View style={styles.titleRow}>
-          <Text style={styles.cardTitle}>{contact.title}</Text>
+          <Text style={styles.cardTitle}>{labelPart(contact.title)}</Text>
           <MaterialIcons name="open-in-new" size={16} color={muted} aria-hidden />
         </View>
-        <Text style={styles.cardSubtitle}>{contact.subtitle}</Text>
+        <Text style={styles.cardSubtitle}>{labelPart(contact.subtitle)}</Text>
         {contact.value ? <Text style={styles.cardValue}>{contact.value}</Text> : null}
       </View>
     </Pressable>

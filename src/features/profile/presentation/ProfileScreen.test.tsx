@@ -81,7 +81,7 @@ function renderProfile() {
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 // The figures settle once the wishlist count has arrived (a new count reloads the summary).
-const figuresShown = () => screen.findByRole('button', { name: 'Wishlisted, 3' });
+const figuresShown = () => screen.findByRole('button', { name: '3 Wishlisted' });
 
 describe('ProfileScreen header', () => {
   it('shows placeholders, then the user and the three figures', async () => {
@@ -96,9 +96,9 @@ describe('ProfileScreen header', () => {
     expect(screen.getByText('asha@example.com')).toBeOnTheScreen();
 
     await figuresShown();
-    expect(button('Orders, 7')).toBeOnTheScreen();
-    expect(button('Wishlisted, 3')).toBeOnTheScreen();
-    expect(button('Quorvel Coins, ₹240.00')).toBeOnTheScreen();
+    expect(button('7 Orders')).toBeOnTheScreen();
+    expect(button('3 Wishlisted')).toBeOnTheScreen();
+    expect(button('₹240.00 Quorvel Coins')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Admin Panel/ })).toBeNull();
   });
 
@@ -119,7 +119,7 @@ describe('ProfileScreen header', () => {
     renderProfile();
     await screen.findByRole('header', { name: 'Asha Verma' });
     await waitFor(() => expect(read(profileSummaryProvider).state).toBe('error'));
-    expect(screen.queryByRole('button', { name: /^Orders, / })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^\d+ Orders$/ })).toBeNull();
     expect(button(/^My Orders/)).toBeOnTheScreen();
   });
 
@@ -160,9 +160,9 @@ describe('ProfileScreen menus', () => {
     ['Shipping Policy, Delivery times and shipping rates', '/shipping-policy'],
     ['Terms of Service, Our terms and conditions', '/terms-of-service'],
     ['Privacy Policy, How we handle and protect your data', '/privacy-policy'],
-    ['Orders, 7', '/orders'],
-    ['Wishlisted, 3', '/wishlist'],
-    ['Quorvel Coins, ₹240.00', '/coins'],
+    ['7 Orders', '/orders'],
+    ['3 Wishlisted', '/wishlist'],
+    ['₹240.00 Quorvel Coins', '/coins'],
   ])('"%s" opens %s', async (name, path) => {
     const user = userEvent.setup();
     await signInAs('asha@example.com');
@@ -413,6 +413,8 @@ describe('pull-to-refresh', () => {
         expect.arrayContaining(['/api/me', '/api/orders', '/api/me/coins', '/api/wishlist']),
       );
     });
-    expect(within(screen.getByRole('button', { name: /^Orders, / })).getByText('7')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: /^\d+ Orders$/ })).getByText('7'),
+    ).toBeTruthy();
   });
 });

@@ -22,6 +22,7 @@ import { useIsMounted } from '@/shared/useIsMounted';
 
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { HelpSupportSheet } from './HelpSupportSheet';
+import { labelPart } from '@/shared/widgets/labelPart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -324,13 +325,13 @@ function StatItem({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}, ${value}`}
+      accessibilityLabel={`${value} ${label}`}
       android_ripple={{ color: 'rgba(255,255,255,0.16)', borderless: false }}
       style={styles.stat}
     >
       <MaterialIcons name={icon} size={20} color={iconColor} aria-hidden />
       <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
+        {labelPart(value)}
       </Text>
       <Text style={styles.statLabel} numberOfLines={1}>
         {label}
@@ -356,7 +357,7 @@ function AdminCard() {
         <MaterialIcons name="admin-panel-settings" size={24} color="#FFFFFF" aria-hidden />
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.adminTitle}>Admin Panel</Text>
+        <Text style={styles.adminTitle}>{labelPart('Admin Panel')}</Text>
         <Text style={styles.adminSubtitle}>Orders · Products · Coupons · Banners</Text>
       </View>
       <MaterialIcons name="chevron-right" size={24} color="#FFFFFF" aria-hidden />
@@ -399,7 +400,7 @@ function MenuRow({ item }: { item: MenuItem }) {
         <MaterialIcons name={item.icon} size={20} color={tint} aria-hidden />
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.menuTitle}>{item.title}</Text>
+        <Text style={styles.menuTitle}>{labelPart(item.title)}</Text>
         <Text style={styles.menuSubtitle} numberOfLines={1}>
           {item.subtitle}
         </Text>

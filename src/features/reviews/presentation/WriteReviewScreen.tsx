@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -14,7 +14,7 @@ import { reviewsRefreshProvider } from '@/features/reviews/data/reviewProviders'
 import { reviewRepoProvider } from '@/features/reviews/data/reviewRepo';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
-import { QvButton, QvTextField, showSnack } from '@/shared/widgets';
+import { QvButton, QvTextField, type QvTextFieldHandle, showSnack } from '@/shared/widgets';
 
 import { ReviewsAppBar } from './ReviewsAppBar';
 
@@ -25,6 +25,9 @@ export interface WriteReviewScreenProps {
 const MIN_BODY = 10;
 
 /** A star rating, an optional title and the review text ("/review/<productId>/write"). */
+const TOO_SHORT = 'Please write at least 10 characters.';
+const REVIEW_ERROR_ID = 'review-error';
+
 export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
   const navigation = useNavigation();
   const isMounted = useIsMounted();
@@ -32,6 +35,7 @@ export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const bodyRef = useRef<QvTextFieldHandle>(null);
   const { busy: submitting, isRunning, run } = useBusyAction();
 
   const submit = () => {
@@ -42,7 +46,8 @@ export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
     }
     const text = body.trim();
     if (text.length < MIN_BODY) {
-      setError('Please write at least 10 characters.');
+      setError(TOO_SHORT);
+      bodyRef.current?.focus();
       return;
     }
     setError(null);
@@ -102,9 +107,16 @@ export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
           prefixIcon="title"
           returnKeyType="next"
         />
-        <QvTextField label="Your review" value={body} onChangeText={setBody} maxLines={6} />
+        <QvTextField
+          label="Your review"
+          value={body}
+          onChangeText={setBody}
+          maxLines={6}
+          inputRef={bodyRef}
+          errorShownAt={error === TOO_SHORT ? REVIEW_ERROR_ID : null}
+        />
         {error ? (
-          <Text style={styles.error} accessibilityLiveRegion="polite">
+          <Text style={styles.error} accessibilityLiveRegion="polite" nativeID={REVIEW_ERROR_ID}>
             {error}
           </Text>
         ) : null}

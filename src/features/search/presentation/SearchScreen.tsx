@@ -35,10 +35,10 @@ import type { CategoryDetail } from '@/features/catalog/data/models';
 import { SEARCH_SORTS, SORT_LABELS, type SortOption } from '@/shared/productSort';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
 import { ChoicePill } from '@/shared/widgets/ChoicePill';
-import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
 import { QvButton } from '@/shared/widgets/QvButton';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
+import { MIN_TOUCH_TARGET, touchTargetAround } from '@/shared/widgets/touchTarget';
 import { useIsMounted } from '@/shared/useIsMounted';
 
 import type { ProductFilters } from '../data/productFilters';
@@ -185,7 +185,7 @@ function NavyShopHeader({
       </View>
       <View style={styles.searchRow}>
         <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
-          <MaterialIcons name="search" size={20} color={muted} />
+          <MaterialIcons name="search" size={20} color={muted} aria-hidden />
           <TextInput
             value={search.text}
             onChangeText={search.onTextChanged}
@@ -204,7 +204,6 @@ function NavyShopHeader({
               onPress={search.clearText}
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={12}
               style={styles.clear}
             >
               <MaterialIcons name="close" size={18} color={slate} />
@@ -442,7 +441,7 @@ function ResultsArea({ search }: { search: SearchController }) {
   if (results.status === 'error') {
     return scroll(
       <View style={styles.failure}>
-        <MaterialIcons name="wifi-off" size={48} color={muted} />
+        <MaterialIcons name="wifi-off" size={48} color={muted} aria-hidden />
         <Text style={styles.failureText}>{String(results.error)}</Text>
       </View>,
     );
@@ -479,7 +478,7 @@ function NoResults({
   const { title, line, offersClear } = noResultsTexts(hasQuery, hasFilters);
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="search-off" size={56} color={muted} />
+      <MaterialIcons name="search-off" size={56} color={muted} aria-hidden />
       <Text style={styles.emptyTitle} accessibilityRole="header">
         {title}
       </Text>
@@ -524,7 +523,8 @@ const styles = StyleSheet.create({
     padding: 0,
     outlineWidth: 0,
   },
-  clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // Drawn 36 across in the field; the pressable is the 48 dp target around it.
+  clear: touchTargetAround({ width: 36, height: 36 }),
   roundSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   round: {
     width: 40,

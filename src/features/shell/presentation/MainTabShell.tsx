@@ -6,6 +6,7 @@ import { pushPath } from '@/core/router/navigation';
 import { dmSans, navy, slate, surfaceWhite } from '@/core/theme';
 import { FrameIcon, type FrameIconName } from '@/core/theme/frameIcons';
 import { cartItemCountProvider } from '@/features/cart/data/cartProviders';
+import { labelPart } from '@/shared/widgets/labelPart';
 
 interface TabLook {
   readonly label: string;
@@ -68,33 +69,37 @@ export function MainTabShell({ currentIndex, goBranch }: MainTabShellProps) {
   };
 
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {TABS.map((tab, visual) => {
-        const isSelected = visual === selected;
-        const isCart = tab.label === 'Cart';
-        return (
-          <Pressable
-            key={tab.label}
-            accessibilityRole="tab"
-            accessibilityLabel={isCart ? cartTabLabel(cartCount) : tab.label}
-            aria-selected={isSelected}
-            onPress={() => onTap(visual)}
-            style={styles.tab}
-          >
-            <View>
-              <FrameIcon
-                name={isSelected ? tab.selectedIcon : tab.icon}
-                size={24}
-                color={isSelected ? navy : slate}
-              />
-              {isCart && cartCount > 0 ? <CountBadge count={cartCount} /> : null}
-            </View>
-            <Text style={[styles.label, { color: isSelected ? navy : slate }]} numberOfLines={1}>
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View role="navigation">
+      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        {TABS.map((tab, visual) => {
+          const isSelected = visual === selected;
+          const isCart = tab.label === 'Cart';
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityLabel={isCart ? cartTabLabel(cartCount) : tab.label}
+              aria-selected={isSelected}
+              onPress={() => onTap(visual)}
+              style={styles.tab}
+            >
+              {/* The name comes first in the page's text, as it does in the spoken name; the
+                column is drawn bottom up, so the icon stays above it. */}
+              <Text style={[styles.label, { color: isSelected ? navy : slate }]} numberOfLines={1}>
+                {labelPart(tab.label)}
+              </Text>
+              <View>
+                <FrameIcon
+                  name={isSelected ? tab.selectedIcon : tab.icon}
+                  size={24}
+                  color={isSelected ? navy : slate}
+                />
+                {isCart && cartCount > 0 ? <CountBadge count={cartCount} /> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -115,6 +120,7 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
+    flexDirection: 'column-reverse',
     minHeight: 64,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { loadDeferred } from '@/core/deferred';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { startFirebase } from '@/core/platform/firebaseStart';
+import { installKeyboardAccess } from '@/core/platform/keyboardAccess';
 import { RootStack } from '@/core/router/stacks';
 import { appStore } from '@/core/state';
 import { AppTheme, navigationTheme, useAppFonts } from '@/core/theme';
@@ -59,6 +60,7 @@ export function QuorvelApp() {
   const fontsReady = useAppFonts();
   const ready = platformStarted && fontsReady;
   usePushServiceAfterFirstFrame(ready);
+  useEffect(installKeyboardAccess, []);
   if (!ready) return null;
   return (
     <StoreProvider store={appStore}>

@@ -61,7 +61,7 @@ const rail = (caption: string, page = 'vid_kadai_seasoning') =>
 it('plays the first video muted with only its own player; a tap turns the sound on', async () => {
   await openFeed();
   expect(
-    await screen.findAllByRole('button', { name: 'Cast Iron Kadai, ₹1,899.00, Shop' }),
+    await screen.findAllByRole('button', { name: /^Cast Iron Kadai, .*₹1,899\.00, Shop$/ }),
   ).not.toHaveLength(0);
   expect(liveFakeVideoPlayers().map((p) => p.uri)).toEqual([
     `${server.url}/media/videos/kadai-seasoning.webm`,

@@ -53,6 +53,7 @@ import { QvButton } from '@/shared/widgets/QvButton';
 import type { ShortItem } from '../data/models';
 import { shortsFeedProvider, shortsRepoProvider } from '../data/shortsRepo';
 import { ShortsPlayers } from './shortsPlayers';
+import { labelPart } from '@/shared/widgets/labelPart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -148,6 +149,15 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
         if (next > 0) setHeight(next);
       }}
     >
+      {/* First in the keyboard's order, drawn above the pages. */}
+      <Pressable
+        onPress={() => goBackWithinStack(navigation)}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={[styles.close, { top: top + 8 }]}
+      >
+        <MaterialIcons name="close" size={22} color="#FFFFFF" />
+      </Pressable>
       {height > 0 ? (
         <FlashList
           ref={listRef}
@@ -175,14 +185,6 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
           )}
         />
       ) : null}
-      <Pressable
-        onPress={() => goBackWithinStack(navigation)}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={[styles.close, { top: top + 8 }]}
-      >
-        <MaterialIcons name="close" size={22} color="#FFFFFF" />
-      </Pressable>
     </View>
   );
 }
@@ -364,7 +366,7 @@ function ProductPill({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${product.name}, ${price}, Shop`}
+      accessibilityLabel={[product.name, caption, price, 'Shop'].filter(Boolean).join(', ')}
       style={[styles.pill, { bottom }]}
     >
       <View style={styles.pillImage}>
@@ -383,14 +385,14 @@ function ProductPill({
       </View>
       <View style={styles.pillTexts}>
         <Text style={styles.pillName} numberOfLines={1}>
-          {product.name}
+          {labelPart(product.name)}
         </Text>
         {caption ? (
           <Text style={styles.pillCaption} numberOfLines={1}>
-            {caption}
+            {labelPart(caption)}
           </Text>
         ) : null}
-        <Text style={styles.pillPrice}>{price}</Text>
+        <Text style={styles.pillPrice}>{labelPart(price)}</Text>
       </View>
       <View style={styles.shop}>
         <Text style={styles.shopText}>Shop</Text>
@@ -409,6 +411,7 @@ const styles = StyleSheet.create({
   browse: { marginTop: 8, borderColor: '#FFFFFF' },
   close: {
     position: 'absolute',
+    zIndex: 1,
     left: 10,
     width: 48,
     height: 48,

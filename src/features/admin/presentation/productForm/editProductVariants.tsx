@@ -14,13 +14,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, navy, slate } from '@/core/theme/palette';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvButtonVariant, QvTextField } from '@/shared/widgets';
+import { QvDialog } from '@/shared/widgets/QvDialog';
 
 import { adminRepoProvider, type AdminAttribute, type JsonBody } from '../../data';
 import { runRowAction, useAdminConfirm } from '../widgets';
@@ -159,48 +160,46 @@ function VariantEditDialog({ variant, attributes, onClose }: EditDialogProps) {
     setFields((f) => ({ ...f, [key]: text }));
   const title = `Edit ${variant.sku}`;
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
-        <View role="dialog" aria-modal aria-label={title}>
-          <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.dialogArea}>
-            <ScrollView
-              contentContainerStyle={styles.dialogFields}
-              keyboardShouldPersistTaps="handled"
-            >
-              <NumberRow names={['price', 'mrp']} fields={fields} set={set} />
-              <NumberRow names={['stock', 'weight']} fields={fields} set={set} />
-              <AttributeFields
-                attributes={attributes}
-                choices={values}
-                onChoose={(a, v) => setValues((m) => withChoice(m, a, v))}
-              />
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button
-              mode="text"
-              onPress={() => onClose(null)}
-              textColor={slate}
-              accessibilityLabel="Cancel"
-              contentStyle={styles.touchTarget}
-            >
-              Cancel
-            </Button>
-            <Button
-              mode="text"
-              onPress={() => onClose({ body: editVariantBody(fields, variant, values), values })}
-              textColor={navy}
-              labelStyle={styles.bold}
-              accessibilityLabel="Save"
-              contentStyle={styles.touchTarget}
-            >
-              Save
-            </Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <QvDialog title={title} onDismiss={() => onClose(null)} style={styles.dialog}>
+      <View>
+        <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.dialogArea}>
+          <ScrollView
+            contentContainerStyle={styles.dialogFields}
+            keyboardShouldPersistTaps="handled"
+          >
+            <NumberRow names={['price', 'mrp']} fields={fields} set={set} />
+            <NumberRow names={['stock', 'weight']} fields={fields} set={set} />
+            <AttributeFields
+              attributes={attributes}
+              choices={values}
+              onChoose={(a, v) => setValues((m) => withChoice(m, a, v))}
+            />
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            onPress={() => onClose(null)}
+            textColor={slate}
+            accessibilityLabel="Cancel"
+            contentStyle={styles.touchTarget}
+          >
+            Cancel
+          </Button>
+          <Button
+            mode="text"
+            onPress={() => onClose({ body: editVariantBody(fields, variant, values), values })}
+            textColor={navy}
+            labelStyle={styles.bold}
+            accessibilityLabel="Save"
+            contentStyle={styles.touchTarget}
+          >
+            Save
+          </Button>
+        </Dialog.Actions>
+      </View>
+    </QvDialog>
   );
 }
 
@@ -404,10 +403,10 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   newTitle: { ...dmSans(700), fontSize: 14, color: ink },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, maxHeight: '90%' },
+  dialog: { maxHeight: '90%' },
   dialogTitle: { ...dmSans(700), fontSize: 20, color: ink },
   dialogArea: { paddingHorizontal: 16, borderColor: 'transparent' },
   dialogFields: { gap: 12, paddingVertical: 8 },
   bold: { ...dmSans(700) },
-  touchTarget: { minHeight: 48 },
+  touchTarget: { minHeight: 48, minWidth: 48 },
 });

@@ -325,7 +325,8 @@ export const CERTIFICATE_STRIP: StripKind = {
   add: {
     icon: 'verified',
     label: 'Add\nCert',
-    accessibilityLabel: 'Add certificates',
+    // Begins with the tile's own words.
+    accessibilityLabel: 'Add Cert (certificates)',
     width: 100,
     height: 100,
   },

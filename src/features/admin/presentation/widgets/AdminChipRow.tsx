@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, navy, slate } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
+import { webAria } from '@/shared/widgets/webAria';
 
 export interface AdminChip<V> {
   value: V;
@@ -43,6 +44,7 @@ export function AdminChipRow<V>({ caption, chips, isSelected, onPress }: AdminCh
             accessibilityRole="button"
             accessibilityLabel={chip.spokenLabel ?? chip.label}
             accessibilityState={{ selected }}
+            {...webAria({ 'aria-pressed': selected })}
             style={styles.target}
           >
             <View style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}>

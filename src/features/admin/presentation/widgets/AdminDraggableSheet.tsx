@@ -152,7 +152,15 @@ export function AdminDraggableSheet({
   };
 
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={title}
+      accessibilityLabel={title}
+    >
       <Portal.Host>
         <View style={styles.anchor}>
           <Pressable
@@ -167,8 +175,6 @@ export function AdminDraggableSheet({
               { height: share * windowHeight, paddingBottom: insets.bottom + keyboard },
             ]}
             accessibilityViewIsModal
-            role="dialog"
-            aria-label={title}
             testID="draggable-sheet"
           >
             <View {...grip} style={styles.grip}>

@@ -5,7 +5,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, slate } from '@/core/theme/palette';
-import { menuEntries, PopupMenu } from '@/shared/widgets/Dropdown';
+import {
+  choiceEntryLabel,
+  menuEntries,
+  menuOpenerProps,
+  PopupMenu,
+} from '@/shared/widgets/Dropdown';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 export interface AdminDropdownOption<V> {
@@ -58,6 +63,7 @@ export function AdminDropdownField<V>({
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${shown}`}
       accessibilityState={{ disabled: !enabled, expanded: open }}
+      {...menuOpenerProps(open)}
       style={[styles.field, !enabled && styles.disabled]}
     >
       <Text numberOfLines={1} style={[styles.value, !chosen && styles.hint]}>
@@ -75,13 +81,14 @@ export function AdminDropdownField<V>({
         onDismiss={() => setOpen(false)}
         anchor={field}
         entries={options.length}
+        label={label}
       >
         {menuEntries(options, (option, i) => (
           <Menu.Item
             key={i}
             title={option.label}
             titleStyle={[styles.item, option.value === value && styles.itemChosen]}
-            accessibilityLabel={option.label}
+            accessibilityLabel={choiceEntryLabel(option.label, option.value === value)}
             accessibilityState={{ selected: option.value === value }}
             onPress={() => {
               setOpen(false);

@@ -98,6 +98,8 @@ export function AdminSheet({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={title}
+      accessibilityLabel={title}
     >
       {/* Menus and dialogs opened from the sheet (a drop-down field) draw inside the modal. */}
       <Portal.Host>
@@ -111,8 +113,6 @@ export function AdminSheet({
           <View
             style={[styles.sheet, { paddingBottom: 16 + insets.bottom, marginTop: insets.top }]}
             accessibilityViewIsModal
-            role="dialog"
-            aria-label={title}
           >
             <View style={styles.handle} />
             <Text style={styles.title} accessibilityRole="header">

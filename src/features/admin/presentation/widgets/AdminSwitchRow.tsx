@@ -27,7 +27,9 @@ export function AdminSwitchRow({ label, hint, value, onChange, style }: AdminSwi
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  // The switch's 48 dp target reaches 4 past its drawing: room for it at the end, inside the
+  // sheet's scrolling column (which clips sideways).
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingRight: 4 },
   text: { flex: 1 },
   label: { ...dmSans(600), fontSize: 14, color: ink },
   hint: { ...dmSans(400), fontSize: 12, color: slate, marginTop: 2 },
