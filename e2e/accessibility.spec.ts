@@ -237,8 +237,8 @@ test('the account forms stop the keyboard only at their fields and buttons', asy
 for (const { path, ready } of [
   { path: '/admin', ready: 'Shortcuts' },
   { path: '/admin/products', ready: 'Cast Iron Kadai' },
-  { path: '/admin/products/new', ready: 'BASICS' },
-  { path: '/admin/products/cast-iron-kadai/edit', ready: 'BASICS' },
+  { path: '/admin/products/new', ready: 'Basics' },
+  { path: '/admin/products/cast-iron-kadai/edit', ready: 'Basics' },
   { path: '/admin/categories', ready: 'Cookware' },
   { path: '/admin/attributes', ready: 'Capacity' },
   { path: '/admin/kinds', ready: 'Kitchen' },

@@ -132,7 +132,7 @@ test('an edit opened at its own path clears line 2 and then shows the saved addr
   await page.getByRole('button', { name: 'Save Changes' }).click();
 
   await expect(page).toHaveURL('/addresses');
-  await expect(page.getByRole('button', { name: 'Edit Home, default' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Home, Default, / })).toBeVisible();
   const [patch] = await recordedRequests(request, '/api/addresses/addr_asha_home', 'PATCH');
   expect(patch.body).toMatchObject({ line2: null });
   const listed = await request.get('/api/addresses', {

@@ -71,7 +71,7 @@ test('an order opened again while its balance is being recorded shows it running
   await startSignedIn(page, request, ACCOUNTS.admin);
   await page.goto('/admin/orders');
   await page.getByRole('button', { name: 'PARTIAL', exact: true }).click();
-  const tile = page.getByRole('button', { name: 'Order #ORD-0909' });
+  const tile = page.getByRole('button', { name: /^#ORD-0909,/ });
   await tile.click();
   const balance = page.getByRole('button', { name: 'Mark Balance Collected (₹1,499.00)' });
   const status = page.getByRole('button', { name: 'Order Status: Delivered' });

@@ -34,8 +34,19 @@ test.describe('product page app bar', () => {
     await expect.poll(() => height(bar)).toBe(380);
     await expect(white).toHaveCSS('opacity', '0');
 
-    await page.keyboard.press('Tab');
-    await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+    // The page takes the focus to its heading; walking back from there, Back is the first stop.
+    const stops: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Shift+Tab');
+      const name = await page.evaluate(() =>
+        document.activeElement === document.body
+          ? null
+          : (document.activeElement?.getAttribute('aria-label') ?? ''),
+      );
+      if (name === null) break;
+      stops.push(name);
+    }
+    expect(stops.at(-1)).toBe('Back');
 
     // Dragging over the gallery scrolls the page: the bar lets it through.
     await wheel(page, 150, 200, 200);
@@ -87,7 +98,7 @@ test.describe('words whole and labels uncut', () => {
     await startSignedIn(page, request, ACCOUNTS.admin);
     await page.goto('/admin/coupons');
     await page.getByRole('button', { name: 'New', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: 'New Coupon' });
+    const sheet = page.getByRole('dialog', { name: 'New Coupon' }).getByTestId('sheet-panel');
     await expect(sheet.getByRole('textbox', { name: 'Per User Limit (optional)' })).toBeVisible();
     expect(await cutTexts(sheet)).toEqual([]);
 
@@ -334,7 +345,7 @@ test.describe('sheets', () => {
     await startSignedIn(page, request, ACCOUNTS.admin);
     await page.goto('/admin/coupons');
     await page.getByRole('button', { name: 'New', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: 'New Coupon' });
+    const sheet = page.getByRole('dialog', { name: 'New Coupon' }).getByTestId('sheet-panel');
     const screenHeight = page.viewportSize()!.height;
     await expect
       .poll(async () => Math.round(await height(sheet)))
@@ -367,7 +378,9 @@ test.describe('sheets', () => {
     await page.goto('/admin/categories');
     const row = page.getByRole('group', { name: 'Kadai', exact: true });
     await row.getByRole('button', { name: 'Link attributes' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Attributes for Kadai' });
+    const sheet = page
+      .getByRole('dialog', { name: 'Attributes for Kadai' })
+      .getByTestId('sheet-panel');
     const screenHeight = page.viewportSize()!.height;
     await expect
       .poll(async () => Math.round(await height(sheet)))
@@ -384,7 +397,7 @@ test.describe('sheets', () => {
     await startSignedIn(page, request, ACCOUNTS.admin);
     await page.goto('/admin/categories');
     await page.getByRole('button', { name: 'New', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: 'New Category' });
+    const sheet = page.getByRole('dialog', { name: 'New Category' }).getByTestId('sheet-panel');
     await expect(sheet).toHaveCSS('border-top-left-radius', '20px');
     await expect(sheet).toHaveCSS('border-top-right-radius', '20px');
   });

@@ -175,7 +175,7 @@ export function AdminDraggableSheet({
               { height: share * windowHeight, paddingBottom: insets.bottom + keyboard },
             ]}
             accessibilityViewIsModal
-            testID="draggable-sheet"
+            testID="sheet-panel"
           >
             <View {...grip} style={styles.grip}>
               <View style={styles.handle} />

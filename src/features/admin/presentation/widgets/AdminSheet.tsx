@@ -113,6 +113,7 @@ export function AdminSheet({
           <View
             style={[styles.sheet, { paddingBottom: 16 + insets.bottom, marginTop: insets.top }]}
             accessibilityViewIsModal
+            testID="sheet-panel"
           >
             <View style={styles.handle} />
             <Text style={styles.title} accessibilityRole="header">
