@@ -27,7 +27,7 @@ async function orderListRequests(base: string): Promise<{ query: Record<string, 
 /** Scrolls the order list to its end and back, one step a frame; returns the frame intervals. */
 function scrollFrames(page: Page): Promise<{ frames: number[]; travelled: number }> {
   return page.evaluate(async () => {
-    const tile = document.querySelector('[aria-label^="Order #"]');
+    const tile = document.querySelector('[aria-label^="#ORD-"]');
     let list: HTMLElement | null = tile?.parentElement ?? null;
     while (
       list &&
@@ -109,7 +109,7 @@ async function main() {
     const before = (await orderListRequests(server.url)).length;
     await page.getByRole('button', { name: 'Orders', exact: true }).click();
     await page
-      .getByRole('button', { name: /^Order #/ })
+      .getByRole('button', { name: /^#ORD-/ })
       .first()
       .waitFor();
     await page.waitForTimeout(500);
@@ -119,7 +119,7 @@ async function main() {
     const beforeChip = (await orderListRequests(server.url)).length;
     await page.getByRole('button', { name: 'Shipped', exact: true }).click();
     await page
-      .getByRole('button', { name: /^Order #/ })
+      .getByRole('button', { name: /^#ORD-/ })
       .first()
       .waitFor();
     await page.waitForTimeout(500);
@@ -129,7 +129,7 @@ async function main() {
     );
 
     await page.getByRole('button', { name: 'All', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Order #ORD-0901' }).waitFor();
+    await page.getByRole('button', { name: /^#ORD-0901,/ }).waitFor();
     await page.waitForTimeout(500);
 
     const all: number[] = [];

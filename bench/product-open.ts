@@ -50,7 +50,11 @@ run(async () => {
       });
       await page.addInitScript({ content: MARKS_SCRIPT });
       await page.goto(`${bench.server.url}/home`);
-      const tile = page.getByRole('button', { name: new RegExp(`^${NAMES[i]},`) }).first();
+      const tile = page
+        .getByRole('group', { name: NAMES[i], exact: true })
+        .first()
+        .getByRole('button')
+        .first();
       await tile.waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1000);
       // From here on every request takes a round trip; reviews take three.

@@ -24,6 +24,7 @@ import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from './snackbar';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 import { labelPart } from './labelPart';
+import { useTapLift } from './tapLift';
 import { WishlistHeart } from './WishlistHeart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -32,6 +33,11 @@ export interface ProductCardProps {
   product: Product;
   /** A tap on the tile (not on its heart or button); grids open the product page. */
   onTap: () => void;
+  /**
+   * A finger lifted from the tile where it touched it, just before `onTap`: grids start loading
+   * the product page here. A finger that scrolled the grid calls nothing.
+   */
+  onTapStart?: () => void;
 }
 
 /** Grey of empty and loading pictures. */
@@ -58,13 +64,18 @@ function tileButtonState(inCart: boolean, inStock: boolean, adding: boolean): Bu
  * the sold-out veil; brand, name and prices; one button that adds the default variant in a
  * single tap or leads to the cart when it is there already.
  */
-export const ProductCard = memo(function ProductCard({ product, onTap }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  onTap,
+  onTapStart,
+}: ProductCardProps) {
   const variant = product.variants.length > 0 ? product.variants[0] : null;
   const inStock = variant !== null && variant.stock >= 1;
   const inCart = useAtomValue(cartVariantIdsProvider).has(variant?.id ?? '');
   const gate = useSignInGate();
   const isMounted = useIsMounted();
   const { busy: adding, isRunning, run } = useBusyAction();
+  const tapLift = useTapLift(onTapStart);
 
   const quickAdd = useCallback(() => {
     if (isRunning() || variant === null || variant.stock <= 0) return;
@@ -109,6 +120,7 @@ export const ProductCard = memo(function ProductCard({ product, onTap }: Product
     <View style={styles.card} role="group" aria-label={product.name}>
       <Pressable
         onPress={onTap}
+        {...tapLift}
         accessibilityRole="button"
         accessibilityLabel={tileLabel}
         style={styles.tap}

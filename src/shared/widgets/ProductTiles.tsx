@@ -56,9 +56,11 @@ export const ProductCell = memo(function ProductCell({
   onOpen: (product: Product) => void;
 }) {
   const onTap = useCallback(() => onOpen(product), [onOpen, product]);
+  // The product page's request leaves as the finger lifts, before the press reaches the tile.
+  const onTapStart = useCallback(() => preloadProduct(product), [product]);
   return (
     <View style={aspectStyle(aspectRatio)}>
-      <ProductCard product={product} onTap={onTap} />
+      <ProductCard product={product} onTap={onTap} onTapStart={onTapStart} />
     </View>
   );
 });

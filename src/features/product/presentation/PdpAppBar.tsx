@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from 'expo-router';
@@ -39,6 +39,26 @@ export function PdpAppBar({ scrollY, product, onShare }: PdpAppBarProps) {
   const top = useSafeAreaInsets().top;
   const navigation = useNavigation();
   const collapsed = useCollapsed(scrollY);
+  // Made once for the page's scroll offset: a new interpolation on every draw would be rebuilt
+  // and attached again each time.
+  const shape = useMemo(
+    () =>
+      scrollY
+        ? {
+            height: scrollY.interpolate({
+              inputRange: [0, COLLAPSE_RANGE],
+              outputRange: [top + PDP_EXPANDED_HEIGHT, top + PDP_COLLAPSED_HEIGHT],
+              extrapolate: 'clamp',
+            }),
+            whiteness: scrollY.interpolate({
+              inputRange: [COLLAPSE_RANGE - WHITENING, COLLAPSE_RANGE],
+              outputRange: [0, 1],
+              extrapolate: 'clamp',
+            }),
+          }
+        : null,
+    [scrollY, top],
+  );
   const row = (
     <View style={[styles.row, { marginTop: top }]} pointerEvents="box-none">
       <CircleButton icon="arrow-back" label="Back" onPress={() => goBackWithinStack(navigation)} />
@@ -54,23 +74,14 @@ export function PdpAppBar({ scrollY, product, onShare }: PdpAppBarProps) {
     </View>
   );
 
-  if (!scrollY) {
+  if (!shape) {
     return (
       <View style={[styles.fill, { height: top + PDP_COLLAPSED_HEIGHT }]} testID="pdp-app-bar">
         {row}
       </View>
     );
   }
-  const height = scrollY.interpolate({
-    inputRange: [0, COLLAPSE_RANGE],
-    outputRange: [top + PDP_EXPANDED_HEIGHT, top + PDP_COLLAPSED_HEIGHT],
-    extrapolate: 'clamp',
-  });
-  const whiteness = scrollY.interpolate({
-    inputRange: [COLLAPSE_RANGE - WHITENING, COLLAPSE_RANGE],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  const { height, whiteness } = shape;
   return (
     <Animated.View
       testID="pdp-app-bar"

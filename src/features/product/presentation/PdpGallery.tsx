@@ -141,6 +141,7 @@ export function PdpGallery({ items, width, height, page, onPage, topInset }: Pdp
                 url={item.url}
                 label={`Picture ${index + 1} of ${items.length}, opens zoom`}
                 onOpen={() => setZoomed(item.url)}
+                onScreen={index === shown}
               />
             ) : index === shown ? (
               // A video plays only while its page is the one on screen.
@@ -185,7 +186,18 @@ export function PdpGallery({ items, width, height, page, onPage, topInset }: Pdp
   );
 }
 
-function ZoomableImage({ url, label, onOpen }: { url: string; label: string; onOpen: () => void }) {
+function ZoomableImage({
+  url,
+  label,
+  onOpen,
+  onScreen,
+}: {
+  url: string;
+  label: string;
+  onOpen: () => void;
+  /** The neighbours off screen load without a spinner of their own. */
+  onScreen: boolean;
+}) {
   const [look, setLook] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <Pressable
@@ -207,7 +219,7 @@ function ZoomableImage({ url, label, onOpen }: { url: string; label: string; onO
           onError={() => setLook('failed')}
         />
       )}
-      {look === 'loading' ? <ActivityIndicator color={navy} /> : null}
+      {look === 'loading' && onScreen ? <ActivityIndicator color={navy} /> : null}
     </Pressable>
   );
 }

@@ -85,7 +85,8 @@ describe('the loaded page', () => {
     expect(screen.getAllByText('₹799.00')).toHaveLength(2);
     expect(screen.getByText('₹1,199.00')).toBeOnTheScreen();
     expect(screen.getByText('33% OFF')).toBeOnTheScreen();
-    expect(screen.getByText('Select Color')).toBeOnTheScreen();
+    // The variant choice comes a frame after the price.
+    expect(await screen.findByText('Select Color')).toBeOnTheScreen();
     expect(screen.queryByText('Options')).toBeNull();
 
     await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
@@ -102,7 +103,7 @@ describe('the loaded page', () => {
     render('stoneware-dinner-plates');
     const user = userEvent.setup();
     await screen.findByRole('header', { name: /^Stoneware Dinner Plates/ });
-    await user.press(screen.getByRole('button', { name: /^Colour .*Sage/ }));
+    await user.press(await screen.findByRole('button', { name: /^Colour .*Sage/ }));
     expect(bar().cart()).toBeDisabled();
     expect(bar().buy()).toBeDisabled();
     await user.press(screen.getByRole('button', { name: /^Colour .*Terracotta/ }));

@@ -91,8 +91,9 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
   const [scrollY] = useState(() => new Animated.Value(0));
   // Snack bars ("Added to cart") are drawn above the bottom bar, never over its buttons.
   useSnackbarLift(barHeight);
-  // What lies below the fold is drawn a frame after the top of the page, so that the price
-  // shows as soon as the product arrives.
+  // Everything under the price (the variant choice, the quantity and what lies below the fold)
+  // is drawn a frame after the top of the page, so that the price shows as soon as the product
+  // arrives.
   const [lowerShown, setLowerShown] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setLowerShown(true));
@@ -210,13 +211,13 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
             ) : null}
           </View>
           <SectionDivider />
-          {showsColourChoice(product) ? (
+          {lowerShown && showsColourChoice(product) ? (
             <>
               <ColourSwatches product={product} selected={selectedIndex} onSelect={chooseVariant} />
               <SectionDivider />
             </>
           ) : null}
-          {showsOptionChips(product) ? (
+          {lowerShown && showsOptionChips(product) ? (
             <>
               <OptionChips
                 variants={product.variants}
@@ -226,13 +227,13 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
               <SectionDivider />
             </>
           ) : null}
-          <View style={styles.qtyRow}>
-            <Heading>Quantity</Heading>
-            <QtyStepper value={quantity} max={stock} onChange={setQuantity} />
-          </View>
-          <SectionDivider />
           {lowerShown ? (
             <>
+              <View style={styles.qtyRow}>
+                <Heading>Quantity</Heading>
+                <QtyStepper value={quantity} max={stock} onChange={setQuantity} />
+              </View>
+              <SectionDivider />
               {product.description ? (
                 <>
                   <View style={styles.block}>
