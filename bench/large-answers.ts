@@ -54,7 +54,7 @@ const CASES: ScreenCase[] = [
     fill: (bench, n) => fillOrderItems(bench.server.state, ORDER, n),
     path: `/orders/${ORDER}`,
     request: `/api/orders/${ORDER}`,
-    drawn: (n) => `document.body.innerText.includes('ITEMS (${n})')`,
+    drawn: (n) => `document.body.innerText.includes('Items (${n})')`,
   },
 ];
 

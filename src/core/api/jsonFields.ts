@@ -71,6 +71,24 @@ export const isoTimestamp = z.string().transform((text, ctx) => {
 });
 
 /** Keys that are checked for their type but not kept. */
+/**
+ * A JSON object taken as it is, its keys left for the reader of each element: cheaper than a
+ * record schema, which copies every key, for the elements of a list of thousands.
+ */
+export const plainObject = z.custom<Record<string, unknown>>(
+  (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
+  'Invalid input: expected object',
+);
+
+/**
+ * A JSON list taken as it is, for a list of thousands whose elements are then read one by one
+ * (`readListInSlices`): checking every element here would hold the thread for all of them.
+ */
+export const plainList = z.custom<unknown[]>(
+  (v) => Array.isArray(v),
+  'Invalid input: expected array',
+);
+
 export const ignoredNumber = z.number().nullish();
 export const ignoredText = z.string().nullish();
 export const ignoredFlag = z.boolean().nullish();
@@ -89,6 +107,8 @@ export function readJson<T extends z.ZodType>(schema: T, json: unknown, what: st
 
 /** How long one slice of a long list's reading may hold the UI thread. */
 const SLICE_MS = 16;
+/** A list longer than this is read after the task that decoded its answer. */
+const LONG_LIST = 500;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -103,6 +123,9 @@ export async function readListInSlices<T>(
   read: (json: unknown) => T,
 ): Promise<T[]> {
   const out: T[] = [];
+  // A long list came in one large answer: its decoding held the thread already, so the reading
+  // starts on a task of its own.
+  if (list.length > LONG_LIST) await nextTask();
   let sliceStart = performance.now();
   for (let i = 0; i < list.length; i++) {
     out.push(read(list[i]));

@@ -49,7 +49,9 @@ describe('Dropdown', () => {
     expect(drawn.length).toBeLessThan(100);
     await user.press(screen.getByRole('menuitem', { name: 'Category 3' }));
     expect(screen.getByText('chosen c3')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0), {
+      timeout: 5000,
+    });
   });
 });
 

@@ -1,6 +1,11 @@
 import { z } from 'zod';
 
-import { readJson, readListInSlices } from '@/core/api/jsonFields';
+import {
+  plainList,
+  plainObject as jsonObject,
+  readJson,
+  readListInSlices,
+} from '@/core/api/jsonFields';
 import { Product, ProductVariant } from '@/features/product/data/models';
 
 import { buildCart } from './guestCart';
@@ -11,12 +16,6 @@ const optionalText = z
   .transform((v) => v ?? null);
 
 const imageSchema = z.object({ url: z.string().nullish() });
-
-/** A JSON object, taken as it is (its keys are read by the schemas below). */
-const jsonObject = z.custom<Record<string, unknown>>(
-  (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
-  'Invalid input: expected object',
-);
 
 const productWithImagesSchema = z.object({
   images: z.array(imageSchema).nullish(),
@@ -41,7 +40,7 @@ const cartItemSchema = z.object({
 const cartSchema = z.object({
   id: z.string(),
   userId: z.string(),
-  items: z.array(jsonObject).nullish(),
+  items: plainList.nullish(),
 });
 
 /** One cart line. */

@@ -10,6 +10,7 @@ import {
   integerOr,
   listOf,
   optionalText,
+  plainList,
   readJson,
   readListInSlices,
   textOr,
@@ -221,7 +222,8 @@ export const CheckoutLineItem = {
 
 const previewSchema = z.object({
   totals: jsonObject,
-  items: listOf(jsonObject),
+  // Each line is read by its own schema, a slice at a time.
+  items: plainList.nullish().transform((v) => v ?? []),
   codEnabled: flagOr(false),
   gift: jsonObject.nullish(),
   freeShippingThreshold: z.number().nullish(),

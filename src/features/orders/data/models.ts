@@ -1,7 +1,13 @@
 import { z } from 'zod';
 
 import { Address } from '@/features/addresses/data/models';
-import { isoTimestamp, optionalText, readJson, readListInSlices } from '@/core/api/jsonFields';
+import {
+  isoTimestamp,
+  optionalText,
+  plainList,
+  readJson,
+  readListInSlices,
+} from '@/core/api/jsonFields';
 import { parseDecimal } from '@/shared/money';
 
 /** A number cut to its whole part; absent or null gives 0. */
@@ -128,7 +134,8 @@ const orderSchema = z.object({
   invoice: invoiceSchema.nullish(),
   appliedCoupon: jsonObject.nullish(),
   address: jsonObject.nullish(),
-  items: z.array(jsonObject).nullish(),
+  // Each line is read by its own schema, a slice at a time.
+  items: plainList.nullish(),
   createdAt: isoTimestamp,
   whatsappOptIn: flagOrFalse,
   isGift: flagOrFalse,
