@@ -54,9 +54,9 @@ import { PriceRow } from '@/shared/widgets/PriceRow';
 import { RadioTile } from '@/shared/widgets/RadioTile';
 import { PolicyBanner, QvButton, QvDarkAppBar, QvSwitch, QvTextField } from '@/shared/widgets';
 
+import { CheckoutController } from './checkoutController';
 import {
   canPlace,
-  CheckoutController,
   depositInForce,
   depositToPay,
   isPartialPaymentEligible,
@@ -66,7 +66,7 @@ import {
   shippingValue,
   type CheckoutParams,
   type CheckoutState,
-} from './checkoutController';
+} from './checkoutState';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
