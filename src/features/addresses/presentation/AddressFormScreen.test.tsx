@@ -10,7 +10,8 @@ import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
 import { addressesOf } from '../../../../server/seed/shop';
-import { addressBody, AddressFormScreen, AddressFormText } from './AddressFormScreen';
+import { addressBody, AddressFormText } from './addressFormFields';
+import { AddressFormScreen } from './AddressFormScreen';
 
 const { server } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
 beforeAll(() => silenceDebugLog(true));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -15,89 +15,28 @@ import {
   addressesProvider,
   addressesRefreshProvider,
 } from '@/features/addresses/data/addressProviders';
-import { addressRepoProvider, type AddressBody } from '@/features/addresses/data/addressRepo';
+import { addressRepoProvider } from '@/features/addresses/data/addressRepo';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { AddressWarningDialog } from '@/shared/widgets/AddressWarningDialog';
-import { QvButton, QvDarkAppBar, QvSwitch, QvTextField, touchTarget } from '@/shared/widgets';
+import { QvButton, QvDarkAppBar, QvSwitch, QvTextField } from '@/shared/widgets';
 
-export const AddressFormText = {
-  invalidPin: 'Enter a valid 6-digit PIN code',
-  pinFailed: 'Could not verify this PIN code',
-  servicesOff: 'Please enable location services to continue',
-  permissionNeeded: 'Location permission is required to add an address',
-  permissionBlocked: 'Location permission is permanently denied. Please enable it in app settings.',
-  locationFailed: 'Could not fetch location. Please try again.',
-  unexpected: 'Unexpected error',
-  notLoaded: 'This address could not be loaded, so it cannot be edited now. Go back and try again.',
-} as const;
+import {
+  addressBody,
+  AddressFormText,
+  EMPTY,
+  fieldsOf,
+  type Coordinates,
+  type Fields,
+} from './addressFormFields';
+import { AddressLocationCard } from './AddressLocationCard';
+import { AddressPinRow } from './AddressPinRow';
 
 const POSITION_TIMEOUT_MS = 15_000;
-const GREEN = '#16A34A';
 
 export interface AddressFormScreenProps {
   /** Present when editing a saved address. */
   addressId?: string;
-}
-
-interface Fields {
-  label: string;
-  fullName: string;
-  phone: string;
-  line1: string;
-  line2: string;
-  city: string;
-  state: string;
-  postalCode: string;
-  country: string;
-}
-
-const EMPTY: Fields = {
-  label: '',
-  fullName: '',
-  phone: '',
-  line1: '',
-  line2: '',
-  city: '',
-  state: '',
-  postalCode: '',
-  country: 'India',
-};
-
-interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
-
-/**
- * The saved body: keys in order, texts trimmed, the optional ones only when there. An emptied
- * line 2 of an address that had one goes as null, which clears it (left out, the server would
- * keep the old text).
- */
-export function addressBody(
-  fields: Fields,
-  isDefault: boolean,
-  coordinates: Partial<Coordinates>,
-  allowWarning: boolean,
-  hadLine2 = false,
-): AddressBody {
-  const body: AddressBody = {
-    label: fields.label.trim(),
-    fullName: fields.fullName.trim(),
-    phone: fields.phone.trim(),
-    line1: fields.line1.trim(),
-  };
-  if (fields.line2.trim()) body.line2 = fields.line2.trim();
-  else if (hadLine2) body.line2 = null;
-  body.city = fields.city.trim();
-  body.state = fields.state.trim();
-  body.postalCode = fields.postalCode.trim();
-  body.country = fields.country.trim();
-  body.isDefault = isDefault;
-  if (coordinates.latitude != null) body.latitude = coordinates.latitude;
-  if (coordinates.longitude != null) body.longitude = coordinates.longitude;
-  if (allowWarning) body.allowWarning = true;
-  return body;
 }
 
 /** "/addresses/new" and "/addresses/:id/edit". */
@@ -132,17 +71,7 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
         const address = list.find((a) => a.id === addressId);
         if (!address) throw new Error('No such address');
         if (!isMounted()) return;
-        setFields({
-          label: address.label,
-          fullName: address.fullName,
-          phone: address.phone,
-          line1: address.line1,
-          line2: address.line2 ?? '',
-          city: address.city,
-          state: address.state,
-          postalCode: address.postalCode,
-          country: address.country,
-        });
+        setFields(fieldsOf(address));
         setIsDefault(address.isDefault);
         setHadLine2(Boolean(address.line2?.trim()));
         setCoordinates({
@@ -265,29 +194,11 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {locationFetched ? (
-          <View style={[styles.locationCard, styles.fetchedCard]}>
-            <MaterialIcons name="check-circle" size={20} color={GREEN} aria-hidden />
-            <Text style={styles.fetchedText}>Location fetched</Text>
-          </View>
-        ) : (
-          <View style={styles.locationCard}>
-            <View style={styles.inline}>
-              <MaterialIcons name="location-on" size={20} color={navy} aria-hidden />
-              <Text style={styles.cardTitle}>GPS Autofill (Optional)</Text>
-            </View>
-            <Text style={styles.note}>
-              Tap the button below to automatically fill in your current address details.
-            </Text>
-            <QvButton
-              label={locate.busy ? 'Fetching location...' : 'Use my current location'}
-              variant="outline"
-              icon="my-location"
-              iconBusy={locate.busy}
-              onPress={locate.busy ? null : () => void fetchLocation()}
-            />
-          </View>
-        )}
+        <AddressLocationCard
+          fetched={locationFetched}
+          busy={locate.busy}
+          onFetch={() => void fetchLocation()}
+        />
         <QvTextField
           label="Label (e.g. Home / Work)"
           value={fields.label}
@@ -332,34 +243,13 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
             style={styles.grow}
           />
         </View>
-        <View style={styles.pinRow}>
-          <QvTextField
-            label="PIN Code"
-            value={fields.postalCode}
-            onChangeText={set('postalCode')}
-            keyboardType="number-pad"
-            maxLength={6}
-            errorText={pinError}
-            returnKeyType="done"
-            onSubmit={() => void lookupPin()}
-            style={styles.grow}
-          />
-          {pinLookup.busy ? (
-            <View style={styles.pinButton}>
-              <ActivityIndicator size={18} color={navy} accessibilityLabel="Verifying PIN code" />
-            </View>
-          ) : (
-            <IconButton
-              icon={() => (
-                <MaterialIcons name="location-searching" size={22} color={navy} aria-hidden />
-              )}
-              onPress={() => void lookupPin()}
-              accessibilityLabel="Verify PIN code"
-              style={styles.pinButton}
-              contentStyle={touchTarget}
-            />
-          )}
-        </View>
+        <AddressPinRow
+          value={fields.postalCode}
+          onChangeText={set('postalCode')}
+          error={pinError}
+          busy={pinLookup.busy}
+          onVerify={() => void lookupPin()}
+        />
         <Text style={styles.note}>
           Verify your PIN code to fill the delivery city and state. Addresses are checked again
           before saving.
@@ -410,23 +300,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   notLoaded: { ...dmSans(500), fontSize: 14, color: ink, textAlign: 'center' },
   form: { padding: 16, paddingBottom: 32, gap: 12 },
-  locationCard: { backgroundColor: '#EEF2F7', borderRadius: 14, padding: 14, gap: 10 },
-  fetchedCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F0FDF4' },
-  fetchedText: { ...dmSans(600), fontSize: 14, color: GREEN },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { ...dmSans(700), fontSize: 15, color: ink },
-  note: { ...dmSans(400), fontSize: 12, color: muted },
   pair: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1 },
-  pinRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  pinButton: {
-    width: 48,
-    height: 48,
-    margin: 0,
-    marginTop: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -435,4 +310,5 @@ const styles = StyleSheet.create({
   },
   switchLabel: { ...dmSans(500), fontSize: 14, color: slate },
   error: { ...dmSans(500), fontSize: 13, color: errorRed },
+  note: { ...dmSans(400), fontSize: 12, color: muted },
 });

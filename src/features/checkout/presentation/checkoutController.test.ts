@@ -5,9 +5,9 @@ import type { CheckoutAnswer, PlaceOrderRequest } from '@/features/checkout/data
 import { CheckoutPreview, CheckoutTotals } from '@/features/checkout/data/models';
 import type { PendingPayment } from '@/features/checkout/data/pendingPayment';
 
+import { CheckoutController } from './checkoutController';
 import {
   canPlace,
-  CheckoutController,
   CheckoutText,
   depositAmount,
   paymentDescription,
@@ -15,7 +15,7 @@ import {
   shippingLabel,
   shippingValue,
   type CheckoutParams,
-} from './checkoutController';
+} from './checkoutState';
 
 const home = Address.fromJson({
   id: 'addr_home',

@@ -17,14 +17,11 @@ import { captureGatewayOrder, holdPendingPayments } from '../../../../server/rou
 import { fillOrderItems } from '../../../../server/seed/large';
 import { shopSlice } from '../../../../server/seed/shop';
 import { fetchJson } from '../../../../server/testing';
-import {
-  BALANCE_RECHECKS,
-  OrderDetailScreen,
-  OrderDetailText,
-  paymentPill,
-  progressStep,
-  supportMailLink,
-} from './OrderDetailScreen';
+import { BALANCE_RECHECKS } from './orderBalancePayment';
+import { OrderDetailScreen } from './OrderDetailScreen';
+import { OrderDetailText } from './orderDetailText';
+import { paymentPill, progressStep } from './OrderStatusCard';
+import { supportMailLink } from './OrderSupportCard';
 
 jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }));
 jest.mock('expo-linking', () => ({
@@ -131,19 +128,22 @@ describe('balance payment', () => {
         await openOrder('order_asha_4', 'Balance Due');
       },
     ],
-  ])('after the last check, %s that finds the balance due offers it again', async (_name, reload) => {
-    const before = server.control.requests({ path: '/api/orders/order_asha_4' }).length;
-    await reload();
-    expect(
-      await screen.findByRole('button', { name: 'Pay Remaining Balance Now' }),
-    ).toBeOnTheScreen();
-    expect(screen.queryByText(OrderDetailText.stillConfirming)).toBeNull();
-    expect(appStore.get(balanceConfirmationsProvider.atom)).toEqual({});
-    // The order was asked for again, not read from what the screen held.
-    expect(server.control.requests({ path: '/api/orders/order_asha_4' }).length).toBeGreaterThan(
-      before + 1,
-    );
-  });
+  ])(
+    'after the last check, %s that finds the balance due offers it again',
+    async (_name, reload) => {
+      const before = server.control.requests({ path: '/api/orders/order_asha_4' }).length;
+      await reload();
+      expect(
+        await screen.findByRole('button', { name: 'Pay Remaining Balance Now' }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(OrderDetailText.stillConfirming)).toBeNull();
+      expect(appStore.get(balanceConfirmationsProvider.atom)).toEqual({});
+      // The order was asked for again, not read from what the screen held.
+      expect(server.control.requests({ path: '/api/orders/order_asha_4' }).length).toBeGreaterThan(
+        before + 1,
+      );
+    },
+  );
 
   it('a pull to refresh while the checks run keeps confirming', async () => {
     await openOrder('order_asha_4', 'Balance Due');

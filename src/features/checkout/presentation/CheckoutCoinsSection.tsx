@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
+
+import { dmSans } from '@/core/theme/fonts';
+import { muted, navy } from '@/core/theme/palette';
+import { coinBalanceProvider } from '@/features/coins/data/coinProviders';
+import { formatRupees } from '@/shared/money';
+import { QvSwitch } from '@/shared/widgets';
+
+import { Card } from './CheckoutCard';
+import type { CheckoutState } from './checkoutState';
+import { checkoutStyles, GREEN } from './checkoutStyles';
+
+export function CoinsSection({
+  state,
+  onToggle,
+}: {
+  state: CheckoutState;
+  onToggle: (on: boolean) => void;
+}) {
+  const balance = useAtomValue(coinBalanceProvider);
+  const usable = balance >= 1;
+  const redeemed = state.totals?.coinsRedeemed ?? 0;
+  return (
+    <Card>
+      <View style={checkoutStyles.switchRow}>
+        <MaterialIcons name="toll" size={22} color={navy} aria-hidden />
+        <View style={checkoutStyles.grow}>
+          <Text style={checkoutStyles.rowTitle}>{`${balance} coins available`}</Text>
+          <Text
+            style={checkoutStyles.rowSubtitle}
+          >{`Worth ${formatRupees(balance)} · 1 coin = ₹1`}</Text>
+        </View>
+        <QvSwitch
+          value={usable && state.useCoins}
+          onValueChange={onToggle}
+          disabled={!usable}
+          accessibilityLabel="Use Quorvel Coins"
+        />
+      </View>
+      {!usable ? (
+        <Text style={styles.hint}>No coins to redeem. Earn coins on every delivered order.</Text>
+      ) : state.useCoins && redeemed > 0 ? (
+        <>
+          <Divider style={checkoutStyles.divider} />
+          <View style={checkoutStyles.inline}>
+            <MaterialIcons name="check-circle" size={18} color={GREEN} aria-hidden />
+            <Text style={styles.coinsApplied}>
+              {`${redeemed} coins applied (– ${formatRupees(redeemed)})`}
+            </Text>
+          </View>
+        </>
+      ) : null}
+      {state.useCoins && state.totals?.coinsError ? (
+        <Text style={checkoutStyles.error}>Insufficient coin balance.</Text>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { ...dmSans(400), fontSize: 12, color: muted, marginTop: 8 },
+  coinsApplied: { ...dmSans(600), fontSize: 13, color: GREEN },
+});

@@ -1,0 +1,135 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Divider } from 'react-native-paper';
+
+import { dmSans } from '@/core/theme/fonts';
+import { ink, muted, navy, purple } from '@/core/theme/palette';
+import type { CheckoutTotals } from '@/features/checkout/data/models';
+import { formatRupees } from '@/shared/money';
+import { PriceRow } from '@/shared/widgets/PriceRow';
+
+import { Card } from './CheckoutCard';
+import {
+  depositInForce,
+  depositToPay,
+  partialPaymentPercent,
+  shippingLabel,
+  shippingValue,
+  type CheckoutState,
+} from './checkoutState';
+import { checkoutStyles, GREEN } from './checkoutStyles';
+
+// A deep rose, so that the badge's words read on their pale rose.
+const ROSE = '#BE123C';
+
+function withQuantity(name: string, quantity: number): string {
+  return quantity >= 2 ? `${name} × ${quantity}` : name;
+}
+
+export function OrderSummary({ state }: { state: CheckoutState }) {
+  const { totals } = state;
+  return (
+    <Card>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        Order Summary
+      </Text>
+      {totals ? (
+        <SummaryRows state={state} totals={totals} />
+      ) : state.loadingPreview ? (
+        <ActivityIndicator
+          color={navy}
+          style={checkoutStyles.spinner}
+          accessibilityLabel="Loading totals"
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+function SummaryRows({ state, totals }: { state: CheckoutState; totals: CheckoutTotals }) {
+  const deposit = depositInForce(state);
+  const percent = partialPaymentPercent(state.items).toFixed(0);
+  const paying = depositToPay(state);
+  const code = totals.appliedCouponCode ?? '';
+  return (
+    <View>
+      {state.items.map((item, i) => (
+        <View key={`line-${i}`} style={styles.lineRow}>
+          <Text style={styles.lineName} numberOfLines={1}>
+            {withQuantity(item.productName, item.quantity)}
+          </Text>
+          <Text style={styles.lineValue}>{formatRupees(item.lineTotal)}</Text>
+        </View>
+      ))}
+      {totals.freeItems.map((item, i) => (
+        <View key={`free-${item.id}-${i}`} style={styles.lineRow}>
+          <View style={[styles.rewardBadge, item.isCouponReward ? styles.reward : styles.gift]}>
+            <Text style={[styles.rewardBadgeText, { color: item.isCouponReward ? purple : ROSE }]}>
+              {item.isCouponReward ? 'Reward' : 'Free Gift'}
+            </Text>
+          </View>
+          <Text style={styles.lineName} numberOfLines={1}>
+            {withQuantity(item.productName, item.quantity)}
+          </Text>
+          <Text style={[styles.free, { color: item.isCouponReward ? purple : GREEN }]}>FREE</Text>
+        </View>
+      ))}
+      {state.items.length + totals.freeItems.length > 0 ? (
+        <Divider style={checkoutStyles.divider} />
+      ) : null}
+      <PriceRow label="Subtotal" value={formatRupees(totals.subtotal)} />
+      {totals.personalisationTotal > 0 ? (
+        <PriceRow
+          label="Personalisation"
+          value={`+ ${formatRupees(totals.personalisationTotal)}`}
+        />
+      ) : null}
+      {totals.couponDiscount > 0 ? (
+        <PriceRow
+          label={`Coupon ${code}`}
+          value={`– ${formatRupees(totals.couponDiscount)}`}
+          color={GREEN}
+        />
+      ) : totals.appliedCouponCode ? (
+        <PriceRow label={`Coupon ${code}`} value="Free Reward" color={purple} />
+      ) : null}
+      {totals.coinsRedeemed > 0 ? (
+        <PriceRow
+          label={`${totals.coinsRedeemed} coins`}
+          value={`– ${formatRupees(totals.coinsRedeemedValue)}`}
+          color={GREEN}
+        />
+      ) : null}
+      <PriceRow label={shippingLabel(totals)} value={shippingValue(totals)} />
+      <Divider style={checkoutStyles.divider} />
+      <PriceRow label="Total" value={formatRupees(totals.total)} emphasis={!deposit} />
+      {deposit ? (
+        <>
+          <Divider style={checkoutStyles.divider} />
+          <PriceRow
+            label={`Paying Now (${percent}% Deposit)`}
+            value={formatRupees(paying)}
+            color={navy}
+            emphasis
+          />
+          <PriceRow
+            label="Remaining Balance (On Delivery)"
+            value={formatRupees(totals.total - paying)}
+            color={muted}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardTitle: { ...dmSans(700), fontSize: 16, color: ink, marginBottom: 8 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 3 },
+  lineName: { ...dmSans(400), flex: 1, fontSize: 13, color: ink },
+  lineValue: { ...dmSans(500), fontSize: 13, color: ink },
+  rewardBadge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  reward: { backgroundColor: '#F3E5F5' },
+  gift: { backgroundColor: '#FFE4E6' },
+  rewardBadgeText: { ...dmSans(700), fontSize: 10 },
+  free: { ...dmSans(700), fontSize: 13 },
+});

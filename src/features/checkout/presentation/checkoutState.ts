@@ -1,0 +1,144 @@
+/**
+ * The checkout's state as the screen draws it, the words it shows, what the controller is given,
+ * and the values drawn from the state (the deposit, the place button, the shipping line).
+ */
+import { decimalText } from '@/core/api/query';
+import type { PaymentGatewayFactory } from '@/core/platform/paymentGateway';
+import type { Address } from '@/features/addresses/data/models';
+import type { CheckoutRepo, PaymentMethod } from '@/features/checkout/data/checkoutRepo';
+import {
+  DEFAULT_DEPOSIT_PERCENT,
+  type CheckoutLineItem,
+  type CheckoutTotals,
+} from '@/features/checkout/data/models';
+import type { PendingPayment } from '@/features/checkout/data/pendingPayment';
+import { formatRupees, roundHalfAwayFromZero } from '@/shared/money';
+
+export const CheckoutText = {
+  selectAddress: 'Please select an address.',
+  waitForTotals: 'Please wait for order totals to load.',
+  insufficientCoins: 'Insufficient coin balance.',
+  totalsFailed: 'Could not load order totals. Please try again.',
+  totalChanged: 'Your total has changed — please check it and place the order again.',
+  checkoutFailed: 'Checkout failed: ',
+  sessionEnded: 'Payment session expired or cancelled. Please try again.',
+  verificationFailed: 'Payment verification in progress, please check My Orders.',
+  confirming: 'Confirming your payment...',
+  stillConfirming: "Still confirming your payment — you'll be notified once it's done",
+  paymentFailed: 'Payment was cancelled or failed.',
+} as const;
+
+export interface CheckoutParams {
+  addressId?: string;
+  gstin?: string;
+  businessName?: string;
+  buyNowVariantId?: string;
+  buyNowQty: number;
+  coupon?: string;
+}
+
+export interface CheckoutDeps {
+  repo: Pick<CheckoutRepo, 'preview' | 'placeV2' | 'getSession' | 'finalizeSession'>;
+  createGateway: PaymentGatewayFactory;
+  /** The customer's whole coin balance (a summary that failed to load is loaded again). */
+  coinBalance(): Promise<number>;
+  /** The saved addresses as loaded now; undefined while they load or after a failure. */
+  addresses(): readonly Address[] | undefined;
+  userEmail(): string | null;
+  /** The order exists: reload the cart and the coins and, while the screen is shown, go on. */
+  orderPlaced(orderId: string, screenShown: boolean): void;
+  /** The online payment of this checkout's cart (or buy-now item) that may still be captured. */
+  pendingPayment: {
+    get(): PendingPayment | null;
+    set(payment: PendingPayment | null): void;
+  };
+  /** The screen closed while a payment may still be captured: the cart and coins may change. */
+  leftWhilePaying(): void;
+}
+
+export interface CheckoutState {
+  readonly selectedAddressId: string | null;
+  readonly paymentMethod: PaymentMethod;
+  readonly codEnabled: boolean;
+  /** The coupon in force, trimmed and in upper case. */
+  readonly appliedCoupon: string | null;
+  readonly couponText: string;
+  /** A code the server refused with an error status: its words, under the coupon field. */
+  readonly couponRefusal: string | null;
+  readonly useCoins: boolean;
+  readonly whatsappOptIn: boolean;
+  readonly isGift: boolean;
+  readonly giftMessage: string;
+  readonly usePartialPayment: boolean;
+  readonly totals: CheckoutTotals | null;
+  readonly items: readonly CheckoutLineItem[];
+  readonly loadingPreview: boolean;
+  readonly placing: boolean;
+  /** The red line above the place button. */
+  readonly error: string | null;
+  /** The grey line with a spinner above the place button. */
+  readonly statusMessage: string | null;
+  /** The gateway is open, its success is being confirmed, or the status poll runs. */
+  readonly paymentInFlight: boolean;
+  /** What the gateway charges for the deposit of the session just opened, in paise. */
+  readonly sessionAmountPaise: number | null;
+  /** The server's words on an incomplete address, while its question is open. */
+  readonly addressWarning: string | null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Derived values
+
+export function isPartialPaymentEligible(items: readonly CheckoutLineItem[]): boolean {
+  return items.length > 0 && items.every((item) => item.partialPaymentEnabled);
+}
+
+/** The smallest share among the lines; 50 without lines. */
+export function partialPaymentPercent(items: readonly CheckoutLineItem[]): number {
+  if (items.length === 0) return DEFAULT_DEPOSIT_PERCENT;
+  return Math.min(...items.map((item) => item.partialPaymentPercent));
+}
+
+/** The deposit in rupees, rounded to whole paise (halves away from zero) as a gateway charges. */
+export function depositAmount(total: number, percent: number): number {
+  return roundHalfAwayFromZero(total * percent) / 100;
+}
+
+/** The gateway's description of a payment: 50 is written "50.0", twelve and a half "12.5". */
+export function paymentDescription(usePartialPayment: boolean, percent: number): string {
+  return usePartialPayment ? `Upfront Deposit (${decimalText(percent)}%)` : 'Order Payment';
+}
+
+export function depositInForce(state: CheckoutState): boolean {
+  return state.usePartialPayment && state.paymentMethod === 'RAZORPAY';
+}
+
+/** What is paid now on a deposit: the gateway's own amount once known. */
+export function depositToPay(state: CheckoutState): number {
+  if (state.sessionAmountPaise !== null) return state.sessionAmountPaise / 100;
+  if (!state.totals) return 0;
+  return depositAmount(state.totals.total, partialPaymentPercent(state.items));
+}
+
+export function canPlace(state: CheckoutState): boolean {
+  return !state.placing && !state.loadingPreview && !state.statusMessage && !state.paymentInFlight;
+}
+
+export function placeButtonLabel(state: CheckoutState): string {
+  if (!state.totals) return 'Place Order';
+  if (depositInForce(state)) return `Pay Upfront Deposit · ${formatRupees(depositToPay(state))}`;
+  return `Place Order · ${formatRupees(state.totals.total)}`;
+}
+
+/** "Shipping · 1.20 kg" for a paid, weighed shipment; "Shipping" otherwise. */
+export function shippingLabel(totals: CheckoutTotals): string {
+  if (totals.totalWeightGrams > 0 && totals.shippingFee > 0 && !totals.freeShipping) {
+    return `Shipping · ${(totals.totalWeightGrams / 1000).toFixed(2)} kg`;
+  }
+  return 'Shipping';
+}
+
+export function shippingValue(totals: CheckoutTotals): string {
+  if (totals.shippingFee !== 0) return formatRupees(totals.shippingFee);
+  return totals.freeShipping ? 'FREE (coupon)' : 'FREE';
+}
