@@ -14,7 +14,7 @@ import { fillCategories } from '../../../../server/seed/large';
 import { AdminAddProductScreen } from './AdminAddProductScreen';
 import { PriceBreakdownBox } from './PriceBreakdownBox';
 
-jest.mock('@/features/admin/data/uploadRepo', () =>
+jest.mock('@/features/admin/shared/data/uploadRepo', () =>
   jest.requireActual('@/testing/controlledUploads').uploadRepoModule(),
 );
 jest.mock('@/core/platform/mediaPicker', () => ({

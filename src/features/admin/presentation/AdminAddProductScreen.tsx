@@ -15,7 +15,7 @@ import { navy, slate } from '@/core/theme/palette';
 import { dmSans } from '@/core/theme/fonts';
 import { useBusyAction } from '@/shared/useBusyAction';
 
-import { adminRepoProvider } from '../data';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import { PriceBreakdownBox } from './PriceBreakdownBox';
 import { AddMediaStrip, MAX_IMAGES, MAX_VIDEOS } from './productForm/addProductMedia';
 import { useCategoryAttributes } from './productForm/categoryAttributes';

@@ -8,13 +8,13 @@ import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, navy, pageBackground, slate } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
-import { adminRefreshProvider } from '../data/adminProviders';
 import {
   adminAnalyticsDataProvider,
   adminAnalyticsRangeProvider,
   adminAnalyticsSectionProvider,
-} from '../data/analyticsProviders';
-import type { JsonObject } from '../data/requestFrame';
+} from '../analytics/data/analyticsProviders';
+import { adminRefreshProvider } from '../shared/data/adminProviders';
+import type { JsonObject } from '../shared/data/requestFrame';
 import {
   countText,
   figureFontSize,

@@ -9,9 +9,9 @@ import { border, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme
 import { MIN_TOUCH_TARGET, QvTextField } from '@/shared/widgets';
 import { QvDialog } from '@/shared/widgets/QvDialog';
 
-import { adminAttributesProvider } from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
-import type { AdminAttribute, AdminAttributeValue } from '../data/attributes';
+import type { AdminAttribute, AdminAttributeValue } from '../catalog/data/attributes';
+import { adminAttributesProvider } from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import { machineNameFromLabel } from './catalogForms';
 import {
   ADMIN_FAB_CLEARANCE,

@@ -8,9 +8,9 @@ import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, pageBackground } from '@/core/theme/palette';
 import { QvSwitch } from '@/shared/widgets';
 
-import { adminBannersProvider } from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
-import type { AdminBanner } from '../data/banners';
+import type { AdminBanner } from '../catalog/data/banners';
+import { adminBannersProvider } from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import { CreateBannerSheet } from './CreateBannerSheet';
 import {
   ADMIN_FAB_CLEARANCE,

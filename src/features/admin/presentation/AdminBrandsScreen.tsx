@@ -5,9 +5,9 @@ import { appStore } from '@/core/state';
 import { pageBackground } from '@/core/theme/palette';
 import { QvTextField } from '@/shared/widgets';
 
-import { adminBrandsProvider } from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
-import type { AdminBrand } from '../data/brands';
+import type { AdminBrand } from '../catalog/data/brands';
+import { adminBrandsProvider } from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,

@@ -4,7 +4,7 @@ import { mediaPicker } from '@/core/platform/mediaPicker';
 import { rowGroup } from '@/testing/rowGroup';
 
 import { catalogOf } from '../../../../server/seed/catalog';
-import type { AdminCategory } from '../data/categories';
+import type { AdminCategory } from '../catalog/data/categories';
 import { AdminCategoriesScreen, filterCategories } from './AdminCategoriesScreen';
 import {
   openAdminScreen,

@@ -6,9 +6,9 @@ import { appStore, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
 
-import { adminCategoriesProvider } from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
-import type { AdminCategory } from '../data/categories';
+import type { AdminCategory } from '../catalog/data/categories';
+import { adminCategoriesProvider } from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import { CategoryAttributesSheet } from './CategoryAttributesSheet';
 import { CreateCategorySheet, EditCategorySheet } from './CategorySheets';
 import {

@@ -7,9 +7,9 @@ import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { QvSwitch, QvTextField } from '@/shared/widgets';
 
-import { adminCoinRulesProvider } from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
-import type { AdminCoinRule } from '../data/coinRules';
+import type { AdminCoinRule } from '../coinRules/data/coinRules';
+import { adminCoinRulesProvider } from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import {
   coinRuleBody,
   coinRuleForm,

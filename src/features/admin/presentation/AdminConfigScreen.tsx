@@ -8,9 +8,9 @@ import { border, ink, pageBackground, slate } from '@/core/theme/palette';
 import { QvTextField } from '@/shared/widgets';
 import { useIsMounted } from '@/shared/useIsMounted';
 
-import { adminConfigProvider } from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
-import type { AdminConfigItem } from '../data/config';
+import type { AdminConfigItem } from '../config/data/config';
+import { adminConfigProvider } from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,

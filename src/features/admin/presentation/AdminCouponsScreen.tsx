@@ -9,9 +9,9 @@ import { errorRed, muted, navy, pageBackground, slate } from '@/core/theme/palet
 import { formatDayMonthYear } from '@/shared/dateFormat';
 import { QvSwitch } from '@/shared/widgets';
 
-import { adminCouponsProvider } from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
-import type { AdminCoupon } from '../data/coupons';
+import { adminCouponsProvider } from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
+import type { AdminCoupon } from '../coupons/data/coupons';
 import { buyXGetYLine, couponValueLabel } from './couponBody';
 import { CreateCouponSheet } from './CreateCouponSheet';
 import {

@@ -11,8 +11,8 @@ import { badgeText } from '@/shared/badgeText';
 import { formatRupees } from '@/shared/money';
 import { QvIcon, QvSkeleton, type QvIconName } from '@/shared/widgets';
 
-import { adminOrdersProvider, adminRefreshProvider } from '../data/adminProviders';
-import type { AdminOrdersPage } from '../data/orders';
+import type { AdminOrdersPage } from '../orders/data/orders';
+import { adminOrdersProvider, adminRefreshProvider } from '../shared/data/adminProviders';
 import { todaySummary } from './todaySummary';
 import { AdminAppBar, AdminIconButton, useAdminPullRefresh } from './widgets';
 

@@ -14,7 +14,7 @@ import { Page, renderRoutes } from '@/testing/renderRoutes';
 import { productBySlug } from '../../../../server/seed/catalog';
 import { AdminEditProductScreen } from './AdminEditProductScreen';
 
-jest.mock('@/features/admin/data/uploadRepo', () =>
+jest.mock('@/features/admin/shared/data/uploadRepo', () =>
   jest.requireActual('@/testing/controlledUploads').uploadRepoModule(),
 );
 jest.mock('@/core/platform/mediaPicker', () => ({

@@ -20,7 +20,7 @@ import { productBySlugProvider } from '@/features/product/data/productProviders'
 import { useBusyAction } from '@/shared/useBusyAction';
 import { QvSkeleton } from '@/shared/widgets';
 
-import { adminRepoProvider } from '../data';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import { PriceBreakdownBox } from './PriceBreakdownBox';
 import { useCategoryAttributes } from './productForm/categoryAttributes';
 import { CertificateStrip, EditImageStrip, EditVideoStrip } from './productForm/editProductMedia';

@@ -7,9 +7,9 @@ import { border, ink, muted, navy, pageBackground, paleBlue } from '@/core/theme
 import { KIND_ICON_NAMES, kindIcon, type QvIconName } from '@/shared/kindIcon';
 import { QvIcon, QvTextField } from '@/shared/widgets';
 
-import { adminKindsProvider } from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
-import type { AdminKind } from '../data/kinds';
+import type { AdminKind } from '../catalog/data/kinds';
+import { adminKindsProvider } from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import { categoriesText, slugFromText, wholeNumberOrZero } from './catalogForms';
 import {
   ADMIN_FAB_CLEARANCE,

@@ -12,7 +12,7 @@ import { formatRupees } from '@/shared/money';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { showSnack } from '@/shared/widgets';
 
-import { adminRepoProvider } from '../data/adminRepo';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import {
   adminOrderActionProvider,
   runOrderAction,

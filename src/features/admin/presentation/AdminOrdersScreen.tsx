@@ -14,8 +14,8 @@ import { formatDayMonthTime } from '@/shared/dateFormat';
 import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';
 
-import { adminOrdersFiltersProvider, adminOrdersProvider } from '../data/adminProviders';
-import type { AdminOrder, AdminOrdersFilters, AdminOrdersPage } from '../data/orders';
+import type { AdminOrder, AdminOrdersFilters, AdminOrdersPage } from '../orders/data/orders';
+import { adminOrdersFiltersProvider, adminOrdersProvider } from '../shared/data/adminProviders';
 import { customerLine, itemsLine, paymentLine } from './orderTileText';
 import { AdminAppBar, AdminChipRow, AdminListBody, type AdminChip } from './widgets';
 import { labelPart } from '@/shared/widgets/labelPart';

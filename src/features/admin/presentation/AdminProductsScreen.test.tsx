@@ -8,8 +8,8 @@ import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
 import { catalogOf } from '../../../../server/seed/catalog';
-import { adminProductsFiltersProvider, adminRefreshProvider } from '../data/adminProviders';
-import { AdminProductsFilters } from '../data/products';
+import { AdminProductsFilters } from '../products/data/products';
+import { adminProductsFiltersProvider, adminRefreshProvider } from '../shared/data/adminProviders';
 import { AdminProductsScreen, statusColor, stockLook } from './AdminProductsScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));

@@ -16,18 +16,18 @@ import { MenuEntries, menuOpenerProps } from '@/shared/widgets/Dropdown';
 import { MIN_TOUCH_TARGET, QvButton, QvButtonVariant, showSnack } from '@/shared/widgets';
 
 import {
-  adminBrandsProvider,
-  adminCategoriesProvider,
-  adminProductsFiltersProvider,
-  adminProductsProvider,
-} from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
-import {
   AdminProductsFilters,
   type AdminProduct,
   type AdminProductsFilterChanges,
   type AdminProductsPage,
-} from '../data/products';
+} from '../products/data/products';
+import {
+  adminBrandsProvider,
+  adminCategoriesProvider,
+  adminProductsFiltersProvider,
+  adminProductsProvider,
+} from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,

@@ -21,8 +21,8 @@ import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvButtonVariant, QvTextField, showSnack } from '@/shared/widgets';
 
-import { adminProductsProvider } from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
+import { adminProductsProvider } from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import { AdminAppBar, AdminDropdownField, showAdminFailure } from './widgets';
 
 /** A reply that says something; an empty text counts as none. */

@@ -7,8 +7,8 @@ import { navy, slate } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
 import { QvButton, QvButtonVariant, showSnack } from '@/shared/widgets';
 
-import { adminRefreshProvider, adminUserAnalyticsProvider } from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
+import { adminRefreshProvider, adminUserAnalyticsProvider } from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import { readCustomerSummary, type CustomerSummary } from './customerSummary';
 import {
   AdminDetailPage,

@@ -7,8 +7,8 @@ import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { pathSegment } from '@/shared/pathSegment';
 
-import { adminUsersProvider } from '../data/adminProviders';
-import type { AdminUser, AdminUsersPage } from '../data/users';
+import { adminUsersProvider } from '../shared/data/adminProviders';
+import type { AdminUser, AdminUsersPage } from '../users/data/users';
 import { AdminAppBar, AdminListBody } from './widgets';
 import { labelPart } from '@/shared/widgets/labelPart';
 

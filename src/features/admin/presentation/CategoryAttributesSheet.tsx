@@ -8,9 +8,9 @@ import { ink, muted, navy, slate } from '@/core/theme/palette';
 import { categoriesProvider } from '@/features/catalog/data/catalogProviders';
 import { useIsMounted } from '@/shared/useIsMounted';
 
-import { adminAttributesProvider, adminRefreshProvider } from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
-import type { AdminAttribute } from '../data/attributes';
+import type { AdminAttribute } from '../catalog/data/attributes';
+import { adminAttributesProvider, adminRefreshProvider } from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
 import { AdminDraggableSheet, runRowAction, SheetFlatList } from './widgets';
 
 export interface CategoryAttributesSheetProps {

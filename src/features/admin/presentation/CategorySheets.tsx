@@ -11,10 +11,10 @@ import { border, muted, navy, paleBlue, slate } from '@/core/theme/palette';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 
-import { adminCategoriesProvider, adminKindsProvider } from '../data/adminProviders';
-import { adminRepoProvider } from '../data/adminRepo';
-import type { AdminCategory } from '../data/categories';
-import { uploadRepoProvider } from '../data/uploadRepo';
+import type { AdminCategory } from '../catalog/data/categories';
+import { adminCategoriesProvider, adminKindsProvider } from '../shared/data/adminProviders';
+import { adminRepoProvider } from '../shared/data/adminRepo';
+import { uploadRepoProvider } from '../shared/data/uploadRepo';
 import { gstFieldText, readDecimal, slugFromText, subcategoryIds } from './catalogForms';
 import {
   AdminDropdownField,

@@ -12,8 +12,8 @@ import { buildBannerLink, type BannerCollection } from '@/shared/bannerLink';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 
-import { adminRepoProvider } from '../data/adminRepo';
-import { uploadRepoProvider } from '../data/uploadRepo';
+import { adminRepoProvider } from '../shared/data/adminRepo';
+import { uploadRepoProvider } from '../shared/data/uploadRepo';
 import { wholeNumberOrZero } from './catalogForms';
 import {
   AdminDraggableSheet,

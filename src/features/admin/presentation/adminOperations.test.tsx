@@ -11,8 +11,8 @@ import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { namedPage, renderScreens } from '@/testing/screenRouter';
 
 import { shopSlice } from '../../../../server/seed/shop';
-import { adminRefreshProvider } from '../data/adminProviders';
-import { adminAnalyticsRangeProvider } from '../data/analyticsProviders';
+import { adminAnalyticsRangeProvider } from '../analytics/data/analyticsProviders';
+import { adminRefreshProvider } from '../shared/data/adminProviders';
 import { AdminAnalyticsScreen } from './AdminAnalyticsScreen';
 import { AdminBroadcastScreen } from './AdminBroadcastScreen';
 import { AdminCouponsScreen } from './AdminCouponsScreen';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { providerFamily, raise, read, stateProvider, write } from '@/core/state';
 import { ordersRefreshProvider } from '@/features/orders/data/orderProviders';
 
-import { adminRefreshProvider } from '../data/adminProviders';
+import { adminRefreshProvider } from '../shared/data/adminProviders';
 import { runRowAction } from './widgets';
 
 export type AdminOrderAction = 'status' | 'balance' | 'refund';

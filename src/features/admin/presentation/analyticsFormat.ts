@@ -8,7 +8,7 @@
 import { displayOrderNumberOf } from '@/features/orders/data/models';
 import { formatRupees, parseDecimal } from '@/shared/money';
 
-import { isJsonObject, type JsonObject } from '../data/requestFrame';
+import { isJsonObject, type JsonObject } from '../shared/data/requestFrame';
 
 function wrongKind(what: string, value: unknown): never {
   throw new TypeError(`Expected ${what}, got ${JSON.stringify(value)}`);

@@ -1,4 +1,4 @@
-import type { AdminCategory } from '../data/categories';
+import type { AdminCategory } from '../catalog/data/categories';
 import {
   categoriesText,
   gstFieldText,

@@ -3,7 +3,7 @@
  * and machine names derived from what the admin types, the numbers read from fields, and the
  * words that follow a count.
  */
-import type { AdminCategory } from '../data/categories';
+import type { AdminCategory } from '../catalog/data/categories';
 
 import { parseTypedPrice, parseWeightGrams } from './priceRule';
 

@@ -1,4 +1,4 @@
-import type { AdminCoinRule } from '../data/coinRules';
+import type { AdminCoinRule } from '../coinRules/data/coinRules';
 import { coinRuleBody, coinRuleForm, ruleValueText, triggerLabel } from './coinRuleBody';
 
 const rule = (change: Partial<AdminCoinRule> = {}): AdminCoinRule => ({

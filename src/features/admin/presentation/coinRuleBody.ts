@@ -1,6 +1,6 @@
 /** The coin rule sheet's request body and the texts of a rule tile. */
-import type { AdminCoinRule } from '../data/coinRules';
-import type { JsonBody } from '../data/requestFrame';
+import type { AdminCoinRule } from '../coinRules/data/coinRules';
+import type { JsonBody } from '../shared/data/requestFrame';
 import { numberText, typedDecimal, typedWhole } from './typedNumbers';
 
 /** Trigger codes in the sheet's order, with the tile's label and the sheet's. */

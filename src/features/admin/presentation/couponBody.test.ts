@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/api/errors';
 
-import type { AdminCoupon } from '../data/coupons';
+import type { AdminCoupon } from '../coupons/data/coupons';
 import {
   buildCouponBody,
   buyXGetYLine,

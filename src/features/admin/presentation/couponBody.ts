@@ -7,8 +7,8 @@
 import { ApiFailure } from '@/core/api/errors';
 import { formatRupees } from '@/shared/money';
 
-import type { AdminCoupon } from '../data/coupons';
-import type { JsonBody } from '../data/requestFrame';
+import type { AdminCoupon } from '../coupons/data/coupons';
+import type { JsonBody } from '../shared/data/requestFrame';
 import { typedDecimal, typedWhole } from './typedNumbers';
 
 export const COUPON_TYPES = [

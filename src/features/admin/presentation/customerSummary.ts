@@ -6,7 +6,7 @@ import { displayOrderNumberOf } from '@/features/orders/data/models';
 import { formatDayMonthYearAsWritten } from '@/shared/dateFormat';
 import { parseDecimal } from '@/shared/money';
 
-import { isJsonObject, type JsonObject } from '../data/requestFrame';
+import { isJsonObject, type JsonObject } from '../shared/data/requestFrame';
 
 export interface CustomerSummary {
   readonly name: string;

@@ -1,6 +1,6 @@
 import { formatRupees } from '@/shared/money';
 
-import type { AdminOrder } from '../data/orders';
+import type { AdminOrder } from '../orders/data/orders';
 
 /** The customer line: the name, else the e-mail, else "Customer". */
 export function customerLine(order: Pick<AdminOrder, 'customerName' | 'userEmail'>): string {

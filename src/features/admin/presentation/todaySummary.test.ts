@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import type { AdminOrder } from '../data/orders';
+import type { AdminOrder } from '../orders/data/orders';
 import { todaySummary } from './todaySummary';
 
 const order = (createdAt: string, status: string, total: number): AdminOrder => ({

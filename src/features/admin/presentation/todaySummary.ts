@@ -1,4 +1,4 @@
-import type { AdminOrder } from '../data/orders';
+import type { AdminOrder } from '../orders/data/orders';
 
 export interface TodaySummary {
   /** The total of today's orders. */

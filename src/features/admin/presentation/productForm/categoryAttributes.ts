@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { appStore } from '@/core/state';
 import { useIsMounted } from '@/shared/useIsMounted';
 
-import { adminRepoProvider, type AdminAttribute } from '../../data';
+import type { AdminAttribute } from '../../catalog/data/attributes';
+import { adminRepoProvider } from '../../shared/data/adminRepo';
 
 export interface CategoryAttributes {
   /** The loaded attributes; null before a load and while one runs. */

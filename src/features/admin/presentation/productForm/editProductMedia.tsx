@@ -17,7 +17,7 @@ import type { ProductImage, ProductVideo } from '@/features/product/data/models'
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
-import { adminRepoProvider } from '../../data';
+import { adminRepoProvider } from '../../shared/data/adminRepo';
 import { SectionLabel } from './formViews';
 import {
   AddTile,

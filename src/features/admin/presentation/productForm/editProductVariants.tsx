@@ -23,7 +23,9 @@ import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvButtonVariant, QvTextField } from '@/shared/widgets';
 import { QvDialog } from '@/shared/widgets/QvDialog';
 
-import { adminRepoProvider, type AdminAttribute, type JsonBody } from '../../data';
+import type { AdminAttribute } from '../../catalog/data/attributes';
+import { adminRepoProvider } from '../../shared/data/adminRepo';
+import type { JsonBody } from '../../shared/data/requestFrame';
 import { runRowAction, useAdminConfirm } from '../widgets';
 import { failureText } from './formActions';
 import { AttributeDropdowns, formStyles, IconAction, SectionLabel } from './formViews';

@@ -10,7 +10,7 @@ import { raise } from '@/core/state';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
-import { adminRefreshProvider } from '../../data';
+import { adminRefreshProvider } from '../../shared/data/adminProviders';
 
 /** The form's red line for a failed request: the server's message, or `prefix` and the error. */
 export function failureText(error: unknown, prefix: string): string {

@@ -10,7 +10,7 @@ import { useWatch } from '@/core/state';
 import { pageBackground } from '@/core/theme/palette';
 import { QvButton, QvTextField } from '@/shared/widgets';
 
-import { adminBrandsProvider, adminCategoriesProvider } from '../../data';
+import { adminBrandsProvider, adminCategoriesProvider } from '../../shared/data/adminProviders';
 import {
   ErrorLine,
   formStyles,

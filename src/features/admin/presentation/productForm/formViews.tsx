@@ -14,7 +14,7 @@ import { border, errorRed, ink, muted, navy, paleBlue, slate } from '@/core/them
 import { RadioTile } from '@/shared/widgets/RadioTile';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
-import type { AdminAttribute } from '../../data';
+import type { AdminAttribute } from '../../catalog/data/attributes';
 import { AdminDropdownField } from '../widgets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -10,7 +10,7 @@
 import { decimalText } from '@/core/api/query';
 import type { Product } from '@/features/product/data/models';
 
-import type { JsonBody } from '../../data';
+import type { JsonBody } from '../../shared/data/requestFrame';
 import {
   basePriceFromTyped,
   DEFAULT_WEIGHT_GRAMS,

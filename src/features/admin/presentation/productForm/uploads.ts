@@ -16,7 +16,7 @@ import { appStore } from '@/core/state';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
-import { uploadRepoProvider, type UploadFolder } from '../../data';
+import { uploadRepoProvider, type UploadFolder } from '../../shared/data/uploadRepo';
 
 // ---------------------------------------------------------------------------------------------
 // Progress

@@ -19,7 +19,7 @@ import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, SnackbarHost } from '@/shared/widgets';
 
-import { adminRefreshProvider } from '../../data/adminProviders';
+import { adminRefreshProvider } from '../../shared/data/adminProviders';
 import { AdminDraggableSheet, SheetScrollView } from './AdminDraggableSheet';
 import { showAdminFailure } from './rowAction';
 

@@ -5,7 +5,7 @@ import { raise } from '@/core/state';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack, type SnackOptions } from '@/shared/widgets';
 
-import { adminRefreshProvider } from '../../data/adminProviders';
+import { adminRefreshProvider } from '../../shared/data/adminProviders';
 import { useAdminConfirm, type AdminConfirmOptions } from './AdminConfirmDialog';
 
 export interface RowActionOptions {

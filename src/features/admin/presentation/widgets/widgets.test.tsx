@@ -13,8 +13,8 @@ import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import { catalogOf } from '../../../../../server/seed/catalog';
-import { adminBrandsProvider, adminRefreshProvider } from '../../data/adminProviders';
-import type { AdminBrand } from '../../data/brands';
+import { adminBrandsProvider, adminRefreshProvider } from '../../shared/data/adminProviders';
+import type { AdminBrand } from '../../catalog/data/brands';
 import {
   AdminChipRow,
   AdminDropdownField,

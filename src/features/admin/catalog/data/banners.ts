@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/api/client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { flagOr, ignoredText, integerOr, optionalText, readJson } from '@/core/api/jsonFields';
 
-import { readList, send, write, type JsonBody } from './requestFrame';
+import { readList, send, write, type JsonBody } from '../../shared/data/requestFrame';
 
 export interface AdminBanner {
   readonly id: string;

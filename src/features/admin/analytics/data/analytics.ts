@@ -2,7 +2,7 @@
 import type { ApiClient } from '@/core/api/client';
 import { withQuery } from '@/core/api/query';
 
-import { readObject, send, type JsonObject } from './requestFrame';
+import { readObject, send, type JsonObject } from '../../shared/data/requestFrame';
 
 export function analyticsRequests(client: ApiClient) {
   return {

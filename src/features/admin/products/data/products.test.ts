@@ -1,14 +1,14 @@
-import { AdminAttribute } from './attributes';
-import { AdminBanner } from './banners';
-import { AdminBrand } from './brands';
-import { AdminCategory } from './categories';
-import { AdminCoinRule } from './coinRules';
-import { AdminConfigItem } from './config';
-import { AdminCoupon } from './coupons';
-import { AdminKind } from './kinds';
-import { AdminOrder, AdminOrdersPage } from './orders';
+import { AdminAttribute } from '../../catalog/data/attributes';
+import { AdminBanner } from '../../catalog/data/banners';
+import { AdminBrand } from '../../catalog/data/brands';
+import { AdminCategory } from '../../catalog/data/categories';
+import { AdminKind } from '../../catalog/data/kinds';
+import { AdminCoinRule } from '../../coinRules/data/coinRules';
+import { AdminConfigItem } from '../../config/data/config';
+import { AdminCoupon } from '../../coupons/data/coupons';
+import { AdminOrder, AdminOrdersPage } from '../../orders/data/orders';
+import { AdminUsersPage } from '../../users/data/users';
 import { AdminProduct, AdminProductsPage } from './products';
-import { AdminUsersPage } from './users';
 
 const product = (extra: Record<string, unknown> = {}) => ({
   id: 'p1',

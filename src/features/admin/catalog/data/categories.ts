@@ -5,8 +5,8 @@ import type { ApiClient } from '@/core/api/client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { optionalDecimal, optionalText, readJson } from '@/core/api/jsonFields';
 
+import { isJsonObject, readList, send, write, type JsonBody } from '../../shared/data/requestFrame';
 import { AdminAttribute } from './attributes';
-import { isJsonObject, readList, send, write, type JsonBody } from './requestFrame';
 
 export interface AdminCategory {
   readonly id: string;

@@ -8,19 +8,22 @@ import { atom } from 'jotai';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/client';
 
-import { analyticsRequests, type AdminAnalyticsRequests } from './analytics';
-import { attributeRequests, type AdminAttributeRequests } from './attributes';
-import { bannerRequests, type AdminBannerRequests } from './banners';
-import { brandRequests, type AdminBrandRequests } from './brands';
-import { categoryRequests, type AdminCategoryRequests } from './categories';
-import { coinRuleRequests, type AdminCoinRuleRequests } from './coinRules';
-import { configRequests, type AdminConfigRequests } from './config';
-import { couponRequests, type AdminCouponRequests } from './coupons';
-import { kindRequests, type AdminKindRequests } from './kinds';
-import { orderRequests, type AdminOrderRequests } from './orders';
-import { productRequests, type AdminProductRequests } from './products';
-import { reviewReplyRequests, type AdminReviewReplyRequests } from './reviewReplies';
-import { userRequests, type AdminUserRequests } from './users';
+import { analyticsRequests, type AdminAnalyticsRequests } from '../../analytics/data/analytics';
+import { attributeRequests, type AdminAttributeRequests } from '../../catalog/data/attributes';
+import { bannerRequests, type AdminBannerRequests } from '../../catalog/data/banners';
+import { brandRequests, type AdminBrandRequests } from '../../catalog/data/brands';
+import { categoryRequests, type AdminCategoryRequests } from '../../catalog/data/categories';
+import { kindRequests, type AdminKindRequests } from '../../catalog/data/kinds';
+import { coinRuleRequests, type AdminCoinRuleRequests } from '../../coinRules/data/coinRules';
+import { configRequests, type AdminConfigRequests } from '../../config/data/config';
+import { couponRequests, type AdminCouponRequests } from '../../coupons/data/coupons';
+import { orderRequests, type AdminOrderRequests } from '../../orders/data/orders';
+import { productRequests, type AdminProductRequests } from '../../products/data/products';
+import {
+  reviewReplyRequests,
+  type AdminReviewReplyRequests,
+} from '../../reviewReplies/data/reviewReplies';
+import { userRequests, type AdminUserRequests } from '../../users/data/users';
 
 export interface AdminRepo
   extends

@@ -15,7 +15,7 @@ import {
 } from '@/core/api/jsonFields';
 import { withQuery } from '@/core/api/query';
 
-import { countsOf, readList, send, write, type JsonBody } from './requestFrame';
+import { countsOf, readList, send, write, type JsonBody } from '../../shared/data/requestFrame';
 
 export interface AdminBuyXGetYRule {
   readonly buyQuantity: number;

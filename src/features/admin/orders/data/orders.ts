@@ -6,7 +6,7 @@ import { ApiEndpoints } from '@/core/api/endpoints';
 import { decimal, flagOr, isoTimestamp, optionalText, readJson } from '@/core/api/jsonFields';
 import { withQuery } from '@/core/api/query';
 
-import { pageSchema, readInside, send, write } from './requestFrame';
+import { pageSchema, readInside, send, write } from '../../shared/data/requestFrame';
 
 export interface AdminOrder {
   readonly id: string;

@@ -1,7 +1,7 @@
 import { ApiFailure, TransportError } from '@/core/api/errors';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { catalogOf } from '../../../../server/seed/catalog';
+import { catalogOf } from '../../../../../server/seed/catalog';
 import { createAdminRepo, type AdminRepo } from './adminRepo';
 
 const session = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });

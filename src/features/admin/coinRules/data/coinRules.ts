@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/api/client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { decimal, flagOr, optionalText, readJson } from '@/core/api/jsonFields';
 
-import { readList, send, write, type JsonBody } from './requestFrame';
+import { readList, send, write, type JsonBody } from '../../shared/data/requestFrame';
 
 export interface AdminCoinRule {
   readonly id: string;

@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/api/client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { listOf, optionalText, readJson } from '@/core/api/jsonFields';
 
-import { countsOf, readList, send, write, type JsonBody } from './requestFrame';
+import { countsOf, readList, send, write, type JsonBody } from '../../shared/data/requestFrame';
 
 export interface AdminAttributeValue {
   readonly id: string;

@@ -4,7 +4,7 @@ import type { PickedFile } from '@/core/platform/mediaFiles';
 import { PickedFileUnreadableError } from '@/core/platform/mediaFiles';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
-import { adminOf } from '../../../../server/seed/admin';
+import { adminOf } from '../../../../../server/seed/admin';
 import { UploadRepo } from './uploadRepo';
 
 // Node has no React Native form: the tests send the browser's form of a picked file.

@@ -18,7 +18,13 @@ import {
 } from '@/core/api/jsonFields';
 import { withQuery } from '@/core/api/query';
 
-import { isJsonObject, readInside, send, write, type JsonBody } from './requestFrame';
+import {
+  isJsonObject,
+  readInside,
+  send,
+  write,
+  type JsonBody,
+} from '../../shared/data/requestFrame';
 
 // ---------------------------------------------------------------------------------------------
 // AdminProduct, AdminProductsPage

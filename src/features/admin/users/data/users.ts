@@ -6,7 +6,14 @@ import { ApiEndpoints } from '@/core/api/endpoints';
 import { ignoredFlag, isoTimestamp, optionalText, readJson } from '@/core/api/jsonFields';
 import { withQuery } from '@/core/api/query';
 
-import { countsOf, pageSchema, readObject, send, write, type JsonObject } from './requestFrame';
+import {
+  countsOf,
+  pageSchema,
+  readObject,
+  send,
+  write,
+  type JsonObject,
+} from '../../shared/data/requestFrame';
 
 export interface AdminUser {
   readonly id: string;

@@ -1,5 +1,5 @@
+import { AdminProductsFilters } from '../../products/data/products';
 import { AdminOrdersFilters } from './orders';
-import { AdminProductsFilters } from './products';
 
 const defaults = new AdminProductsFilters();
 const fields = (f: AdminProductsFilters) => ({ ...f });

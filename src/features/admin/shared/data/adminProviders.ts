@@ -8,19 +8,19 @@
  */
 import { futureProvider, providerFamily, stateProvider } from '@/core/state';
 
+import type { AdminAttribute } from '../../catalog/data/attributes';
+import type { AdminBanner } from '../../catalog/data/banners';
+import type { AdminBrand } from '../../catalog/data/brands';
+import type { AdminCategory } from '../../catalog/data/categories';
+import type { AdminKind } from '../../catalog/data/kinds';
+import type { AdminCoinRule } from '../../coinRules/data/coinRules';
+import type { AdminConfigItem } from '../../config/data/config';
+import type { AdminCoupon } from '../../coupons/data/coupons';
+import { AdminOrdersFilters, type AdminOrdersPage } from '../../orders/data/orders';
+import { AdminProductsFilters, type AdminProductsPage } from '../../products/data/products';
+import type { AdminUsersPage } from '../../users/data/users';
 import { adminRepoProvider } from './adminRepo';
-import type { AdminAttribute } from './attributes';
-import type { AdminBanner } from './banners';
-import type { AdminBrand } from './brands';
-import type { AdminCategory } from './categories';
-import type { AdminCoinRule } from './coinRules';
-import type { AdminConfigItem } from './config';
-import type { AdminCoupon } from './coupons';
-import type { AdminKind } from './kinds';
-import { AdminOrdersFilters, type AdminOrdersPage } from './orders';
-import { AdminProductsFilters, type AdminProductsPage } from './products';
 import type { JsonObject } from './requestFrame';
-import type { AdminUsersPage } from './users';
 
 /** Raised by one after every successful admin write and on pull-to-refresh. */
 export const adminRefreshProvider = stateProvider(0);

@@ -5,9 +5,9 @@
  */
 import { futureProvider, stateProvider } from '@/core/state';
 
-import { adminRefreshProvider } from './adminProviders';
-import { adminRepoProvider } from './adminRepo';
-import type { JsonObject } from './requestFrame';
+import { adminRefreshProvider } from '../../shared/data/adminProviders';
+import { adminRepoProvider } from '../../shared/data/adminRepo';
+import type { JsonObject } from '../../shared/data/requestFrame';
 
 /** "today", "week", "month" or "all". */
 export const adminAnalyticsRangeProvider = stateProvider('week');

@@ -2,7 +2,7 @@
 import type { ApiClient } from '@/core/api/client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 
-import { write } from './requestFrame';
+import { write } from '../../shared/data/requestFrame';
 
 export function reviewReplyRequests(client: ApiClient) {
   return {

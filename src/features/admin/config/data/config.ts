@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/api/client';
 import { readJson } from '@/core/api/jsonFields';
 import { withQuery } from '@/core/api/query';
 
-import { readList, send, write } from './requestFrame';
+import { readList, send, write } from '../../shared/data/requestFrame';
 
 export interface AdminConfigItem {
   readonly id: string;
