@@ -1,66 +1,122 @@
-import { AdminProductsFilters } from '../../products/data/products';
-import { AdminOrdersFilters } from './orders';
+import { setUpAdminRepoTests } from '../../shared/data/adminDataTesting';
+import { AdminOrder, AdminOrdersFilters, AdminOrdersPage } from './orders';
 
-const defaults = new AdminProductsFilters();
-const fields = (f: AdminProductsFilters) => ({ ...f });
+const { repo, queryOf, itSendsEachWrite } = setUpAdminRepoTests();
 
-describe('AdminProductsFilters.copyWith', () => {
-  const full = new AdminProductsFilters({
-    query: 'kadai',
-    stock: 'LOW_STOCK',
-    status: 'ACTIVE',
-    category: 'kadai',
-    brand: 'lohika',
-    sort: 'price_asc',
-  });
-
+describe('listOrders', () => {
   it.each([
-    ['only sort keeps the rest', { sort: 'name_asc' }, { ...fields(full), sort: 'name_asc' }],
+    [{}, []],
+    [{ paymentMethod: 'COD' }, [['paymentMethod', 'COD']]],
+    [{ status: '' }, [['status', '']]],
     [
-      'a clear flag wins over a value',
-      { brand: 'tamra', clearBrand: true },
-      { ...fields(full), brand: null },
+      { paymentMethod: 'RAZORPAY', status: 'SHIPPED', paymentStatus: 'PAID' },
+      [
+        ['status', 'SHIPPED'],
+        ['paymentStatus', 'PAID'],
+        ['paymentMethod', 'RAZORPAY'],
+      ],
     ],
-    [
-      'each clear flag drops its field',
-      { clearQuery: true, clearCategory: true },
-      { ...fields(full), query: null, category: null },
-    ],
-    ['no value keeps everything', {}, fields(full)],
-    ['null counts as no value', { stock: null, query: null }, fields(full)],
-  ])('%s', (_case, changes, expected) => {
-    expect(fields(full.copyWith(changes))).toEqual(expected);
+  ])('orders with %j send only those filters', async (options, extra) => {
+    await repo.listOrders(options);
+    expect(queryOf()).toEqual([['page', '1'], ['limit', '50'], ...extra]);
   });
 
-  it('always answers a new value, so a re-chosen chip reloads', () => {
-    expect(full.copyWith({ stock: 'LOW_STOCK' })).not.toBe(full);
+  it('orders carry their customer', async () => {
+    const { orders } = await repo.listOrders({ status: 'SHIPPED' });
+    expect(orders.length).toBeGreaterThan(0);
+    expect(orders.every((o) => o.status === 'SHIPPED')).toBe(true);
+    expect(orders[0].userEmail).toMatch(/@example\.com$/);
   });
 });
 
-describe('active filters', () => {
+itSendsEachWrite([
+  [
+    'setOrderStatus',
+    (r) => r.setOrderStatus('order_asha_3', 'CONFIRMED'),
+    'PATCH',
+    '/api/orders/order_asha_3/status',
+    { status: 'CONFIRMED' },
+  ],
+  [
+    'markBalancePaid',
+    (r) => r.markBalancePaid('order_asha_4', 2249.5),
+    'POST',
+    '/api/admin/orders/order_asha_4/mark-balance-paid',
+    { confirmedAmount: 2249.5 },
+  ],
+  [
+    'refundOrder',
+    (r) => r.refundOrder('order_op_cancel_paid'),
+    'POST',
+    '/api/orders/order_op_cancel_paid/refund',
+    null,
+  ],
+]);
+
+describe('AdminOrder', () => {
+  const order = (extra: Record<string, unknown> = {}) => ({
+    id: 'o1',
+    status: 'PENDING',
+    paymentMethod: 'COD',
+    paymentStatus: 'PENDING',
+    total: '1899.00',
+    createdAt: '2025-05-01T10:30:00Z',
+    ...extra,
+  });
+
   it.each([
-    ['the default state', {}, false, 0],
-    ['only a category', { category: 'kadai' }, true, 1],
-    ['an empty query', { query: '' }, false, 0],
-    ['a blank query', { query: ' ' }, true, 1],
-    ['only the brand', { brand: 'lohika' }, true, 1],
-    ['stock and sort', { stock: 'OUT_OF_STOCK', sort: 'bestselling' }, true, 2],
     [
-      'all six changed',
-      {
-        query: 'x',
-        stock: 'IN_STOCK',
-        status: 'DRAFT',
-        category: 'c',
-        brand: 'b',
-        sort: 'name_desc',
-      },
-      true,
-      6,
+      'the variant product picture',
+      { variant: { product: { images: [{ url: 'v.jpg' }] } }, imageUrl: 'l.jpg' },
+      'v.jpg',
     ],
-  ])('%s', (_case, changes, active, count) => {
-    const filters = defaults.copyWith(changes);
-    expect([filters.hasActiveFilters, filters.activeFilterCount]).toEqual([active, count]);
+    ['a picture given as text', { variant: { product: { images: ['t.jpg'] } } }, 't.jpg'],
+    [
+      'a first picture of another kind',
+      { variant: { product: { images: [5] } }, image: 'i.jpg' },
+      'i.jpg',
+    ],
+    ['the line picture', { imageUrl: 'l.jpg', image: 'i.jpg' }, 'l.jpg'],
+    ['the line image', { image: 'i.jpg' }, 'i.jpg'],
+    ['nothing', {}, null],
+  ])('takes the order picture from %s', (_case, line, url) => {
+    expect(AdminOrder.fromJson(order({ items: [line, { image: 'second.jpg' }] })).imageUrl).toBe(
+      url,
+    );
+  });
+
+  it.each([
+    ['no lines', { items: [] }, 0, null],
+    ['a null first line', { items: [null, { productName: 'B' }] }, 2, null],
+    ['absent lines', {}, 0, null],
+    ['a named line', { items: [{ productName: 'Kadai' }] }, 1, 'Kadai'],
+  ])('counts %s', (_case, extra, itemCount, productName) => {
+    expect(AdminOrder.fromJson(order(extra))).toMatchObject({
+      itemCount,
+      productName,
+      imageUrl: null,
+    });
+  });
+
+  it.each([
+    ['the user', { user: { name: 'Asha', email: 'a@x' }, address: { fullName: 'A V' } }, 'Asha'],
+    ['the address', { address: { fullName: 'Asha Verma' } }, 'Asha Verma'],
+    ['neither', {}, null],
+  ])('names the customer from %s', (_case, extra, name) => {
+    expect(AdminOrder.fromJson(order(extra)).customerName).toBe(name);
+  });
+
+  it.each([
+    ['no createdAt', { createdAt: undefined }],
+    ['a first line that is text', { items: ['x'] }],
+    ['a user that is text', { user: 'asha' }],
+  ])('fails the order list for %s', (_case, extra) => {
+    expect(() => AdminOrdersPage.fromJson({ orders: [order(), order(extra)] })).toThrow(TypeError);
+  });
+
+  it('reads an order without number', () => {
+    expect(AdminOrder.fromJson(order({ orderNumber: 1042.0 })).orderNumber).toBe(1042);
+    expect(AdminOrder.fromJson(order()).orderNumber).toBeNull();
   });
 });
 

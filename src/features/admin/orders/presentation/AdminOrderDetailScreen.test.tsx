@@ -1,60 +1,23 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { CurrentUserNotifier, currentUserProvider } from '@/core/auth/currentUser';
-import { silenceDebugLog } from '@/core/log/debugLog';
 import { pathParam } from '@/core/router/params';
-import { invalidate, read, readFuture, write } from '@/core/state';
+import { read } from '@/core/state';
 import { ordersRefreshProvider } from '@/features/orders/data/orderProviders';
-import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
-import { namedPage, renderScreens } from '@/testing/screenRouter';
 
 import { shopSlice } from '../../../../../server/seed/shop';
-import { adminAnalyticsRangeProvider } from '../../analytics/data/analyticsProviders';
-import { AdminAnalyticsScreen } from '../../analytics/presentation/AdminAnalyticsScreen';
-import { AdminBroadcastScreen } from '../../broadcast/presentation/AdminBroadcastScreen';
-import { AdminCouponsScreen } from '../../coupons/presentation/AdminCouponsScreen';
-import { AdminReviewRepliesScreen } from '../../reviewReplies/presentation/AdminReviewRepliesScreen';
 import { adminRefreshProvider } from '../../shared/data/adminProviders';
-import { AdminUserDetailScreen } from '../../users/presentation/AdminUserDetailScreen';
+import { setUpAdminRouteTests } from '../../shared/presentation/adminScreenTesting';
 import { AdminOrderDetailScreen } from './AdminOrderDetailScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 
-const session = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
-const { server } = session;
-beforeAll(() => silenceDebugLog(true));
-beforeEach(async () => {
-  resetSnackForTests();
-  // Signed in as the administrator from the first frame, as after the splash.
-  invalidate(currentUserProvider);
-  CurrentUserNotifier.setUser((await readFuture(currentUserProvider))!);
+const { server, render, requests } = setUpAdminRouteTests({
+  'admin/orders/[id]': function Route() {
+    const { id } = useLocalSearchParams<{ id: string }>();
+    return <AdminOrderDetailScreen orderId={pathParam(id)} />;
+  },
 });
-
-function render(initialUrl: string) {
-  return renderScreens(
-    {
-      home: namedPage('home'),
-      'admin/index': namedPage('dashboard'),
-      'admin/analytics': AdminAnalyticsScreen,
-      'admin/broadcast': AdminBroadcastScreen,
-      'admin/coupons': AdminCouponsScreen,
-      'admin/reviews': AdminReviewRepliesScreen,
-      'admin/orders/[id]': function Route() {
-        const { id } = useLocalSearchParams<{ id: string }>();
-        return <AdminOrderDetailScreen orderId={pathParam(id)} />;
-      },
-      'admin/users/[id]': function Route() {
-        const { id } = useLocalSearchParams<{ id: string }>();
-        return <AdminUserDetailScreen userId={pathParam(id)} />;
-      },
-    },
-    initialUrl,
-  );
-}
-
-const requests = (path: string, method?: string) => server.control.requests({ path, method });
 const order = (id: string) => server.state.slice(shopSlice).orders.find((o) => o.id === id)!;
 
 describe('AdminOrderDetailScreen', () => {
@@ -154,138 +117,5 @@ describe('AdminOrderDetailScreen', () => {
     await user.press(await screen.findByRole('menuitem', { name: 'Shipped, selected' }));
     expect(screen.queryByText('Update Status?')).toBeNull();
     expect(requests('/api/orders/order_op_today_shipped/status')).toHaveLength(0);
-  });
-});
-
-describe('AdminUserDetailScreen', () => {
-  it('loads the signed-in administrator again after they demote themselves, so the gate sends them home', async () => {
-    const rendered = render('/admin/users/user_admin');
-    const { user } = rendered;
-    await user.press(await screen.findByRole('button', { name: 'Demote to Customer' }));
-    expect(screen.getByText('Change role to CUSTOMER?')).toBeOnTheScreen();
-    const meBefore = requests('/api/me').length;
-    await user.press(screen.getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(rendered.getPathname()).toBe('/home'));
-    expect(requests('/api/me').length).toBe(meBefore + 1);
-    expect(server.state.users.get('user_admin')?.role).toBe('CUSTOMER');
-  });
-
-  it('promotes another user without loading the signed-in user again', async () => {
-    const { user } = render('/admin/users/user_ravi');
-    await user.press(await screen.findByRole('button', { name: 'Promote to Admin' }));
-    const meBefore = requests('/api/me').length;
-    await user.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('Role updated to ADMIN')).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: 'Demote to Customer' })).toBeOnTheScreen();
-    expect(requests('/api/me').length).toBe(meBefore);
-  });
-});
-
-describe('AdminCouponsScreen', () => {
-  it('shows a refused switch in the standard snack bar, not a red one, and keeps the switch', async () => {
-    server.control.failNext('/api/admin/coupons/coupon_flat200', {
-      method: 'PATCH',
-      status: 409,
-      body: { error: 'This coupon cannot be switched now' },
-    });
-    const { user } = render('/admin/coupons');
-    const toggle = await screen.findByRole('switch', { name: 'FLAT200 active' });
-    const wasOn = toggle.props.accessibilityState?.checked ?? toggle.props['aria-checked'];
-    await user.press(toggle);
-    const snack = await screen.findByTestId('snackbar');
-    expect(snack).toHaveTextContent('This coupon cannot be switched now');
-    expect(snack).not.toHaveStyle({ backgroundColor: '#DC2626' });
-    const after = screen.getByRole('switch', { name: 'FLAT200 active' });
-    expect(after.props.accessibilityState?.checked ?? after.props['aria-checked']).toBe(wasOn);
-  });
-});
-
-describe('AdminBroadcastScreen', () => {
-  it('refuses a custom route that is no app path: an error under the field, no question, nothing sent', async () => {
-    const { user } = render('/admin/broadcast');
-    await user.type(await screen.findByLabelText('Title *'), 'Sale');
-    await user.type(screen.getByLabelText('Message Body *'), 'Today only');
-    await user.press(
-      screen.getByRole('button', { name: /^Target App Screen \(Where user lands on tap\): / }),
-    );
-    await user.press(await screen.findByLabelText('\u270F\uFE0F Specific Product / Custom Route'));
-    for (const route of ['product/tri-ply-tasra', '//evil.example/x']) {
-      await user.clear(screen.getByLabelText('Custom App Route *'));
-      await user.type(screen.getByLabelText('Custom App Route *'), route);
-      await user.press(screen.getByRole('button', { name: 'Send Broadcast to All Customers' }));
-      expect(await screen.findByText('Enter an app path that begins with "/"')).toBeOnTheScreen();
-      expect(screen.queryByText('Send Broadcast?')).toBeNull();
-    }
-    expect(requests('/api/admin/notifications/broadcast')).toHaveLength(0);
-
-    await user.clear(screen.getByLabelText('Custom App Route *'));
-    await user.type(screen.getByLabelText('Custom App Route *'), ' /product/tri-ply-tasra ');
-    expect(screen.getByText('Opens: /product/tri-ply-tasra')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Send Broadcast to All Customers' }));
-    await user.press(await screen.findByRole('button', { name: 'Send Now' }));
-    expect(
-      await screen.findByText('Broadcast sent! Created 33 in-app notifications (0 push sent).'),
-    ).toBeOnTheScreen();
-    expect(requests('/api/admin/notifications/broadcast')[0].body).toEqual({
-      title: 'Sale',
-      body: 'Today only',
-      route: '/product/tri-ply-tasra',
-    });
-  });
-});
-
-describe('AdminAnalyticsScreen', () => {
-  it('asks again for another range, and sends nothing for the range already chosen', async () => {
-    const { user } = render('/admin/analytics');
-    expect(await screen.findByText('Recent Orders')).toBeOnTheScreen();
-    const asked = () => requests('/api/admin/analytics').map((r) => r.query);
-    expect(asked()).toEqual([{ section: 'overview', range: 'week' }]);
-
-    await user.press(screen.getByRole('button', { name: 'Last 7 Days' }));
-    await user.press(screen.getByRole('tab', { name: 'Overview' }));
-    await user.press(screen.getByRole('button', { name: 'All Time' }));
-    await user.press(screen.getByRole('tab', { name: 'Orders' }));
-    expect(await screen.findByText('Order Status Breakdown')).toBeOnTheScreen();
-    expect(asked()).toEqual([
-      { section: 'overview', range: 'week' },
-      { section: 'overview', range: 'all' },
-      { section: 'orders', range: 'all' },
-    ]);
-    expect(read(adminAnalyticsRangeProvider)).toBe('all');
-    act(() => write(adminAnalyticsRangeProvider, 'week'));
-  });
-
-  it('shows a section whose answer holds a value of the wrong kind as a failure', async () => {
-    server.control.respondRawNext('/api/admin/analytics', {
-      status: 200,
-      raw: JSON.stringify({ revenue: '10', orders: 'twelve' }),
-      contentType: 'application/json',
-    });
-    render('/admin/analytics');
-    expect(await screen.findByText(/^Failed to load analytics: TypeError: /)).toBeOnTheScreen();
-  });
-});
-
-describe('AdminReviewRepliesScreen', () => {
-  it('keeps each review’s text while the list reloads, and reloads the product’s reviews after a save', async () => {
-    const { user } = render('/admin/reviews');
-    await user.press(
-      await screen.findByRole('button', { name: 'Select product: Choose a product…' }),
-    );
-    await user.press(await screen.findByLabelText('Tri-ply Pressure Cooker'));
-    const fields = await screen.findAllByLabelText('Admin reply');
-    expect(screen.getAllByRole('button', { name: 'Edit reply' })).toHaveLength(2);
-    expect(fields).toHaveLength(8);
-
-    await user.type(fields[1], 'Draft for the second');
-    await user.type(fields[0], '  Thanks, Aarav!  ');
-    await user.press(screen.getAllByRole('button', { name: 'Save Reply' })[0]);
-    expect(await screen.findByText('Reply saved')).toBeOnTheScreen();
-    expect(requests('/api/reviews/review_cooker_01/reply')[0].body).toEqual({
-      reply: 'Thanks, Aarav!',
-    });
-    await waitFor(() => expect(requests('/api/reviews', 'GET')).toHaveLength(2));
-    expect(await screen.findByText('Thanks, Aarav!')).toBeOnTheScreen();
-    expect(screen.getAllByLabelText('Admin reply')[0].props.value).toBe('Draft for the second');
   });
 });

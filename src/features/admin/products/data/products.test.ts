@@ -1,14 +1,189 @@
-import { AdminAttribute } from '../../catalog/data/attributes';
-import { AdminBanner } from '../../catalog/data/banners';
-import { AdminBrand } from '../../catalog/data/brands';
-import { AdminCategory } from '../../catalog/data/categories';
-import { AdminKind } from '../../catalog/data/kinds';
-import { AdminCoinRule } from '../../coinRules/data/coinRules';
-import { AdminConfigItem } from '../../config/data/config';
-import { AdminCoupon } from '../../coupons/data/coupons';
-import { AdminOrder, AdminOrdersPage } from '../../orders/data/orders';
-import { AdminUsersPage } from '../../users/data/users';
-import { AdminProduct, AdminProductsPage } from './products';
+import { ApiFailure } from '@/core/api/errors';
+import { read, readFuture, write } from '@/core/state';
+
+import { setUpAdminRepoTests, watch } from '../../shared/data/adminDataTesting';
+import {
+  adminProductsFiltersProvider,
+  adminProductsProvider,
+} from '../../shared/data/adminProviders';
+import type { AdminRepo } from '../../shared/data/adminRepo';
+import { AdminProduct, AdminProductsFilters, AdminProductsPage } from './products';
+
+const { server, repo, lastRequest, queryOf, itSendsEachWrite } = setUpAdminRepoTests();
+
+describe('listProducts', () => {
+  it.each([
+    ['the default state', {}, []],
+    ['the defaults spelled out', { q: '', status: 'ALL', stock: 'ALL', sort: 'new' }, []],
+    ['a blank search, as typed', { q: '  ' }, [['q', '  ']]],
+    ['a sort alone, last', { sort: 'name_asc' }, [['sort', 'name_asc']]],
+    [
+      'every filter, in order',
+      {
+        sort: 'price_desc',
+        brand: 'lohika',
+        category: 'kadai',
+        stock: 'IN_STOCK',
+        status: 'ACTIVE',
+        q: 'iron',
+      },
+      [
+        ['q', 'iron'],
+        ['status', 'ACTIVE'],
+        ['stock', 'IN_STOCK'],
+        ['category', 'kadai'],
+        ['brand', 'lohika'],
+        ['sort', 'price_desc'],
+      ],
+    ],
+  ])('sends %s as page 1 of 100 and the filters given', async (_case, options, extra) => {
+    await repo.listProducts(options);
+    expect(lastRequest()).toMatchObject({ method: 'GET', path: '/api/products' });
+    expect(queryOf()).toEqual([['page', '1'], ['limit', '100'], ...extra]);
+  });
+
+  it('reads the rows with the total, drafts included, for the administrator', async () => {
+    const page = await repo.listProducts({ category: 'kadai', sort: 'name_asc' });
+    expect(page.total).toBe(4);
+    expect(page.products.map((p) => p.name)).toEqual([
+      'Cast Iron Kadai',
+      'Copper Bottom Kadai',
+      'Pre-seasoned Iron Kadai with Lid',
+      'Tri-ply Stainless Steel Kadai',
+    ]);
+    expect(page.products[0]).toMatchObject({
+      slug: 'cast-iron-kadai',
+      status: 'ACTIVE',
+      totalStock: 12,
+      variantCount: 2,
+      categoryName: 'Kadai',
+      brandName: 'Lohika',
+      primaryImageUrl: `${server.url}/media/cast-iron-kadai.png`,
+    });
+    expect(lastRequest().headers.authorization).toMatch(/^Bearer tok_user_admin_/);
+  });
+});
+
+const newProduct = {
+  name: 'Wok',
+  slug: 'carbon-wok',
+  basePrice: 1100,
+  categoryId: 'cat_kadai',
+  brandId: 'brand_lohika',
+  variants: [{ sku: 'WOK-1', stock: 2, weightGrams: 500 }],
+};
+
+itSendsEachWrite([
+  ['createProduct', (r) => r.createProduct(newProduct), 'POST', '/api/admin/products', newProduct],
+  [
+    'updateProduct',
+    (r) => r.updateProduct('prod_chef-knife', { name: 'Chef' }),
+    'PATCH',
+    '/api/admin/products/prod_chef-knife',
+    { name: 'Chef' },
+  ],
+  [
+    'setProductStatus',
+    (r) => r.setProductStatus('prod_chef-knife', 'ARCHIVED'),
+    'PATCH',
+    '/api/admin/products/prod_chef-knife',
+    { status: 'ARCHIVED' },
+  ],
+  [
+    'deleteProduct',
+    (r) => r.deleteProduct('prod_millet-cookbook'),
+    'DELETE',
+    '/api/admin/products/prod_millet-cookbook',
+    null,
+  ],
+  [
+    'addProductImage',
+    (r) => r.addProductImage('prod_chef-knife', { url: 'https://cdn/x.jpg', position: 2 }),
+    'POST',
+    '/api/admin/products/prod_chef-knife/images',
+    { url: 'https://cdn/x.jpg', position: 2 },
+  ],
+  [
+    'deleteProductImage',
+    (r) => r.deleteProductImage('prod_chef-knife', 'img_prod_chef-knife_2'),
+    'DELETE',
+    '/api/admin/products/prod_chef-knife/images/img_prod_chef-knife_2',
+    null,
+  ],
+  [
+    'addProductVideo',
+    (r) => r.addProductVideo('prod_chef-knife', { videoUrl: 'https://cdn/v.mp4' }),
+    'POST',
+    '/api/admin/products/prod_chef-knife/videos',
+    { videoUrl: 'https://cdn/v.mp4' },
+  ],
+  [
+    'deleteProductVideo',
+    (r) => r.deleteProductVideo('prod_chef-knife', 'vid_1'),
+    'DELETE',
+    '/api/admin/products/prod_chef-knife/videos/vid_1',
+    null,
+    (r) => r.addProductVideo('prod_chef-knife', { videoUrl: 'v.mp4' }),
+  ],
+  [
+    'addProductVariant',
+    (r) => r.addProductVariant('prod_chef-knife', { sku: 'KNIFE-10', stock: 3 }),
+    'POST',
+    '/api/admin/products/prod_chef-knife/variants',
+    { sku: 'KNIFE-10', stock: 3 },
+  ],
+  [
+    'updateProductVariant',
+    (r) => r.updateProductVariant('prod_chef-knife', 'var_knife-chef-8', { stock: 9 }),
+    'PATCH',
+    '/api/admin/products/prod_chef-knife/variants/var_knife-chef-8',
+    { stock: 9 },
+  ],
+  [
+    'deleteProductVariant',
+    (r) => r.deleteProductVariant('prod_triply-kadai', 'var_kadai-tp-26'),
+    'DELETE',
+    '/api/admin/products/prod_triply-kadai/variants/var_kadai-tp-26',
+    null,
+  ],
+]);
+
+describe('the add requests of the product editor', () => {
+  const ADDS = [
+    ['addProductImage', (r: AdminRepo) => r.addProductImage('prod_chef-knife', { url: 'a.jpg' })],
+    ['addProductVideo', (r: AdminRepo) => r.addProductVideo('prod_chef-knife', { videoUrl: 'v' })],
+    ['addProductVariant', (r: AdminRepo) => r.addProductVariant('prod_chef-knife', { sku: 'K-9' })],
+  ] as const;
+
+  it.each(ADDS)("%s answers the created item's id", async (_name, add) => {
+    const id = await add(repo);
+    expect(id).toMatch(/^(img|vid|var)_/);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['no item', { success: true }],
+    ['an item without a text id', { image: { id: 7 } }],
+  ])('answers no id for %s, and still succeeds', async (_case, body) => {
+    server.control.respondRawNext('/api/admin/products/prod_chef-knife/images', {
+      status: 201,
+      raw: typeof body === 'string' ? body : JSON.stringify(body),
+      contentType: 'application/json',
+    });
+    await expect(repo.addProductImage('prod_chef-knife', { url: 'a.jpg' })).resolves.toBeNull();
+  });
+});
+
+it.each([
+  [
+    'an image',
+    (r: AdminRepo) => r.deleteProductImage('p?x', '#1'),
+    '/api/admin/products/p%3Fx/images/%231',
+  ],
+])('encodes the ids of %s in its path', async (_case, call, path) => {
+  await expect(call(repo)).rejects.toBeInstanceOf(ApiFailure);
+  expect(lastRequest().path).toBe(path);
+});
 
 const product = (extra: Record<string, unknown> = {}) => ({
   id: 'p1',
@@ -92,228 +267,93 @@ describe('AdminProduct', () => {
   });
 });
 
-describe('catalogue models', () => {
-  const category = (extra: Record<string, unknown>) => ({
-    id: 'c',
-    name: 'C',
-    slug: 'c',
-    ...extra,
+const defaults = new AdminProductsFilters();
+const fields = (f: AdminProductsFilters) => ({ ...f });
+
+describe('AdminProductsFilters.copyWith', () => {
+  const full = new AdminProductsFilters({
+    query: 'kadai',
+    stock: 'LOW_STOCK',
+    status: 'ACTIVE',
+    category: 'kadai',
+    brand: 'lohika',
+    sort: 'price_asc',
   });
 
   it.each([
-    ['a kind object', { kind: { id: 'k1', label: 'Kitchen' }, kindId: 'k2' }, 'k1', 'Kitchen'],
-    ['a kind object without id', { kind: { label: 'Kitchen' }, kindId: 'k2' }, 'k2', 'Kitchen'],
-    ['no kind', { kindId: 'k2' }, 'k2', null],
-    ['a null kind', { kind: null, kindId: 'k2' }, 'k2', null],
-    ['a kind as text', { kind: 'kitchen', kindId: 'k2' }, 'k2', null],
-  ])('reads the kind of a category with %s', (_case, extra, kindId, kindLabel) => {
-    expect(AdminCategory.fromJson(category(extra))).toMatchObject({ kindId, kindLabel });
-  });
-
-  it.each([
-    [undefined, null],
-    [18, 18],
-    ['18', 18],
-    ['n/a', 0],
-  ])('reads the GST rate %p as %p', (gstRate, rate) => {
-    expect(AdminCategory.fromJson(category({ gstRate })).gstRate).toBe(rate);
-  });
-
-  it('reads an attribute with its values and link count', () => {
-    const json = {
-      id: 'a',
-      name: 'color',
-      label: 'Colour',
-      type: 'SELECT',
-      values: [{ id: 'v1', value: 'Red', attributeId: 'a' }],
-      _count: { categoryLinks: 3 },
-    };
-    expect(AdminAttribute.fromJson(json)).toEqual({
-      id: 'a',
-      name: 'color',
-      label: 'Colour',
-      unit: null,
-      type: 'SELECT',
-      values: [{ id: 'v1', value: 'Red' }],
-      categoryLinkCount: 3,
-    });
-    expect(AdminAttribute.fromJson({ ...json, values: undefined, _count: null })).toMatchObject({
-      values: [],
-      categoryLinkCount: 0,
-    });
-    expect(() =>
-      AdminAttribute.fromJson({ ...json, values: [{ id: 'v1', value: 'Red' }] }),
-    ).toThrow(TypeError);
-  });
-
-  it.each([
+    ['only sort keeps the rest', { sort: 'name_asc' }, { ...fields(full), sort: 'name_asc' }],
     [
-      AdminKind,
-      { id: 'k', slug: 'k', label: 'K', sortOrder: 2.7 },
-      { sortOrder: 2, categoryCount: 0 },
+      'a clear flag wins over a value',
+      { brand: 'tamra', clearBrand: true },
+      { ...fields(full), brand: null },
     ],
     [
-      AdminKind,
-      { id: 'k', slug: 'k', label: 'K', _count: { categories: 4 } },
-      { sortOrder: 0, categoryCount: 4 },
+      'each clear flag drops its field',
+      { clearQuery: true, clearCategory: true },
+      { ...fields(full), query: null, category: null },
     ],
-    [AdminBrand, { id: 'b', name: 'B', slug: 'b' }, { logoUrl: null, productCount: 0 }],
-    [AdminBanner, { id: 'x', imageUrl: 'i.png' }, { isActive: false, ordinal: 0, title: null }],
-    [AdminConfigItem, { id: '1', key: 'K', value: '' }, { value: '' }],
-  ] as const)('fills defaults (%#)', (model, json, expected) => {
-    expect(model.fromJson(json)).toMatchObject(expected);
+    ['no value keeps everything', {}, fields(full)],
+    ['null counts as no value', { stock: null, query: null }, fields(full)],
+  ])('%s', (_case, changes, expected) => {
+    expect(fields(full.copyWith(changes))).toEqual(expected);
   });
 
-  it.each([
-    [AdminBanner, { id: 'x', imageUrl: 'i.png', linkUrl: 5 }],
-    [AdminBanner, { id: 'x', imageUrl: 'i.png', isActive: 'yes' }],
-    [AdminBrand, { id: 'b', name: 'B', slug: 'b', _count: { products: '3' } }],
-    [AdminConfigItem, { id: '1', key: 'K', value: 20000 }],
-  ] as const)('refuses a value of the wrong kind (%#)', (model, json) => {
-    expect(() => model.fromJson(json)).toThrow(TypeError);
+  it('always answers a new value, so a re-chosen chip reloads', () => {
+    expect(full.copyWith({ stock: 'LOW_STOCK' })).not.toBe(full);
   });
 });
 
-describe('operations models', () => {
-  const coupon = (extra: Record<string, unknown> = {}) => ({
-    id: 'c',
-    code: 'SAVE10',
-    type: 'PERCENTAGE',
-    value: '10.00',
-    validFrom: '2025-01-01T00:00:00Z',
-    validUntil: '2025-03-01T00:00:00+05:30',
-    ...extra,
-  });
-
-  it('reads a coupon, its start checked and its end kept', () => {
-    expect(AdminCoupon.fromJson(coupon({ _count: { usages: 3 } }))).toEqual({
-      id: 'c',
-      code: 'SAVE10',
-      type: 'PERCENTAGE',
-      value: 10,
-      isActive: false,
-      usageCount: 3,
-      validUntil: new Date('2025-02-28T18:30:00Z'),
-      buyXGetYRule: null,
-    });
-  });
-
-  it('reads a buy-X-get-Y rule with its defaults and names', () => {
-    const rule = {
-      getQuantity: 2,
-      qualifyingProduct: { name: 'Kadai' },
-      rewardVariant: { sku: 'S', product: { name: 'Spatula' } },
-    };
-    expect(AdminCoupon.fromJson(coupon({ buyXGetYRule: rule })).buyXGetYRule).toEqual({
-      buyQuantity: 1,
-      getQuantity: 2,
-      qualifyingProductName: 'Kadai',
-      rewardProductName: 'Spatula',
-    });
-  });
-
+describe('active filters', () => {
   it.each([
-    ['no validFrom', { validFrom: undefined }],
-    ['an unreadable validUntil', { validUntil: '31/12/2025' }],
-    ['a rule that is text', { buyXGetYRule: 'B1G1' }],
-  ])('fails a coupon with %s', (_case, extra) => {
-    expect(() => AdminCoupon.fromJson(coupon(extra))).toThrow(TypeError);
-  });
-
-  const rule = { id: 'r', name: 'R', triggerType: 'SIGNUP_BONUS', value: '200' };
-
-  it.each([
-    [30, 30],
-    [undefined, null],
-    [null, null],
-  ])('reads expiresInDays %p as %p', (expiresInDays, days) => {
-    expect(AdminCoinRule.fromJson({ ...rule, expiresInDays }).expiresInDays).toBe(days);
-  });
-
-  it.each([30.5, '30'])('fails expiresInDays %p', (expiresInDays) => {
-    expect(() => AdminCoinRule.fromJson({ ...rule, expiresInDays })).toThrow(TypeError);
-  });
-
-  const order = (extra: Record<string, unknown> = {}) => ({
-    id: 'o1',
-    status: 'PENDING',
-    paymentMethod: 'COD',
-    paymentStatus: 'PENDING',
-    total: '1899.00',
-    createdAt: '2025-05-01T10:30:00Z',
-    ...extra,
-  });
-
-  it.each([
+    ['the default state', {}, false, 0],
+    ['only a category', { category: 'kadai' }, true, 1],
+    ['an empty query', { query: '' }, false, 0],
+    ['a blank query', { query: ' ' }, true, 1],
+    ['only the brand', { brand: 'lohika' }, true, 1],
+    ['stock and sort', { stock: 'OUT_OF_STOCK', sort: 'bestselling' }, true, 2],
     [
-      'the variant product picture',
-      { variant: { product: { images: [{ url: 'v.jpg' }] } }, imageUrl: 'l.jpg' },
-      'v.jpg',
+      'all six changed',
+      {
+        query: 'x',
+        stock: 'IN_STOCK',
+        status: 'DRAFT',
+        category: 'c',
+        brand: 'b',
+        sort: 'name_desc',
+      },
+      true,
+      6,
     ],
-    ['a picture given as text', { variant: { product: { images: ['t.jpg'] } } }, 't.jpg'],
-    [
-      'a first picture of another kind',
-      { variant: { product: { images: [5] } }, image: 'i.jpg' },
-      'i.jpg',
-    ],
-    ['the line picture', { imageUrl: 'l.jpg', image: 'i.jpg' }, 'l.jpg'],
-    ['the line image', { image: 'i.jpg' }, 'i.jpg'],
-    ['nothing', {}, null],
-  ])('takes the order picture from %s', (_case, line, url) => {
-    expect(AdminOrder.fromJson(order({ items: [line, { image: 'second.jpg' }] })).imageUrl).toBe(
-      url,
-    );
+  ])('%s', (_case, changes, active, count) => {
+    const filters = defaults.copyWith(changes);
+    expect([filters.hasActiveFilters, filters.activeFilterCount]).toEqual([active, count]);
   });
+});
 
-  it.each([
-    ['no lines', { items: [] }, 0, null],
-    ['a null first line', { items: [null, { productName: 'B' }] }, 2, null],
-    ['absent lines', {}, 0, null],
-    ['a named line', { items: [{ productName: 'Kadai' }] }, 1, 'Kadai'],
-  ])('counts %s', (_case, extra, itemCount, productName) => {
-    expect(AdminOrder.fromJson(order(extra))).toMatchObject({
-      itemCount,
-      productName,
-      imageUrl: null,
+describe('the product list provider', () => {
+  const requests = (path: string) => server.control.requests({ path });
+
+  it('sends the filter state, and a re-chosen value loads again', async () => {
+    const stop = watch(adminProductsProvider);
+    await readFuture(adminProductsProvider);
+    const filters = read(adminProductsFiltersProvider).copyWith({
+      stock: 'LOW_STOCK',
+      query: 'kadai',
     });
-  });
+    write(adminProductsFiltersProvider, filters);
+    const page = await readFuture(adminProductsProvider);
+    expect(page.products.every((p) => p.totalStock >= 1 && p.totalStock <= 5)).toBe(true);
+    expect(requests('/api/products').at(-1)?.query).toEqual({
+      page: '1',
+      limit: '100',
+      q: 'kadai',
+      stock: 'LOW_STOCK',
+    });
 
-  it.each([
-    ['the user', { user: { name: 'Asha', email: 'a@x' }, address: { fullName: 'A V' } }, 'Asha'],
-    ['the address', { address: { fullName: 'Asha Verma' } }, 'Asha Verma'],
-    ['neither', {}, null],
-  ])('names the customer from %s', (_case, extra, name) => {
-    expect(AdminOrder.fromJson(order(extra)).customerName).toBe(name);
-  });
-
-  it.each([
-    ['no createdAt', { createdAt: undefined }],
-    ['a first line that is text', { items: ['x'] }],
-    ['a user that is text', { user: 'asha' }],
-  ])('fails the order list for %s', (_case, extra) => {
-    expect(() => AdminOrdersPage.fromJson({ orders: [order(), order(extra)] })).toThrow(TypeError);
-  });
-
-  it('reads an order without number', () => {
-    expect(AdminOrder.fromJson(order({ orderNumber: 1042.0 })).orderNumber).toBe(1042);
-    expect(AdminOrder.fromJson(order()).orderNumber).toBeNull();
-  });
-
-  const user = { id: 'u', email: 'a@x', role: 'CUSTOMER', createdAt: '2025-01-01T00:00:00Z' };
-
-  it.each([
-    [{ users: [user] }, 1],
-    [{ users: [user], total: null }, 1],
-    [{}, 0],
-  ])('reads a user page %#', (json, count) => {
-    expect(AdminUsersPage.fromJson(json).users).toHaveLength(count);
-  });
-
-  it.each([
-    { users: [user], total: '1' },
-    { users: [{ ...user, createdAt: undefined }] },
-    { users: [{ ...user, emailVerified: 'yes' }] },
-  ])('fails a user page %#', (json) => {
-    expect(() => AdminUsersPage.fromJson(json)).toThrow(TypeError);
+    write(adminProductsFiltersProvider, filters.copyWith({ stock: 'LOW_STOCK' }));
+    expect(read(adminProductsProvider).state).toBe('loading');
+    await readFuture(adminProductsProvider);
+    expect(requests('/api/products')).toHaveLength(3);
+    stop();
   });
 });
