@@ -50,7 +50,14 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['@/features/*/presentation/*', '@/features/*/data/*', '@/deferred'],
+              group: [
+                '@/features/*/presentation/*',
+                '@/features/*/data/*',
+                // The admin area keeps one folder per family: admin/<family>/{data,presentation}.
+                '@/features/*/*/presentation/*',
+                '@/features/*/*/data/*',
+                '@/deferred',
+              ],
               message:
                 "Render the screen with lazyScreen('XScreen') and export it from src/deferred.ts.",
             },

@@ -1,7 +1,7 @@
 /**
  * Uploads that a screen test answers itself, in any order, with progress reports between:
  *
- *   jest.mock('@/features/admin/data/uploadRepo', () =>
+ *   jest.mock('@/features/admin/shared/data/uploadRepo', () =>
  *     jest.requireActual('@/testing/controlledUploads').uploadRepoModule(),
  *   );
  *   import { pendingUploads } from '@/testing/controlledUploads';
@@ -29,7 +29,7 @@ export const pendingUploads: PendingUpload[] = [];
 /** The upload repository module with its provider handing out the controlled repository. */
 export function uploadRepoModule() {
   return {
-    ...jest.requireActual('@/features/admin/data/uploadRepo'),
+    ...jest.requireActual('@/features/admin/shared/data/uploadRepo'),
     uploadRepoProvider: atom(() => ({
       upload: (file: PickedFile, folder: string, onProgress?: (share: number) => void) =>
         new Promise((resolve, reject) =>

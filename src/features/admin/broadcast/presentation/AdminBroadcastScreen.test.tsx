@@ -1,0 +1,42 @@
+import { screen } from 'expo-router/testing-library';
+
+import { setUpAdminRouteTests } from '../../shared/presentation/adminScreenTesting';
+import { AdminBroadcastScreen } from './AdminBroadcastScreen';
+
+jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
+
+const { render, requests } = setUpAdminRouteTests({ 'admin/broadcast': AdminBroadcastScreen });
+
+describe('AdminBroadcastScreen', () => {
+  it('refuses a custom route that is no app path: an error under the field, no question, nothing sent', async () => {
+    const { user } = render('/admin/broadcast');
+    await user.type(await screen.findByLabelText('Title *'), 'Sale');
+    await user.type(screen.getByLabelText('Message Body *'), 'Today only');
+    await user.press(
+      screen.getByRole('button', { name: /^Target App Screen \(Where user lands on tap\): / }),
+    );
+    await user.press(await screen.findByLabelText('\u270F\uFE0F Specific Product / Custom Route'));
+    for (const route of ['product/tri-ply-tasra', '//evil.example/x']) {
+      await user.clear(screen.getByLabelText('Custom App Route *'));
+      await user.type(screen.getByLabelText('Custom App Route *'), route);
+      await user.press(screen.getByRole('button', { name: 'Send Broadcast to All Customers' }));
+      expect(await screen.findByText('Enter an app path that begins with "/"')).toBeOnTheScreen();
+      expect(screen.queryByText('Send Broadcast?')).toBeNull();
+    }
+    expect(requests('/api/admin/notifications/broadcast')).toHaveLength(0);
+
+    await user.clear(screen.getByLabelText('Custom App Route *'));
+    await user.type(screen.getByLabelText('Custom App Route *'), ' /product/tri-ply-tasra ');
+    expect(screen.getByText('Opens: /product/tri-ply-tasra')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Send Broadcast to All Customers' }));
+    await user.press(await screen.findByRole('button', { name: 'Send Now' }));
+    expect(
+      await screen.findByText('Broadcast sent! Created 33 in-app notifications (0 push sent).'),
+    ).toBeOnTheScreen();
+    expect(requests('/api/admin/notifications/broadcast')[0].body).toEqual({
+      title: 'Sale',
+      body: 'Today only',
+      route: '/product/tri-ply-tasra',
+    });
+  });
+});

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appStore } from '@/core/state';
+import { pageBackground } from '@/core/theme/palette';
+import { QvTextField } from '@/shared/widgets';
+
+import { adminBrandsProvider } from '../../shared/data/adminProviders';
+import { adminRepoProvider } from '../../shared/data/adminRepo';
+import {
+  ADMIN_FAB_CLEARANCE,
+  AdminAppBar,
+  AdminDeleteButton,
+  AdminEditButton,
+  AdminFab,
+  AdminListBody,
+  AdminSheet,
+  adminRowStyles,
+  useAdminSheetSave,
+  useConfirmedRowAction,
+} from '../../shared/presentation/widgets';
+import type { AdminBrand } from '../data/brands';
+
+/** What the brand sheet is open for: a new brand (null) or the one to change. */
+type SheetFor = { brand: AdminBrand | null } | null;
+
+/** "/admin/brands": the brands with their product counts; create, edit and delete. */
+export function AdminBrandsScreen() {
+  const [sheet, setSheet] = useState<SheetFor>(null);
+  return (
+    <View style={styles.page}>
+      <AdminAppBar title="Brands" />
+      <AdminListBody<AdminBrand[], AdminBrand>
+        provider={adminBrandsProvider}
+        items={(brands) => brands}
+        keyExtractor={(brand) => brand.id}
+        renderItem={(brand) => <BrandTile brand={brand} onEdit={() => setSheet({ brand })} />}
+        placeholders={{ count: 4, height: 72 }}
+        loadingLabel="Loading brands"
+        empty={<Text style={adminRowStyles.detail}>No brands yet</Text>}
+        bottomInset={ADMIN_FAB_CLEARANCE}
+      />
+      <AdminFab label="New" onPress={() => setSheet({ brand: null })} />
+      {sheet ? <BrandSheet brand={sheet.brand} onClose={() => setSheet(null)} /> : null}
+    </View>
+  );
+}
+
+function BrandTile({ brand, onEdit }: { brand: AdminBrand; onEdit: () => void }) {
+  const { askThenRun, dialog } = useConfirmedRowAction();
+
+  const remove = () => {
+    const deletable = brand.productCount === 0;
+    return askThenRun(
+      {
+        title: 'Delete brand?',
+        message:
+          brand.productCount <= 0
+            ? 'This cannot be undone.'
+            : `This brand has ${brand.productCount} products and cannot be deleted.`,
+        confirmLabel: deletable ? 'Delete' : null,
+        destructive: true,
+      },
+      () => appStore.get(adminRepoProvider).deleteBrand(brand.id),
+    );
+  };
+
+  return (
+    <View style={[adminRowStyles.card, styles.row]} role="group" aria-label={brand.name}>
+      <View style={styles.texts}>
+        <Text style={adminRowStyles.title}>{brand.name}</Text>
+        <Text style={adminRowStyles.detail}>{brand.slug}</Text>
+        <Text style={adminRowStyles.detail}>{`${brand.productCount} products`}</Text>
+      </View>
+      <AdminEditButton onPress={onEdit} />
+      <AdminDeleteButton onPress={() => void remove()} />
+      {dialog}
+    </View>
+  );
+}
+
+function BrandSheet({ brand, onClose }: { brand: AdminBrand | null; onClose: () => void }) {
+  const [name, setName] = useState(brand?.name ?? '');
+  const [slug, setSlug] = useState(brand?.slug ?? '');
+  const [logoUrl, setLogoUrl] = useState(brand?.logoUrl ?? '');
+  const { busy, error, save } = useAdminSheetSave();
+
+  const submit = () => {
+    const logo = logoUrl.trim();
+    const body: Record<string, unknown> = {
+      name: name.trim(),
+      slug: slug.trim().toLowerCase(),
+    };
+    if (logo !== '') body.logoUrl = logo;
+    // An emptied field removes the brand's logo; leaving the key out would keep it.
+    else if (brand?.logoUrl != null) body.logoUrl = null;
+    const repo = appStore.get(adminRepoProvider);
+    void save(() => (brand ? repo.updateBrand(brand.id, body) : repo.createBrand(body)), onClose);
+  };
+
+  return (
+    <AdminSheet
+      visible
+      title={brand ? 'Edit Brand' : 'New Brand'}
+      onClose={onClose}
+      error={error}
+      actionLabel="Save"
+      onAction={submit}
+      busy={busy}
+    >
+      <QvTextField label="Name" value={name} onChangeText={setName} />
+      <QvTextField label="Slug (kebab-case)" value={slug} onChangeText={setSlug} />
+      <QvTextField
+        label="Logo URL (optional)"
+        value={logoUrl}
+        onChangeText={setLogoUrl}
+        keyboardType="url"
+      />
+    </AdminSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, gap: 2 },
+});

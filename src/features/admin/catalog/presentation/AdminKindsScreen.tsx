@@ -1,0 +1,241 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appStore } from '@/core/state';
+import { dmSans } from '@/core/theme/fonts';
+import { border, ink, muted, navy, pageBackground, paleBlue } from '@/core/theme/palette';
+import { KIND_ICON_NAMES, kindIcon, type QvIconName } from '@/shared/kindIcon';
+import { QvIcon, QvTextField } from '@/shared/widgets';
+
+import { adminKindsProvider } from '../../shared/data/adminProviders';
+import { adminRepoProvider } from '../../shared/data/adminRepo';
+import {
+  ADMIN_FAB_CLEARANCE,
+  AdminAppBar,
+  AdminDeleteButton,
+  AdminEditButton,
+  AdminEmptyState,
+  AdminFab,
+  AdminListBody,
+  AdminSheet,
+  adminRowStyles,
+  useAdminSheetSave,
+  useConfirmedRowAction,
+} from '../../shared/presentation/widgets';
+import type { AdminKind } from '../data/kinds';
+import { categoriesText, slugFromText, wholeNumberOrZero } from './catalogForms';
+
+/** The icon choices of the kind sheet: the table's names in its order, then none. */
+const ICON_CHOICES: readonly { name: string | null; label: string; icon: QvIconName }[] = [
+  ...KIND_ICON_NAMES.map((name) => ({ name, label: name, icon: kindIcon(name) })),
+  { name: null, label: 'none', icon: 'remove-circle-outline' },
+];
+
+/** A refused delete stays readable a little longer: it explains what blocks it. */
+const DELETE_REFUSED_MS = 6000;
+
+type SheetFor = { kind: AdminKind | null } | null;
+
+/** "/admin/kinds": the kinds behind the home tabs; create, edit and delete. */
+export function AdminKindsScreen() {
+  const [sheet, setSheet] = useState<SheetFor>(null);
+  return (
+    <View style={styles.page}>
+      <AdminAppBar title="Kinds" />
+      <AdminListBody<AdminKind[], AdminKind>
+        provider={adminKindsProvider}
+        items={(kinds) => kinds}
+        keyExtractor={(kind) => kind.id}
+        renderItem={(kind) => <KindTile kind={kind} onEdit={() => setSheet({ kind })} />}
+        placeholders={{ count: 4, height: 72 }}
+        loadingLabel="Loading kinds"
+        empty={
+          <AdminEmptyState
+            icon={<QvIcon name="label-outline" size={64} color={muted} />}
+            title="No kinds yet"
+            message={
+              'Kinds power the home tabs (Kitchen, Luggage, …).\n' +
+              'Create one and every category will be able to attach to it.'
+            }
+          />
+        }
+        bottomInset={ADMIN_FAB_CLEARANCE}
+      />
+      <AdminFab label="New Kind" onPress={() => setSheet({ kind: null })} />
+      {sheet ? <KindFormSheet kind={sheet.kind} onClose={() => setSheet(null)} /> : null}
+    </View>
+  );
+}
+
+function deleteMessage(kind: AdminKind): string {
+  const n = kind.categoryCount;
+  if (n === 0) return 'No categories are under this kind — safe to delete.';
+  return (
+    `This will delete "${kind.label}" AND all ${categoriesText(n)} under it, along with every ` +
+    'product in those categories (variants, images, cart items, wishlist entries).\n\n' +
+    'Products that already have orders will BLOCK the delete — order history is always ' +
+    'preserved. Move those to another kind first if the delete gets refused.'
+  );
+}
+
+function KindTile({ kind, onEdit }: { kind: AdminKind; onEdit: () => void }) {
+  const { askThenRun, dialog } = useConfirmedRowAction();
+
+  const remove = () =>
+    askThenRun(
+      {
+        title: `Delete "${kind.label}"?`,
+        message: deleteMessage(kind),
+        confirmLabel: 'Delete everything',
+        destructive: true,
+      },
+      () => appStore.get(adminRepoProvider).deleteKind(kind.id),
+      { failureSnack: { error: true, durationMs: DELETE_REFUSED_MS } },
+    );
+
+  return (
+    <View style={[adminRowStyles.card, styles.row]} role="group" aria-label={kind.label}>
+      <View style={styles.iconCircle}>
+        <QvIcon name={kindIcon(kind.iconName)} size={22} color={navy} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={adminRowStyles.title}>{kind.label}</Text>
+        <Text style={adminRowStyles.detail}>
+          {`slug: ${kind.slug} · sort ${kind.sortOrder} · ${categoriesText(kind.categoryCount)}`}
+        </Text>
+      </View>
+      <AdminEditButton onPress={onEdit} />
+      <AdminDeleteButton onPress={() => void remove()} />
+      {dialog}
+    </View>
+  );
+}
+
+function KindFormSheet({ kind, onClose }: { kind: AdminKind | null; onClose: () => void }) {
+  const isEdit = kind !== null;
+  const [label, setLabel] = useState(kind?.label ?? '');
+  const [slug, setSlug] = useState(kind?.slug ?? '');
+  const [sort, setSort] = useState(String(kind?.sortOrder ?? 0));
+  const [iconName, setIconName] = useState<string | null>(kind?.iconName ?? null);
+  const slugEdited = useRef(false);
+  const { busy, error, save } = useAdminSheetSave();
+
+  const changeLabel = (text: string) => {
+    setLabel(text);
+    if (!isEdit && !slugEdited.current) setSlug(slugFromText(text));
+  };
+  const changeSlug = (text: string) => {
+    slugEdited.current = true;
+    setSlug(text);
+  };
+
+  const submit = () => {
+    const body = {
+      slug: slug.trim(),
+      label: label.trim(),
+      // Always sent: null clears the icon of an edited kind.
+      iconName,
+      sortOrder: wholeNumberOrZero(sort),
+    };
+    const repo = appStore.get(adminRepoProvider);
+    void save(() => (kind ? repo.updateKind(kind.id, body) : repo.createKind(body)), onClose);
+  };
+
+  return (
+    <AdminSheet
+      visible
+      title={isEdit ? 'Edit Kind' : 'New Kind'}
+      onClose={onClose}
+      error={error}
+      actionLabel={isEdit ? 'Save' : 'Create Kind'}
+      onAction={submit}
+      busy={busy}
+    >
+      <QvTextField
+        label="Label (shown on the home tab)"
+        hint="e.g. Home Decor"
+        value={label}
+        onChangeText={changeLabel}
+      />
+      <QvTextField
+        label="Slug (URL-safe)"
+        hint="e.g. home-decor"
+        value={slug}
+        onChangeText={changeSlug}
+      />
+      <QvTextField
+        label="Sort order (lower = shows first)"
+        value={sort}
+        onChangeText={setSort}
+        keyboardType="numeric"
+      />
+      <Text style={styles.caption}>Icon</Text>
+      <View style={styles.chips} role="radiogroup" aria-label="Icon">
+        {ICON_CHOICES.map((choice) => (
+          <IconChip
+            key={choice.label}
+            icon={choice.icon}
+            label={choice.label}
+            selected={iconName === choice.name}
+            onPress={() => setIconName(choice.name)}
+          />
+        ))}
+      </View>
+    </AdminSheet>
+  );
+}
+
+function IconChip({
+  icon,
+  label,
+  selected,
+  onPress,
+}: {
+  icon: QvIconName;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const color = selected ? '#FFFFFF' : ink;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={selected}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      <QvIcon name={icon} size={18} color={color} />
+      <Text style={[styles.chipLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: paleBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  caption: { ...dmSans(600), fontSize: 13, color: ink },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: border,
+    backgroundColor: '#FFFFFF',
+  },
+  chipSelected: { backgroundColor: navy, borderColor: navy },
+  chipLabel: { ...dmSans(500), fontSize: 13 },
+});

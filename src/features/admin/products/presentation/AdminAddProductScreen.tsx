@@ -1,0 +1,278 @@
+/**
+ * "New Product": one scrolling form that creates a whole product in one request. The slug and
+ * SKU follow the name until the admin types in the slug field; the price box shows what the
+ * customer will pay for the weight that is saved; images and short videos upload as soon as they
+ * are picked, and only the finished ones are sent. On success the admin lists reload and the
+ * screen returns to where it came from.
+ */
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { mediaPicker } from '@/core/platform/mediaPicker';
+import { appStore } from '@/core/state';
+import { navy, slate } from '@/core/theme/palette';
+import { dmSans } from '@/core/theme/fonts';
+import { useBusyAction } from '@/shared/useBusyAction';
+
+import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { AdminAppBar } from '../../shared/presentation/widgets';
+import { PriceBreakdownBox } from './PriceBreakdownBox';
+import { AddMediaStrip, MAX_IMAGES, MAX_VIDEOS } from './productForm/addProductMedia';
+import { useCategoryAttributes } from './productForm/categoryAttributes';
+import { useWriteAndLeave } from './productForm/formActions';
+import {
+  Field,
+  formScreenStyles,
+  FormScroll,
+  GiftabilitySection,
+  SaveFooter,
+  STATUS_CHOICES,
+  StatusSection,
+  TaxonomySection,
+  TaxSection,
+  type ListTexts,
+} from './productForm/formSections';
+import { AttributeDropdowns, formStyles, Hint, SectionLabel } from './productForm/formViews';
+import {
+  addFormError,
+  createProductBody,
+  EMPTY_ADD_FIELDS,
+  realOf,
+  skuForSlug,
+  slugFromName,
+  weightOf,
+  type AddProductFields,
+} from './productForm/productBodies';
+import {
+  isUploading,
+  pickSafely,
+  pickVideoFile,
+  PICK_QUALITY,
+  UploadProgress,
+  useUploadList,
+} from './productForm/uploads';
+
+const BRAND_TEXTS: ListTexts = {
+  errorPrefix: 'Failed to load brands: ',
+  emptyText: 'No brands — create one via curl first',
+};
+const CATEGORY_TEXTS: ListTexts = {
+  errorPrefix: 'Failed to load categories: ',
+  emptyText: 'No categories — create one first',
+};
+
+type TextKey = Exclude<keyof AddProductFields, 'brandId' | 'categoryId'>;
+
+export function AdminAddProductScreen() {
+  const [fields, setFields] = useState<AddProductFields>(EMPTY_ADD_FIELDS);
+  const [error, setError] = useState<string | null>(null);
+  const [choices, setChoices] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const slugEdited = useRef(false);
+  const { busy, isRunning, run } = useBusyAction();
+
+  const attributes = useCategoryAttributes();
+
+  const [progress] = useState(() => new UploadProgress());
+  const images = useUploadList({ folder: 'products', progress });
+  const videos = useUploadList({ folder: 'videos', progress });
+
+  const setters = useMemo(() => {
+    const set = (key: TextKey) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+    return {
+      name: (name: string) =>
+        setFields((f) => {
+          if (slugEdited.current) return { ...f, name };
+          const slug = slugFromName(name);
+          return { ...f, name, slug, sku: skuForSlug(f.sku, slug) };
+        }),
+      slug: (slug: string) => {
+        slugEdited.current = true;
+        setFields((f) => ({ ...f, slug }));
+      },
+      description: set('description'),
+      weight: set('weight'),
+      price: set('price'),
+      gstRate: set('gstRate'),
+      hsnCode: set('hsnCode'),
+      sku: set('sku'),
+      stock: set('stock'),
+      mrp: set('mrp'),
+      giftability: set('giftability'),
+      status: set('status'),
+    };
+  }, []);
+
+  const loadAttributes = attributes.load;
+  const chooseBrand = useCallback((brandId: string) => setFields((f) => ({ ...f, brandId })), []);
+  const chooseCategory = useCallback(
+    (categoryId: string) => {
+      setFields((f) => ({ ...f, categoryId }));
+      setChoices(new Map());
+      void loadAttributes(categoryId);
+    },
+    [loadAttributes],
+  );
+  const chooseValue = useCallback((attributeId: string, valueId: string) => {
+    setChoices((old) => new Map(old).set(attributeId, valueId));
+  }, []);
+
+  const addImages = images.add;
+  const addVideos = videos.add;
+  const pickImages = useCallback(async () => {
+    addImages(await pickSafely(() => mediaPicker.pickImages({ quality: PICK_QUALITY }), []));
+  }, [addImages]);
+  const pickVideo = useCallback(async () => {
+    const file = await pickVideoFile();
+    if (file) addVideos([file]);
+  }, [addVideos]);
+
+  const writeAndLeave = useWriteAndLeave(setError);
+
+  const submit = () => {
+    if (isRunning()) return;
+    setError(null);
+    const uploading = images.items.some(isUploading) || videos.items.some(isUploading);
+    const failed = addFormError(fields, uploading);
+    if (failed) {
+      setError(failed);
+      return;
+    }
+    const body = createProductBody(fields, images.items, videos.items, choices);
+    void run(() =>
+      writeAndLeave(() => appStore.get(adminRepoProvider).createProduct(body), {
+        failurePrefix: 'Unexpected error: ',
+        doneText: 'Product created',
+      }),
+    );
+  };
+
+  return (
+    <View style={formScreenStyles.screen}>
+      <AdminAppBar title="New Product" />
+      <FormScroll>
+        <SectionLabel text="Basics" />
+        <View style={formStyles.stack}>
+          <Field label="Product name" value={fields.name} onChangeText={setters.name} />
+          <Field label="Slug (auto-generated)" value={fields.slug} onChangeText={setters.slug} />
+          <Field
+            label="Description (optional)"
+            value={fields.description}
+            onChangeText={setters.description}
+            maxLines={4}
+          />
+          <Field
+            label="Weight (grams)"
+            value={fields.weight}
+            onChangeText={setters.weight}
+            keyboardType="number-pad"
+          />
+          <Field
+            label="Base price (₹)"
+            value={fields.price}
+            onChangeText={setters.price}
+            keyboardType="decimal-pad"
+          />
+          <PriceBreakdownBox
+            typedPrice={realOf(fields.price) ?? 0}
+            weightGrams={weightOf(fields.weight)}
+          />
+        </View>
+
+        <TaxonomySection
+          brandId={fields.brandId}
+          categoryId={fields.categoryId}
+          onBrand={chooseBrand}
+          onCategory={chooseCategory}
+          brandTexts={BRAND_TEXTS}
+          categoryTexts={CATEGORY_TEXTS}
+        />
+        <TaxSection
+          gstRate={fields.gstRate}
+          hsnCode={fields.hsnCode}
+          onGstRate={setters.gstRate}
+          onHsnCode={setters.hsnCode}
+          gstKeyboard="numeric"
+        />
+        <GiftabilitySection value={fields.giftability} onChange={setters.giftability} />
+
+        <SectionLabel text={`Images (${images.items.length}/${MAX_IMAGES})`} />
+        <AddMediaStrip
+          holds="images"
+          items={images.items}
+          progress={progress}
+          onAdd={pickImages}
+          onRemove={images.remove}
+        />
+
+        <SectionLabel text={`Shorts (${videos.items.length}/${MAX_VIDEOS})`} />
+        <View style={formStyles.stack}>
+          <Hint>Vertical product videos, up to 60s each. Shown in the Explore feed.</Hint>
+          <AddMediaStrip
+            holds="videos"
+            items={videos.items}
+            progress={progress}
+            onAdd={pickVideo}
+            onRemove={videos.remove}
+          />
+        </View>
+
+        <SectionLabel text="First variant" />
+        <View style={formStyles.stack}>
+          <View style={formStyles.row}>
+            <Field
+              label="SKU"
+              value={fields.sku}
+              onChangeText={setters.sku}
+              autoCapitalize="characters"
+              style={formStyles.grow}
+            />
+            <Field
+              label="Stock"
+              value={fields.stock}
+              onChangeText={setters.stock}
+              keyboardType="number-pad"
+              style={formStyles.narrow}
+            />
+          </View>
+          <Field
+            label="MRP / list price (₹, optional)"
+            value={fields.mrp}
+            onChangeText={setters.mrp}
+            keyboardType="decimal-pad"
+          />
+          <Hint>Shown as strikethrough on cards. Leave empty for no discount.</Hint>
+        </View>
+
+        {fields.categoryId !== null ? (
+          <>
+            <SectionLabel text="First variant attributes" />
+            {attributes.loading ? (
+              <ActivityIndicator
+                color={navy}
+                style={styles.spinner}
+                accessibilityLabel="Loading attributes"
+              />
+            ) : !attributes.attributes || attributes.attributes.length === 0 ? (
+              <Text style={styles.grey}>No attributes for this category</Text>
+            ) : (
+              <AttributeDropdowns
+                attributes={attributes.attributes}
+                choices={choices}
+                onChoose={chooseValue}
+              />
+            )}
+          </>
+        ) : null}
+
+        <StatusSection choices={STATUS_CHOICES} value={fields.status} onChange={setters.status} />
+        <SaveFooter error={error} label="Create Product" onPress={submit} busy={busy} />
+      </FormScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { alignSelf: 'center', marginVertical: 12 },
+  grey: { ...dmSans(400), fontSize: 13, color: slate },
+});

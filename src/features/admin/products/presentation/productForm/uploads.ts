@@ -1,0 +1,192 @@
+/**
+ * Picked files of the product forms and their uploads.
+ *
+ * A form's tiles live in `useUploadList`: a tile is uploading while it has neither an address
+ * nor an error, uploaded once it has an address, failed once it has an error. Its progress is
+ * kept apart, in `UploadProgress`, and read by the tile alone (`useUploadProgress`): a progress
+ * report redraws its own tile, never the form around it, so typing keeps up while files upload.
+ *
+ * Uploads are neither retried nor cancelled. Answers that come after the screen closed, or for a
+ * tile that was removed meanwhile, change nothing.
+ */
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { MediaPickerError, mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
+import { appStore } from '@/core/state';
+import { useIsMounted } from '@/shared/useIsMounted';
+import { showSnack } from '@/shared/widgets';
+
+import { uploadRepoProvider, type UploadFolder } from '../../../shared/data/uploadRepo';
+
+// ---------------------------------------------------------------------------------------------
+// Progress
+
+/** The share sent of every upload of one screen, by tile key, with a listener per tile. */
+export class UploadProgress {
+  private readonly shares = new Map<number, number>();
+  private readonly listeners = new Map<number, Set<() => void>>();
+
+  get(key: number): number {
+    return this.shares.get(key) ?? 0;
+  }
+
+  set(key: number, share: number): void {
+    if (this.shares.get(key) === share) return;
+    this.shares.set(key, share);
+    this.listeners.get(key)?.forEach((listener) => listener());
+  }
+
+  subscribe(key: number, listener: () => void): () => void {
+    let set = this.listeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(key, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(key);
+    };
+  }
+}
+
+/** The share sent of one tile's upload, from 0 to 1; redraws only the view that reads it. */
+export function useUploadProgress(progress: UploadProgress, key: number): number {
+  const subscribe = useCallback((l: () => void) => progress.subscribe(key, l), [progress, key]);
+  const read = useCallback(() => progress.get(key), [progress, key]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tiles
+
+export interface UploadItem {
+  /** Stable for the life of the screen (tiles are removed by key, never by index). */
+  readonly key: number;
+  readonly file: PickedFile;
+  /** The uploaded file's address; null until the upload answered. */
+  readonly url: string | null;
+  /** The text of the failure that ended the upload (or its attach); null while there is none. */
+  readonly error: string | null;
+  /** The place the tile took when it was picked (image strips count on it). */
+  readonly position: number;
+}
+
+export const isUploading = (item: UploadItem) => item.url === null && item.error === null;
+
+export interface UploadListOptions {
+  folder: UploadFolder;
+  progress: UploadProgress;
+  /**
+   * Run once the file is uploaded: attaches it somewhere (a product request, the form's list).
+   * Without it the tile stays with its address; with it the tile leaves the list when `attach`
+   * succeeds and turns failed when it throws.
+   */
+  attach?: (item: UploadItem, url: string) => Promise<void>;
+}
+
+export interface UploadList {
+  readonly items: readonly UploadItem[];
+  /** Appends one tile per file, in order, and starts every upload at once. */
+  add: (files: readonly PickedFile[], positions?: readonly number[]) => void;
+  /** Takes a tile away; its upload runs on and its answer is dropped. */
+  remove: (key: number) => void;
+}
+
+/** One source of tile keys per process: keys stay unique across the lists of a screen. */
+let lastKey = 0;
+
+export function useUploadList({ folder, progress, attach }: UploadListOptions): UploadList {
+  const [items, setItems] = useState<readonly UploadItem[]>([]);
+  const isMounted = useIsMounted();
+  const attachRef = useRef(attach);
+  useEffect(() => {
+    attachRef.current = attach;
+  });
+
+  const update = useCallback(
+    (key: number, change: Partial<UploadItem> | null) => {
+      if (!isMounted()) return;
+      setItems((list) =>
+        change === null
+          ? list.filter((i) => i.key !== key)
+          : list.map((i) => (i.key === key ? { ...i, ...change } : i)),
+      );
+    },
+    [isMounted],
+  );
+
+  const start = useCallback(
+    async (item: UploadItem) => {
+      let url: string;
+      try {
+        const result = await appStore.get(uploadRepoProvider).upload(item.file, folder, (share) => {
+          if (isMounted()) progress.set(item.key, share);
+        });
+        url = result.url;
+      } catch (error) {
+        update(item.key, { error: String(error) });
+        return;
+      }
+      if (!isMounted()) return;
+      progress.set(item.key, 1);
+      const attachNow = attachRef.current;
+      if (!attachNow) {
+        update(item.key, { url });
+        return;
+      }
+      try {
+        await attachNow(item, url);
+        update(item.key, null);
+      } catch (error) {
+        update(item.key, { error: String(error) });
+      }
+    },
+    [folder, isMounted, progress, update],
+  );
+
+  const add = useCallback(
+    (files: readonly PickedFile[], positions?: readonly number[]) => {
+      const added = files.map((file, i): UploadItem => ({
+        key: ++lastKey,
+        file,
+        url: null,
+        error: null,
+        position: positions?.[i] ?? 0,
+      }));
+      if (added.length === 0) return;
+      setItems((list) => [...list, ...added]);
+      for (const item of added) void start(item);
+    },
+    [start],
+  );
+
+  const remove = useCallback((key: number) => update(key, null), [update]);
+
+  return { items, add, remove };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Picking
+
+/** Image quality the forms pick at (0.85 of full). */
+export const PICK_QUALITY = 0.85;
+/** The longest short video, in seconds. */
+export const MAX_VIDEO_SECONDS = 60;
+
+/**
+ * Runs a pick; a picker that cannot open (no permission, not available here) is told in a red
+ * snack bar and picks nothing.
+ */
+export async function pickSafely<T>(pick: () => Promise<T>, nothing: T): Promise<T> {
+  try {
+    return await pick();
+  } catch (error) {
+    showSnack(error instanceof MediaPickerError ? error.message : String(error), { error: true });
+    return nothing;
+  }
+}
+
+/** Picks one short video, up to `MAX_VIDEO_SECONDS` long; null when nothing was picked. */
+export const pickVideoFile = () =>
+  pickSafely(() => mediaPicker.pickVideo({ maxDurationSeconds: MAX_VIDEO_SECONDS }), null);
