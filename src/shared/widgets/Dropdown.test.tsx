@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { screen, waitFor } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
 import { renderRoutes } from '@/testing/renderRoutes';
 import { forgetViewPlaces, standViewsAt } from '@/testing/viewPlaces';
@@ -49,9 +49,8 @@ describe('Dropdown', () => {
     expect(drawn.length).toBeLessThan(100);
     await user.press(screen.getByRole('menuitem', { name: 'Category 3' }));
     expect(screen.getByText('chosen c3')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0), {
-      timeout: 5000,
-    });
+    // The menu closed (it stays drawn while Paper's closing animation runs).
+    expect(screen.getByRole('button', { name: 'Category, Category 3' })).toBeCollapsed();
   });
 });
 
