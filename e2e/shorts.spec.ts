@@ -83,6 +83,12 @@ test('three seconds on a video record one view for this opening', async ({ page,
   await swipeUp(page);
   await page.clock.runFor(500);
   await page.mouse.wheel(0, -915);
+  // The feed settles on the first video again within a short while (under 3 s on the second),
+  // however slowly the machine scrolls; then time runs on.
+  for (let waited = 0; waited < 2000; waited += 100) {
+    if ((await livePlayers(page)).includes('kadai-seasoning.webm playing')) break;
+    await page.clock.runFor(100);
+  }
   await page.clock.runFor(5000);
   await expect
     .poll(async () => (await recordedRequests(request, '/api/videos/*')).map((r) => r.path))
