@@ -9,7 +9,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import {
@@ -24,6 +23,7 @@ import type { Product } from '@/features/product/data/models';
 import { PageDot } from '@/shared/widgets/PageDot';
 import { touchTarget } from '@/shared/widgets/touchTarget';
 
+import { PdpPicture, type PictureLook } from './PdpPicture';
 import { ZoomDialog } from './ZoomDialog';
 
 export type GalleryItem =
@@ -198,7 +198,7 @@ function ZoomableImage({
   /** The neighbours off screen load without a spinner of their own. */
   onScreen: boolean;
 }) {
-  const [look, setLook] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [look, setLook] = useState<PictureLook>('loading');
   return (
     <Pressable
       onPress={onOpen}
@@ -209,15 +209,7 @@ function ZoomableImage({
       {look === 'failed' ? (
         <MaterialIcons name="broken-image" size={48} color={muted} aria-hidden />
       ) : (
-        <Image
-          source={{ uri: url }}
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
-          onLoad={() => setLook('shown')}
-          onError={() => setLook('failed')}
-        />
+        <PdpPicture url={url} fit="contain" onLook={setLook} />
       )}
       {look === 'loading' && onScreen ? <ActivityIndicator color={navy} /> : null}
     </Pressable>
@@ -228,13 +220,7 @@ function VideoPlaceholder({ thumbnail, busy }: { thumbnail: string | null; busy?
   return (
     <View style={styles.videoPage}>
       {thumbnail ? (
-        <Image
-          source={{ uri: thumbnail }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <PdpPicture url={thumbnail} fit="cover" />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.faint]} />
       )}

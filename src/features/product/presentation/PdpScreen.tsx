@@ -29,18 +29,11 @@ import {
   showsOptionChips,
   upfrontLine,
 } from './pdpPricing';
-import {
-  CertificatesSection,
-  ColourSwatches,
-  EngravingBlock,
-  Heading,
-  OptionChips,
-  PdpError,
-  PdpLoading,
-  QtyStepper,
-  SectionDivider,
-  Specifications,
-} from './pdpViews';
+import { CertificatesSection } from './PdpCertificates';
+import { EngravingBlock } from './PdpEngraving';
+import { QtyStepper } from './PdpQtyStepper';
+import { ColourSwatches, OptionChips } from './PdpVariantChoice';
+import { Heading, PdpError, PdpLoading, SectionDivider, Specifications } from './pdpViews';
 import { usePdpActions } from './usePdpActions';
 
 export interface PdpScreenProps {
