@@ -1,4 +1,4 @@
-/** The profile page's header: who is signed in (or a skeleton while loading) and the account's numbers. */
+/** The profile page's header: who is signed in (a skeleton while loading) and their numbers. */
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-/** The profile page's menus: the admin card, section labels, the menu cards and the trust banner. */
+/** The profile page's menus: the admin card, section labels, menu cards and the trust banner. */
 import { Fragment, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
