@@ -9,7 +9,6 @@
  * time, in the order they were started, so that at a sign-in the unregistration started by the
  * session reset lands before the new user's registration, which is the one that stands.
  */
-import { authStorageProvider } from '@/core/auth/authStorage';
 import { currentUserProvider } from '@/core/auth/currentUser';
 import type { AuthUser } from '@/core/auth/models';
 import { debugLog, describeError } from '@/core/log/debugLog';
@@ -20,14 +19,19 @@ import {
   type RemoteMessage,
 } from '@/core/platform/messaging';
 import { pushPath } from '@/core/router/navigation';
-import { listen, read, readFuture, type AsyncValue, type Store } from '@/core/state';
+import { listen, read, type AsyncValue, type Store } from '@/core/state';
 
+import { connectedPushInbox, type PushInbox } from './pushInboxConnection';
 import {
   describeTapData,
   foregroundNotificationText,
   notificationTapPath,
   type MessageData,
 } from './pushMessages';
+import { PushTokenRegistry } from './pushTokenRegistry';
+import { PUSH_WAITS, withTimeout } from './pushWaits';
+
+export { connectPushInbox, type PushInbox } from './pushInboxConnection';
 
 const TAG = '[PushNotificationService] ';
 
@@ -45,87 +49,11 @@ export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
 
 export const SMALL_ICON = '@mipmap/ic_launcher';
 
-/** The waits, in milliseconds. */
-export const PUSH_WAITS = {
-  initialMessage: 3_000,
-  initialTapDelay: 800,
-  permission: 4_000,
-  token: 15_000,
-  registration: 10_000,
-  unregisterToken: 3_000,
-  unregistration: 4_000,
-} as const;
-
 const PRESENTATION = { alert: true, badge: true, sound: true } as const;
-
-export class PushTimeoutError extends Error {
-  readonly safeToLog = true;
-  constructor(what: string, ms: number) {
-    super(`${what} timed out after ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
-/** `work`, or a `PushTimeoutError` after `ms` (then `onTimeout` runs, e.g. to cancel). */
-function withTimeout<T>(
-  work: Promise<T>,
-  ms: number,
-  what: string,
-  onTimeout?: () => void,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      onTimeout?.();
-      reject(new PushTimeoutError(what, ms));
-    }, ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
-/** The code locations of an error's stack, without its first line (which holds the message). */
-function stackFrames(error: unknown): string | null {
-  if (!(error instanceof Error) || typeof error.stack !== 'string') return null;
-  const frames = error.stack
-    .split('\n')
-    .filter((line) => /^\s*at\s/.test(line))
-    .map((line) => line.trim());
-  return frames.length ? frames.join('\n') : null;
-}
 
 /** Runs on the messaging service's behalf while the app is not in the foreground. */
 export async function firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {
   // The system shows the message's notification part; the app has nothing to add.
-}
-
-/**
- * What the service needs of the notifications feature: the server's record of device tokens, and
- * the inbox to load again when a message arrives. The feature connects it when its code loads
- * (`connectPushInbox`), before the root view starts the service.
- */
-export interface PushInbox {
-  registerDeviceToken(store: Store, token: string, options: { signal: AbortSignal }): Promise<void>;
-  unregisterDeviceToken(
-    store: Store,
-    token: string,
-    options: { bearer: string; signal: AbortSignal },
-  ): Promise<void>;
-  /** A message arrived in the foreground: the unread count and the inbox list load again. */
-  messageArrived(store: Store): void;
-}
-
-let connectedInbox: PushInbox | null = null;
-
-export function connectPushInbox(inbox: PushInbox): void {
-  connectedInbox = inbox;
 }
 
 export interface PushServiceDeps {
@@ -156,21 +84,25 @@ export class PushNotificationService {
    * shown after a restart does not take the id (and the place in the tray) of one shown before.
    */
   private nextNotificationId = Date.now();
-  /** The device token last registered at the server, until it is taken back. */
-  private registeredToken: string | null = null;
-  /** The tail of the queue of token requests (registration and unregistration). */
-  private tokenQueue: Promise<void> = Promise.resolve();
+  /** The device token's record at the server, and the queue of requests that change it. */
+  private readonly tokens: PushTokenRegistry;
 
   constructor(deps: Partial<PushServiceDeps> = {}) {
     this.messaging = deps.messaging ?? platformMessaging;
     this.navigate = deps.navigate ?? pushPath;
     this.writeLog = deps.log ?? debugLog;
     this.givenInbox = deps.inbox;
+    this.tokens = new PushTokenRegistry({
+      messaging: this.messaging,
+      inbox: () => this.inbox,
+      store: () => this.store,
+      log: (text) => this.log(text),
+    });
   }
 
   /** The inbox, or an error saying it is not connected yet (caught and logged where used). */
   private get inbox(): PushInbox {
-    const inbox = this.givenInbox ?? connectedInbox;
+    const inbox = this.givenInbox ?? connectedPushInbox();
     if (!inbox) throw new Error('The notifications inbox is not connected');
     return inbox;
   }
@@ -187,7 +119,7 @@ export class PushNotificationService {
 
   /** One registration attempt (the home screen and the admin broadcast screen, when they open). */
   syncToken(): Promise<void> {
-    return this.syncTokenNow();
+    return this.tokens.syncNow();
   }
 
   /**
@@ -202,44 +134,7 @@ export class PushNotificationService {
   unregisterToken(
     options: { bearer?: string | null; reuseRegisteredToken?: boolean } = {},
   ): Promise<void> {
-    const store = this.store;
-    const bearer: Promise<string | null> =
-      options.bearer !== undefined
-        ? Promise.resolve(options.bearer)
-        : store
-          ? store
-              .get(authStorageProvider)
-              .readToken()
-              .catch(() => null)
-          : Promise.resolve(null);
-    return this.enqueue(async () => {
-      try {
-        const registered = options.reuseRegisteredToken ? this.registeredToken : null;
-        const token =
-          registered ??
-          (await withTimeout(
-            this.messaging.getToken(),
-            PUSH_WAITS.unregisterToken,
-            'Token request',
-          ));
-        if (!token || !store) return;
-        const captured = await bearer;
-        if (!captured) return;
-        const controller = new AbortController();
-        await withTimeout(
-          this.inbox.unregisterDeviceToken(store, token, {
-            bearer: captured,
-            signal: controller.signal,
-          }),
-          PUSH_WAITS.unregistration,
-          'Unregistration',
-          () => controller.abort(),
-        );
-        if (this.registeredToken === token) this.registeredToken = null;
-      } catch (error) {
-        this.log(`Token unregister error: ${describeError(error)}`);
-      }
-    });
+    return this.tokens.unregister(options);
   }
 
   /** Handles a tapped message's data: opens its page. Exposed for tests. */
@@ -268,10 +163,10 @@ export class PushNotificationService {
     this.messaging.onMessage((message) => void this.onForegroundMessage(message));
     this.messaging.onMessageOpenedApp((message) => this.handleNotificationTap(message.data));
     void this.checkInitialMessage();
-    this.messaging.onTokenRefresh((token) => void this.syncDeviceToken(token));
+    this.messaging.onTokenRefresh((token) => void this.tokens.register(token));
     if (store) {
       const onUser = (user: AsyncValue<AuthUser | null>) => {
-        if (user.state === 'data' && user.data) void this.syncTokenNow();
+        if (user.state === 'data' && user.data) void this.tokens.syncNow();
       };
       listen(currentUserProvider, onUser, store);
       onUser(read(currentUserProvider, store));
@@ -357,75 +252,7 @@ export class PushNotificationService {
     } catch (error) {
       this.log(`Permission request error: ${describeError(error)}`);
     }
-    void this.syncTokenNow();
-  }
-
-  // ---- registration ------------------------------------------------------------------------
-
-  private async syncTokenNow(): Promise<void> {
-    try {
-      this.log('Requesting FCM token...');
-      const token = await withTimeout(this.messaging.getToken(), PUSH_WAITS.token, 'Token request');
-      if (!token) {
-        this.log('FCM token was null');
-        return;
-      }
-      this.log('FCM token received');
-      await this.syncDeviceToken(token);
-    } catch (error) {
-      this.log(`Failed to get FCM token: ${describeError(error)}`);
-      const frames = stackFrames(error);
-      if (frames) this.log(frames);
-    }
-  }
-
-  private syncDeviceToken(token: string): Promise<void> {
-    return this.enqueue(async () => {
-      const store = this.store;
-      if (!store) {
-        this.log('_ref is null, cannot sync token');
-        return;
-      }
-      try {
-        const user = await this.signedInUser(store);
-        if (!user) {
-          this.log('User not signed in, skipping token sync');
-          return;
-        }
-        this.log(`Sending device token for user ${user.id}`);
-        const controller = new AbortController();
-        await withTimeout(
-          this.inbox.registerDeviceToken(store, token, { signal: controller.signal }),
-          PUSH_WAITS.registration,
-          'Registration',
-          () => controller.abort(),
-        );
-        this.registeredToken = token;
-        this.log(`Device token registered for user ${user.id}`);
-      } catch (error) {
-        this.log(`Token sync error: ${describeError(error)}`);
-        const frames = stackFrames(error);
-        if (frames) this.log(frames);
-      }
-    });
-  }
-
-  /** The current user; while none is held, the one its load brings (a failed load: none). */
-  private async signedInUser(store: Store): Promise<AuthUser | null> {
-    const now = read(currentUserProvider, store);
-    if (now.state === 'data' && now.data) return now.data;
-    try {
-      return await readFuture(currentUserProvider, store);
-    } catch (error) {
-      this.log(`currentUserProvider error: ${describeError(error)}`);
-      return null;
-    }
-  }
-
-  private enqueue(task: () => Promise<void>): Promise<void> {
-    const run = this.tokenQueue.then(task);
-    this.tokenQueue = run.catch(() => undefined);
-    return run;
+    void this.tokens.syncNow();
   }
 
   private log(text: string): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -9,21 +9,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import {
-  useVideoPlayer,
-  useVideoPlayerState,
-  VideoSurface,
-  type VideoPlayer,
-} from '@/core/platform/video';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { PageDot } from '@/shared/widgets/PageDot';
-import { touchTarget } from '@/shared/widgets/touchTarget';
 
+import { PdpVideoPlayer, VideoPlaceholder } from './PdpGalleryVideo';
+import { PdpPicture, type PictureLook } from './PdpPicture';
 import { ZoomDialog } from './ZoomDialog';
 
 export type GalleryItem =
@@ -198,7 +192,7 @@ function ZoomableImage({
   /** The neighbours off screen load without a spinner of their own. */
   onScreen: boolean;
 }) {
-  const [look, setLook] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [look, setLook] = useState<PictureLook>('loading');
   return (
     <Pressable
       onPress={onOpen}
@@ -209,111 +203,10 @@ function ZoomableImage({
       {look === 'failed' ? (
         <MaterialIcons name="broken-image" size={48} color={muted} aria-hidden />
       ) : (
-        <Image
-          source={{ uri: url }}
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
-          onLoad={() => setLook('shown')}
-          onError={() => setLook('failed')}
-        />
+        <PdpPicture url={url} fit="contain" onLook={setLook} />
       )}
       {look === 'loading' && onScreen ? <ActivityIndicator color={navy} /> : null}
     </Pressable>
-  );
-}
-
-function VideoPlaceholder({ thumbnail, busy }: { thumbnail: string | null; busy?: boolean }) {
-  return (
-    <View style={styles.videoPage}>
-      {thumbnail ? (
-        <Image
-          source={{ uri: thumbnail }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : (
-        <View style={[StyleSheet.absoluteFill, styles.faint]} />
-      )}
-      {busy ? <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading video" /> : null}
-    </View>
-  );
-}
-
-function setSound(player: VideoPlayer, muted: boolean): void {
-  player.setMuted(muted);
-  player.setVolume(muted ? 0 : 1);
-}
-
-/** A gallery video: muted and looping from the start, tap to pause, a button for the sound. */
-function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: string | null }) {
-  const [muted, setMuted] = useState(true);
-  // Muted before it loads, so that it may start on its own.
-  const player = useVideoPlayer(url, (p) => setSound(p, true));
-  const state = useVideoPlayerState(player);
-  const started = useRef<VideoPlayer | null>(null);
-
-  useEffect(() => {
-    if (!player || !state.ready || started.current === player) return;
-    started.current = player;
-    setSound(player, true);
-    player.setLoop(true);
-    player.play();
-  }, [player, state.ready]);
-
-  if (!player) return <VideoPlaceholder thumbnail={thumbnail} busy />;
-
-  const aspect =
-    state.size && state.size.height > 0 ? state.size.width / state.size.height : 16 / 9;
-  const toggleSound = () => {
-    const next = !muted;
-    setMuted(next);
-    setSound(player, next);
-  };
-  return (
-    <View style={styles.videoPage}>
-      <Pressable
-        onPress={() => (state.playing ? player.pause() : player.play())}
-        disabled={!state.ready}
-        accessibilityRole="button"
-        accessibilityLabel={state.playing ? 'Pause video' : 'Play video'}
-        style={styles.videoTap}
-      >
-        <View style={[styles.videoBox, { aspectRatio: aspect }]}>
-          <VideoSurface player={player} style={StyleSheet.absoluteFill} />
-        </View>
-        {state.ready && !state.playing ? (
-          <View style={styles.playIcon} pointerEvents="none">
-            <MaterialIcons name="play-arrow" size={40} color="#FFFFFF" aria-hidden />
-          </View>
-        ) : null}
-      </Pressable>
-      {state.ready ? (
-        <Pressable
-          onPress={toggleSound}
-          accessibilityRole="button"
-          accessibilityLabel={muted ? 'Unmute video' : 'Mute video'}
-          style={styles.soundTarget}
-        >
-          <View style={styles.soundButton}>
-            <MaterialIcons
-              name={muted ? 'volume-off' : 'volume-up'}
-              size={22}
-              color="#FFFFFF"
-              aria-hidden
-            />
-          </View>
-        </Pressable>
-      ) : (
-        // The player loads under its thumbnail.
-        <View style={StyleSheet.absoluteFill}>
-          <VideoPlaceholder thumbnail={thumbnail} busy />
-        </View>
-      )}
-    </View>
   );
 }
 
@@ -326,42 +219,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loadingPanel: { backgroundColor: '#F1F5F9' },
-  videoPage: {
-    flex: 1,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  faint: { backgroundColor: 'rgba(15,23,42,0.85)' },
-  videoTap: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
-  videoBox: { maxWidth: '100%', maxHeight: '100%', height: '100%' },
-  playIcon: {
-    position: 'absolute',
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // A 48 dp target around the round button drawn 44 across, 12 from the right and 36 from the
-  // foot.
-  soundTarget: {
-    position: 'absolute',
-    right: 10,
-    bottom: 34,
-    ...touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  soundButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   counter: {
     position: 'absolute',
     right: 16,

@@ -2,26 +2,24 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { atom, useAtomValue, type Atom } from 'jotai';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { analyticsTrackerProvider } from '@/core/analytics';
-import { goPath } from '@/core/router/navigation';
 import { appStore, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, offerOrange, slate, successGreen, surfaceWhite } from '@/core/theme/palette';
+import { ink, surfaceWhite } from '@/core/theme/palette';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import type { Cart } from '@/features/cart/data/models';
 import type { Product } from '@/features/product/data/models';
 import { productBySlugProvider } from '@/features/product/data/productProviders';
 import { ReviewsSection } from '@/features/reviews/presentation/ReviewsSection';
 import { productPath } from '@/shared/appPaths';
-import { formatRupees } from '@/shared/money';
-import { QvButton } from '@/shared/widgets';
 import { useSnackbarLift } from '@/shared/widgets/snackbar';
 import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
 
 import { PDP_COLLAPSED_HEIGHT, PDP_EXPANDED_HEIGHT, PdpAppBar } from './PdpAppBar';
+import { PdpBottomBar } from './PdpBottomBar';
 import { galleryItems, PdpGallery } from './PdpGallery';
+import { PdpHeadline } from './PdpHeadline';
 import {
   pagePrices,
   selectedVariant,
@@ -29,26 +27,16 @@ import {
   showsOptionChips,
   upfrontLine,
 } from './pdpPricing';
-import {
-  CertificatesSection,
-  ColourSwatches,
-  EngravingBlock,
-  Heading,
-  OptionChips,
-  PdpError,
-  PdpLoading,
-  QtyStepper,
-  SectionDivider,
-  Specifications,
-} from './pdpViews';
+import { CertificatesSection } from './PdpCertificates';
+import { EngravingBlock } from './PdpEngraving';
+import { QtyStepper } from './PdpQtyStepper';
+import { ColourSwatches, OptionChips } from './PdpVariantChoice';
+import { Heading, PdpError, PdpLoading, SectionDivider, Specifications } from './pdpViews';
 import { usePdpActions } from './usePdpActions';
 
 export interface PdpScreenProps {
   slug: string;
 }
-
-/** The least width of a button of the bottom bar at the normal text size: its label uncut. */
-const BAR_BUTTON_WIDTH = 136;
 
 /**
  * The last cart that loaded: the product page keeps showing it while the cart reloads or after
@@ -178,38 +166,13 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
           topInset={insets.top + PDP_COLLAPSED_HEIGHT + 4}
         />
         <View style={styles.sheet}>
-          <View style={styles.titleBlock}>
-            <Text style={styles.name} accessibilityRole="header">
-              {product.name}
-            </Text>
-            {product.brand ? (
-              <Text style={styles.brand}>{product.brand.name.toUpperCase()}</Text>
-            ) : null}
-            <View style={styles.original}>
-              <MaterialIcons name="verified" size={16} color={successGreen} aria-hidden />
-              <Text style={styles.originalText}>100% Original</Text>
-            </View>
-          </View>
-          <View style={styles.priceBlock}>
-            <View style={styles.priceRow}>
-              <Text style={styles.price}>{formatRupees(price)}</Text>
-              {mrp !== null ? (
-                <>
-                  <Text style={styles.mrp}>{formatRupees(mrp)}</Text>
-                  <View style={styles.offBadge}>
-                    <Text style={styles.offText}>{`${discount}% OFF`}</Text>
-                  </View>
-                </>
-              ) : null}
-            </View>
-            <Text style={styles.taxes}>Inclusive of all taxes</Text>
-            {upfront ? (
-              <View style={styles.upfront}>
-                <MaterialIcons name="bolt" size={18} color="#B45309" aria-hidden />
-                <Text style={styles.upfrontText}>{upfront}</Text>
-              </View>
-            ) : null}
-          </View>
+          <PdpHeadline
+            product={product}
+            price={price}
+            mrp={mrp}
+            discount={discount}
+            upfront={upfront}
+          />
           <SectionDivider />
           {lowerShown && showsColourChoice(product) ? (
             <>
@@ -269,47 +232,17 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
         </View>
       </Animated.ScrollView>
 
-      <View
-        style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}
-        onLayout={(e) => setBarHeight(Math.ceil(e.nativeEvent.layout.height))}
-      >
-        <View style={[styles.barPrice, { minWidth: 96 * fontScale }]}>
-          <Text style={styles.barPriceValue} numberOfLines={1}>
-            {formatRupees(price)}
-          </Text>
-          <Text style={styles.barPriceCaption}>Price per item</Text>
-        </View>
-        <View style={[styles.barButton, { minWidth: BAR_BUTTON_WIDTH * fontScale }]}>
-          {inCart ? (
-            <QvButton
-              label="Go to Cart"
-              icon="shopping-cart"
-              variant="outline"
-              padding={{ paddingHorizontal: 8 }}
-              loading={actions.adding}
-              onPress={actions.adding ? null : () => goPath('/cart')}
-            />
-          ) : (
-            <QvButton
-              label="Add to Cart"
-              icon="shopping_cart_outlined"
-              variant="outline"
-              padding={{ paddingHorizontal: 8 }}
-              loading={actions.adding}
-              onPress={variant && inStock && !busy ? () => actions.add(variant) : null}
-            />
-          )}
-        </View>
-        <View style={[styles.barButton, { minWidth: BAR_BUTTON_WIDTH * fontScale }]}>
-          <QvButton
-            label="Buy Now"
-            icon="flash-on"
-            padding={{ paddingHorizontal: 8 }}
-            loading={actions.buying}
-            onPress={variant && inStock && !busy ? buyNow : null}
-          />
-        </View>
-      </View>
+      <PdpBottomBar
+        price={price}
+        inCart={inCart}
+        adding={actions.adding}
+        buying={actions.buying}
+        onAdd={variant && inStock && !busy ? () => actions.add(variant) : null}
+        onBuy={variant && inStock && !busy ? buyNow : null}
+        bottomInset={insets.bottom}
+        fontScale={fontScale}
+        onHeight={setBarHeight}
+      />
 
       {askingBuyNow ? (
         <QvConfirmDialog
@@ -338,33 +271,6 @@ const styles = StyleSheet.create({
     backgroundColor: surfaceWhite,
     overflow: 'hidden',
   },
-  titleBlock: { paddingHorizontal: 16, paddingTop: 20, gap: 4 },
-  name: { ...dmSans(700), color: ink, fontSize: 22, lineHeight: 28 },
-  brand: { ...dmSans(600), color: slate, fontSize: 12, letterSpacing: 0.8 },
-  original: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  originalText: { ...dmSans(500), color: successGreen, fontSize: 12 },
-  priceBlock: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, gap: 6 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
-  price: { ...dmSans(700), color: offerOrange, fontSize: 26 },
-  mrp: { ...dmSans(400), color: muted, fontSize: 16, textDecorationLine: 'line-through' },
-  offBadge: {
-    backgroundColor: '#DCFCE7',
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  offText: { ...dmSans(700), color: successGreen, fontSize: 12 },
-  taxes: { ...dmSans(400), color: slate, fontSize: 12 },
-  upfront: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#FEF3C7',
-    borderRadius: 10,
-    padding: 10,
-    marginTop: 4,
-  },
-  upfrontText: { ...dmSans(500), color: '#92400E', fontSize: 13, flex: 1 },
   qtyRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -374,28 +280,4 @@ const styles = StyleSheet.create({
   },
   block: { paddingHorizontal: 16, paddingVertical: 16, gap: 8 },
   description: { ...dmSans(400), color: ink, fontSize: 14, lineHeight: 21 },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    rowGap: 8,
-    alignItems: 'center',
-    backgroundColor: surfaceWhite,
-    paddingTop: 10,
-    paddingHorizontal: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-  },
-  // The price and the buttons share the bar 2 : 3 : 3; with large text, what no longer fits at
-  // its smallest width moves to a line of its own.
-  barPrice: { flexGrow: 2, flexBasis: 0, paddingHorizontal: 6 },
-  barPriceValue: { ...dmSans(700), color: ink, fontSize: 16 },
-  barPriceCaption: { ...dmSans(400), color: slate, fontSize: 11 },
-  barButton: { flexGrow: 3, flexBasis: 0, paddingHorizontal: 4 },
 });
