@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -23,6 +23,7 @@ import {
   touchTarget,
   touchTargetAround,
 } from '@/shared/widgets';
+import { BottomSheet } from '@/shared/widgets/BottomSheet';
 
 export const ENGRAVING_FAILED = 'Failed to save personalisation. Please try again.';
 const ENGRAVING_MAX = 50;
@@ -229,6 +230,7 @@ function QuantityStepper({
 }
 
 const ENGRAVING_SHEET_TITLE = 'Edit Personalisation';
+const ENGRAVING_SHEET_PADDING = { top: 20 };
 
 /** The engraving of one line, on a modal sheet (Escape, the back key or a tap outside close it). */
 function EngravingSheet({
@@ -242,38 +244,23 @@ function EngravingSheet({
 }) {
   const [text, setText] = useState(initial);
   return (
-    <Modal
+    <BottomSheet
       visible
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onDismiss}
-      aria-label={ENGRAVING_SHEET_TITLE}
-      accessibilityLabel={ENGRAVING_SHEET_TITLE}
+      onDismiss={onDismiss}
+      title={ENGRAVING_SHEET_TITLE}
+      handle={false}
+      padding={ENGRAVING_SHEET_PADDING}
+      footer={<QvButton label="Save" onPress={() => onSave(text)} />}
     >
-      <KeyboardAvoidingView behavior="padding" style={styles.sheetHolder}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={styles.sheet}>
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            {ENGRAVING_SHEET_TITLE}
-          </Text>
-          <QvTextField
-            label="Engraving text"
-            hint="e.g. John Doe"
-            value={text}
-            onChangeText={setText}
-            maxLength={ENGRAVING_MAX}
-            autoFocus
-          />
-          <QvButton label="Save" onPress={() => onSave(text)} />
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      <QvTextField
+        label="Engraving text"
+        hint="e.g. John Doe"
+        value={text}
+        onChangeText={setText}
+        maxLength={ENGRAVING_MAX}
+        autoFocus
+      />
+    </BottomSheet>
   );
 }
 
@@ -349,16 +336,4 @@ const styles = StyleSheet.create({
   stepButton: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
   quantity: { minWidth: 36, alignItems: 'center' },
   quantityText: { ...dmSans(700), fontSize: 15, color: ink },
-  sheetHolder: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15,23,42,0.45)' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 16,
-    gap: 12,
-  },
-  sheetTitle: { ...dmSans(700), fontSize: 18, color: ink },
 });

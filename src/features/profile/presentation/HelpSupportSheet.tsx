@@ -1,6 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { config } from '@/core/config';
@@ -8,6 +7,7 @@ import { openExternalUrl } from '@/core/platform/urlLauncher';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET, QvButton } from '@/shared/widgets';
+import { BottomSheet } from '@/shared/widgets/BottomSheet';
 import { labelPart } from '@/shared/widgets/labelPart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -31,6 +31,7 @@ export function addressLines(address: string): string {
 
 const supportPhone = config.supportPhones[0] ?? '';
 const SHEET_TITLE = 'Get in Touch';
+const SHEET_PADDING = { top: 24, belowTitle: 0, sides: 20, bottom: 20 };
 
 interface Contact {
   icon: IconName;
@@ -66,36 +67,29 @@ const CONTACTS: Contact[] = [
 
 /** "Get in Touch": e-mail, telephone and the shop's address, each opened in another app. */
 export function HelpSupportSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const bottom = useSafeAreaInsets().bottom;
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      aria-label={SHEET_TITLE}
-      accessibilityLabel={SHEET_TITLE}
-    >
-      <View style={styles.anchor}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close help"
-        />
-        <View style={[styles.sheet, { paddingBottom: 20 + bottom }]} accessibilityViewIsModal>
+      onDismiss={onClose}
+      title={SHEET_TITLE}
+      closeLabel="Close help"
+      handle={false}
+      heading={
+        <>
           <Text style={styles.heading} accessibilityRole="header">
             {SHEET_TITLE}
           </Text>
           <Text style={styles.lead}>Our team is here to help you.</Text>
-          {CONTACTS.map((contact) => (
-            <ContactCard key={contact.title} contact={contact} />
-          ))}
-          <QvButton label="Close" onPress={onClose} style={styles.close} />
-        </View>
-      </View>
-    </Modal>
+        </>
+      }
+      padding={SHEET_PADDING}
+      backgroundColor={pageBackground}
+    >
+      {CONTACTS.map((contact) => (
+        <ContactCard key={contact.title} contact={contact} />
+      ))}
+      <QvButton label="Close" onPress={onClose} style={styles.close} />
+    </BottomSheet>
   );
 }
 
@@ -127,15 +121,6 @@ function ContactCard({ contact }: { contact: Contact }) {
 }
 
 const styles = StyleSheet.create({
-  anchor: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15,23,42,0.45)' },
-  sheet: {
-    backgroundColor: pageBackground,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-  },
   heading: { ...dmSans(700), fontSize: 20, color: ink },
   lead: { ...dmSans(400), fontSize: 14, color: slate, marginTop: 4, marginBottom: 16 },
   card: {

@@ -7,15 +7,14 @@ import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, navy, slate } from '@/core/theme/palette';
 import { categoriesProvider } from '@/features/catalog/data/catalogProviders';
 import { useIsMounted } from '@/shared/useIsMounted';
+import { BottomSheet, SheetFlatList } from '@/shared/widgets/BottomSheet';
 
 import { adminAttributesProvider, adminRefreshProvider } from '../../shared/data/adminProviders';
 import { adminRepoProvider } from '../../shared/data/adminRepo';
-import {
-  AdminDraggableSheet,
-  runRowAction,
-  SheetFlatList,
-} from '../../shared/presentation/widgets';
+import { runRowAction } from '../../shared/presentation/widgets';
 import type { AdminAttribute } from '../data/attributes';
+
+const ATTRIBUTES_SHEET_DRAG = { initial: 0.6, min: 0.6, max: 0.9 };
 
 export interface CategoryAttributesSheetProps {
   categoryId: string;
@@ -96,15 +95,14 @@ export function CategoryAttributesSheet({
   }
 
   return (
-    <AdminDraggableSheet
+    <BottomSheet
+      visible
       title={`Attributes for ${categoryName}`}
-      onClose={onClose}
-      initial={0.6}
-      min={0.6}
-      max={0.9}
+      onDismiss={onClose}
+      drag={ATTRIBUTES_SHEET_DRAG}
     >
       {body}
-    </AdminDraggableSheet>
+    </BottomSheet>
   );
 }
 

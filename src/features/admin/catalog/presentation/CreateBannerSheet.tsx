@@ -11,14 +11,13 @@ import { border, ink, muted, navy, paleBlue, slate, successGreen } from '@/core/
 import { buildBannerLink, type BannerCollection } from '@/shared/bannerLink';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
+import { BottomSheet, SheetFlatList } from '@/shared/widgets/BottomSheet';
 
 import { adminRepoProvider } from '../../shared/data/adminRepo';
 import { uploadRepoProvider } from '../../shared/data/uploadRepo';
 import {
-  AdminDraggableSheet,
   AdminDropdownField,
   AdminSheet,
-  SheetFlatList,
   useAdminSheetSave,
   type AdminDropdownOption,
 } from '../../shared/presentation/widgets';
@@ -254,12 +253,11 @@ export function CreateBannerSheet({ onClose }: { onClose: () => void }) {
         keyboardType="numeric"
       />
       {picker ? (
-        <AdminDraggableSheet
+        <BottomSheet
+          visible
           title={picker.title}
-          onClose={() => setPicker(null)}
-          initial={picker.initial}
-          min={0.3}
-          max={picker.max}
+          onDismiss={() => setPicker(null)}
+          drag={{ initial: picker.initial, min: 0.3, max: picker.max }}
         >
           <SheetFlatList
             data={picker.rows}
@@ -279,7 +277,7 @@ export function CreateBannerSheet({ onClose }: { onClose: () => void }) {
               </Pressable>
             )}
           />
-        </AdminDraggableSheet>
+        </BottomSheet>
       ) : null}
     </AdminSheet>
   );

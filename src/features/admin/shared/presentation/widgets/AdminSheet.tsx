@@ -1,26 +1,16 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiFailure } from '@/core/api/errors';
 import { raise } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink } from '@/core/theme/palette';
+import { errorRed } from '@/core/theme/palette';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
-import { QvButton, SnackbarHost } from '@/shared/widgets';
+import { QvButton } from '@/shared/widgets';
+import { BottomSheet, type SheetSizes } from '@/shared/widgets/BottomSheet';
 
 import { adminRefreshProvider } from '../../data/adminProviders';
-import { AdminDraggableSheet, SheetScrollView } from './AdminDraggableSheet';
 import { showAdminFailure } from './rowAction';
 
 export interface AdminSheetProps {
@@ -42,14 +32,18 @@ export interface AdminSheetProps {
    * A sheet the admin can drag, opening at `initial` of the window's height and dragged between
    * `min` and `max`; when not given, the sheet takes the height its fields need.
    */
-  drag?: { initial: number; min: number; max: number };
+  drag?: SheetSizes;
   /** The fields. */
   children: ReactNode;
 }
 
+// The form's spaces: 20 at the sides of a sheet of its own height, 16 in a draggable one.
+const FORM_PADDING = { top: 10, sides: 20, bottom: 16 };
+const DRAGGED_FORM_PADDING = { bottom: 16 };
+
 /**
- * The frame of every admin sheet: a modal bottom sheet that rises above the keyboard and may
- * take the whole screen height (the fields scroll), with its title, the fields, a red error line
+ * The frame of every admin sheet: the app's bottom sheet, risen above the keyboard and taking up
+ * to the whole screen height (the fields scroll), with its title, the fields, a red error line
  * and one primary button. Pair it with `useAdminSheetSave` for the save rules.
  */
 export function AdminSheet({
@@ -64,75 +58,27 @@ export function AdminSheet({
   drag,
   children,
 }: AdminSheetProps) {
-  const insets = useSafeAreaInsets();
-  const errorLine = error ? (
-    <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
-      {error}
-    </Text>
-  ) : null;
-  const button = (
-    <QvButton label={actionLabel} onPress={actionEnabled ? onAction : null} loading={busy} />
-  );
-  if (drag) {
-    if (!visible) return null;
-    return (
-      <AdminDraggableSheet title={title} onClose={onClose} {...drag}>
-        <View style={styles.dragBody}>
-          <SheetScrollView
-            style={styles.dragFields}
-            contentContainerStyle={styles.fieldsContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
-          </SheetScrollView>
-          {errorLine}
-          {button}
-        </View>
-      </AdminDraggableSheet>
-    );
-  }
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      aria-label={title}
-      accessibilityLabel={title}
-    >
-      {/* Menus and dialogs opened from the sheet (a drop-down field) draw inside the modal. */}
-      <Portal.Host>
-        <KeyboardAvoidingView behavior="padding" style={styles.anchor}>
-          <Pressable
-            style={styles.shade}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          />
-          <View
-            style={[styles.sheet, { paddingBottom: 16 + insets.bottom, marginTop: insets.top }]}
-            accessibilityViewIsModal
-            testID="sheet-panel"
-          >
-            <View style={styles.handle} />
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
+      title={title}
+      onDismiss={onClose}
+      tall
+      drag={drag}
+      padding={drag ? DRAGGED_FORM_PADDING : FORM_PADDING}
+      footer={
+        <>
+          {error ? (
+            <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+              {error}
             </Text>
-            <ScrollView
-              style={styles.fields}
-              contentContainerStyle={styles.fieldsContent}
-              keyboardShouldPersistTaps="handled"
-            >
-              {children}
-            </ScrollView>
-            {errorLine}
-            {button}
-          </View>
-        </KeyboardAvoidingView>
-        <SnackbarHost inModal />
-      </Portal.Host>
-    </Modal>
+          ) : null}
+          <QvButton label={actionLabel} onPress={actionEnabled ? onAction : null} loading={busy} />
+        </>
+      }
+    >
+      <View style={styles.fields}>{children}</View>
+    </BottomSheet>
   );
 }
 
@@ -178,28 +124,6 @@ export function useAdminSheetSave(): {
 }
 
 const styles = StyleSheet.create({
-  anchor: { flex: 1, justifyContent: 'flex-end' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15,23,42,0.45)' },
-  sheet: {
-    maxHeight: '100%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    gap: 12,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: border,
-  },
-  title: { ...dmSans(700), fontSize: 18, color: ink },
-  fields: { flexGrow: 0 },
-  dragBody: { flex: 1, gap: 12, paddingBottom: 16 },
-  dragFields: { flex: 1 },
-  fieldsContent: { gap: 12, paddingBottom: 4 },
+  fields: { gap: 12, paddingBottom: 4 },
   error: { ...dmSans(500), fontSize: 13, lineHeight: 18, color: errorRed },
 });

@@ -21,12 +21,6 @@ export {
   type AdminConfirmOptions,
 } from './AdminConfirmDialog';
 export {
-  AdminDraggableSheet,
-  SheetFlatList,
-  SheetScrollView,
-  type AdminDraggableSheetProps,
-} from './AdminDraggableSheet';
-export {
   AdminDropdownField,
   type AdminDropdownFieldProps,
   type AdminDropdownOption,
