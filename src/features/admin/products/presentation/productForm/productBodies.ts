@@ -11,13 +11,8 @@ import { decimalText } from '@/core/api/query';
 import type { Product } from '@/features/product/data/models';
 
 import type { JsonBody } from '../../../shared/data/requestFrame';
-import {
-  basePriceFromTyped,
-  DEFAULT_WEIGHT_GRAMS,
-  parseTypedPrice,
-  parseWeightGrams,
-  typedPriceFromBase,
-} from '../priceRule';
+import { parseTypedPrice, parseWeightGrams } from '../../../shared/presentation/typedNumbers';
+import { basePriceFromTyped, DEFAULT_WEIGHT_GRAMS, typedPriceFromBase } from '../priceRule';
 
 // ---------------------------------------------------------------------------------------------
 // Reading fields
