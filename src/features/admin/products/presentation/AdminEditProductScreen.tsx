@@ -44,13 +44,12 @@ import {
   editFieldsOf,
   editFormError,
   pricingWeight,
-  realOf,
   updateProductBody,
-  variantStatesOf,
   type EditProductFields,
-  type VariantState,
-} from './productForm/productBodies';
+} from './productForm/editProductBody';
+import { realOf } from './productForm/productBodies';
 import { UploadProgress } from './productForm/uploads';
+import { variantStatesOf, type VariantState } from './productForm/variantBodies';
 
 export interface AdminEditProductScreenProps {
   slug: string;

@@ -1,9 +1,4 @@
-import {
-  basePriceFromTyped,
-  feeOf,
-  startedKilograms,
-  typedPriceFromBase,
-} from './priceRule';
+import { basePriceFromTyped, feeOf, startedKilograms, typedPriceFromBase } from './priceRule';
 
 describe('basePriceFromTyped', () => {
   it.each([

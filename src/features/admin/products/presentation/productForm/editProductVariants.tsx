@@ -41,7 +41,7 @@ import {
   type NewVariantFields,
   type VariantFields,
   type VariantState,
-} from './productBodies';
+} from './variantBodies';
 
 function withChoice(
   map: ReadonlyMap<string, string>,
