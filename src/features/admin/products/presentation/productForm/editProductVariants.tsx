@@ -4,19 +4,21 @@
  * request, sent at once; none of them reloads the admin lists. A variant added here takes the id
  * the server answers with, so it can be edited and deleted in the same visit.
  */
-import { useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink } from '@/core/theme/palette';
+import type { Product } from '@/features/product/data/models';
 import { useIsMounted } from '@/shared/useIsMounted';
-import { QvButton, QvButtonVariant, QvTextField } from '@/shared/widgets';
+import { QvButton, QvButtonVariant } from '@/shared/widgets';
 
-import type { AdminAttribute } from '../../../catalog/data/attributes';
 import { adminRepoProvider } from '../../../shared/data/adminRepo';
 import { runRowAction, useAdminConfirm } from '../../../shared/presentation/widgets';
+import { useCategoryAttributes } from './categoryAttributes';
 import { failureText } from './formActions';
+import { SkuField } from './formSections';
 import { formStyles, SectionLabel } from './formViews';
 import {
   addedVariant,
@@ -32,36 +34,40 @@ import { VariantEditDialog, type EditDialogProps } from './variantEditDialog';
 import { AttributeFields, NumberField, NumberRow, withChoice } from './variantFields';
 
 export interface EditVariantsProps {
-  productId: string;
+  /** The product being edited: its id, and the category it had when the editor opened. */
+  product: Product;
   variants: readonly VariantState[];
   setVariants: Dispatch<SetStateAction<readonly VariantState[]>>;
-  attributes: readonly AdminAttribute[] | null;
-  /** The new variant's attribute choices (the form empties them when the attributes load). */
-  newValues: ReadonlyMap<string, string>;
-  setNewValues: Dispatch<SetStateAction<ReadonlyMap<string, string>>>;
-  /** The form's save flag: "Add" is disabled while any save runs. */
-  busy: boolean;
-  /** The form's single-submit guard. */
-  run: (action: () => Promise<void>) => Promise<void>;
-  isRunning: () => boolean;
-  /** The red line above "Save Changes". */
-  setError: (error: string | null) => void;
+  /**
+   * The form's save: its flag ("Add" is disabled while any save runs), its single-submit guard
+   * and the red line above "Save Changes".
+   */
+  save: {
+    busy: boolean;
+    run: (action: () => Promise<void>) => Promise<void>;
+    isRunning: () => boolean;
+    setError: (error: string | null) => void;
+  };
   onWrote: () => void;
 }
 
-export function EditVariants({
-  productId,
-  variants,
-  setVariants,
-  attributes,
-  newValues,
-  setNewValues,
-  busy,
-  run,
-  isRunning,
-  setError,
-  onWrote,
-}: EditVariantsProps) {
+export function EditVariants({ product, variants, setVariants, save, onWrote }: EditVariantsProps) {
+  const productId = product.id;
+  const { busy, run, isRunning, setError } = save;
+  const attributes = useCategoryAttributes();
+  // The new variant's attribute choices, emptied when the attributes load.
+  const [newValues, setNewValues] = useState<ReadonlyMap<string, string>>(() => new Map());
+
+  const loadAttributes = attributes.load;
+  const categoryAtOpening = product.category?.id ?? null;
+  useEffect(() => {
+    // Only the category the product had when the editor opened: choosing another one in the
+    // form does not change what the variant fields offer.
+    if (categoryAtOpening !== null) {
+      void loadAttributes(categoryAtOpening, () => setNewValues(new Map()));
+    }
+  }, [categoryAtOpening, loadAttributes]);
+
   const isMounted = useIsMounted();
   const [showForm, setShowForm] = useState(false);
   const [fields, setFields] = useState<NewVariantFields>(EMPTY_NEW_VARIANT);
@@ -158,19 +164,13 @@ export function EditVariants({
           <View style={styles.newBox} role="group" aria-label="New Variant">
             <Text style={styles.newTitle}>New Variant</Text>
             <View style={formStyles.row}>
-              <QvTextField
-                label="SKU"
-                value={fields.sku}
-                onChangeText={set('sku')}
-                autoCapitalize="characters"
-                style={formStyles.grow}
-              />
+              <SkuField value={fields.sku} onChangeText={set('sku')} />
               <NumberField name="stock" fields={fields} set={set} style={formStyles.grow} />
             </View>
             <NumberRow names={['price', 'mrp']} fields={fields} set={set} />
             <NumberField name="weight" fields={fields} set={set} />
             <AttributeFields
-              attributes={attributes}
+              attributes={attributes.attributes}
               choices={newValues}
               onChoose={(a, v) => setNewValues((m) => withChoice(m, a, v))}
             />
@@ -199,7 +199,11 @@ export function EditVariants({
         )}
       </View>
       {editing ? (
-        <VariantEditDialog variant={editing} attributes={attributes} onClose={closeEdit} />
+        <VariantEditDialog
+          variant={editing}
+          attributes={attributes.attributes}
+          onClose={closeEdit}
+        />
       ) : null}
       {dialog}
     </View>

@@ -1,7 +1,8 @@
 /**
- * The sections the add and the edit product forms both show: brand and category, the tax
- * override, giftability, status and the save line at the foot. The sections draw again only when
- * their own values change, so typing in one field leaves the others alone.
+ * The sections the add and the edit product forms both show: the basics with the price box,
+ * brand and category, the tax override, giftability, status and the save line at the foot. The
+ * sections draw again only when their own values change, so typing in one field leaves the
+ * others alone.
  */
 import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
@@ -11,6 +12,7 @@ import { pageBackground } from '@/core/theme/palette';
 import { QvButton, QvTextField } from '@/shared/widgets';
 
 import { adminBrandsProvider, adminCategoriesProvider } from '../../../shared/data/adminProviders';
+import { PriceBreakdownBox } from '../PriceBreakdownBox';
 import {
   ErrorLine,
   formStyles,
@@ -24,6 +26,7 @@ import {
   TAX_HINT,
   type Choice,
 } from './formViews';
+import { realOf } from './productBodies';
 
 /** The statuses a product is given in either form; the edit form adds "Archived". */
 export const STATUS_CHOICES: readonly Choice[] = [
@@ -33,6 +36,14 @@ export const STATUS_CHOICES: readonly Choice[] = [
 
 /** A text field that draws again only when its own value changes. */
 export const Field = memo(QvTextField);
+
+/** The SKU field of a new product's or a new variant's first row, typed in capitals. */
+export const SkuField = memo(function SkuField(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return <Field label="SKU" autoCapitalize="characters" style={formStyles.grow} {...props} />;
+});
 
 /** The form's scrolling page below its app bar. */
 export function FormScroll({ children }: { children: ReactNode }) {
@@ -44,6 +55,102 @@ export function FormScroll({ children }: { children: ReactNode }) {
     >
       {children}
     </ScrollView>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** The fields both forms open with, as typed. */
+export interface ProductBasicsFields {
+  name: string;
+  description: string;
+  price: string;
+  brandId: string | null;
+  categoryId: string | null;
+  gstRate: string;
+  hsnCode: string;
+  giftability: string;
+}
+
+type BasicsText = Exclude<keyof ProductBasicsFields, 'brandId' | 'categoryId'>;
+
+/** A change of each opening field; a brand or category is chosen by its id. */
+export type ProductBasicsSetters = Record<
+  BasicsText | 'brandId' | 'categoryId',
+  (text: string) => void
+>;
+
+/** What the add and the edit form say and offer differently in their opening sections. */
+export interface ProductBasicsForm {
+  descriptionLabel: string;
+  gstKeyboard: KeyboardTypeOptions;
+  brandTexts: ListTexts;
+  categoryTexts: ListTexts;
+}
+
+export interface ProductBasicsSectionsProps {
+  fields: ProductBasicsFields;
+  setters: ProductBasicsSetters;
+  form: ProductBasicsForm;
+  /** The weight the price box prices (the one that is saved). */
+  weightGrams: number;
+  /** The add form's slug field, below the name. */
+  slugField?: ReactNode;
+  /** The add form's weight field, below the description. */
+  weightField?: ReactNode;
+}
+
+/**
+ * The sections both forms open with: "Basics" (name, description, price and what the customer
+ * will pay for it), "Taxonomy", the tax override and "Giftability".
+ */
+export function ProductBasicsSections({
+  fields,
+  setters,
+  form,
+  weightGrams,
+  slugField,
+  weightField,
+}: ProductBasicsSectionsProps) {
+  return (
+    <>
+      <SectionLabel text="Basics" />
+      <View style={formStyles.stack}>
+        <Field label="Product name" value={fields.name} onChangeText={setters.name} />
+        {slugField}
+        <Field
+          label={form.descriptionLabel}
+          value={fields.description}
+          onChangeText={setters.description}
+          maxLines={4}
+        />
+        {weightField}
+        <Field
+          label="Base price (₹)"
+          value={fields.price}
+          onChangeText={setters.price}
+          keyboardType="decimal-pad"
+        />
+        <PriceBreakdownBox typedPrice={realOf(fields.price) ?? 0} weightGrams={weightGrams} />
+      </View>
+
+      <TaxonomySection
+        brandId={fields.brandId}
+        categoryId={fields.categoryId}
+        onBrand={setters.brandId}
+        onCategory={setters.categoryId}
+        brandTexts={form.brandTexts}
+        categoryTexts={form.categoryTexts}
+      />
+      <TaxSection
+        gstRate={fields.gstRate}
+        hsnCode={fields.hsnCode}
+        onGstRate={setters.gstRate}
+        onHsnCode={setters.hsnCode}
+        gstKeyboard={form.gstKeyboard}
+      />
+      <GiftabilitySection value={fields.giftability} onChange={setters.giftability} />
+    </>
   );
 }
 
