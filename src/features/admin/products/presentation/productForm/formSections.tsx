@@ -5,7 +5,7 @@
  * others alone.
  */
 import { memo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { useWatch } from '@/core/state';
 import { pageBackground } from '@/core/theme/palette';
@@ -16,6 +16,7 @@ import { PriceBreakdownBox } from '../PriceBreakdownBox';
 import {
   ErrorLine,
   formStyles,
+  FormSection,
   GIFTABILITY_CHOICES,
   GIFTABILITY_HINT,
   Hint,
@@ -114,8 +115,7 @@ export function ProductBasicsSections({
 }: ProductBasicsSectionsProps) {
   return (
     <>
-      <SectionLabel text="Basics" />
-      <View style={formStyles.stack}>
+      <FormSection title="Basics">
         <Field label="Product name" value={fields.name} onChangeText={setters.name} />
         {slugField}
         <Field
@@ -132,23 +132,15 @@ export function ProductBasicsSections({
           keyboardType="decimal-pad"
         />
         <PriceBreakdownBox typedPrice={realOf(fields.price) ?? 0} weightGrams={weightGrams} />
-      </View>
+      </FormSection>
 
       <TaxonomySection
         brandId={fields.brandId}
         categoryId={fields.categoryId}
-        onBrand={setters.brandId}
-        onCategory={setters.categoryId}
-        brandTexts={form.brandTexts}
-        categoryTexts={form.categoryTexts}
+        setters={setters}
+        form={form}
       />
-      <TaxSection
-        gstRate={fields.gstRate}
-        hsnCode={fields.hsnCode}
-        onGstRate={setters.gstRate}
-        onHsnCode={setters.hsnCode}
-        gstKeyboard={form.gstKeyboard}
-      />
+      <TaxSection gstRate={fields.gstRate} hsnCode={fields.hsnCode} setters={setters} form={form} />
       <GiftabilitySection value={fields.giftability} onChange={setters.giftability} />
     </>
   );
@@ -164,86 +156,73 @@ export interface ListTexts {
 
 const idAndName = (item: { id: string; name: string }) => ({ id: item.id, name: item.name });
 
-export interface TaxonomySectionProps {
-  brandId: string | null;
-  categoryId: string | null;
-  onBrand: (brandId: string) => void;
-  onCategory: (categoryId: string) => void;
-  brandTexts: ListTexts;
-  categoryTexts: ListTexts;
+/** What a section of the opening ones needs besides its own values: both are fixed per form. */
+interface SectionSetup {
+  setters: ProductBasicsSetters;
+  form: ProductBasicsForm;
 }
 
 /** "Taxonomy": the brand and category drop-downs over the admin lists. */
-export const TaxonomySection = memo(function TaxonomySection({
+const TaxonomySection = memo(function TaxonomySection({
   brandId,
   categoryId,
-  onBrand,
-  onCategory,
-  brandTexts,
-  categoryTexts,
-}: TaxonomySectionProps) {
+  setters,
+  form,
+}: SectionSetup & { brandId: string | null; categoryId: string | null }) {
   const brands = useWatch(adminBrandsProvider);
   const categories = useWatch(adminCategoriesProvider);
   return (
-    <>
-      <SectionLabel text="Taxonomy" />
-      <View style={formStyles.stack}>
-        <ListDropdown
-          label="Brand"
-          list={brands}
-          value={brandId}
-          onChange={onBrand}
-          itemOf={idAndName}
-          {...brandTexts}
-        />
-        <ListDropdown
-          label="Category"
-          list={categories}
-          value={categoryId}
-          onChange={onCategory}
-          itemOf={idAndName}
-          {...categoryTexts}
-        />
-      </View>
-    </>
+    <FormSection title="Taxonomy">
+      <ListDropdown
+        label="Brand"
+        list={brands}
+        value={brandId}
+        onChange={setters.brandId}
+        itemOf={idAndName}
+        {...form.brandTexts}
+      />
+      <ListDropdown
+        label="Category"
+        list={categories}
+        value={categoryId}
+        onChange={setters.categoryId}
+        itemOf={idAndName}
+        {...form.categoryTexts}
+      />
+    </FormSection>
   );
 });
 
-export interface TaxSectionProps {
-  gstRate: string;
-  hsnCode: string;
-  onGstRate: (text: string) => void;
-  onHsnCode: (text: string) => void;
-  gstKeyboard: KeyboardTypeOptions;
-}
-
 /** The GST rate and HSN code that override the category's. */
-export const TaxSection = memo(function TaxSection({
+const TaxSection = memo(function TaxSection({
   gstRate,
   hsnCode,
-  onGstRate,
-  onHsnCode,
-  gstKeyboard,
-}: TaxSectionProps) {
+  setters,
+  form,
+}: SectionSetup & { gstRate: string; hsnCode: string }) {
   return (
     <>
-      <SectionLabel text="GST & Invoicing (Optional Override)" />
-      <View style={formStyles.row}>
+      <FormSection title="GST & Invoicing (Optional Override)" sideBySide>
         <Field
           label="GST Rate (%)"
           value={gstRate}
-          onChangeText={onGstRate}
-          keyboardType={gstKeyboard}
+          onChangeText={setters.gstRate}
+          keyboardType={form.gstKeyboard}
           style={formStyles.grow}
         />
-        <Field label="HSN Code" value={hsnCode} onChangeText={onHsnCode} style={formStyles.grow} />
-      </View>
+        <Field
+          label="HSN Code"
+          value={hsnCode}
+          onChangeText={setters.hsnCode}
+          style={formStyles.grow}
+        />
+      </FormSection>
       <Hint>{TAX_HINT}</Hint>
     </>
   );
 });
 
-export const GiftabilitySection = memo(function GiftabilitySection({
+const GiftabilitySection = memo(function GiftabilitySection({
   value,
   onChange,
 }: {
@@ -251,18 +230,15 @@ export const GiftabilitySection = memo(function GiftabilitySection({
   onChange: (value: string) => void;
 }) {
   return (
-    <>
-      <SectionLabel text="Giftability" />
-      <View style={formStyles.stack}>
-        <Hint>{GIFTABILITY_HINT}</Hint>
-        <SegmentedChoice
-          label="Giftability"
-          choices={GIFTABILITY_CHOICES}
-          value={value}
-          onChange={onChange}
-        />
-      </View>
-    </>
+    <FormSection title="Giftability">
+      <Hint>{GIFTABILITY_HINT}</Hint>
+      <SegmentedChoice
+        label="Giftability"
+        choices={GIFTABILITY_CHOICES}
+        value={value}
+        onChange={onChange}
+      />
+    </FormSection>
   );
 });
 
