@@ -31,6 +31,7 @@ export {
   type AdminDropdownFieldProps,
   type AdminDropdownOption,
 } from './AdminDropdownField';
+export { AdminEditableList, type AdminEditableListProps } from './AdminEditableList';
 export {
   AdminInfoCard,
   AdminKV,
