@@ -3,20 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, muted, navy, pageBackground, paleBlue } from '@/core/theme/palette';
+import { border, ink, muted, navy, paleBlue } from '@/core/theme/palette';
 import { KIND_ICON_NAMES, kindIcon, type QvIconName } from '@/shared/kindIcon';
 import { QvIcon, QvTextField } from '@/shared/widgets';
 
 import { adminKindsProvider } from '../../shared/data/adminProviders';
 import { adminRepoProvider } from '../../shared/data/adminRepo';
 import {
-  ADMIN_FAB_CLEARANCE,
-  AdminAppBar,
   AdminDeleteButton,
+  AdminEditableList,
   AdminEditButton,
   AdminEmptyState,
-  AdminFab,
-  AdminListBody,
   AdminSheet,
   adminRowStyles,
   useAdminSheetSave,
@@ -34,36 +31,29 @@ const ICON_CHOICES: readonly { name: string | null; label: string; icon: QvIconN
 /** A refused delete stays readable a little longer: it explains what blocks it. */
 const DELETE_REFUSED_MS = 6000;
 
-type SheetFor = { kind: AdminKind | null } | null;
-
 /** "/admin/kinds": the kinds behind the home tabs; create, edit and delete. */
 export function AdminKindsScreen() {
-  const [sheet, setSheet] = useState<SheetFor>(null);
   return (
-    <View style={styles.page}>
-      <AdminAppBar title="Kinds" />
-      <AdminListBody<AdminKind[], AdminKind>
-        provider={adminKindsProvider}
-        items={(kinds) => kinds}
-        keyExtractor={(kind) => kind.id}
-        renderItem={(kind) => <KindTile kind={kind} onEdit={() => setSheet({ kind })} />}
-        placeholders={{ count: 4, height: 72 }}
-        loadingLabel="Loading kinds"
-        empty={
-          <AdminEmptyState
-            icon={<QvIcon name="label-outline" size={64} color={muted} />}
-            title="No kinds yet"
-            message={
-              'Kinds power the home tabs (Kitchen, Luggage, …).\n' +
-              'Create one and every category will be able to attach to it.'
-            }
-          />
-        }
-        bottomInset={ADMIN_FAB_CLEARANCE}
-      />
-      <AdminFab label="New Kind" onPress={() => setSheet({ kind: null })} />
-      {sheet ? <KindFormSheet kind={sheet.kind} onClose={() => setSheet(null)} /> : null}
-    </View>
+    <AdminEditableList<AdminKind>
+      title="Kinds"
+      provider={adminKindsProvider}
+      keyOf={(kind) => kind.id}
+      renderRow={(kind, edit) => <KindTile kind={kind} onEdit={() => edit(kind)} />}
+      placeholders={{ count: 4, height: 72 }}
+      loadingLabel="Loading kinds"
+      empty={
+        <AdminEmptyState
+          icon={<QvIcon name="label-outline" size={64} color={muted} />}
+          title="No kinds yet"
+          message={
+            'Kinds power the home tabs (Kitchen, Luggage, …).\n' +
+            'Create one and every category will be able to attach to it.'
+          }
+        />
+      }
+      newLabel="New Kind"
+      renderSheet={(kind, close) => <KindFormSheet kind={kind} onClose={close} />}
+    />
   );
 }
 
@@ -212,7 +202,6 @@ function IconChip({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconCircle: {
     width: 40,
