@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, muted, navy, paleBlue } from '@/core/theme/palette';
+import { ink, muted, navy, paleBlue } from '@/core/theme/palette';
 import { KIND_ICON_NAMES, kindIcon, type QvIconName } from '@/shared/kindIcon';
 import { QvIcon, QvTextField } from '@/shared/widgets';
 
@@ -15,6 +15,7 @@ import {
   AdminEditButton,
   AdminEmptyState,
   AdminSheet,
+  adminChoiceStyles,
   adminRowStyles,
   useAdminSheetSave,
   useConfirmedRowAction,
@@ -159,8 +160,8 @@ function KindFormSheet({ kind, onClose }: { kind: AdminKind | null; onClose: () 
         onChangeText={setSort}
         keyboardType="numeric"
       />
-      <Text style={styles.caption}>Icon</Text>
-      <View style={styles.chips} role="radiogroup" aria-label="Icon">
+      <Text style={adminChoiceStyles.caption}>Icon</Text>
+      <View style={adminChoiceStyles.chips} role="radiogroup" aria-label="Icon">
         {ICON_CHOICES.map((choice) => (
           <IconChip
             key={choice.label}
@@ -193,7 +194,7 @@ function IconChip({
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={[adminChoiceStyles.chip, selected && styles.chipSelected]}
     >
       <QvIcon name={icon} size={18} color={color} />
       <Text style={[styles.chipLabel, { color }]}>{label}</Text>
@@ -212,19 +213,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  caption: { ...dmSans(600), fontSize: 13, color: ink },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: border,
-    backgroundColor: '#FFFFFF',
-  },
   chipSelected: { backgroundColor: navy, borderColor: navy },
   chipLabel: { ...dmSans(500), fontSize: 13 },
 });

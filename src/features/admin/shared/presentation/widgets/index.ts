@@ -65,4 +65,4 @@ export {
 } from './rowAction';
 export { AdminSwitchRow, type AdminSwitchRowProps } from './AdminSwitchRow';
 export * from './adminColors';
-export { adminRowStyles } from './adminStyles';
+export { adminChoiceStyles, adminRowStyles } from './adminStyles';
