@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, navy, paleBlue } from '@/core/theme/palette';
+import { ink, muted, navy } from '@/core/theme/palette';
 import { KIND_ICON_NAMES, kindIcon, type QvIconName } from '@/shared/kindIcon';
 import { QvIcon, QvTextField } from '@/shared/widgets';
 
@@ -86,7 +86,7 @@ function KindTile({ kind, onEdit }: { kind: AdminKind; onEdit: () => void }) {
 
   return (
     <View style={[adminRowStyles.card, styles.row]} role="group" aria-label={kind.label}>
-      <View style={styles.iconCircle}>
+      <View style={adminRowStyles.iconCircle}>
         <QvIcon name={kindIcon(kind.iconName)} size={22} color={navy} />
       </View>
       <View style={styles.texts}>
@@ -204,14 +204,6 @@ function IconChip({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  iconCircle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: paleBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: 2 },
   chipSelected: { backgroundColor: navy, borderColor: navy },
   chipLabel: { ...dmSans(500), fontSize: 13 },

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, slate } from '@/core/theme/palette';
+import { border, ink, paleBlue, slate } from '@/core/theme/palette';
 
-/** The white card of an admin list row, and its usual texts. */
+/** The white card of an admin list row, its usual texts, and the round icon at its start. */
 export const adminRowStyles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
@@ -14,6 +14,14 @@ export const adminRowStyles = StyleSheet.create({
   },
   title: { ...dmSans(700), fontSize: 15, color: ink },
   detail: { ...dmSans(400), fontSize: 12, lineHeight: 17, color: slate },
+  iconCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: paleBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 /**
