@@ -17,10 +17,9 @@ import { AdminBannersScreen } from './AdminBannersScreen';
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 // Node has no React Native form: uploads send the browser's form of a picked file.
 jest.mock('@/core/platform/uploadPart', () => jest.requireActual('@/core/platform/uploadPart.web'));
-jest.mock('@/core/platform/mediaPicker', () => ({
-  ...jest.requireActual('@/core/platform/mediaFiles'),
-  mediaPicker: { pickImage: jest.fn(), pickImages: jest.fn(), pickVideo: jest.fn() },
-}));
+jest.mock('@/core/platform/mediaPicker', () =>
+  jest.requireActual('@/features/admin/shared/presentation/mediaPickerDouble').mediaPickerModule(),
+);
 const pickImage = mediaPicker.pickImage as jest.Mock;
 
 const { server } = setUpAdminScreenTests();

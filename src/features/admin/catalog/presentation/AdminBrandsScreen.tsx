@@ -2,18 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appStore } from '@/core/state';
-import { pageBackground } from '@/core/theme/palette';
 import { QvTextField } from '@/shared/widgets';
 
 import { adminBrandsProvider } from '../../shared/data/adminProviders';
 import { adminRepoProvider } from '../../shared/data/adminRepo';
 import {
-  ADMIN_FAB_CLEARANCE,
-  AdminAppBar,
   AdminDeleteButton,
+  AdminEditableList,
   AdminEditButton,
-  AdminFab,
-  AdminListBody,
   AdminSheet,
   adminRowStyles,
   useAdminSheetSave,
@@ -21,28 +17,20 @@ import {
 } from '../../shared/presentation/widgets';
 import type { AdminBrand } from '../data/brands';
 
-/** What the brand sheet is open for: a new brand (null) or the one to change. */
-type SheetFor = { brand: AdminBrand | null } | null;
-
 /** "/admin/brands": the brands with their product counts; create, edit and delete. */
 export function AdminBrandsScreen() {
-  const [sheet, setSheet] = useState<SheetFor>(null);
   return (
-    <View style={styles.page}>
-      <AdminAppBar title="Brands" />
-      <AdminListBody<AdminBrand[], AdminBrand>
-        provider={adminBrandsProvider}
-        items={(brands) => brands}
-        keyExtractor={(brand) => brand.id}
-        renderItem={(brand) => <BrandTile brand={brand} onEdit={() => setSheet({ brand })} />}
-        placeholders={{ count: 4, height: 72 }}
-        loadingLabel="Loading brands"
-        empty={<Text style={adminRowStyles.detail}>No brands yet</Text>}
-        bottomInset={ADMIN_FAB_CLEARANCE}
-      />
-      <AdminFab label="New" onPress={() => setSheet({ brand: null })} />
-      {sheet ? <BrandSheet brand={sheet.brand} onClose={() => setSheet(null)} /> : null}
-    </View>
+    <AdminEditableList<AdminBrand>
+      title="Brands"
+      provider={adminBrandsProvider}
+      keyOf={(brand) => brand.id}
+      renderRow={(brand, edit) => <BrandTile brand={brand} onEdit={() => edit(brand)} />}
+      placeholders={{ count: 4, height: 72 }}
+      loadingLabel="Loading brands"
+      empty={<Text style={adminRowStyles.detail}>No brands yet</Text>}
+      newLabel="New"
+      renderSheet={(brand, close) => <BrandSheet brand={brand} onClose={close} />}
+    />
   );
 }
 
@@ -121,7 +109,6 @@ function BrandSheet({ brand, onClose }: { brand: AdminBrand | null; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, gap: 2 },
 });

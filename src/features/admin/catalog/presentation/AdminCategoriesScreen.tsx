@@ -179,7 +179,7 @@ const CategoryTile = memo(function CategoryTile({
 
   return (
     <View style={[adminRowStyles.card, styles.row]} role="group" aria-label={name}>
-      <View style={styles.icon}>
+      <View style={adminRowStyles.iconCircle}>
         <MaterialIcons name="category" size={20} color={navy} />
       </View>
       <View style={styles.texts}>
@@ -225,14 +225,6 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingTop: 12 },
   grey: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: paleBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: 3 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1 },

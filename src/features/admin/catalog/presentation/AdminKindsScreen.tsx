@@ -3,21 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, muted, navy, pageBackground, paleBlue } from '@/core/theme/palette';
+import { ink, muted, navy } from '@/core/theme/palette';
 import { KIND_ICON_NAMES, kindIcon, type QvIconName } from '@/shared/kindIcon';
 import { QvIcon, QvTextField } from '@/shared/widgets';
 
 import { adminKindsProvider } from '../../shared/data/adminProviders';
 import { adminRepoProvider } from '../../shared/data/adminRepo';
 import {
-  ADMIN_FAB_CLEARANCE,
-  AdminAppBar,
   AdminDeleteButton,
+  AdminEditableList,
   AdminEditButton,
   AdminEmptyState,
-  AdminFab,
-  AdminListBody,
   AdminSheet,
+  adminChoiceStyles,
   adminRowStyles,
   useAdminSheetSave,
   useConfirmedRowAction,
@@ -34,36 +32,29 @@ const ICON_CHOICES: readonly { name: string | null; label: string; icon: QvIconN
 /** A refused delete stays readable a little longer: it explains what blocks it. */
 const DELETE_REFUSED_MS = 6000;
 
-type SheetFor = { kind: AdminKind | null } | null;
-
 /** "/admin/kinds": the kinds behind the home tabs; create, edit and delete. */
 export function AdminKindsScreen() {
-  const [sheet, setSheet] = useState<SheetFor>(null);
   return (
-    <View style={styles.page}>
-      <AdminAppBar title="Kinds" />
-      <AdminListBody<AdminKind[], AdminKind>
-        provider={adminKindsProvider}
-        items={(kinds) => kinds}
-        keyExtractor={(kind) => kind.id}
-        renderItem={(kind) => <KindTile kind={kind} onEdit={() => setSheet({ kind })} />}
-        placeholders={{ count: 4, height: 72 }}
-        loadingLabel="Loading kinds"
-        empty={
-          <AdminEmptyState
-            icon={<QvIcon name="label-outline" size={64} color={muted} />}
-            title="No kinds yet"
-            message={
-              'Kinds power the home tabs (Kitchen, Luggage, …).\n' +
-              'Create one and every category will be able to attach to it.'
-            }
-          />
-        }
-        bottomInset={ADMIN_FAB_CLEARANCE}
-      />
-      <AdminFab label="New Kind" onPress={() => setSheet({ kind: null })} />
-      {sheet ? <KindFormSheet kind={sheet.kind} onClose={() => setSheet(null)} /> : null}
-    </View>
+    <AdminEditableList<AdminKind>
+      title="Kinds"
+      provider={adminKindsProvider}
+      keyOf={(kind) => kind.id}
+      renderRow={(kind, edit) => <KindTile kind={kind} onEdit={() => edit(kind)} />}
+      placeholders={{ count: 4, height: 72 }}
+      loadingLabel="Loading kinds"
+      empty={
+        <AdminEmptyState
+          icon={<QvIcon name="label-outline" size={64} color={muted} />}
+          title="No kinds yet"
+          message={
+            'Kinds power the home tabs (Kitchen, Luggage, …).\n' +
+            'Create one and every category will be able to attach to it.'
+          }
+        />
+      }
+      newLabel="New Kind"
+      renderSheet={(kind, close) => <KindFormSheet kind={kind} onClose={close} />}
+    />
   );
 }
 
@@ -95,7 +86,7 @@ function KindTile({ kind, onEdit }: { kind: AdminKind; onEdit: () => void }) {
 
   return (
     <View style={[adminRowStyles.card, styles.row]} role="group" aria-label={kind.label}>
-      <View style={styles.iconCircle}>
+      <View style={adminRowStyles.iconCircle}>
         <QvIcon name={kindIcon(kind.iconName)} size={22} color={navy} />
       </View>
       <View style={styles.texts}>
@@ -169,8 +160,8 @@ function KindFormSheet({ kind, onClose }: { kind: AdminKind | null; onClose: () 
         onChangeText={setSort}
         keyboardType="numeric"
       />
-      <Text style={styles.caption}>Icon</Text>
-      <View style={styles.chips} role="radiogroup" aria-label="Icon">
+      <Text style={adminChoiceStyles.caption}>Icon</Text>
+      <View style={adminChoiceStyles.chips} role="radiogroup" aria-label="Icon">
         {ICON_CHOICES.map((choice) => (
           <IconChip
             key={choice.label}
@@ -203,7 +194,7 @@ function IconChip({
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={[adminChoiceStyles.chip, selected && styles.chipSelected]}
     >
       <QvIcon name={icon} size={18} color={color} />
       <Text style={[styles.chipLabel, { color }]}>{label}</Text>
@@ -212,30 +203,8 @@ function IconChip({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  iconCircle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: paleBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: 2 },
-  caption: { ...dmSans(600), fontSize: 13, color: ink },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: border,
-    backgroundColor: '#FFFFFF',
-  },
   chipSelected: { backgroundColor: navy, borderColor: navy },
   chipLabel: { ...dmSans(500), fontSize: 13 },
 });

@@ -3,9 +3,8 @@
  * and machine names derived from what the admin types, the numbers read from fields, and the
  * words that follow a count.
  */
+import { parseTypedPrice, parseWeightGrams } from '../../shared/presentation/typedNumbers';
 import type { AdminCategory } from '../data/categories';
-
-import { parseTypedPrice, parseWeightGrams } from '../../products/presentation/priceRule';
 
 /**
  * A slug from a name or label: lower case, every run of characters other than a to z and 0 to 9

@@ -1,24 +1,21 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import { ink, muted, navy, slate } from '@/core/theme/palette';
 import { QvSwitch, QvTextField } from '@/shared/widgets';
 
 import { adminCoinRulesProvider } from '../../shared/data/adminProviders';
 import { adminRepoProvider } from '../../shared/data/adminRepo';
 import {
-  ADMIN_FAB_CLEARANCE,
-  AdminAppBar,
   AdminDeleteButton,
   AdminDropdownField,
+  AdminEditableList,
   AdminEditButton,
-  AdminFab,
-  AdminListBody,
   AdminSheet,
   AdminSwitchRow,
+  adminRowStyles,
   runRowAction,
   useAdminSheetSave,
   useConfirmedRowAction,
@@ -33,31 +30,21 @@ import {
   type CoinRuleForm,
 } from './coinRuleBody';
 
-/** Which sheet is open: none, a new rule, or the rule being edited. */
-type Editing = { rule: AdminCoinRule | null } | null;
-
 /** The rules by which customers earn coins: create, edit, switch and delete them. */
 export function AdminCoinRulesScreen() {
-  const [editing, setEditing] = useState<Editing>(null);
-  const edit = useCallback((rule: AdminCoinRule) => setEditing({ rule }), []);
   return (
-    <View style={styles.page}>
-      <AdminAppBar title="Coin Earn Rules" />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <AdminListBody<AdminCoinRule[], AdminCoinRule>
-          provider={adminCoinRulesProvider}
-          items={(rules) => rules}
-          keyExtractor={(rule) => rule.id}
-          renderItem={(rule) => <RuleTile rule={rule} onEdit={edit} />}
-          placeholders={{ count: 3, height: 110 }}
-          bottomInset={ADMIN_FAB_CLEARANCE}
-          loadingLabel="Loading coin rules"
-          empty={<Text style={styles.empty}>No coin rules yet</Text>}
-        />
-        <AdminFab label="New" onPress={() => setEditing({ rule: null })} />
-      </SafeAreaView>
-      {editing ? <CoinRuleSheet rule={editing.rule} onClose={() => setEditing(null)} /> : null}
-    </View>
+    <AdminEditableList<AdminCoinRule>
+      title="Coin Earn Rules"
+      safeArea
+      provider={adminCoinRulesProvider}
+      keyOf={(rule) => rule.id}
+      renderRow={(rule, edit) => <RuleTile rule={rule} onEdit={edit} />}
+      placeholders={{ count: 3, height: 110 }}
+      loadingLabel="Loading coin rules"
+      empty={<Text style={styles.empty}>No coin rules yet</Text>}
+      newLabel="New"
+      renderSheet={(rule, close) => <CoinRuleSheet rule={rule} onClose={close} />}
+    />
   );
 }
 
@@ -82,7 +69,7 @@ const RuleTile = memo(function RuleTile({
     );
 
   return (
-    <View style={styles.tile}>
+    <View style={[adminRowStyles.card, styles.tile]}>
       <View style={styles.text}>
         <Text style={styles.name}>{rule.name}</Text>
         <Text style={styles.trigger}>{triggerLabel(rule.triggerType)}</Text>
@@ -170,17 +157,8 @@ function CoinRuleSheet({ rule, onClose }: { rule: AdminCoinRule | null; onClose:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   empty: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center' },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: border,
-    padding: 12,
-  },
+  tile: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, gap: 2 },
   name: { ...dmSans(600), fontSize: 14, color: ink },
   trigger: { ...dmSans(400), fontSize: 12, color: slate },

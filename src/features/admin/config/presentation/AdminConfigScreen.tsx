@@ -1,57 +1,42 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, pageBackground, slate } from '@/core/theme/palette';
+import { ink, slate } from '@/core/theme/palette';
 import { QvTextField } from '@/shared/widgets';
 import { useIsMounted } from '@/shared/useIsMounted';
 
 import { adminConfigProvider } from '../../shared/data/adminProviders';
 import { adminRepoProvider } from '../../shared/data/adminRepo';
 import {
-  ADMIN_FAB_CLEARANCE,
-  AdminAppBar,
   AdminDeleteButton,
+  AdminEditableList,
   AdminEditButton,
-  AdminFab,
-  AdminListBody,
   AdminSheet,
+  adminRowStyles,
   runRowAction,
   useAdminSheetSave,
 } from '../../shared/presentation/widgets';
 import type { AdminConfigItem } from '../data/config';
 
-/** Which sheet is open: none, a new key, or the entry being edited. */
-type Editing = { item: AdminConfigItem | null } | null;
-
 /** The shop-wide settings kept on the server as text keys with text values. */
 export function AdminConfigScreen() {
-  const [editing, setEditing] = useState<Editing>(null);
-  const edit = useCallback((item: AdminConfigItem) => setEditing({ item }), []);
   return (
-    <View style={styles.page}>
-      <AdminAppBar title="App Config" />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <AdminListBody<AdminConfigItem[], AdminConfigItem>
-          provider={adminConfigProvider}
-          items={(items) => items}
-          keyExtractor={(item) => item.id}
-          renderItem={(item) => <ConfigTile item={item} onEdit={edit} />}
-          placeholders={{ count: 3, height: 72 }}
-          bottomInset={ADMIN_FAB_CLEARANCE}
-          loadingLabel="Loading configuration"
-          empty={
-            <Text style={styles.empty}>
-              {'No config keys yet.\nAdd FREE_SHIPPING_THRESHOLD, etc.'}
-            </Text>
-          }
-        />
-        <AdminFab label="Add" onPress={() => setEditing({ item: null })} />
-      </SafeAreaView>
-      {editing ? <ConfigSheet item={editing.item} onClose={() => setEditing(null)} /> : null}
-    </View>
+    <AdminEditableList<AdminConfigItem>
+      title="App Config"
+      safeArea
+      provider={adminConfigProvider}
+      keyOf={(item) => item.id}
+      renderRow={(item, edit) => <ConfigTile item={item} onEdit={edit} />}
+      placeholders={{ count: 3, height: 72 }}
+      loadingLabel="Loading configuration"
+      empty={
+        <Text style={styles.empty}>{'No config keys yet.\nAdd FREE_SHIPPING_THRESHOLD, etc.'}</Text>
+      }
+      newLabel="Add"
+      renderSheet={(item, close) => <ConfigSheet item={item} onClose={close} />}
+    />
   );
 }
 
@@ -69,7 +54,7 @@ const ConfigTile = memo(function ConfigTile({
       isShown: isMounted,
     });
   return (
-    <View style={styles.tile}>
+    <View style={[adminRowStyles.card, styles.tile]}>
       <View style={styles.text}>
         <Text style={styles.key}>{item.key}</Text>
         <Text style={styles.value}>{item.value}</Text>
@@ -111,15 +96,11 @@ function ConfigSheet({ item, onClose }: { item: AdminConfigItem | null; onClose:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   empty: { ...dmSans(400), fontSize: 14, lineHeight: 22, color: slate, textAlign: 'center' },
+  // The card's own padding, narrower at the right where the buttons sit.
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: border,
     paddingVertical: 8,
     paddingLeft: 14,
     paddingRight: 4,

@@ -17,10 +17,9 @@ import { PriceBreakdownBox } from './PriceBreakdownBox';
 jest.mock('@/features/admin/shared/data/uploadRepo', () =>
   jest.requireActual('@/testing/controlledUploads').uploadRepoModule(),
 );
-jest.mock('@/core/platform/mediaPicker', () => ({
-  ...jest.requireActual('@/core/platform/mediaFiles'),
-  mediaPicker: { pickImage: jest.fn(), pickImages: jest.fn(), pickVideo: jest.fn() },
-}));
+jest.mock('@/core/platform/mediaPicker', () =>
+  jest.requireActual('@/features/admin/shared/presentation/mediaPickerDouble').mediaPickerModule(),
+);
 jest.mock('./PriceBreakdownBox', () => {
   const actual = jest.requireActual('./PriceBreakdownBox');
   return { PriceBreakdownBox: jest.fn(actual.PriceBreakdownBox) };

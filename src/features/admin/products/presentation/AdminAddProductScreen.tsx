@@ -9,7 +9,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { mediaPicker } from '@/core/platform/mediaPicker';
 import { appStore } from '@/core/state';
 import { navy, slate } from '@/core/theme/palette';
 import { dmSans } from '@/core/theme/fonts';
@@ -17,49 +16,43 @@ import { useBusyAction } from '@/shared/useBusyAction';
 
 import { adminRepoProvider } from '../../shared/data/adminRepo';
 import { AdminAppBar } from '../../shared/presentation/widgets';
-import { PriceBreakdownBox } from './PriceBreakdownBox';
-import { AddMediaStrip, MAX_IMAGES, MAX_VIDEOS } from './productForm/addProductMedia';
+import { AddMediaSections } from './productForm/addProductMedia';
 import { useCategoryAttributes } from './productForm/categoryAttributes';
 import { useWriteAndLeave } from './productForm/formActions';
 import {
   Field,
   formScreenStyles,
   FormScroll,
-  GiftabilitySection,
+  ProductBasicsSections,
   SaveFooter,
+  SkuField,
   STATUS_CHOICES,
   StatusSection,
-  TaxonomySection,
-  TaxSection,
-  type ListTexts,
+  type ProductBasicsForm,
 } from './productForm/formSections';
 import { AttributeDropdowns, formStyles, Hint, SectionLabel } from './productForm/formViews';
 import {
   addFormError,
   createProductBody,
   EMPTY_ADD_FIELDS,
-  realOf,
   skuForSlug,
   slugFromName,
   weightOf,
   type AddProductFields,
 } from './productForm/productBodies';
-import {
-  isUploading,
-  pickSafely,
-  pickVideoFile,
-  PICK_QUALITY,
-  UploadProgress,
-  useUploadList,
-} from './productForm/uploads';
+import { isUploading, UploadProgress, useUploadList } from './productForm/uploads';
 
-const BRAND_TEXTS: ListTexts = {
-  errorPrefix: 'Failed to load brands: ',
-  emptyText: 'No brands — create one via curl first',
-};
-const CATEGORY_TEXTS: ListTexts = {
-  errorPrefix: 'Failed to load categories: ',
-  emptyText: 'No categories — create one first',
+const BASICS_FORM: ProductBasicsForm = {
+  descriptionLabel: 'Description (optional)',
+  gstKeyboard: 'numeric',
+  brandTexts: {
+    errorPrefix: 'Failed to load brands: ',
+    emptyText: 'No brands — create one via curl first',
+  },
+  categoryTexts: {
+    errorPrefix: 'Failed to load categories: ',
+    emptyText: 'No categories — create one first',
+  },
 };
 
 type TextKey = Exclude<keyof AddProductFields, 'brandId' | 'categoryId'>;
@@ -77,6 +70,7 @@ export function AdminAddProductScreen() {
   const images = useUploadList({ folder: 'products', progress });
   const videos = useUploadList({ folder: 'videos', progress });
 
+  const loadAttributes = attributes.load;
   const setters = useMemo(() => {
     const set = (key: TextKey) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
     return {
@@ -100,32 +94,18 @@ export function AdminAddProductScreen() {
       mrp: set('mrp'),
       giftability: set('giftability'),
       status: set('status'),
+      brandId: (brandId: string) => setFields((f) => ({ ...f, brandId })),
+      categoryId: (categoryId: string) => {
+        setFields((f) => ({ ...f, categoryId }));
+        setChoices(new Map());
+        void loadAttributes(categoryId);
+      },
     };
-  }, []);
+  }, [loadAttributes]);
 
-  const loadAttributes = attributes.load;
-  const chooseBrand = useCallback((brandId: string) => setFields((f) => ({ ...f, brandId })), []);
-  const chooseCategory = useCallback(
-    (categoryId: string) => {
-      setFields((f) => ({ ...f, categoryId }));
-      setChoices(new Map());
-      void loadAttributes(categoryId);
-    },
-    [loadAttributes],
-  );
   const chooseValue = useCallback((attributeId: string, valueId: string) => {
     setChoices((old) => new Map(old).set(attributeId, valueId));
   }, []);
-
-  const addImages = images.add;
-  const addVideos = videos.add;
-  const pickImages = useCallback(async () => {
-    addImages(await pickSafely(() => mediaPicker.pickImages({ quality: PICK_QUALITY }), []));
-  }, [addImages]);
-  const pickVideo = useCallback(async () => {
-    const file = await pickVideoFile();
-    if (file) addVideos([file]);
-  }, [addVideos]);
 
   const writeAndLeave = useWriteAndLeave(setError);
 
@@ -151,82 +131,29 @@ export function AdminAddProductScreen() {
     <View style={formScreenStyles.screen}>
       <AdminAppBar title="New Product" />
       <FormScroll>
-        <SectionLabel text="Basics" />
-        <View style={formStyles.stack}>
-          <Field label="Product name" value={fields.name} onChangeText={setters.name} />
-          <Field label="Slug (auto-generated)" value={fields.slug} onChangeText={setters.slug} />
-          <Field
-            label="Description (optional)"
-            value={fields.description}
-            onChangeText={setters.description}
-            maxLines={4}
-          />
-          <Field
-            label="Weight (grams)"
-            value={fields.weight}
-            onChangeText={setters.weight}
-            keyboardType="number-pad"
-          />
-          <Field
-            label="Base price (₹)"
-            value={fields.price}
-            onChangeText={setters.price}
-            keyboardType="decimal-pad"
-          />
-          <PriceBreakdownBox
-            typedPrice={realOf(fields.price) ?? 0}
-            weightGrams={weightOf(fields.weight)}
-          />
-        </View>
-
-        <TaxonomySection
-          brandId={fields.brandId}
-          categoryId={fields.categoryId}
-          onBrand={chooseBrand}
-          onCategory={chooseCategory}
-          brandTexts={BRAND_TEXTS}
-          categoryTexts={CATEGORY_TEXTS}
+        <ProductBasicsSections
+          fields={fields}
+          setters={setters}
+          form={BASICS_FORM}
+          weightGrams={weightOf(fields.weight)}
+          slugField={
+            <Field label="Slug (auto-generated)" value={fields.slug} onChangeText={setters.slug} />
+          }
+          weightField={
+            <Field
+              label="Weight (grams)"
+              value={fields.weight}
+              onChangeText={setters.weight}
+              keyboardType="number-pad"
+            />
+          }
         />
-        <TaxSection
-          gstRate={fields.gstRate}
-          hsnCode={fields.hsnCode}
-          onGstRate={setters.gstRate}
-          onHsnCode={setters.hsnCode}
-          gstKeyboard="numeric"
-        />
-        <GiftabilitySection value={fields.giftability} onChange={setters.giftability} />
-
-        <SectionLabel text={`Images (${images.items.length}/${MAX_IMAGES})`} />
-        <AddMediaStrip
-          holds="images"
-          items={images.items}
-          progress={progress}
-          onAdd={pickImages}
-          onRemove={images.remove}
-        />
-
-        <SectionLabel text={`Shorts (${videos.items.length}/${MAX_VIDEOS})`} />
-        <View style={formStyles.stack}>
-          <Hint>Vertical product videos, up to 60s each. Shown in the Explore feed.</Hint>
-          <AddMediaStrip
-            holds="videos"
-            items={videos.items}
-            progress={progress}
-            onAdd={pickVideo}
-            onRemove={videos.remove}
-          />
-        </View>
+        <AddMediaSections images={images} videos={videos} progress={progress} />
 
         <SectionLabel text="First variant" />
         <View style={formStyles.stack}>
           <View style={formStyles.row}>
-            <Field
-              label="SKU"
-              value={fields.sku}
-              onChangeText={setters.sku}
-              autoCapitalize="characters"
-              style={formStyles.grow}
-            />
+            <SkuField value={fields.sku} onChangeText={setters.sku} />
             <Field
               label="Stock"
               value={fields.stock}

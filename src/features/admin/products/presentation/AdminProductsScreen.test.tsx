@@ -13,7 +13,8 @@ import {
   adminRefreshProvider,
 } from '../../shared/data/adminProviders';
 import { AdminProductsFilters } from '../data/products';
-import { AdminProductsScreen, statusColor, stockLook } from './AdminProductsScreen';
+import { AdminProductsScreen } from './AdminProductsScreen';
+import { statusColor, stockLook } from './productRow';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 

@@ -1,11 +1,4 @@
-import {
-  basePriceFromTyped,
-  feeOf,
-  parseTypedPrice,
-  parseWeightGrams,
-  startedKilograms,
-  typedPriceFromBase,
-} from './priceRule';
+import { basePriceFromTyped, feeOf, startedKilograms, typedPriceFromBase } from './priceRule';
 
 describe('basePriceFromTyped', () => {
   it.each([
@@ -62,27 +55,4 @@ describe('typedPriceFromBase', () => {
 
 it('leaves the fee unrounded, just below the half it looks like', () => {
   expect(feeOf(99.5).toFixed(2)).toBe('2.98');
-});
-
-it.each([
-  [' 1299.50 ', 1299.5],
-  ['1000', 1000],
-  ['.5', 0.5],
-  ['-3', -3],
-  ['', null],
-  ['abc', null],
-  ['12,5', null],
-  ['1e3', null],
-])('the price text %p reads %p', (text, price) => {
-  expect(parseTypedPrice(text)).toBe(price);
-});
-
-it.each([
-  [' 750 ', 750],
-  ['-500', -500],
-  ['1.5', null],
-  ['', null],
-  ['abc', null],
-])('the weight text %p reads %p', (text, grams) => {
-  expect(parseWeightGrams(text)).toBe(grams);
 });

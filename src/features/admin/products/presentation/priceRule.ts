@@ -44,18 +44,3 @@ export function typedPriceFromBase(basePrice: number, weightGrams: number): stri
   const whole = roundHalfAwayFromZero(typed);
   return (whole === 0 ? 0 : whole).toFixed(0);
 }
-
-const REAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-const WHOLE = /^[+-]?\d+$/;
-
-/** A price field's text as a real number ("1299.50"), or null when it holds none. */
-export function parseTypedPrice(text: string): number | null {
-  const trimmed = text.trim();
-  return REAL.test(trimmed) ? Number(trimmed) : null;
-}
-
-/** A weight field's text as whole grams ("750"), or null for anything else ("1.5", "abc"). */
-export function parseWeightGrams(text: string): number | null {
-  const trimmed = text.trim();
-  return WHOLE.test(trimmed) ? Number(trimmed) : null;
-}

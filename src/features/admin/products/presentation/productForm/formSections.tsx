@@ -1,19 +1,22 @@
 /**
- * The sections the add and the edit product forms both show: brand and category, the tax
- * override, giftability, status and the save line at the foot. The sections draw again only when
- * their own values change, so typing in one field leaves the others alone.
+ * The sections the add and the edit product forms both show: the basics with the price box,
+ * brand and category, the tax override, giftability, status and the save line at the foot. The
+ * sections draw again only when their own values change, so typing in one field leaves the
+ * others alone.
  */
 import { memo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { useWatch } from '@/core/state';
 import { pageBackground } from '@/core/theme/palette';
 import { QvButton, QvTextField } from '@/shared/widgets';
 
 import { adminBrandsProvider, adminCategoriesProvider } from '../../../shared/data/adminProviders';
+import { PriceBreakdownBox } from '../PriceBreakdownBox';
 import {
   ErrorLine,
   formStyles,
+  FormSection,
   GIFTABILITY_CHOICES,
   GIFTABILITY_HINT,
   Hint,
@@ -24,6 +27,7 @@ import {
   TAX_HINT,
   type Choice,
 } from './formViews';
+import { realOf } from './productBodies';
 
 /** The statuses a product is given in either form; the edit form adds "Archived". */
 export const STATUS_CHOICES: readonly Choice[] = [
@@ -33,6 +37,14 @@ export const STATUS_CHOICES: readonly Choice[] = [
 
 /** A text field that draws again only when its own value changes. */
 export const Field = memo(QvTextField);
+
+/** The SKU field of a new product's or a new variant's first row, typed in capitals. */
+export const SkuField = memo(function SkuField(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return <Field label="SKU" autoCapitalize="characters" style={formStyles.grow} {...props} />;
+});
 
 /** The form's scrolling page below its app bar. */
 export function FormScroll({ children }: { children: ReactNode }) {
@@ -49,6 +61,93 @@ export function FormScroll({ children }: { children: ReactNode }) {
 
 // ---------------------------------------------------------------------------------------------
 
+/** The fields both forms open with, as typed. */
+export interface ProductBasicsFields {
+  name: string;
+  description: string;
+  price: string;
+  brandId: string | null;
+  categoryId: string | null;
+  gstRate: string;
+  hsnCode: string;
+  giftability: string;
+}
+
+type BasicsText = Exclude<keyof ProductBasicsFields, 'brandId' | 'categoryId'>;
+
+/** A change of each opening field; a brand or category is chosen by its id. */
+export type ProductBasicsSetters = Record<
+  BasicsText | 'brandId' | 'categoryId',
+  (text: string) => void
+>;
+
+/** What the add and the edit form say and offer differently in their opening sections. */
+export interface ProductBasicsForm {
+  descriptionLabel: string;
+  gstKeyboard: KeyboardTypeOptions;
+  brandTexts: ListTexts;
+  categoryTexts: ListTexts;
+}
+
+export interface ProductBasicsSectionsProps {
+  fields: ProductBasicsFields;
+  setters: ProductBasicsSetters;
+  form: ProductBasicsForm;
+  /** The weight the price box prices (the one that is saved). */
+  weightGrams: number;
+  /** The add form's slug field, below the name. */
+  slugField?: ReactNode;
+  /** The add form's weight field, below the description. */
+  weightField?: ReactNode;
+}
+
+/**
+ * The sections both forms open with: "Basics" (name, description, price and what the customer
+ * will pay for it), "Taxonomy", the tax override and "Giftability".
+ */
+export function ProductBasicsSections({
+  fields,
+  setters,
+  form,
+  weightGrams,
+  slugField,
+  weightField,
+}: ProductBasicsSectionsProps) {
+  return (
+    <>
+      <FormSection title="Basics">
+        <Field label="Product name" value={fields.name} onChangeText={setters.name} />
+        {slugField}
+        <Field
+          label={form.descriptionLabel}
+          value={fields.description}
+          onChangeText={setters.description}
+          maxLines={4}
+        />
+        {weightField}
+        <Field
+          label="Base price (₹)"
+          value={fields.price}
+          onChangeText={setters.price}
+          keyboardType="decimal-pad"
+        />
+        <PriceBreakdownBox typedPrice={realOf(fields.price) ?? 0} weightGrams={weightGrams} />
+      </FormSection>
+
+      <TaxonomySection
+        brandId={fields.brandId}
+        categoryId={fields.categoryId}
+        setters={setters}
+        form={form}
+      />
+      <TaxSection gstRate={fields.gstRate} hsnCode={fields.hsnCode} setters={setters} form={form} />
+      <GiftabilitySection value={fields.giftability} onChange={setters.giftability} />
+    </>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+
 /** What a brand or category drop-down says when its list failed or is empty. */
 export interface ListTexts {
   errorPrefix: string;
@@ -57,86 +156,73 @@ export interface ListTexts {
 
 const idAndName = (item: { id: string; name: string }) => ({ id: item.id, name: item.name });
 
-export interface TaxonomySectionProps {
-  brandId: string | null;
-  categoryId: string | null;
-  onBrand: (brandId: string) => void;
-  onCategory: (categoryId: string) => void;
-  brandTexts: ListTexts;
-  categoryTexts: ListTexts;
+/** What a section of the opening ones needs besides its own values: both are fixed per form. */
+interface SectionSetup {
+  setters: ProductBasicsSetters;
+  form: ProductBasicsForm;
 }
 
 /** "Taxonomy": the brand and category drop-downs over the admin lists. */
-export const TaxonomySection = memo(function TaxonomySection({
+const TaxonomySection = memo(function TaxonomySection({
   brandId,
   categoryId,
-  onBrand,
-  onCategory,
-  brandTexts,
-  categoryTexts,
-}: TaxonomySectionProps) {
+  setters,
+  form,
+}: SectionSetup & { brandId: string | null; categoryId: string | null }) {
   const brands = useWatch(adminBrandsProvider);
   const categories = useWatch(adminCategoriesProvider);
   return (
-    <>
-      <SectionLabel text="Taxonomy" />
-      <View style={formStyles.stack}>
-        <ListDropdown
-          label="Brand"
-          list={brands}
-          value={brandId}
-          onChange={onBrand}
-          itemOf={idAndName}
-          {...brandTexts}
-        />
-        <ListDropdown
-          label="Category"
-          list={categories}
-          value={categoryId}
-          onChange={onCategory}
-          itemOf={idAndName}
-          {...categoryTexts}
-        />
-      </View>
-    </>
+    <FormSection title="Taxonomy">
+      <ListDropdown
+        label="Brand"
+        list={brands}
+        value={brandId}
+        onChange={setters.brandId}
+        itemOf={idAndName}
+        {...form.brandTexts}
+      />
+      <ListDropdown
+        label="Category"
+        list={categories}
+        value={categoryId}
+        onChange={setters.categoryId}
+        itemOf={idAndName}
+        {...form.categoryTexts}
+      />
+    </FormSection>
   );
 });
 
-export interface TaxSectionProps {
-  gstRate: string;
-  hsnCode: string;
-  onGstRate: (text: string) => void;
-  onHsnCode: (text: string) => void;
-  gstKeyboard: KeyboardTypeOptions;
-}
-
 /** The GST rate and HSN code that override the category's. */
-export const TaxSection = memo(function TaxSection({
+const TaxSection = memo(function TaxSection({
   gstRate,
   hsnCode,
-  onGstRate,
-  onHsnCode,
-  gstKeyboard,
-}: TaxSectionProps) {
+  setters,
+  form,
+}: SectionSetup & { gstRate: string; hsnCode: string }) {
   return (
     <>
-      <SectionLabel text="GST & Invoicing (Optional Override)" />
-      <View style={formStyles.row}>
+      <FormSection title="GST & Invoicing (Optional Override)" sideBySide>
         <Field
           label="GST Rate (%)"
           value={gstRate}
-          onChangeText={onGstRate}
-          keyboardType={gstKeyboard}
+          onChangeText={setters.gstRate}
+          keyboardType={form.gstKeyboard}
           style={formStyles.grow}
         />
-        <Field label="HSN Code" value={hsnCode} onChangeText={onHsnCode} style={formStyles.grow} />
-      </View>
+        <Field
+          label="HSN Code"
+          value={hsnCode}
+          onChangeText={setters.hsnCode}
+          style={formStyles.grow}
+        />
+      </FormSection>
       <Hint>{TAX_HINT}</Hint>
     </>
   );
 });
 
-export const GiftabilitySection = memo(function GiftabilitySection({
+const GiftabilitySection = memo(function GiftabilitySection({
   value,
   onChange,
 }: {
@@ -144,18 +230,15 @@ export const GiftabilitySection = memo(function GiftabilitySection({
   onChange: (value: string) => void;
 }) {
   return (
-    <>
-      <SectionLabel text="Giftability" />
-      <View style={formStyles.stack}>
-        <Hint>{GIFTABILITY_HINT}</Hint>
-        <SegmentedChoice
-          label="Giftability"
-          choices={GIFTABILITY_CHOICES}
-          value={value}
-          onChange={onChange}
-        />
-      </View>
-    </>
+    <FormSection title="Giftability">
+      <Hint>{GIFTABILITY_HINT}</Hint>
+      <SegmentedChoice
+        label="Giftability"
+        choices={GIFTABILITY_CHOICES}
+        value={value}
+        onChange={onChange}
+      />
+    </FormSection>
   );
 });
 

@@ -1,5 +1,5 @@
 /**
- * Views both admin product forms use: section captions, hints and the red error line, the
+ * Views both admin product forms use: section captions and sections, hints and the red error line, the
  * segmented and radio choices, the brand and category drop-downs over their list providers, the
  * attribute drop-downs of a variant, switch rows and icon buttons with their tooltips.
  */
@@ -27,6 +27,24 @@ export const SectionLabel = memo(function SectionLabel({ text }: { text: string 
     </Text>
   );
 });
+
+/** A captioned part of a form: its caption, then its fields one under another or side by side. */
+export function FormSection({
+  title,
+  sideBySide = false,
+  children,
+}: {
+  title: string;
+  sideBySide?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <SectionLabel text={title} />
+      <View style={sideBySide ? formStyles.row : formStyles.stack}>{children}</View>
+    </>
+  );
+}
 
 export function Hint({ children }: { children: ReactNode }) {
   return <Text style={styles.hint}>{children}</Text>;

@@ -12,6 +12,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { border, navy, paleBlue } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
+import { ProgressRing } from './progressRing';
 import { useUploadProgress, type UploadItem, type UploadProgress } from './uploads';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -34,66 +35,6 @@ export function MediaStrip({ height, children }: { height: number; children: Rea
     >
       {children}
     </ScrollView>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Progress ring
-
-export interface ProgressRingProps {
-  /** From 0 to 1. */
-  progress: number;
-  size?: number;
-  stroke?: number;
-  color?: string;
-}
-
-/**
- * A determinate circular progress indicator drawn with two clipped half rings, each turned as
- * far as the share says (React Native draws no arcs of its own).
- */
-export function ProgressRing({
-  progress,
-  size = 32,
-  stroke = 3,
-  color = '#FFFFFF',
-}: ProgressRingProps) {
-  const share = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
-  const degrees = share * 360;
-  const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: stroke };
-  // A ring whose left and bottom borders are coloured shows the half from 45° to 225°; turned
-  // by 45° + θ it covers the half that starts θ past the top, which each clip cuts to its side.
-  const half = (turn: number, left: number) => (
-    <View
-      style={[
-        ring,
-        styles.halfRing,
-        {
-          left,
-          borderLeftColor: color,
-          borderBottomColor: color,
-          transform: [{ rotate: `${45 + turn}deg` }],
-        },
-      ]}
-    />
-  );
-  const percent = Math.round(share * 100);
-  return (
-    <View
-      style={{ width: size, height: size }}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={`Uploading, ${percent}%`}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
-    >
-      <View style={[ring, styles.track]} />
-      <View style={[styles.clip, { left: size / 2, width: size / 2, height: size }]}>
-        {half(Math.min(degrees, 180), -size / 2)}
-      </View>
-      <View style={[styles.clip, { left: 0, width: size / 2, height: size }]}>
-        {degrees > 180 ? half(180 + (degrees - 180), 0) : null}
-      </View>
-    </View>
   );
 }
 
@@ -339,14 +280,6 @@ export function removeLabel(kind: StripKind, n: number): string {
 
 const styles = StyleSheet.create({
   strip: { gap: TILE_GAP, alignItems: 'center', paddingVertical: STRIP_PADDING, paddingRight: 4 },
-  track: { position: 'absolute', borderColor: 'rgba(255, 255, 255, 0.3)' },
-  clip: { position: 'absolute', top: 0, overflow: 'hidden' },
-  halfRing: {
-    position: 'absolute',
-    top: 0,
-    borderTopColor: 'transparent',
-    borderRightColor: 'transparent',
-  },
   tile: { borderRadius: RADIUS, overflow: 'hidden', backgroundColor: border },
   veil: { alignItems: 'center', justifyContent: 'center', padding: 6 },
   errorText: {

@@ -1,28 +1,32 @@
 import { Product } from '@/features/product/data/models';
 
 import {
-  addedVariant,
-  addFormError,
-  addVariantBody,
-  createProductBody,
-  editedVariant,
   editFieldsOf,
   editFormError,
-  editVariantBody,
+  updateProductBody,
+  type EditProductFields,
+} from './editProductBody';
+import {
+  addFormError,
+  createProductBody,
   EMPTY_ADD_FIELDS,
-  EMPTY_NEW_VARIANT,
   NEGATIVE_WEIGHT,
-  newVariantError,
   skuForSlug,
   slugFromName,
-  updateProductBody,
+  type AddProductFields,
+} from './productBodies';
+import {
+  addedVariant,
+  addVariantBody,
+  editedVariant,
+  editVariantBody,
+  EMPTY_NEW_VARIANT,
+  newVariantError,
   variantCardLine,
   variantFieldsOf,
   variantStatesOf,
-  type AddProductFields,
-  type EditProductFields,
   type VariantState,
-} from './productBodies';
+} from './variantBodies';
 
 describe('slug and SKU from the name', () => {
   it.each([

@@ -9,7 +9,7 @@
  * Uploads are neither retried nor cancelled. Answers that come after the screen closed, or for a
  * tile that was removed meanwhile, change nothing.
  */
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { MediaPickerError, mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
 import { appStore } from '@/core/state';
@@ -163,7 +163,8 @@ export function useUploadList({ folder, progress, attach }: UploadListOptions): 
 
   const remove = useCallback((key: number) => update(key, null), [update]);
 
-  return { items, add, remove };
+  // The same list object until its tiles change, so that a strip drawn from it can skip redraws.
+  return useMemo(() => ({ items, add, remove }), [items, add, remove]);
 }
 
 // ---------------------------------------------------------------------------------------------

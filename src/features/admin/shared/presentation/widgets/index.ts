@@ -25,6 +25,7 @@ export {
   type AdminDropdownFieldProps,
   type AdminDropdownOption,
 } from './AdminDropdownField';
+export { AdminEditableList, type AdminEditableListProps } from './AdminEditableList';
 export {
   AdminInfoCard,
   AdminKV,
@@ -58,4 +59,4 @@ export {
 } from './rowAction';
 export { AdminSwitchRow, type AdminSwitchRowProps } from './AdminSwitchRow';
 export * from './adminColors';
-export { adminRowStyles } from './adminStyles';
+export { adminChoiceStyles, adminRowStyles } from './adminStyles';

@@ -1,0 +1,17 @@
+/**
+ * The media picker module for the admin screen tests: the real file helpers, and a picker whose
+ * three calls are bare mocks that each case answers itself:
+ *
+ *   jest.mock('@/core/platform/mediaPicker', () =>
+ *     jest.requireActual('@/features/admin/shared/presentation/mediaPickerDouble').mediaPickerModule(),
+ *   );
+ *   const pickImage = mediaPicker.pickImage as jest.Mock;
+ *
+ * Jest only.
+ */
+export function mediaPickerModule() {
+  return {
+    ...jest.requireActual('@/core/platform/mediaFiles'),
+    mediaPicker: { pickImage: jest.fn(), pickImages: jest.fn(), pickVideo: jest.fn() },
+  };
+}
