@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue } from 'jotai';
 
 import { ApiFailure } from '@/core/api/errors';
@@ -33,6 +33,8 @@ export interface ProductCardProps {
    * the product page here. A finger that scrolled the grid calls nothing.
    */
   onTapStart?: () => void;
+  /** The cell's own place and shape in its grid, drawn by the tile itself. */
+  style?: StyleProp<ViewStyle>;
 }
 
 const QUICK_ADD_SNACK_MS = 2000;
@@ -47,6 +49,7 @@ export const ProductCard = memo(function ProductCard({
   product,
   onTap,
   onTapStart,
+  style,
 }: ProductCardProps) {
   const variant = product.variants.length > 0 ? product.variants[0] : null;
   const inStock = variant !== null && variant.stock >= 1;
@@ -96,7 +99,7 @@ export const ProductCard = memo(function ProductCard({
     .join(', ');
 
   return (
-    <View style={styles.card} role="group" aria-label={product.name}>
+    <View style={[styles.card, style ?? styles.fill]} role="group" aria-label={product.name}>
       <Pressable
         onPress={onTap}
         {...tapLift}
@@ -105,22 +108,17 @@ export const ProductCard = memo(function ProductCard({
         style={styles.tap}
         android_ripple={TILE_RIPPLE}
       >
-        <View style={styles.picture}>
-          <TilePicture url={product.primaryImageUrl} recyclingKey={product.id} />
+        <TilePicture url={product.primaryImageUrl} recyclingKey={product.id}>
           {discount !== null && discount > 0 ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{labelPart(`${discount}% OFF`)}</Text>
-            </View>
+            <Text style={styles.badge}>{labelPart(`${discount}% OFF`)}</Text>
           ) : null}
           {colors.length > 0 ? <ColorDots colors={colors} /> : null}
           {inStock ? null : (
             <View style={styles.veil}>
-              <View style={styles.veilPill}>
-                <Text style={styles.veilText}>{labelPart('OUT OF STOCK')}</Text>
-              </View>
+              <Text style={styles.veilPill}>{labelPart('OUT OF STOCK')}</Text>
             </View>
           )}
-        </View>
+        </TilePicture>
         <View style={styles.texts}>
           {product.brand ? (
             <Text style={styles.brand} numberOfLines={1}>
@@ -142,20 +140,18 @@ export const ProductCard = memo(function ProductCard({
         style={styles.heartTarget}
         discStyle={styles.heartDisc}
       />
-      <View style={styles.buttonSlot}>
-        <TileButton
-          state={tileButtonState(inCart, inStock, adding)}
-          adding={adding}
-          onAdd={quickAdd}
-        />
-      </View>
+      <TileButton
+        state={tileButtonState(inCart, inStock, adding)}
+        adding={adding}
+        onAdd={quickAdd}
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   card: {
-    flex: 1,
     backgroundColor: surfaceWhite,
     borderRadius: 14,
     overflow: 'hidden',
@@ -163,7 +159,6 @@ const styles = StyleSheet.create({
     borderColor: '#E8ECF2',
   },
   tap: { flex: 1 },
-  picture: { flex: 1, backgroundColor: surfaceWhite },
   badge: {
     position: 'absolute',
     top: 8,
@@ -172,8 +167,11 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
+    overflow: 'hidden',
+    ...dmSans(700),
+    color: '#FFFFFF',
+    fontSize: 11,
   },
-  badgeText: { ...dmSans(700), color: '#FFFFFF', fontSize: 11 },
   // The heart's 48 dp target stays inside the clipped tile: its corner is the tile's, and the
   // disc is drawn 6 in from that corner.
   heartTarget: {
@@ -203,15 +201,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    overflow: 'hidden',
+    ...dmSans(700),
+    color: '#FFFFFF',
+    fontSize: 11,
+    letterSpacing: 0.5,
   },
-  veilText: { ...dmSans(700), color: '#FFFFFF', fontSize: 11, letterSpacing: 0.5 },
   texts: { paddingHorizontal: 10, paddingTop: 8, gap: 2 },
   brand: { ...dmSans(600), color: slate, fontSize: 10, letterSpacing: 0.6 },
   name: { ...dmSans(500), color: ink, fontSize: 13, lineHeight: 17 },
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   price: { ...dmSans(700), color: ink, fontSize: 14 },
   mrp: { ...dmSans(400), color: muted, fontSize: 12, textDecorationLine: 'line-through' },
-  // The button is a 48 dp target; the slot's padding gives the tile the height it had with a
-  // 40 dp button, so the picture keeps its size.
-  buttonSlot: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 4 },
 });

@@ -84,6 +84,11 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 8,
     overflow: 'hidden',
+    // A 48 dp target; the margins give the tile the height it had with a 40 dp button, so the
+    // picture keeps its size.
+    marginHorizontal: 10,
+    marginTop: 6,
+    marginBottom: 4,
   },
   buttonEnabled: { backgroundColor: navy },
   buttonDisabled: { backgroundColor: DISABLED_GREY },

@@ -1,10 +1,10 @@
 /** The product tile's picture and its colour dots. */
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { muted } from '@/core/theme/palette';
+import { muted, surfaceWhite } from '@/core/theme/palette';
 
 /** Grey of empty and loading pictures. */
 const PICTURE_GREY = '#F1F5F9';
@@ -14,65 +14,116 @@ const PICTURE_FADE_MS = 120;
 type PictureLook = 'loading' | 'shown' | 'failed';
 
 /**
- * The tile's picture. A grid recycles tiles: the same view then shows another product's picture,
- * with the look of that picture (loading, shown or failed) and without a fade.
+ * The tile's picture, with what is drawn over it (`children`). A grid recycles tiles: the same
+ * view then shows another product's picture, with the look of that picture (loading, shown or
+ * failed) and without a fade. A picture that arrives only greys or whitens the frame: the image
+ * itself is not drawn again.
  */
 export const TilePicture = memo(function TilePicture({
   url,
   recyclingKey,
+  children,
 }: {
   url: string | null;
   recyclingKey: string;
+  children?: ReactNode;
 }) {
   const [seen, setSeen] = useState<{ url: string | null; look: PictureLook }>({
     url,
     look: 'loading',
   });
   const firstUrl = useRef(url);
-  const look = seen.url === url ? seen.look : 'loading';
+  const look = url === null ? 'failed' : seen.url === url ? seen.look : 'loading';
   const onLoad = useCallback(() => setSeen({ url, look: 'shown' }), [url]);
   const onError = useCallback(() => setSeen({ url, look: 'failed' }), [url]);
+  let picture: ReactNode;
   if (url === null) {
-    return (
-      <View style={[styles.fill, styles.placeholder]}>
-        <MaterialIcons name="image" size={32} color={muted} aria-hidden />
-      </View>
+    picture = <MaterialIcons name="image" size={32} color={muted} aria-hidden />;
+  } else if (look === 'failed') {
+    picture = <MaterialIcons name="broken-image" size={32} color={muted} aria-hidden />;
+  } else {
+    picture = (
+      <TileImage
+        url={url}
+        recyclingKey={recyclingKey}
+        fadeMs={url === firstUrl.current ? PICTURE_FADE_MS : 0}
+        onLoad={onLoad}
+        onError={onError}
+      />
     );
   }
   return (
-    <View style={[styles.fill, look !== 'shown' && styles.placeholder]}>
-      {look === 'failed' ? (
-        <MaterialIcons name="broken-image" size={32} color={muted} aria-hidden />
-      ) : (
-        <Image
-          source={url}
-          contentFit="contain"
-          recyclingKey={recyclingKey}
-          style={styles.fill}
-          transition={url === firstUrl.current ? PICTURE_FADE_MS : 0}
-          accessible={false}
-          accessibilityLabel=""
-          onLoad={onLoad}
-          onError={onError}
-        />
-      )}
+    <View style={look === 'shown' ? styles.frame : styles.greyFrame}>
+      {picture}
+      {children}
     </View>
   );
 });
+
+const TileImage = memo(function TileImage({
+  url,
+  recyclingKey,
+  fadeMs,
+  onLoad,
+  onError,
+}: {
+  url: string;
+  recyclingKey: string;
+  fadeMs: number;
+  onLoad: () => void;
+  onError: () => void;
+}) {
+  return (
+    <Image
+      source={url}
+      contentFit="contain"
+      recyclingKey={recyclingKey}
+      style={styles.fill}
+      transition={fadeMs}
+      accessible={false}
+      accessibilityLabel=""
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+});
+
+/** One style per dot colour, so that a recycled tile's dots resolve no new styles. */
+const dotStyles = new Map<string, object>();
+
+function dotStyle(color: string): object {
+  let style = dotStyles.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ dot: { ...DOT, backgroundColor: color } }).dot;
+    dotStyles.set(color, style);
+  }
+  return style;
+}
 
 export const ColorDots = memo(function ColorDots({ colors }: { colors: readonly string[] }) {
   return (
     <View style={styles.dots} accessible={false} importantForAccessibility="no-hide-descendants">
       {colors.slice(0, 4).map((color, i) => (
-        <View key={i} testID="colour-dot" style={[styles.dot, { backgroundColor: color }]} />
+        <View key={i} testID="colour-dot" style={dotStyle(color)} />
       ))}
     </View>
   );
 });
 
+const DOT = {
+  width: 10,
+  height: 10,
+  borderRadius: 5,
+  borderWidth: 1,
+  borderColor: 'rgba(255,255,255,0.7)',
+} as const;
+
+const frame = { flex: 1, alignItems: 'center', justifyContent: 'center' } as const;
+
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { backgroundColor: PICTURE_GREY },
+  frame: { ...frame, backgroundColor: surfaceWhite },
+  greyFrame: { ...frame, backgroundColor: PICTURE_GREY },
+  fill: StyleSheet.absoluteFill,
   dots: {
     position: 'absolute',
     right: 8,
@@ -80,12 +131,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     gap: 3,
-  },
-  dot: {
-    width: 10,
-    height: 10,
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.7)',
   },
 });

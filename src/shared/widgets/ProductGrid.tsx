@@ -1,7 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 import {
   StyleSheet,
-  View,
   type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
@@ -11,7 +10,7 @@ import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/
 import type { Product } from '@/features/product/data/models';
 import { useKeptScrollOffset } from '@/shared/useKeptScrollOffset';
 
-import { columnPadding, openProduct, ProductCell, TILE_ASPECT } from './ProductTiles';
+import { openProduct, ProductCell, TILE_ASPECT } from './ProductTiles';
 
 // The grids' tiles without the list library, for pages that are not a grid (home's sections):
 // importing them from here brings the list library along.
@@ -51,9 +50,12 @@ export function ProductGrid({
   const { listRef, onScroll } = useKeptScrollOffset<FlashListRef<Product>>();
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Product>) => (
-      <View style={columnPadding(index)}>
-        <ProductCell product={item} aspectRatio={aspectRatio} onOpen={onOpen} />
-      </View>
+      <ProductCell
+        product={item}
+        aspectRatio={aspectRatio}
+        onOpen={onOpen}
+        column={index % 2 === 0 ? 0 : 1}
+      />
     ),
     [aspectRatio, onOpen],
   );

@@ -33,35 +33,48 @@ export function openProduct(product: Product): void {
   setTimeout(() => pushPath(productPath(product.slug)), 0);
 }
 
-const aspectStyles = new Map<number, ViewStyle>();
+const aspectStyles = new Map<string, ViewStyle>();
 
-/** One style object per tile shape, so that a recycled cell gets the style it had. */
-function aspectStyle(aspectRatio: number): ViewStyle {
-  let style = aspectStyles.get(aspectRatio);
+/**
+ * One style object per tile shape (and column of a virtualised grid, whose gaps are the cell's
+ * margins), so that a recycled cell gets the style it had.
+ */
+function aspectStyle(aspectRatio: number, column?: number): ViewStyle {
+  const key = `${aspectRatio}:${column ?? ''}`;
+  let style = aspectStyles.get(key);
   if (style === undefined) {
-    style = StyleSheet.create({ cell: { aspectRatio } }).cell;
-    aspectStyles.set(aspectRatio, style);
+    const gaps = column === undefined ? null : column % 2 === 0 ? LEFT_GAPS : RIGHT_GAPS;
+    style = StyleSheet.create({ cell: { aspectRatio, ...gaps } }).cell;
+    aspectStyles.set(key, style);
   }
   return style;
 }
 
-/** One tile of a grid, at the grid's shape. */
+/**
+ * One tile of a grid, at the grid's shape. `column` (0 or 1) puts it in its column of a
+ * two-column grid with the grid's gaps around it; without it the cell fills its place.
+ */
 export const ProductCell = memo(function ProductCell({
   product,
   aspectRatio,
   onOpen,
+  column,
 }: {
   product: Product;
   aspectRatio: number;
   onOpen: (product: Product) => void;
+  column?: 0 | 1;
 }) {
   const onTap = useCallback(() => onOpen(product), [onOpen, product]);
   // The product page's request leaves as the finger lifts, before the press reaches the tile.
   const onTapStart = useCallback(() => preloadProduct(product), [product]);
   return (
-    <View style={aspectStyle(aspectRatio)}>
-      <ProductCard product={product} onTap={onTap} onTapStart={onTapStart} />
-    </View>
+    <ProductCard
+      product={product}
+      onTap={onTap}
+      onTapStart={onTapStart}
+      style={aspectStyle(aspectRatio, column)}
+    />
   );
 });
 
@@ -114,6 +127,9 @@ export function ProductGridSkeleton({
     </View>
   );
 }
+
+const LEFT_GAPS = { marginRight: GRID_GAP / 2, marginBottom: GRID_GAP } as const;
+const RIGHT_GAPS = { marginLeft: GRID_GAP / 2, marginBottom: GRID_GAP } as const;
 
 const styles = StyleSheet.create({
   rows: { flexDirection: 'row', flexWrap: 'wrap' },

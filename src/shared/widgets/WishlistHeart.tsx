@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -51,20 +52,31 @@ export function WishlistHeart({ product, size, discStyle, style }: WishlistHeart
     });
 
   const disc = size + 8;
+  // Kept from render to render: a grid draws its hearts again on every recycled tile.
+  const looks = useMemo(
+    () => ({
+      ripple: { color: 'rgba(239,68,68,0.16)', borderless: true, radius: size + 4 },
+      disc: StyleSheet.create({ disc: { width: disc, height: disc, borderRadius: disc / 2 } }).disc,
+    }),
+    [size, disc],
+  );
+  const target = useMemo(
+    () => (style ? [styles.placedTarget, style] : touchTargetAround({ width: disc, height: disc })),
+    [style, disc],
+  );
+  const a11yState = useMemo(() => ({ disabled: busy, busy }), [busy]);
   return (
     <Pressable
       onPress={busy ? undefined : () => void toggle()}
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={saved ? 'Remove from wishlist' : 'Add to wishlist'}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={a11yState}
       aria-busy={busy}
-      android_ripple={{ color: 'rgba(239,68,68,0.16)', borderless: true, radius: size + 4 }}
-      style={
-        style ? [styles.placedTarget, style] : touchTargetAround({ width: disc, height: disc })
-      }
+      android_ripple={looks.ripple}
+      style={target}
     >
-      <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }, discStyle]}>
+      <View style={[styles.disc, looks.disc, discStyle]}>
         <MaterialIcons
           name={saved ? 'favorite' : 'favorite-border'}
           size={size}
