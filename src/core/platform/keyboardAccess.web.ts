@@ -212,10 +212,15 @@ function spaceTarget(event: KeyboardEvent): HTMLElement | null {
 }
 
 /** Focus that fell back to the page: to its control once usable again, else to a heading. */
-function recoverFocus(lost: HTMLElement): void {
+function recoverFocus(lost: HTMLElement, disabledWhenLost: boolean): void {
   if (!document.hasFocus() || !focusIsLost()) return;
   if (lost.isConnected && isShown(lost)) {
-    if (!isDisabled(lost)) return; // a tap beside every control
+    if (!isDisabled(lost)) {
+      // Busy for a moment only, and usable again before this ran: back to it. Otherwise the
+      // focus went to the page with a tap beside every control.
+      if (disabledWhenLost) focusWithoutScroll(lost);
+      return;
+    }
     const watch = new MutationObserver(() => {
       if (!lost.isConnected) {
         watch.disconnect();
@@ -281,8 +286,11 @@ export function installKeyboardAccess(): void {
     (event) => {
       const lost = element(event.target);
       if (!lost || event.relatedTarget != null) return;
+      // Whether the control lost the focus by turning busy, told now: its busy spell may be over
+      // by the time the recovery runs.
+      const disabledWhenLost = isDisabled(lost);
       // Once the views that closed have given the focus back where they took it from.
-      setTimeout(() => requestAnimationFrame(() => recoverFocus(lost)), 0);
+      setTimeout(() => requestAnimationFrame(() => recoverFocus(lost, disabledWhenLost)), 0);
     },
     true,
   );
