@@ -164,6 +164,35 @@ describe('ensureOk', () => {
   });
 });
 
+describe('long answers', () => {
+  // An adapter answering at once with the given text, and noting when a task started with the
+  // answer has run.
+  const answering = (text: string, order: string[]) =>
+    createApiClient({
+      baseURL: base,
+      storage,
+      adapter: async (config) => {
+        setTimeout(() => order.push('next task'), 0);
+        return { data: text, status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
+
+  it.each([
+    ['a short answer is decoded on the task that took it in', 10, ['decoded', 'next task']],
+    ['a long one on the next task', 80_000, ['next task', 'decoded']],
+  ])('%s', async (_, lines, expected) => {
+    const body = {
+      cart: { items: Array.from({ length: lines }, (_, i) => ({ id: `line-${i}` })) },
+    };
+    const order: string[] = [];
+    const res = await answering(JSON.stringify(body), order).get('/api/cart');
+    order.push('decoded');
+    expect(res.data).toEqual(body);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(expected);
+  });
+});
+
 describe('against the real client', () => {
   it('a plain-text 404 becomes "Request failed"', async () => {
     replies.set('/api/nothing', { status: 404, body: 'no such page', contentType: 'text/plain' });

@@ -20,13 +20,16 @@ const UNAUTHENTICATED_PREFIXES = ['/api/auth/sign-in', '/api/auth/sign-up'];
 
 const TIMEOUT_MS = 30_000;
 
+/** An answer this long (in characters) is decoded on a task of its own, after the one that took it in. */
+const LONG_ANSWER_CHARS = 1_000_000;
+
 type TokenCarryingConfig = InternalAxiosRequestConfig & { sentToken?: string };
 
 export interface ApiClientOptions {
   baseURL: string;
   storage: AuthStorage;
-  /** Tests may pin the adapter (for example 'http' in Node). */
-  adapter?: 'http' | 'xhr' | 'fetch';
+  /** Tests may pin the adapter (for example 'http' in Node, or one of their own). */
+  adapter?: 'http' | 'xhr' | 'fetch' | AxiosAdapter;
 }
 
 /**
@@ -45,7 +48,9 @@ export function createApiClient({ baseURL, storage, adapter }: ApiClientOptions)
     // In a browser that look-up is asynchronous and held every request back by a task or more.
     withXSRFToken: false,
   });
-  client.defaults.adapter = withDeadline(getAdapter(adapter ?? client.defaults.adapter));
+  client.defaults.adapter = withDeadline(
+    decodingLongAnswersApart(getAdapter(adapter ?? client.defaults.adapter)),
+  );
 
   client.interceptors.request.use(async (request: TokenCarryingConfig) => {
     // A multipart body gets its content type, with the boundary, from the adapter; left as JSON,
@@ -93,6 +98,21 @@ function withDeadline(send: AxiosAdapter): AxiosAdapter {
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));
     });
+}
+
+/**
+ * Taking a long answer in (its text out of the transport's bytes) and decoding its JSON each
+ * hold the thread for a good while: a cart of thousands of lines would hold it for both in one
+ * go. The decoding of such an answer (axios's, right after the adapter) waits for the next task.
+ */
+function decodingLongAnswersApart(send: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const response = await send(config);
+    if (typeof response.data === 'string' && response.data.length > LONG_ANSWER_CHARS) {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
+    return response;
+  };
 }
 
 function isFormData(data: unknown): boolean {
