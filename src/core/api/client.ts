@@ -12,6 +12,7 @@ import { apiBaseUrl } from '@/core/config/baseUrl';
 import { authStorageProvider, type AuthStorage } from '@/core/auth/authStorage';
 
 import { TransportError } from './errors';
+import { nextTask } from './jsonFields';
 
 export type ApiClient = AxiosInstance;
 
@@ -109,7 +110,7 @@ function decodingLongAnswersApart(send: AxiosAdapter): AxiosAdapter {
   return async (config) => {
     const response = await send(config);
     if (typeof response.data === 'string' && response.data.length > LONG_ANSWER_CHARS) {
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      await nextTask();
     }
     return response;
   };

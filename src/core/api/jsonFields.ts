@@ -110,7 +110,8 @@ const SLICE_MS = 16;
 /** A list longer than this is read after the task that decoded its answer. */
 const LONG_LIST = 500;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Resolves on a task of its own, after what the thread has queued meanwhile. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Reads every element of a list with `read`, in order, like `list.map(read)`, but lets the UI

@@ -1,10 +1,12 @@
 /** The product tile's picture and its colour dots. */
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { muted, surfaceWhite } from '@/core/theme/palette';
+
+import { keptStyles } from './keptStyles';
 
 /** Grey of empty and loading pictures. */
 const PICTURE_GREY = '#F1F5F9';
@@ -89,16 +91,10 @@ const TileImage = memo(function TileImage({
 });
 
 /** One style per dot colour, so that a recycled tile's dots resolve no new styles. */
-const dotStyles = new Map<string, object>();
+const dotStyles = keptStyles<ViewStyle>();
 
-function dotStyle(color: string): object {
-  let style = dotStyles.get(color);
-  if (style === undefined) {
-    style = StyleSheet.create({ dot: { ...DOT, backgroundColor: color } }).dot;
-    dotStyles.set(color, style);
-  }
-  return style;
-}
+const dotStyle = (color: string): ViewStyle =>
+  dotStyles(color, () => StyleSheet.create({ dot: { ...DOT, backgroundColor: color } }).dot);
 
 export const ColorDots = memo(function ColorDots({ colors }: { colors: readonly string[] }) {
   return (

@@ -8,6 +8,7 @@ import { productBySlugProvider } from '@/features/product/data/productProviders'
 import { productPath } from '@/shared/appPaths';
 
 import { ProductCard } from './ProductCard';
+import { keptStyles } from './keptStyles';
 import { ProductCardSkeleton } from './ProductCardSkeleton';
 
 /** Space between tiles, both ways. */
@@ -33,21 +34,17 @@ export function openProduct(product: Product): void {
   setTimeout(() => pushPath(productPath(product.slug)), 0);
 }
 
-const aspectStyles = new Map<string, ViewStyle>();
+const cellStyles = keptStyles<ViewStyle>();
 
 /**
  * One style object per tile shape (and column of a virtualised grid, whose gaps are the cell's
  * margins), so that a recycled cell gets the style it had.
  */
 function aspectStyle(aspectRatio: number, column?: number): ViewStyle {
-  const key = `${aspectRatio}:${column ?? ''}`;
-  let style = aspectStyles.get(key);
-  if (style === undefined) {
+  return cellStyles(`${aspectRatio}:${column ?? ''}`, () => {
     const gaps = column === undefined ? null : column % 2 === 0 ? LEFT_GAPS : RIGHT_GAPS;
-    style = StyleSheet.create({ cell: { aspectRatio, ...gaps } }).cell;
-    aspectStyles.set(key, style);
-  }
-  return style;
+    return StyleSheet.create({ cell: { aspectRatio, ...gaps } }).cell;
+  });
 }
 
 /**
