@@ -191,6 +191,15 @@ describe('long answers', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(order).toEqual(expected);
   });
+
+  it.each([
+    ['short', 10],
+    ['long', 80_000],
+  ])('a %s answer that is not JSON comes back as axios leaves it: its text', async (_, lines) => {
+    const text = `{"cart":{"items":[${'{"id":"x"},'.repeat(lines)}]}}`;
+    const res = await answering(text, []).get('/api/cart');
+    expect(res.data).toBe(text);
+  });
 });
 
 describe('against the real client', () => {

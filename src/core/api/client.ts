@@ -13,6 +13,7 @@ import { authStorageProvider, type AuthStorage } from '@/core/auth/authStorage';
 
 import { TransportError } from './errors';
 import { nextTask } from './jsonFields';
+import { parseJsonInSlices } from './jsonInSlices';
 
 export type ApiClient = AxiosInstance;
 
@@ -21,7 +22,7 @@ const UNAUTHENTICATED_PREFIXES = ['/api/auth/sign-in', '/api/auth/sign-up'];
 
 const TIMEOUT_MS = 30_000;
 
-/** An answer this long (in characters) is decoded on a task of its own, after the one that took it in. */
+/** An answer this long (in characters) is decoded in slices, after the task that took it in. */
 const LONG_ANSWER_CHARS = 1_000_000;
 
 type TokenCarryingConfig = InternalAxiosRequestConfig & { sentToken?: string };
@@ -104,13 +105,25 @@ function withDeadline(send: AxiosAdapter): AxiosAdapter {
 /**
  * Taking a long answer in (its text out of the transport's bytes) and decoding its JSON each
  * hold the thread for a good while: a cart of thousands of lines would hold it for both in one
- * go. The decoding of such an answer (axios's, right after the adapter) waits for the next task.
+ * go, and the browser's decoding of a text of many megabytes alone for well over 100 ms. Such an
+ * answer is decoded after the task that took it in, in slices. A text that does not decode is
+ * left as it came, for axios's own decoding to deal with as with any answer.
  */
 function decodingLongAnswersApart(send: AxiosAdapter): AxiosAdapter {
   return async (config) => {
     const response = await send(config);
-    if (typeof response.data === 'string' && response.data.length > LONG_ANSWER_CHARS) {
+    const text: unknown = response.data;
+    if (
+      typeof text === 'string' &&
+      text.length > LONG_ANSWER_CHARS &&
+      (config.responseType ?? 'json') === 'json'
+    ) {
       await nextTask();
+      try {
+        response.data = await parseJsonInSlices(text);
+      } catch {
+        // Left to axios, which decodes every JSON answer.
+      }
     }
     return response;
   };
