@@ -33,6 +33,18 @@ module.exports = function (api) {
           filename != null && /[\\/]src[\\/](deferred|screens)\.ts$/.test(filename),
         env: { test: { presets: [['babel-preset-expo', { lazyImports: true }]] } },
       },
+      {
+        // In a build, the screens' piece runs a screen's code when that screen is first asked
+        // for, not the code of every screen at once when the piece arrives (see src/core/deferred.ts).
+        test: (filename) => filename != null && /[\\/]src[\\/]screens\.ts$/.test(filename),
+        env: {
+          production: {
+            presets: [
+              ['babel-preset-expo', { lazyImports: true, disableImportExportTransform: false }],
+            ],
+          },
+        },
+      },
     ],
   };
 };

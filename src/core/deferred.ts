@@ -41,8 +41,29 @@ export const loadDeferred = (): Promise<DeferredModules> => deferred.load();
 /** The deferred modules when they are already loaded, else undefined. */
 export const deferredIfLoaded = (): DeferredModules | undefined => deferred.ifLoaded();
 
-/** Loads every other screen (`src/screens.ts`): home loads them once it is drawn. */
+/**
+ * Loads every other screen (`src/screens.ts`). A build brings the piece with its screens' code
+ * not yet run: a screen's code runs when the screen is first drawn, so that a screen opened at
+ * once runs its own code only.
+ */
 export const loadScreens = (): Promise<ScreenModules> => screens.load();
+
+type ScreenName = Extract<keyof ScreenModules, string>;
+
+/**
+ * Loads the other screens and runs their code ahead of need, one screen to a task, those in
+ * `first` first (home does it once it is drawn, so that the first tap draws at once and no
+ * single task runs every screen's code).
+ */
+export async function prepareScreens(first: readonly ScreenName[]): Promise<void> {
+  const modules = await screens.load();
+  const rest = (Object.keys(modules) as ScreenName[]).filter((name) => !first.includes(name));
+  for (const name of [...first, ...rest]) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    // Reading a screen runs its module, and the modules it imports, once.
+    Reflect.get(modules, name);
+  }
+}
 
 /** The other screens when they are already loaded, else undefined. */
 export const screensIfLoaded = (): ScreenModules | undefined => screens.ifLoaded();

@@ -33,6 +33,14 @@ function format(): Intl.NumberFormat {
   return rupeeFormat;
 }
 
+/**
+ * Builds the rupee format ahead of the first price: building it reads the locale's data, tens of
+ * milliseconds that would otherwise fall inside the render of the first screen with a price.
+ */
+export function prepareRupeeFormat(): void {
+  format();
+}
+
 /** "₹12,34,567.50": the Indian grouping with two decimals; "-₹250.00" for a debit. */
 export function formatRupees(amount: number): string {
   const value = Number.isFinite(amount) ? amount : 0;

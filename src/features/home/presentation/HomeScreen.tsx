@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { loadScreens } from '@/core/deferred';
+import { prepareScreens } from '@/core/deferred';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { invalidate, readFuture, useWatch, type FutureProvider } from '@/core/state';
@@ -119,16 +119,24 @@ function useTokenSyncAfterFirstFrame(): void {
   }, []);
 }
 
+/** What a shopper opens from home first: their code runs first. */
+const SCREENS_FIRST = [
+  'PdpScreen',
+  'CollectionScreen',
+  'CategoryProductsScreen',
+  'CartScreen',
+] as const;
+
 /**
  * The other screens' code loads once home's first tiles (or their failure) are drawn, so that it
- * does not hold them up, and is in by the time the shopper taps on.
+ * does not hold them up, and is in and run, a screen at a time, by the time the shopper taps on.
  */
 function useOtherScreensAfterFirstTiles(): void {
   useEffect(() => {
     let live = true;
     let frame = 0;
     const load = () => {
-      loadScreens().catch((error: unknown) => {
+      prepareScreens(SCREENS_FIRST).catch((error: unknown) => {
         // A screen opened later loads it again (and offers to try again).
         debugLog(`[Home] screens load failed: ${describeError(error)}`);
       });

@@ -10,6 +10,7 @@ import { installKeyboardAccess } from '@/core/platform/keyboardAccess';
 import { RootStack } from '@/core/router/stacks';
 import { appStore } from '@/core/state';
 import { AppTheme, navigationTheme, useAppFonts } from '@/core/theme';
+import { prepareRupeeFormat } from '@/shared/money';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 
 // Started once per process, as soon as the app's code loads; the first frame waits for it (3 s at
@@ -51,6 +52,14 @@ function usePushServiceAfterFirstFrame(drawn: boolean): void {
   }, [drawn]);
 }
 
+/** While the fonts load, the thread is free: the rupee format is built then. */
+function useRupeeFormatWhileWaiting(): void {
+  useEffect(() => {
+    const timer = setTimeout(prepareRupeeFormat, 0);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 /**
  * The root view: the one provider store, the theme, the router (which opens at "/splash") and
  * the snack bar. Nothing is drawn until Firebase has started (or given up) and the fonts are in.
@@ -60,6 +69,7 @@ export function QuorvelApp() {
   const fontsReady = useAppFonts();
   const ready = platformStarted && fontsReady;
   usePushServiceAfterFirstFrame(ready);
+  useRupeeFormatWhileWaiting();
   useEffect(installKeyboardAccess, []);
   if (!ready) return null;
   return (
