@@ -1,15 +1,20 @@
 /**
- * A 500-tile product grid under a fast wheel, against a bare Expo app's FlashList grid of the
- * same tile shape (bench/bare-grid: the same expo, expo-router, Paper, React and React Native Web,
- * nothing of the shop's own), in the same run, Chromium at 412×915 with the CPU slowed four times
+ * A 500-tile product grid under a fast wheel, against a bare Expo app's FlashList grids
+ * (bench/bare-grid: the same expo, expo-router, Paper, React and React Native Web, nothing of the
+ * shop's own), in the same run, Chromium at 412×915 with the CPU slowed four times
  * (CDP Emulation.setCPUThrottlingRate).
  *
- * Both pages get the same 500 products (the fixture's active products, repeated under new ids):
- * the shop's "/collection/featured" and the bare grid. Over each, 60 wheel steps of 400 px go
- * 50 ms apart; every frame's interval is recorded in the page. Printed per run and overall: the
- * share of frames over 18 ms and the frame rate of each, the shop's over the bare grid's (aim: at
- * most 1.5 × the missed frames, at least 0.85 × the frame rate), and the DOM subtrees and <img>
- * added meanwhile.
+ * The bare app has two grids: "/full" draws the shop's tile with every part it has (picture,
+ * discount badge, colour dots, a heart on a disc, brand, name, price and struck-through MRP, a
+ * button with its icon), written plainly; "/" a five-part tile (picture, brand, name, price,
+ * button). The aims are judged against the first, the same tile: what the shop's own code costs
+ * over a bare app drawing the same thing. The second is printed beside it.
+ *
+ * All pages get the same 500 products (the fixture's active products, repeated under new ids).
+ * Over each, 60 wheel steps of 400 px go 50 ms apart; every frame's interval is recorded in the
+ * page. Printed per run and overall: the share of frames over 18 ms and the frame rate of each,
+ * the shop's over the bare grids' (aim: at most 1.5 × the missed frames, at least 0.85 × the frame
+ * rate), and the DOM subtrees and <img> added meanwhile.
  *
  *   EXPO_PUBLIC_TEST_DOUBLES=1 npx expo export -p web --output-dir dist
  *   npx tsx bench/grid-scroll.ts [--runs 3] [--throttle 4] [--dist dist] [--bare <built bare app>]
@@ -138,6 +143,14 @@ function exportBare(): string {
   return out;
 }
 
+type Grid = 'shop' | 'same' | 'plain';
+
+const GRIDS: { grid: Grid; name: string; path: string }[] = [
+  { grid: 'shop', name: 'shop', path: '/collection/featured' },
+  { grid: 'same', name: 'bare, same tile', path: '/full' },
+  { grid: 'plain', name: 'bare, five-part tile', path: '/' },
+];
+
 run(async () => {
   const runs = Number(arg('runs', '3'));
   const throttle = Number(arg('throttle', '4'));
@@ -147,34 +160,44 @@ run(async () => {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const products = await fiveHundred(app);
-    const all: { app: Figures; bare: Figures }[] = [];
+    const all: Record<Grid, Figures>[] = [];
+    const ratios = (f: Record<Grid, Figures>, to: Grid) =>
+      `missed ${(f.shop.missed / Math.max(f[to].missed, 1e-9)).toFixed(2)} ×, frame rate ${(
+        f.shop.fps / f[to].fps
+      ).toFixed(2)} ×`;
     for (let i = 0; i < runs; i++) {
-      // Taken in turns, so that a change in the machine's load falls on both.
-      const order = i % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
-      const figures = {} as { app: Figures; bare: Figures };
-      for (const which of order) {
-        figures[which] =
-          which === 'app'
-            ? await scroll(browser, `${app.url}/collection/featured`, products, throttle)
-            : await scroll(browser, `${bare.url}/`, products, throttle);
+      // Taken in turns, so that a change in the machine's load falls on all three.
+      const order = [...GRIDS.slice(i % GRIDS.length), ...GRIDS.slice(0, i % GRIDS.length)];
+      const figures = {} as Record<Grid, Figures>;
+      for (const { grid, path: at } of order) {
+        const server = grid === 'shop' ? app : bare;
+        figures[grid] = await scroll(browser, `${server.url}${at}`, products, throttle);
       }
       all.push(figures);
       console.log(
-        `run ${i + 1}: shop ${describe(figures.app)}; bare ${describe(figures.bare)}; missed ${(
-          figures.app.missed / Math.max(figures.bare.missed, 1e-9)
-        ).toFixed(2)} ×, frame rate ${(figures.app.fps / figures.bare.fps).toFixed(2)} ×`,
+        `run ${i + 1}: ${GRIDS.map(({ grid, name }) => `${name} ${describe(figures[grid])}`).join('; ')}`,
+      );
+      console.log(
+        `  shop against the same tile: ${ratios(figures, 'same')}; against the five-part tile: ${ratios(figures, 'plain')}`,
       );
     }
-    const mean = (key: 'missed' | 'fps', which: 'app' | 'bare') =>
-      all.reduce((a, f) => a + f[which][key], 0) / all.length;
-    const missedRatio = mean('missed', 'app') / Math.max(mean('missed', 'bare'), 1e-9);
-    const fpsRatio = mean('fps', 'app') / mean('fps', 'bare');
+    const mean = (key: 'missed' | 'fps', grid: Grid) =>
+      all.reduce((a, f) => a + f[grid][key], 0) / all.length;
+    const missedRatio = (to: Grid) => mean('missed', 'shop') / Math.max(mean('missed', to), 1e-9);
+    const fpsRatio = (to: Grid) => mean('fps', 'shop') / mean('fps', to);
     console.log(
-      `all runs at ${throttle}× CPU: shop ${pct(mean('missed', 'app'))} missed, ${mean('fps', 'app').toFixed(1)} fps; bare ${pct(
-        mean('missed', 'bare'),
-      )} missed, ${mean('fps', 'bare').toFixed(1)} fps; missed ${missedRatio.toFixed(2)} × (aim ≤ ${AIM_MISSED}: ${
-        missedRatio <= AIM_MISSED ? 'within' : 'OVER'
-      }), frame rate ${fpsRatio.toFixed(2)} × (aim ≥ ${AIM_FPS}: ${fpsRatio >= AIM_FPS ? 'within' : 'UNDER'})`,
+      `all runs at ${throttle}× CPU: ${GRIDS.map(
+        ({ grid, name }) =>
+          `${name} ${pct(mean('missed', grid))} missed, ${mean('fps', grid).toFixed(1)} fps`,
+      ).join('; ')}`,
+    );
+    console.log(
+      `shop against the same tile, written bare: missed ${missedRatio('same').toFixed(2)} × (aim ≤ ${AIM_MISSED}: ${
+        missedRatio('same') <= AIM_MISSED ? 'within' : 'OVER'
+      }), frame rate ${fpsRatio('same').toFixed(2)} × (aim ≥ ${AIM_FPS}: ${fpsRatio('same') >= AIM_FPS ? 'within' : 'UNDER'})`,
+    );
+    console.log(
+      `shop against the five-part tile (picture, brand, name, price, button): missed ${missedRatio('plain').toFixed(2)} ×, frame rate ${fpsRatio('plain').toFixed(2)} ×`,
     );
   } finally {
     await browser.close();

@@ -49,9 +49,26 @@ export function useKeptScrollOffset<T extends OffsetScrollable>(
     putBack();
   }, [focused, putBack]);
 
+  // While nothing but the offset is wanted, it is read once a frame: on the web reading it makes
+  // the browser lay the page out, in the middle of a scroll in which the list draws new cells.
+  const readFrame = useRef(0);
+  const lastScroll = useRef<NativeScrollEvent | null>(null);
+  useEffect(() => () => cancelAnimationFrame(readFrame.current), []);
+  const readInFrame = useCallback(() => {
+    readFrame.current = 0;
+    const last = lastScroll.current;
+    lastScroll.current = null;
+    if (last && shown.current && putBacksLeft.current === 0) offset.current = last.contentOffset.y;
+  }, []);
+
   const onScroll = useCallback(
     (e: ScrollEvent) => {
       if (!shown.current) return;
+      if (!onShownScroll && putBacksLeft.current === 0) {
+        lastScroll.current = e.nativeEvent;
+        if (readFrame.current === 0) readFrame.current = requestAnimationFrame(readInFrame);
+        return;
+      }
       const y = e.nativeEvent.contentOffset.y;
       if (putBacksLeft.current > 0) {
         if (Math.abs(y - offset.current) >= 1) {
@@ -63,7 +80,7 @@ export function useKeptScrollOffset<T extends OffsetScrollable>(
       offset.current = y;
       onShownScroll?.(e);
     },
-    [onShownScroll, putBack],
+    [onShownScroll, putBack, readInFrame],
   );
   return { listRef, onScroll };
 }

@@ -4,9 +4,10 @@ import { Image } from 'expo-image';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 
 /**
- * The reference grid of bench/grid-scroll.ts: the products of GET /api/products/featured (the
- * bench answers 500) in a two-column FlashList, each tile of the shop's tile shape (picture,
- * brand, two-line name, price, a 48 dp button), written as a bare app would write it.
+ * The five-part grid of bench/grid-scroll.ts: the products of GET /api/products/featured (the
+ * bench answers 500) in a two-column FlashList, each tile of the shop's tile shape with five of
+ * its parts (picture, brand, two-line name, price, a 48 dp button), written as a bare app would
+ * write it. app/full.tsx draws every part of the shop's tile.
  */
 interface Item {
   id: string;

@@ -83,20 +83,12 @@ export const ProductCard = memo(function ProductCard({
   }, [isRunning, run, gate, isMounted, variant, product.name]);
 
   const discount = product.discountPercent;
-  const colors = useMemo(() => variantColors(product), [product]);
-  const price = formatRupees(product.displayPrice);
-  const mrp = product.displayMrp !== null ? formatRupees(product.displayMrp) : null;
-  // In the order the tile shows them, so that the name holds the tile's words as they stand.
-  const tileLabel = [
-    discount !== null && discount > 0 ? `${discount}% OFF` : null,
-    inStock ? null : 'Out of stock',
-    product.brand?.name,
-    product.name,
-    price,
-    mrp && `${mrp} MRP`,
-  ]
-    .filter(Boolean)
-    .join(', ');
+  // A grid draws a recycled tile again for every product it shows: what a product's tile says is
+  // worked out once per product.
+  const { colors, price, mrp, tileLabel } = useMemo(
+    () => tileTexts(product, inStock),
+    [product, inStock],
+  );
 
   return (
     <View style={[styles.card, style ?? styles.fill]} role="group" aria-label={product.name}>
@@ -148,6 +140,24 @@ export const ProductCard = memo(function ProductCard({
     </View>
   );
 });
+
+function tileTexts(product: Product, inStock: boolean) {
+  const discount = product.discountPercent;
+  const price = formatRupees(product.displayPrice);
+  const mrp = product.displayMrp !== null ? formatRupees(product.displayMrp) : null;
+  // In the order the tile shows them, so that the name holds the tile's words as they stand.
+  const tileLabel = [
+    discount !== null && discount > 0 ? `${discount}% OFF` : null,
+    inStock ? null : 'Out of stock',
+    product.brand?.name,
+    product.name,
+    price,
+    mrp && `${mrp} MRP`,
+  ]
+    .filter(Boolean)
+    .join(', ');
+  return { colors: variantColors(product), price, mrp, tileLabel };
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
