@@ -1,8 +1,10 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+
+import { BareGrid, type ProductJson } from '../grid';
 
 /**
  * The reference grid with every part the shop's tile draws: the picture with its discount badge,
@@ -20,21 +22,6 @@ interface Item {
   colors: string[];
   image: string | null;
   soldOut: boolean;
-}
-
-interface ProductJson {
-  id: string;
-  name: string;
-  brand?: { name: string } | null;
-  basePrice?: number | string;
-  mrp?: number | string | null;
-  images?: { url: string }[];
-  variants?: {
-    colorHex?: string | null;
-    price?: number | string;
-    mrp?: number | string | null;
-    stock?: number;
-  }[];
 }
 
 const rupees = (n: number) =>
@@ -126,34 +113,11 @@ const Tile = memo(function Tile({ item }: { item: Item }) {
 });
 
 const renderItem = ({ item }: ListRenderItemInfo<Item>) => <Tile item={item} />;
-const keyOf = (item: Item) => item.id;
-
 export default function FullGrid() {
-  const [items, setItems] = useState<Item[] | null>(null);
-  useEffect(() => {
-    void fetch('/api/products/featured?limit=500')
-      .then((res) => res.json())
-      .then((body: { products: ProductJson[] }) => setItems(body.products.map(toItem)));
-  }, []);
-  if (!items) return <Text>Loading</Text>;
-  return (
-    <View style={styles.page}>
-      <Text style={styles.count}>{`${items.length} items`}</Text>
-      <FlashList
-        data={items}
-        numColumns={2}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-      />
-    </View>
-  );
+  return <BareGrid toItem={toItem} renderItem={renderItem} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAFC' },
-  count: { padding: 16, fontSize: 14 },
-  content: { paddingHorizontal: 10, paddingTop: 12 },
   cell: { aspectRatio: 0.55, padding: 6 },
   card: {
     flex: 1,

@@ -1,7 +1,9 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+
+import { BareGrid, type ProductJson } from '../grid';
 
 /**
  * The five-part grid of bench/grid-scroll.ts: the products of GET /api/products/featured (the
@@ -15,14 +17,6 @@ interface Item {
   brand: string;
   price: string;
   image: string | null;
-}
-
-interface ProductJson {
-  id: string;
-  name: string;
-  brand?: { name: string } | null;
-  basePrice?: number | string;
-  images?: { url: string }[];
 }
 
 function toItem(p: ProductJson): Item {
@@ -67,34 +61,11 @@ const Tile = memo(function Tile({ item }: { item: Item }) {
 });
 
 const renderItem = ({ item }: ListRenderItemInfo<Item>) => <Tile item={item} />;
-const keyOf = (item: Item) => item.id;
-
 export default function Grid() {
-  const [items, setItems] = useState<Item[] | null>(null);
-  useEffect(() => {
-    void fetch('/api/products/featured?limit=500')
-      .then((res) => res.json())
-      .then((body: { products: ProductJson[] }) => setItems(body.products.map(toItem)));
-  }, []);
-  if (!items) return <Text>Loading</Text>;
-  return (
-    <View style={styles.page}>
-      <Text style={styles.count}>{`${items.length} items`}</Text>
-      <FlashList
-        data={items}
-        numColumns={2}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-      />
-    </View>
-  );
+  return <BareGrid toItem={toItem} renderItem={renderItem} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAFC' },
-  count: { padding: 16, fontSize: 14 },
-  content: { paddingHorizontal: 10, paddingTop: 12 },
   cell: { aspectRatio: 0.55, padding: 6 },
   card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 14, overflow: 'hidden' },
   picture: { flex: 1, backgroundColor: '#F1F5F9' },

@@ -51,7 +51,7 @@ export function createApiClient({ baseURL, storage, adapter }: ApiClientOptions)
     withXSRFToken: false,
   });
   client.defaults.adapter = withDeadline(
-    decodingLongAnswersApart(getAdapter(adapter ?? client.defaults.adapter)),
+    decodingLongAnswersInSlices(getAdapter(adapter ?? client.defaults.adapter)),
   );
 
   client.interceptors.request.use(async (request: TokenCarryingConfig) => {
@@ -109,7 +109,7 @@ function withDeadline(send: AxiosAdapter): AxiosAdapter {
  * answer is decoded after the task that took it in, in slices. A text that does not decode is
  * left as it came, for axios's own decoding to deal with as with any answer.
  */
-function decodingLongAnswersApart(send: AxiosAdapter): AxiosAdapter {
+function decodingLongAnswersInSlices(send: AxiosAdapter): AxiosAdapter {
   return async (config) => {
     const response = await send(config);
     const text: unknown = response.data;

@@ -176,43 +176,52 @@ class SlicedReader {
     }
   }
 
+  /**
+   * Short entries in a row, decoded together as one piece between `open` and `close`: `add` puts
+   * an entry in the run, `flush` decodes the run and hands it to `take`.
+   */
+  private runs(open: string, close: string, take: (run: unknown) => void) {
+    let start = -1;
+    let end = -1;
+    const flush = async () => {
+      if (start < 0) return;
+      take(await this.decode(start, end, open, close));
+      start = -1;
+    };
+    const add = async (at: number, after: number) => {
+      if (start < 0) start = at;
+      end = after;
+      if (end - start >= this.pieceChars) await flush();
+    };
+    return { add, flush };
+  }
+
   private async array(i: number): Promise<[unknown[], number]> {
     const out: unknown[] = [];
-    let runStart = -1;
-    let runEnd = -1;
-    const flush = async () => {
-      if (runStart < 0) return;
-      const run = (await this.decode(runStart, runEnd, '[', ']')) as unknown[];
-      for (let k = 0; k < run.length; k++) out.push(run[k]);
-      runStart = -1;
-    };
+    const run = this.runs('[', ']', (values) => {
+      for (const value of values as unknown[]) out.push(value);
+    });
     const end = await this.entries(i, CLOSE_ARRAY, async (at) => {
       const short = this.shortEnd(at);
-      if (short < 0) {
-        await flush();
-        const [value, after] = await this.read(at);
-        out.push(value);
-        return after;
+      if (short >= 0) {
+        await run.add(at, short);
+        return short;
       }
-      if (runStart < 0) runStart = at;
-      runEnd = short;
-      if (runEnd - runStart >= this.pieceChars) await flush();
-      return short;
+      await run.flush();
+      const [value, after] = await this.read(at);
+      out.push(value);
+      return after;
     });
-    await flush();
+    await run.flush();
     return [out, end];
   }
 
   private async object(i: number): Promise<[Record<string, unknown>, number]> {
     const out: Record<string, unknown> = {};
-    let runStart = -1;
-    let runEnd = -1;
-    const flush = async () => {
-      if (runStart < 0) return;
-      const run = (await this.decode(runStart, runEnd, '{', '}')) as Record<string, unknown>;
-      for (const key of Object.keys(run)) put(out, key, run[key]);
-      runStart = -1;
-    };
+    const run = this.runs('{', '}', (members) => {
+      const decoded = members as Record<string, unknown>;
+      for (const key of Object.keys(decoded)) put(out, key, decoded[key]);
+    });
     const end = await this.entries(i, CLOSE_OBJECT, async (at) => {
       if (this.text.charCodeAt(at) !== QUOTE) throw new InvalidJsonText(at);
       const keyEnd = this.stringEnd(at);
@@ -220,19 +229,17 @@ class SlicedReader {
       if (this.text.charCodeAt(colon) !== COLON) throw new InvalidJsonText(colon);
       const valueStart = this.skipSpace(colon + 1);
       const short = this.shortEnd(valueStart);
-      if (short < 0) {
-        await flush();
-        const key = JSON.parse(this.text.slice(at, keyEnd)) as string;
-        const [value, after] = await this.read(valueStart);
-        put(out, key, value);
-        return after;
+      if (short >= 0) {
+        await run.add(at, short);
+        return short;
       }
-      if (runStart < 0) runStart = at;
-      runEnd = short;
-      if (runEnd - runStart >= this.pieceChars) await flush();
-      return short;
+      await run.flush();
+      const key = JSON.parse(this.text.slice(at, keyEnd)) as string;
+      const [value, after] = await this.read(valueStart);
+      put(out, key, value);
+      return after;
     });
-    await flush();
+    await run.flush();
     return [out, end];
   }
 }
