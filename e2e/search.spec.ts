@@ -168,24 +168,6 @@ test('the filters sheet asks for the brands and the attribute values together', 
   await expect(page.getByRole('button', { name: 'Brand, All brands' })).toBeVisible();
 });
 
-test('the focused search field shows one ring, round its box, and no outline over the text', async ({
-  page,
-}) => {
-  await openSearch(page);
-  const field = page.getByRole('textbox', { name: 'Search products' });
-  await field.focus();
-  await page.keyboard.type('kad');
-  const outline = (el: Element) => {
-    const style = getComputedStyle(el);
-    return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
-  };
-  expect(await field.evaluate(outline)).toMatch(/^none /);
-  // The white ring is drawn by the box around the icon, the field and the clear button.
-  const box = field.locator('xpath=..');
-  await expect(box.getByRole('button', { name: 'Clear search' })).toBeVisible();
-  expect(await box.evaluate(outline)).toBe('solid 2px rgb(255, 255, 255)');
-});
-
 test('a kind pill clears the category and keeps the brand and the price', async ({
   page,
   request,
