@@ -104,8 +104,7 @@ export function HomeHeader({
   const top = useSafeAreaInsets().top;
   const unread = useWatch(unreadNotificationsCountProvider);
   const saved = useAtomValue(wishlistCountProvider);
-  const { rowRef, onRowLayout, onRowScroll, onTabLayout, onTabFocus } =
-    useSelectedTabInView(shown);
+  const { rowRef, onRowLayout, onRowScroll, onTabLayout, onTabFocus } = useSelectedTabInView(shown);
   // The tablist's keys: the arrows, Home and End move between the tabs.
   const tablist = useRef<View>(null);
   useEffect(() => holdTablistKeys(tablist.current), []);
