@@ -10,6 +10,7 @@ import {
   spokenIcons,
   tabTo,
 } from './support/accessibility';
+import { tile } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { ACCOUNTS, startSignedIn } from './support/session';
 
@@ -601,7 +602,7 @@ test('a tab switched away from is out of the keyboard’s reach', async ({ page,
   ).toBe(1);
 });
 
-test('each page names the browser tab, and a new page takes the focus to its heading', async ({
+test('each page names the browser tab, a new page takes the focus to its heading, and Back gives it to the opener', async ({
   page,
   request,
 }) => {
@@ -618,13 +619,97 @@ test('each page names the browser tab, and a new page takes the focus to its hea
   await expect(button(page, 'Back')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('Profile · Quorvel');
-  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeFocused();
+  await expect(button(page, /^Saved Addresses/)).toBeFocused();
 
   await page.goto('/explore');
   await expect(page).toHaveTitle('Explore · Quorvel');
   await expect(button(page, 'Close')).toBeVisible();
   await page.keyboard.press('Tab');
   await expect(button(page, 'Close')).toBeFocused();
+});
+
+test('Back from a product page gives the focus back to the tile that opened it', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  const opener = tile(page, 'Cast Iron Kadai').getByRole('button').first();
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL('/product/cast-iron-kadai');
+  await expect(page.getByRole('heading', { name: 'Cast Iron Kadai' })).toBeFocused();
+  await button(page, 'Back').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL('/home');
+  await expect(opener).toBeFocused();
+
+  // A tap opens and closes the page the same way.
+  await tile(page, 'Cast Iron Kadai').getByRole('button').first().click();
+  await expect(page).toHaveURL('/product/cast-iron-kadai');
+  await button(page, 'Back').click();
+  await expect(page).toHaveURL('/home');
+  await expect(opener).toBeFocused();
+});
+
+test('the home kind tabs are a tablist: one stop, arrows, Home and End, the focused tab in view', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await expect(tab('Festive')).toBeAttached();
+  // Only the selected tab is a stop of the keyboard; the arrows reach the others.
+  await expect(tab('All')).toHaveAttribute('tabindex', '0');
+  await expect(tab('Kitchen')).toHaveAttribute('tabindex', '-1');
+  await tab('All').focus();
+
+  const steps: [string, string][] = [
+    ['ArrowRight', 'Kitchen'],
+    ['ArrowRight', 'Dining'],
+    ['ArrowLeft', 'Kitchen'],
+    ['End', 'Gift'],
+    ['ArrowLeft', 'Festive'],
+    ['ArrowRight', 'Gift'],
+    ['ArrowRight', 'All'],
+    ['ArrowLeft', 'Gift'],
+    ['Home', 'All'],
+  ];
+  for (const [key, name] of steps) {
+    await page.keyboard.press(key);
+    await expect(tab(name)).toBeFocused();
+    // Wholly on screen, pill and target, as soon as it has the focus.
+    await expect(tab(name)).toBeInViewport({ ratio: 1 });
+  }
+  // The focus moved without choosing: "All" is still the tab shown.
+  await expect(tab('All')).toHaveAttribute('aria-selected', 'true');
+
+  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+  await expect(tab('Festive')).toBeFocused();
+  await expect(tab('Festive')).toBeInViewport({ ratio: 1 });
+  await page.keyboard.press('Enter');
+  await expect(tab('Festive')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Festive')).toHaveAttribute('tabindex', '0');
+  await expect(tab('All')).toHaveAttribute('tabindex', '-1');
+  // Tab leaves the row at once.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
+});
+
+test('a product, a category and a collection name the browser tab after themselves', async ({
+  page,
+}) => {
+  await page.goto('/collection/featured?kind=kitchen&label=Kitchen');
+  await expect(page).toHaveTitle('Featured Kitchen · Quorvel');
+  await tile(page, 'Cast Iron Kadai').getByRole('button').first().click();
+  await expect(page).toHaveURL('/product/cast-iron-kadai');
+  await expect(page).toHaveTitle('Cast Iron Kadai · Quorvel');
+  await button(page, 'Back').click();
+  await expect(page).toHaveTitle('Featured Kitchen · Quorvel');
+
+  await page.goto('/category/cookware');
+  await expect(page).toHaveTitle('Cookware · Quorvel');
+  await page.goto('/category/kadai?name=Kadai%20%26%20Woks');
+  await expect(page).toHaveTitle('Kadai & Woks · Quorvel');
+  await page.goto('/collection/gifts');
+  await expect(page).toHaveTitle('Gift Ideas · Quorvel');
 });
 
 test('the focus stays on "Add to Cart" through its busy spell, never on the page', async ({

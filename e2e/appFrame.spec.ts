@@ -64,3 +64,23 @@ test('shows the page for a path that matches no route', async ({ page }) => {
   await page.getByRole('button', { name: 'Go to Home' }).click();
   await expect(page).toHaveURL('/home');
 });
+
+test('the web build has the shop icon as its favicon and a description', async ({
+  page,
+  request,
+}) => {
+  const icon = await request.get('/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/x-icon');
+  // An icon file ("00 00 01 00") holding the 16, 32 and 48 pixel images.
+  const bytes = await icon.body();
+  expect([...bytes.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+  expect(bytes.readUInt16LE(4)).toBe(3);
+
+  await page.goto('/home');
+  await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
+  await expect(page.locator('head meta[name="description"]')).toHaveAttribute(
+    'content',
+    'Quorvel, a kitchenware shop in India: browse the catalogue, search and order, with every price in rupees.',
+  );
+});

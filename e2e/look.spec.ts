@@ -208,7 +208,8 @@ test.describe('edges and centring', () => {
     await page.goto('/search');
     const field = page.getByRole('textbox', { name: 'Search products' });
     await field.focus();
-    await expect(field).toHaveCSS('outline-width', '0px');
+    // Chromium's focus-visible outline ("auto") ignores a width of 0: only its style removes it.
+    await expect(field).toHaveCSS('outline-style', 'none');
     const ring = field.locator('..');
     await expect(ring).toHaveCSS('outline-style', 'solid');
     await expect(ring).toHaveCSS('outline-color', 'rgb(255, 255, 255)');

@@ -121,6 +121,53 @@ test('the filters sheet and the chips make one round trip', async ({ page, reque
   await expect.poll(async () => (await searches(request)).at(-1)).toEqual(base);
 });
 
+test('the filters sheet asks for the brands and the attribute values together', async ({
+  page,
+}) => {
+  await openSearch(page);
+  // Every brand answer (the sheet's 100-product sample) is held until the end of the test.
+  let releaseBrands = () => {};
+  const brandsHeld = new Promise<void>((release) => (releaseBrands = release));
+  const brandAsks: string[] = [];
+  await page.route('**/api/products?*', async (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    if (query.get('limit') !== '100') return route.continue();
+    brandAsks.push(query.get('category') ?? '(none)');
+    await brandsHeld;
+    await route.continue();
+  });
+  const attributesAsked = (category: string) =>
+    page.waitForRequest(
+      (r) =>
+        new URL(r.url()).pathname === '/api/attributes/values' &&
+        new URL(r.url()).searchParams.get('category') === category,
+      { timeout: 5000 },
+    );
+
+  // On a category change.
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expect(page.getByLabel('Loading brands')).toBeVisible();
+  const onChange = attributesAsked('bottles');
+  await choose(page, 'Category, All categories', 'Bottles');
+  await onChange;
+  await expect(page.getByRole('button', { name: 'Colour, All colour' })).toBeVisible();
+  await expect(page.getByLabel('Loading brands')).toBeVisible();
+  expect(brandAsks).toEqual(['(none)', 'bottles']);
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByRole('button', { name: 'Filters, 1 active' })).toBeVisible();
+
+  // On opening with a category.
+  const onOpen = attributesAsked('bottles');
+  await page.getByRole('button', { name: 'Filters, 1 active' }).click();
+  await onOpen;
+  await expect(page.getByRole('button', { name: 'Colour, All colour' })).toBeVisible();
+  await expect(page.getByLabel('Loading brands')).toBeVisible();
+  expect(brandAsks).toEqual(['(none)', 'bottles', 'bottles']);
+
+  releaseBrands();
+  await expect(page.getByRole('button', { name: 'Brand, All brands' })).toBeVisible();
+});
+
 test('a kind pill clears the category and keeps the brand and the price', async ({
   page,
   request,

@@ -24,9 +24,38 @@ export function holdMenuFocus(_menu: unknown, _onClose: () => void): () => void 
 /** Keeps a screen that is not on show out of the keyboard's reach (or lets it back in). */
 export function setInert(_node: unknown, _inert: boolean): void {}
 
-/** Puts the focus on the first heading of a screen, once it has one; returns the cancel. */
-export function focusHeadingOf(_screen: unknown): () => void {
+/**
+ * The control inside a screen that has the focus now (the one about to open a page over the
+ * screen), or null; hand it to `focusHeadingOf` when the screen is on show again.
+ */
+export function focusedControlIn(_screen: unknown): unknown {
+  return null;
+}
+
+/**
+ * Puts the focus on the first heading of a screen, once it has one; or, for a screen shown again
+ * when the page over it closed, back on `opener` (what `focusedControlIn` gave), while that is
+ * still on show. Returns the cancel.
+ */
+export function focusHeadingOf(_screen: unknown, _opener?: unknown): () => void {
   return () => undefined;
+}
+
+/**
+ * The keys of a row of tabs (`role="tab"` inside `tablist`): the arrow keys move the focus to the
+ * next or previous tab, round the ends, Home and End to the first and the last; the focus moves
+ * without selecting. Returns the clean-up.
+ */
+export function holdTablistKeys(_tablist: unknown): () => void {
+  return () => undefined;
+}
+
+/**
+ * A tab's place in the keyboard's order: only the selected tab of a row is a stop (the arrow keys
+ * reach the others). Spread into the tab's props; on a phone the system's own focus order holds.
+ */
+export function tabStop(_selected: boolean): { tabIndex?: 0 | -1 } {
+  return {};
 }
 
 /** Puts the focus on the first control of a dialog as it opens, unless it is already inside. */

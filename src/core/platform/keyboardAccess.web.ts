@@ -173,18 +173,64 @@ function eachFrame(limitMs: number, attempt: (waitedMs: number) => boolean): () 
   return () => cancelAnimationFrame(frame);
 }
 
-export function focusHeadingOf(screen: unknown): () => void {
+export function focusedControlIn(screen: unknown): unknown {
+  const el = element(screen);
+  const active = document.activeElement;
+  return el && active instanceof HTMLElement && active !== el && el.contains(active)
+    ? active
+    : null;
+}
+
+/** Back to the control that opened the page that closed, when it is still there and usable. */
+function focusOpener(screen: HTMLElement, opener: HTMLElement | null): boolean {
+  if (!opener || !screen.contains(opener) || !isShown(opener) || isDisabled(opener)) return false;
+  focusWithoutScroll(opener);
+  return true;
+}
+
+export function focusHeadingOf(screen: unknown, opener?: unknown): () => void {
   const el = element(screen);
   if (!el) return () => undefined;
+  const back = element(opener);
   return eachFrame(
     HEADING_WAIT_MS,
     (waited) =>
       !isShown(el) ||
       !focusIsFreeFor(el) ||
+      focusOpener(el, back) ||
       focusHeading(el) ||
       // A screen without a heading (the video feed): its first control.
       (waited > NO_HEADING_MS && focusFirstControl(el)),
   );
+}
+
+const TAB = '[role="tab"]';
+
+export function holdTablistKeys(tablist: unknown): () => void {
+  const el = element(tablist);
+  if (!el) return () => undefined;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    const tabs = [...el.querySelectorAll<HTMLElement>(TAB)];
+    const at = tabs.indexOf(event.target as HTMLElement);
+    if (at < 0) return;
+    let next: number | null = null;
+    if (event.key === 'ArrowRight') next = (at + 1) % tabs.length;
+    else if (event.key === 'ArrowLeft') next = (at - 1 + tabs.length) % tabs.length;
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = tabs.length - 1;
+    if (next === null) return;
+    // Not a scroll of the row: the tab that takes the focus brings itself into view.
+    event.preventDefault();
+    const target = tabs[next];
+    if (target) focusWithoutScroll(target);
+  };
+  el.addEventListener('keydown', onKey);
+  return () => el.removeEventListener('keydown', onKey);
+}
+
+export function tabStop(selected: boolean): { tabIndex?: 0 | -1 } {
+  return { tabIndex: selected ? 0 : -1 };
 }
 
 export function takeFocusIn(node: unknown): () => void {

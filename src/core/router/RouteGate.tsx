@@ -1,16 +1,22 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
 import type { AuthUser } from '@/core/auth/models';
-import { focusHeadingOf, setInert, setPageTitle } from '@/core/platform/keyboardAccess';
+import {
+  focusedControlIn,
+  focusHeadingOf,
+  setInert,
+  setPageTitle,
+} from '@/core/platform/keyboardAccess';
 import { read, useWatch, type AsyncValue } from '@/core/state';
 
 import { locationOfRoute, pathOf } from './location';
 import { goPath, isBeingLeft, replacePath } from './navigation';
-import { pageTitleOf } from './pageTitles';
+import { pageTitleOf, titleOfPage } from './pageTitles';
+import { ScreenTitleContext } from './screenTitle';
 import { redirectFor } from './redirect';
 import { isTabPath, TABS_ROUTE } from './tabs';
 
@@ -104,9 +110,11 @@ function RouteGate({ routeKey, routeName, params, hasPageBelow, children }: Rout
 
 /**
  * The landmark of one screen, holding what the screen draws above itself (its menus). The screen
- * on show names the browser tab and, once drawn, takes the focus to its heading when the focus
- * was left behind (on the page, or on the screen it came from); a screen not on show (a tab
- * switched away from, a page under another) is out of the keyboard's reach.
+ * on show names the browser tab (after its own data, once it has named itself with
+ * `useScreenTitle`) and, once drawn, takes the focus when the focus was left behind (on the page,
+ * or on the screen it came from): back to the control that opened the page over it when that page
+ * closed, else to its heading. A screen not on show (a tab switched away from, a page under
+ * another) is out of the keyboard's reach.
  */
 function ScreenFrame({
   routeName,
@@ -118,16 +126,30 @@ function ScreenFrame({
   children: ReactElement;
 }) {
   const frame = useRef<View>(null);
+  // The control that had the focus when another page went over this screen.
+  const opener = useRef<unknown>(null);
+  const [ownTitle, setOwnTitle] = useState<string | null>(null);
   useEffect(() => {
-    setInert(frame.current, !focused);
-    if (!focused) return;
-    setPageTitle(pageTitleOf(routeName));
-    return focusHeadingOf(frame.current);
+    if (!focused) {
+      // Noted before the screen turns inert, which takes the focus away.
+      opener.current = focusedControlIn(frame.current);
+      setInert(frame.current, true);
+      return;
+    }
+    setInert(frame.current, false);
+    const back = opener.current;
+    opener.current = null;
+    return focusHeadingOf(frame.current, back);
   }, [focused, routeName]);
+  useEffect(() => {
+    if (focused) setPageTitle(ownTitle ? titleOfPage(ownTitle) : pageTitleOf(routeName));
+  }, [focused, routeName, ownTitle]);
   return (
     <View ref={frame} role="main" style={styles.frame}>
-      {/* Menus opened on the screen draw inside it, so they belong to its landmark. */}
-      <Portal.Host>{children}</Portal.Host>
+      <ScreenTitleContext.Provider value={setOwnTitle}>
+        {/* Menus opened on the screen draw inside it, so they belong to its landmark. */}
+        <Portal.Host>{children}</Portal.Host>
+      </ScreenTitleContext.Provider>
     </View>
   );
 }

@@ -52,6 +52,11 @@ const TITLES: Readonly<Record<string, string>> = {
 
 const APP_NAME = 'Quorvel';
 
+/** "<name> · Quorvel" for a page's own name (a product's name); the app's name alone for it. */
+export function titleOfPage(name: string): string {
+  return name === APP_NAME ? APP_NAME : `${name} · ${APP_NAME}`;
+}
+
 /**
  * "<page> · Quorvel" for a route name as the router gives it ("(tabs)/cart/index",
  * "product/[slug]/index"); the app's name alone for the home page and any route not listed.
@@ -62,5 +67,5 @@ export function pageTitleOf(routeName: string): string {
     .filter((part) => part !== 'index' && !(part.startsWith('(') && part.endsWith(')')))
     .join('/');
   const title = TITLES[key];
-  return title == null || title === APP_NAME ? APP_NAME : `${title} · ${APP_NAME}`;
+  return title == null ? APP_NAME : titleOfPage(title);
 }

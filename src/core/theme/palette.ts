@@ -36,6 +36,8 @@ export const heartRed = '#EF4444';
 /** Returns banner: strip and content. */
 export const lightPurple = '#F3E5F5';
 export const purple = '#6A1B9A';
+/** The page dimmed behind an open sheet or dialog. */
+export const modalShade = 'rgba(15,23,42,0.45)';
 
 export const AppColors = {
   primary: navy,

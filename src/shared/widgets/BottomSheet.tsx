@@ -4,7 +4,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, surfaceWhite } from '@/core/theme/palette';
+import { border, ink, modalShade, surfaceWhite } from '@/core/theme/palette';
 
 import {
   SheetListContext,
@@ -194,7 +194,7 @@ function SheetPanel({
 
 const styles = StyleSheet.create({
   anchor: { flex: 1, justifyContent: 'flex-end' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15,23,42,0.45)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: modalShade },
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   tall: { maxHeight: '100%' },
   dragged: { overflow: 'hidden' },

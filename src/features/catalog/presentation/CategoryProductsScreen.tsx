@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { useScreenTitle } from '@/core/router/screenTitle';
 import { appStore, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, pageBackground, slate, surfaceWhite } from '@/core/theme/palette';
@@ -89,9 +90,12 @@ function CategoryProducts({ slug, name }: CategoryProductsScreenProps) {
     <SortMenu current={choices.sort} onChoose={(sort) => change({ ...choices, sort })} />
   );
 
+  const title = categoryTitle(slug, name, detail);
+  useScreenTitle(title);
+
   return (
     <View style={styles.page}>
-      <QvDarkAppBar title={categoryTitle(slug, name, detail)} />
+      <QvDarkAppBar title={title} />
       <View style={styles.strip}>
         {detail && detail.children.length > 0 ? (
           <View style={styles.pillsRow}>

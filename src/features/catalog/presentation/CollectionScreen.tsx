@@ -1,6 +1,7 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { useScreenTitle } from '@/core/router/screenTitle';
 import { useWatch, type AsyncValue, type FutureProvider } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, pageBackground, slate } from '@/core/theme/palette';
@@ -73,6 +74,7 @@ function choose(type: string, kind: string | undefined, label: string | undefine
 /** One curated list in full ("/collection/<type>?kind=&label="). */
 export function CollectionScreen({ type, kind, label }: CollectionScreenProps) {
   const choice = choose(type, kind, label);
+  useScreenTitle(choice.title);
   const list = useWatch(choice.provider);
   // Either list type: only the wait matters to the pull.
   const pull = usePullToRefresh(choice.provider as FutureProvider<readonly Product[]>);

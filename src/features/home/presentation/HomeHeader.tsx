@@ -6,6 +6,8 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
@@ -13,6 +15,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { holdTablistKeys, tabStop } from '@/core/platform/keyboardAccess';
 import { goPath, pushPath } from '@/core/router/navigation';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
@@ -36,13 +39,18 @@ export interface TabDef {
   readonly key: string;
 }
 
+/** The least room kept between a focused tab and the ends of the row. */
+const TAB_IN_VIEW_MARGIN = 16;
+
 /**
  * Keeps the selected tab of a horizontal row in view: on every selection the row scrolls to
- * centre it, as far as the row goes (the gift card selects "Gift", which sits off screen).
+ * centre it, as far as the row goes (the gift card selects "Gift", which sits off screen). A tab
+ * that takes the focus is brought wholly into view too.
  */
 function useSelectedTabInView(shown: number) {
   const rowRef = useRef<ScrollView>(null);
   const rowWidth = useRef(0);
+  const scrollX = useRef(0);
   const places = useRef(new Map<number, { x: number; width: number }>());
   const scrollToShown = useCallback(() => {
     const place = places.current.get(shown);
@@ -54,6 +62,9 @@ function useSelectedTabInView(shown: number) {
   const onRowLayout = useCallback((e: LayoutChangeEvent) => {
     rowWidth.current = e.nativeEvent.layout.width;
   }, []);
+  const onRowScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollX.current = e.nativeEvent.contentOffset.x;
+  }, []);
   const onTabLayout = useCallback(
     (index: number, e: LayoutChangeEvent) => {
       const { x, width } = e.nativeEvent.layout;
@@ -63,7 +74,21 @@ function useSelectedTabInView(shown: number) {
     },
     [shown, scrollToShown],
   );
-  return { rowRef, onRowLayout, onTabLayout };
+  const onTabFocus = useCallback((index: number) => {
+    const place = places.current.get(index);
+    const width = rowWidth.current;
+    if (!place || width <= 0) return;
+    const start = place.x - TAB_IN_VIEW_MARGIN;
+    const end = place.x + place.width + TAB_IN_VIEW_MARGIN;
+    let x: number | null = null;
+    if (start < scrollX.current) x = Math.max(0, start);
+    else if (end > scrollX.current + width) x = end - width;
+    if (x !== null) {
+      scrollX.current = x;
+      rowRef.current?.scrollTo({ x, animated: true });
+    }
+  }, []);
+  return { rowRef, onRowLayout, onRowScroll, onTabLayout, onTabFocus };
 }
 
 /** The navy header: logo, name, search, bell and heart, then the row of tabs. */
@@ -79,7 +104,10 @@ export function HomeHeader({
   const top = useSafeAreaInsets().top;
   const unread = useWatch(unreadNotificationsCountProvider);
   const saved = useAtomValue(wishlistCountProvider);
-  const { rowRef, onRowLayout, onTabLayout } = useSelectedTabInView(shown);
+  const { rowRef, onRowLayout, onRowScroll, onTabLayout, onTabFocus } = useSelectedTabInView(shown);
+  // The tablist's keys: the arrows, Home and End move between the tabs.
+  const tablist = useRef<View>(null);
+  useEffect(() => holdTablistKeys(tablist.current), []);
   return (
     <LinearGradient
       colors={['#0F2444', navy, '#234A86']}
@@ -118,25 +146,30 @@ export function HomeHeader({
           />
         </View>
       </View>
-      <ScrollView
-        ref={rowRef}
-        onLayout={onRowLayout}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.tabs}
-        accessibilityRole="tablist"
-        accessibilityLabel="Shop sections"
-      >
-        {tabs.map((tab, index) => (
-          <TopTabButton
-            key={tab.key}
-            tab={tab}
-            selected={index === shown}
-            onPress={() => onSelect(index)}
-            onLayout={(e) => onTabLayout(index, e)}
-          />
-        ))}
-      </ScrollView>
+      <View ref={tablist}>
+        <ScrollView
+          ref={rowRef}
+          onLayout={onRowLayout}
+          onScroll={onRowScroll}
+          scrollEventThrottle={16}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabs}
+          accessibilityRole="tablist"
+          accessibilityLabel="Shop sections"
+        >
+          {tabs.map((tab, index) => (
+            <TopTabButton
+              key={tab.key}
+              tab={tab}
+              selected={index === shown}
+              onPress={() => onSelect(index)}
+              onLayout={(e) => onTabLayout(index, e)}
+              onFocus={() => onTabFocus(index)}
+            />
+          ))}
+        </ScrollView>
+      </View>
     </LinearGradient>
   );
 }
@@ -180,17 +213,21 @@ function TopTabButton({
   selected,
   onPress,
   onLayout,
+  onFocus,
 }: {
   tab: TabDef;
   selected: boolean;
   onPress: () => void;
   onLayout: (e: LayoutChangeEvent) => void;
+  onFocus: () => void;
 }) {
   const colour = selected ? navy : '#FFFFFF';
   return (
     <Pressable
       onPress={onPress}
       onLayout={onLayout}
+      onFocus={onFocus}
+      {...tabStop(selected)}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       aria-selected={selected}

@@ -22,7 +22,7 @@ export interface PdpAppBarProps {
   /**
    * The page's scroll offset: the bar is pinned at the top and as tall as the part of the gallery
    * still shown, from 380 down to 56, turning white over the last stretch. Without it the bar is
-   * the collapsed white one (the error view).
+   * the collapsed white one (the loading and error views).
    */
   scrollY?: Animated.Value;
   /** The share button and the heart are shown only for a loaded product. */

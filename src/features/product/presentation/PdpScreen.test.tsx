@@ -115,11 +115,27 @@ describe('the loaded page', () => {
     expect(bar().buy()).toBeEnabled();
   });
 
-  it('shows the error of a product that does not load, under a bar whose arrow goes back', async () => {
-    const { user } = render('no-such-pan', '/');
-    act(() => router.push('/product/no-such-pan'));
-    expect(await screen.findByText('Product unavailable')).toBeOnTheScreen();
-    expect(screen.getByText('ApiFailure(404): Product not found')).toBeOnTheScreen();
+  it.each([
+    [
+      'while the product loads',
+      'copper-bottle',
+      () => server.control.hangNext('/api/products/copper-bottle'),
+      () => screen.findByLabelText('Loading product'),
+    ],
+    [
+      'when it does not load',
+      'no-such-pan',
+      () => undefined,
+      async () => {
+        expect(await screen.findByText('Product unavailable')).toBeOnTheScreen();
+        return screen.getByText('ApiFailure(404): Product not found');
+      },
+    ],
+  ])('%s, the page has the bar whose arrow goes back', async (_name, slug, arrange, shown) => {
+    arrange();
+    const { user } = render(slug, '/');
+    act(() => router.push(`/product/${slug}`));
+    expect(await shown()).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('start')).toBeOnTheScreen();
   });
@@ -258,6 +274,11 @@ describe('buy now', () => {
     await user.type(engravingField(), 'For Appa');
     await user.press(bar().buy());
     expect(await screen.findByText('Engraving not included')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Buy Now checks out this item without engraving. To keep your engraving, add the item to the cart instead.',
+      ),
+    ).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Go Back' }));
     await waitFor(() => expect(screen.queryByText('Engraving not included')).toBeNull(), {
       timeout: 4000,
@@ -318,6 +339,13 @@ describe('buy now with the engraving of a cart line', () => {
     await user.press(bar().buy());
     if (asks) {
       expect(await screen.findByText('Engraving not included')).toBeOnTheScreen();
+      // The item is in the cart already: the advice is to save the text on its cart line.
+      expect(
+        screen.getByText(
+          'Buy Now checks out this item without engraving. This item is already in your cart: tap Save Changes to keep the engraving on it.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(/add the item to the cart/)).toBeNull();
       expect(screen.queryByText('checkout page')).toBeNull();
     } else {
       expect(await screen.findByText('checkout page')).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { atom, useAtomValue, type Atom } from 'jotai';
 
 import { analyticsTrackerProvider } from '@/core/analytics';
+import { useScreenTitle } from '@/core/router/screenTitle';
 import { appStore, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, surfaceWhite } from '@/core/theme/palette';
@@ -34,6 +35,12 @@ import { ColourSwatches, OptionChips } from './PdpVariantChoice';
 import { Heading, PdpError, PdpLoading, SectionDivider, Specifications } from './pdpViews';
 import { usePdpActions } from './usePdpActions';
 
+/** What the buy-now question advises, for an item not yet in the cart and for one already there. */
+const ENGRAVING_ADVICE =
+  'Buy Now checks out this item without engraving. To keep your engraving, add the item to the cart instead.';
+const ENGRAVING_ADVICE_IN_CART =
+  'Buy Now checks out this item without engraving. This item is already in your cart: tap Save Changes to keep the engraving on it.';
+
 export interface PdpScreenProps {
   slug: string;
 }
@@ -55,12 +62,14 @@ const lastLoadedCartAtom: Atom<Cart | null> = atom((get) => {
 /** The product detail page ("/product/<slug>"). */
 export function PdpScreen({ slug }: PdpScreenProps) {
   const product = useWatch(productBySlugProvider(slug));
-  if (product.state === 'loading') return <PdpLoading />;
-  if (product.state === 'error') {
+  useScreenTitle(product.state === 'data' ? product.data.name : null);
+  // While loading and on an error the page has the bar with its back arrow all the same: the way
+  // back for a tap and the first stop for the keyboard.
+  if (product.state !== 'data') {
     return (
       <View style={styles.page}>
         <PdpAppBar />
-        <PdpError error={product.error} />
+        {product.state === 'loading' ? <PdpLoading /> : <PdpError error={product.error} />}
       </View>
     );
   }
@@ -247,7 +256,7 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
       {askingBuyNow ? (
         <QvConfirmDialog
           title="Engraving not included"
-          message="Buy Now checks out this item without engraving. To keep your engraving, add the item to the cart instead."
+          message={inCart ? ENGRAVING_ADVICE_IN_CART : ENGRAVING_ADVICE}
           cancelLabel="Go Back"
           confirmLabel="Buy Without Engraving"
           textConfirm

@@ -59,37 +59,47 @@ export function ProductFiltersSheet({ filters, onAnswer }: ProductFiltersSheetPr
   // Only the loads for the latest category choice count.
   const loadSeq = useRef(0);
 
+  // The brands and the attribute values are asked for together, neither waiting for the other.
   const loadLists = useCallback(
-    async (category: string | null) => {
+    (category: string | null) => {
       const seq = ++loadSeq.current;
       const current = () => isMounted() && seq === loadSeq.current;
-      setBrandsLoading(true);
-      try {
-        const { products } = await appStore
-          .get(productRepoProvider)
-          .list(BRAND_SAMPLE, { category });
-        if (current()) {
-          const found = brandsOf(products);
-          setBrands(found);
-          setBrandSlug((chosen) =>
-            chosen !== null && !found.some((b) => b.slug === chosen) ? null : chosen,
-          );
+
+      const loadBrands = async () => {
+        setBrandsLoading(true);
+        try {
+          const { products } = await appStore
+            .get(productRepoProvider)
+            .list(BRAND_SAMPLE, { category });
+          if (current()) {
+            const found = brandsOf(products);
+            setBrands(found);
+            setBrandSlug((chosen) =>
+              chosen !== null && !found.some((b) => b.slug === chosen) ? null : chosen,
+            );
+          }
+        } catch {
+          // The brand list stays as it was.
+        } finally {
+          if (current()) setBrandsLoading(false);
         }
-      } catch {
-        // The brand list stays as it was.
-      } finally {
-        if (current()) setBrandsLoading(false);
-      }
-      if (category === null) {
-        if (current()) setAttributes([]);
-        return;
-      }
-      try {
-        const answer = await appStore.get(catalogRepoProvider).getAttributeValues(category);
-        if (current()) setAttributes(answer);
-      } catch {
-        // No attribute section.
-      }
+      };
+
+      const loadAttrValues = async () => {
+        if (category === null) {
+          setAttributes([]);
+          return;
+        }
+        try {
+          const answer = await appStore.get(catalogRepoProvider).getAttributeValues(category);
+          if (current()) setAttributes(answer);
+        } catch {
+          // No attribute section.
+        }
+      };
+
+      void loadBrands();
+      void loadAttrValues();
     },
     [isMounted],
   );
@@ -98,7 +108,7 @@ export function ProductFiltersSheet({ filters, onAnswer }: ProductFiltersSheetPr
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void loadLists(filters.categorySlug);
+    loadLists(filters.categorySlug);
   }, [filters.categorySlug, loadLists]);
 
   const chooseCategory = (slug: string | null) => {
@@ -106,7 +116,7 @@ export function ProductFiltersSheet({ filters, onAnswer }: ProductFiltersSheetPr
     setAttrs(new Map());
     setBrandSlug(null);
     setAttributes([]);
-    void loadLists(slug);
+    loadLists(slug);
   };
 
   const setAttribute = (name: string, value: string | null) => {

@@ -8,6 +8,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { goBackWithinStack } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, navy, offerOrange, slate, surfaceWhite } from '@/core/theme/palette';
+import { noInputOutline } from '@/shared/widgets/inputOutline';
 import { touchTargetAround } from '@/shared/widgets/touchTarget';
 
 import type { SearchController } from './useSearch';
@@ -54,7 +55,7 @@ export function NavyShopHeader({
             autoCapitalize="none"
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={styles.input}
+            style={[styles.input, noInputOutline]}
           />
           {search.text !== '' ? (
             <Pressable
@@ -142,7 +143,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: ink,
     padding: 0,
-    outlineWidth: 0,
   },
   // Drawn 36 across in the field; the pressable is the 48 dp target around it.
   clear: touchTargetAround({ width: 36, height: 36 }),
