@@ -35,10 +35,22 @@ export type NextTap =
   /** Nothing is known: keep the attempt, say so, place nothing. */
   | { readonly kind: 'keep' };
 
-export async function checkSession(
-  repo: Pick<CheckoutRepo, 'getSession'>,
-  sessionId: string,
-): Promise<SessionCheck> {
+type SessionReader = Pick<CheckoutRepo, 'getSession'>;
+
+/** Checks still out, by reader and session: a second asker shares the first one's request. */
+const running = new WeakMap<SessionReader, Map<string, Promise<SessionCheck>>>();
+
+export function checkSession(repo: SessionReader, sessionId: string): Promise<SessionCheck> {
+  let checks = running.get(repo);
+  if (!checks) running.set(repo, (checks = new Map()));
+  const out = checks.get(sessionId);
+  if (out) return out;
+  const check = askSession(repo, sessionId).finally(() => checks.delete(sessionId));
+  checks.set(sessionId, check);
+  return check;
+}
+
+async function askSession(repo: SessionReader, sessionId: string): Promise<SessionCheck> {
   try {
     const { status, orderId } = await repo.getSession(sessionId);
     return { kind: 'answer', status, orderId };
