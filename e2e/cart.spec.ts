@@ -67,6 +67,8 @@ test('a coupon is applied, refused and removed', async ({ page, request }) => {
     { coinsToRedeem: 0 },
     { couponCode: 'NOPE', coinsToRedeem: 0 },
     { couponCode: 'STAFF', coinsToRedeem: 0 },
+    // Refused outright: the same preview without the code tells that the refusal is the code's.
+    { coinsToRedeem: 0 },
     { couponCode: 'SAVE10', coinsToRedeem: 0 },
     { coinsToRedeem: 0 },
   ]);

@@ -220,7 +220,8 @@ test.describe('online payment', () => {
       await expect(page).toHaveURL(FROM_CART);
       await expect(page.getByText('Confirming your payment...')).toBeVisible();
       await expect(placeButton(page)).toBeDisabled();
-      await expect.poll(() => statusChecks(request)).toBe(2);
+      // The cart asked as it showed, then the second checkout.
+      await expect.poll(() => statusChecks(request)).toBe(3);
 
       // The gateway's capture reaches the server; the next check finds the order.
       await request.post('/__test/checkout/hold', { data: { hold: false } });

@@ -11,7 +11,7 @@ import { test as base } from '@playwright/test';
 import { listen, type RunningServer } from '../../server/listen';
 
 export { expect } from '@playwright/test';
-export type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+export type { APIRequestContext, BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 const dist = path.resolve(process.env.E2E_DIST ?? 'dist');
 const usersDist = path.resolve(process.env.E2E_USERS_DIST ?? 'dist-users');

@@ -72,6 +72,7 @@ it('never fails on a failing preferences store, and tries the store again next t
       .mockRejectedValueOnce(new Error('disk'))
       .mockImplementation(prefs.getString),
     setString: prefs.setString,
+    remove: prefs.remove,
   };
   const t = tracker(failing);
   await expect(t.trackPageView('/product/a')).resolves.toBeUndefined();

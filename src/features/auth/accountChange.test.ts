@@ -7,7 +7,7 @@ import { FakeMessaging } from '@/core/platform/messagingFake';
 import { appStore, listen, read, readFuture, write, type FutureProvider } from '@/core/state';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { cartItemCountProvider, cartProvider } from '@/features/cart/data/cartProviders';
-import { pendingPaymentProvider, purchaseKey } from '@/features/checkout/data/pendingPayment';
+import { paymentAttempts, purchaseKey } from '@/features/checkout/data/paymentAttempts';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data/notificationProviders';
 import { PushNotificationService } from '@/features/notifications/data/pushInbox';
@@ -168,14 +168,20 @@ describe('sign-out', () => {
     });
   });
 
-  it('forgets a payment still being confirmed for the previous account', async () => {
+  it("keeps the user's payment attempts on the device, for when that user signs in again", async () => {
     await signedInWithProfileOpen();
-    for (const key of [purchaseKey('user_asha'), purchaseKey('user_asha', 'var_handi-35')]) {
-      write(pendingPaymentProvider(key), { sessionId: 'cs_1' });
-    }
+    const attempt = {
+      kind: 'online',
+      sessionId: 'cs_1',
+      gatewaySucceeded: true,
+      startedAt: Date.now(),
+      gatewayAliveAt: null,
+    } as const;
+    const keys = [purchaseKey('user_asha'), purchaseKey('user_asha', 'var_handi-35')];
+    for (const key of keys) await paymentAttempts.write(key, attempt);
     await signOutAndReset(appStore);
-    expect(read(pendingPaymentProvider(purchaseKey('user_asha')))).toBeNull();
-    expect(read(pendingPaymentProvider(purchaseKey('user_asha', 'var_handi-35')))).toBeNull();
+    for (const key of keys) expect(await paymentAttempts.read(key)).toEqual(attempt);
+    for (const key of keys) await paymentAttempts.drop(key, attempt);
   });
 
   it('takes the device token back, then ends the session, both with its bearer and nothing after', async () => {

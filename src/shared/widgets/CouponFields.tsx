@@ -25,6 +25,8 @@ export interface CouponEntryProps {
   problem: string | null;
   /** Under the field (the cart) or as the field's own error line (the checkout). */
   problemAsFieldError?: boolean;
+  /** Neither the field nor "Apply" takes input (an order is being placed). */
+  disabled?: boolean;
 }
 
 /** The coupon field with its "Apply" button; the code is typed in capitals. */
@@ -38,6 +40,7 @@ export function CouponEntry({
   applyDisabled = false,
   problem,
   problemAsFieldError = false,
+  disabled = false,
 }: CouponEntryProps) {
   return (
     <View>
@@ -52,9 +55,14 @@ export function CouponEntry({
           returnKeyType="done"
           autoCapitalize="characters"
           errorText={problemAsFieldError ? problem : null}
+          enabled={!disabled}
           style={styles.grow}
         />
-        <QvButton label="Apply" fullWidth={false} onPress={applyDisabled ? null : onApply} />
+        <QvButton
+          label="Apply"
+          fullWidth={false}
+          onPress={applyDisabled || disabled ? null : onApply}
+        />
       </View>
       {problem && !problemAsFieldError ? (
         <Text style={styles.problem} accessibilityLiveRegion="polite">

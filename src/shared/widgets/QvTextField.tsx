@@ -122,6 +122,7 @@ export function QvTextField({
         {...webAria({
           'aria-invalid': hasError || errorShownAt != null,
           'aria-describedby': hasError ? errorId : (errorShownAt ?? undefined),
+          'aria-disabled': enabled ? undefined : true,
         })}
         value={value}
         placeholder={hint}

@@ -15,6 +15,8 @@ export interface RadioTileProps {
   icon?: IconName;
   /** The look of a chosen tile; a navy border 2 wide on pale blue when not given. */
   selectedStyle?: StyleProp<ViewStyle>;
+  /** Takes no tap, and says so (an order is being placed with the choice on show). */
+  disabled?: boolean;
   children: ReactNode;
 }
 
@@ -25,6 +27,7 @@ export function RadioTile({
   onPress,
   icon,
   selectedStyle,
+  disabled = false,
   children,
 }: RadioTileProps) {
   const mark = (
@@ -37,11 +40,17 @@ export function RadioTile({
   );
   return (
     <Pressable
-      onPress={onPress}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
       accessibilityRole="radio"
       aria-checked={selected}
       accessibilityLabel={label}
-      style={[styles.tile, selected && (selectedStyle ?? styles.selected)]}
+      accessibilityState={{ checked: selected, disabled }}
+      style={[
+        styles.tile,
+        selected && (selectedStyle ?? styles.selected),
+        disabled && styles.disabled,
+      ]}
     >
       {icon ? <MaterialIcons name={icon} size={24} color={navy} aria-hidden /> : mark}
       <View style={styles.content}>{children}</View>
@@ -63,5 +72,6 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   selected: { borderColor: navy, borderWidth: 2, backgroundColor: paleBlue },
+  disabled: { opacity: 0.6 },
   content: { flex: 1 },
 });

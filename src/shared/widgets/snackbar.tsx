@@ -28,6 +28,13 @@ export interface SnackOptions {
   color?: string;
   /** How long it stays; 4 s when not given. */
   durationMs?: number;
+  /** A button in the bar (it closes the bar, then runs). */
+  action?: SnackAction;
+}
+
+export interface SnackAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 interface Snack {
@@ -36,6 +43,7 @@ interface Snack {
   readonly error: boolean;
   readonly success: boolean;
   readonly color: string | null;
+  readonly action: SnackAction | null;
 }
 
 interface SnackState {
@@ -83,6 +91,7 @@ export function showSnack(message: string, options: SnackOptions = {}): void {
     error: options.error === true,
     success: options.error !== true && options.success === true,
     color: options.error === true ? null : (options.color ?? null),
+    action: options.action ?? null,
   };
   setState({ snack, visible: true });
   const ms = options.durationMs ?? DEFAULT_SNACK_MS;
@@ -224,6 +233,14 @@ export function SnackbarHost({ inModal = false }: SnackbarHostProps) {
           visible={visible}
           onDismiss={hideSnack}
           duration={Number.POSITIVE_INFINITY}
+          action={
+            snack.action
+              ? {
+                  label: snack.action.label,
+                  onPress: snack.action.onPress,
+                }
+              : undefined
+          }
           // Above a screen's bottom bar, which already holds the bottom safe area.
           wrapperStyle={lifted ? { bottom: lift, paddingBottom: 0 } : undefined}
           style={

@@ -8,6 +8,7 @@ export interface WebAria {
   /** The id (`nativeID`) of the text that describes the control, such as its error. */
   'aria-describedby'?: string;
   'aria-pressed'?: boolean;
+  'aria-disabled'?: boolean;
 }
 
 export function webAria(attributes: WebAria): object {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
@@ -5,12 +6,19 @@ import { silenceDebugLog } from '@/core/log/debugLog';
 import { raise } from '@/core/state';
 import { addressesRefreshProvider } from '@/features/addresses/data/addressProviders';
 import { CartItem } from '@/features/cart/data/models';
+import { CheckoutRepo } from '@/features/checkout/data/checkoutRepo';
+import {
+  paymentAttempts,
+  purchaseKey,
+  type PaymentAttempt,
+} from '@/features/checkout/data/paymentAttempts';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
+import { captureGatewayOrder, holdPendingPayments } from '../../../../server/routes/checkout';
 import { fillCart } from '../../../../server/seed/large';
-import { addressesOf } from '../../../../server/seed/shop';
+import { addressesOf, cartOf } from '../../../../server/seed/shop';
 import { CartItemCard, variantChipText } from './CartItemCard';
 import { CartScreen } from './CartScreen';
 import { checkoutPath } from './CartSummary';
@@ -20,21 +28,28 @@ jest.mock('./CartItemCard', () => {
   return { ...actual, CartItemCard: jest.fn(actual.CartItemCard) };
 });
 
-const { server, signInAs } = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+const session = setUpFixtureSession({ signedInAs: 'asha@example.com' });
+const { server, signInAs } = session;
 beforeAll(() => silenceDebugLog(true));
-beforeEach(() => resetSnackForTests());
+beforeEach(async () => {
+  resetSnackForTests();
+  await AsyncStorage.clear();
+});
 
 const line = (id: string) => within(screen.getByTestId(`cart-line-${id}`));
 const previews = () => server.control.requests({ path: '/api/checkout/preview' });
 
-async function openCart() {
+async function openCart(firstText = 'Proceed to Checkout · ₹3,175.00') {
   const rendered = renderRoutes(
-    { cart: CartScreen, checkout: Page('checkout'), addresses: Page('addresses') },
+    {
+      cart: CartScreen,
+      checkout: Page('checkout'),
+      addresses: Page('addresses'),
+      'orders/[id]': Page('order'),
+    },
     '/cart',
   );
-  expect(
-    await screen.findByText('Proceed to Checkout · ₹3,175.00', {}, { timeout: 5000 }),
-  ).toBeOnTheScreen();
+  expect(await screen.findByText(firstText, {}, { timeout: 5000 })).toBeOnTheScreen();
   return rendered;
 }
 
@@ -122,6 +137,27 @@ describe('coupons', () => {
     await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
     expect(await screen.findByText('page checkout')).toBeOnTheScreen();
     expect(router.getSearchParams()).toEqual({ addressId: 'addr_asha_home' });
+  });
+
+  it("a refusal that is not the code's keeps it applied and says so", async () => {
+    const { user, ...router } = await openCart();
+    server.control.failNext('/api/checkout/preview', {
+      status: 400,
+      body: { error: 'Your cart is empty' },
+      times: 2,
+    });
+    await user.type(screen.getByLabelText('Coupon code'), 'save10');
+    await user.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();
+    expect(previews().map((r) => r.body)).toEqual([
+      { coinsToRedeem: 0 },
+      { couponCode: 'SAVE10', coinsToRedeem: 0 },
+      { coinsToRedeem: 0 },
+    ]);
+    expect(screen.getByText('Coupon applied')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
+    expect(await screen.findByText('page checkout')).toBeOnTheScreen();
+    expect(router.getSearchParams()).toEqual({ addressId: 'addr_asha_home', coupon: 'SAVE10' });
   });
 
   it('a blank code sends nothing', async () => {
@@ -305,3 +341,49 @@ function av(value: string, unit: string | null) {
     },
   };
 }
+
+describe('a payment of the cart still undecided', () => {
+  /** An online payment of Asha's cart, paid through the gateway and kept on the device. */
+  async function paidAndLeft(): Promise<string> {
+    const placed = await new CheckoutRepo(session.client).placeV2({
+      addressId: 'addr_asha_home',
+      paymentMethod: 'RAZORPAY',
+      coinsToRedeem: 0,
+      whatsappOptIn: false,
+      usePartialPayment: false,
+    });
+    const attempt: PaymentAttempt = {
+      kind: 'online',
+      sessionId: placed.checkoutSessionId,
+      gatewaySucceeded: true,
+      startedAt: Date.now(),
+      gatewayAliveAt: null,
+    };
+    await paymentAttempts.write(purchaseKey('user_asha'), attempt);
+    holdPendingPayments(server.state, true);
+    captureGatewayOrder(server.state, placed.gateway!.razorpayOrderId);
+    return placed.checkoutSessionId;
+  }
+
+  it('is checked when the cart shows; the order it became reloads the cart and is told of', async () => {
+    const sessionId = await paidAndLeft();
+    holdPendingPayments(server.state, false);
+    expect(cartOf(server.state, 'user_asha').lines).toEqual([]);
+    const { user, ...router } = await openCart('Order placed');
+    expect(server.control.requests({ path: `/api/checkout/session/${sessionId}` })).toHaveLength(1);
+    expect(await screen.findByText('Your cart is empty')).toBeOnTheScreen();
+    expect(await paymentAttempts.read(purchaseKey('user_asha'))).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'View order' }));
+    expect(await screen.findByText('page order')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/orders/order_1008');
+  });
+
+  it('while the server has not made the order, the cart says so, keeps the attempt and stays usable', async () => {
+    const sessionId = await paidAndLeft();
+    server.control.addRule({ path: `/api/checkout/session/${sessionId}` }, { kind: 'hang' });
+    await openCart();
+    expect(screen.getByText('Confirming your payment...')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Proceed to Checkout · ₹3,175.00' })).toBeEnabled();
+    expect(await paymentAttempts.read(purchaseKey('user_asha'))).toMatchObject({ sessionId });
+  });
+});

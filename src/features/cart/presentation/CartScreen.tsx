@@ -4,13 +4,20 @@ import { ActivityIndicator } from 'react-native-paper';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { useAtomValue } from 'jotai';
+
+import { signedInUserIdProvider } from '@/core/auth/currentUser';
 import { read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, navy, pageBackground } from '@/core/theme/palette';
+import { errorRed, navy, pageBackground, slate } from '@/core/theme/palette';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { preferredAddressId } from '@/features/addresses/data/models';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import type { Cart, CartItem } from '@/features/cart/data/models';
+import {
+  useCartAttemptCheck,
+  type CartAttemptCheck,
+} from '@/features/checkout/presentation/ordersPlacedLater';
 import { PolicyBanner } from '@/shared/widgets';
 
 import { CartAddressSection } from './CartAddressSection';
@@ -24,6 +31,8 @@ import { EmptyCart } from './EmptyCart';
 export function CartScreen() {
   const cart = useWatch(cartProvider);
   const lines = cart.state === 'data' ? cart.data.items.length : 0;
+  // A payment or order of this cart still undecided: asked about each time the cart shows.
+  const checking = useCartAttemptCheck(useAtomValue(signedInUserIdProvider));
   // The addresses load beside the cart rather than after it (the cart body is their first view).
   useEffect(() => {
     read(addressesProvider);
@@ -52,7 +61,22 @@ export function CartScreen() {
   return (
     <View style={styles.page}>
       <CartAppBar title={lines > 0 ? `My Cart (${lines} items)` : 'My Cart'} />
+      {checking ? <CheckingAttempt kind={checking} /> : null}
       {body}
+    </View>
+  );
+}
+
+const CHECKING_TEXT: Record<NonNullable<CartAttemptCheck>, string> = {
+  online: 'Confirming your payment...',
+  cod: 'Confirming your order...',
+};
+
+function CheckingAttempt({ kind }: { kind: NonNullable<CartAttemptCheck> }) {
+  return (
+    <View style={styles.checking} accessibilityLiveRegion="polite">
+      <ActivityIndicator size={14} color={slate} accessible={false} />
+      <Text style={styles.checkingText}>{CHECKING_TEXT[kind]}</Text>
     </View>
   );
 }
@@ -134,6 +158,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   errorText: { ...dmSans(500), fontSize: 14, color: errorRed, textAlign: 'center' },
+  checking: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  checkingText: { ...dmSans(500), fontSize: 13, color: slate, flex: 1 },
   list: { padding: 16 },
   lineGap: { height: 12 },
   afterLines: { gap: 12, paddingTop: 12 },

@@ -18,7 +18,7 @@ import { formatRupees } from '@/shared/money';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { AppliedCoupon, CouponEntry } from '@/shared/widgets/CouponFields';
 import { PriceRow } from '@/shared/widgets/PriceRow';
-import { QvButton } from '@/shared/widgets';
+import { QvButton, showSnack } from '@/shared/widgets';
 
 const GREEN = '#16A34A';
 const ROSE = '#E11D48';
@@ -73,10 +73,9 @@ export function useCartPreview(cart: Cart): CartPreview {
       const seq = ++latest.current;
       const current = () => isMounted() && seq === latest.current;
       setLoading(true);
+      const repo = appStore.get(checkoutRepoProvider);
       try {
-        const preview = await appStore
-          .get(checkoutRepoProvider)
-          .preview(code, { coinsToRedeem: 0 });
+        const preview = await repo.preview(code, { coinsToRedeem: 0 });
         if (!current()) return;
         setTotals(preview.totals);
         if (preview.totals.couponError) {
@@ -87,12 +86,20 @@ export function useCartPreview(cart: Cart): CartPreview {
           setCouponError(null);
         }
       } catch (error) {
-        // A failed preview leaves the summary as it was, but a code the server refused with an
-        // error status is not kept applied: its words go under the field.
-        if (current() && code && error instanceof ApiFailure) {
+        // A failed preview leaves the summary as it was. A refusal with a code applied is the
+        // code's only when the same preview without it is accepted: then the code is not kept
+        // and its words go under the field; otherwise the code stays and the refusal is shown.
+        if (!current() || !code || !(error instanceof ApiFailure)) return;
+        try {
+          const without = await repo.preview(null, { coinsToRedeem: 0 });
+          if (!current()) return;
+          setTotals(without.totals);
+          setCouponError(null);
           setRefusal(error.message);
           applied.current = null;
           setAppliedCode(null);
+        } catch {
+          if (current()) showSnack(error.message, { error: true });
         }
       } finally {
         if (current()) setLoading(false);

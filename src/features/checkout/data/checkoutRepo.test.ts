@@ -112,7 +112,9 @@ describe('sessions', () => {
     });
     expect(lastBody('/api/checkout/v2')).toMatchObject({ giftMessage: 'For Maa' });
     expect(lastBody('/api/checkout/v2')).not.toHaveProperty('allowWarning');
-    const id = placed.checkoutSessionId as string;
+    expect(placed).toEqual({ checkoutSessionId: expect.any(String), gateway: null });
+    const id = placed.checkoutSessionId;
+    expect(await repo.getSession(id)).toEqual({ status: 'PENDING', orderId: null });
     const done = await repo.finalizeSession(id);
     expect(server.control.requests({ path: `/api/checkout/session/${id}/finalize` })).toHaveLength(
       1,
@@ -142,8 +144,70 @@ describe('sessions', () => {
     );
   });
 
-  it('fails with a type error on an answer that is not an object', async () => {
-    server.control.failNext('/api/checkout/session/cs_1', { status: 200, body: ['CONVERTED'] });
-    await expect(repo.getSession('cs_1')).rejects.toBeInstanceOf(TypeError);
+  it('online: reads the gateway order the server prepared', async () => {
+    const placed = await repo.placeV2({
+      addressId: 'addr_asha_home',
+      paymentMethod: 'RAZORPAY',
+      coinsToRedeem: 0,
+      whatsappOptIn: false,
+      usePartialPayment: false,
+    });
+    expect(placed).toEqual({
+      checkoutSessionId: expect.any(String),
+      gateway: {
+        razorpayOrderId: expect.any(String),
+        amountPaise: 317500,
+        razorpayKeyId: 'rzp_test_fixture',
+      },
+    });
+  });
+
+  const online = {
+    addressId: 'addr_asha_home',
+    paymentMethod: 'RAZORPAY' as const,
+    coinsToRedeem: 0,
+    whatsappOptIn: false,
+    usePartialPayment: false,
+  };
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    [
+      'a session answer that is not an object',
+      () => repo.getSession('cs_1'),
+      '/api/checkout/session/cs_1',
+      ['CONVERTED'],
+    ],
+    [
+      'a status that is not a text',
+      () => repo.getSession('cs_1'),
+      '/api/checkout/session/cs_1',
+      { status: 3 },
+    ],
+    [
+      'an online answer without its amount',
+      () => repo.placeV2(online),
+      '/api/checkout/v2',
+      { checkoutSessionId: 'cs_9', razorpayOrderId: 'o', razorpayKeyId: 'k' },
+    ],
+    [
+      'an amount in paise that is not whole',
+      () => repo.placeV2(online),
+      '/api/checkout/v2',
+      { checkoutSessionId: 'cs_9', razorpayOrderId: 'o', razorpayKeyId: 'k', amountPaise: 10.5 },
+    ],
+    [
+      'an answer without the session',
+      () => repo.placeV2({ ...online, paymentMethod: 'COD' }),
+      '/api/checkout/v2',
+      { total: 10 },
+    ],
+    [
+      'a finalised session without its order',
+      () => repo.finalizeSession('cs_1'),
+      '/api/checkout/session/cs_1/finalize',
+      { orderId: '' },
+    ],
+  ])('fails with a type error on %s', async (_name, call, path, body) => {
+    server.control.failNext(path, { status: 200, body });
+    await expect(call()).rejects.toBeInstanceOf(TypeError);
   });
 });

@@ -4,12 +4,9 @@ import { z } from 'zod';
 import { apiClientProvider, type ApiClient } from '@/core/api/client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { ensureOk } from '@/core/api/errors';
-import { readJson } from '@/core/api/jsonFields';
+import { optionalText, readJson } from '@/core/api/jsonFields';
 
 import { CheckoutPreview } from './models';
-
-/** An answer of the session calls, decoded and handed back as it is. */
-export type CheckoutAnswer = Record<string, unknown>;
 
 export type PaymentMethod = 'RAZORPAY' | 'COD';
 
@@ -34,7 +31,31 @@ export interface PlaceOrderRequest {
   allowWarning?: boolean;
 }
 
-const answerSchema = z.record(z.string(), z.unknown());
+const requiredText = z.string().min(1);
+
+const placedAnswer = z.object({ checkoutSessionId: requiredText });
+const gatewayAnswer = z.object({
+  razorpayOrderId: requiredText,
+  amountPaise: z.number().int(),
+  razorpayKeyId: requiredText,
+});
+const sessionAnswer = z.object({ status: optionalText, orderId: optionalText });
+const finalizedAnswer = z.object({ orderId: requiredText });
+
+/** The gateway order that the server prepared for an online payment. */
+export type GatewayOrder = z.output<typeof gatewayAnswer>;
+
+/** A checkout session just opened; online, with the gateway order it is paid through. */
+export interface PlacedSession {
+  readonly checkoutSessionId: string;
+  readonly gateway: GatewayOrder | null;
+}
+
+/** A session's state: "CONVERTED" with its order, "EXPIRED", "CANCELLED"; else still pending. */
+export interface SessionStatus {
+  readonly status: string | null;
+  readonly orderId: string | null;
+}
 
 /** The text trimmed, or undefined when nothing is left. */
 function trimmed(text: string | null | undefined): string | undefined {
@@ -43,8 +64,8 @@ function trimmed(text: string | null | undefined): string | undefined {
 }
 
 /**
- * Pricing and placing orders. The server computes every amount; the session calls hand back the
- * decoded answer for the checkout screen to read.
+ * Pricing and placing orders. The server computes every amount; the answers are read strictly
+ * (a missing or mistyped key is an unreadable answer, a `TypeError`).
  */
 export class CheckoutRepo {
   constructor(private readonly client: ApiClient) {}
@@ -67,7 +88,7 @@ export class CheckoutRepo {
   }
 
   /** Opens a checkout session; the answer carries the gateway order for online payment. */
-  async placeV2(request: PlaceOrderRequest): Promise<CheckoutAnswer> {
+  async placeV2(request: PlaceOrderRequest): Promise<PlacedSession> {
     const body: Record<string, unknown> = {
       addressId: request.addressId,
       paymentMethod: request.paymentMethod,
@@ -87,27 +108,30 @@ export class CheckoutRepo {
     }
     body.usePartialPayment = request.usePartialPayment;
     if (request.allowWarning) body.allowWarning = true;
-    return this.answer(await this.client.post('/api/checkout/v2', body), 'checkout answer');
-  }
-
-  async getSession(sessionId: string): Promise<CheckoutAnswer> {
-    return this.answer(
-      await this.client.get(ApiEndpoints.checkoutSession(sessionId)),
-      'checkout session',
-    );
-  }
-
-  /** Turns a cash-on-delivery session into an order. */
-  async finalizeSession(sessionId: string): Promise<CheckoutAnswer> {
-    return this.answer(
-      await this.client.post(ApiEndpoints.checkoutSessionFinalize(sessionId)),
-      'finalised checkout',
-    );
-  }
-
-  private answer(response: { status: number; data: unknown }, what: string): CheckoutAnswer {
+    const response = await this.client.post('/api/checkout/v2', body);
     ensureOk(response);
-    return readJson(answerSchema, response.data, what);
+    const placed = readJson(placedAnswer, response.data, 'checkout answer');
+    return {
+      checkoutSessionId: placed.checkoutSessionId,
+      gateway:
+        request.paymentMethod === 'RAZORPAY'
+          ? readJson(gatewayAnswer, response.data, 'checkout answer')
+          : null,
+    };
+  }
+
+  async getSession(sessionId: string): Promise<SessionStatus> {
+    const response = await this.client.get(ApiEndpoints.checkoutSession(sessionId));
+    ensureOk(response);
+    const { status, orderId } = readJson(sessionAnswer, response.data, 'checkout session');
+    return { status: status || null, orderId: orderId || null };
+  }
+
+  /** Turns a cash-on-delivery session into an order; the answer names it. */
+  async finalizeSession(sessionId: string): Promise<{ orderId: string }> {
+    const response = await this.client.post(ApiEndpoints.checkoutSessionFinalize(sessionId));
+    ensureOk(response);
+    return readJson(finalizedAnswer, response.data, 'finalised checkout');
   }
 }
 

@@ -15,16 +15,21 @@ import { checkoutStyles } from './checkoutStyles';
 
 /**
  * The delivery address: the one the cart chose, or the saved ones to choose from (the default
- * one, else the first, chosen to begin with).
+ * one, else the first, chosen to begin with). `disabled` while an order is being placed.
  */
 export function AddressArea({
   routeAddressId,
   selectedId,
   onSelect,
+  onDefault,
+  disabled,
 }: {
   routeAddressId?: string;
   selectedId: string | null;
   onSelect: (id: string) => void;
+  /** The address chosen for the customer when none is chosen. */
+  onDefault: (id: string) => void;
+  disabled: boolean;
 }) {
   const addresses = useWatch(addressesProvider);
   const list = addresses.state === 'data' ? addresses.data : null;
@@ -34,8 +39,8 @@ export function AddressArea({
   const missing = list !== null && !list.some((a) => a.id === selectedId);
   const choice = !routeAddressId && list && missing ? preferredAddressId(list) : null;
   useEffect(() => {
-    if (choice) onSelect(choice);
-  }, [choice, onSelect]);
+    if (choice) onDefault(choice);
+  }, [choice, onDefault]);
 
   if (addresses.state === 'loading') {
     return (
@@ -63,7 +68,7 @@ export function AddressArea({
           icon="add"
           variant="ghost"
           fullWidth={false}
-          onPress={() => pushPath('/addresses/new')}
+          onPress={disabled ? null : () => pushPath('/addresses/new')}
         />
       </View>
     );
@@ -77,6 +82,7 @@ export function AddressArea({
           address={address}
           selected={address.id === shownId}
           onPress={() => onSelect(address.id)}
+          disabled={disabled}
         />
       ))}
     </View>
@@ -101,16 +107,19 @@ function AddressTile({
   address,
   selected,
   onPress,
+  disabled,
 }: {
   address: Address;
   selected: boolean;
   onPress: () => void;
+  disabled: boolean;
 }) {
   return (
     <RadioTile
       label={`${address.label}, ${address.fullName}, ${address.city}`}
       selected={selected}
       onPress={onPress}
+      disabled={disabled}
     >
       <View style={checkoutStyles.inline}>
         <Text style={checkoutStyles.rowTitle}>{address.label}</Text>

@@ -16,9 +16,11 @@ import { checkoutStyles, GREEN } from './checkoutStyles';
 export function CoinsSection({
   state,
   onToggle,
+  disabled,
 }: {
   state: CheckoutState;
   onToggle: (on: boolean) => void;
+  disabled: boolean;
 }) {
   const balance = useAtomValue(coinBalanceProvider);
   const usable = balance >= 1;
@@ -36,7 +38,7 @@ export function CoinsSection({
         <QvSwitch
           value={usable && state.useCoins}
           onValueChange={onToggle}
-          disabled={!usable}
+          disabled={!usable || disabled}
           accessibilityLabel="Use Quorvel Coins"
         />
       </View>

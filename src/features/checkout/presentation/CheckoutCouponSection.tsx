@@ -7,9 +7,11 @@ import type { CheckoutState } from './checkoutState';
 export function CouponSection({
   state,
   controller,
+  disabled,
 }: {
   state: CheckoutState;
   controller: CheckoutController;
+  disabled: boolean;
 }) {
   const refused = state.totals?.couponError ?? null;
   if (!state.appliedCoupon || refused) {
@@ -22,6 +24,7 @@ export function CouponSection({
         onApply={controller.applyCoupon}
         problem={refused ? couponErrorMessage(refused) : state.couponRefusal}
         problemAsFieldError
+        disabled={disabled}
       />
     );
   }
@@ -30,6 +33,7 @@ export function CouponSection({
       code={state.appliedCoupon}
       icon="local-offer"
       onRemove={controller.removeCoupon}
+      removeDisabled={disabled}
     />
   );
 }

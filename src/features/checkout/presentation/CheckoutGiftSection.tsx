@@ -10,9 +10,11 @@ import { checkoutStyles } from './checkoutStyles';
 export function GiftSection({
   state,
   controller,
+  disabled,
 }: {
   state: CheckoutState;
   controller: CheckoutController;
+  disabled: boolean;
 }) {
   return (
     <Card>
@@ -22,6 +24,7 @@ export function GiftSection({
         subtitle="Prices hidden on packing slip"
         value={state.isGift}
         onChange={controller.setGift}
+        disabled={disabled}
       />
       {state.isGift ? (
         <>
@@ -33,6 +36,7 @@ export function GiftSection({
             onChangeText={controller.setGiftMessage}
             maxLines={3}
             maxLength={200}
+            enabled={!disabled}
           />
         </>
       ) : null}

@@ -19,15 +19,17 @@ function PaymentTile({
   subtitle,
   selected,
   onPress,
+  disabled,
 }: {
   icon: IconName;
   title: string;
   subtitle: string;
   selected: boolean;
   onPress: () => void;
+  disabled: boolean;
 }) {
   return (
-    <RadioTile label={title} icon={icon} selected={selected} onPress={onPress}>
+    <RadioTile label={title} icon={icon} selected={selected} onPress={onPress} disabled={disabled}>
       <Text style={checkoutStyles.rowTitle}>{title}</Text>
       <Text style={checkoutStyles.rowSubtitle}>{subtitle}</Text>
     </RadioTile>
@@ -37,9 +39,11 @@ function PaymentTile({
 export function PaymentSection({
   state,
   controller,
+  disabled,
 }: {
   state: CheckoutState;
   controller: CheckoutController;
+  disabled: boolean;
 }) {
   const percent = partialPaymentPercent(state.items).toFixed(0);
   return (
@@ -51,6 +55,7 @@ export function PaymentSection({
           subtitle="Pay when your order is delivered"
           selected={state.paymentMethod === 'COD'}
           onPress={() => controller.selectPayment('COD')}
+          disabled={disabled}
         />
       ) : null}
       <PaymentTile
@@ -59,6 +64,7 @@ export function PaymentSection({
         subtitle="Fast & secure checkout via Razorpay"
         selected={state.paymentMethod === 'RAZORPAY'}
         onPress={() => controller.selectPayment('RAZORPAY')}
+        disabled={disabled}
       />
       {isPartialPaymentEligible(state.items) ? (
         <Card highlighted={state.usePartialPayment}>
@@ -68,6 +74,7 @@ export function PaymentSection({
             subtitle={`Pay ${formatRupees(depositToPay(state))} now, rest on delivery`}
             value={state.usePartialPayment}
             onChange={controller.setPartialPayment}
+            disabled={disabled}
           />
         </Card>
       ) : null}

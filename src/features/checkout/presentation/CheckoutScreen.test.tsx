@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -9,6 +10,7 @@ import { textParam, useRouteParams, wholeNumberParam } from '@/core/router/param
 import { appStore, read } from '@/core/state';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { formatRupees } from '@/shared/money';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
 import { captureGatewayOrder } from '../../../../server/routes/checkout';
@@ -23,7 +25,9 @@ beforeAll(() => silenceDebugLog(true));
 
 let opened: PaymentOptions[];
 let gatewayHandlers: PaymentHandlers | undefined;
-beforeEach(() => {
+beforeEach(async () => {
+  // A new device each time: no payment attempt of an earlier test.
+  await AsyncStorage.clear();
   opened = [];
   appStore.set(paymentGatewayProvider, {
     create: (handlers) => {
@@ -52,7 +56,7 @@ const Confirmed: ComponentType = () => {
   return <OrderConfirmedScreen orderId={id} />;
 };
 
-async function openCheckout(url: string, firstLabel: string) {
+async function openCheckout(url: string, firstLabel: string | RegExp) {
   const rendered = renderRoutes(
     {
       checkout: CheckoutRoute,
@@ -63,6 +67,8 @@ async function openCheckout(url: string, firstLabel: string) {
     url,
   );
   expect(await screen.findByText(firstLabel, {}, { timeout: 5000 })).toBeOnTheScreen();
+  // The place button waits for the look at the stored attempts, too.
+  await waitFor(() => expect(placeButton()).toBeEnabled());
   return rendered;
 }
 
@@ -248,4 +254,103 @@ it('a coupon from the cart that the server refuses with an error status is dropp
   expect(screen.queryByText('Coupon applied')).toBeNull();
   expect(screen.getByLabelText('Enter coupon code')).toHaveDisplayValue('STAFF');
   expect(screen.getByLabelText('Total, ₹3,175.00')).toBeOnTheScreen();
+});
+
+describe('the choices that go into the order', () => {
+  const lines = (...variants: string[]) => {
+    cartOf(server.state, 'user_asha').lines = variants.map((variantId, i) => ({
+      id: `ci_t${i}`,
+      variantId,
+      quantity: 1,
+      personalisationText: null,
+    }));
+  };
+
+  it('a deposit switched on, then cash on delivery: the order asks for no deposit', async () => {
+    const { user } = await openCheckout(
+      '/checkout?buyNowVariantId=var_handi-35&buyNowQty=1',
+      'Place Order · ₹4,499.00',
+    );
+    fireEvent(screen.getByRole('switch', { name: 'Pay 50% Upfront Deposit' }), 'valueChange', true);
+    expect(
+      screen.getByRole('button', { name: 'Pay Upfront Deposit · ₹2,249.50' }),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    await user.press(screen.getByRole('button', { name: 'Place Order · ₹4,499.00' }));
+    await waitFor(() => expect(requests('/api/checkout/v2')).toHaveLength(1));
+    expect(requests('/api/checkout/v2')[0].body).toEqual({
+      addressId: 'addr_asha_home',
+      paymentMethod: 'COD',
+      coinsToRedeem: 0,
+      whatsappOptIn: false,
+      buyNowVariantId: 'var_handi-35',
+      buyNowQty: 1,
+      usePartialPayment: false,
+    });
+  });
+
+  it('a gift note typed, then the gift switched off, is not sent', async () => {
+    const { user } = await openCheckout(
+      '/checkout?addressId=addr_asha_home',
+      'Place Order · ₹3,175.00',
+    );
+    const gift = () => screen.getByRole('switch', { name: 'Send as a gift' });
+    fireEvent(gift(), 'valueChange', true);
+    await user.type(screen.getByLabelText('Gift note'), 'Happy Diwali');
+    fireEvent(gift(), 'valueChange', false);
+    await user.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    await user.press(placeButton());
+    await waitFor(() => expect(requests('/api/checkout/v2')).toHaveLength(1));
+    expect(requests('/api/checkout/v2')[0].body).not.toHaveProperty('giftMessage');
+  });
+
+  it('lines with deposits of 30 % and 50 %: the smaller share is offered and charged', async () => {
+    lines('var_handi-35', 'var_tppc-3l');
+    const { user } = await openCheckout('/checkout?addressId=addr_asha_home', /^Place Order · /);
+    fireEvent(screen.getByRole('switch', { name: 'Pay 30% Upfront Deposit' }), 'valueChange', true);
+    const total = Number(
+      (await screen.findByLabelText(/^Total, /)).props.accessibilityLabel.replace(/[^\d.]/g, ''),
+    );
+    const deposit = formatRupees(Math.round(total * 30) / 100);
+    expect(screen.getByLabelText(`Paying Now (30% Deposit), ${deposit}`)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: `Pay Upfront Deposit · ${deposit}` }));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0].description).toBe('Upfront Deposit (30.0%)');
+    expect(formatRupees(opened[0].amount / 100)).toBe(deposit);
+    expect(requests('/api/checkout/v2')[0].body).toMatchObject({ usePartialPayment: true });
+  });
+
+  it('a line with a deposit beside one without: no deposit is offered or asked for', async () => {
+    lines('var_handi-35', 'var_spatula-1');
+    const { user } = await openCheckout('/checkout?addressId=addr_asha_home', /^Place Order · /);
+    expect(screen.queryByRole('switch', { name: /Upfront Deposit/ })).toBeNull();
+    await user.press(placeButton());
+    await waitFor(() => expect(requests('/api/checkout/v2')).toHaveLength(1));
+    expect(requests('/api/checkout/v2')[0].body).toMatchObject({ usePartialPayment: false });
+    expect(opened[0].description).toBe('Order Payment');
+  });
+
+  it('while the order is placed, every choice is locked', async () => {
+    const { user } = await openCheckout(
+      '/checkout?buyNowVariantId=var_handi-35&buyNowQty=1',
+      'Place Order · ₹4,499.00',
+    );
+    server.control.addRule({ path: '/api/checkout/v2' }, { kind: 'hang' });
+    await user.press(placeButton());
+    await waitFor(() => expect(requests('/api/checkout/v2')).toHaveLength(1));
+    for (const [role, name] of [
+      ['radio', 'Cash on Delivery'],
+      ['radio', 'Pay Online (Card / UPI / NetBanking)'],
+      ['radio', 'Home, Asha Verma, Bengaluru'],
+      ['switch', 'Use Quorvel Coins'],
+      ['switch', 'WhatsApp updates'],
+      ['switch', 'Send as a gift'],
+      ['switch', 'Pay 50% Upfront Deposit'],
+      ['button', 'Apply'],
+      ['button', 'Manage'],
+    ] as const) {
+      expect(screen.getByRole(role, { name })).toBeDisabled();
+    }
+    expect(screen.getByLabelText('Enter coupon code')).toBeDisabled();
+  });
 });

@@ -5,27 +5,17 @@ import { ActivityIndicator } from 'react-native-paper';
 import { currentUserProvider } from '@/core/auth/currentUser';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
 import { goPath, pushPath } from '@/core/router/navigation';
-import {
-  appStore,
-  invalidate,
-  raise,
-  read,
-  readFuture,
-  useWatch,
-  valueOf,
-  write,
-} from '@/core/state';
+import { appStore, invalidate, read, readFuture, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { pageBackground, slate } from '@/core/theme/palette';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
-import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { checkoutRepoProvider } from '@/features/checkout/data/checkoutRepo';
-import { pendingPaymentProvider, purchaseKey } from '@/features/checkout/data/pendingPayment';
+import { attemptsOf, purchaseKey } from '@/features/checkout/data/paymentAttempts';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
 import { pathSegment } from '@/shared/pathSegment';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { AddressWarningDialog } from '@/shared/widgets/AddressWarningDialog';
-import { PolicyBanner, QvButton, QvDarkAppBar } from '@/shared/widgets';
+import { PolicyBanner, QvButton, QvDarkAppBar, showSnack } from '@/shared/widgets';
 
 import { AddressArea } from './CheckoutAddressSection';
 import { Card, SectionTitle, SwitchRow } from './CheckoutCard';
@@ -35,8 +25,16 @@ import { CheckoutController } from './checkoutController';
 import { GiftSection } from './CheckoutGiftSection';
 import { OrderSummary } from './CheckoutOrderSummary';
 import { PaymentSection } from './CheckoutPaymentSection';
-import { canPlace, placeButtonLabel, type CheckoutParams } from './checkoutState';
+import {
+  canPlace,
+  CheckoutText,
+  choicesLocked,
+  placeBusy,
+  placeButtonLabel,
+  type CheckoutParams,
+} from './checkoutState';
 import { checkoutStyles } from './checkoutStyles';
+import { announceOrderPlaced, reloadCartAndCoins } from './ordersPlacedLater';
 
 export type CheckoutScreenProps = CheckoutParams;
 
@@ -46,30 +44,21 @@ async function wholeCoinBalance(): Promise<number> {
   return (await readFuture(coinsProvider)).balance;
 }
 
-/** The cart and the coins, as the server has them after an order (or while one may come). */
-function reloadCartAndCoins(): void {
-  raise(cartRefreshProvider);
-  invalidate(coinsProvider);
-}
-
 function makeController(params: CheckoutParams): CheckoutController {
   const owner = valueOf(read(currentUserProvider))?.id ?? '';
-  const pending = () => pendingPaymentProvider(purchaseKey(owner, params.buyNowVariantId));
   return new CheckoutController(params, {
     repo: appStore.get(checkoutRepoProvider),
     createGateway: appStore.get(paymentGatewayProvider).create,
     coinBalance: wholeCoinBalance,
     addresses: () => valueOf(read(addressesProvider)),
     userEmail: () => valueOf(read(currentUserProvider))?.email ?? null,
-    orderPlaced: (orderId, shown) => {
+    orderPlaced: (orderId, how) => {
+      if (how === 'left') return announceOrderPlaced(orderId);
       reloadCartAndCoins();
-      if (shown) goPath(`/order-confirmed/${pathSegment(orderId)}`);
+      goPath(`/order-confirmed/${pathSegment(orderId)}`);
+      if (how === 'already') showSnack(CheckoutText.alreadyPlaced);
     },
-    pendingPayment: {
-      get: () => read(pending()),
-      set: (payment) => write(pending(), payment),
-    },
-    leftWhilePaying: reloadCartAndCoins,
+    attempts: attemptsOf(purchaseKey(owner, params.buyNowVariantId, params.buyNowQty)),
   });
 }
 
@@ -104,6 +93,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   }, [controller]);
 
   const enabled = canPlace(state);
+  const locked = choicesLocked(state);
   return (
     <View style={styles.page}>
       <QvDarkAppBar title="Checkout" />
@@ -115,7 +105,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
               label="Manage"
               variant="ghost"
               fullWidth={false}
-              onPress={() => pushPath('/addresses')}
+              onPress={locked ? null : () => pushPath('/addresses')}
             />
           )}
         </View>
@@ -123,13 +113,15 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
           routeAddressId={props.addressId}
           selectedId={state.selectedAddressId}
           onSelect={controller.selectAddress}
+          onDefault={controller.chooseDefaultAddress}
+          disabled={locked}
         />
 
         <SectionTitle>Coupon Code</SectionTitle>
-        <CouponSection state={state} controller={controller} />
+        <CouponSection state={state} controller={controller} disabled={locked} />
 
         <SectionTitle>Quorvel Coins</SectionTitle>
-        <CoinsSection state={state} onToggle={controller.setUseCoins} />
+        <CoinsSection state={state} onToggle={controller.setUseCoins} disabled={locked} />
 
         <Card>
           <SwitchRow
@@ -138,14 +130,15 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
             subtitle="Get order status on WhatsApp"
             value={state.whatsappOptIn}
             onChange={controller.setWhatsappOptIn}
+            disabled={locked}
           />
         </Card>
 
         <SectionTitle>Gift Options</SectionTitle>
-        <GiftSection state={state} controller={controller} />
+        <GiftSection state={state} controller={controller} disabled={locked} />
 
         <SectionTitle>Payment Method</SectionTitle>
-        <PaymentSection state={state} controller={controller} />
+        <PaymentSection state={state} controller={controller} disabled={locked} />
 
         <OrderSummary state={state} />
         <PolicyBanner />
@@ -163,7 +156,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
 
         <QvButton
           label={placeButtonLabel(state)}
-          loading={state.placing}
+          loading={placeBusy(state)}
           onPress={enabled ? () => void placeAction.run(() => controller.place()) : null}
         />
       </ScrollView>

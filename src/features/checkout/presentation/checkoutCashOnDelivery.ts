@@ -1,43 +1,48 @@
-import { ApiFailure } from '@/core/api/errors';
-import type { CheckoutAnswer, CheckoutRepo } from '@/features/checkout/data/checkoutRepo';
+import type { CheckoutRepo } from '@/features/checkout/data/checkoutRepo';
 
-import { requiredText } from './checkoutAnswer';
+interface Running {
+  readonly promise: Promise<string>;
+  /** The checkout that reports the outcome: the last one to wait for it. */
+  owner: object;
+}
 
 /**
- * Finalising a cash-on-delivery session. One whose finalisation has not been answered is kept
- * with the choices it was made with (`choiceOf`), so that the next tap finalises it again while
- * they stand.
+ * Finalisations of cash-on-delivery sessions still out, by session, for the whole app: a second
+ * visit of the checkout (after Back, say) waits for the one running instead of sending another,
+ * and takes over reporting its outcome.
  */
+const running = new Map<string, Running>();
+
+export function finalisationRunning(sessionId: string): boolean {
+  return running.has(sessionId);
+}
+
+/** Finalising a cash-on-delivery session into an order, on behalf of one checkout (`owner`). */
 export class CashOnDeliveryFinalisation {
-  private unanswered: { sessionId: string; choice: string } | null = null;
+  constructor(
+    private readonly repo: Pick<CheckoutRepo, 'finalizeSession'>,
+    private readonly owner: object,
+  ) {}
 
-  constructor(private readonly repo: Pick<CheckoutRepo, 'finalizeSession'>) {}
-
-  /** The session to finalise again, if any. */
-  get pending(): { readonly sessionId: string; readonly choice: string } | null {
-    return this.unanswered;
-  }
-
-  /** A choice has changed since the session was made: the next tap places afresh. */
-  dropIfChanged(choice: () => string): void {
-    if (this.unanswered && choice() !== this.unanswered.choice) this.unanswered = null;
-  }
-
-  /** The order's id, once the server has made the session an order. */
-  async finalize(sessionId: string, choice: string): Promise<string> {
-    this.unanswered = { sessionId, choice };
-    let answer: CheckoutAnswer;
-    try {
-      answer = await this.repo.finalizeSession(sessionId);
-    } catch (error) {
-      // A refusal is an answer: this session will not become an order. Without an answer it
-      // may have, so the next tap finalises the same session again, unless a choice changes
-      // meanwhile (then `dropIfChanged` drops it).
-      if (error instanceof ApiFailure) this.unanswered = null;
-      throw error;
+  /**
+   * The order's id, once the server has made the session an order, and whether this checkout
+   * still reports it (another one may have taken the running finalisation over). A refusal
+   * (`ApiFailure`) means the session will not become an order; any other failure leaves that
+   * open.
+   */
+  async finalize(sessionId: string): Promise<{ orderId: string; reports: boolean }> {
+    let entry = running.get(sessionId);
+    if (entry) {
+      entry.owner = this.owner;
+    } else {
+      const promise = this.repo
+        .finalizeSession(sessionId)
+        .then((answer) => answer.orderId)
+        .finally(() => running.delete(sessionId));
+      entry = { promise, owner: this.owner };
+      running.set(sessionId, entry);
     }
-    const orderId = requiredText(answer, 'orderId');
-    this.unanswered = null;
-    return orderId;
+    const orderId = await entry.promise;
+    return { orderId, reports: entry.owner === this.owner };
   }
 }

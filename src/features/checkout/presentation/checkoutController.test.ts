@@ -1,21 +1,39 @@
 import { ApiFailure, TransportError } from '@/core/api/errors';
+import { silenceDebugLog } from '@/core/log/debugLog';
 import type { PaymentHandlers } from '@/core/platform/paymentGateway';
+import { memoryPreferences } from '@/core/platform/preferences';
 import { Address } from '@/features/addresses/data/models';
-import type { CheckoutAnswer, PlaceOrderRequest } from '@/features/checkout/data/checkoutRepo';
+import type {
+  PlacedSession,
+  PlaceOrderRequest,
+  SessionStatus,
+} from '@/features/checkout/data/checkoutRepo';
 import { CheckoutPreview, CheckoutTotals } from '@/features/checkout/data/models';
-import type { PendingPayment } from '@/features/checkout/data/pendingPayment';
+import {
+  attemptsOf,
+  GATEWAY_ALIVE_FOR_MS,
+  paymentAttemptStore,
+  SESSION_LIFETIME_MS,
+  type PaymentAttempt,
+  type PaymentAttemptStore,
+} from '@/features/checkout/data/paymentAttempts';
 
 import { CheckoutController } from './checkoutController';
 import {
   canPlace,
   CheckoutText,
+  choicesLocked,
   depositAmount,
+  isPartialPaymentEligible,
   paymentDescription,
   placeButtonLabel,
   shippingLabel,
   shippingValue,
   type CheckoutParams,
+  type CheckoutState,
 } from './checkoutState';
+
+beforeAll(() => silenceDebugLog(true));
 
 const home = Address.fromJson({
   id: 'addr_home',
@@ -43,43 +61,63 @@ const work = Address.fromJson({
   country: 'India',
 });
 
-const preview = (totals: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
+const depositLine = (percent: number, name = 'Copper Handi', lineTotal = 1000) => ({
+  productName: name,
+  lineTotal,
+  partialPaymentEnabled: true,
+  partialPaymentPercent: percent,
+});
+
+const preview = (
+  totals: Record<string, unknown> = {},
+  items: unknown[] = [depositLine(50)],
+  extra: Record<string, unknown> = {},
+) =>
   CheckoutPreview.fromJson({
     totals: { subtotal: 1000, total: 1000, ...totals },
-    items: [{ productName: 'Copper Handi', lineTotal: 1000, partialPaymentEnabled: true }],
+    items,
     codEnabled: true,
     ...extra,
   });
 
-const onlineAnswer: CheckoutAnswer = {
-  checkoutSessionId: 'cs_1',
-  razorpayOrderId: 'order_rzp_1',
-  amountPaise: 50000,
-  razorpayKeyId: 'rzp_test_key',
-};
+const onlinePlaced = (sessionId = 'cs_1', amountPaise = 100000): PlacedSession => ({
+  checkoutSessionId: sessionId,
+  gateway: { razorpayOrderId: 'order_rzp_1', amountPaise, razorpayKeyId: 'rzp_test_key' },
+});
+const codPlaced = (sessionId = 'cs_1'): PlacedSession => ({
+  checkoutSessionId: sessionId,
+  gateway: null,
+});
+const pending: SessionStatus = { status: 'PENDING', orderId: null };
+const success = { paymentId: 'p', orderId: 'o', signature: 's' };
 
-/** Where a payment still being confirmed is kept, outside any one screen. */
-function paymentHolder() {
-  let held: PendingPayment | null = null;
-  return {
-    get: () => held,
-    set: (payment: PendingPayment | null) => void (held = payment),
-  };
+/** One device's storage: a reload, a restart and a second tab all read it. */
+const device = () => paymentAttemptStore(memoryPreferences());
+const CART = 'cart:u1';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
-function setUp(params: Partial<CheckoutParams> = {}, pending = paymentHolder()) {
+function setUp(params: Partial<CheckoutParams> = {}, store: PaymentAttemptStore = device()) {
   let handlers: PaymentHandlers | undefined;
   const gateway = { open: jest.fn(), clear: jest.fn() };
   const repo = {
     preview: jest.fn(async (_code: string | null, _options?: object) => preview()),
-    placeV2: jest.fn(async (_order: PlaceOrderRequest): Promise<CheckoutAnswer> => onlineAnswer),
-    getSession: jest.fn(async (): Promise<CheckoutAnswer> => ({ status: 'PENDING' })),
-    finalizeSession: jest.fn(async (_sessionId: string): Promise<CheckoutAnswer> => ({
-      orderId: 'order_9',
-    })),
+    placeV2: jest.fn(async (order: PlaceOrderRequest): Promise<PlacedSession> =>
+      order.paymentMethod === 'COD' ? codPlaced() : onlinePlaced(),
+    ),
+    getSession: jest.fn(async (_sessionId: string): Promise<SessionStatus> => pending),
+    finalizeSession: jest.fn(async (_sessionId: string) => ({ orderId: 'order_9' })),
   };
   const orderPlaced = jest.fn();
-  const leftWhilePaying = jest.fn();
+  const attempts = attemptsOf(CART, store);
   const controller = new CheckoutController(
     { addressId: 'addr_home', buyNowQty: 1, ...params },
     {
@@ -92,8 +130,7 @@ function setUp(params: Partial<CheckoutParams> = {}, pending = paymentHolder()) 
       addresses: () => [home, work],
       userEmail: () => 'asha@example.com',
       orderPlaced,
-      pendingPayment: pending,
-      leftWhilePaying,
+      attempts,
     },
   );
   return {
@@ -101,20 +138,51 @@ function setUp(params: Partial<CheckoutParams> = {}, pending = paymentHolder()) 
     repo,
     gateway,
     orderPlaced,
-    leftWhilePaying,
-    pending,
+    store,
+    stored: () => attempts.read(),
     state: () => controller.getState(),
     gatewaySays: () => handlers!,
   };
 }
 
-/** Opens the screen: the first preview has arrived. */
-async function opened(params: Partial<CheckoutParams> = {}, pending = paymentHolder()) {
-  const t = setUp(params, pending);
+/** Opens the screen: the first preview has arrived and the stored attempts were looked at. */
+async function opened(params: Partial<CheckoutParams> = {}, store: PaymentAttemptStore = device()) {
+  const t = setUp(params, store);
   t.controller.open();
   await jest.advanceTimersByTimeAsync(0);
   return t;
 }
+
+/** The choices on show, to compare before and after a change that must not happen. */
+const choices = (s: CheckoutState) => ({
+  selectedAddressId: s.selectedAddressId,
+  paymentMethod: s.paymentMethod,
+  appliedCoupon: s.appliedCoupon,
+  couponText: s.couponText,
+  useCoins: s.useCoins,
+  whatsappOptIn: s.whatsappOptIn,
+  isGift: s.isGift,
+  giftMessage: s.giftMessage,
+  usePartialPayment: s.usePartialPayment,
+});
+
+const changes: [string, (c: CheckoutController) => void][] = [
+  ['pay in cash', (c) => c.selectPayment('COD')],
+  ['pay online', (c) => c.selectPayment('RAZORPAY')],
+  ['turn the coins on', (c) => c.setUseCoins(true)],
+  [
+    'apply a coupon',
+    (c) => {
+      c.setCouponText('save10');
+      c.applyCoupon();
+    },
+  ],
+  ['pick another address', (c) => c.selectAddress('addr_work')],
+  ['turn the deposit on', (c) => c.setPartialPayment(true)],
+  ['turn the gift on', (c) => c.setGift(true)],
+  ['write a gift note', (c) => c.setGiftMessage('Happy Holi')],
+  ['ask for WhatsApp updates', (c) => c.setWhatsappOptIn(true)],
+];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -133,92 +201,39 @@ describe('placing with cash on delivery', () => {
       }),
     ]);
     expect(t.repo.finalizeSession).toHaveBeenCalledWith('cs_1');
-    expect(t.orderPlaced).toHaveBeenCalledWith('order_9', true);
-    expect(t.state().placing).toBe(true);
+    expect(t.orderPlaced).toHaveBeenCalledWith('order_9', 'here');
+    expect(t.state().phase).toBe('done');
+    expect(await t.stored()).toBeNull();
   });
 
-  it('a finalisation without an answer is retried on the same session, never a new one', async () => {
-    const t = await opened();
-    t.controller.selectPayment('COD');
-    t.repo.placeV2.mockResolvedValue({ checkoutSessionId: 'cs_7' });
-    t.repo.finalizeSession.mockRejectedValueOnce(new TransportError('timeout'));
-    await t.controller.place();
-    expect(t.state().error).toBe(
-      'Checkout failed: TransportError: The server took too long to answer',
-    );
-    expect(canPlace(t.state())).toBe(true);
-
-    await t.controller.place();
-    expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
-    expect(t.repo.finalizeSession.mock.calls).toEqual([['cs_7'], ['cs_7']]);
-    expect(t.orderPlaced).toHaveBeenCalledWith('order_9', true);
-  });
-
-  it('a changed choice drops the session of a failed finalisation: the tap pays what is shown', async () => {
-    const t = await opened();
-    t.controller.selectPayment('COD');
-    t.repo.placeV2.mockResolvedValueOnce({ checkoutSessionId: 'cs_7' });
-    t.repo.finalizeSession.mockRejectedValueOnce(new TransportError('server-error', 503));
-    await t.controller.place();
-
-    t.controller.selectPayment('RAZORPAY');
-    t.repo.preview.mockResolvedValueOnce(preview({ total: 760, coinsRedeemed: 240 }));
-    t.controller.setUseCoins(true);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(placeButtonLabel(t.state())).toBe('Place Order · ₹760.00');
-    await t.controller.place();
-
-    expect(t.repo.finalizeSession.mock.calls).toEqual([['cs_7']]);
-    expect(t.repo.placeV2).toHaveBeenCalledTimes(2);
-    expect(t.repo.placeV2.mock.calls[1][0]).toMatchObject({
-      paymentMethod: 'RAZORPAY',
-      coinsToRedeem: 240,
-    });
-    expect(t.gateway.open).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, (c: CheckoutController) => void]>([
-    ['pays online', (c) => c.selectPayment('RAZORPAY')],
-    [
-      'pays online, then in cash again',
-      (c) => {
-        c.selectPayment('RAZORPAY');
-        c.selectPayment('COD');
-      },
-    ],
-    ['turns the coins on', (c) => c.setUseCoins(true)],
-    [
-      'applies a coupon',
-      (c) => {
-        c.setCouponText('save10');
-        c.applyCoupon();
-      },
-    ],
-    ['picks another address', (c) => c.selectAddress('addr_work')],
-    ['turns the deposit on', (c) => c.setPartialPayment(true)],
-    ['changes the gift note', (c) => c.setGiftMessage('Happy Holi')],
-    ['sends it as no gift', (c) => c.setGift(false)],
-    ['asks for WhatsApp updates', (c) => c.setWhatsappOptIn(true)],
-  ])(
-    'after a failed finalisation the customer %s: the next tap places afresh',
-    async (_n, change) => {
+  it.each(changes)(
+    'a finalisation without an answer locks the choices (the customer tries to %s), and the next tap finalises the same session',
+    async (_name, change) => {
       const t = await opened();
       t.controller.selectPayment('COD');
-      t.controller.setGift(true);
-      t.controller.setGiftMessage('Happy Diwali');
-      t.repo.placeV2.mockResolvedValueOnce({ checkoutSessionId: 'cs_7' });
+      t.repo.placeV2.mockResolvedValueOnce(codPlaced('cs_7'));
       t.repo.finalizeSession.mockRejectedValueOnce(new TransportError('timeout'));
       await t.controller.place();
+      expect(t.state().error).toBe(
+        'Checkout failed: TransportError: The server took too long to answer',
+      );
+      expect(canPlace(t.state())).toBe(true);
+      expect(choicesLocked(t.state())).toBe(true);
 
+      const before = choices(t.state());
       change(t.controller);
       await jest.advanceTimersByTimeAsync(0);
+      expect(choices(t.state())).toEqual(before);
+      expect(t.repo.preview).toHaveBeenCalledTimes(1);
+
       await t.controller.place();
-      expect(t.repo.placeV2).toHaveBeenCalledTimes(2);
-      expect(t.repo.finalizeSession.mock.calls.filter(([id]) => id === 'cs_7')).toHaveLength(1);
+      expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
+      expect(t.repo.finalizeSession.mock.calls).toEqual([['cs_7'], ['cs_7']]);
+      expect(t.orderPlaced).toHaveBeenCalledWith('order_9', 'here');
     },
   );
 
-  it('a refused finalisation lets the next tap open a new session', async () => {
+  it('a refused finalisation lets the session go: the next tap opens a new one', async () => {
     const t = await opened();
     t.controller.selectPayment('COD');
     t.repo.finalizeSession.mockRejectedValueOnce(
@@ -226,6 +241,8 @@ describe('placing with cash on delivery', () => {
     );
     await t.controller.place();
     expect(t.state().error).toBe('This checkout session has expired.');
+    expect(await t.stored()).toBeNull();
+    expect(choicesLocked(t.state())).toBe(false);
     await t.controller.place();
     expect(t.repo.placeV2).toHaveBeenCalledTimes(2);
   });
@@ -239,13 +256,88 @@ describe('placing with cash on delivery', () => {
     await t.controller.place();
     expect(t.state()).toMatchObject({
       addressWarning: 'This address looks incomplete.',
-      placing: false,
+      phase: 'ready',
     });
     await Promise.all([t.controller.confirmAddressWarning(), t.controller.place(true)]);
     expect(t.repo.placeV2).toHaveBeenCalledTimes(2);
     expect(t.repo.placeV2.mock.calls[1][0]).toMatchObject({ allowWarning: true });
     expect(t.state().addressWarning).toBeNull();
   });
+
+  it('a visit made while an earlier one still finalises waits for it and shows its order', async () => {
+    const store = device();
+    const first = await opened({}, store);
+    const answer = deferred<{ orderId: string }>();
+    first.repo.placeV2.mockResolvedValueOnce(codPlaced('cs_slow'));
+    first.repo.finalizeSession.mockReturnValueOnce(answer.promise);
+    first.controller.selectPayment('COD');
+    void first.controller.place();
+    await jest.advanceTimersByTimeAsync(0);
+    first.controller.dispose();
+
+    const second = await opened({}, store);
+    expect(second.state().phase).toBe('placing');
+    expect(choicesLocked(second.state())).toBe(true);
+    second.controller.selectPayment('COD');
+    await second.controller.place();
+    expect(second.repo.placeV2).not.toHaveBeenCalled();
+    expect(second.repo.finalizeSession).not.toHaveBeenCalled();
+
+    answer.resolve({ orderId: 'order_slow' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(second.orderPlaced).toHaveBeenCalledWith('order_slow', 'here');
+    expect(first.orderPlaced).not.toHaveBeenCalled();
+    expect(await second.stored()).toBeNull();
+  });
+
+  it('a finalisation that answers after the customer left tells of the order', async () => {
+    const t = await opened();
+    const answer = deferred<{ orderId: string }>();
+    t.repo.placeV2.mockResolvedValueOnce(codPlaced('cs_late'));
+    t.repo.finalizeSession.mockReturnValueOnce(answer.promise);
+    t.controller.selectPayment('COD');
+    void t.controller.place();
+    await jest.advanceTimersByTimeAsync(0);
+    t.controller.dispose();
+    answer.resolve({ orderId: 'order_late' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.orderPlaced).toHaveBeenCalledWith('order_late', 'left');
+    expect(await t.stored()).toBeNull();
+  });
+});
+
+describe('choices while the order is placed', () => {
+  it.each(changes)(
+    'stay as tapped while the order request is out (the customer tries to %s)',
+    async (_name, change) => {
+      const t = await opened();
+      const answer = deferred<PlacedSession>();
+      t.repo.placeV2.mockReturnValueOnce(answer.promise);
+      const tap = t.controller.place();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(t.state().phase).toBe('placing');
+      const before = choices(t.state());
+      change(t.controller);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(choices(t.state())).toEqual(before);
+      expect(t.repo.preview).toHaveBeenCalledTimes(1);
+
+      answer.resolve(onlinePlaced());
+      await tap;
+      expect(t.gateway.open).toHaveBeenCalledWith(
+        expect.objectContaining({ amount: 100000, description: 'Order Payment' }),
+      );
+      expect(t.repo.placeV2.mock.calls[0][0]).toMatchObject({
+        paymentMethod: 'RAZORPAY',
+        coinsToRedeem: 0,
+        usePartialPayment: false,
+        whatsappOptIn: false,
+      });
+      // And while the gateway is open.
+      change(t.controller);
+      expect(choices(t.state())).toEqual(before);
+    },
+  );
 });
 
 describe('checks before placing', () => {
@@ -261,6 +353,9 @@ describe('checks before placing', () => {
 
   it('refuses before the totals arrive', async () => {
     const t = setUp();
+    t.repo.preview.mockReturnValueOnce(new Promise(() => undefined));
+    t.controller.open();
+    await jest.advanceTimersByTimeAsync(0);
     await t.controller.place();
     expect(t.state().error).toBe(CheckoutText.waitForTotals);
     expect(t.repo.placeV2).not.toHaveBeenCalled();
@@ -288,7 +383,32 @@ describe('checks before placing', () => {
     expect(t.repo.placeV2).toHaveBeenCalledWith(expect.objectContaining({ couponCode: 'SAVE10' }));
   });
 
-  it('a coupon refused with an error status is dropped, its words shown, the order priced without it', async () => {
+  it('when no total was shown yet, shows it and asks to check it before placing', async () => {
+    const t = setUp();
+    t.repo.preview.mockRejectedValueOnce(new ApiFailure(503, 'Pricing is unavailable'));
+    t.controller.open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.state()).toMatchObject({ totals: null, error: 'Pricing is unavailable' });
+
+    await t.controller.place();
+    expect(t.repo.placeV2).not.toHaveBeenCalled();
+    expect(t.state().error).toBe('Please check your total and place the order again.');
+    expect(placeButtonLabel(t.state())).toBe('Place Order · ₹1,000.00');
+    await t.controller.place();
+    expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused coupon is dropped and the order goes without it', async () => {
+    const t = await opened({ coupon: ' save10 ' });
+    expect(t.repo.preview).toHaveBeenCalledWith('SAVE10', expect.anything());
+    t.repo.preview.mockResolvedValueOnce(preview({ couponError: 'NOT_FOUND' }));
+    await t.controller.refreshPreview();
+    expect(t.state()).toMatchObject({ appliedCoupon: null, couponText: '' });
+  });
+});
+
+describe('a preview refused while a coupon is applied', () => {
+  it("drops the code when the refusal is the coupon's: the same preview without it passes", async () => {
     const t = setUp({ coupon: 'old10' });
     t.repo.preview
       .mockRejectedValueOnce(new ApiFailure(400, 'This coupon has expired'))
@@ -307,17 +427,24 @@ describe('checks before placing', () => {
 
     await t.controller.place();
     expect(t.repo.placeV2).toHaveBeenCalledWith(expect.objectContaining({ couponCode: null }));
+    t.gatewaySays().onError({ message: null });
+    await jest.advanceTimersByTimeAsync(0);
     t.controller.setCouponText('SAVE10');
     t.controller.applyCoupon();
     expect(t.state().couponRefusal).toBeNull();
   });
 
-  it('a refused coupon is dropped and the order goes without it', async () => {
-    const t = await opened({ coupon: ' save10 ' });
-    expect(t.repo.preview).toHaveBeenCalledWith('SAVE10', expect.anything());
-    t.repo.preview.mockResolvedValueOnce(preview({ couponError: 'NOT_FOUND' }));
-    await t.controller.refreshPreview();
-    expect(t.state()).toMatchObject({ appliedCoupon: null, couponText: '' });
+  it('keeps the code when the preview without it is refused too, and shows the error', async () => {
+    const t = setUp({ coupon: 'save10' });
+    t.repo.preview.mockRejectedValue(new ApiFailure(400, 'Your cart is empty'));
+    t.controller.open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.repo.preview.mock.calls.map(([code]) => code)).toEqual(['SAVE10', null]);
+    expect(t.state()).toMatchObject({
+      appliedCoupon: 'SAVE10',
+      couponRefusal: null,
+      error: 'Your cart is empty',
+    });
   });
 });
 
@@ -326,7 +453,7 @@ describe('online payment', () => {
     const t = await opened();
     t.controller.setPartialPayment(true);
     expect(placeButtonLabel(t.state())).toBe('Pay Upfront Deposit · ₹500.00');
-    t.repo.placeV2.mockResolvedValueOnce({ ...onlineAnswer, amountPaise: 50001 });
+    t.repo.placeV2.mockResolvedValueOnce(onlinePlaced('cs_1', 50001));
     await t.controller.place();
     expect(t.gateway.open).toHaveBeenCalledWith({
       key: 'rzp_test_key',
@@ -344,32 +471,37 @@ describe('online payment', () => {
     expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
   });
 
-  it('a missing gateway key fails the placement with its text form', async () => {
+  it('the payment is stored before the gateway shows', async () => {
     const t = await opened();
-    t.repo.placeV2.mockResolvedValueOnce({ checkoutSessionId: 'cs_1', razorpayOrderId: 'o' });
+    t.gateway.open.mockImplementationOnce(() => {
+      void t.stored().then((attempt) => expect(attempt).toMatchObject({ sessionId: 'cs_1' }));
+    });
     await t.controller.place();
-    expect(t.state().error).toBe(
-      'Checkout failed: TypeError: The checkout answer has no whole number "amountPaise"',
-    );
-    expect(t.gateway.open).not.toHaveBeenCalled();
+    expect(await t.stored()).toMatchObject({
+      kind: 'online',
+      sessionId: 'cs_1',
+      gatewaySucceeded: false,
+    });
   });
 
   it('success that the server confirms at once goes to the order', async () => {
     const t = await opened();
     await t.controller.place();
     t.repo.getSession.mockResolvedValueOnce({ status: 'CONVERTED', orderId: 'order_12' });
-    t.gatewaySays().onSuccess({ paymentId: 'p', orderId: 'o', signature: 's' });
+    t.gatewaySays().onSuccess(success);
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.orderPlaced).toHaveBeenCalledWith('order_12', true);
+    expect(t.orderPlaced).toHaveBeenCalledWith('order_12', 'here');
+    expect(await t.stored()).toBeNull();
   });
 
   it('a pending payment is polled every 4 s up to the limit, and the limit holds', async () => {
     const t = await opened();
     await t.controller.place();
-    t.gatewaySays().onSuccess({ paymentId: 'p', orderId: 'o', signature: 's' });
+    t.gatewaySays().onSuccess(success);
     await jest.advanceTimersByTimeAsync(0);
     expect(t.state().statusMessage).toBe(CheckoutText.confirming);
     expect(t.repo.getSession).toHaveBeenCalledTimes(1);
+    expect(await t.stored()).toMatchObject({ gatewaySucceeded: true });
 
     await jest.advanceTimersByTimeAsync(4000 * 14);
     // The first check, then one at each of the 14 ticks before the last.
@@ -381,7 +513,7 @@ describe('online payment', () => {
     const asked = t.repo.getSession.mock.calls.length;
 
     // A late success event asks once more but does not start the poll again.
-    t.gatewaySays().onSuccess({ paymentId: 'p', orderId: 'o', signature: 's' });
+    t.gatewaySays().onSuccess(success);
     await jest.advanceTimersByTimeAsync(4000 * 5);
     expect(t.repo.getSession).toHaveBeenCalledTimes(asked + 1);
     expect(t.state().statusMessage).toBe(CheckoutText.stillConfirming);
@@ -392,14 +524,14 @@ describe('online payment', () => {
     const t = await opened();
     await t.controller.place();
     t.repo.getSession.mockRejectedValueOnce(new TransportError('server-error', 502));
-    t.gatewaySays().onSuccess({ paymentId: 'p', orderId: 'o', signature: 's' });
+    t.gatewaySays().onSuccess(success);
     await jest.advanceTimersByTimeAsync(0);
     expect(t.state().error).toBe(CheckoutText.verificationFailed);
     expect(canPlace(t.state())).toBe(false);
 
     t.repo.getSession.mockResolvedValueOnce({ status: 'CONVERTED', orderId: 'order_5' });
     await jest.advanceTimersByTimeAsync(4000);
-    expect(t.orderPlaced).toHaveBeenCalledWith('order_5', true);
+    expect(t.orderPlaced).toHaveBeenCalledWith('order_5', 'here');
   });
 
   it('checks 15 s after opening while the gateway is still open', async () => {
@@ -409,34 +541,52 @@ describe('online payment', () => {
     expect(t.repo.getSession).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(t.repo.getSession).toHaveBeenCalledWith('cs_1');
-    expect(t.state()).toMatchObject({ placing: false, statusMessage: CheckoutText.confirming });
+    expect(t.state()).toMatchObject({
+      phase: 'confirming',
+      statusMessage: CheckoutText.confirming,
+    });
     expect(canPlace(t.state())).toBe(false);
   });
 
   it.each([
-    ['an expired session', () => ({ status: 'EXPIRED' }), CheckoutText.sessionEnded],
-    ['a cancelled session', () => ({ status: 'CANCELLED' }), CheckoutText.sessionEnded],
-  ])('%s enables the button again', async (_name, answer, text) => {
+    ['an expired session', { status: 'EXPIRED', orderId: null }],
+    ['a cancelled session', { status: 'CANCELLED', orderId: null }],
+  ])('%s enables the button again', async (_name, answer) => {
     const t = await opened();
     await t.controller.place();
-    t.repo.getSession.mockResolvedValueOnce(answer());
-    t.gatewaySays().onSuccess({ paymentId: 'p', orderId: 'o', signature: 's' });
+    t.repo.getSession.mockResolvedValueOnce(answer);
+    t.gatewaySays().onSuccess(success);
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.state().error).toBe(text);
+    expect(t.state().error).toBe(CheckoutText.sessionEnded);
     expect(canPlace(t.state())).toBe(true);
+    expect(await t.stored()).toBeNull();
   });
 
   it.each([
     ["the gateway's words", 'Card declined', 'Card declined'],
     ['the fallback text', null, CheckoutText.paymentFailed],
-  ])('a gateway error shows %s and stops the checks', async (_name, message, text) => {
+  ])(
+    'a gateway error: one status check, then %s and the button back',
+    async (_name, message, text) => {
+      const t = await opened();
+      await t.controller.place();
+      t.gatewaySays().onError({ message });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(t.state().error).toBe(text);
+      expect(canPlace(t.state())).toBe(true);
+      expect(await t.stored()).toBeNull();
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(t.repo.getSession).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a gateway error on a session the server made an order of all the same goes to it', async () => {
     const t = await opened();
     await t.controller.place();
-    t.gatewaySays().onError({ message });
-    expect(t.state().error).toBe(text);
-    expect(canPlace(t.state())).toBe(true);
-    await jest.advanceTimersByTimeAsync(20_000);
-    expect(t.repo.getSession).not.toHaveBeenCalled();
+    t.repo.getSession.mockResolvedValueOnce({ status: 'CONVERTED', orderId: 'order_13' });
+    t.gatewaySays().onError({ message: null });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.orderPlaced).toHaveBeenCalledWith('order_13', 'here');
   });
 
   it('checks once when the app comes back while the gateway is open', async () => {
@@ -448,85 +598,230 @@ describe('online payment', () => {
     expect(t.repo.getSession).toHaveBeenCalledTimes(1);
   });
 
-  it('closing the screen clears the gateway and the timers', async () => {
+  it('closing the screen with the gateway open is a cancel: one check, then the attempt goes', async () => {
     const t = await opened();
     await t.controller.place();
     t.controller.dispose();
     expect(t.gateway.clear).toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(t.repo.getSession).not.toHaveBeenCalled();
+    expect(t.repo.getSession).toHaveBeenCalledTimes(1);
+    expect(await t.stored()).toBeNull();
+    expect(t.orderPlaced).not.toHaveBeenCalled();
+  });
+
+  it('closing the screen with the gateway open, on a session that became an order, tells of it', async () => {
+    const t = await opened();
+    await t.controller.place();
+    t.repo.getSession.mockResolvedValueOnce({ status: 'CONVERTED', orderId: 'order_14' });
+    t.controller.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.orderPlaced).toHaveBeenCalledWith('order_14', 'left');
   });
 });
 
-describe('a payment still being confirmed belongs to the cart', () => {
-  const success = { paymentId: 'p', orderId: 'o', signature: 's' };
+describe('an attempt stored from before (a reload, a restart, another tab, a sign-in again)', () => {
+  const NOW = new Date('2025-03-05T10:00:00Z').getTime();
+  beforeEach(() => jest.setSystemTime(NOW));
 
-  /** A first visit paid; the server has not captured yet; the customer went back. */
-  async function paidAndLeft() {
-    const pending = paymentHolder();
-    const first = await opened({}, pending);
+  const paid = (over: Partial<PaymentAttempt> = {}): PaymentAttempt =>
+    ({
+      kind: 'online',
+      sessionId: 'cs_old',
+      gatewaySucceeded: true,
+      startedAt: NOW - 60_000,
+      gatewayAliveAt: null,
+      ...over,
+    }) as PaymentAttempt;
+  const cod: PaymentAttempt = {
+    kind: 'cod',
+    sessionId: 'cs_cod',
+    gatewaySucceeded: false,
+    startedAt: NOW - 60_000,
+  };
+
+  async function withStored(attempt: PaymentAttempt, answer: SessionStatus | Error) {
+    const store = device();
+    await store.write(CART, attempt);
+    const t = setUp({}, store);
+    if (answer instanceof Error) t.repo.getSession.mockRejectedValueOnce(answer);
+    else t.repo.getSession.mockResolvedValueOnce(answer);
+    t.controller.open();
+    await jest.advanceTimersByTimeAsync(0);
+    return t;
+  }
+
+  it('a paid one still pending is confirmed: no second session, then its order', async () => {
+    const t = await withStored(paid(), pending);
+    expect(t.repo.getSession).toHaveBeenCalledWith('cs_old');
+    expect(t.state()).toMatchObject({
+      phase: 'confirming',
+      statusMessage: CheckoutText.confirming,
+    });
+    expect(choicesLocked(t.state())).toBe(true);
+    await t.controller.place();
+    expect(t.repo.placeV2).not.toHaveBeenCalled();
+
+    t.repo.getSession.mockResolvedValueOnce({ status: 'CONVERTED', orderId: 'order_12' });
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(t.orderPlaced).toHaveBeenCalledWith('order_12', 'here');
+    expect(await t.stored()).toBeNull();
+  });
+
+  it.each<[string, PaymentAttempt]>([
+    ['a paid payment', paid()],
+    ['a cash-on-delivery order', cod],
+  ])('%s that became an order goes to it and says it was already placed', async (_n, attempt) => {
+    const t = await withStored(attempt, { status: 'CONVERTED', orderId: 'order_12' });
+    expect(t.orderPlaced).toHaveBeenCalledWith('order_12', 'already');
+    expect(t.repo.finalizeSession).not.toHaveBeenCalled();
+    expect(await t.stored()).toBeNull();
+  });
+
+  it.each(['EXPIRED', 'CANCELLED'])('one the server reports %s is let go', async (status) => {
+    const t = await withStored(paid(), { status, orderId: null });
+    expect(t.state()).toMatchObject({ phase: 'ready', error: CheckoutText.sessionEnded });
+    expect(await t.stored()).toBeNull();
+    await t.controller.place();
+    expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
+  });
+
+  it('a paid one still pending after a session lives is let go', async () => {
+    const t = await withStored(paid({ startedAt: NOW - SESSION_LIFETIME_MS }), pending);
+    expect(t.state().phase).toBe('ready');
+    expect(await t.stored()).toBeNull();
+  });
+
+  it('an unpaid one whose gateway is gone (a reload while it showed) is a cancel', async () => {
+    const t = await withStored(paid({ gatewaySucceeded: false }), pending);
+    expect(t.state()).toMatchObject({ phase: 'ready', error: null });
+    expect(await t.stored()).toBeNull();
+  });
+
+  it('a cash-on-delivery one not yet an order is finalised again, with no second session', async () => {
+    const t = await withStored(cod, pending);
+    expect(t.repo.finalizeSession.mock.calls).toEqual([['cs_cod']]);
+    expect(t.orderPlaced).toHaveBeenCalledWith('order_9', 'here');
+    expect(t.repo.placeV2).not.toHaveBeenCalled();
+  });
+
+  it('a failed check keeps it and says so; the next tap checks again and places nothing', async () => {
+    const t = await withStored(paid(), new TransportError('no-connection'));
+    expect(t.state()).toMatchObject({ phase: 'ready', error: CheckoutText.verificationFailed });
+    expect(await t.stored()).toMatchObject({ sessionId: 'cs_old' });
+    await t.controller.place();
+    expect(t.repo.getSession).toHaveBeenCalledTimes(2);
+    expect(t.repo.placeV2).not.toHaveBeenCalled();
+    expect(t.state().statusMessage).toBe(CheckoutText.confirming);
+  });
+
+  it('another window that opened its gateway is waited for, until that window goes quiet', async () => {
+    const t = await withStored(paid({ gatewaySucceeded: false, gatewayAliveAt: NOW }), pending);
+    expect(t.state()).toMatchObject({
+      phase: 'confirming',
+      statusMessage: CheckoutText.confirming,
+    });
+    await t.controller.place();
+    expect(t.repo.placeV2).not.toHaveBeenCalled();
+
+    await jest.advanceTimersByTimeAsync(GATEWAY_ALIVE_FOR_MS + 4000);
+    expect(t.state()).toMatchObject({ phase: 'ready', statusMessage: null });
+    expect(await t.stored()).toBeNull();
+    await t.controller.place();
+    expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap reads the stored attempts again: one made meanwhile elsewhere is checked, not doubled', async () => {
+    const store = device();
+    const t = await opened({}, store);
+    expect(t.state().phase).toBe('ready');
+    await store.write(CART, paid({ sessionId: 'cs_tab' }));
+    await t.controller.place();
+    expect(t.repo.getSession).toHaveBeenCalledWith('cs_tab');
+    expect(t.repo.placeV2).not.toHaveBeenCalled();
+    expect(t.state().statusMessage).toBe(CheckoutText.confirming);
+  });
+
+  it('the attempt of a first visit that paid and left is confirmed by the next one', async () => {
+    const store = device();
+    const first = await opened({}, store);
     await first.controller.place();
     first.gatewaySays().onSuccess(success);
     await jest.advanceTimersByTimeAsync(0);
-    expect(first.state().statusMessage).toBe(CheckoutText.confirming);
     first.controller.dispose();
-    expect(first.leftWhilePaying).toHaveBeenCalledTimes(1);
-    return pending;
-  }
 
-  it('a second visit checks on it, opens no second session, and goes to the order', async () => {
-    const pending = await paidAndLeft();
-    expect(pending.get()).toEqual({ sessionId: 'cs_1' });
-
-    const second = setUp({}, pending);
-    expect(second.state().statusMessage).toBe(CheckoutText.confirming);
-    expect(canPlace(second.state())).toBe(false);
-    second.controller.open();
-    await jest.advanceTimersByTimeAsync(0);
+    const second = await opened({}, store);
     expect(second.repo.getSession).toHaveBeenCalledWith('cs_1');
-    expect(second.state()).toMatchObject({ statusMessage: CheckoutText.confirming });
+    expect(second.state().statusMessage).toBe(CheckoutText.confirming);
     await second.controller.place();
     expect(second.repo.placeV2).not.toHaveBeenCalled();
-
-    second.repo.getSession.mockResolvedValueOnce({ status: 'CONVERTED', orderId: 'order_12' });
-    await jest.advanceTimersByTimeAsync(4000);
-    expect(second.orderPlaced).toHaveBeenCalledWith('order_12', true);
-    expect(pending.get()).toBeNull();
-    second.controller.dispose();
-    expect(second.leftWhilePaying).not.toHaveBeenCalled();
   });
+});
 
-  it.each(['EXPIRED', 'CANCELLED'])('a session the server reports %s is let go', async (status) => {
-    const pending = await paidAndLeft();
-    const second = setUp({}, pending);
-    second.repo.getSession.mockResolvedValueOnce({ status });
-    second.controller.open();
+describe('deposits', () => {
+  it('over lines of 30 % and 50 % the smaller share is paid, and the gateway says so', async () => {
+    const t = setUp();
+    t.repo.preview.mockResolvedValue(
+      preview({ subtotal: 1000, total: 1000 }, [
+        depositLine(30, 'Pressure Cooker', 400),
+        depositLine(50, 'Copper Handi', 600),
+      ]),
+    );
+    t.controller.open();
     await jest.advanceTimersByTimeAsync(0);
-    expect(second.state().error).toBe(CheckoutText.sessionEnded);
-    expect(pending.get()).toBeNull();
-    await second.controller.place();
-    expect(second.repo.placeV2).toHaveBeenCalledTimes(1);
+    expect(isPartialPaymentEligible(t.state().items)).toBe(true);
+    t.controller.setPartialPayment(true);
+    expect(placeButtonLabel(t.state())).toBe('Pay Upfront Deposit · ₹300.00');
+    t.repo.placeV2.mockResolvedValueOnce(onlinePlaced('cs_1', 30000));
+    await t.controller.place();
+    expect(t.gateway.open).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: 30000, description: 'Upfront Deposit (30.0%)' }),
+    );
+    expect(t.repo.placeV2.mock.calls[0][0]).toMatchObject({ usePartialPayment: true });
   });
 
-  it('a payment the gateway reports failed is let go', async () => {
+  it('a line with a deposit beside one without offers none, and the order asks for none', async () => {
     const t = await opened();
+    t.controller.setPartialPayment(true);
+    // The lines change (the cart changed elsewhere): one of them allows no deposit.
+    t.repo.preview.mockResolvedValue(
+      preview({ total: 1500 }, [
+        depositLine(50),
+        { productName: 'Spatula', lineTotal: 500, partialPaymentEnabled: false },
+      ]),
+    );
+    t.controller.setUseCoins(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(isPartialPaymentEligible(t.state().items)).toBe(false);
+    expect(placeButtonLabel(t.state())).toBe('Place Order · ₹1,500.00');
     await t.controller.place();
-    expect(t.pending.get()).toEqual({ sessionId: 'cs_1' });
-    t.gatewaySays().onError({ message: 'Card declined' });
-    expect(t.pending.get()).toBeNull();
-    t.controller.dispose();
-    expect(t.leftWhilePaying).not.toHaveBeenCalled();
+    expect(t.repo.placeV2.mock.calls[0][0]).toMatchObject({ usePartialPayment: false });
+    expect(t.gateway.open).toHaveBeenCalledWith(
+      expect.objectContaining({ description: 'Order Payment' }),
+    );
   });
 
-  it('a tap while such a payment is kept checks on it instead of placing', async () => {
+  it('a deposit switched on, then cash on delivery: the order asks for no deposit', async () => {
     const t = await opened();
-    t.pending.set({ sessionId: 'cs_3' });
+    t.controller.setPartialPayment(true);
+    t.controller.selectPayment('COD');
+    expect(placeButtonLabel(t.state())).toBe('Place Order · ₹1,000.00');
     await t.controller.place();
-    expect(t.repo.placeV2).not.toHaveBeenCalled();
-    expect(t.repo.getSession).toHaveBeenCalledWith('cs_3');
-    expect(t.state().statusMessage).toBe(CheckoutText.confirming);
-    expect(canPlace(t.state())).toBe(false);
+    expect(t.repo.placeV2.mock.calls[0][0]).toMatchObject({
+      paymentMethod: 'COD',
+      usePartialPayment: false,
+    });
   });
+});
+
+it('a gift note typed, then the gift switched off, is not sent', async () => {
+  const t = await opened();
+  t.controller.setGift(true);
+  t.controller.setGiftMessage('Happy Diwali');
+  t.controller.setGift(false);
+  t.controller.selectPayment('COD');
+  await t.controller.place();
+  expect(t.repo.placeV2.mock.calls[0][0].giftMessage ?? null).toBeNull();
+  expect(t.state().giftMessage).toBe('Happy Diwali');
 });
 
 describe('derived texts', () => {

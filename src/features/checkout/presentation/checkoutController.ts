@@ -3,28 +3,37 @@
  * order, the payment gateway and the checks of the session's status until the server reports the
  * order. The screen draws the state and forwards taps; this class holds no view.
  *
- * One order per intent: a tap is ignored while an order is being placed and while a payment may
- * still be captured (the gateway is open, its success is being confirmed or the status poll
- * runs). Such a payment is kept outside the screen (`pendingPayment`), so that the next checkout
- * of the same cart checks on it instead of opening a second one. A cash-on-delivery session whose
- * finalisation failed without an answer is finalised again on the next tap while every choice
- * that went into it stands; any change of choice drops it, and the next tap places afresh.
+ * One order per purchase: every attempt (an online payment, a cash-on-delivery session) is
+ * stored on the device for its purchase until the server has decided it. The screen asks the
+ * server about a stored attempt when it opens and again at every tap (another window, or an
+ * earlier visit, may have made one meanwhile), and places only when none may still become an
+ * order. While an order is being placed, paid or may exist, every choice is locked, so the order
+ * is always the one on show at the tap.
  */
 import { ApiFailure } from '@/core/api/errors';
+import { checkSession, nextTap } from '@/features/checkout/data/attemptResolution';
 import type { PaymentMethod } from '@/features/checkout/data/checkoutRepo';
+import type { CheckoutPreview } from '@/features/checkout/data/models';
+import type {
+  CashOnDeliveryAttempt,
+  PaymentAttempt,
+  SessionAttempt,
+} from '@/features/checkout/data/paymentAttempts';
 import { couponErrorMessage } from '@/shared/couponErrorMessage';
 
-import { requiredText } from './checkoutAnswer';
-import { CashOnDeliveryFinalisation } from './checkoutCashOnDelivery';
+import { CashOnDeliveryFinalisation, finalisationRunning } from './checkoutCashOnDelivery';
 import { CheckoutPayment } from './checkoutPayment';
-import { choiceOf, orderRequest, placeFailure } from './checkoutPlacing';
+import { orderRequest, placeFailure } from './checkoutPlacing';
 import {
   CheckoutText,
+  choicesLocked,
   isPartialPaymentEligible,
   type CheckoutDeps,
   type CheckoutParams,
   type CheckoutState,
 } from './checkoutState';
+
+type Patch = { -readonly [K in keyof CheckoutState]?: CheckoutState[K] };
 
 export class CheckoutController {
   private state: CheckoutState;
@@ -37,14 +46,14 @@ export class CheckoutController {
   private previewSeq = 0;
   /** The last preview failed: the totals on show may belong to an earlier choice. */
   private previewStale = false;
+  /** The cash-on-delivery session whose finalisation went unanswered on this screen. */
+  private unanswered: CashOnDeliveryAttempt | null = null;
 
   constructor(
     private readonly params: CheckoutParams,
     private readonly deps: CheckoutDeps,
   ) {
     const coupon = params.coupon?.trim().toUpperCase() || null;
-    // A payment of this cart may still be captured: this visit checks on it (`open`).
-    const pending = deps.pendingPayment.get();
     this.state = {
       selectedAddressId: params.addressId ?? null,
       paymentMethod: 'RAZORPAY',
@@ -60,10 +69,10 @@ export class CheckoutController {
       totals: null,
       items: [],
       loadingPreview: false,
-      placing: false,
+      // Until the stored attempts of this purchase have been looked at.
+      phase: 'checking',
       error: null,
-      statusMessage: pending ? CheckoutText.confirming : null,
-      paymentInFlight: pending !== null,
+      statusMessage: null,
       sessionAmountPaise: null,
       addressWarning: null,
     };
@@ -71,10 +80,9 @@ export class CheckoutController {
       disposed: () => this.disposed,
       state: () => this.state,
       update: (patch) => this.update(patch),
-      succeed: (orderId) => this.succeed(orderId),
+      succeed: (orderId, attempt) => this.succeed(orderId, attempt),
     });
-    if (pending) this.payment.adopt(pending);
-    this.cashOnDelivery = new CashOnDeliveryFinalisation(deps.repo);
+    this.cashOnDelivery = new CashOnDeliveryFinalisation(deps.repo, this);
   }
 
   // ---- store ----
@@ -88,57 +96,64 @@ export class CheckoutController {
 
   private update(patch: Partial<CheckoutState> = {}): void {
     if (this.disposed) return;
-    this.state = { ...this.state, ...patch, paymentInFlight: this.payment.inFlight };
-    this.cashOnDelivery.dropIfChanged(() => choiceOf(this.params, this.state));
+    this.state = { ...this.state, ...patch };
     for (const listener of this.listeners) listener();
   }
 
-  /** The screen is shown: the first preview, and the check of a payment still being confirmed. */
+  /** The screen is shown: the first preview, and what became of an earlier attempt. */
   open = (): void => {
     void this.refreshPreview();
-    this.payment.checkAdopted();
+    void this.lookAtStored();
   };
 
   /**
-   * The screen has closed: timers stop, the gateway forgets its handlers, nothing is drawn. A
-   * payment that may still be captured stays with its cart.
+   * The screen has closed: timers stop, the gateway forgets its handlers, nothing is drawn. An
+   * attempt that may still become an order stays stored with its purchase.
    */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.deps.pendingPayment.get()) this.deps.leftWhilePaying();
     this.payment.close();
     this.listeners.clear();
   }
 
-  // ---- choices ----
+  // ---- choices (locked while an order is being placed, paid, or may exist) ----
 
-  setCouponText = (text: string) => this.update({ couponText: text });
-  setWhatsappOptIn = (on: boolean) => this.update({ whatsappOptIn: on });
-  setGift = (on: boolean) => this.update({ isGift: on });
-  setGiftMessage = (text: string) => this.update({ giftMessage: text });
-  selectAddress = (id: string) => this.update({ selectedAddressId: id });
-  selectPayment = (method: PaymentMethod) => this.update({ paymentMethod: method });
+  private choose(patch: Partial<CheckoutState>): boolean {
+    if (choicesLocked(this.state)) return false;
+    this.update(patch);
+    return true;
+  }
+
+  setCouponText = (text: string) => void this.choose({ couponText: text });
+  setWhatsappOptIn = (on: boolean) => void this.choose({ whatsappOptIn: on });
+  setGift = (on: boolean) => void this.choose({ isGift: on });
+  setGiftMessage = (text: string) => void this.choose({ giftMessage: text });
+  selectAddress = (id: string) => void this.choose({ selectedAddressId: id });
+  selectPayment = (method: PaymentMethod) => void this.choose({ paymentMethod: method });
+
+  /** The address chosen for the customer (the default one) when none is chosen yet. */
+  chooseDefaultAddress = (id: string) => {
+    if (this.state.selectedAddressId !== id) this.update({ selectedAddressId: id });
+  };
 
   setPartialPayment = (on: boolean) =>
-    this.update(
+    void this.choose(
       on ? { usePartialPayment: true, paymentMethod: 'RAZORPAY' } : { usePartialPayment: false },
     );
 
   setUseCoins = (on: boolean) => {
-    this.update({ useCoins: on });
-    void this.refreshPreview();
+    if (this.choose({ useCoins: on })) void this.refreshPreview();
   };
 
   applyCoupon = () => {
     const code = this.state.couponText.trim().toUpperCase();
-    if (!code) return;
-    this.update({ appliedCoupon: code, couponRefusal: null });
+    if (!code || !this.choose({ appliedCoupon: code, couponRefusal: null })) return;
     void this.refreshPreview();
   };
 
   removeCoupon = () => {
-    this.update({ couponText: '', appliedCoupon: null, couponRefusal: null });
+    if (!this.choose({ couponText: '', appliedCoupon: null, couponRefusal: null })) return;
     void this.refreshPreview();
   };
 
@@ -152,21 +167,31 @@ export class CheckoutController {
     this.update({ loadingPreview: true, error: null });
     try {
       const coins = this.state.useCoins ? await this.deps.coinBalance() : 0;
-      const preview = await this.deps.repo.preview(coupon, {
-        coinsToRedeem: coins,
-        buyNowVariantId: this.params.buyNowVariantId,
-        buyNowQty: this.params.buyNowQty,
-      });
+      const ask = (code: string | null) =>
+        this.deps.repo.preview(code, {
+          coinsToRedeem: coins,
+          buyNowVariantId: this.params.buyNowVariantId,
+          buyNowQty: this.params.buyNowQty,
+        });
+      let preview: CheckoutPreview;
+      let couponRefusal: string | null = null;
+      try {
+        preview = await ask(coupon);
+      } catch (error) {
+        if (!(error instanceof ApiFailure) || !coupon || !latest()) throw error;
+        // The refusal is the coupon's only when the same preview without it is accepted.
+        preview = await ask(null).catch(() => Promise.reject(error));
+        couponRefusal = error.message;
+      }
       if (!latest()) return false;
       const { totals, items, codEnabled } = preview;
-      const patch: { -readonly [K in keyof CheckoutState]?: CheckoutState[K] } = {
-        totals,
-        items,
-        codEnabled,
-        sessionAmountPaise: null,
-      };
+      const patch: Patch = { totals, items, codEnabled, sessionAmountPaise: null };
       if (!codEnabled && this.state.paymentMethod === 'COD') patch.paymentMethod = 'RAZORPAY';
-      if (totals.couponError) {
+      if (couponRefusal) {
+        // Not kept: its words go under the coupon field, and the order is priced without it.
+        patch.appliedCoupon = null;
+        patch.couponRefusal = couponRefusal;
+      } else if (totals.couponError) {
         patch.appliedCoupon = null;
         patch.couponText = '';
       }
@@ -176,12 +201,6 @@ export class CheckoutController {
       return true;
     } catch (error) {
       if (!latest()) return false;
-      if (error instanceof ApiFailure && coupon && this.state.appliedCoupon === coupon) {
-        // A code the server refuses with an error status is not kept: its words go under the
-        // coupon field, and the order is priced without it.
-        this.update({ appliedCoupon: null, couponRefusal: error.message });
-        return await this.refreshPreview();
-      }
       this.previewStale = true;
       this.update({
         error: error instanceof ApiFailure ? error.message : CheckoutText.totalsFailed,
@@ -194,9 +213,13 @@ export class CheckoutController {
 
   // ---- placing ----
 
-  /** The place button and "Deliver Here Anyway". A tap while an order is under way is ignored. */
+  /**
+   * The place button and "Deliver Here Anyway". A tap while an order is being placed, paid or
+   * confirmed is ignored.
+   */
   place = async (allowWarning = false): Promise<void> => {
-    if (this.placeRunning || this.state.placing || this.state.paymentInFlight) return;
+    const { phase } = this.state;
+    if (this.placeRunning || (phase !== 'ready' && phase !== 'unanswered')) return;
     this.placeRunning = true;
     try {
       await this.placeOnce(allowWarning);
@@ -226,11 +249,62 @@ export class CheckoutController {
     this.update({ error: text });
   }
 
+  /** The stored attempt of this purchase, when the screen opens. */
+  private async lookAtStored(): Promise<void> {
+    const stored = await this.deps.attempts.read();
+    if (this.disposed) return;
+    if (stored) await this.resolve(stored, false);
+    else if (this.state.phase === 'checking') this.update({ phase: 'ready' });
+  }
+
+  /**
+   * Asks the server what became of a stored attempt and acts on it. True when the tap that found
+   * it (`atTap`) may go on to place.
+   */
+  private async resolve(stored: PaymentAttempt, atTap: boolean): Promise<boolean> {
+    if (stored.kind === 'balance') return atTap;
+    this.update({ phase: 'checking', error: null, statusMessage: null });
+    // Finalised in this app right now (a visit left before its answer): wait for that one.
+    if (stored.kind === 'cod' && finalisationRunning(stored.sessionId)) {
+      await this.finalize(stored);
+      return false;
+    }
+    const next = nextTap(stored, await checkSession(this.deps.repo, stored.sessionId), Date.now());
+    if (this.disposed) return false;
+    switch (next.kind) {
+      case 'order':
+        await this.succeed(next.orderId, stored, true);
+        return false;
+      case 'place':
+        await this.deps.attempts.drop(stored);
+        this.update({
+          phase: 'ready',
+          error: !atTap && next.ended ? CheckoutText.sessionEnded : null,
+        });
+        return atTap;
+      case 'confirm':
+        if (stored.kind === 'online') this.payment.adopt(stored);
+        return false;
+      case 'finalize':
+        if (stored.kind === 'cod') await this.finalize(stored);
+        return false;
+      case 'keep':
+        this.update({ phase: 'ready', error: CheckoutText.verificationFailed });
+        return false;
+    }
+  }
+
   private async placeOnce(allowWarning: boolean): Promise<void> {
-    // A payment of this cart that may still be captured (opened on an earlier visit): check on
-    // it rather than open a second one.
-    const pending = this.deps.pendingPayment.get();
-    if (pending) return this.payment.resume(pending);
+    // Finalised before without an answer: the same session again, with the choices it was made
+    // with (locked since).
+    if (this.state.phase === 'unanswered' && this.unanswered) {
+      return this.finalize(this.unanswered);
+    }
+    // Read again at the tap: another window or an earlier visit may have made an attempt.
+    const stored = await this.deps.attempts.read();
+    if (stored && !(await this.resolve(stored, true))) return;
+    if (this.disposed) return;
+
     if (!this.addressChosen()) return this.refuse(CheckoutText.selectAddress);
     if (this.state.loadingPreview) return this.refuse(CheckoutText.waitForTotals);
     if (this.previewStale) {
@@ -239,6 +313,7 @@ export class CheckoutController {
       // the amount that will be charged.
       const shown = this.state.totals?.total ?? null;
       if (!(await this.refreshPreview())) return;
+      if (shown === null) return this.refuse(CheckoutText.checkTotal);
       if (this.state.totals?.total !== shown) return this.refuse(CheckoutText.totalChanged);
     }
     if (!this.state.totals) return this.refuse(CheckoutText.waitForTotals);
@@ -250,32 +325,62 @@ export class CheckoutController {
     if (state.useCoins && totals.coinsError) return this.refuse(CheckoutText.insufficientCoins);
 
     this.payment.newAttempt();
-    this.update({ placing: true, error: null });
+    this.update({ phase: 'placing', error: null });
     try {
-      const unanswered = this.cashOnDelivery.pending;
-      if (unanswered) {
-        await this.finalize(unanswered.sessionId, unanswered.choice);
+      const online = state.paymentMethod === 'RAZORPAY';
+      const placed = await this.deps.repo.placeV2(
+        orderRequest(this.params, state, totals, allowWarning),
+      );
+      if (online) {
+        await this.payment.openGateway(placed, state);
+        if (this.state.phase === 'placing') this.update({ phase: 'ready' });
         return;
       }
-      const online = state.paymentMethod === 'RAZORPAY';
-      const request = orderRequest(this.params, state, totals, allowWarning);
-      const answer = await this.deps.repo.placeV2(request);
-      const sessionId = requiredText(answer, 'checkoutSessionId');
-      this.payment.begin(sessionId, online);
-      if (online) this.payment.openGateway(answer, state);
-      else await this.finalize(sessionId, choiceOf(this.params, state));
+      const attempt: CashOnDeliveryAttempt = {
+        kind: 'cod',
+        sessionId: placed.checkoutSessionId,
+        gatewaySucceeded: false,
+        startedAt: Date.now(),
+      };
+      await this.deps.attempts.write(attempt);
+      await this.finalize(attempt);
     } catch (error) {
       this.update(placeFailure(error));
     }
   }
 
-  private async finalize(sessionId: string, choice: string): Promise<void> {
-    const orderId = await this.cashOnDelivery.finalize(sessionId, choice);
-    this.succeed(orderId);
+  /** Finalises a cash-on-delivery session (or waits for the finalisation already running). */
+  private async finalize(attempt: CashOnDeliveryAttempt): Promise<void> {
+    this.update({ phase: 'placing', error: null, statusMessage: null });
+    let result: { orderId: string; reports: boolean };
+    try {
+      result = await this.cashOnDelivery.finalize(attempt.sessionId);
+    } catch (error) {
+      if (error instanceof ApiFailure) {
+        // A refusal is an answer: this session will not become an order.
+        this.unanswered = null;
+        await this.deps.attempts.drop(attempt);
+        this.update(placeFailure(error));
+      } else {
+        // Without an answer it may have: the choices stay as they were, and the next tap
+        // finalises the same session again.
+        this.unanswered = attempt;
+        this.update({
+          phase: 'unanswered',
+          error: `${CheckoutText.checkoutFailed}${String(error)}`,
+        });
+      }
+      return;
+    }
+    this.unanswered = null;
+    if (result.reports) await this.succeed(result.orderId, attempt);
   }
 
-  private succeed(orderId: string): void {
+  /** The attempt became an order: it is let go, and the customer goes on to it (or is told). */
+  private async succeed(orderId: string, attempt: SessionAttempt, already = false): Promise<void> {
     this.payment.stop();
-    this.deps.orderPlaced(orderId, !this.disposed);
+    await this.deps.attempts.drop(attempt);
+    this.update({ phase: 'done', error: null });
+    this.deps.orderPlaced(orderId, this.disposed ? 'left' : already ? 'already' : 'here');
   }
 }

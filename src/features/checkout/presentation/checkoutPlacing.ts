@@ -1,6 +1,6 @@
 /**
- * What goes into placing an order: the request made of the customer's choices, those choices as
- * one text to compare, and what the screen shows when an attempt fails.
+ * What goes into placing an order: the request made of the customer's choices at the tap, and
+ * what the screen shows when an attempt fails.
  */
 import { ApiFailure } from '@/core/api/errors';
 import type { PlaceOrderRequest } from '@/features/checkout/data/checkoutRepo';
@@ -31,22 +31,13 @@ export function orderRequest(
   };
 }
 
-/**
- * Every choice that goes into an order (method, coins, coupon, address, deposit, gift,
- * WhatsApp, GST), as one text to compare.
- */
-export function choiceOf(params: CheckoutParams, state: CheckoutState): string {
-  const request = state.totals ? orderRequest(params, state, state.totals, false) : null;
-  return JSON.stringify([request, state.useCoins, state.isGift, state.usePartialPayment]);
-}
-
 /** An attempt failed: the server's question on the address, its words, or the error itself. */
 export function placeFailure(error: unknown): Partial<CheckoutState> {
   if (error instanceof ApiFailure && error.status === 'WARNING') {
-    return { placing: false, addressWarning: error.message };
+    return { phase: 'ready', addressWarning: error.message };
   } else if (error instanceof ApiFailure) {
-    return { placing: false, error: error.message };
+    return { phase: 'ready', error: error.message };
   } else {
-    return { placing: false, error: `${CheckoutText.checkoutFailed}${String(error)}` };
+    return { phase: 'ready', error: `${CheckoutText.checkoutFailed}${String(error)}` };
   }
 }

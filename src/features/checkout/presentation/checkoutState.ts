@@ -11,7 +11,7 @@ import {
   type CheckoutLineItem,
   type CheckoutTotals,
 } from '@/features/checkout/data/models';
-import type { PendingPayment } from '@/features/checkout/data/pendingPayment';
+import type { PurchaseAttempts } from '@/features/checkout/data/paymentAttempts';
 import { formatRupees, roundHalfAwayFromZero } from '@/shared/money';
 
 export const CheckoutText = {
@@ -20,13 +20,35 @@ export const CheckoutText = {
   insufficientCoins: 'Insufficient coin balance.',
   totalsFailed: 'Could not load order totals. Please try again.',
   totalChanged: 'Your total has changed — please check it and place the order again.',
+  checkTotal: 'Please check your total and place the order again.',
   checkoutFailed: 'Checkout failed: ',
   sessionEnded: 'Payment session expired or cancelled. Please try again.',
   verificationFailed: 'Payment verification in progress, please check My Orders.',
   confirming: 'Confirming your payment...',
   stillConfirming: "Still confirming your payment — you'll be notified once it's done",
   paymentFailed: 'Payment was cancelled or failed.',
+  alreadyPlaced: 'This order was already placed.',
 } as const;
+
+/**
+ * Where the order stands, one value, so that "may a tap place?" has one answer:
+ * - `checking`: an earlier attempt of this purchase is being asked about;
+ * - `ready`: a tap places;
+ * - `placing`: the order request or the cash-on-delivery finalisation is out;
+ * - `paying`: the gateway is open, or its success awaits the first status answer;
+ * - `confirming`: the server has not reported the order yet (the status poll, or its end);
+ * - `unanswered`: a finalisation went unanswered: the order may exist with the choices on show,
+ *   so they stay locked and a tap finalises the same session again;
+ * - `done`: the order exists.
+ */
+export type CheckoutPhase =
+  'checking' | 'ready' | 'placing' | 'paying' | 'confirming' | 'unanswered' | 'done';
+
+/**
+ * How an order came to be: by this screen's tap, by an earlier attempt that the screen found
+ * already placed, or after the customer left the checkout.
+ */
+export type OrderPlacedHow = 'here' | 'already' | 'left';
 
 export interface CheckoutParams {
   addressId?: string;
@@ -45,15 +67,10 @@ export interface CheckoutDeps {
   /** The saved addresses as loaded now; undefined while they load or after a failure. */
   addresses(): readonly Address[] | undefined;
   userEmail(): string | null;
-  /** The order exists: reload the cart and the coins and, while the screen is shown, go on. */
-  orderPlaced(orderId: string, screenShown: boolean): void;
-  /** The online payment of this checkout's cart (or buy-now item) that may still be captured. */
-  pendingPayment: {
-    get(): PendingPayment | null;
-    set(payment: PendingPayment | null): void;
-  };
-  /** The screen closed while a payment may still be captured: the cart and coins may change. */
-  leftWhilePaying(): void;
+  /** The order exists: reload the cart and the coins, and go on to it (or tell of it). */
+  orderPlaced(orderId: string, how: OrderPlacedHow): void;
+  /** The payment attempts of this checkout's purchase (the cart, or the buy-now item). */
+  attempts: PurchaseAttempts;
 }
 
 export interface CheckoutState {
@@ -73,13 +90,11 @@ export interface CheckoutState {
   readonly totals: CheckoutTotals | null;
   readonly items: readonly CheckoutLineItem[];
   readonly loadingPreview: boolean;
-  readonly placing: boolean;
+  readonly phase: CheckoutPhase;
   /** The red line above the place button. */
   readonly error: string | null;
   /** The grey line with a spinner above the place button. */
   readonly statusMessage: string | null;
-  /** The gateway is open, its success is being confirmed, or the status poll runs. */
-  readonly paymentInFlight: boolean;
   /** What the gateway charges for the deposit of the session just opened, in paise. */
   readonly sessionAmountPaise: number | null;
   /** The server's words on an incomplete address, while its question is open. */
@@ -120,8 +135,25 @@ export function depositToPay(state: CheckoutState): number {
   return depositAmount(state.totals.total, partialPaymentPercent(state.items));
 }
 
+/** A tap places (or, after an unanswered finalisation, finalises that session again). */
 export function canPlace(state: CheckoutState): boolean {
-  return !state.placing && !state.loadingPreview && !state.statusMessage && !state.paymentInFlight;
+  const phase = state.phase === 'ready' || state.phase === 'unanswered';
+  return phase && !state.loadingPreview && !state.statusMessage;
+}
+
+/** Every choice is locked while an order is being placed or paid, or may exist. */
+export function choicesLocked(state: CheckoutState): boolean {
+  return state.phase !== 'ready';
+}
+
+/** The place button shows its spinner. */
+export function placeBusy(state: CheckoutState): boolean {
+  return (
+    state.phase === 'checking' ||
+    state.phase === 'placing' ||
+    state.phase === 'paying' ||
+    state.phase === 'done'
+  );
 }
 
 export function placeButtonLabel(state: CheckoutState): string {

@@ -7,24 +7,31 @@ import type { Order } from '@/features/orders/data/models';
 import { formatRupees } from '@/shared/money';
 import { QvButton } from '@/shared/widgets';
 
-import { BALANCE_RECHECKS } from './orderBalancePayment';
+import type { BalanceState } from './orderBalancePayment';
 import { orderDetailStyles, AMBER, AMBER_BUTTON } from './orderDetailStyles';
 import { OrderDetailText } from './orderDetailText';
 
 /**
- * "Balance Due" of an order paid in part: the amount, and the button that pays it or the line
- * that tells the payment is being confirmed (`checks` made so far).
+ * "Balance Due" of an order paid in part: the amount, and the button that pays it, or the line
+ * that tells the payment is being confirmed (with "Check again" once every check is made).
  */
 export function OrderBalanceCard({
   order,
-  checks,
+  state,
+  ready,
   busy,
   onPay,
+  onCheckAgain,
+  checkingAgain,
 }: {
   order: Order;
-  checks: number | undefined;
+  state: BalanceState;
+  /** False until it is known whether an earlier payment is being confirmed. */
+  ready: boolean;
   busy: boolean;
   onPay: () => void;
+  onCheckAgain: () => void;
+  checkingAgain: boolean;
 }) {
   return (
     <View style={styles.balanceCard}>
@@ -33,24 +40,36 @@ export function OrderBalanceCard({
       <Text style={orderDetailStyles.small}>
         {`Amount Paid: ${formatRupees(order.amountPaid)} • Balance can be paid online or on delivery`}
       </Text>
-      {checks !== undefined ? (
-        <View style={styles.confirmingRow} accessibilityLiveRegion="polite">
-          {checks < BALANCE_RECHECKS ? (
-            <ActivityIndicator size={14} color={AMBER} accessible={false} />
+      {state !== 'offered' ? (
+        <>
+          <View style={styles.confirmingRow} accessibilityLiveRegion="polite">
+            {state === 'confirming' ? (
+              <ActivityIndicator size={14} color={AMBER} accessible={false} />
+            ) : null}
+            <Text style={styles.confirming}>
+              {state === 'confirming'
+                ? OrderDetailText.confirming
+                : OrderDetailText.stillConfirming}
+            </Text>
+          </View>
+          {state === 'stillConfirming' ? (
+            <QvButton
+              label={OrderDetailText.checkAgain}
+              icon="refresh"
+              variant="outline"
+              loading={checkingAgain}
+              onPress={onCheckAgain}
+              style={styles.balanceButton}
+            />
           ) : null}
-          <Text style={styles.confirming}>
-            {checks < BALANCE_RECHECKS
-              ? OrderDetailText.confirming
-              : OrderDetailText.stillConfirming}
-          </Text>
-        </View>
+        </>
       ) : (
         <QvButton
           label="Pay Remaining Balance Now"
           icon="payment"
           loading={busy}
-          onPress={onPay}
-          style={styles.balanceButton}
+          onPress={ready ? onPay : null}
+          style={[styles.balanceButton, styles.payButton]}
         />
       )}
     </View>
@@ -68,7 +87,8 @@ const styles = StyleSheet.create({
   },
   balanceTitle: { ...dmSans(600), fontSize: 13, color: '#8D6E00' },
   balanceAmount: { ...dmSans(700), fontSize: 24, color: ink },
-  balanceButton: { marginTop: 6, backgroundColor: AMBER_BUTTON },
+  balanceButton: { marginTop: 6 },
+  payButton: { backgroundColor: AMBER_BUTTON },
   confirmingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   confirming: { ...dmSans(500), flex: 1, fontSize: 13, color: '#8D6E00' },
 });

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Linking from 'expo-linking';
 import { useLocalSearchParams } from 'expo-router';
 import { RefreshControl } from 'react-native';
@@ -8,6 +9,11 @@ import { silenceDebugLog } from '@/core/log/debugLog';
 import type { PaymentHandlers, PaymentOptions } from '@/core/platform/paymentGateway';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
 import { appStore, write } from '@/core/state';
+import {
+  balancePurchaseKey,
+  paymentAttempts,
+  SESSION_LIFETIME_MS,
+} from '@/features/checkout/data/paymentAttempts';
 import { balanceConfirmationsProvider } from '@/features/orders/data/orderProviders';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
@@ -36,7 +42,8 @@ beforeAll(() => silenceDebugLog(true));
 
 let opened: PaymentOptions[];
 let handlers: PaymentHandlers | undefined;
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   resetSnackForTests();
   (Linking.openURL as jest.Mock).mockClear();
   (Linking.canOpenURL as jest.Mock).mockReset().mockResolvedValue(true);
@@ -111,43 +118,92 @@ describe('balance payment', () => {
     expect(screen.queryByText('Balance Due')).toBeNull();
   });
 
+  /** A balance the gateway reported paid, `ago` ms ago, kept on the device. */
+  const paidEarlier = (ago = 60_000) =>
+    paymentAttempts.write(balancePurchaseKey('user_asha', 'order_asha_4'), {
+      kind: 'balance',
+      orderId: 'order_asha_4',
+      gatewaySucceeded: true,
+      startedAt: Date.now() - ago,
+    });
+  const orderLoads = () => server.control.requests({ path: '/api/orders/order_asha_4' }).length;
+
   it.each([
     [
       'a pull to refresh',
       async () => {
-        await openOrder('order_asha_4', 'Balance Due');
-        act(() => write(balanceConfirmationsProvider, { order_asha_4: BALANCE_RECHECKS }));
-        expect(screen.getByText(OrderDetailText.stillConfirming)).toBeOnTheScreen();
+        await paidEarlier();
+        write(balanceConfirmationsProvider, { order_asha_4: BALANCE_RECHECKS });
+        await openOrder('order_asha_4', OrderDetailText.stillConfirming);
         await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       },
     ],
     [
       'opening the order again',
       async () => {
+        await paidEarlier();
         write(balanceConfirmationsProvider, { order_asha_4: BALANCE_RECHECKS });
-        await openOrder('order_asha_4', 'Balance Due');
+        await openOrder('order_asha_4', OrderDetailText.stillConfirming);
       },
     ],
   ])(
-    'after the last check, %s that finds the balance due offers it again',
+    'after the last check, %s that finds the balance due offers no second payment',
     async (_name, reload) => {
-      const before = server.control.requests({ path: '/api/orders/order_asha_4' }).length;
+      const before = orderLoads();
       await reload();
-      expect(
-        await screen.findByRole('button', { name: 'Pay Remaining Balance Now' }),
-      ).toBeOnTheScreen();
-      expect(screen.queryByText(OrderDetailText.stillConfirming)).toBeNull();
-      expect(appStore.get(balanceConfirmationsProvider.atom)).toEqual({});
       // The order was asked for again, not read from what the screen held.
-      expect(server.control.requests({ path: '/api/orders/order_asha_4' }).length).toBeGreaterThan(
-        before + 1,
-      );
+      await waitFor(() => expect(orderLoads()).toBeGreaterThan(before + 1));
+      expect(screen.getByText(OrderDetailText.stillConfirming)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /Pay Remaining Balance Now/ })).toBeNull();
+      expect(screen.getByRole('button', { name: OrderDetailText.checkAgain })).toBeOnTheScreen();
     },
   );
 
-  it('a pull to refresh while the checks run keeps confirming', async () => {
+  it('"Check again" loads the order, and reports the balance once the server shows it paid', async () => {
+    await paidEarlier();
+    write(balanceConfirmationsProvider, { order_asha_4: BALANCE_RECHECKS });
+    const { user } = await openOrder('order_asha_4', OrderDetailText.stillConfirming);
+    const before = orderLoads();
+    await user.press(screen.getByRole('button', { name: OrderDetailText.checkAgain }));
+    await waitFor(() => expect(orderLoads()).toBe(before + 1));
+    expect(screen.getByText(OrderDetailText.stillConfirming)).toBeOnTheScreen();
+
+    Object.assign(orderOf('order_asha_4'), { balanceDue: 0, amountPaid: 4499 });
+    await user.press(screen.getByRole('button', { name: OrderDetailText.checkAgain }));
+    expect(await screen.findByText(OrderDetailText.balancePaid)).toBeOnTheScreen();
+    expect(screen.queryByText('Balance Due')).toBeNull();
+    expect(await paymentAttempts.read(balancePurchaseKey('user_asha', 'order_asha_4'))).toBeNull();
+  });
+
+  it('after a reload or a restart, a balance reported paid is confirmed again, not offered', async () => {
+    await paidEarlier();
+    await openOrder('order_asha_4', OrderDetailText.confirming);
+    expect(screen.queryByRole('button', { name: /Pay Remaining Balance Now/ })).toBeNull();
+    expect(appStore.get(balanceConfirmationsProvider.atom)).toEqual({ order_asha_4: 0 });
+  });
+
+  it('a balance reported paid longer ago than a session lives is offered again', async () => {
+    await paidEarlier(SESSION_LIFETIME_MS);
     await openOrder('order_asha_4', 'Balance Due');
-    act(() => write(balanceConfirmationsProvider, { order_asha_4: 3 }));
+    expect(await screen.findByRole('button', { name: 'Pay Remaining Balance Now' })).toBeEnabled();
+    expect(await paymentAttempts.read(balancePurchaseKey('user_asha', 'order_asha_4'))).toBeNull();
+  });
+
+  it('a tap reads the device again: a balance paid meanwhile in another tab is not paid twice', async () => {
+    const { user } = await openOrder('order_asha_4', 'Balance Due');
+    await paidEarlier(1000);
+    await user.press(screen.getByRole('button', { name: 'Pay Remaining Balance Now' }));
+    expect(await screen.findByText(OrderDetailText.confirming)).toBeOnTheScreen();
+    expect(server.control.requests({ path: '/api/orders/order_asha_4/pay-balance' })).toHaveLength(
+      0,
+    );
+    expect(opened).toHaveLength(0);
+  });
+
+  it('a pull to refresh while the checks run keeps confirming', async () => {
+    await paidEarlier();
+    write(balanceConfirmationsProvider, { order_asha_4: 3 });
+    await openOrder('order_asha_4', OrderDetailText.confirming);
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText(OrderDetailText.confirming)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Pay Remaining Balance Now' })).toBeNull();

@@ -1,26 +1,19 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { apiBaseUrlProvider } from '@/core/api/client';
 import { openExternalUrl, webOrigin } from '@/core/platform/urlLauncher';
-import { appStore, invalidate, readFuture, useWatch } from '@/core/state';
+import { appStore, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, pageBackground, slate } from '@/core/theme/palette';
 import type { Order, OrderItem } from '@/features/orders/data/models';
-import {
-  balanceConfirmationsProvider,
-  orderDetailProvider,
-} from '@/features/orders/data/orderProviders';
+import { orderDetailProvider } from '@/features/orders/data/orderProviders';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { usePullToRefresh } from '@/shared/usePullToRefresh';
 import { QvDarkAppBar, QvSkeleton, showSnack } from '@/shared/widgets';
 
-import {
-  BALANCE_RECHECKS,
-  stopConfirmingWhenStillDue,
-  useBalancePayment,
-} from './orderBalancePayment';
+import { useBalancePayment } from './orderBalancePayment';
 import { OrderBalanceCard } from './OrderBalanceCard';
 import { OrderDetailText } from './orderDetailText';
 import { GiftCard, PlacedOnCard, ShippingCard, UpdatesCard } from './OrderInfoCards';
@@ -33,14 +26,6 @@ import { OrderSupport } from './OrderSupportCard';
 /** "/orders/:id": one order in full, with its balance payment, invoice and support mail. */
 export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const order = useWatch(orderDetailProvider(orderId));
-  // Opened again while its balance is still being confirmed after the last check: load it again.
-  useEffect(() => {
-    const checks = appStore.get(balanceConfirmationsProvider.atom)[orderId];
-    if (checks === undefined || checks < BALANCE_RECHECKS) return;
-    const provider = orderDetailProvider(orderId);
-    invalidate(provider);
-    readFuture(provider).then(stopConfirmingWhenStillDue, () => undefined);
-  }, [orderId]);
   const title =
     order.state === 'data'
       ? order.data.displayOrderNumber
@@ -81,7 +66,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
 function Detail({ order }: { order: Order }) {
   const isMounted = useIsMounted();
   const balance = useBalancePayment(order, isMounted);
-  const pull = usePullToRefresh(orderDetailProvider(order.id), stopConfirmingWhenStillDue);
+  const pull = usePullToRefresh(orderDetailProvider(order.id));
 
   const openInvoice = async () => {
     const url = order.pdfUrl ?? '';
@@ -111,9 +96,12 @@ function Detail({ order }: { order: Order }) {
       {showBalance ? (
         <OrderBalanceCard
           order={order}
-          checks={balance.checks}
+          state={balance.state}
+          ready={balance.ready}
           busy={balance.busy}
           onPay={() => void balance.payBalance()}
+          onCheckAgain={() => void balance.checkAgain()}
+          checkingAgain={balance.checkingAgain}
         />
       ) : null}
       <SectionCard title={`Items (${order.items.length})`} opensList={order.items.length > 0} />

@@ -1,15 +1,26 @@
 /**
  * The payment of an order's balance: the gateway, and the checks of an order whose balance the
- * gateway reported paid until the reloaded order shows it settled. The number of checks made is
- * kept outside the screen (`balanceConfirmationsProvider`), so that the order opened again goes
- * on from there.
+ * gateway reported paid until the reloaded order shows it settled. A balance reported paid is a
+ * stored attempt of that order (`paymentAttempts`), so that no reload, restart or second tab
+ * offers the payment again while its capture may still be recorded: it is offered again only
+ * once the server shows the order paid or the attempt is older than a session lives. The checks
+ * made are counted outside the screen (`balanceConfirmationsProvider`), so that the order opened
+ * again goes on from there.
  */
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
 
 import { ApiFailure } from '@/core/api/errors';
+import { signedInUserIdProvider } from '@/core/auth/currentUser';
 import type { PaymentGateway } from '@/core/platform/paymentGateway';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
-import { appStore, invalidate, raise, useWatch } from '@/core/state';
+import { appStore, invalidate, raise, readFuture, useWatch } from '@/core/state';
+import { balanceNext } from '@/features/checkout/data/attemptResolution';
+import {
+  balancePurchaseKey,
+  paymentAttempts,
+  type BalanceAttempt,
+} from '@/features/checkout/data/paymentAttempts';
 import type { Order } from '@/features/orders/data/models';
 import {
   balanceConfirmationsProvider,
@@ -33,32 +44,80 @@ function setConfirming(orderId: string, checks: number | null): void {
   appStore.set(balanceConfirmationsProvider.atom, next);
 }
 
-/**
- * A reload of the order (pull to refresh, a new opening) that still shows the balance due ends a
- * confirmation whose checks are all made: the customer may pay again or check later.
- */
-export function stopConfirmingWhenStillDue(order: Order): void {
-  const checks = appStore.get(balanceConfirmationsProvider.atom)[order.id];
-  if (checks !== undefined && checks >= BALANCE_RECHECKS && !balanceSettled(order)) {
-    setConfirming(order.id, null);
-  }
+/** The stored balance attempt of an order, if any. */
+async function storedAttempt(purchase: string): Promise<BalanceAttempt | null> {
+  const stored = await paymentAttempts.read(purchase);
+  return stored?.kind === 'balance' ? stored : null;
 }
 
-function balanceSettled(order: Order): boolean {
-  return !order.isPartialPayment || order.balanceDue <= 0;
-}
+/** Where the balance payment of the order on show stands. */
+export type BalanceState =
+  /** The payment is offered. */
+  | 'offered'
+  /** Reported paid: the order is checked again every few seconds. */
+  | 'confirming'
+  /** Reported paid, every check made, the order still shows it due. */
+  | 'stillConfirming';
 
 /**
- * The balance payment of the order on show: the checks made since the gateway reported it paid
- * (undefined while none runs), whether the payment is being started, and the start.
+ * The balance payment of the order on show: where it stands, whether it is being started, its
+ * start, and "Check again" (with its busy flag).
  */
 export function useBalancePayment(order: Order, isMounted: () => boolean) {
   const pay = useBusyAction();
+  const again = useBusyAction();
+  const userId = useAtomValue(signedInUserIdProvider) ?? '';
+  const purchase = balancePurchaseKey(userId, order.id);
   const checks = useWatch(balanceConfirmationsProvider)[order.id];
+  // A balance reported paid and not settled yet: undefined until the stored attempt is read.
+  const [confirming, setConfirmingHere] = useState<boolean | undefined>(undefined);
+  const reloadedOnOpen = useRef(false);
   const gatewayRef = useRef<{
     gateway: PaymentGateway;
     settle: { resolve: (() => void) | null };
   } | null>(null);
+
+  // With every load of the order, the stored attempt (another window may have paid meanwhile):
+  // settled in the loaded order, or confirmed by checking the order again a few times.
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const found = await storedAttempt(purchase);
+      const next = found ? balanceNext(found, order, Date.now()) : null;
+      if (found && next !== 'confirm') {
+        await paymentAttempts.drop(purchase, found);
+        setConfirming(order.id, null);
+        if (next === 'settled' && live) {
+          showSnack(OrderDetailText.balancePaid, { success: true, durationMs: 4000 });
+        }
+      }
+      if (!live) return;
+      setConfirmingHere(next === 'confirm');
+      // Opened with a payment still unconfirmed: the order as the server has it now.
+      if (next === 'confirm' && !reloadedOnOpen.current) {
+        reloadedOnOpen.current = true;
+        invalidate(orderDetailProvider(order.id));
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [purchase, order]);
+
+  useEffect(() => {
+    if (!confirming) return;
+    if (checks === undefined) {
+      // Opened afresh (a reload, a restart): the checks begin again.
+      setConfirming(order.id, 0);
+      return;
+    }
+    if (checks >= BALANCE_RECHECKS) return;
+    const timer = setTimeout(() => {
+      setConfirming(order.id, checks + 1);
+      invalidate(orderDetailProvider(order.id));
+    }, BALANCE_RECHECK_MS);
+    return () => clearTimeout(timer);
+  }, [confirming, checks, order]);
 
   useEffect(() => {
     const settle: { resolve: (() => void) | null } = { resolve: null };
@@ -68,10 +127,18 @@ export function useBalancePayment(order: Order, isMounted: () => boolean) {
     };
     const made = appStore.get(paymentGatewayProvider).create({
       onSuccess: () => {
-        done();
         // Reported paid: only the reloaded order tells whether the balance is settled.
+        const paid: BalanceAttempt = {
+          kind: 'balance',
+          orderId: order.id,
+          gatewaySucceeded: true,
+          startedAt: Date.now(),
+        };
         setConfirming(order.id, 0);
-        raise(ordersRefreshProvider);
+        void paymentAttempts.write(purchase, paid).then(() => {
+          done();
+          raise(ordersRefreshProvider);
+        });
       },
       onError: (response) => {
         done();
@@ -86,28 +153,18 @@ export function useBalancePayment(order: Order, isMounted: () => boolean) {
       done();
       made.clear();
     };
-  }, [order.id, isMounted]);
-
-  // A balance reported paid: settled in the loaded order, or checked again a few times.
-  useEffect(() => {
-    if (checks === undefined) return;
-    if (balanceSettled(order)) {
-      setConfirming(order.id, null);
-      showSnack(OrderDetailText.balancePaid, { success: true, durationMs: 4000 });
-      return;
-    }
-    if (checks >= BALANCE_RECHECKS) return;
-    const timer = setTimeout(() => {
-      setConfirming(order.id, checks + 1);
-      invalidate(orderDetailProvider(order.id));
-    }, BALANCE_RECHECK_MS);
-    return () => clearTimeout(timer);
-  }, [order, checks]);
+  }, [order.id, purchase, isMounted]);
 
   const payBalance = () =>
     pay.run(async () => {
       const gateway = gatewayRef.current;
       if (!gateway) return;
+      // Read again at the tap: another window may have paid it.
+      const paid = await storedAttempt(purchase);
+      if (paid && balanceNext(paid, order, Date.now()) === 'confirm') {
+        if (isMounted()) setConfirmingHere(true);
+        return;
+      }
       try {
         const answer = await appStore.get(orderRepoProvider).payBalance(order.id);
         const key = answer.razorpayKeyId;
@@ -145,5 +202,23 @@ export function useBalancePayment(order: Order, isMounted: () => boolean) {
       }
     });
 
-  return { checks, busy: pay.busy, payBalance };
+  const orderId = order.id;
+  const checkAgain = useCallback(
+    () =>
+      again.run(async () => {
+        const provider = orderDetailProvider(orderId);
+        invalidate(provider);
+        await readFuture(provider).catch(() => undefined);
+      }),
+    [again, orderId],
+  );
+
+  const state: BalanceState = !confirming
+    ? 'offered'
+    : checks !== undefined && checks >= BALANCE_RECHECKS
+      ? 'stillConfirming'
+      : 'confirming';
+  // Not offered until the stored attempt has been read.
+  const ready = confirming !== undefined;
+  return { state, ready, busy: pay.busy, payBalance, checkAgain, checkingAgain: again.busy };
 }

@@ -6,4 +6,5 @@ export const OrderDetailText = {
   invoiceFailed: 'Could not open the invoice',
   confirming: 'Confirming your payment...',
   stillConfirming: "Still confirming your payment — you'll be notified once it's done",
+  checkAgain: 'Check again',
 } as const;
