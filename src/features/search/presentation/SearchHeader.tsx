@@ -8,6 +8,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { goBackWithinStack } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, navy, offerOrange, slate, surfaceWhite } from '@/core/theme/palette';
+import { LightStatusBar } from '@/shared/widgets/statusBar';
 import { touchTargetAround } from '@/shared/widgets/touchTarget';
 
 import type { SearchController } from './useSearch';
@@ -29,6 +30,7 @@ export function NavyShopHeader({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.header, { paddingTop: top }]}>
+      <LightStatusBar />
       <View style={styles.titleRow}>
         <RoundButton
           icon="arrow-back"
