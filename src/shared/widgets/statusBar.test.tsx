@@ -5,8 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 
-import { CurrentUserNotifier } from '@/core/auth/currentUser';
-import { AuthUser } from '@/core/auth/models';
 import { BranchStack, RootStack } from '@/core/router/stacks';
 import { resetAppStoreForTests, type Store } from '@/core/state';
 import { TestProviders } from '@/core/theme/TestProviders';
@@ -18,7 +16,6 @@ import { AppStatusBar, LightStatusBar } from './statusBar';
 let store: Store;
 beforeEach(() => {
   store = resetAppStoreForTests();
-  CurrentUserNotifier.setUser(AuthUser.fromJson({ id: 'u1', email: 'c@example.com' }), store);
 });
 
 const routes = {
@@ -31,7 +28,7 @@ const routes = {
     </Provider>
   ),
   // Navy bands under the status bar: a dark app bar, and a screen of its own.
-  orders: () => <QvDarkAppBar title="Orders" />,
+  collection: () => <QvDarkAppBar title="Trending Now" />,
   explore: () => <LightStatusBar />,
   policy: () => <Text>A light page</Text>,
   '(tabs)/_layout': TabShellLayout,
@@ -56,7 +53,7 @@ function icons(): 'light' | 'dark' {
 type Step = ['push' | 'navigate', string] | ['back'];
 
 it.each<[string, 'light' | 'dark', string, Step[]]>([
-  ['a dark app bar', 'light', '/orders', []],
+  ['a dark app bar', 'light', '/collection', []],
   ['the Explore feed', 'light', '/explore', []],
   ['a light page', 'dark', '/policy', []],
   ['a light page pushed over a dark tab', 'dark', '/home', [['push', '/policy']]],
@@ -77,7 +74,7 @@ it.each<[string, 'light' | 'dark', string, Step[]]>([
       ['navigate', '/home'],
     ],
   ],
-  ['a dark page pushed over a light tab', 'light', '/categories', [['push', '/orders']]],
+  ['a dark page pushed over a light tab', 'light', '/categories', [['push', '/collection']]],
 ])('%s: %s icons', async (_case, expected, initialUrl, steps) => {
   renderRouter(routes, { initialUrl });
   await act(async () => {});
