@@ -13,6 +13,9 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 // expo-notifications subscribes to native events as soon as it is imported; the app reaches it
 // only through core/platform/messaging, and tests drive that module's fake instead.
 jest.mock('expo-notifications', () => ({}));
+// The status bar asks the native module for its style on an immediate, which never settles in a
+// test that turns fake timers off after rendering (renderRoutes): tests read the style it is given.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 // Video players have no Jest binding; views get the fake players of core/platform/videoFake.
 jest.mock('@/core/platform/video', () => jest.requireActual('@/core/platform/videoFake'));
 

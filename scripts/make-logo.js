@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 /**
  * Draws the app logo (an orange "Q" mark on a transparent ground) and writes it as a PNG to
- * assets/images/logo.png. No dependencies beyond Node: the PNG is encoded here with zlib.
+ * assets/images/logo.png, and the same mark in white to assets/images/splash-logo.png: the logo
+ * of Android's own splash, which shows on the navy ground before the app's splash takes over
+ * (it cannot tint an image). No dependencies beyond Node: the PNG is encoded here with zlib.
  *
  *   node scripts/make-logo.js [size]
  */
@@ -14,6 +16,7 @@ const zlib = require('node:zlib');
 const SIZE = Number(process.argv[2] ?? 1024);
 const SAMPLES = 4; // per axis, for smooth edges
 const ORANGE = [0xf2, 0x71, 0x1c];
+const WHITE = [0xff, 0xff, 0xff];
 
 // Shapes in unit coordinates (0..1), y pointing down.
 const RING_OUTER = 0.28;
@@ -31,7 +34,7 @@ function insideQ(x, y) {
   return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy)) <= halfWidth;
 }
 
-function pixel(px, py) {
+function pixel(px, py, colour) {
   let q = 0;
   for (let sy = 0; sy < SAMPLES; sy++) {
     for (let sx = 0; sx < SAMPLES; sx++) {
@@ -42,7 +45,7 @@ function pixel(px, py) {
   }
   // The mark alone on a transparent ground, so that screens can tint it (white on navy).
   const alpha = q / (SAMPLES * SAMPLES);
-  return alpha === 0 ? [0, 0, 0, 0] : [...ORANGE, Math.round(alpha * 255)];
+  return alpha === 0 ? [0, 0, 0, 0] : [...colour, Math.round(alpha * 255)];
 }
 
 const CRC_TABLE = new Uint32Array(256).map((_, n) => {
@@ -66,13 +69,13 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-function encodePng() {
+function encodePng(colour) {
   const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE);
   let o = 0;
   for (let y = 0; y < SIZE; y++) {
     raw[o++] = 0; // filter: none
     for (let x = 0; x < SIZE; x++) {
-      const [r, g, b, a] = pixel(x, y);
+      const [r, g, b, a] = pixel(x, y, colour);
       raw[o++] = r;
       raw[o++] = g;
       raw[o++] = b;
@@ -92,6 +95,11 @@ function encodePng() {
   ]);
 }
 
-const out = path.join(__dirname, '..', 'assets', 'images', 'logo.png');
-fs.writeFileSync(out, encodePng());
-console.log(`wrote ${path.relative(process.cwd(), out)} (${SIZE}x${SIZE})`);
+for (const [name, colour] of [
+  ['logo.png', ORANGE],
+  ['splash-logo.png', WHITE],
+]) {
+  const out = path.join(__dirname, '..', 'assets', 'images', name);
+  fs.writeFileSync(out, encodePng(colour));
+  console.log(`wrote ${path.relative(process.cwd(), out)} (${SIZE}x${SIZE})`);
+}

@@ -8,6 +8,7 @@ import { goBackWithinStack } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import { navy } from '@/core/theme/palette';
 
+import { LightStatusBar } from './statusBar';
 import { touchTarget } from './touchTarget';
 
 export interface QvDarkAppBarProps {
@@ -33,6 +34,7 @@ export function QvDarkAppBar({ title, subtitle, trailing }: QvDarkAppBarProps) {
 
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
+      <LightStatusBar />
       <View style={styles.row}>
         <View style={styles.leading}>
           <Pressable

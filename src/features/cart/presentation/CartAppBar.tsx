@@ -7,6 +7,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { goPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import { navy } from '@/core/theme/palette';
+import { LightStatusBar } from '@/shared/widgets/statusBar';
 
 /** The cart's bar: back (to the home tab when there is nowhere to go back to) and the title. */
 export function CartAppBar({ title }: { title: string }) {
@@ -18,6 +19,7 @@ export function CartAppBar({ title }: { title: string }) {
   };
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
+      <LightStatusBar />
       <Pressable
         onPress={back}
         accessibilityRole="button"

@@ -24,6 +24,7 @@ import { unreadNotificationsCountProvider } from '@/features/notifications/data'
 import { wishlistCountProvider } from '@/features/wishlist/data/wishlistProviders';
 import { badgeText } from '@/shared/badgeText';
 import { QvIcon, type QvIconName } from '@/shared/widgets/QvIcon';
+import { LightStatusBar } from '@/shared/widgets/statusBar';
 import { touchTargetAround } from '@/shared/widgets/touchTarget';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -115,6 +116,7 @@ export function HomeHeader({
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: top + 10 }]}
     >
+      <LightStatusBar />
       <View style={styles.brandRow}>
         <Image
           source={LOGO}

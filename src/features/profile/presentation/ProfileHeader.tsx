@@ -12,6 +12,7 @@ import type { ProfileSummary } from '@/features/profile/data/profileRepo';
 import { formatRupees } from '@/shared/money';
 import { MIN_TOUCH_TARGET, QvSkeleton } from '@/shared/widgets';
 import { labelPart } from '@/shared/widgets/labelPart';
+import { LightStatusBar } from '@/shared/widgets/statusBar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -44,6 +45,7 @@ export function ProfileHeader({
 
   return (
     <View style={[styles.header, { paddingTop: top + 20 }]}>
+      <LightStatusBar />
       {userLine}
       {summary.state === 'data' ? (
         <View style={styles.stats}>

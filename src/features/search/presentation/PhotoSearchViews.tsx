@@ -10,6 +10,7 @@ import type { Product } from '@/features/product/data/models';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
 import { ProductTileRows } from '@/shared/widgets/ProductGrid';
 import { QvButton } from '@/shared/widgets/QvButton';
+import { LightStatusBar } from '@/shared/widgets/statusBar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -54,6 +55,7 @@ export function ImageSearchHeader({ onClose }: { onClose: () => void }) {
   const top = useSafeAreaInsets().top;
   return (
     <View style={[styles.header, { paddingTop: top }]}>
+      <LightStatusBar />
       <Pressable
         onPress={onClose}
         accessibilityRole="button"

@@ -9,6 +9,7 @@ import { goBackWithinStack } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, navy, offerOrange, slate, surfaceWhite } from '@/core/theme/palette';
 import { noInputOutline } from '@/shared/widgets/inputOutline';
+import { LightStatusBar } from '@/shared/widgets/statusBar';
 import { touchTargetAround } from '@/shared/widgets/touchTarget';
 
 import type { SearchController } from './useSearch';
@@ -30,6 +31,7 @@ export function NavyShopHeader({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.header, { paddingTop: top }]}>
+      <LightStatusBar />
       <View style={styles.titleRow}>
         <RoundButton
           icon="arrow-back"

@@ -12,6 +12,7 @@ import { appStore } from '@/core/state';
 import { AppTheme, navigationTheme, useAppFonts } from '@/core/theme';
 import { prepareRupeeFormat } from '@/shared/money';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
+import { AppStatusBar } from '@/shared/widgets/statusBar';
 
 // Started once per process, as soon as the app's code loads; the first frame waits for it (3 s at
 // most).
@@ -76,6 +77,7 @@ export function QuorvelApp() {
     <StoreProvider store={appStore}>
       <PaperProvider theme={AppTheme.light}>
         <ThemeProvider value={navigationTheme}>
+          <AppStatusBar />
           <RootStack />
           <SnackbarHost />
         </ThemeProvider>

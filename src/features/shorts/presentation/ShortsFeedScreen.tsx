@@ -24,6 +24,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { useKeptScrollOffset } from '@/shared/useKeptScrollOffset';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 import { QvButton } from '@/shared/widgets/QvButton';
+import { LightStatusBar } from '@/shared/widgets/statusBar';
 
 import type { ShortItem } from '../data/models';
 import { shortsFeedProvider, shortsRepoProvider } from '../data/shortsRepo';
@@ -54,7 +55,12 @@ export function ShortsFeedScreen() {
   } else {
     body = <FeedPages items={feed.data} />;
   }
-  return <View style={styles.page}>{body}</View>;
+  return (
+    <View style={styles.page}>
+      <LightStatusBar />
+      {body}
+    </View>
+  );
 }
 
 function EmptyState() {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { holdPushesUntilReleased } from '@/core/router/navigation';
 import { config } from '@/core/config';
 import { dmSans } from '@/core/theme';
+import { LightStatusBar } from '@/shared/widgets/statusBar';
 
 import { routeAfterBoot, SPLASH_ENTRANCE_MS } from './routeAfterBoot';
 import { gradientStyle, nativeDriver } from './splashLook';
@@ -66,6 +67,7 @@ export function SplashScreen() {
 
   return (
     <View style={[styles.page, gradientStyle(PAGE_GRADIENT)]}>
+      <LightStatusBar />
       <View
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, gradientStyle(glowGradient(width, height))]}
