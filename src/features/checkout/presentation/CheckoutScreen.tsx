@@ -25,6 +25,7 @@ import { coinsProvider } from '@/features/coins/data/coinProviders';
 import { pathSegment } from '@/shared/pathSegment';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { AddressWarningDialog } from '@/shared/widgets/AddressWarningDialog';
+import { ScrollSignalContext, useScrollSignal } from '@/shared/widgets/windowedRows';
 import { PolicyBanner, QvButton, QvDarkAppBar } from '@/shared/widgets';
 
 import { AddressArea } from './CheckoutAddressSection';
@@ -103,11 +104,19 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
     };
   }, [controller]);
 
+  // A checkout of many lines draws them as the page scrolls them into view.
+  const { signal, scrolled } = useScrollSignal();
+
   const enabled = canPlace(state);
   return (
     <View style={styles.page}>
       <QvDarkAppBar title="Checkout" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        onScroll={scrolled}
+        scrollEventThrottle={16}
+      >
         <View style={styles.headerRow}>
           <SectionTitle>Delivery Address</SectionTitle>
           {props.addressId ? null : (
@@ -147,7 +156,9 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
         <SectionTitle>Payment Method</SectionTitle>
         <PaymentSection state={state} controller={controller} />
 
-        <OrderSummary state={state} />
+        <ScrollSignalContext.Provider value={signal}>
+          <OrderSummary state={state} />
+        </ScrollSignalContext.Provider>
         <PolicyBanner />
 
         {state.error ? (
