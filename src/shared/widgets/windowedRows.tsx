@@ -13,7 +13,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** Tells the windowed lists of a page that the page scrolled. */
 export interface ScrollSignal {
@@ -80,6 +86,8 @@ const AHEAD = 1;
 export interface WindowedRowsProps {
   /** What each row is expected to take; a drawn row takes what it needs. */
   heights: RowHeights;
+  /** Rows side by side in a horizontal scroll view: `heights` are then their widths. */
+  horizontal?: boolean;
   /** Between rows. */
   gap?: number;
   renderRow: (index: number) => ReactNode;
@@ -91,21 +99,30 @@ export interface WindowedRowsProps {
  * The rows of a list inside a page's scroll view, drawn from a screen's height above the screen
  * to as far below it as the page scrolls (`ScrollSignalContext`); the rows not drawn are blank
  * space of their expected heights. The drawn rows are laid out one under the other, so a row
- * that takes more than expected moves the rows under it rather than covering them.
+ * that takes more than expected moves the rows under it rather than covering them. In a
+ * horizontal scroll view (`horizontal`), the same across the screen's width.
  */
-export function WindowedRows({ heights, gap = 0, renderRow, style, testID }: WindowedRowsProps) {
+export function WindowedRows({
+  heights,
+  horizontal = false,
+  gap = 0,
+  renderRow,
+  style,
+  testID,
+}: WindowedRowsProps) {
   const tops = useMemo(() => rowTops(heights, gap), [heights, gap]);
   const count = tops.length - 1;
   const ref = useRef<View>(null);
   const signal = useContext(ScrollSignalContext);
-  const { height: screen } = useWindowDimensions();
+  const dimensions = useWindowDimensions();
+  const screen = horizontal ? dimensions.width : dimensions.height;
   const [span, setSpan] = useState<Span>(() => ({ first: 0, last: rowAt(tops, screen * 2) }));
 
   const check = useCallback(() => {
-    ref.current?.measureInWindow((_x, y) => {
+    ref.current?.measureInWindow((x, y) => {
       // The part of the list on screen, in the list's own terms.
-      const top = -y;
-      const bottom = screen - y;
+      const top = -(horizontal ? x : y);
+      const bottom = screen + top;
       setSpan((drawn) => {
         // The rows on screen are drawn already: nothing to do.
         if (rowAt(tops, top) >= drawn.first && rowAt(tops, bottom) <= drawn.last) return drawn;
@@ -116,28 +133,35 @@ export function WindowedRows({ heights, gap = 0, renderRow, style, testID }: Win
         return next.first === drawn.first && next.last === drawn.last ? drawn : next;
       });
     });
-  }, [tops, screen]);
+  }, [tops, screen, horizontal]);
 
   useEffect(() => (signal ? signal.listen(check) : undefined), [signal, check]);
   // Where the list stands is known once it is laid out, and again whenever its rows change.
   useEffect(check, [check]);
 
-  if (count === 0) return <View ref={ref} style={style} testID={testID} />;
+  const along = horizontal ? 'width' : 'height';
+  const outer = [horizontal && styles.across, style];
+  if (count === 0) return <View ref={ref} style={outer} testID={testID} />;
   const first = Math.min(span.first, count - 1);
   const last = Math.min(span.last, count - 1);
+  const after = horizontal ? 'marginRight' : 'marginBottom';
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     rows.push(
-      <View key={i} style={i < count - 1 ? { marginBottom: gap } : null}>
+      <View key={i} style={i < count - 1 ? { [after]: gap } : null}>
         {renderRow(i)}
       </View>,
     );
   }
   return (
-    <View ref={ref} onLayout={check} style={style} testID={testID}>
-      <View style={{ height: tops[first] }} />
+    <View ref={ref} onLayout={check} style={outer} testID={testID}>
+      <View style={{ [along]: tops[first] }} />
       {rows}
-      <View style={{ height: tops[count] - tops[last + 1] }} />
+      <View style={{ [along]: tops[count] - tops[last + 1] }} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  across: { flexDirection: 'row' },
+});

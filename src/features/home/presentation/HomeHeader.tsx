@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentProps } from 'react';
 import {
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -16,18 +17,33 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { goPath, pushPath } from '@/core/router/navigation';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
+import { textWidth } from '@/core/theme/textWidth';
 import { navy, offerOrange } from '@/core/theme/palette';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { wishlistCountProvider } from '@/features/wishlist/data/wishlistProviders';
 import { badgeText } from '@/shared/badgeText';
 import { QvIcon, type QvIconName } from '@/shared/widgets/QvIcon';
-import { touchTargetAround } from '@/shared/widgets/touchTarget';
+import { MIN_TOUCH_TARGET, touchTargetAround } from '@/shared/widgets/touchTarget';
+import {
+  rowTops,
+  ScrollSignalContext,
+  useScrollSignal,
+  WindowedRows,
+} from '@/shared/widgets/windowedRows';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const LOGO = require('../../../../assets/images/logo.png');
 const CIRCLE = 44;
 const TAB_HEIGHT = 40;
+const TAB_PADDING = 14;
+const TAB_ICON = 18;
+const TAB_ICON_GAP = 6;
+const TAB_TEXT_SIZE = 14;
+const TABS_GAP = 8;
+const TABS_SIDE = 16;
+/** A row of more tabs draws only those near its visible part (a shop of thousands of kinds). */
+const TABS_AT_ONCE = 60;
 
 export interface TabDef {
   readonly label: string;
@@ -36,20 +52,33 @@ export interface TabDef {
   readonly key: string;
 }
 
+/** The width of each tab of a long row, from its label's text (never narrower than drawn). */
+function tabWidths(tabs: readonly TabDef[], fontScale: number): number[] {
+  const around = 2 * TAB_PADDING + TAB_ICON + TAB_ICON_GAP;
+  return tabs.map(({ label }) =>
+    Math.max(MIN_TOUCH_TARGET, around + textWidth(label, TAB_TEXT_SIZE * fontScale)),
+  );
+}
+
 /**
  * Keeps the selected tab of a horizontal row in view: on every selection the row scrolls to
- * centre it, as far as the row goes (the gift card selects "Gift", which sits off screen).
+ * centre it, as far as the row goes (the gift card selects "Gift", which sits off screen). A
+ * long row, whose tabs are drawn only near its visible part, goes by where its tabs `starts`.
  */
-function useSelectedTabInView(shown: number) {
+function useSelectedTabInView(shown: number, starts: readonly number[] | null) {
   const rowRef = useRef<ScrollView>(null);
   const rowWidth = useRef(0);
   const places = useRef(new Map<number, { x: number; width: number }>());
   const scrollToShown = useCallback(() => {
-    const place = places.current.get(shown);
+    const place =
+      places.current.get(shown) ??
+      (starts && shown < starts.length - 1
+        ? { x: TABS_SIDE + starts[shown], width: starts[shown + 1] - starts[shown] - TABS_GAP }
+        : undefined);
     if (!place || rowWidth.current <= 0) return;
     const x = Math.max(0, place.x + place.width / 2 - rowWidth.current / 2);
     rowRef.current?.scrollTo({ x, animated: true });
-  }, [shown]);
+  }, [shown, starts]);
   useEffect(scrollToShown, [scrollToShown]);
   const onRowLayout = useCallback((e: LayoutChangeEvent) => {
     rowWidth.current = e.nativeEvent.layout.width;
@@ -79,7 +108,12 @@ export function HomeHeader({
   const top = useSafeAreaInsets().top;
   const unread = useWatch(unreadNotificationsCountProvider);
   const saved = useAtomValue(wishlistCountProvider);
-  const { rowRef, onRowLayout, onTabLayout } = useSelectedTabInView(shown);
+  const { fontScale } = useWindowDimensions();
+  const long = tabs.length > TABS_AT_ONCE;
+  const widths = useMemo(() => (long ? tabWidths(tabs, fontScale) : null), [long, tabs, fontScale]);
+  const starts = useMemo(() => widths && rowTops(widths, TABS_GAP), [widths]);
+  const { rowRef, onRowLayout, onTabLayout } = useSelectedTabInView(shown, starts);
+  const { signal, scrolled } = useScrollSignal();
   return (
     <LinearGradient
       colors={['#0F2444', navy, '#234A86']}
@@ -126,8 +160,10 @@ export function HomeHeader({
         contentContainerStyle={styles.tabs}
         accessibilityRole="tablist"
         accessibilityLabel="Shop sections"
+        onScroll={long ? scrolled : undefined}
+        scrollEventThrottle={16}
       >
-        {tabs.map((tab, index) => (
+        {(long ? [] : tabs).map((tab, index) => (
           <TopTabButton
             key={tab.key}
             tab={tab}
@@ -136,6 +172,22 @@ export function HomeHeader({
             onLayout={(e) => onTabLayout(index, e)}
           />
         ))}
+        {widths ? (
+          <ScrollSignalContext.Provider value={signal}>
+            <WindowedRows
+              horizontal
+              heights={widths}
+              gap={TABS_GAP}
+              renderRow={(index) => (
+                <TopTabButton
+                  tab={tabs[index]}
+                  selected={index === shown}
+                  onPress={() => onSelect(index)}
+                />
+              )}
+            />
+          </ScrollSignalContext.Provider>
+        ) : null}
       </ScrollView>
     </LinearGradient>
   );
@@ -184,7 +236,7 @@ function TopTabButton({
   tab: TabDef;
   selected: boolean;
   onPress: () => void;
-  onLayout: (e: LayoutChangeEvent) => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
 }) {
   const colour = selected ? navy : '#FFFFFF';
   return (
@@ -197,7 +249,7 @@ function TopTabButton({
       style={styles.tabTarget}
     >
       <View style={[styles.tab, selected ? styles.tabShown : styles.tabOther]}>
-        <QvIcon name={tab.icon} size={18} color={colour} aria-hidden />
+        <QvIcon name={tab.icon} size={TAB_ICON} color={colour} aria-hidden />
         <Text style={[styles.tabText, { color: colour }]} numberOfLines={1}>
           {tab.label}
         </Text>
@@ -242,18 +294,18 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...dmSans(700), color: '#FFFFFF', fontSize: 10 },
   // The tabs' targets reach 4 beyond their pills: the row keeps that inside its scroll area.
-  tabs: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4, gap: 8 },
+  tabs: { paddingHorizontal: TABS_SIDE, paddingTop: 14, paddingBottom: 4, gap: TABS_GAP },
   // The pills are drawn 40 high inside their 48 dp targets.
   tabTarget: touchTargetAround({ height: TAB_HEIGHT }),
   tab: {
     minHeight: TAB_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
+    gap: TAB_ICON_GAP,
+    paddingHorizontal: TAB_PADDING,
     borderRadius: 20,
   },
   tabShown: { backgroundColor: '#FFFFFF' },
   tabOther: { backgroundColor: 'rgba(255,255,255,0.14)' },
-  tabText: { ...dmSans(600), fontSize: 14 },
+  tabText: { ...dmSans(600), fontSize: TAB_TEXT_SIZE },
 });
