@@ -40,6 +40,8 @@ interface ScreenCase {
   path: string;
   /** The request whose answer is large (its path; the query does not count). */
   request: string;
+  /** The large answer comes to a POST: the browser's decoding of it alone is not measured. */
+  posted?: boolean;
   /** In the page: true once the screen shows its content. */
   drawn: (entries: number) => string;
 }
@@ -94,6 +96,7 @@ const CASES: ScreenCase[] = [
     fill: (bench, n) => fillCart(bench.server.state, 'user_asha', n),
     path: '/checkout',
     request: '/api/checkout/preview',
+    posted: true,
     drawn: () =>
       `document.body.innerText.includes('Subtotal') && document.body.innerText.includes('Place Order')`,
   },
@@ -225,7 +228,9 @@ async function measure(bench: Bench, c: ScreenCase, entries: number): Promise<Fi
   // The tasks the answer brings: start-up work still running when it arrives is left out.
   const after = seen.tasks.filter(([s]) => s >= answer.end - 1);
   const intake = after.find(([s]) => s >= answer.end - 5 && s <= answer.end + 50);
-  const decode = (await page.evaluate(`(async () => {
+  const decode = c.posted
+    ? NaN
+    : ((await page.evaluate(`(async () => {
     const text = await (await fetch(${JSON.stringify(c.request)}, {
       headers: { Authorization: 'Bearer ' + sessionStorage.getItem('quorvel.auth.token') },
     })).text();
@@ -236,7 +241,7 @@ async function measure(bench: Bench, c: ScreenCase, entries: number): Promise<Fi
       times.push(performance.now() - t);
     }
     return times.sort((a, b) => a - b)[1];
-  })()`)) as number;
+  })()`)) as number);
   await page.context().close();
   const others = after.filter((t) => t !== intake).map(([, d]) => d);
   return {
@@ -280,7 +285,7 @@ run(async () => {
       );
       console.log(
         `  ${entries} entries: the task that takes the answer in ${ms(most(large, 'intake'))}, of which ` +
-          `the browser's JSON decoding alone ${ms(pick(large, 'decode'))}; longest other task ` +
+          `the browser's JSON decoding alone ${c.posted ? 'n/a (a POST)' : ms(pick(large, 'decode'))}; longest other task ` +
           `${ms(most(large, 'otherLongest'))}; long tasks in ${IDLE_MS / 1000} s left alone ` +
           `${most(large, 'idleTasks')} (longest ${ms(most(large, 'idleLongest'))})`,
       );
