@@ -101,8 +101,63 @@ export function readJson<T extends z.ZodType>(schema: T, json: unknown, what: st
   const result = schema.safeParse(json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  const where = issue && issue.path.length > 0 ? ` at ${issue.path.join('.')}` : '';
-  throw new TypeError(`Unexpected ${what} from the server${where}: ${issue?.message ?? 'invalid'}`);
+  throw misread(what, issue?.path ?? [], issue?.message ?? 'invalid');
+}
+
+/** `readJson`'s failure: the place of the first bad key (never a value) and what is wrong. */
+function misread(what: string, path: readonly PropertyKey[], reason: string): TypeError {
+  const where = path.length > 0 ? ` at ${path.map(String).join('.')}` : '';
+  return new TypeError(`Unexpected ${what} from the server${where}: ${reason}`);
+}
+
+/** A value that does not read, found at `path` of the answer being read in parts. */
+class MisfitJson extends Error {
+  constructor(
+    readonly path: readonly PropertyKey[],
+    readonly reason: string,
+  ) {
+    super(reason);
+    this.name = 'MisfitJson';
+  }
+}
+
+/** One part of an answer read with `schema`, at `path` of the answer (see `readJsonInParts`). */
+export function readPart<T extends z.ZodType>(
+  schema: T,
+  json: unknown,
+  path: readonly PropertyKey[],
+): z.output<T> {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  throw new MisfitJson([...path, ...(issue?.path ?? [])], issue?.message ?? 'invalid');
+}
+
+/**
+ * The entries of a long list at `path` of an answer, each read by `read` with its own place, in
+ * slices as `readListInSlices` does.
+ */
+export function readEntries<T>(
+  list: readonly unknown[],
+  path: readonly PropertyKey[],
+  read: (json: unknown, path: readonly PropertyKey[]) => T | Promise<T>,
+): Promise<T[]> {
+  let index = 0;
+  return readListInSlices(list, (json) => read(json, [...path, index++]));
+}
+
+/**
+ * Reads an answer part by part (`readPart`, `readEntries`), so that its long lists are read in
+ * slices: the value reading it whole would give, and for a bad value the same `TypeError`
+ * `readJson` gives, naming its place in the whole answer.
+ */
+export async function readJsonInParts<T>(what: string, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (error instanceof MisfitJson) throw misread(what, error.path, error.reason);
+    throw error;
+  }
 }
 
 /** How long one slice of a long list's reading may hold the UI thread. */
@@ -121,7 +176,7 @@ export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export async function readListInSlices<T>(
   list: readonly unknown[],
-  read: (json: unknown) => T,
+  read: (json: unknown) => T | Promise<T>,
 ): Promise<T[]> {
   const out: T[] = [];
   // A long list came in one large answer: its decoding held the thread already, so the reading
@@ -129,7 +184,8 @@ export async function readListInSlices<T>(
   if (list.length > LONG_LIST) await nextTask();
   let sliceStart = performance.now();
   for (let i = 0; i < list.length; i++) {
-    out.push(read(list[i]));
+    const value = read(list[i]);
+    out.push(value instanceof Promise ? await value : value);
     if (i < list.length - 1 && performance.now() - sliceStart > SLICE_MS) {
       await nextTask();
       sliceStart = performance.now();

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -8,15 +9,18 @@ import { BottomSheet, SheetFlatList } from './BottomSheet';
 const windowHeight = Dimensions.get('window').height;
 const SIZES = { initial: 0.6, min: 0.5, max: 0.9 };
 
-function show(onDismiss: () => void) {
+/** Opens the sheet; `onDraw` hears of every drawing of the sheet or its content. */
+function show(onDismiss: () => void, onDraw: () => void = () => undefined) {
   render(
-    <BottomSheet visible title="Pick a category" onDismiss={onDismiss} drag={SIZES}>
-      <SheetFlatList
-        data={['Kadai', 'Tawa']}
-        keyExtractor={(name) => name}
-        renderItem={({ item }) => <Text>{item}</Text>}
-      />
-    </BottomSheet>,
+    <Profiler id="sheet" onRender={onDraw}>
+      <BottomSheet visible title="Pick a category" onDismiss={onDismiss} drag={SIZES}>
+        <SheetFlatList
+          data={['Kadai', 'Tawa']}
+          keyExtractor={(name) => name}
+          renderItem={({ item }) => <Text>{item}</Text>}
+        />
+      </BottomSheet>
+    </Profiler>,
     { wrapper: TestProviders },
   );
 }
@@ -24,14 +28,15 @@ function show(onDismiss: () => void) {
 const panelHeight = () =>
   StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style).height as number;
 
+const at = (pageY: number) => ({ nativeEvent: { pageX: 200, pageY, touches: [] } });
+const grip = () => screen.getByRole('header', { name: 'Pick a category' });
+
 /** Drags the handle by `dy` points (down when positive) and lets go. */
 function dragHandle(dy: number) {
-  const grip = screen.getByRole('header', { name: 'Pick a category' });
-  const at = (pageY: number) => ({ nativeEvent: { pageX: 200, pageY, touches: [] } });
   act(() => {
-    fireEvent(grip, 'responderGrant', at(500));
-    fireEvent(grip, 'responderMove', at(500 + dy));
-    fireEvent(grip, 'responderRelease', at(500 + dy));
+    fireEvent(grip(), 'responderGrant', at(500));
+    fireEvent(grip(), 'responderMove', at(500 + dy));
+    fireEvent(grip(), 'responderRelease', at(500 + dy));
   });
 }
 
@@ -47,6 +52,18 @@ describe('a draggable sheet', () => {
     if (dy !== 0) dragHandle(dy);
     expect(panelHeight()).toBeCloseTo(share * windowHeight);
     expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('is laid out once for a drag, not drawn again at each move, and rests where let go', () => {
+    const onDraw = jest.fn();
+    show(jest.fn(), onDraw);
+    act(() => fireEvent(grip(), 'responderGrant', at(500)));
+    onDraw.mockClear();
+    for (let y = 499; y >= 400; y -= 3) act(() => fireEvent(grip(), 'responderMove', at(y)));
+    // The sheet laid out at its highest as the drag starts; the moves themselves draw nothing.
+    expect(onDraw).toHaveBeenCalledTimes(1);
+    act(() => fireEvent(grip(), 'responderRelease', at(400)));
+    expect(panelHeight()).toBeCloseTo(0.6 * windowHeight + 100);
   });
 
   it('closes when dragged well below its lowest height', () => {

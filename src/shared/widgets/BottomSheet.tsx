@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -143,11 +143,13 @@ function SheetPanel({
         accessibilityRole="button"
         accessibilityLabel={closeLabel}
       />
-      <View
+      <Animated.View
         style={[
           styles.panel,
           { backgroundColor, paddingBottom: insets.bottom + keyboard },
-          drag ? [styles.dragged, { height: sizes.height }] : tall && styles.tall,
+          drag
+            ? [styles.dragged, { height: sizes.height, transform: [{ translateY: sizes.shift }] }]
+            : tall && styles.tall,
         ]}
         testID="sheet-panel"
       >
@@ -184,10 +186,30 @@ function SheetPanel({
             ) : (
               children
             )}
-            {footer ? <View style={styles.footer}>{footer}</View> : null}
+            {footer && drag ? (
+              // Kept at the bottom of the window while a drag moves the sheet laid out at its
+              // highest, covering the content that runs on under it.
+              <Animated.View
+                style={[
+                  styles.footer,
+                  styles.draggedFooter,
+                  { backgroundColor, transform: [{ translateY: sizes.footerShift }] },
+                ]}
+              >
+                {footer}
+                <View
+                  style={[
+                    styles.underFooter,
+                    { backgroundColor, height: space.bottom + insets.bottom + keyboard },
+                  ]}
+                />
+              </Animated.View>
+            ) : footer ? (
+              <View style={styles.footer}>{footer}</View>
+            ) : null}
           </View>
         </SheetListContext.Provider>
-      </View>
+      </Animated.View>
     </View>
   );
 }
@@ -202,6 +224,8 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   fit: { flexGrow: 0 },
   footer: { marginTop: 12, gap: 12 },
+  draggedFooter: { marginTop: 0, paddingTop: 12 },
+  underFooter: { position: 'absolute', top: '100%', left: 0, right: 0 },
   handle: {
     alignSelf: 'center',
     width: 40,

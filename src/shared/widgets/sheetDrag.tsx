@@ -1,5 +1,14 @@
-import { createContext, useContext, useMemo, useRef, useState } from 'react';
 import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
   FlatList,
   ScrollView,
   useWindowDimensions,
@@ -10,6 +19,8 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
+
+import { sheetNativeDriver } from './sheetMotion';
 
 /** Shares of the window's height: where a draggable sheet opens, and how far it may be dragged. */
 export interface SheetSizes {
@@ -57,8 +68,18 @@ export function SheetScrollView(props: ScrollViewProps) {
 }
 
 export interface SheetDrag {
-  /** The sheet's height in points. */
+  /**
+   * The sheet's height in points as laid out: where it rests, or its highest while a drag runs
+   * (the part below the window's edge then unseen).
+   */
   height: number;
+  /**
+   * How far the sheet is moved down from that layout. The finger moves the sheet by this value
+   * on the view itself: the sheet's layout, its content and React take no part in a move.
+   */
+  shift: Animated.Value;
+  /** The opposite of `shift`: keeps the footer at the bottom of the window during a drag. */
+  footerShift: Animated.AnimatedInterpolation<number>;
   /** For the handle and title: every drag moves the sheet. */
   grip: GestureResponderHandlers;
   /**
@@ -73,12 +94,22 @@ export interface SheetDrag {
 /**
  * The height of a sheet dragged between `min` and `max` of the window's height, opening at
  * `initial`; a drag that ends further than a little below `min` calls `onDismiss`.
+ *
+ * A drag lays the sheet out at its highest once, as it starts, and then only moves it, so that
+ * what comes into view is already drawn; when the finger lets go, the sheet is laid out at the
+ * height it was let go at.
  */
 export function useSheetDrag({ initial, min, max }: SheetSizes, onDismiss: () => void): SheetDrag {
   const { height: windowHeight } = useWindowDimensions();
-  const [share, setShare] = useState(initial);
+  // The share the sheet is laid out at: where it rests, or `max` while a drag runs.
+  const [laidOut, setLaidOut] = useState(initial);
+  const [shift] = useState(() => new Animated.Value(0));
+  const [footerShift] = useState(() => Animated.multiply(shift, -1));
+  // The share the sheet shows now, during a drag too, and the one its layout has reached.
+  const shown = useRef(initial);
+  const layout = useRef(initial);
   // Where the current drag started: the finger's height on the page and the sheet's share.
-  const drag = useRef({ startY: 0, startShare: initial, below: 0 });
+  const drag = useRef({ startY: 0, startShare: initial, below: 0, laidOut: false });
   // Where a touch on the body went down, before it is known to be a drag.
   const touch = useRef({ x: 0, y: 0 });
   const atTop = useRef(true);
@@ -87,16 +118,38 @@ export function useSheetDrag({ initial, min, max }: SheetSizes, onDismiss: () =>
   const [setAtTop] = useState(() => (top: boolean) => {
     atTop.current = top;
   });
+  // Where there is a native driver, the value is handed to it: each move then goes to the view
+  // on the UI thread.
+  useEffect(() => {
+    if (sheetNativeDriver) {
+      Animated.timing(shift, { toValue: 0, duration: 0, useNativeDriver: true }).start();
+    }
+  }, [shift]);
+  // A new layout is placed where the sheet shows now, before its frame is drawn.
+  useLayoutEffect(() => {
+    layout.current = laidOut;
+    shift.setValue((laidOut - shown.current) * windowHeight);
+  }, [shift, laidOut, windowHeight]);
 
   const follow = (e: GestureResponderEvent) => {
     const dy = e.nativeEvent.pageY - drag.current.startY;
     const wanted = drag.current.startShare - dy / windowHeight;
     drag.current.below = Math.max(0, (min - wanted) * windowHeight);
-    setShare(Math.min(max, Math.max(min, wanted)));
+    shown.current = Math.min(max, Math.max(min, wanted));
+    if (!drag.current.laidOut) {
+      drag.current.laidOut = true;
+      setLaidOut(max);
+    }
+    shift.setValue((layout.current - shown.current) * windowHeight);
   };
   const end = () => {
     dragging.current = false;
+    setLaidOut(shown.current);
     if (drag.current.below > CLOSE_DISTANCE) onDismiss();
+  };
+  const start = (startY: number) => {
+    dragging.current = true;
+    drag.current = { startY, startShare: shown.current, below: 0, laidOut: false };
   };
   const moving = {
     onResponderTerminationRequest: () => false,
@@ -107,10 +160,7 @@ export function useSheetDrag({ initial, min, max }: SheetSizes, onDismiss: () =>
   const grip = {
     onStartShouldSetResponder: () => true,
     onMoveShouldSetResponder: () => true,
-    onResponderGrant: (e: GestureResponderEvent) => {
-      dragging.current = true;
-      drag.current = { startY: e.nativeEvent.pageY, startShare: share, below: 0 };
-    },
+    onResponderGrant: (e: GestureResponderEvent) => start(e.nativeEvent.pageY),
     ...moving,
   };
   const body = {
@@ -123,13 +173,10 @@ export function useSheetDrag({ initial, min, max }: SheetSizes, onDismiss: () =>
       const dy = e.nativeEvent.pageY - touch.current.y;
       const dx = e.nativeEvent.pageX - touch.current.x;
       if (Math.abs(dy) < DRAG_SLOP || Math.abs(dy) <= Math.abs(dx)) return false;
-      return dy < 0 ? share < max : atTop.current;
+      return dy < 0 ? shown.current < max : atTop.current;
     },
-    onResponderGrant: () => {
-      dragging.current = true;
-      drag.current = { startY: touch.current.y, startShare: share, below: 0 };
-    },
+    onResponderGrant: () => start(touch.current.y),
     ...moving,
   };
-  return { height: share * windowHeight, grip, body, setAtTop };
+  return { height: laidOut * windowHeight, shift, footerShift, grip, body, setAtTop };
 }

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
 import { dmSans } from '@/core/theme/fonts';
@@ -6,6 +7,7 @@ import { ink, muted, navy, purple } from '@/core/theme/palette';
 import type { CheckoutTotals } from '@/features/checkout/data/models';
 import { formatRupees } from '@/shared/money';
 import { PriceRow } from '@/shared/widgets/PriceRow';
+import { WindowedRows } from '@/shared/widgets/windowedRows';
 
 import { Card } from './CheckoutCard';
 import {
@@ -20,6 +22,10 @@ import { checkoutStyles, GREEN } from './checkoutStyles';
 
 // A deep rose, so that the badge's words read on their pale rose.
 const ROSE = '#BE123C';
+/** A checkout of more lines draws them as the page scrolls them into view. */
+const DRAWN_AT_ONCE = 60;
+/** A line's height until one is drawn: a line of 13-point text and its padding. */
+const LINE_HEIGHT = 23;
 
 function withQuantity(name: string, quantity: number): string {
   return quantity >= 2 ? `${name} × ${quantity}` : name;
@@ -52,14 +58,11 @@ function SummaryRows({ state, totals }: { state: CheckoutState; totals: Checkout
   const code = totals.appliedCouponCode ?? '';
   return (
     <View>
-      {state.items.map((item, i) => (
-        <View key={`line-${i}`} style={styles.lineRow}>
-          <Text style={styles.lineName} numberOfLines={1}>
-            {withQuantity(item.productName, item.quantity)}
-          </Text>
-          <Text style={styles.lineValue}>{formatRupees(item.lineTotal)}</Text>
-        </View>
-      ))}
+      {state.items.length > DRAWN_AT_ONCE ? (
+        <WindowedLines items={state.items} />
+      ) : (
+        state.items.map((item, i) => <Line key={`line-${i}`} item={item} />)
+      )}
       {totals.freeItems.map((item, i) => (
         <View key={`free-${item.id}-${i}`} style={styles.lineRow}>
           <View style={[styles.rewardBadge, item.isCouponReward ? styles.reward : styles.gift]}>
@@ -121,6 +124,38 @@ function SummaryRows({ state, totals }: { state: CheckoutState; totals: Checkout
     </View>
   );
 }
+
+function Line({
+  item,
+  onLayout,
+}: {
+  item: SummaryLine;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View style={styles.lineRow} onLayout={onLayout}>
+      <Text style={styles.lineName} numberOfLines={1}>
+        {withQuantity(item.productName, item.quantity)}
+      </Text>
+      <Text style={styles.lineValue}>{formatRupees(item.lineTotal)}</Text>
+    </View>
+  );
+}
+
+/** The lines near the screen; every line takes one line of text, so all take the same height. */
+function WindowedLines({ items }: { items: CheckoutState['items'] }) {
+  const [height, setHeight] = useState(LINE_HEIGHT);
+  const heights = useMemo(() => ({ count: items.length, height }), [items.length, height]);
+  const measured = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  return (
+    <WindowedRows
+      heights={heights}
+      renderRow={(i) => <Line item={items[i]} onLayout={measured} />}
+    />
+  );
+}
+
+type SummaryLine = CheckoutState['items'][number];
 
 const styles = StyleSheet.create({
   cardTitle: { ...dmSans(700), fontSize: 16, color: ink, marginBottom: 8 },

@@ -14,6 +14,7 @@ import { formatRupees } from '@/shared/money';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
 import { captureGatewayOrder } from '../../../../server/routes/checkout';
+import { fillCart } from '../../../../server/seed/large';
 import { cartOf, shopSlice } from '../../../../server/seed/shop';
 import { CheckoutScreen } from './CheckoutScreen';
 import { OrderConfirmedScreen } from './OrderConfirmedScreen';
@@ -92,6 +93,18 @@ it('from the cart: the coupon in upper case, the chosen address and the server t
   expect(screen.getByLabelText('Shipping · 1.20 kg, ₹79.00')).toBeOnTheScreen();
   expect(screen.getByText("Chef's Knife 8 inch")).toBeOnTheScreen();
   expect(screen.getByText('Copper Water Bottle 1L × 2')).toBeOnTheScreen();
+});
+
+it('draws the lines of a long checkout as they come into view, the totals under them', async () => {
+  fillCart(server.state, 'user_asha', 300);
+  await openCheckout('/checkout?addressId=addr_asha_home', 'Order Summary');
+  expect(await screen.findByText('Subtotal', {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(screen.getAllByText('Cast Iron Kadai').length).toBeGreaterThan(0);
+  // A screen's worth of lines and more, not all 300 of them.
+  const amounts = screen.getAllByText(/^₹[\d,]+\.\d\d$/).length;
+  expect(amounts).toBeGreaterThan(60);
+  expect(amounts).toBeLessThan(200);
+  expect(placeButton()).toBeOnTheScreen();
 });
 
 it('cash on delivery goes to the confirmation of the order the server made', async () => {

@@ -15,6 +15,7 @@ import { coinsProvider } from '@/features/coins/data/coinProviders';
 import { pathSegment } from '@/shared/pathSegment';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { AddressWarningDialog } from '@/shared/widgets/AddressWarningDialog';
+import { ScrollSignalContext, useScrollSignal } from '@/shared/widgets/windowedRows';
 import { PolicyBanner, QvButton, QvDarkAppBar, showSnack } from '@/shared/widgets';
 
 import { AddressArea } from './CheckoutAddressSection';
@@ -92,12 +93,20 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
     };
   }, [controller]);
 
+  // A checkout of many lines draws them as the page scrolls them into view.
+  const { signal, scrolled } = useScrollSignal();
+
   const enabled = canPlace(state);
   const locked = choicesLocked(state);
   return (
     <View style={styles.page}>
       <QvDarkAppBar title="Checkout" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        onScroll={scrolled}
+        scrollEventThrottle={16}
+      >
         <View style={styles.headerRow}>
           <SectionTitle>Delivery Address</SectionTitle>
           {props.addressId ? null : (
@@ -140,7 +149,9 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
         <SectionTitle>Payment Method</SectionTitle>
         <PaymentSection state={state} controller={controller} disabled={locked} />
 
-        <OrderSummary state={state} />
+        <ScrollSignalContext.Provider value={signal}>
+          <OrderSummary state={state} />
+        </ScrollSignalContext.Provider>
         <PolicyBanner />
 
         {state.error ? (

@@ -10,9 +10,38 @@ import {
   featuredRandomProvider,
   giftProductsProvider,
 } from '@/features/product/data/productProviders';
+import type { KindMeta } from '@/features/catalog/data/models';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
 
 const nothing = () => undefined;
+
+/** Kinds whose lists start at once, then a task (every request's start takes its share). */
+const KINDS_AT_ONCE = 24;
+const KINDS_A_TASK = 4;
+
+/**
+ * Starts every kind's lists (categories, featured, best sellers): the first kinds' at once, the
+ * others' a few kinds a task, so that a shop of thousands of kinds never holds the screen while
+ * their requests go out. A list already loaded or loading is not asked for again. Returns the
+ * stop of the ones not started yet.
+ */
+export function loadKindLists(kinds: readonly KindMeta[], store: Store = appStore): () => void {
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const start = () => {
+    const { slug } = kinds[next++];
+    read(categoriesByKindProvider(slug), store);
+    read(featuredRandomProvider(slug), store);
+    read(bestSellersProvider(slug), store);
+  };
+  const some = (count: number) => {
+    const end = Math.min(kinds.length, next + count);
+    while (next < end) start();
+    if (next < kinds.length) timer = setTimeout(() => some(KINDS_A_TASK), 0);
+  };
+  some(KINDS_AT_ONCE);
+  return () => clearTimeout(timer);
+}
 
 /**
  * Starts, while the splash is shown, the loads that home starts when it opens: the kinds and the
@@ -28,13 +57,7 @@ export function startHomeLoads(store: Store = appStore): () => void {
   read(bestSellersProvider(null), store);
   read(giftProductsProvider, store);
   readFuture(kindsProvider, store).then(
-    (kinds) => {
-      for (const { slug } of kinds) {
-        read(categoriesByKindProvider(slug), store);
-        read(featuredRandomProvider(slug), store);
-        read(bestSellersProvider(slug), store);
-      }
-    },
+    (kinds) => void loadKindLists(kinds, store),
     // Home shows the failure.
     () => undefined,
   );

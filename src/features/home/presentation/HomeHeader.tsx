@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentProps } from 'react';
 import {
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -19,19 +20,34 @@ import { holdTablistKeys, tabStop } from '@/core/platform/keyboardAccess';
 import { goPath, pushPath } from '@/core/router/navigation';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
+import { textWidth } from '@/core/theme/textWidth';
 import { navy, offerOrange } from '@/core/theme/palette';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { wishlistCountProvider } from '@/features/wishlist/data/wishlistProviders';
 import { badgeText } from '@/shared/badgeText';
 import { QvIcon, type QvIconName } from '@/shared/widgets/QvIcon';
 import { LightStatusBar } from '@/shared/widgets/statusBar';
-import { touchTargetAround } from '@/shared/widgets/touchTarget';
+import { MIN_TOUCH_TARGET, touchTargetAround } from '@/shared/widgets/touchTarget';
+import {
+  rowTops,
+  ScrollSignalContext,
+  useScrollSignal,
+  WindowedRows,
+} from '@/shared/widgets/windowedRows';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const LOGO = require('../../../../assets/images/logo.png');
 const CIRCLE = 44;
 const TAB_HEIGHT = 40;
+const TAB_PADDING = 14;
+const TAB_ICON = 18;
+const TAB_ICON_GAP = 6;
+const TAB_TEXT_SIZE = 14;
+const TABS_GAP = 8;
+const TABS_SIDE = 16;
+/** A row of more tabs draws only those near its visible part (a shop of thousands of kinds). */
+const TABS_AT_ONCE = 60;
 
 export interface TabDef {
   readonly label: string;
@@ -43,22 +59,40 @@ export interface TabDef {
 /** The least room kept between a focused tab and the ends of the row. */
 const TAB_IN_VIEW_MARGIN = 16;
 
+/** The width of each tab of a long row, from its label's text (never narrower than drawn). */
+function tabWidths(tabs: readonly TabDef[], fontScale: number): number[] {
+  const around = 2 * TAB_PADDING + TAB_ICON + TAB_ICON_GAP;
+  return tabs.map(({ label }) =>
+    Math.max(MIN_TOUCH_TARGET, around + textWidth(label, TAB_TEXT_SIZE * fontScale)),
+  );
+}
+
 /**
  * Keeps the selected tab of a horizontal row in view: on every selection the row scrolls to
  * centre it, as far as the row goes (the gift card selects "Gift", which sits off screen). A tab
- * that takes the focus is brought wholly into view too.
+ * that takes the focus is brought wholly into view too. A long row, whose tabs are drawn only
+ * near its visible part, goes by where its tabs `starts`.
  */
-function useSelectedTabInView(shown: number) {
+function useSelectedTabInView(shown: number, starts: readonly number[] | null) {
   const rowRef = useRef<ScrollView>(null);
   const rowWidth = useRef(0);
   const scrollX = useRef(0);
   const places = useRef(new Map<number, { x: number; width: number }>());
+  // Where a tab sits: as laid out, or in a long row as its text's width puts it.
+  const placeOf = useCallback(
+    (index: number) =>
+      places.current.get(index) ??
+      (starts && index < starts.length - 1
+        ? { x: TABS_SIDE + starts[index], width: starts[index + 1] - starts[index] - TABS_GAP }
+        : undefined),
+    [starts],
+  );
   const scrollToShown = useCallback(() => {
-    const place = places.current.get(shown);
+    const place = placeOf(shown);
     if (!place || rowWidth.current <= 0) return;
     const x = Math.max(0, place.x + place.width / 2 - rowWidth.current / 2);
     rowRef.current?.scrollTo({ x, animated: true });
-  }, [shown]);
+  }, [shown, placeOf]);
   useEffect(scrollToShown, [scrollToShown]);
   const onRowLayout = useCallback((e: LayoutChangeEvent) => {
     rowWidth.current = e.nativeEvent.layout.width;
@@ -75,20 +109,23 @@ function useSelectedTabInView(shown: number) {
     },
     [shown, scrollToShown],
   );
-  const onTabFocus = useCallback((index: number) => {
-    const place = places.current.get(index);
-    const width = rowWidth.current;
-    if (!place || width <= 0) return;
-    const start = place.x - TAB_IN_VIEW_MARGIN;
-    const end = place.x + place.width + TAB_IN_VIEW_MARGIN;
-    let x: number | null = null;
-    if (start < scrollX.current) x = Math.max(0, start);
-    else if (end > scrollX.current + width) x = end - width;
-    if (x !== null) {
-      scrollX.current = x;
-      rowRef.current?.scrollTo({ x, animated: true });
-    }
-  }, []);
+  const onTabFocus = useCallback(
+    (index: number) => {
+      const place = placeOf(index);
+      const width = rowWidth.current;
+      if (!place || width <= 0) return;
+      const start = place.x - TAB_IN_VIEW_MARGIN;
+      const end = place.x + place.width + TAB_IN_VIEW_MARGIN;
+      let x: number | null = null;
+      if (start < scrollX.current) x = Math.max(0, start);
+      else if (end > scrollX.current + width) x = end - width;
+      if (x !== null) {
+        scrollX.current = x;
+        rowRef.current?.scrollTo({ x, animated: true });
+      }
+    },
+    [placeOf],
+  );
   return { rowRef, onRowLayout, onRowScroll, onTabLayout, onTabFocus };
 }
 
@@ -105,7 +142,15 @@ export function HomeHeader({
   const top = useSafeAreaInsets().top;
   const unread = useWatch(unreadNotificationsCountProvider);
   const saved = useAtomValue(wishlistCountProvider);
-  const { rowRef, onRowLayout, onRowScroll, onTabLayout, onTabFocus } = useSelectedTabInView(shown);
+  const { fontScale } = useWindowDimensions();
+  const long = tabs.length > TABS_AT_ONCE;
+  const widths = useMemo(() => (long ? tabWidths(tabs, fontScale) : null), [long, tabs, fontScale]);
+  const starts = useMemo(() => widths && rowTops(widths, TABS_GAP), [widths]);
+  const { rowRef, onRowLayout, onRowScroll, onTabLayout, onTabFocus } = useSelectedTabInView(
+    shown,
+    starts,
+  );
+  const { signal, scrolled } = useScrollSignal();
   // The tablist's keys: the arrows, Home and End move between the tabs.
   const tablist = useRef<View>(null);
   useEffect(() => holdTablistKeys(tablist.current), []);
@@ -152,7 +197,10 @@ export function HomeHeader({
         <ScrollView
           ref={rowRef}
           onLayout={onRowLayout}
-          onScroll={onRowScroll}
+          onScroll={(e) => {
+            onRowScroll(e);
+            if (long) scrolled();
+          }}
           scrollEventThrottle={16}
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -160,7 +208,7 @@ export function HomeHeader({
           accessibilityRole="tablist"
           accessibilityLabel="Shop sections"
         >
-          {tabs.map((tab, index) => (
+          {(long ? [] : tabs).map((tab, index) => (
             <TopTabButton
               key={tab.key}
               tab={tab}
@@ -170,6 +218,23 @@ export function HomeHeader({
               onFocus={() => onTabFocus(index)}
             />
           ))}
+          {widths ? (
+            <ScrollSignalContext.Provider value={signal}>
+              <WindowedRows
+                horizontal
+                heights={widths}
+                gap={TABS_GAP}
+                renderRow={(index) => (
+                  <TopTabButton
+                    tab={tabs[index]}
+                    selected={index === shown}
+                    onPress={() => onSelect(index)}
+                    onFocus={() => onTabFocus(index)}
+                  />
+                )}
+              />
+            </ScrollSignalContext.Provider>
+          ) : null}
         </ScrollView>
       </View>
     </LinearGradient>
@@ -220,7 +285,7 @@ function TopTabButton({
   tab: TabDef;
   selected: boolean;
   onPress: () => void;
-  onLayout: (e: LayoutChangeEvent) => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
   onFocus: () => void;
 }) {
   const colour = selected ? navy : '#FFFFFF';
@@ -236,7 +301,7 @@ function TopTabButton({
       style={styles.tabTarget}
     >
       <View style={[styles.tab, selected ? styles.tabShown : styles.tabOther]}>
-        <QvIcon name={tab.icon} size={18} color={colour} aria-hidden />
+        <QvIcon name={tab.icon} size={TAB_ICON} color={colour} aria-hidden />
         <Text style={[styles.tabText, { color: colour }]} numberOfLines={1}>
           {tab.label}
         </Text>
@@ -281,18 +346,18 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...dmSans(700), color: '#FFFFFF', fontSize: 10 },
   // The tabs' targets reach 4 beyond their pills: the row keeps that inside its scroll area.
-  tabs: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4, gap: 8 },
+  tabs: { paddingHorizontal: TABS_SIDE, paddingTop: 14, paddingBottom: 4, gap: TABS_GAP },
   // The pills are drawn 40 high inside their 48 dp targets.
   tabTarget: touchTargetAround({ height: TAB_HEIGHT }),
   tab: {
     minHeight: TAB_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
+    gap: TAB_ICON_GAP,
+    paddingHorizontal: TAB_PADDING,
     borderRadius: 20,
   },
   tabShown: { backgroundColor: '#FFFFFF' },
   tabOther: { backgroundColor: 'rgba(255,255,255,0.14)' },
-  tabText: { ...dmSans(600), fontSize: 14 },
+  tabText: { ...dmSans(600), fontSize: TAB_TEXT_SIZE },
 });

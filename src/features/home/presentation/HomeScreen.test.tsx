@@ -14,6 +14,7 @@ import { kindsProvider } from '@/features/catalog/data/catalogProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
 
+import { fillKinds } from '../../../../server/seed/large';
 import { startHomeLoads } from '../data/homeLoads';
 import { HomeScreen } from './HomeScreen';
 
@@ -147,6 +148,20 @@ describe('HomeScreen', () => {
     await user.press(screen.getByRole('link', { name: 'View all, Featured Dining' }));
     expect(await screen.findByText('collection page')).toBeOnTheScreen();
     expect(rendered.getPathnameWithParams()).toBe('/collection/featured?kind=dining&label=Dining');
+  });
+
+  it('with many kinds, draws the tabs near the row’s visible part and loads every kind’s lists', async () => {
+    fillKinds(server.state, 100);
+    renderHome();
+    expect(await screen.findByRole('tab', { name: 'All' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab').length).toBeLessThan(40);
+    expect(screen.queryByRole('tab', { name: 'Gift' })).toBeNull();
+    await waitFor(() => expect(gets('/api/categories')).toHaveLength(100), { timeout: 10_000 });
+    await waitFor(() => expect(gets('/api/products/bestsellers')).toHaveLength(101));
+    await waitFor(() => expect(gets('/api/products/featured')).toHaveLength(101));
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: /^Send a Thoughtful Gift/ }));
+    expect(await screen.findByText('Perfect for Gifting')).toBeOnTheScreen();
   });
 
   it('the gift card of "All" shows the "Gift" tab', async () => {

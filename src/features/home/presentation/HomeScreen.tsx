@@ -15,6 +15,7 @@ import {
   kindsProvider,
 } from '@/features/catalog/data/catalogProviders';
 import type { KindMeta } from '@/features/catalog/data/models';
+import { loadKindLists } from '@/features/home/data/homeLoads';
 import {
   bestSellersProvider,
   featuredRandomProvider,
@@ -173,6 +174,13 @@ function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
     [tabs, shownKey],
   );
   const selectGift = useCallback(() => select(tabs.length - 1), [select, tabs.length]);
+  // Every kind's lists load when home opens, also those of the tabs not drawn yet.
+  useEffect(() => loadKindLists(kinds), [kinds]);
+  const kindBySlug = useMemo(() => {
+    const bySlug = new Map<string, KindMeta>();
+    for (const kind of kinds) if (!bySlug.has(kind.slug)) bySlug.set(kind.slug, kind);
+    return bySlug;
+  }, [kinds]);
 
   return (
     <View style={styles.page}>
@@ -181,7 +189,9 @@ function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
         {tabs.map((tab) => {
           const isShown = tab.key === shownKey;
           const drawn = isShown || opened.has(tab.key);
-          const kind = kinds.find((k) => k.slug === tab.key);
+          const kind = kindBySlug.get(tab.key);
+          // A kind's body is there from the first time it is shown.
+          if (kind && !drawn) return null;
           return (
             <View
               key={tab.key}

@@ -5,7 +5,7 @@ import { apiClientProvider, type ApiClient } from '@/core/api/client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { ensureOk } from '@/core/api/errors';
 
-import { readJson } from '@/core/api/jsonFields';
+import { readJson, readListInSlices } from '@/core/api/jsonFields';
 
 import { Order } from './models';
 
@@ -23,7 +23,9 @@ export class OrderRepo {
   async list(): Promise<Order[]> {
     const response = await this.client.get('/api/orders', { params: { page: 1, limit: 20 } });
     ensureOk(response);
-    return (readJson(listAnswer, response.data, 'order list').orders ?? []).map(Order.fromJson);
+    const { orders } = readJson(listAnswer, response.data, 'order list');
+    // In slices: an answer of thousands of orders never holds the screen for the whole reading.
+    return readListInSlices(orders ?? [], Order.fromJson);
   }
 
   async get(id: string): Promise<Order> {

@@ -1,4 +1,6 @@
-import { Product, ProductListResponse, ProductVariant } from './models';
+import { readJsonInParts } from '@/core/api/jsonFields';
+
+import { Product, ProductListResponse, ProductVariant, readProductAt } from './models';
 
 const minimal = { id: 'p1', name: 'Kadai', slug: 'kadai' };
 
@@ -242,5 +244,52 @@ describe('ProductListResponse.fromJson', () => {
     ['a product that fails', { products: [minimal, { id: 'x' }] }],
   ])('fails on %s', (_case, json) => {
     expect(() => ProductListResponse.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('reading part by part (long lists in slices)', () => {
+  const many = Array.from({ length: 700 }, (_, i) => variant({ id: `v${i}`, sku: `S-${i}` }));
+  const products: [string, unknown][] = [
+    ['a minimal product', minimal],
+    ['a product of 700 variants', { ...minimal, variants: many }],
+    ['no id', { name: 'n', slug: 's' }],
+    ['not an object', 'kadai'],
+    ['"variants" as an object', { ...minimal, variants: {} }],
+    [
+      '"stock" as text in a late variant',
+      { ...minimal, variants: [...many, variant({ stock: '4' })] },
+    ],
+    ['a bad variant and a bad name', { ...minimal, name: 3, variants: [variant({ sku: 1 })] }],
+  ];
+  /** What reading at once gives: the value, or the error's text. */
+  const atOnce = (read: () => unknown) => {
+    try {
+      return { value: read() };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  };
+  const inParts = async (read: () => Promise<unknown>) => {
+    try {
+      return { value: await read() };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  };
+
+  it.each(products)('reads %s as reading it at once does', async (_case, json) => {
+    await expect(
+      inParts(() => readJsonInParts('product', () => readProductAt(json, []))),
+    ).resolves.toEqual(atOnce(() => Product.fromJson(json)));
+  });
+
+  it.each([
+    ['no products', {}],
+    ['"products" as text', { products: 'p' }],
+    ...products.map(([name, json]): [string, unknown] => [name, { products: [minimal, json] }]),
+  ])('reads a list with %s as reading it at once does', async (_case, json) => {
+    await expect(inParts(() => ProductListResponse.read(json))).resolves.toEqual(
+      atOnce(() => ProductListResponse.fromJson(json)),
+    );
   });
 });

@@ -20,7 +20,10 @@ import {
   listOf,
   optionalDecimal,
   optionalText,
+  readEntries,
   readJson,
+  readJsonInParts,
+  readPart,
   textOr,
 } from '@/core/api/jsonFields';
 
@@ -245,6 +248,33 @@ export const productSchema = z
   })
   .transform((fields) => createProduct(fields));
 
+/** A product with its variants still to read: a product of thousands reads them in slices. */
+const productOutlineSchema = productSchema.in.extend({
+  variants: z.array(z.unknown()).nullish(),
+});
+
+/**
+ * A product found at `path` of an answer, its variants read in slices (`readJsonInParts`): the
+ * same product as `productSchema` reads.
+ */
+export async function readProductAt(json: unknown, path: readonly PropertyKey[]): Promise<Product> {
+  const { variants, ...fields } = readPart(productOutlineSchema, json, path);
+  return createProduct({
+    ...fields,
+    variants: await readEntries(variants ?? [], [...path, 'variants'], (variant, at) =>
+      readPart(productVariantSchema, variant, at),
+    ),
+  });
+}
+
+/** The products of a list found at `path` of an answer, each read as `readProductAt` does. */
+export function readProductsAt(
+  list: readonly unknown[] | null | undefined,
+  path: readonly PropertyKey[],
+): Promise<Product[]> {
+  return readEntries(list ?? [], path, readProductAt);
+}
+
 export const Product = {
   fromJson: (json: unknown): Product => readJson(productSchema, json, 'product'),
   /** A product assembled from other answers (the photo search); derived prices included. */
@@ -268,7 +298,19 @@ export interface ProductListResponse {
   readonly products: readonly Product[];
 }
 
+/** The list answer around its products, read part by part (`ProductListResponse.read`). */
+const productListOutlineSchema = productListResponseSchema.in.extend({
+  products: z.array(z.unknown()).nullish(),
+});
+
 export const ProductListResponse = {
   fromJson: (json: unknown): ProductListResponse =>
     readJson(productListResponseSchema, json, 'product list'),
+  /** The same reading, in slices that leave the screen free for a list of thousands. */
+  read: (json: unknown): Promise<ProductListResponse> =>
+    readJsonInParts('product list', async () => ({
+      products: await readProductsAt(readPart(productListOutlineSchema, json, []).products, [
+        'products',
+      ]),
+    })),
 };

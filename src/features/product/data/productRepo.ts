@@ -5,8 +5,8 @@ import { apiClientProvider, type ApiClient } from '@/core/api/client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { ensureOk } from '@/core/api/errors';
 
-import { listOf, readJson } from '@/core/api/jsonFields';
-import { Product, ProductListResponse, productSchema } from './models';
+import { readJsonInParts, readPart } from '@/core/api/jsonFields';
+import { Product, ProductListResponse, readProductAt, readProductsAt } from './models';
 import { decimalText, withQuery, type QueryPairs } from '@/core/api/query';
 
 /** The curated home lists ask for no product that is only sold as a gift. */
@@ -33,8 +33,10 @@ export interface ProductListFilters {
   attrs?: AttributeValues | null;
 }
 
-const productAnswer = z.object({ product: productSchema });
-const curatedAnswer = z.object({ products: listOf(productSchema) });
+// The answers around their products, read part by part: a product of thousands of variants, or
+// a list of thousands of products, never holds the screen for the whole reading.
+const productAnswer = z.object({ product: z.unknown() });
+const curatedAnswer = z.object({ products: z.array(z.unknown()).nullish() });
 
 function entriesOf(attrs: AttributeValues): [string, string][] {
   return attrs instanceof Map ? [...attrs.entries()] : Object.entries(attrs);
@@ -62,13 +64,15 @@ export class ProductRepo {
 
     const response = await this.client.get(withQuery('/api/products', query));
     ensureOk(response);
-    return ProductListResponse.fromJson(response.data);
+    return ProductListResponse.read(response.data);
   }
 
   async bySlug(slug: string): Promise<Product> {
     const response = await this.client.get(ApiEndpoints.productBySlug(slug));
     ensureOk(response);
-    return readJson(productAnswer, response.data, 'product').product;
+    return readJsonInParts('product', () =>
+      readProductAt(readPart(productAnswer, response.data, []).product, ['product']),
+    );
   }
 
   /** The best sellers, of one kind when a kind slug is given. */
@@ -89,7 +93,9 @@ export class ProductRepo {
     ];
     const response = await this.client.get(withQuery(path, query));
     ensureOk(response);
-    return readJson(curatedAnswer, response.data, 'product list').products;
+    return readJsonInParts('product list', () =>
+      readProductsAt(readPart(curatedAnswer, response.data, []).products, ['products']),
+    );
   }
 }
 

@@ -1,7 +1,6 @@
 /** The product's certificates and lab reports, each opening in the zoom viewer. */
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
@@ -76,6 +75,8 @@ function CertificateCard({
         <PdpPicture url={url} fit="cover" onLook={setLook} />
       )}
       {look === 'loading' ? (
+        // The platform's spinner: in a browser it turns by CSS alone. A card far down the page
+        // waits there until the browser loads its picture (as it comes near), costing nothing.
         <View style={[StyleSheet.absoluteFill, styles.certCenter]}>
           <ActivityIndicator size={18} color={navy} />
         </View>

@@ -1,7 +1,7 @@
 import { Dimensions, Text } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
-import { userEvent } from '@testing-library/react-native';
+import { fireEvent, userEvent } from '@testing-library/react-native';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { shareSheet } from '@/core/platform/share';
@@ -16,7 +16,7 @@ import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession
 import { renderRoutes } from '@/testing/renderRoutes';
 
 import { catalogSlice } from '../../../../server/seed/catalog';
-import { fillProductImages } from '../../../../server/seed/large';
+import { fillProductImages, fillVariants } from '../../../../server/seed/large';
 import { dotsOnScreen } from './PdpGallery';
 import { PdpScreen } from './PdpScreen';
 
@@ -164,6 +164,23 @@ describe('the loaded page', () => {
     });
     expect(screen.getByText('31/61')).toBeOnTheScreen();
     expect(drawn()).toEqual([30, 31, 32]);
+  });
+
+  it('draws a long list of options as it comes into view; a drawn one is chosen as before', async () => {
+    fillVariants(server.state, 'cast-iron-kadai', 300);
+    render('cast-iron-kadai');
+    const user = userEvent.setup();
+    await screen.findByText('Options');
+    fireEvent(screen.getByTestId('option-rows'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 0 } },
+    });
+    expect(await screen.findByRole('button', { name: '1 inch · 2, selected' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '2 inch' })).toBeOnTheScreen();
+    // The last rows are far below the screen: not drawn.
+    expect(screen.queryByRole('button', { name: /^300 inch/ })).toBeNull();
+    await user.press(screen.getByRole('button', { name: '2 inch' }));
+    expect(screen.getByRole('button', { name: '2 inch, selected' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '1 inch · 2' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { productBySlugProvider } from '@/features/product/data/productProviders'
 import { ReviewsSection } from '@/features/reviews/presentation/ReviewsSection';
 import { productPath } from '@/shared/appPaths';
 import { useSnackbarLift } from '@/shared/widgets/snackbar';
+import { ScrollSignalContext, useScrollSignal } from '@/shared/widgets/windowedRows';
 import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
 
 import { PDP_COLLAPSED_HEIGHT, PDP_EXPANDED_HEIGHT, PdpAppBar } from './PdpAppBar';
@@ -86,6 +87,8 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
   const [engraving, setEngraving] = useState('');
   const [askingBuyNow, setAskingBuyNow] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
+  // A product of many variants draws its choices as the page scrolls them into view.
+  const { signal, scrolled } = useScrollSignal();
   // Snack bars ("Added to cart") are drawn above the bottom bar, never over its buttons.
   useSnackbarLift(barHeight);
   // Everything under the price (the variant choice, the quantity and what lies below the fold)
@@ -162,6 +165,7 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
       <Animated.ScrollView
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
+          listener: scrolled,
         })}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingBottom: Math.max(100 + insets.bottom, barHeight + 32) }}
@@ -184,20 +188,20 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
           />
           <SectionDivider />
           {lowerShown && showsColourChoice(product) ? (
-            <>
+            <ScrollSignalContext.Provider value={signal}>
               <ColourSwatches product={product} selected={selectedIndex} onSelect={chooseVariant} />
               <SectionDivider />
-            </>
+            </ScrollSignalContext.Provider>
           ) : null}
           {lowerShown && showsOptionChips(product) ? (
-            <>
+            <ScrollSignalContext.Provider value={signal}>
               <OptionChips
                 variants={product.variants}
                 selected={selectedIndex}
                 onSelect={chooseVariant}
               />
               <SectionDivider />
-            </>
+            </ScrollSignalContext.Provider>
           ) : null}
           {lowerShown ? (
             <>

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { listOf, readJson } from '@/core/api/jsonFields';
-import { productSchema, type Product } from '@/features/product/data/models';
+import { readEntries, readJson, readJsonInParts, readPart } from '@/core/api/jsonFields';
+import { productSchema, readProductAt, type Product } from '@/features/product/data/models';
 
 /** Prefix of the id of an entry added on the device and not yet reloaded from the server. */
 export const STUB_ENTRY_PREFIX = 'stub-';
@@ -28,4 +28,19 @@ export const WishlistEntry = {
   }),
 };
 
-export const wishlistAnswer = z.object({ items: listOf(wishlistEntrySchema) });
+// The answer around its entries and an entry around its product, read part by part so that a
+// list of thousands never holds the screen for the whole reading.
+const wishlistOutline = z.object({ items: z.array(z.unknown()).nullish() });
+const entryOutline = z.object({ id: z.string(), productId: z.string(), product: z.unknown() });
+
+async function readEntryAt(json: unknown, path: readonly PropertyKey[]): Promise<WishlistEntry> {
+  const raw = readPart(entryOutline, json, path);
+  return { ...raw, product: await readProductAt(raw.product, [...path, 'product']) };
+}
+
+/** The wishlist answer's entries, in the server's order. */
+export function readWishlist(json: unknown): Promise<WishlistEntry[]> {
+  return readJsonInParts('wishlist', () =>
+    readEntries(readPart(wishlistOutline, json, []).items ?? [], ['items'], readEntryAt),
+  );
+}

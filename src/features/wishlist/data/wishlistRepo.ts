@@ -3,9 +3,8 @@ import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '@/core/api/client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { ensureOk } from '@/core/api/errors';
-import { readJson } from '@/core/api/jsonFields';
 
-import { wishlistAnswer, type WishlistEntry } from './models';
+import { readWishlist, type WishlistEntry } from './models';
 
 /** The signed-in customer's saved products at the server. Keeps no state. */
 export class WishlistRepo {
@@ -15,7 +14,7 @@ export class WishlistRepo {
   async list(): Promise<WishlistEntry[]> {
     const response = await this.client.get('/api/wishlist');
     ensureOk(response);
-    return readJson(wishlistAnswer, response.data, 'wishlist').items;
+    return readWishlist(response.data);
   }
 
   async add(productId: string): Promise<void> {
