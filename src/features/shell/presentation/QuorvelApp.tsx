@@ -9,7 +9,7 @@ import { startFirebase } from '@/core/platform/firebaseStart';
 import { installKeyboardAccess } from '@/core/platform/keyboardAccess';
 import { RootStack } from '@/core/router/stacks';
 import { appStore } from '@/core/state';
-import { AppTheme, navigationTheme, useAppFonts } from '@/core/theme';
+import { AppTheme, loadFontsAfterFirstFrame, navigationTheme, useAppFonts } from '@/core/theme';
 import { prepareRupeeFormat } from '@/shared/money';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 
@@ -32,13 +32,14 @@ function usePlatformStarted(): boolean {
 }
 
 /**
- * Push messages start after the first frame, with the deferred part of the app that holds the
- * service; the service ignores every later start.
+ * After the first frame: the fonts it did not wait for, and push messages, with the deferred part
+ * of the app that holds the service; the service ignores every later start.
  */
-function usePushServiceAfterFirstFrame(drawn: boolean): void {
+function useStartsAfterFirstFrame(drawn: boolean): void {
   useEffect(() => {
     if (!drawn) return;
     const frame = requestAnimationFrame(() => {
+      void loadFontsAfterFirstFrame();
       loadDeferred()
         .then(({ PushNotificationService }) =>
           PushNotificationService.instance.initialize(appStore),
@@ -62,13 +63,14 @@ function useRupeeFormatWhileWaiting(): void {
 
 /**
  * The root view: the one provider store, the theme, the router (which opens at "/splash") and
- * the snack bar. Nothing is drawn until Firebase has started (or given up) and the fonts are in.
+ * the snack bar. Nothing is drawn until Firebase has started (or given up) and, on Android, the
+ * fonts are in.
  */
 export function QuorvelApp() {
   const platformStarted = usePlatformStarted();
   const fontsReady = useAppFonts();
   const ready = platformStarted && fontsReady;
-  usePushServiceAfterFirstFrame(ready);
+  useStartsAfterFirstFrame(ready);
   useRupeeFormatWhileWaiting();
   useEffect(installKeyboardAccess, []);
   if (!ready) return null;
