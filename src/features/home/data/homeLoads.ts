@@ -1,3 +1,5 @@
+import { Image } from 'expo-image';
+
 import { appStore, listen, read, readFuture, type Store } from '@/core/state';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import {
@@ -19,6 +21,8 @@ const nothing = () => undefined;
  * lists of "All", then each kind's lists once the kinds are in, and the signed-in user's cart and
  * wishlist (tile buttons, hearts and badges) as soon as the user is known. They go through home's
  * own providers, which keep what they load, so home draws from them and asks for nothing again.
+ * The first banner's picture, the largest thing home draws, starts loading once the banners are
+ * in, so that it is there when home is.
  * Returns the release of the cart and wishlist, which are watched until home watches them.
  */
 export function startHomeLoads(store: Store = appStore): () => void {
@@ -27,6 +31,13 @@ export function startHomeLoads(store: Store = appStore): () => void {
   read(featuredRandomProvider(null), store);
   read(bestSellersProvider(null), store);
   read(giftProductsProvider, store);
+  readFuture(bannersProvider, store).then(
+    (banners) => {
+      if (banners.length > 0) void Image.prefetch(banners[0].imageUrl);
+    },
+    // No carousel, no picture.
+    () => undefined,
+  );
   readFuture(kindsProvider, store).then(
     (kinds) => {
       for (const { slug } of kinds) {
