@@ -22,9 +22,8 @@ import {
 } from '@/features/product/data/productProviders';
 import { kindIcon } from '@/shared/kindIcon';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
-import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
 
-import { BannerCarousel } from './BannerCarousel';
+import { BannerCarousel, BannerPlaceholder } from './BannerCarousel';
 import { HomeHeader, type TabDef } from './HomeHeader';
 import { kindQuery } from './homeLook';
 import {
@@ -233,15 +232,16 @@ function TabScroll({ tabKey, children }: { tabKey: string; children: ReactNode }
 
 function Banners() {
   const banners = useWatch(bannersProvider);
-  if (banners.state === 'loading') {
-    return <QvSkeleton height={160} radius={16} accessibilityLabel="Loading offers" />;
-  }
   if (banners.state === 'error') return null;
   // The carousel spans the screen, its pages keeping their own 16 at each side: a banner then
   // lines up with the titles and tiles below it, and the next one slides in from the edge.
   return (
     <View style={styles.bleed}>
-      <BannerCarousel banners={banners.data} />
+      {banners.state === 'loading' ? (
+        <BannerPlaceholder />
+      ) : (
+        <BannerCarousel banners={banners.data} />
+      )}
     </View>
   );
 }
