@@ -1,3 +1,4 @@
+import { firstPaintSettled } from '@/core/platform/firstPaint';
 import type * as Deferred from '@/deferred';
 import type * as Screens from '@/screens';
 
@@ -29,7 +30,8 @@ function piece<M>(importer: () => Promise<M>): Piece<M> {
   };
 }
 
-const deferred = piece(() => import('@/deferred'));
+// In the browser the splash's first letters are painted before this piece's code runs.
+const deferred = piece(() => firstPaintSettled().then(() => import('@/deferred')));
 const screens = piece(() => import('@/screens'));
 
 /**

@@ -7,7 +7,7 @@ import * as log from '@/core/log/debugLog';
 import {
   appFonts,
   firstFrameFonts,
-  loadFontsAfterFirstFrame,
+  loadFontsAfterFirstPaint,
   screenIconFonts,
   useAppFonts,
 } from './fonts';
@@ -62,7 +62,7 @@ it('waits for the text fonts and the tab bar icons, and loads the screens’ ico
   expect(useFonts).toHaveBeenCalledWith(firstFrameFonts);
   expect(Object.keys(firstFrameFonts)).toContain(FRAME_ICON_FAMILY);
   expect(loadAsync).not.toHaveBeenCalled();
-  await loadFontsAfterFirstFrame();
+  await loadFontsAfterFirstPaint();
   expect(loadAsync.mock.calls).toEqual([[screenIconFonts]]);
 });
 
@@ -74,7 +74,7 @@ it('on the web draws the first frame without waiting, and loads every font after
   expect(result.current).toBe(true);
   expect(useFonts).not.toHaveBeenCalledWith(firstFrameFonts);
   expect(loadAsync).not.toHaveBeenCalled();
-  await loadFontsAfterFirstFrame();
+  await loadFontsAfterFirstPaint();
   expect(loadAsync.mock.calls).toEqual(
     expect.arrayContaining([[screenIconFonts], [firstFrameFonts]]),
   );
@@ -85,7 +85,7 @@ it('goes on when fonts fail to load (offline): nothing is thrown, both failures 
   loadAsync.mockRejectedValue(new Error('A network error occurred.'));
   const { result } = renderHook(() => useAppFonts());
   expect(result.current).toBe(true);
-  await loadFontsAfterFirstFrame();
+  await loadFontsAfterFirstPaint();
   await waitFor(() =>
     expect(lines).toEqual(
       expect.arrayContaining([

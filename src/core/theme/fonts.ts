@@ -72,10 +72,10 @@ const logFontFailure = (error: unknown) =>
   debugLog(`[Theme] fonts failed to load: ${describeError(error)}`);
 
 /**
- * Starts loading, once the first frame is drawn, the fonts it did not wait for: the screens' icon
+ * Starts loading, once the first frame is on screen, the fonts it did not wait for: the screens' icon
  * fonts, and on the web the text fonts too. A failure is logged, never thrown.
  */
-export function loadFontsAfterFirstFrame(): Promise<void> {
+export function loadFontsAfterFirstPaint(): Promise<void> {
   const icons = loadAsync(screenIconFonts).catch((error: unknown) => {
     debugLog(`[Theme] icon font failed to load: ${describeError(error)}`);
   });

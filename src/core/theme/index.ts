@@ -3,7 +3,7 @@ export {
   appFonts,
   dmSans,
   fontFamilies,
-  loadFontsAfterFirstFrame,
+  loadFontsAfterFirstPaint,
   useAppFonts,
   type DmSansWeight,
 } from './fonts';

@@ -6,10 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 import { loadDeferred } from '@/core/deferred';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { startFirebase } from '@/core/platform/firebaseStart';
+import { afterFirstPaint } from '@/core/platform/firstPaint';
 import { installKeyboardAccess } from '@/core/platform/keyboardAccess';
 import { RootStack } from '@/core/router/stacks';
 import { appStore } from '@/core/state';
-import { AppTheme, loadFontsAfterFirstFrame, navigationTheme, useAppFonts } from '@/core/theme';
+import { AppTheme, loadFontsAfterFirstPaint, navigationTheme, useAppFonts } from '@/core/theme';
 import { prepareRupeeFormat } from '@/shared/money';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 
@@ -31,15 +32,22 @@ function usePlatformStarted(): boolean {
   return started;
 }
 
+/** Once the first frame is on screen, the fonts it did not wait for. */
+function useFontsAfterFirstPaint(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn) return;
+    return afterFirstPaint(() => void loadFontsAfterFirstPaint());
+  }, [drawn]);
+}
+
 /**
- * After the first frame: the fonts it did not wait for, and push messages, with the deferred part
- * of the app that holds the service; the service ignores every later start.
+ * Push messages start after the first frame, with the deferred part of the app that holds the
+ * service; the service ignores every later start.
  */
-function useStartsAfterFirstFrame(drawn: boolean): void {
+function usePushServiceAfterFirstFrame(drawn: boolean): void {
   useEffect(() => {
     if (!drawn) return;
     const frame = requestAnimationFrame(() => {
-      void loadFontsAfterFirstFrame();
       loadDeferred()
         .then(({ PushNotificationService }) =>
           PushNotificationService.instance.initialize(appStore),
@@ -53,12 +61,12 @@ function useStartsAfterFirstFrame(drawn: boolean): void {
   }, [drawn]);
 }
 
-/** While the fonts load, the thread is free: the rupee format is built then. */
+/**
+ * While the splash shows (on Android while the fonts load), the thread is free: the rupee format
+ * is built then.
+ */
 function useRupeeFormatWhileWaiting(): void {
-  useEffect(() => {
-    const timer = setTimeout(prepareRupeeFormat, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => afterFirstPaint(prepareRupeeFormat), []);
 }
 
 /**
@@ -70,7 +78,8 @@ export function QuorvelApp() {
   const platformStarted = usePlatformStarted();
   const fontsReady = useAppFonts();
   const ready = platformStarted && fontsReady;
-  useStartsAfterFirstFrame(ready);
+  usePushServiceAfterFirstFrame(ready);
+  useFontsAfterFirstPaint(ready);
   useRupeeFormatWhileWaiting();
   useEffect(installKeyboardAccess, []);
   if (!ready) return null;
