@@ -60,10 +60,7 @@ interface Report {
 }
 
 interface Tools {
-  lighthouse(
-    url: string,
-    flags: Record<string, unknown>,
-  ): Promise<{ lhr: Report } | undefined>;
+  lighthouse(url: string, flags: Record<string, unknown>): Promise<{ lhr: Report } | undefined>;
   launch(options: Record<string, unknown>): Promise<{ port: number; kill(): Promise<void> }>;
 }
 
@@ -213,8 +210,7 @@ function findings(report: Report): string[] {
   };
   // LCP's element sits in the first of its tables.
   const lcpTable = items('largest-contentful-paint-element')[0] as
-    | { items?: Record<string, unknown>[] }
-    | undefined;
+    { items?: Record<string, unknown>[] } | undefined;
   const lcpItem = lcpTable?.items?.[0] ?? items('largest-contentful-paint-element')[0];
   if (lcpItem) lines.push(`largest paint: ${node(lcpItem)}`);
   const lazy = report.audits['lcp-lazy-loaded'];

@@ -156,7 +156,10 @@ describe('API answers', () => {
   ] as const)('Accept-Encoding %p gets a JSON answer over 1 KB as %p', async (accept, encoding) => {
     const plain = await getRaw(PRODUCTS);
     expect(plain.bytes.length).toBeGreaterThan(1024);
-    const answer = await getRaw(PRODUCTS, accept === undefined ? {} : { 'accept-encoding': accept });
+    const answer = await getRaw(
+      PRODUCTS,
+      accept === undefined ? {} : { 'accept-encoding': accept },
+    );
     expect(answer.status).toBe(200);
     expect(answer.type).toContain('application/json');
     expect(answer.headers['content-encoding']).toBe(encoding);
