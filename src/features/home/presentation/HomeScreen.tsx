@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { prepareScreens } from '@/core/deferred';
 import { debugLog, describeError } from '@/core/log/debugLog';
+import { whenIdle } from '@/core/platform/idle';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { invalidate, readFuture, useWatch, type FutureProvider } from '@/core/state';
 import { textStyles } from '@/core/theme';
@@ -21,6 +22,8 @@ import {
   giftProductsProvider,
 } from '@/features/product/data/productProviders';
 import { kindIcon } from '@/shared/kindIcon';
+import { useIdleAfterMount } from '@/shared/useIdleAfterMount';
+import { ProductGridRoom } from '@/shared/widgets/ProductTiles';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 
 import { BannerCarousel, BannerPlaceholder } from './BannerCarousel';
@@ -127,8 +130,9 @@ const SCREENS_FIRST = [
 ] as const;
 
 /**
- * The other screens' code loads once home's first tiles (or their failure) are drawn, so that it
- * does not hold them up, and is in and run, a screen at a time, by the time the shopper taps on.
+ * The other screens' code loads once home's first tiles (or their failure) are drawn and the
+ * thread is idle, so that it does not hold them up, and is in and run, a screen to an idle
+ * moment, by the time the shopper taps on.
  */
 function useOtherScreensAfterFirstTiles(): void {
   useEffect(() => {
@@ -141,15 +145,21 @@ function useOtherScreensAfterFirstTiles(): void {
       });
     };
     const settled = () => undefined;
+    let cancelIdle = () => undefined as void;
     void readFuture(featuredRandomProvider(null))
       .then(settled, settled)
       .then(() => {
-        // Two frames: the one with the tiles, then the next.
-        if (live) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(load)));
+        // Two frames (the one with the tiles, then the next), then an idle moment.
+        if (live) {
+          frame = requestAnimationFrame(
+            () => (frame = requestAnimationFrame(() => (cancelIdle = whenIdle(load)))),
+          );
+        }
       });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      cancelIdle();
     };
   }, []);
 }
@@ -172,6 +182,8 @@ function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
     [tabs, shownKey],
   );
   const selectGift = useCallback(() => select(tabs.length - 1), [select, tabs.length]);
+  // The tabs not shown watch their lists from the first idle moment on, not in the first frame.
+  const idle = useIdleAfterMount();
 
   return (
     <View style={styles.page}>
@@ -189,7 +201,7 @@ function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
               aria-hidden={!isShown}
               importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
             >
-              {tab.key === ALL ? (
+              {!drawn && !idle ? null : tab.key === ALL ? (
                 <AllTab drawn={drawn} onGift={selectGift} />
               ) : tab.key === GIFT ? (
                 <GiftTab drawn={drawn} />
@@ -250,6 +262,8 @@ function AllTab({ drawn, onGift }: { drawn: boolean; onGift: () => void }) {
   const featured = useWatch(featuredRandomProvider(null));
   const bestSellers = useWatch(bestSellersProvider(null));
   const gifts = useWatch(giftProductsProvider);
+  // The lists below the fold are drawn at the first idle moment, in the room they take.
+  const idle = useIdleAfterMount();
   if (!drawn) return null;
   return (
     <TabScroll tabKey={ALL}>
@@ -257,10 +271,14 @@ function AllTab({ drawn, onGift }: { drawn: boolean; onGift: () => void }) {
       <SectionHeader title="Trending Now" link="/collection/featured" />
       <ProductSection list={featured} empty="No products yet" />
       <SectionHeader title="Best Sellers" link="/collection/bestsellers" />
-      <ProductSection list={bestSellers} empty="No sales data yet" />
+      {idle ? (
+        <ProductSection list={bestSellers} empty="No sales data yet" />
+      ) : (
+        <ProductGridRoom count={4} />
+      )}
       <GiftHero onPress={onGift} />
       <SectionHeader title="Gift Ideas" link="/collection/gifts" />
-      <GiftableSection list={gifts} max={4} />
+      {idle ? <GiftableSection list={gifts} max={4} /> : <ProductGridRoom count={4} />}
     </TabScroll>
   );
 }
