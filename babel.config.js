@@ -34,9 +34,11 @@ module.exports = function (api) {
         env: { test: { presets: [['babel-preset-expo', { lazyImports: true }]] } },
       },
       {
-        // In a build, the screens' piece runs a screen's code when that screen is first asked
-        // for, not the code of every screen at once when the piece arrives (see src/core/deferred.ts).
-        test: (filename) => filename != null && /[\\/]src[\\/]screens\.ts$/.test(filename),
+        // In a build, each piece runs a module's code when it is first asked for (a screen when it
+        // is first drawn), not the code of all of them at once when the piece arrives (see
+        // src/core/deferred.ts).
+        test: (filename) =>
+          filename != null && /[\\/]src[\\/](deferred|screens)\.ts$/.test(filename),
         env: {
           production: {
             presets: [

@@ -17,6 +17,13 @@ const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep
 // reads: the build takes English alone (the messages zod itself uses).
 const zodLocales = path.join(__dirname, 'src/core/api/zodLocales.ts');
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+// MaterialIcons' font cut to the glyphs the app names (scripts/make-material-icons.js), for the
+// library's own font and the app's reference to it alike.
+const materialIconsFont = path.join(
+  `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}vendor`,
+  `react-native-vector-icons${path.sep}Fonts${path.sep}MaterialIcons.ttf`,
+);
+const materialIconsSubset = path.join(__dirname, 'assets/fonts/MaterialIcons.ttf');
 const resolveNext = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -26,7 +33,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }
-  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    resolved.type === 'assetFiles' &&
+    resolved.filePaths.some((f) => f.endsWith(materialIconsFont))
+  ) {
+    return { type: 'assetFiles', filePaths: [materialIconsSubset] };
+  }
+  return resolved;
 };
 
 // A release build writes every EXPO_PUBLIC_* value into the files it transforms, and Metro's

@@ -21,15 +21,11 @@
  *
  * Without --bare, the bare app is exported first (about half a minute, nothing downloaded).
  */
-import { execFileSync } from 'node:child_process';
-import os from 'node:os';
-import path from 'node:path';
-
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { listen, type RunningServer } from '../server/listen';
 
-import { arg, chromiumPath, run } from './support';
+import { arg, chromiumPath, exportBareApp, run } from './support';
 
 const TILES = 500;
 const STEPS = 60;
@@ -133,16 +129,6 @@ const pct = (share: number) => `${(100 * share).toFixed(1)} %`;
 const describe = (f: Figures) =>
   `${pct(f.missed)} of ${f.frames} frames over ${MISSED_MS} ms, ${f.fps.toFixed(1)} fps, ${f.subtrees} subtrees (${f.images} <img>) added`;
 
-function exportBare(): string {
-  const out = path.join(os.tmpdir(), 'quorvel-bench-bare-grid');
-  console.log(`exporting the bare grid to ${out} ...`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: path.join(__dirname, 'bare-grid'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return out;
-}
-
 type Grid = 'shop' | 'same' | 'plain';
 
 const GRIDS: { grid: Grid; name: string; path: string }[] = [
@@ -154,7 +140,7 @@ const GRIDS: { grid: Grid; name: string; path: string }[] = [
 run(async () => {
   const runs = Number(arg('runs', '3'));
   const throttle = Number(arg('throttle', '4'));
-  const bareDist = arg('bare', '') || exportBare();
+  const bareDist = arg('bare', '') || exportBareApp();
   const app = await listen({ port: 0, webDir: arg('dist', 'dist') });
   const bare = await listen({ port: 0, webDir: bareDist });
   const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -2,6 +2,10 @@
  * What the bench scripts share: the Chromium on PATH, the fixture server over the web export, a
  * phone-sized page, the fixture's delay switch and the page's own timings of API requests.
  */
+import { execFileSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { listen, type RunningServer } from '../server/listen';
@@ -138,4 +142,19 @@ export function run(main: () => Promise<void>): void {
     console.error(error);
     process.exit(1);
   });
+}
+
+/**
+ * Exports the bare reference app (bench/bare-grid: the same expo, expo-router, Paper, React and
+ * React Native Web, nothing of the shop's own) for the web; returns its folder. About half a
+ * minute, nothing downloaded.
+ */
+export function exportBareApp(): string {
+  const out = path.join(os.tmpdir(), 'quorvel-bench-bare-grid');
+  console.log(`exporting the bare app to ${out} ...`);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: path.join(__dirname, 'bare-grid'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return out;
 }

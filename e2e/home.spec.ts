@@ -125,6 +125,47 @@ test('a failed kind list fills the page until home is shown again', async ({ pag
   await expect(page.getByRole('tab', { name: 'All' })).toBeVisible();
 });
 
+test('home keeps each section’s room while it loads: nothing moves as the banners and lists arrive', async ({
+  page,
+  request,
+}) => {
+  // The banners and the lists answer after the splash, so home draws their placeholders first.
+  for (const path of ['/api/banners', '/api/products/featured', '/api/products/bestsellers']) {
+    await request.post('/__test/delay', { data: { path, ms: 3000 } });
+  }
+  // Home's own shifts (the page before the app's styles, and the splash's letters as their
+  // font comes in, shift a little before it).
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifts: string[] };
+    w.shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+        if (window.location.pathname === '/home') w.shifts.push(entry.value.toFixed(4));
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL('/home');
+  await expect(page.getByRole('progressbar', { name: 'Loading offers' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Monsoon kitchen sale', exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('group').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
+});
+
+test('the first banner’s picture loads at once and ahead of the rest; the others wait until near the screen', async ({
+  page,
+}) => {
+  await page.goto('/home');
+  const pictures = page.getByLabel('Offers', { exact: true }).locator('img');
+  await expect(pictures.first()).toHaveAttribute('fetchpriority', 'high');
+  await expect(pictures.first()).not.toHaveAttribute('loading', 'lazy');
+  await expect(pictures.nth(1)).toHaveAttribute('loading', 'lazy');
+  await expect(pictures.nth(1)).not.toHaveAttribute('fetchpriority', 'high');
+});
+
 test.describe('banner links', () => {
   const cases: [name: string, expected: string | null][] = [
     ['Monsoon kitchen sale', '/collection/featured'],

@@ -258,6 +258,16 @@ test('the gallery shows images then the gallery video, which plays muted', async
   await expect(page.locator('video')).toHaveCount(0);
 });
 
+test('the first picture loads at once and ahead of the rest', async ({ page }) => {
+  await page.goto('/product/cast-iron-kadai');
+  await expect(page.getByText('1/4')).toBeVisible();
+  const pictures = page.getByLabel('Product pictures').locator('img');
+  await expect(pictures.first()).toHaveAttribute('fetchpriority', 'high');
+  await expect(pictures.first()).not.toHaveAttribute('loading', 'lazy');
+  // The neighbour on its right is drawn, and waits until it is near the screen.
+  await expect(pictures.nth(1)).toHaveAttribute('loading', 'lazy');
+});
+
 test('a review is posted and shown on the product page', async ({ page, request }) => {
   const token = await startSignedIn(page, request, ACCOUNTS.customer);
   await page.goto('/product/cast-iron-kadai');

@@ -11,7 +11,8 @@
  *      Helpers for guards, error answers, bodies and media URLs are in server/http.ts.
  *   3. Add it to `routeModules` below (one line).
  *
- * Order of handling: test controls (record + overrides) → /__test/ → API families → unknown
+ * Order of handling: compression of /api/ JSON answers (around all the rest) → test controls
+ * (record + overrides) → /__test/ → API families → unknown
  * /api/ paths (404 {"error": "Not found"}) → generated media → the web build with its
  * index.html fallback.
  */
@@ -39,7 +40,7 @@ import { registerTrackRoutes } from './routes/track';
 import { registerVideoRoutes } from './routes/videos';
 import { registerWishlistRoutes } from './routes/wishlist';
 import { FixtureState } from './state';
-import { serveWebBuild } from './static';
+import { compressJsonAnswers, serveWebBuild } from './static';
 
 /** Every API family, in registration order. Add new families at the end. */
 const routeModules: RouteModule[] = [
@@ -80,6 +81,8 @@ export function createApp(options: AppOptions = {}): BuiltApp {
   const control = new Control(state);
   const app: FixtureApp = new Hono<AppEnv>();
 
+  // Outermost, so that it also compresses the test controls' answers in place of the API's.
+  app.use('/api/*', compressJsonAnswers());
   // The Metro dev server (another port) may call the API from the browser.
   app.use('/api/*', cors({ origin: (origin) => origin, credentials: false }));
 

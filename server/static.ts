@@ -5,11 +5,14 @@
  *
  * As a real host would: text, scripts and fonts go out compressed (brotli or gzip, as the
  * request's Accept-Encoding allows), files whose names carry their content hash are cached for a
- * year as immutable, and index.html is revalidated on every load.
+ * year as immutable, and index.html is revalidated on every load. The API's JSON answers are
+ * compressed too (`compressJsonAnswers`).
  */
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import type { MiddlewareHandler } from 'hono';
 
 import type { FixtureApp } from './http';
 
@@ -73,6 +76,20 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding | nul
   return null;
 }
 
+function encode(encoding: Encoding, content: Uint8Array): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(
+    encoding === 'br'
+      ? brotliCompressSync(content, {
+          params: {
+            // Quick enough to compress a bundle on its first request.
+            [zlib.BROTLI_PARAM_QUALITY]: 5,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+          },
+        })
+      : gzipSync(content, { level: 9 }),
+  );
+}
+
 /** Compressed bodies by file, encoding and modification time: each is compressed once. */
 const compressed = new Map<string, Uint8Array<ArrayBuffer>>();
 
@@ -85,20 +102,34 @@ function compress(
   const key = `${encoding}:${mtimeMs}:${file}`;
   let body = compressed.get(key);
   if (!body) {
-    body = new Uint8Array(
-      encoding === 'br'
-        ? brotliCompressSync(content, {
-            params: {
-              // Quick enough to compress a bundle on its first request.
-              [zlib.BROTLI_PARAM_QUALITY]: 5,
-              [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
-            },
-          })
-        : gzipSync(content, { level: 9 }),
-    );
+    body = encode(encoding, content);
     compressed.set(key, body);
   }
   return body;
+}
+
+/** JSON answers up to this size go out as they are: compressing them saves nothing worth it. */
+export const COMPRESS_JSON_OVER_BYTES = 1024;
+
+/**
+ * Compresses JSON answers over 1 KB (brotli or gzip, as the request's Accept-Encoding allows), as
+ * the host in front of the shop's server does, so that what the browser fetches here weighs what
+ * it does for a customer. Put it in front of every other handler of the paths it serves.
+ */
+export function compressJsonAnswers(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const type = c.res.headers.get('content-type') ?? '';
+    if (!type.startsWith('application/json') || c.res.headers.has('content-encoding')) return;
+    c.header('Vary', 'Accept-Encoding', { append: true });
+    const encoding = pickEncoding(c.req.header('accept-encoding'));
+    if (!encoding || c.req.method === 'HEAD' || !c.res.body) return;
+    const content = new Uint8Array(await c.res.clone().arrayBuffer());
+    if (content.length <= COMPRESS_JSON_OVER_BYTES) return;
+    c.res = new Response(encode(encoding, content), c.res);
+    c.res.headers.set('Content-Encoding', encoding);
+    c.res.headers.delete('Content-Length');
+  };
 }
 
 function cacheControl(file: string): string {

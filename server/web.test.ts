@@ -144,6 +144,52 @@ describe('compression and caching', () => {
   });
 });
 
+describe('API answers', () => {
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+  const PRODUCTS = '/api/products?page=1&limit=20&status=ACTIVE';
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['deflate', undefined],
+    [undefined, undefined],
+  ] as const)('Accept-Encoding %p gets a JSON answer over 1 KB as %p', async (accept, encoding) => {
+    const plain = await getRaw(PRODUCTS);
+    expect(plain.bytes.length).toBeGreaterThan(1024);
+    const answer = await getRaw(
+      PRODUCTS,
+      accept === undefined ? {} : { 'accept-encoding': accept },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.type).toContain('application/json');
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toContain('Accept-Encoding');
+    const body = encoding ? decode[encoding](answer.bytes) : answer.bytes;
+    expect(JSON.parse(body.toString())).toEqual(JSON.parse(plain.bytes.toString()));
+    if (encoding) expect(answer.bytes.length).toBeLessThan(plain.bytes.length / 3);
+  });
+
+  it('sends an answer of 1 KB or less as it is', async () => {
+    const answer = await getRaw('/api/kinds', { 'accept-encoding': 'br, gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.bytes.length).toBeLessThanOrEqual(1024);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.bytes.toString())).toEqual(expect.any(Object));
+  });
+
+  it('compresses an error answer of the failure switch as well, with its status', async () => {
+    const issues = Array.from({ length: 80 }, (_, i) => `line ${i} is out of stock`);
+    server.control.failNext('/api/cart', { status: 409, body: { error: 'Out of stock', issues } });
+    const answer = await getRaw('/api/cart', { 'accept-encoding': 'gzip' });
+    expect(answer.status).toBe(409);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(answer.bytes).toString())).toEqual({
+      error: 'Out of stock',
+      issues,
+    });
+  });
+});
+
 describe('generated images', () => {
   it('draws a PNG of the asked size, the same for the same name', async () => {
     const first = await getRaw('/media/steel-kadai.png?w=40&h=30');

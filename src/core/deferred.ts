@@ -1,3 +1,5 @@
+import { firstPaintSettled } from '@/core/platform/firstPaint';
+import { idle } from '@/core/platform/idle';
 import type * as Deferred from '@/deferred';
 import type * as Screens from '@/screens';
 
@@ -29,7 +31,8 @@ function piece<M>(importer: () => Promise<M>): Piece<M> {
   };
 }
 
-const deferred = piece(() => import('@/deferred'));
+// In the browser the splash's first letters are painted before this piece's code runs.
+const deferred = piece(() => firstPaintSettled().then(() => import('@/deferred')));
 const screens = piece(() => import('@/screens'));
 
 /**
@@ -51,15 +54,15 @@ export const loadScreens = (): Promise<ScreenModules> => screens.load();
 type ScreenName = Extract<keyof ScreenModules, string>;
 
 /**
- * Loads the other screens and runs their code ahead of need, one screen to a task, those in
- * `first` first (home does it once it is drawn, so that the first tap draws at once and no
+ * Loads the other screens and runs their code ahead of need, one screen to an idle moment, those
+ * in `first` first (home does it once it is drawn, so that the first tap draws at once and no
  * single task runs every screen's code).
  */
 export async function prepareScreens(first: readonly ScreenName[]): Promise<void> {
   const modules = await screens.load();
   const rest = (Object.keys(modules) as ScreenName[]).filter((name) => !first.includes(name));
   for (const name of [...first, ...rest]) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await idle();
     // Reading a screen runs its module, and the modules it imports, once.
     Reflect.get(modules, name);
   }

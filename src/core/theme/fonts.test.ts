@@ -4,7 +4,13 @@ import * as Font from 'expo-font';
 
 import * as log from '@/core/log/debugLog';
 
-import { firstFrameFonts, screenIconFonts, useAppFonts } from './fonts';
+import {
+  appFonts,
+  firstFrameFonts,
+  loadFontsAfterFirstPaint,
+  screenIconFonts,
+  useAppFonts,
+} from './fonts';
 import { FRAME_ICON_FAMILY } from './frameIcons';
 import { OutlinedIcon } from './outlinedIcons';
 
@@ -14,27 +20,64 @@ jest.mock('expo-font', () => ({
   useFonts: jest.fn(),
 }));
 
+// Android waits for the text fonts before the first frame; the web build does not.
+let mockWaits = true;
+jest.mock('./fontWait', () => ({
+  get firstFrameWaitsForFonts() {
+    return mockWaits;
+  },
+}));
+
 const loadAsync = jest.mocked(Font.loadAsync);
 const useFonts = jest.mocked(Font.useFonts);
 let lines: string[];
 beforeEach(() => {
   lines = [];
   jest.spyOn(log, 'debugLog').mockImplementation((line) => void lines.push(line));
+  loadAsync.mockReset();
+  useFonts.mockReset();
+  mockWaits = true;
 });
 afterEach(() => jest.restoreAllMocks());
 
 it('loads the fonts MaterialIcons and the outlined icons draw with, under their families, so that no icon loads one itself', () => {
-  expect(screenIconFonts).toEqual({ ...MaterialIcons.font, ...OutlinedIcon.font });
+  const theirs: Record<string, unknown> = { ...MaterialIcons.font, ...OutlinedIcon.font };
+  expect(Object.keys(screenIconFonts)).toEqual(Object.keys(theirs));
+  for (const [family, source] of Object.entries(screenIconFonts)) {
+    expect(source.uri).toBe(theirs[family]);
+  }
 });
 
-it('waits for the text fonts and the tab bar icons, and loads the screens’ icons beside them', async () => {
+it('declares every face, text and icons, with font-display: swap', () => {
+  const all = { ...firstFrameFonts, ...screenIconFonts };
+  expect(Object.keys(all)).toEqual(expect.arrayContaining(Object.keys(appFonts)));
+  for (const source of Object.values(all)) expect(source.display).toBe(Font.FontDisplay.SWAP);
+});
+
+it('waits for the text fonts and the tab bar icons, and loads the screens’ icons after the first frame', async () => {
   useFonts.mockReturnValue([true, null]);
   loadAsync.mockResolvedValue();
   const { result } = renderHook(() => useAppFonts());
   expect(result.current).toBe(true);
   expect(useFonts).toHaveBeenCalledWith(firstFrameFonts);
   expect(Object.keys(firstFrameFonts)).toContain(FRAME_ICON_FAMILY);
-  await waitFor(() => expect(loadAsync).toHaveBeenCalledWith(screenIconFonts));
+  expect(loadAsync).not.toHaveBeenCalled();
+  await loadFontsAfterFirstPaint();
+  expect(loadAsync.mock.calls).toEqual([[screenIconFonts]]);
+});
+
+it('on the web draws the first frame without waiting, and loads every font after it', async () => {
+  mockWaits = false;
+  useFonts.mockImplementation((map) => [Object.keys(map).length === 0, null]);
+  loadAsync.mockResolvedValue();
+  const { result } = renderHook(() => useAppFonts());
+  expect(result.current).toBe(true);
+  expect(useFonts).not.toHaveBeenCalledWith(firstFrameFonts);
+  expect(loadAsync).not.toHaveBeenCalled();
+  await loadFontsAfterFirstPaint();
+  expect(loadAsync.mock.calls).toEqual(
+    expect.arrayContaining([[screenIconFonts], [firstFrameFonts]]),
+  );
 });
 
 it('goes on when fonts fail to load (offline): nothing is thrown, both failures are logged', async () => {
@@ -42,6 +85,7 @@ it('goes on when fonts fail to load (offline): nothing is thrown, both failures 
   loadAsync.mockRejectedValue(new Error('A network error occurred.'));
   const { result } = renderHook(() => useAppFonts());
   expect(result.current).toBe(true);
+  await loadFontsAfterFirstPaint();
   await waitFor(() =>
     expect(lines).toEqual(
       expect.arrayContaining([

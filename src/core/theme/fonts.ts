@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontResource } from 'expo-font';
 import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
@@ -7,8 +7,17 @@ import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 
 import { debugLog, describeError } from '@/core/log/debugLog';
 
+import { firstFrameWaitsForFonts } from './fontWait';
 import { FRAME_ICON_FAMILY, frameIconFont } from './frameIcons';
 import { OUTLINED_ICON_FAMILY, outlinedIconFont } from './outlinedIcons';
+
+/**
+ * A font file as expo-font takes it. On the web its face is declared with `font-display: swap`:
+ * text is drawn in the fallback face until the file is in, never left invisible.
+ */
+function swapping(file: number): FontResource {
+  return { uri: file, display: FontDisplay.SWAP };
+}
 
 /**
  * DM Sans is registered as one family per weight: React Native picks a face by family name,
@@ -25,24 +34,30 @@ export type DmSansWeight = keyof typeof fontFamilies;
 
 /** The text fonts for expo-font (`useFonts(appFonts)` / `loadAsync(appFonts)`). */
 export const appFonts = {
-  [fontFamilies[400]]: DMSans_400Regular,
-  [fontFamilies[500]]: DMSans_500Medium,
-  [fontFamilies[600]]: DMSans_600SemiBold,
-  [fontFamilies[700]]: DMSans_700Bold,
+  [fontFamilies[400]]: swapping(DMSans_400Regular),
+  [fontFamilies[500]]: swapping(DMSans_500Medium),
+  [fontFamilies[600]]: swapping(DMSans_600SemiBold),
+  [fontFamilies[700]]: swapping(DMSans_700Bold),
 };
 
-/** What the first frame waits for: the text fonts and the frame's small icon font (tab bar). */
-export const firstFrameFonts = { ...appFonts, [FRAME_ICON_FAMILY]: frameIconFont };
+/**
+ * The text fonts and the frame's small icon font (tab bar). On Android the first frame waits for
+ * them (they are in the app, so at once); the web build draws its first frame without them and
+ * loads them right after it (see `fontWait.web.ts`).
+ */
+export const firstFrameFonts = { ...appFonts, [FRAME_ICON_FAMILY]: swapping(frameIconFont) };
 
 /**
  * The screens' icon fonts (MaterialIcons, under the family name `@expo/vector-icons` gives it,
- * and the small outlined set), loaded at start beside `appFonts` but not waited for: the splash draws no icon, and the font
- * is in before the first screen is. Loaded this way, no icon loads it on its own later (offline,
- * that load failed uncaught).
+ * and the small outlined set), loaded once the first frame is drawn and not waited for: the
+ * splash draws no icon, and the font is in before the first screen is. Loaded this way, no icon
+ * loads it on its own later (offline, that load failed uncaught).
  */
 export const screenIconFonts = {
-  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  [OUTLINED_ICON_FAMILY]: outlinedIconFont,
+  material: swapping(
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ),
+  [OUTLINED_ICON_FAMILY]: swapping(outlinedIconFont),
 };
 
 /**
@@ -53,24 +68,34 @@ export function dmSans(weight: DmSansWeight): { fontFamily: string; fontWeight: 
   return { fontFamily: fontFamilies[weight], fontWeight: 'normal' };
 }
 
-/** Starts loading the screens' icon font; a failure is logged, never thrown. */
-export function loadScreenIconFonts(): Promise<void> {
-  return loadAsync(screenIconFonts).catch((error: unknown) => {
-    debugLog(`[Theme] icon font failed to load: ${describeError(error)}`);
-  });
-}
+const logFontFailure = (error: unknown) =>
+  debugLog(`[Theme] fonts failed to load: ${describeError(error)}`);
 
 /**
- * Loads the app's fonts, all at start. True once `firstFrameFonts` are loaded, or once loading
- * failed: the app then goes on with the system font rather than staying blank.
+ * Starts loading, once the first frame is on screen, the fonts it did not wait for: the screens' icon
+ * fonts, and on the web the text fonts too. A failure is logged, never thrown.
+ */
+export function loadFontsAfterFirstPaint(): Promise<void> {
+  const icons = loadAsync(screenIconFonts).catch((error: unknown) => {
+    debugLog(`[Theme] icon font failed to load: ${describeError(error)}`);
+  });
+  const text = firstFrameWaitsForFonts
+    ? Promise.resolve()
+    : loadAsync(firstFrameFonts).catch(logFontFailure);
+  return Promise.all([text, icons]).then(() => undefined);
+}
+
+const nothingToWaitFor = {};
+
+/**
+ * Whether the first frame may be drawn: on Android once `firstFrameFonts` are loaded, or once
+ * loading failed (the app then goes on with the system font rather than staying blank); on the
+ * web at once.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(firstFrameFonts);
+  const [loaded, error] = useFonts(firstFrameWaitsForFonts ? firstFrameFonts : nothingToWaitFor);
   useEffect(() => {
-    void loadScreenIconFonts();
-  }, []);
-  useEffect(() => {
-    if (error) debugLog(`[Theme] fonts failed to load: ${describeError(error)}`);
+    if (error) logFontFailure(error);
   }, [error]);
   return loaded || error != null;
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { pushPath } from '@/core/router/navigation';
@@ -101,6 +101,27 @@ export function ProductTileRows({
   );
 }
 
+/** Cells in the shape of a grid's tiles, in rows of two, each holding `cell`. */
+function GridCells({
+  count,
+  aspectRatio,
+  cell,
+}: {
+  count: number;
+  aspectRatio: number;
+  cell: ReactNode;
+}) {
+  return (
+    <View style={styles.rows}>
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={[styles.half, columnPadding(index)]}>
+          <View style={aspectStyle(aspectRatio)}>{cell}</View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /**
  * Tile placeholders in rows of two while a grid loads, each in the shape of the grid's cells, so
  * that nothing moves when the tiles arrive.
@@ -112,17 +133,21 @@ export function ProductGridSkeleton({
   count: number;
   aspectRatio?: number;
 }) {
-  return (
-    <View style={styles.rows}>
-      {Array.from({ length: count }, (_, index) => (
-        <View key={index} style={[styles.half, columnPadding(index)]}>
-          <View style={aspectStyle(aspectRatio)}>
-            <ProductCardSkeleton />
-          </View>
-        </View>
-      ))}
-    </View>
-  );
+  return <GridCells count={count} aspectRatio={aspectRatio} cell={<ProductCardSkeleton />} />;
+}
+
+/**
+ * The room of tiles not drawn yet (below the fold while a screen's first frame is drawn): empty
+ * cells in the grid's shape, so that nothing moves when the tiles take their place.
+ */
+export function ProductGridRoom({
+  count,
+  aspectRatio = TILE_ASPECT,
+}: {
+  count: number;
+  aspectRatio?: number;
+}) {
+  return <GridCells count={count} aspectRatio={aspectRatio} cell={null} />;
 }
 
 const LEFT_GAPS = { marginRight: GRID_GAP / 2, marginBottom: GRID_GAP } as const;

@@ -1,3 +1,5 @@
+import { Image } from 'expo-image';
+
 import { appStore, listen, read, readFuture, type Store } from '@/core/state';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import {
@@ -44,10 +46,13 @@ export function loadKindLists(kinds: readonly KindMeta[], store: Store = appStor
 }
 
 /**
- * Starts, while the splash is shown, the loads that home starts when it opens: the kinds and the
- * lists of "All", then each kind's lists once the kinds are in, and the signed-in user's cart and
- * wishlist (tile buttons, hearts and badges) as soon as the user is known. They go through home's
- * own providers, which keep what they load, so home draws from them and asks for nothing again.
+ * Starts, while the splash is shown, the loads that home's first screen draws from: the kinds and
+ * the lists of "All", and the signed-in user's cart and wishlist (tile buttons, hearts and
+ * badges) as soon as the user is known. They go through home's own providers, which keep what
+ * they load, so home draws from them and asks for nothing again. Each kind's lists, which the
+ * first screen does not show, leave once home is drawn and the thread is idle (its kind tabs).
+ * The first banner's picture, the largest thing home draws, starts loading once the banners are
+ * in, so that it is there when home is.
  * Returns the release of the cart and wishlist, which are watched until home watches them.
  */
 export function startHomeLoads(store: Store = appStore): () => void {
@@ -56,9 +61,11 @@ export function startHomeLoads(store: Store = appStore): () => void {
   read(featuredRandomProvider(null), store);
   read(bestSellersProvider(null), store);
   read(giftProductsProvider, store);
-  readFuture(kindsProvider, store).then(
-    (kinds) => void loadKindLists(kinds, store),
-    // Home shows the failure.
+  readFuture(bannersProvider, store).then(
+    (banners) => {
+      if (banners.length > 0) void Image.prefetch(banners[0].imageUrl);
+    },
+    // No carousel, no picture.
     () => undefined,
   );
   // Watched, they load again when the user is known; signed out they are the guest cart and an

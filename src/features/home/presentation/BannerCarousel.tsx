@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -18,10 +18,37 @@ import { muted } from '@/core/theme/palette';
 import type { HomeBanner } from '@/features/catalog/data/models';
 import { navigateBannerLink } from '@/shared/bannerLink';
 import { PageDot } from '@/shared/widgets/PageDot';
+import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
 
 /** Width to height of a banner page. */
 const PAGE_ASPECT = 32 / 15;
 const PAGE_GAP = 16;
+const DOT_HEIGHT = 6;
+const DOTS_GAP = 10;
+
+/** As high as a banner page at the carousel's width, before that width is measured. */
+function PageRoom({ children }: { children?: ReactNode }) {
+  return (
+    <View style={styles.room} pointerEvents="none">
+      <View style={styles.roomShape}>{children}</View>
+    </View>
+  );
+}
+
+/**
+ * What stands for the carousel while the banners load: a 160-point placeholder block in the
+ * room the carousel takes (a page and its dots), so that nothing below moves when it arrives.
+ */
+export function BannerPlaceholder() {
+  return (
+    <View>
+      <PageRoom>
+        <QvSkeleton height={160} radius={16} accessibilityLabel="Loading offers" />
+      </PageRoom>
+      <View style={styles.dotsRoom} />
+    </View>
+  );
+}
 
 /** The home banners, one a page, swiped by hand; dots below when there are several. */
 export function BannerCarousel({ banners }: { banners: readonly HomeBanner[] }) {
@@ -39,27 +66,31 @@ export function BannerCarousel({ banners }: { banners: readonly HomeBanner[] }) 
 
   return (
     <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        accessibilityLabel="Offers"
-        style={{ height: pageWidth / PAGE_ASPECT || undefined }}
-      >
-        {width > 0
-          ? banners.map((banner, index) => (
-              <View key={banner.id} style={{ width, paddingHorizontal: PAGE_GAP }}>
-                <BannerPage
-                  banner={banner}
-                  label={banner.title || `Banner ${index + 1} of ${banners.length}`}
-                  width={pageWidth}
-                />
-              </View>
-            ))
-          : null}
-      </ScrollView>
+      <View>
+        <PageRoom />
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          accessibilityLabel="Offers"
+          style={StyleSheet.absoluteFill}
+        >
+          {width > 0
+            ? banners.map((banner, index) => (
+                <View key={banner.id} style={{ width, paddingHorizontal: PAGE_GAP }}>
+                  <BannerPage
+                    banner={banner}
+                    label={banner.title || `Banner ${index + 1} of ${banners.length}`}
+                    width={pageWidth}
+                    first={index === 0}
+                  />
+                </View>
+              ))
+            : null}
+        </ScrollView>
+      </View>
       {banners.length > 1 ? (
         <View
           style={styles.dots}
@@ -85,10 +116,13 @@ function BannerPage({
   banner,
   label,
   width,
+  first,
 }: {
   banner: HomeBanner;
   label: string;
   width: number;
+  /** The banner home opens on: what the shopper waits for, so it loads at once, ahead of others. */
+  first: boolean;
 }) {
   const [failed, setFailed] = useState(false);
   const content = (
@@ -102,6 +136,8 @@ function BannerPage({
           source={{ uri: banner.imageUrl }}
           contentFit="cover"
           recyclingKey={banner.id}
+          priority={first ? 'high' : 'normal'}
+          loading={first ? 'eager' : 'lazy'}
           style={StyleSheet.absoluteFill}
           accessible={false}
           accessibilityLabel=""
@@ -152,5 +188,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   title: { ...dmSans(700), color: '#FFFFFF', fontSize: 17 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: 10 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: DOTS_GAP },
+  dotsRoom: { height: DOTS_GAP + DOT_HEIGHT },
+  room: { paddingHorizontal: PAGE_GAP },
+  roomShape: { aspectRatio: PAGE_ASPECT },
 });

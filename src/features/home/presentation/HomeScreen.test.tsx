@@ -105,25 +105,38 @@ describe('HomeScreen', () => {
     ['signed out', null, []],
     ['signed in', 'asha@example.com', ['/api/cart', '/api/me', '/api/wishlist']],
   ])(
-    '%s, the loads started during the splash are the ones home draws from: it asks for nothing again',
+    '%s, the loads started during the splash are the ones home draws from: it asks for nothing again, and each kind’s lists once it is drawn',
     async (_case, email, own) => {
       if (email) await session.signInAs(email);
       startHomeLoads(session.store);
-      await waitFor(() => expect(gets('/api/categories')).toHaveLength(6));
-      await waitFor(() => expect(gets('/api/products/bestsellers')).toHaveLength(7));
-      await waitFor(() => expect(gets('/api/products/featured')).toHaveLength(7));
-      for (const path of own) await waitFor(() => expect(gets(path)).toHaveLength(1));
+      for (const path of [
+        '/api/kinds',
+        '/api/banners',
+        '/api/products/featured',
+        '/api/products/bestsellers',
+        '/api/products',
+        ...own,
+      ]) {
+        await waitFor(() => expect(gets(path)).toHaveLength(1));
+      }
       const started = server.control.requests({ path: '/api/*', method: 'GET' }).map((r) => r.path);
       expect(
         started.filter((path) => ['/api/cart', '/api/me', '/api/wishlist'].includes(path)).sort(),
       ).toEqual(own);
+      // What the first screen does not show waits for home.
+      expect(gets('/api/categories')).toEqual([]);
       server.control.clearRequests();
 
       renderHome();
       expect(await screen.findByRole('tab', { name: 'All' })).toBeOnTheScreen();
       expect(await screen.findByRole('button', { name: /(^|, )Cast Iron Kadai, / })).toBeOnTheScreen();
+      await waitFor(() => expect(gets('/api/categories')).toHaveLength(6));
+      await waitFor(() => expect(gets('/api/products/bestsellers')).toHaveLength(6));
+      await waitFor(() => expect(gets('/api/products/featured')).toHaveLength(6));
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      expect(server.control.requests({ path: '/api/*', method: 'GET' })).toEqual([]);
+      const again = server.control.requests({ path: '/api/*', method: 'GET' });
+      expect(again).toHaveLength(18);
+      expect(again.every((r) => r.query.kind !== undefined)).toBe(true);
     },
   );
 

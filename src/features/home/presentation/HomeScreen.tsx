@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { prepareScreens } from '@/core/deferred';
 import { debugLog, describeError } from '@/core/log/debugLog';
+import { whenIdle } from '@/core/platform/idle';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { invalidate, readFuture, useWatch, type FutureProvider } from '@/core/state';
 import { textStyles } from '@/core/theme';
@@ -22,10 +23,11 @@ import {
   giftProductsProvider,
 } from '@/features/product/data/productProviders';
 import { kindIcon } from '@/shared/kindIcon';
+import { useIdleAfterMount } from '@/shared/useIdleAfterMount';
+import { ProductGridRoom } from '@/shared/widgets/ProductTiles';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
-import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
 
-import { BannerCarousel } from './BannerCarousel';
+import { BannerCarousel, BannerPlaceholder } from './BannerCarousel';
 import { HomeHeader, type TabDef } from './HomeHeader';
 import { kindQuery } from './homeLook';
 import {
@@ -129,8 +131,9 @@ const SCREENS_FIRST = [
 ] as const;
 
 /**
- * The other screens' code loads once home's first tiles (or their failure) are drawn, so that it
- * does not hold them up, and is in and run, a screen at a time, by the time the shopper taps on.
+ * The other screens' code loads once home's first tiles (or their failure) are drawn and the
+ * thread is idle, so that it does not hold them up, and is in and run, a screen to an idle
+ * moment, by the time the shopper taps on.
  */
 function useOtherScreensAfterFirstTiles(): void {
   useEffect(() => {
@@ -143,15 +146,21 @@ function useOtherScreensAfterFirstTiles(): void {
       });
     };
     const settled = () => undefined;
+    let cancelIdle = () => undefined as void;
     void readFuture(featuredRandomProvider(null))
       .then(settled, settled)
       .then(() => {
-        // Two frames: the one with the tiles, then the next.
-        if (live) frame = requestAnimationFrame(() => (frame = requestAnimationFrame(load)));
+        // Two frames (the one with the tiles, then the next), then an idle moment.
+        if (live) {
+          frame = requestAnimationFrame(
+            () => (frame = requestAnimationFrame(() => (cancelIdle = whenIdle(load)))),
+          );
+        }
       });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      cancelIdle();
     };
   }, []);
 }
@@ -174,8 +183,10 @@ function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
     [tabs, shownKey],
   );
   const selectGift = useCallback(() => select(tabs.length - 1), [select, tabs.length]);
-  // Every kind's lists load when home opens, also those of the tabs not drawn yet.
-  useEffect(() => loadKindLists(kinds), [kinds]);
+  // The kinds' lists, which the first screen does not show, leave at the first idle moment; the
+  // "Gift" tab, not shown either, watches its lists from then on.
+  const idle = useIdleAfterMount();
+  useEffect(() => (idle ? loadKindLists(kinds) : undefined), [idle, kinds]);
   const kindBySlug = useMemo(() => {
     const bySlug = new Map<string, KindMeta>();
     for (const kind of kinds) if (!bySlug.has(kind.slug)) bySlug.set(kind.slug, kind);
@@ -200,7 +211,7 @@ function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
               aria-hidden={!isShown}
               importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
             >
-              {tab.key === ALL ? (
+              {!drawn && !idle ? null : tab.key === ALL ? (
                 <AllTab drawn={drawn} onGift={selectGift} />
               ) : tab.key === GIFT ? (
                 <GiftTab drawn={drawn} />
@@ -243,15 +254,16 @@ function TabScroll({ tabKey, children }: { tabKey: string; children: ReactNode }
 
 function Banners() {
   const banners = useWatch(bannersProvider);
-  if (banners.state === 'loading') {
-    return <QvSkeleton height={160} radius={16} accessibilityLabel="Loading offers" />;
-  }
   if (banners.state === 'error') return null;
   // The carousel spans the screen, its pages keeping their own 16 at each side: a banner then
   // lines up with the titles and tiles below it, and the next one slides in from the edge.
   return (
     <View style={styles.bleed}>
-      <BannerCarousel banners={banners.data} />
+      {banners.state === 'loading' ? (
+        <BannerPlaceholder />
+      ) : (
+        <BannerCarousel banners={banners.data} />
+      )}
     </View>
   );
 }
@@ -260,6 +272,8 @@ function AllTab({ drawn, onGift }: { drawn: boolean; onGift: () => void }) {
   const featured = useWatch(featuredRandomProvider(null));
   const bestSellers = useWatch(bestSellersProvider(null));
   const gifts = useWatch(giftProductsProvider);
+  // The lists below the fold are drawn at the first idle moment, in the room they take.
+  const idle = useIdleAfterMount();
   if (!drawn) return null;
   return (
     <TabScroll tabKey={ALL}>
@@ -267,10 +281,14 @@ function AllTab({ drawn, onGift }: { drawn: boolean; onGift: () => void }) {
       <SectionHeader title="Trending Now" link="/collection/featured" />
       <ProductSection list={featured} empty="No products yet" />
       <SectionHeader title="Best Sellers" link="/collection/bestsellers" />
-      <ProductSection list={bestSellers} empty="No sales data yet" />
+      {idle ? (
+        <ProductSection list={bestSellers} empty="No sales data yet" />
+      ) : (
+        <ProductGridRoom count={4} />
+      )}
       <GiftHero onPress={onGift} />
       <SectionHeader title="Gift Ideas" link="/collection/gifts" />
-      <GiftableSection list={gifts} max={4} />
+      {idle ? <GiftableSection list={gifts} max={4} /> : <ProductGridRoom count={4} />}
     </TabScroll>
   );
 }

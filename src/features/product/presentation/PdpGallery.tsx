@@ -136,6 +136,7 @@ export function PdpGallery({ items, width, height, page, onPage, topInset }: Pdp
                 label={`Picture ${index + 1} of ${items.length}, opens zoom`}
                 onOpen={() => setZoomed(item.url)}
                 onScreen={index === shown}
+                first={index === 0}
               />
             ) : index === shown ? (
               // A video plays only while its page is the one on screen.
@@ -185,12 +186,15 @@ function ZoomableImage({
   label,
   onOpen,
   onScreen,
+  first,
 }: {
   url: string;
   label: string;
   onOpen: () => void;
   /** The neighbours off screen load without a spinner of their own. */
   onScreen: boolean;
+  /** The gallery's first page, the one the page opens on. */
+  first: boolean;
 }) {
   const [look, setLook] = useState<PictureLook>('loading');
   return (
@@ -203,7 +207,7 @@ function ZoomableImage({
       {look === 'failed' ? (
         <MaterialIcons name="broken-image" size={48} color={muted} aria-hidden />
       ) : (
-        <PdpPicture url={url} fit="contain" onLook={setLook} />
+        <PdpPicture url={url} fit="contain" onLook={setLook} first={first} />
       )}
       {look === 'loading' && onScreen ? <ActivityIndicator color={navy} /> : null}
     </Pressable>

@@ -8,15 +8,20 @@ export function PdpPicture({
   url,
   fit,
   onLook,
+  first = false,
 }: {
   url: string;
   fit: 'contain' | 'cover';
   onLook?: (look: PictureLook) => void;
+  /** The page's first picture, what the shopper waits for: it loads at once, ahead of others. */
+  first?: boolean;
 }) {
   return (
     <Image
       source={{ uri: url }}
       contentFit={fit}
+      priority={first ? 'high' : 'normal'}
+      loading={first ? 'eager' : 'lazy'}
       style={StyleSheet.absoluteFill}
       accessible={false}
       accessibilityLabel=""

@@ -6,10 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 import { loadDeferred } from '@/core/deferred';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { startFirebase } from '@/core/platform/firebaseStart';
+import { afterFirstPaint } from '@/core/platform/firstPaint';
 import { installKeyboardAccess } from '@/core/platform/keyboardAccess';
 import { RootStack } from '@/core/router/stacks';
 import { appStore } from '@/core/state';
-import { AppTheme, navigationTheme, useAppFonts } from '@/core/theme';
+import { AppTheme, loadFontsAfterFirstPaint, navigationTheme, useAppFonts } from '@/core/theme';
 import { prepareRupeeFormat } from '@/shared/money';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { AppStatusBar } from '@/shared/widgets/statusBar';
@@ -30,6 +31,14 @@ function usePlatformStarted(): boolean {
     };
   }, []);
   return started;
+}
+
+/** Once the first frame is on screen, the fonts it did not wait for. */
+function useFontsAfterFirstPaint(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn) return;
+    return afterFirstPaint(() => void loadFontsAfterFirstPaint());
+  }, [drawn]);
 }
 
 /**
@@ -53,23 +62,25 @@ function usePushServiceAfterFirstFrame(drawn: boolean): void {
   }, [drawn]);
 }
 
-/** While the fonts load, the thread is free: the rupee format is built then. */
+/**
+ * While the splash shows (on Android while the fonts load), the thread is free: the rupee format
+ * is built then.
+ */
 function useRupeeFormatWhileWaiting(): void {
-  useEffect(() => {
-    const timer = setTimeout(prepareRupeeFormat, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => afterFirstPaint(prepareRupeeFormat), []);
 }
 
 /**
  * The root view: the one provider store, the theme, the router (which opens at "/splash") and
- * the snack bar. Nothing is drawn until Firebase has started (or given up) and the fonts are in.
+ * the snack bar. Nothing is drawn until Firebase has started (or given up) and, on Android, the
+ * fonts are in.
  */
 export function QuorvelApp() {
   const platformStarted = usePlatformStarted();
   const fontsReady = useAppFonts();
   const ready = platformStarted && fontsReady;
   usePushServiceAfterFirstFrame(ready);
+  useFontsAfterFirstPaint(ready);
   useRupeeFormatWhileWaiting();
   useEffect(installKeyboardAccess, []);
   if (!ready) return null;

@@ -1,5 +1,6 @@
 import { currentUserProvider } from '@/core/auth/currentUser';
 import { loadDeferred } from '@/core/deferred';
+import { whenIdle } from '@/core/platform/idle';
 import { goPath } from '@/core/router/navigation';
 import { appStore, readFuture, type Store } from '@/core/state';
 
@@ -43,8 +44,10 @@ export async function routeAfterBoot(
   // Home and its data layer load while the splash is shown, and home's requests leave as soon as
   // they are in, so that nothing waits after it.
   let releaseHomeLoads = () => undefined as void;
-  const screens = loadDeferred().then(({ startHomeLoads }) => {
-    releaseHomeLoads = startHomeLoads(store);
+  const screens = loadDeferred().then((modules) => {
+    releaseHomeLoads = modules.startHomeLoads(store);
+    // Home's own code runs once its requests have left, at an idle moment of the splash.
+    whenIdle(() => Reflect.get(modules, 'HomeScreen'));
   });
   await delay(SPLASH_MIN_MS);
   // The user's load is already running (the router started it); it is never started twice.
