@@ -169,7 +169,8 @@ describe('balance payment', () => {
     expect(screen.getByText(OrderDetailText.stillConfirming)).toBeOnTheScreen();
 
     Object.assign(orderOf('order_asha_4'), { balanceDue: 0, amountPaid: 4499 });
-    await user.press(screen.getByRole('button', { name: OrderDetailText.checkAgain }));
+    // The button is back once the first reload has been read.
+    await user.press(await screen.findByRole('button', { name: OrderDetailText.checkAgain }));
     expect(await screen.findByText(OrderDetailText.balancePaid)).toBeOnTheScreen();
     expect(screen.queryByText('Balance Due')).toBeNull();
     expect(await paymentAttempts.read(balancePurchaseKey('user_asha', 'order_asha_4'))).toBeNull();
