@@ -67,6 +67,30 @@ describe('AdminOrderDetailScreen', () => {
     expect(read(ordersRefreshProvider)).toBe(0);
   });
 
+  it('loads the order again after an answer that did not come back, so a recorded balance is not offered twice', async () => {
+    const { user } = render('/admin/orders/order_op_balance_due');
+    await user.press(
+      await screen.findByRole('button', { name: 'Mark Balance Collected (₹1,499.00)' }),
+    );
+    // The server records the balance, and its answer is lost on the way back.
+    const recorded = order('order_op_balance_due');
+    Object.assign(recorded, {
+      paymentStatus: 'PAID',
+      amountPaid: recorded.amountPaid + recorded.balanceDue,
+      balanceDue: 0,
+    });
+    server.control.failNext('/api/admin/orders/order_op_balance_due/mark-balance-paid', {
+      status: 502,
+    });
+    const loads = requests('/api/orders/order_op_balance_due', 'GET').length;
+    await user.press(screen.getByRole('button', { name: 'Confirm Collected' }));
+
+    expect(await screen.findByText('TransportError: The server failed (502)')).toBeOnTheScreen();
+    expect(await screen.findByText('PAID')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Mark Balance Collected/ })).toBeNull();
+    expect(requests('/api/orders/order_op_balance_due', 'GET')).toHaveLength(loads + 1);
+  });
+
   it.each([
     ['a pending order asks to confirm it', 'order_op_today_cod', 'Confirmed', 'CONFIRMED'],
     ['a shipped order can be set back', 'order_op_today_shipped', 'Ready to Ship', 'READY_TO_SHIP'],
