@@ -11,8 +11,14 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { MediaPickerError, mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
+import {
+  MediaPickerError,
+  mediaPicker,
+  type PickedFile,
+  type PickImagesOptions,
+} from '@/core/platform/mediaPicker';
 import { appStore } from '@/core/state';
+import { isPictureFile, isVideoFile, NOT_A_PICTURE, NOT_A_VIDEO } from '@/shared/pickedMedia';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
@@ -188,6 +194,40 @@ export async function pickSafely<T>(pick: () => Promise<T>, nothing: T): Promise
   }
 }
 
-/** Picks one short video, up to `MAX_VIDEO_SECONDS` long; null when nothing was picked. */
-export const pickVideoFile = () =>
-  pickSafely(() => mediaPicker.pickVideo({ maxDurationSeconds: MAX_VIDEO_SECONDS }), null);
+/**
+ * The picked files that are pictures, in order. The others are named in a red snack bar and
+ * never sent.
+ */
+export async function picturesOnly(files: readonly PickedFile[]): Promise<PickedFile[]> {
+  const checks = await Promise.all(files.map(isPictureFile));
+  const refused = files.filter((_file, i) => !checks[i]).map((file) => file.name);
+  if (refused.length === 1) showSnack(`${NOT_A_PICTURE}: ${refused[0]}`, { error: true });
+  if (refused.length > 1) {
+    showSnack(
+      `${refused.length} chosen files could not be read as pictures: ${refused.join(', ')}`,
+      {
+        error: true,
+      },
+    );
+  }
+  return files.filter((_file, i) => checks[i]);
+}
+
+/** Picks several images from the gallery; only pictures come back (see `picturesOnly`). */
+export async function pickImageFiles(options: PickImagesOptions): Promise<PickedFile[]> {
+  return picturesOnly(await pickSafely(() => mediaPicker.pickImages(options), []));
+}
+
+/**
+ * Picks one short video, up to `MAX_VIDEO_SECONDS` long; null when nothing was picked, and when
+ * the file picked is no video (said in a red snack bar; it is never sent).
+ */
+export async function pickVideoFile(): Promise<PickedFile | null> {
+  const file = await pickSafely(
+    () => mediaPicker.pickVideo({ maxDurationSeconds: MAX_VIDEO_SECONDS }),
+    null,
+  );
+  if (file === null || (await isVideoFile(file))) return file;
+  showSnack(`${NOT_A_VIDEO}: ${file.name}`, { error: true });
+  return null;
+}
