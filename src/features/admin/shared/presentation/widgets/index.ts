@@ -50,6 +50,7 @@ export {
   type AdminPlaceholderBlocksProps,
 } from './AdminLoadStates';
 export { AdminSearchField, type AdminSearchFieldProps } from './AdminSearchField';
+export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { AdminSheet, useAdminSheetSave, type AdminSheetProps } from './AdminSheet';
 export {
   runRowAction,
