@@ -5,6 +5,7 @@ import { pathParam } from '@/core/router/params';
 import { read } from '@/core/state';
 import { ordersRefreshProvider } from '@/features/orders/data/orderProviders';
 
+import { fillOrderItems } from '../../../../../server/seed/large';
 import { shopSlice } from '../../../../../server/seed/shop';
 import { adminRefreshProvider } from '../../shared/data/adminProviders';
 import { setUpAdminRouteTests } from '../../shared/presentation/adminScreenTesting';
@@ -133,6 +134,25 @@ describe('AdminOrderDetailScreen', () => {
     ).toBeOnTheScreen();
     expect(await screen.findByText('PAID')).toBeOnTheScreen();
     expect(requests('/api/admin/orders/order_op_balance_due/mark-balance-paid')).toHaveLength(1);
+  });
+
+  it('draws the lines of a long order as they scroll, inside its "Items" card', async () => {
+    fillOrderItems(server.state, 'order_op_balance_due', 10_000);
+    render('/admin/orders/order_op_balance_due');
+    expect(await screen.findByText('Items (10000)')).toBeOnTheScreen();
+    const drawn = screen.getAllByText(/ · Qty 1$/).length;
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(50);
+    expect(screen.queryByText(/ 10000$/)).toBeNull();
+  });
+
+  it('shows an order without lines as a whole "Items (0)" card', async () => {
+    order('order_op_balance_due').items = [];
+    render('/admin/orders/order_op_balance_due');
+    expect(await screen.findByText('Items (0)')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Mark Balance Collected (₹1,499.00)' }),
+    ).toBeOnTheScreen();
   });
 
   it('asks nothing for the status the order already has', async () => {

@@ -28,6 +28,8 @@ export {
 export { AdminEditableList, type AdminEditableListProps } from './AdminEditableList';
 export {
   AdminInfoCard,
+  AdminInfoCardRow,
+  AdminInfoCardTop,
   AdminKV,
   type AdminInfoCardProps,
   type AdminKVProps,
