@@ -1,7 +1,7 @@
 /**
  * Answers of 10,000 entries, in headless Chromium at a phone viewport against the fixture
  * server: a cart of 10,000 lines ("/cart"), a product with 10,000 pictures (its product page)
- * and an order of 10,000 lines (its order detail). For each screen, against the same screen with
+ * and an order of 10,000 lines (its order detail, and the admin's). For each screen, against the same screen with
  * 10 entries in the same run:
  *   - when the screen is drawn and interactive (its last long task over, then a quiet second),
  *     counted from the moment the large answer arrived, and from the navigation;
@@ -28,6 +28,8 @@ interface ScreenCase {
   request: string;
   /** In the page: true once the screen shows its content. */
   drawn: (entries: number) => string;
+  /** Who is signed in; the customer when not given. */
+  account?: string;
 }
 
 const CASES: ScreenCase[] = [
@@ -57,6 +59,17 @@ const CASES: ScreenCase[] = [
     drawn: (n) => `document.body.innerText.includes('Items (${n})')`,
   },
 ];
+
+// ---- Admin screens: the same order in the admin order detail ----
+CASES.push({
+  name: 'admin order detail',
+  fill: (bench, n) => fillOrderItems(bench.server.state, ORDER, n),
+  path: `/admin/orders/${ORDER}`,
+  request: `/api/orders/${ORDER}`,
+  drawn: (n) => `document.body.innerText.includes('Items (${n})')`,
+  account: 'admin@quorvel.in',
+});
+// ---- end of the admin screens ----
 
 /** In the page: every long task, and the moment the screen's content first showed. */
 function watch(drawn: string): string {
@@ -91,7 +104,7 @@ interface Figures {
 async function measure(bench: Bench, c: ScreenCase, entries: number): Promise<Figures> {
   await bench.reset();
   c.fill(bench, entries);
-  const page = await signedInPage(bench, 'asha@example.com');
+  const page = await signedInPage(bench, c.account ?? 'asha@example.com');
   await page.addInitScript({ content: watch(c.drawn(entries)) });
   await page.goto(`${bench.server.url}${c.path}`, { waitUntil: 'commit' });
   await page.waitForFunction('window.__drawnAt !== undefined', null, {

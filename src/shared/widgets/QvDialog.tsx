@@ -4,6 +4,8 @@ import { Dialog } from 'react-native-paper';
 
 import { takeFocusIn } from '@/core/platform/keyboardAccess';
 
+import { useShowsModal } from './modalPresence';
+
 export interface QvDialogProps {
   /** The dialog's title: it names the dialog for screen readers. */
   title: string;
@@ -25,6 +27,7 @@ export function QvDialog({ title, onDismiss, dismissable = true, style, children
   // The first control of the dialog's own content, not the shade around it, takes the focus.
   const content = useRef<View>(null);
   useEffect(() => takeFocusIn(content.current), []);
+  useShowsModal();
   return (
     <Modal
       visible

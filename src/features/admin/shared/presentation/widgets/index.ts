@@ -53,6 +53,7 @@ export {
 } from './AdminLoadStates';
 export { AdminSearchField, type AdminSearchFieldProps } from './AdminSearchField';
 export { ProgressRing, type ProgressRingProps } from './ProgressRing';
+export { AdminTooltip } from './AdminTooltip';
 export { AdminSheet, useAdminSheetSave, type AdminSheetProps } from './AdminSheet';
 export {
   runRowAction,
