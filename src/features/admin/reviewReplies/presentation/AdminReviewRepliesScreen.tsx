@@ -18,8 +18,10 @@ import {
 } from '@/core/theme/palette';
 import type { Review } from '@/features/reviews/data/models';
 import { reviewsForProductProvider } from '@/features/reviews/data/reviewProviders';
+import { KeyedListeners } from '@/shared/keyedListeners';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvButtonVariant, QvTextField, showSnack } from '@/shared/widgets';
+import { RetryButton } from '@/shared/widgets/RetryButton';
 
 import { adminProductsProvider } from '../../shared/data/adminProviders';
 import { adminRepoProvider } from '../../shared/data/adminRepo';
@@ -130,16 +132,7 @@ function ReviewsList({ productId }: { productId: string }) {
     return (
       <View style={styles.centred}>
         <Text style={styles.grey}>{String(reviews.error)}</Text>
-        <Button
-          mode="elevated"
-          onPress={() => reloadReviewsIfFailed(productId)}
-          textColor={navy}
-          accessibilityLabel="Retry"
-          style={styles.retry}
-          contentStyle={styles.touchTarget}
-        >
-          Retry
-        </Button>
+        <RetryButton onPress={() => reloadReviewsIfFailed(productId)} />
       </View>
     );
   }
@@ -179,7 +172,7 @@ interface TileState {
 /** The state of each review's tile, by review id, each with its own listeners. */
 class ReplyDrafts {
   private readonly states = new Map<string, TileState>();
-  private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly listeners = new KeyedListeners<string>();
 
   /** A review's state; a review not met before starts from its own reply. */
   get(review: Review): TileState {
@@ -193,20 +186,11 @@ class ReplyDrafts {
 
   set(review: Review, change: Partial<TileState>): void {
     this.states.set(review.id, { ...this.get(review), ...change });
-    this.listeners.get(review.id)?.forEach((listener) => listener());
+    this.listeners.notify(review.id);
   }
 
   subscribe(id: string, listener: () => void): () => void {
-    let set = this.listeners.get(id);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(id, set);
-    }
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) this.listeners.delete(id);
-    };
+    return this.listeners.subscribe(id, listener);
   }
 }
 
@@ -330,7 +314,6 @@ const styles = StyleSheet.create({
   grey: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   gap: { height: 12 },
-  retry: { marginTop: 16 },
   tile: {
     backgroundColor: '#FFFFFF',
     borderRadius: 14,

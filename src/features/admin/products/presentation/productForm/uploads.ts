@@ -18,6 +18,7 @@ import {
   type PickImagesOptions,
 } from '@/core/platform/mediaPicker';
 import { appStore } from '@/core/state';
+import { KeyedListeners } from '@/shared/keyedListeners';
 import { isPictureFile, isVideoFile, NOT_A_PICTURE, NOT_A_VIDEO } from '@/shared/pickedMedia';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
@@ -30,7 +31,7 @@ import { uploadRepoProvider, type UploadFolder } from '../../../shared/data/uplo
 /** The share sent of every upload of one screen, by tile key, with a listener per tile. */
 export class UploadProgress {
   private readonly shares = new Map<number, number>();
-  private readonly listeners = new Map<number, Set<() => void>>();
+  private readonly listeners = new KeyedListeners<number>();
 
   get(key: number): number {
     return this.shares.get(key) ?? 0;
@@ -39,20 +40,11 @@ export class UploadProgress {
   set(key: number, share: number): void {
     if (this.shares.get(key) === share) return;
     this.shares.set(key, share);
-    this.listeners.get(key)?.forEach((listener) => listener());
+    this.listeners.notify(key);
   }
 
   subscribe(key: number, listener: () => void): () => void {
-    let set = this.listeners.get(key);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(key, set);
-    }
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) this.listeners.delete(key);
-    };
+    return this.listeners.subscribe(key, listener);
   }
 }
 

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { TestProviders } from '@/core/theme/TestProviders';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
@@ -8,11 +7,7 @@ import { forgetViewPlaces, standViewsAt } from '@/testing/viewPlaces';
 
 import { AdminTooltip } from './AdminTooltip';
 
-let openSheet: (open: boolean) => void = () => undefined;
-
-function Row({ onPress }: { onPress: () => void }) {
-  const [sheet, setSheet] = useState(false);
-  openSheet = setSheet;
+function Row({ onPress, sheet = false }: { onPress: () => void; sheet?: boolean }) {
   return (
     <>
       <AdminTooltip title="Link attributes">
@@ -24,7 +19,7 @@ function Row({ onPress }: { onPress: () => void }) {
           <Text>tune</Text>
         </Pressable>
       </AdminTooltip>
-      <BottomSheet visible={sheet} title="Attributes" onDismiss={() => setSheet(false)}>
+      <BottomSheet visible={sheet} title="Attributes" onDismiss={() => undefined}>
         <Text>attributes</Text>
       </BottomSheet>
     </>
@@ -51,13 +46,13 @@ it('shows its words while the control is held, and presses it on a tap only', as
 });
 
 it('is gone while a sheet is open, and does not come back when it closes', async () => {
-  render(<Row onPress={() => undefined} />, { wrapper: TestProviders });
+  const { rerender } = render(<Row onPress={() => undefined} />, { wrapper: TestProviders });
   await userEvent
     .setup()
     .longPress(screen.getByRole('button', { name: 'Link attributes' }), { duration: 600 });
   expect(tooltip()).not.toBeNull();
-  act(() => openSheet(true));
+  rerender(<Row onPress={() => undefined} sheet />);
   expect(tooltip()).toBeNull();
-  act(() => openSheet(false));
+  rerender(<Row onPress={() => undefined} />);
   expect(tooltip()).toBeNull();
 });
