@@ -1,5 +1,4 @@
 import {
-  memo,
   useId,
   useState,
   type ComponentProps,
@@ -74,11 +73,7 @@ const input = AppTheme.input;
 // The field's own corner radius; the label's cut-out in the border follows it.
 const fieldTheme = { roundness: input.radius, colors: { onSurfaceVariant: input.labelColor } };
 
-/**
- * The app's text field. A form's keystroke draws only the fields whose props changed: a Paper
- * field is among the costliest views to draw, and a sheet holds several.
- */
-export const QvTextField = memo(function QvTextField({
+export function QvTextField({
   label,
   value,
   hint,
@@ -185,7 +180,7 @@ export const QvTextField = memo(function QvTextField({
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   field: { backgroundColor: input.fill },

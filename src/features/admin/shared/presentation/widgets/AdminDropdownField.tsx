@@ -1,4 +1,4 @@
-import { memo, useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -38,10 +38,9 @@ export interface AdminDropdownFieldProps<V> {
 
 /**
  * A drop-down field: the chosen entry's label (cut with an ellipsis) and an arrow; a tap opens
- * the entries as a menu. Spoken as "<label>: <chosen entry>". Given steady options and
- * `onChange`, a keystroke in another field of its form does not draw it again.
+ * the entries as a menu. Spoken as "<label>: <chosen entry>".
  */
-export const AdminDropdownField = memo(function AdminDropdownField<V>({
+export function AdminDropdownField<V>({
   label,
   hint,
   value,
@@ -100,7 +99,7 @@ export const AdminDropdownField = memo(function AdminDropdownField<V>({
       </PopupMenu>
     </View>
   );
-}) as <V>(props: AdminDropdownFieldProps<V>) => ReactElement;
+}
 
 const styles = StyleSheet.create({
   caption: { ...dmSans(500), fontSize: 12, color: slate, marginBottom: 4 },
