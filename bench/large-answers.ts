@@ -1,10 +1,10 @@
 /**
  * Answers of 10,000 entries, in headless Chromium at a phone viewport against the fixture
  * server: a cart of 10,000 lines ("/cart"), a product with 10,000 pictures (its product page)
- * and an order of 10,000 lines (its order detail); a product of 10,000 variants (its page, one
- * option chip each), a shop of 10,000 kinds (home, one tab each), a checkout of 10,000 lines, a
- * collection, a wishlist and an orders list of 10,000 entries. For each screen, against the same
- * screen with 10 entries in the same run:
+ * and an order of 10,000 lines (its order detail, and the admin's); a product of 10,000 variants
+ * (its page, one option chip each), a shop of 10,000 kinds (home, one tab each), a checkout of
+ * 10,000 lines, a collection, a wishlist and an orders list of 10,000 entries. For each screen,
+ * against the same screen with 10 entries in the same run:
  *   - when the screen is drawn and interactive (its last long task over, then a quiet second),
  *     counted from the moment the large answer arrived, and from the navigation;
  *   - the longest task on the page's main thread begun after the answer arrived (aim:
@@ -44,6 +44,8 @@ interface ScreenCase {
   posted?: boolean;
   /** In the page: true once the screen shows its content. */
   drawn: (entries: number) => string;
+  /** Who is signed in; the customer when not given. */
+  account?: string;
 }
 
 const CASES: ScreenCase[] = [
@@ -155,6 +157,17 @@ async function answerAll(bench: Bench, path: string, key: string, entries: numbe
   );
 }
 
+// ---- Admin screens: the same order in the admin order detail ----
+CASES.push({
+  name: 'admin order detail',
+  fill: (bench, n) => fillOrderItems(bench.server.state, ORDER, n),
+  path: `/admin/orders/${ORDER}`,
+  request: `/api/orders/${ORDER}`,
+  drawn: (n) => `document.body.innerText.includes('Items (${n})')`,
+  account: 'admin@quorvel.in',
+});
+// ---- end of the admin screens ----
+
 /** In the page: every long task, and the moment the screen's content first showed. */
 function watch(drawn: string): string {
   return `(() => {
@@ -196,7 +209,7 @@ const GIVE_UP_MS = 120_000;
 async function measure(bench: Bench, c: ScreenCase, entries: number): Promise<Figures> {
   await bench.reset();
   await c.fill(bench, entries);
-  const page = await signedInPage(bench, 'asha@example.com');
+  const page = await signedInPage(bench, c.account ?? 'asha@example.com');
   await page.addInitScript({ content: watch(c.drawn(entries)) });
   await page.goto(`${bench.server.url}${c.path}`, { waitUntil: 'commit' });
   await page.waitForFunction('window.__drawnAt !== undefined', null, {

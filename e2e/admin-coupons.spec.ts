@@ -146,3 +146,39 @@ test('deletes an unused coupon after asking, and offers no delete for a used one
   const [toggle] = await recordedRequests(request, '/api/admin/coupons/coupon_oldcode', 'PATCH');
   expect(toggle.body).toEqual({ isActive: true });
 });
+
+for (const [answer, body] of [
+  ['an empty', ''],
+  ['a cut-off', '{"coupon":{"id":"cpn_1","co'],
+] as const) {
+  test(`keeps the sheet and what was typed when the create is answered by ${answer} 200`, async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, ACCOUNTS.admin);
+    await page.goto('/admin/coupons');
+    await expect(page.getByText('SAVE10', { exact: true })).toBeVisible();
+    const posts: unknown[] = [];
+    await page.route('**/api/admin/coupons', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      posts.push(route.request().postDataJSON());
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+    await page.getByRole('button', { name: 'New', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'New Coupon' });
+    const code = sheet.getByRole('textbox', { name: 'Coupon Code (e.g. BOGO2026)' });
+    await code.fill('monsoon15');
+    await sheet.getByRole('textbox', { name: 'Discount (%)' }).fill('15');
+    await sheet.getByRole('button', { name: 'Create Coupon' }).click();
+
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      /^TypeError: Unexpected coupon answer from the server/,
+    );
+    await expect(sheet).toBeVisible();
+    await expect(code).toHaveValue('monsoon15');
+    await expect(sheet.getByRole('textbox', { name: 'Discount (%)' })).toHaveValue('15');
+    await expect(sheet.getByRole('button', { name: 'Create Coupon' })).toBeEnabled();
+    expect(posts).toEqual([expect.objectContaining({ code: 'MONSOON15', value: 15 })]);
+    expect(await couponPosts(request)).toHaveLength(0);
+  });
+}

@@ -86,22 +86,31 @@ test('saves a reply to a review, then clears it', async ({ page, request }) => {
   await expect(page.getByText('Select a product to view reviews')).toBeVisible();
   await choose(page, 'Select product: Choose a product…', 'Tri-ply Pressure Cooker');
 
-  // Fourteen reviews; the first ten are listed.
-  await expect(page.getByRole('button', { name: 'Edit reply' })).toHaveCount(2);
-  await expect(page.getByRole('textbox', { name: 'Admin reply' })).toHaveCount(8);
+  // Fourteen reviews; the first ten are listed, drawn as they scroll into view.
+  await expect(
+    page.getByText('Heavy base, no burning at the bottom.', { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByText('Thank you!', { exact: true })).toBeVisible();
+  const last = page.getByText('The safety valve is reassuring.', { exact: true });
+  await expect(last).toHaveCount(0);
+  await page.mouse.move(206, 600);
+  await page.mouse.wheel(0, 5000);
+  await expect(last).toBeVisible();
+  await expect(page.getByText('Takes a while to heat up on a small burner.')).toHaveCount(0);
+  await page.mouse.wheel(0, -5000);
+  await expect(page.getByText(/^Whistles on time/)).toBeVisible();
 
   await page.getByRole('textbox', { name: 'Admin reply' }).first().fill('  Thank you, Aarav!  ');
   await page.getByRole('button', { name: 'Save Reply' }).first().click();
   await expect(page.getByText('Reply saved')).toBeVisible();
   await expect(page.getByText('Thank you, Aarav!', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Edit reply' })).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'Edit reply' }).first()).toBeVisible();
   const replies = () => recordedRequests(request, '/api/reviews/review_cooker_01/reply', 'POST');
   expect((await replies()).map((r) => r.body)).toEqual([{ reply: 'Thank you, Aarav!' }]);
 
   await page.getByRole('button', { name: 'Edit reply' }).first().click();
   await page.getByRole('button', { name: 'Clear' }).click();
   await expect(page.getByText('Reply cleared')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Edit reply' })).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
   // Clearing leaves the text as it was typed.
   await expect(page.getByRole('textbox', { name: 'Admin reply' }).first()).toHaveValue(
@@ -110,5 +119,52 @@ test('saves a reply to a review, then clears it', async ({ page, request }) => {
   expect((await replies()).map((r) => r.body)).toEqual([
     { reply: 'Thank you, Aarav!' },
     { reply: null },
+  ]);
+});
+
+test('a review list that failed loads again on "Retry" and whenever its product is picked again', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, ACCOUNTS.admin);
+  await page.goto('/admin/reviews');
+  let fail = true;
+  const asked: string[] = [];
+  await page.route('**/api/reviews?*', async (route) => {
+    asked.push(new URL(route.request().url()).searchParams.get('productId') ?? '');
+    if (fail) await route.fulfill({ status: 500, json: { error: 'Internal Server Error' } });
+    else await route.fallback();
+  });
+  const failed = page.getByText('TransportError: The server failed (500)');
+  const kadai = page.getByText('Thank you, Ravi! Happy cooking.');
+  await choose(page, 'Select product: Choose a product…', 'Cast Iron Kadai');
+  await expect(failed).toBeVisible();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(() => asked.length).toBe(2);
+  await expect(failed).toBeVisible();
+
+  // The fault is lifted: picking the product again asks again.
+  fail = false;
+  await choose(page, 'Select product: Cast Iron Kadai', 'Choose a product…');
+  await expect(page.getByText('Select a product to view reviews')).toBeVisible();
+  await choose(page, 'Select product: Choose a product…', 'Cast Iron Kadai');
+  await expect(kadai).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+
+  // Another product fails; one picked meanwhile and back, it is asked for again.
+  fail = true;
+  await choose(page, 'Select product: Cast Iron Kadai', 'Tri-ply Pressure Cooker');
+  await expect(failed).toBeVisible();
+  fail = false;
+  await choose(page, 'Select product: Tri-ply Pressure Cooker', 'Cast Iron Kadai');
+  await expect(kadai).toBeVisible();
+  await choose(page, 'Select product: Cast Iron Kadai', 'Tri-ply Pressure Cooker');
+  await expect(page.getByText('Thank you!', { exact: true })).toBeVisible();
+  expect(asked).toEqual([
+    'prod_cast-iron-kadai',
+    'prod_cast-iron-kadai',
+    'prod_cast-iron-kadai',
+    'prod_triply-pressure-cooker',
+    'prod_triply-pressure-cooker',
   ]);
 });

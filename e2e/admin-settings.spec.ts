@@ -128,3 +128,39 @@ test('a configuration key whose save fails on the server says so over the sheet 
   );
   await expect(sheet.getByRole('textbox', { name: 'Value' })).toHaveValue('499');
 });
+
+for (const [answer, body] of [
+  ['an empty', ''],
+  ['a garbled', '<html>Bad gateway</html>'],
+] as const) {
+  test(`keeps the key sheet and what was typed when the save is answered by ${answer} 200`, async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, ACCOUNTS.admin);
+    await page.goto('/admin/config');
+    await expect(page.getByText('FREE_SHIPPING_THRESHOLD')).toBeVisible();
+    const puts: unknown[] = [];
+    await page.route('**/api/admin/config', async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      puts.push(route.request().postDataJSON());
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+    await page.getByRole('button', { name: 'Add' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Add Config' });
+    await sheet.getByRole('textbox', { name: 'Key (UPPER_SNAKE_CASE)' }).fill('min_order');
+    await sheet.getByRole('textbox', { name: 'Value' }).fill('499');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+
+    const snack = page.getByTestId('snackbar');
+    await expect(snack).toHaveText(/^TypeError: Unexpected configuration answer from the server/);
+    await expect(snack).toHaveCSS('background-color', SNACK.red);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('textbox', { name: 'Key (UPPER_SNAKE_CASE)' })).toHaveValue(
+      'min_order',
+    );
+    await expect(sheet.getByRole('textbox', { name: 'Value' })).toHaveValue('499');
+    expect(puts).toEqual([{ key: 'MIN_ORDER', value: '499' }]);
+    expect(await recordedRequests(request, '/api/admin/config', 'PUT')).toHaveLength(0);
+  });
+}

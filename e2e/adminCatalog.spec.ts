@@ -5,7 +5,7 @@ import { SNACK } from './support/admin';
 import { failNext } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
 import { expectOnTop } from './support/layout';
-import { chooseFiles, imageFile } from './support/media';
+import { chooseFiles, imageFile, textFile } from './support/media';
 import { ACCOUNTS, signInToken, startSignedIn } from './support/session';
 
 test.beforeEach(async ({ page, request }) => {
@@ -268,3 +268,50 @@ for (const { path, ready, open } of [
     await audit(page);
   });
 }
+
+test('a row button clicked with a mouse leaves no tooltip behind its sheet', async ({ page }) => {
+  await page.goto('/admin/categories');
+  await field(page, 'Search categories').fill('planters');
+  const link = row(page, 'Planters').getByRole('button', { name: 'Link attributes' });
+  // The tooltip is the only text of these words: the button itself is an icon.
+  const tooltip = page.getByText('Link attributes', { exact: true });
+  await link.hover();
+  await expect(tooltip).toBeVisible();
+  await expect(tooltip).toBeInViewport();
+
+  await link.click();
+  const links = sheet(page, 'Attributes for Planters');
+  await expect(links.getByRole('checkbox', { name: 'Colour', exact: true })).toBeVisible();
+  await expect(tooltip).toHaveCount(0);
+
+  // Closed with Escape, the pointer still resting where the button was: it does not come back.
+  await page.keyboard.press('Escape');
+  await expect(links).toBeHidden();
+  await page.waitForTimeout(800);
+  await expect(tooltip).toHaveCount(0);
+});
+
+test('a file that is no picture is refused in the form before any upload', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/admin/categories');
+  await field(page, 'Search categories').fill('tawa');
+  await row(page, 'Tawa').getByRole('button', { name: 'Edit' }).click();
+  const edit = sheet(page, 'Edit Category');
+  await chooseFiles(page, edit.getByRole('button', { name: 'Category Image (optional)' }), [
+    textFile('tawa.jpg', 'image/jpeg'),
+  ]);
+  await expect(edit.getByText('The chosen file could not be read as a picture')).toBeVisible();
+  expect(await recordedRequests(request, '/api/uploads')).toEqual([]);
+
+  await page.goto('/admin/banners');
+  await button(page, 'New').click();
+  const banner = sheet(page, 'New Banner');
+  await chooseFiles(page, button(page, /^Tap to pick banner image/), [
+    textFile('offer.svg', 'image/svg+xml'),
+  ]);
+  await expect(banner.getByText('The chosen file could not be read as a picture')).toBeVisible();
+  await expect(button(page, /^Tap to pick banner image/)).toBeVisible();
+  expect(await recordedRequests(request, '/api/uploads')).toEqual([]);
+});

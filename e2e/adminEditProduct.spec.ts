@@ -195,6 +195,14 @@ test('adds a variant, then edits and deletes it in the same visit', async ({ pag
   await dialog.getByRole('textbox', { name: 'Weight (grams)' }).fill('-1');
   await dialog.getByRole('textbox', { name: 'Stock' }).fill('8');
   await dialog.getByRole('button', { name: 'Save' }).click();
+  // A negative weight is refused in the dialog, which keeps what was typed; an emptied one is
+  // left out of the request.
+  await expect(dialog.getByText('Weight must be a whole number of grams, 0 or more')).toBeVisible();
+  await expect(dialog.getByRole('textbox', { name: 'Stock' })).toHaveValue('8');
+  expect(await recordedRequests(request, `${BOTTLE}/variants/*`, 'PATCH')).toHaveLength(0);
+  await dialog.getByRole('textbox', { name: 'Weight (grams)' }).fill('');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toBeHidden();
   await expect(card).toContainText('MRP ₹1599.0 · Stock: 8 · 500g');
   await expect(card).not.toContainText('₹1299.0');
   const [edited] = await recordedRequests(request, `${BOTTLE}/variants/*`, 'PATCH');

@@ -19,9 +19,16 @@ export function imageFile(name: string, size = PNG.length): ChosenFile {
   return { name, mimeType: 'image/png', buffer };
 }
 
-/** A short video file (the fixture server keeps it as sent). */
+/** A short video file: a WebM's header, then padding (the fixture server keeps it as sent). */
 export function videoFile(name: string, size = 2048): ChosenFile {
-  return { name, mimeType: 'video/webm', buffer: Buffer.alloc(size, 1) };
+  const buffer = Buffer.alloc(Math.max(size, 4), 1);
+  buffer.set([0x1a, 0x45, 0xdf, 0xa3]);
+  return { name, mimeType: 'video/webm', buffer };
+}
+
+/** A file that is neither a picture nor a video, offered under `name` and `mimeType`. */
+export function textFile(name: string, mimeType = 'text/plain'): ChosenFile {
+  return { name, mimeType, buffer: Buffer.from('Steel tawa, 12 inch, heavy base\n') };
 }
 
 /** Taps `trigger` and answers the file chooser it opens with `files`. */

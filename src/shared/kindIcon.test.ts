@@ -22,15 +22,20 @@ describe('kindIcon', () => {
     expect(kindIcon(name)).toBe(icon);
   });
 
-  it('knows the eleven names and gives each a glyph of an icon font: the outlined one but the dumbbell', () => {
-    expect(KIND_ICON_NAMES).toHaveLength(11);
-    const outlined: Record<string, unknown> = OutlinedIcon.getRawGlyphMap();
-    const filled: Record<string, unknown> = MaterialIcons.getRawGlyphMap();
-    for (const name of KIND_ICON_NAMES) {
+  it.each(KIND_ICON_NAMES)(
+    'draws %p, a name the kind editor offers, with a glyph of a loaded icon font',
+    (name) => {
       const icon = kindIcon(name);
       expect(icon).not.toBe('label-outline');
-      if (name === 'fitness') expect(filled[icon]).toBeDefined();
-      else expect(outlined[icon]).toBeDefined();
-    }
+      // The dumbbell has no outlined form: it comes from the filled set.
+      const glyphs: Record<string, unknown> =
+        name === 'fitness' ? MaterialIcons.getRawGlyphMap() : OutlinedIcon.getRawGlyphMap();
+      expect(glyphs[icon]).toBeDefined();
+    },
+  );
+
+  it('gives every kind a tab icon of its own', () => {
+    const icons = KIND_ICON_NAMES.map((name) => kindIcon(name));
+    expect(new Set(icons).size).toBe(icons.length);
   });
 });

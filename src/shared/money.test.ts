@@ -1,4 +1,4 @@
-import { formatRupees, parseDecimal } from './money';
+import { formatRupees, parseDecimal, roundHalfAwayFromZero } from './money';
 
 describe('formatRupees', () => {
   it.each([
@@ -38,5 +38,27 @@ describe('parseDecimal', () => {
     [{ amount: 1 }, 0],
   ])('%p -> %p', (value, expected) => {
     expect(parseDecimal(value)).toBe(expected);
+  });
+});
+
+describe('roundHalfAwayFromZero', () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [0.5, 1],
+    [-0.5, -1],
+    [1.5, 2],
+    [-1.5, -2],
+    [1449.5, 1450],
+    [-1449.5, -1450],
+    [2.4999, 2],
+    [-2.4999, -2],
+    [2.5001, 3],
+    [-2.5001, -3],
+    [7, 7],
+    [-7, -7],
+    [0, 0],
+  ])('%p -> %p', (value, rounded) => {
+    expect(roundHalfAwayFromZero(value)).toBe(rounded);
   });
 });

@@ -39,7 +39,10 @@ export function uploadRepoModule() {
   };
 }
 
-/** A picked image for the picker's fake answer. */
+/** A picked image (1000 bytes, a JPEG's signature first) for the picker's fake answer. */
 export function pickedImage(name: string): PickedFile {
-  return { uri: `file:///picked/${name}`, name, mimeType: 'image/jpeg', size: 1000 };
+  const bytes = new Uint8Array(1000);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  const file = new Blob([bytes], { type: 'image/jpeg' }) as File;
+  return { uri: `file:///picked/${name}`, name, mimeType: 'image/jpeg', size: 1000, file };
 }

@@ -51,6 +51,19 @@ describe('parseJsonInSlices', () => {
       ['text after the value', '{"a":1} {"b":2}'],
       ['a bare word', '[1,nope]'],
       ['a single quote', "['a']"],
+      // Junk between an entry longer than a piece and its neighbour: only the check between
+      // pieces sees it, since each piece alone is JSON.
+      ['junk after a long array entry', '[[1,2,3,4,5,6,7,8,9,10]x7]'],
+      ['junk before a long array entry', '[7x[1,2,3,4,5,6,7,8,9,10]]'],
+      ['a space instead of a comma after a long entry', '[[1,2,3,4,5,6,7,8,9,10] 7]'],
+      ['a colon instead of a comma after a long entry', '[[1,2,3,4,5,6,7,8,9,10]:7]'],
+      ['junk after a long member', '{"a":[1,2,3,4,5,6,7,8,9,10]x"b":2}'],
+      ['junk before a long member', '{"b":2x"a":[1,2,3,4,5,6,7,8,9,10]}'],
+      [
+        'no comma between two long members',
+        '{"a":[1,2,3,4,5,6,7,8,9,10]"b":[1,2,3,4,5,6,7,8,9,10]}',
+      ],
+      ['junk before the close of a long value', '{"a":[1,2,3,4,5,6,7,8,9,10]x}'],
     ])('rejects %s', async (_, text) => {
       await expect(parseJsonInSlices(text, { pieceChars })).rejects.toThrow();
       expect(() => JSON.parse(text)).toThrow();

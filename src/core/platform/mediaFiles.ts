@@ -45,6 +45,11 @@ export interface MediaPicker {
   pickImages(options?: PickImagesOptions): Promise<PickedFile[]>;
   /** One video from the gallery; null when none was chosen. */
   pickVideo(options?: PickVideoOptions): Promise<PickedFile | null>;
+  /**
+   * The first `length` bytes of a picked file (fewer when it is shorter), to tell what it holds
+   * before it is sent; fails when the file cannot be read.
+   */
+  readHead(file: PickedFile, length: number): Promise<Uint8Array>;
 }
 
 /** Why a pick could not even start. */

@@ -3,6 +3,16 @@ import * as ImagePicker from 'expo-image-picker';
 import { MediaPickerError } from './mediaFiles';
 import { mediaPicker } from './mediaPicker.native';
 
+const mockHandle = { readBytes: jest.fn(), close: jest.fn(), size: 6 as number | null };
+const mockOpened: string[] = [];
+jest.mock('expo-file-system', () => ({
+  File: function File(this: { open: () => unknown }, uri: string) {
+    this.open = () => {
+      mockOpened.push(uri);
+      return mockHandle;
+    };
+  },
+}));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
@@ -98,4 +108,24 @@ it('asks for the metadata of images and limits the length of a video when told t
     mediaTypes: ['videos'],
     videoMaxDuration: 60,
   });
+});
+
+it('reads the first bytes of a picked file, no more than it holds, and lets the file go', async () => {
+  mockHandle.readBytes.mockReturnValue(Uint8Array.from([0xff, 0xd8, 0xff]));
+  const picked = {
+    uri: 'file:///data/cache/ImagePicker/1f3a.jpeg',
+    name: 'a',
+    mimeType: '',
+    size: null,
+  };
+  expect(Array.from(await mediaPicker.readHead(picked, 16))).toEqual([0xff, 0xd8, 0xff]);
+  expect(mockOpened).toEqual(['file:///data/cache/ImagePicker/1f3a.jpeg']);
+  expect(mockHandle.readBytes).toHaveBeenCalledWith(6);
+  expect(mockHandle.close).toHaveBeenCalled();
+
+  mockHandle.readBytes.mockImplementation(() => {
+    throw new Error('unreadable');
+  });
+  await expect(mediaPicker.readHead(picked, 16)).rejects.toThrow('unreadable');
+  expect(mockHandle.close).toHaveBeenCalledTimes(2);
 });

@@ -6,6 +6,7 @@ import {
   type ImagePickerOptions,
   type ImagePickerResult,
 } from 'expo-image-picker';
+import { File } from 'expo-file-system';
 
 import { contentTypeForName, fileNameOfPath } from '@/shared/mimeType';
 
@@ -56,5 +57,14 @@ export const mediaPicker: MediaPicker = {
     const options: ImagePickerOptions = { mediaTypes: ['videos'] };
     if (maxDurationSeconds != null) options.videoMaxDuration = maxDurationSeconds;
     return assetsOf(await launchImageLibraryAsync(options))[0] ?? null;
+  },
+
+  async readHead(file, length) {
+    const handle = new File(file.uri).open();
+    try {
+      return handle.readBytes(Math.min(length, handle.size ?? length));
+    } finally {
+      handle.close();
+    }
   },
 };

@@ -18,4 +18,5 @@ export const mediaPicker: MediaPicker = {
   pickImage: unavailable,
   pickImages: unavailable,
   pickVideo: unavailable,
+  readHead: unavailable,
 };

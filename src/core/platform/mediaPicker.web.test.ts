@@ -107,3 +107,12 @@ it('reports itself unavailable without a page', async () => {
   delete (globalThis as { document?: unknown }).document;
   await expect(mediaPicker.pickVideo()).rejects.toMatchObject({ kind: 'unavailable' });
 });
+
+it('reads the first bytes of a chosen file, fewer when it is shorter', async () => {
+  const file = new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2])]) as File;
+  const picked = { uri: 'blob:http://localhost/1', name: 'a.jpg', mimeType: 'image/jpeg', size: 6 };
+  expect(Array.from(await mediaPicker.readHead({ ...picked, file }, 4))).toEqual([
+    0xff, 0xd8, 0xff, 0xe0,
+  ]);
+  expect(await mediaPicker.readHead({ ...picked, file }, 16)).toHaveLength(6);
+});

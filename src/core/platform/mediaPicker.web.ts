@@ -67,4 +67,12 @@ export const mediaPicker: MediaPicker = {
     const files = await chooseFiles({ accept: 'video/*', multiple: false, camera: false });
     return files.length > 0 ? pickedFileOf(files[0]) : null;
   },
+
+  readHead: readBlobHead,
 };
+
+/** The first bytes of a chosen file: of the `File` itself, else of what its address holds. */
+export async function readBlobHead(file: PickedFile, length: number): Promise<Uint8Array> {
+  const blob = file.file ?? (await (await fetch(file.uri)).blob());
+  return new Uint8Array(await blob.slice(0, length).arrayBuffer());
+}

@@ -1,64 +1,64 @@
-import { MD3LightTheme } from 'react-native-paper';
-
 import { AppTheme, textStyles } from './AppTheme';
-import { appFonts, fontFamilies } from './fonts';
+import { appFonts } from './fonts';
 import { navigationTheme } from './navigationTheme';
 
 const { colors, fonts } = AppTheme.light;
 
-describe('AppTheme.light', () => {
-  it('puts the palette into the Material 3 light scheme and keeps the rest', () => {
-    expect(colors).toMatchObject({
-      primary: '#1B3A6B',
-      onPrimary: '#FFFFFF',
-      secondary: '#2E5FA3',
-      surface: '#FFFFFF',
-      onSurface: '#1A1A2E',
-      error: '#DC2626',
-      background: '#F2F4F8',
-      outlineVariant: '#E2E8F0',
+/** WCAG's contrast ratio of two "#RRGGBB" colours (1 to 21). */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b2] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     });
-    expect(colors.tertiary).toBe(MD3LightTheme.colors.tertiary);
-    expect(AppTheme.light.dark).toBe(false);
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const variants = Object.entries(fonts).filter(([name]) => name !== 'default');
+
+describe('the app theme', () => {
+  it.each(Object.entries(fonts))(
+    'draws %s in a face the app loads, its weight in the face itself',
+    (_variant, style) => {
+      expect(Object.keys(appFonts)).toContain(style.fontFamily);
+      // A bold weight on top of a bold face is emboldened twice on Android and the web.
+      expect(style.fontWeight).toBe('normal');
+    },
+  );
+
+  it.each(variants)('gives %s lines tall enough for its letters', (_variant, style) => {
+    const { fontSize, lineHeight } = style as { fontSize: number; lineHeight?: number };
+    if (lineHeight !== undefined) expect(lineHeight).toBeGreaterThanOrEqual(fontSize);
   });
 
   it.each([
-    ['displayLarge', 28, 34, 'DMSans_700Bold'],
-    ['headlineLarge', 22, 28, 'DMSans_700Bold'],
-    ['titleLarge', 18, 24, 'DMSans_700Bold'],
-    ['titleMedium', 15, 20, 'DMSans_500Medium'],
-    ['bodyLarge', 16, 24, 'DMSans_400Regular'],
-    ['bodyMedium', 14, 20, 'DMSans_400Regular'],
-    ['bodySmall', 12, 16, 'DMSans_400Regular'],
-    ['labelLarge', 13, 16, 'DMSans_700Bold'],
-    ['labelMedium', 13, 16, 'DMSans_500Medium'],
-  ] as const)('%s is %d/%d in %s', (variant, fontSize, lineHeight, fontFamily) => {
-    expect(fonts[variant]).toMatchObject({
-      fontSize,
-      lineHeight,
-      fontFamily,
-      fontWeight: 'normal',
-    });
+    ['text on a card', colors.onSurface, colors.surface],
+    ['text on the page', colors.onSurface, colors.background],
+    ['text on a primary button', colors.onPrimary, colors.primary],
+    ['an error on a card', colors.error, colors.surface],
+    ['a ghost button on a card', colors.secondary, colors.surface],
+    ['small grey text on a card', textStyles.bodySmall.color as string, colors.surface],
+    ['small grey text on the page', textStyles.bodySmall.color as string, colors.background],
+    ['a field label on its fill', AppTheme.input.labelColor, AppTheme.input.fill],
+    ['an app bar title', AppTheme.appBar.foregroundColor, AppTheme.appBar.backgroundColor],
+  ])('keeps %s readable (contrast of 4.5 or more)', (_case, text, behind) => {
+    expect(contrast(text, behind)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('keeps the toolkit sizes of the other styles in the DM Sans face of their weight', () => {
-    expect(fonts.displayMedium).toMatchObject({ fontSize: 45, fontFamily: 'DMSans_400Regular' });
-    expect(fonts.titleSmall).toMatchObject({ fontSize: 14, fontFamily: 'DMSans_500Medium' });
-    expect(fonts.labelSmall).toMatchObject({ fontSize: 11, fontFamily: 'DMSans_500Medium' });
+  it('draws the focused field border so that it stands out from the field (3 or more)', () => {
+    expect(contrast(AppTheme.input.focusedBorderColor, AppTheme.input.fill)).toBeGreaterThanOrEqual(
+      3,
+    );
+    expect(contrast(AppTheme.input.errorBorderColor, AppTheme.input.fill)).toBeGreaterThanOrEqual(
+      3,
+    );
   });
 
-  it('registers every family the text styles use', () => {
-    const used = new Set(Object.values(fonts).map((f) => f.fontFamily));
-    for (const family of used) expect(Object.keys(appFonts)).toContain(family);
-    expect(Object.keys(appFonts)).toEqual(Object.values(fontFamilies));
-  });
-
-  it('colours the small body text slate and the others ink', () => {
-    expect(textStyles.bodySmall.color).toBe('#475569');
-    expect(textStyles.bodyMedium.color).toBe('#1A1A2E');
-  });
-
-  it('puts every routed screen on the page background', () => {
-    expect(navigationTheme.colors.background).toBe('#F2F4F8');
+  it('puts routed screens and Paper surfaces on one page colour, with no seam between them', () => {
+    expect(navigationTheme.colors.background).toBe(colors.background);
+    expect(AppTheme.pageBackground).toBe(colors.background);
   });
 });

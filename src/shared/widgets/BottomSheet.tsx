@@ -6,12 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, modalShade, surfaceWhite } from '@/core/theme/palette';
 
-import {
-  SheetListContext,
-  SheetScrollView,
-  useSheetDrag,
-  type SheetSizes,
-} from './sheetDrag';
+import { SheetListContext, SheetScrollView, useSheetDrag, type SheetSizes } from './sheetDrag';
+import { useShowsModal } from './modalPresence';
 import { SnackbarHost } from './snackbar';
 
 export { SheetFlatList, SheetScrollView, type SheetSizes } from './sheetDrag';
@@ -96,6 +92,7 @@ export function useKeyboardHeight(): number {
  */
 export function BottomSheet(props: BottomSheetProps) {
   const { visible, onDismiss, title } = props;
+  useShowsModal(visible);
   return (
     <Modal
       visible={visible}

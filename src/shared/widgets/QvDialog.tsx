@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { takeFocusIn } from '@/core/platform/keyboardAccess';
 import { modalShade, surfaceWhite } from '@/core/theme/palette';
 
+import { useShowsModal } from './modalPresence';
+
 export interface QvDialogProps {
   /** The dialog's title: it names the dialog for screen readers. */
   title: string;
@@ -28,6 +30,7 @@ export function QvDialog({ title, onDismiss, dismissable = true, style, children
   // The first control of the dialog's own content, not the barrier around it, takes the focus.
   const content = useRef<View>(null);
   useEffect(() => takeFocusIn(content.current), []);
+  useShowsModal();
   return (
     <Modal
       visible

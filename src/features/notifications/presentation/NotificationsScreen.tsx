@@ -12,6 +12,7 @@ import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { AppBarBack, MIN_TOUCH_TARGET, QvSkeleton, showSnack } from '@/shared/widgets';
+import { RetryButton } from '@/shared/widgets/RetryButton';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import {
@@ -190,16 +191,7 @@ function NotificationsError({ error }: { error: unknown }) {
     <View style={styles.message}>
       <MaterialIcons name="error-outline" size={48} color={errorRed} aria-hidden />
       <Text style={styles.messageText}>{`Could not load notifications: ${String(error)}`}</Text>
-      <Button
-        mode="elevated"
-        onPress={() => raise(notificationsRefreshProvider)}
-        textColor={navy}
-        accessibilityLabel="Retry"
-        style={styles.retry}
-        contentStyle={styles.touchTarget}
-      >
-        Retry
-      </Button>
+      <RetryButton onPress={() => raise(notificationsRefreshProvider)} />
     </View>
   );
 }
@@ -288,7 +280,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   emptyTitle: { ...dmSans(700), fontSize: 18, color: ink, marginTop: 16 },
-  retry: { marginTop: 16 },
   tile: {
     flexDirection: 'row',
     padding: 14,

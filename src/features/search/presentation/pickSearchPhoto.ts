@@ -1,21 +1,12 @@
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { resizeForUpload } from '@/core/platform/imageResize';
 import { mediaPicker, type ImageSource, type PickedFile } from '@/core/platform/mediaPicker';
+import { NotAPictureError } from '@/shared/pickedMedia';
 
 import { PHOTO_FILE_NAME } from '../data/photoSearch';
 
 const PHOTO_QUALITY = 0.8;
 const PHOTO_MAX_WIDTH = 1024;
-
-/** A chosen file that cannot be read as a picture (a document, a broken photo). */
-export class NotAPictureError extends Error {
-  readonly safeToLog = true;
-
-  constructor() {
-    super('The chosen file could not be read as a picture');
-    this.name = 'NotAPictureError';
-  }
-}
 
 /**
  * One photo from the camera or the gallery. Null when the user backed out, and when the picker

@@ -52,17 +52,33 @@ it.each<[string, () => unknown]>([
 it.each([
   [{ orderNumber: 42, id: 'x' }, '#ORD-0042'],
   [{ orderNumber: 12345, id: 'x' }, '#ORD-12345'],
+  [{ orderNumber: 7, id: 'x' }, '#ORD-0007'],
+  [{ orderNumber: 0, id: 'x' }, '#ORD-0000'],
+  [{ orderNumber: '42', id: 'x' }, '#ORD-0042'],
+  [{ orderNumber: 'A1', id: 'x' }, '#ORD-00A1'],
+  [{ orderNumber: '', id: 'x' }, '#ORD-0000'],
+  [{ orderNumber: 12.5, id: 'x' }, '#ORD-12.5'],
+  [{ orderNumber: true, id: 'x' }, '#ORD-true'],
   [{ orderNumber: null, id: 'ckx9a1b2c3' }, '#CKX9A1B2'],
+  [{ id: 'ckx9a1b2c3' }, '#CKX9A1B2'],
   [{ id: 'ab12' }, '#AB12'],
+  [{ id: 'abcdefgh' }, '#ABCDEFGH'],
 ])('a recent order %j is labelled %p', (order, label) => {
   expect(recentOrderLabel(order)).toBe(label);
 });
 
 it.each([
   [{ user: null }, 'Customer'],
-  [{ user: { name: 'Asha', email: 'a@x.in' } }, 'Asha'],
-  [{ user: { name: null, email: 'a@x.in' } }, 'a@x.in'],
   [{}, 'Customer'],
+  [{ user: {} }, 'Customer'],
+  [{ user: { name: null, email: null } }, 'Customer'],
+  [{ user: { name: 'Asha', email: 'a@x.in' } }, 'Asha'],
+  [{ user: { name: 'Asha' } }, 'Asha'],
+  [{ user: { name: null, email: 'a@x.in' } }, 'a@x.in'],
+  [{ user: { email: 'a@x.in' } }, 'a@x.in'],
+  // A name the user left empty is still their name.
+  [{ user: { name: '', email: 'a@x.in' } }, ''],
+  [{ user: { name: null, email: '' } }, ''],
 ])('a recent order %j is by %p', (order, customer) => {
   expect(recentOrderCustomer(order)).toBe(customer);
 });

@@ -5,7 +5,6 @@
  * lists are empty. A value of another kind fails with a `TypeError`: the section then shows its
  * failure instead of a figure it cannot read.
  */
-import { displayOrderNumberOf } from '@/features/orders/data/models';
 import { formatRupees, parseDecimal } from '@/shared/money';
 
 import { isJsonObject, type JsonObject } from '../../shared/data/requestFrame';
@@ -51,22 +50,29 @@ export function objectOf(value: unknown): JsonObject {
   return isJsonObject(value) ? value : wrongKind('an object', value);
 }
 
-/** "#ORD-0042", else "#" and the first eight characters of the id in upper case. */
-export function recentOrderLabel(order: JsonObject): string {
-  const raw = order.orderNumber;
-  const number =
-    typeof raw === 'number'
-      ? raw
-      : typeof raw === 'string' && /^\d+$/.test(raw)
-        ? Number(raw)
-        : null;
-  return `#${displayOrderNumberOf(number, textOf(order.id), 8)}`;
+/** The text form of any JSON value: a text as it is, a number in its shortest digits. */
+function textForm(value: unknown): string {
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-/** The user's name, else their e-mail, else "Customer". */
+/**
+ * "#ORD-" and the text form of "orderNumber", padded with "0" to four characters, whatever its
+ * kind ("#ORD-0042", "#ORD-00A1"); without one, "#" and the first eight characters of the id in
+ * upper case.
+ */
+export function recentOrderLabel(order: JsonObject): string {
+  const number = order.orderNumber;
+  if (number !== undefined && number !== null) return `#ORD-${textForm(number).padStart(4, '0')}`;
+  return `#${textOf(order.id).slice(0, 8).toUpperCase()}`;
+}
+
+/** The user's name when it has one (even an empty one), else their e-mail, else "Customer". */
 export function recentOrderCustomer(order: JsonObject): string {
   const user = objectOf(order.user);
-  return textOf(user.name) || textOf(user.email) || 'Customer';
+  const name = user.name ?? null;
+  if (name !== null) return textOf(name);
+  const email = user.email ?? null;
+  return email !== null ? textOf(email) : 'Customer';
 }
 
 export function paymentMethodLabel(method: unknown): string {

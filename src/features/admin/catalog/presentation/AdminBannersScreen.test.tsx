@@ -9,6 +9,7 @@ import { catalogOf } from '../../../../../server/seed/catalog';
 import {
   openAdminScreen,
   pickedJpeg,
+  pickedText,
   requestsSent,
   setUpAdminScreenTests,
 } from '../../shared/presentation/adminScreenTesting';
@@ -208,6 +209,29 @@ describe('the create sheet', () => {
     await user.press(screen.getByRole('button', { name: 'Create Banner' }));
     expect(await screen.findByText('Pick an image first')).toBeOnTheScreen();
     expect(sent('POST')).toEqual([]);
+  });
+
+  it('refuses a picked file that is no picture before any upload, keeping the picture uploaded before', async () => {
+    pickImage.mockResolvedValueOnce(photo());
+    const { user } = await openSheet();
+    await user.press(screen.getByRole('button', { name: 'Tap to pick banner image' }));
+    const uploaded = await screen.findByRole('button', {
+      name: 'Banner image uploaded, tap to pick another',
+    });
+    pickImage.mockResolvedValueOnce(pickedText('offer.pdf', 'application/pdf'));
+    await user.press(uploaded);
+    expect(
+      await screen.findByText('The chosen file could not be read as a picture'),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Banner image uploaded, tap to pick another' }),
+    ).toBeOnTheScreen();
+    expect(server.control.requests({ path: '/api/uploads' })).toHaveLength(1);
+    await user.press(screen.getByRole('button', { name: 'Create Banner' }));
+    await waitFor(() => expect(sent('POST')).toHaveLength(1));
+    expect(sent('POST')[0][1]).toMatchObject({
+      imageUrl: expect.stringMatching(/\/uploads\/banners\/.+\.jpg$/),
+    });
   });
 
   it('locks Create while the picture uploads', async () => {

@@ -7,6 +7,7 @@ import { catalogOf } from '../../../../../server/seed/catalog';
 import {
   openAdminScreen,
   pickedJpeg,
+  pickedText,
   requestsSent,
   setUpAdminScreenTests,
 } from '../../shared/presentation/adminScreenTesting';
@@ -215,10 +216,10 @@ describe('the edit sheet', () => {
   }
 
   it.each([
-    ['no rate', null, '', null],
-    ['a whole rate', 5, '5', 5],
-    ['a rate with a fraction', 12.5, '12.5', 12.5],
-  ])('shows %s as stored, and an unchanged save keeps it', async (_case, rate, text, saved) => {
+    ['no rate as 18', null, '18', 18],
+    ['a whole rate as stored', 5, '5', 5],
+    ['a rate with a fraction as stored', 12.5, '12.5', 12.5],
+  ])('shows %s, and an unchanged save sends what it shows', async (_case, rate, text, saved) => {
     catalogOf(server.state).categories.find((x) => x.id === 'cat_tawa')!.gstRate = rate;
     const { user } = await openEdit('Tawa');
     expect(screen.getByLabelText('Default GST Rate (%)').props.value).toBe(text);
@@ -258,6 +259,21 @@ describe('the edit sheet', () => {
       expect(screen.queryByRole('menuitem', { name })).toBeNull();
     }
     expect(screen.getByRole('menuitem', { name: 'Bowls' })).toBeOnTheScreen();
+  });
+
+  it('refuses a picked file that is no picture before any upload, and keeps the earlier one', async () => {
+    pickImage.mockResolvedValue(pickedText('tawa.jpg'));
+    const { user } = await openEdit('Tawa');
+    await user.press(screen.getByRole('button', { name: 'Category Image (optional)' }));
+    expect(
+      await screen.findByText('The chosen file could not be read as a picture'),
+    ).toBeOnTheScreen();
+    expect(server.control.requests({ path: '/api/uploads' })).toEqual([]);
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(sent('PATCH')).toHaveLength(1));
+    expect(sent('PATCH')[0][1]).toMatchObject({
+      image: expect.stringMatching(/\/media\/cat-tawa\.png$/),
+    });
   });
 
   it('keeps the earlier picture when an upload fails, and says so', async () => {

@@ -8,6 +8,7 @@ import { mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
 import { appStore, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, muted, navy, paleBlue, slate } from '@/core/theme/palette';
+import { isPictureFile, NOT_A_PICTURE } from '@/shared/pickedMedia';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 
@@ -50,8 +51,8 @@ function CategorySheet({
   const isEdit = category !== null;
   const [name, setName] = useState(category?.name ?? '');
   const [slug, setSlug] = useState(category?.slug ?? '');
-  // A category without a rate starts empty, so that an unchanged save keeps it without one.
-  const [gstRate, setGstRate] = useState(category ? gstFieldText(category.gstRate) : '18');
+  // A new category, and one without a rate, start at 18.
+  const [gstRate, setGstRate] = useState(gstFieldText(category?.gstRate ?? null));
   const [hsnCode, setHsnCode] = useState(category?.hsnCode ?? '');
   const [kindId, setKindId] = useState<string | null>(category?.kindId ?? null);
   const [parentId, setParentId] = useState<string | null>(category?.parentId ?? null);
@@ -99,6 +100,11 @@ function CategorySheet({
     try {
       const file = await mediaPicker.pickImage({ source: 'gallery', quality: 0.85 });
       if (!file || !isShown()) return;
+      // Refused before any upload: the box keeps what it showed.
+      if (!(await isPictureFile(file))) {
+        if (isShown()) setError(NOT_A_PICTURE);
+        return;
+      }
       setPicked(file);
       setUploading(true);
       const result = await appStore.get(uploadRepoProvider).upload(file, 'categories');

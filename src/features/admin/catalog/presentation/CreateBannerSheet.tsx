@@ -7,6 +7,7 @@ import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, slate } from '@/core/theme/palette';
 import { buildBannerLink, type BannerCollection } from '@/shared/bannerLink';
+import { isPictureFile, NOT_A_PICTURE } from '@/shared/pickedMedia';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 import { BottomSheet, SheetFlatList } from '@/shared/widgets/BottomSheet';
@@ -76,6 +77,11 @@ export function CreateBannerSheet({ onClose }: { onClose: () => void }) {
     }
     // Nothing picked: an earlier upload stays in force.
     if (!file || !isShown()) return;
+    // Refused before any upload: an earlier upload stays in force too.
+    if (!(await isPictureFile(file))) {
+      if (isShown()) setError(NOT_A_PICTURE);
+      return;
+    }
     setPicked(file);
     setImageUrl(null);
     setProgress(0);

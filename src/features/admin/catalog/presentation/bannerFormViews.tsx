@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -8,7 +8,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { border, muted, navy, paleBlue, slate, successGreen } from '@/core/theme/palette';
 import { labelPart } from '@/shared/widgets/labelPart';
 
-import { adminChoiceStyles } from '../../shared/presentation/widgets';
+import { adminChoiceStyles, ProgressRing } from '../../shared/presentation/widgets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -107,12 +107,8 @@ export function BannerImagePicker({
         </View>
       )}
       {uploading ? (
-        <View
-          style={styles.overlay}
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
-        >
-          <ActivityIndicator color="#FFFFFF" />
+        <View style={styles.overlay}>
+          <ProgressRing progress={progress} />
           <Text style={styles.percent}>{`${percent}%`}</Text>
         </View>
       ) : null}

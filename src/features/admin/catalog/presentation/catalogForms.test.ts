@@ -69,16 +69,18 @@ it.each([
 });
 
 it.each([
-  [null, ''],
-  [18, '18'],
-  [5, '5'],
-  [12.5, '12.5'],
-  [0, '0'],
-])('a stored GST rate of %p shows %p in the edit sheet', (rate, text) => {
-  expect(gstFieldText(rate)).toBe(text);
-  // An unchanged save sends the stored rate back.
-  expect(readDecimal(text)).toBe(rate);
-});
+  [null, '18', 18],
+  [18, '18', 18],
+  [5, '5', 5],
+  [12.5, '12.5', 12.5],
+  [0, '0', 0],
+])(
+  'a stored GST rate of %p shows %p in the edit sheet, and an unchanged save sends %p',
+  (rate, text, saved) => {
+    expect(gstFieldText(rate)).toBe(text);
+    expect(readDecimal(text)).toBe(saved);
+  },
+);
 
 describe('subcategoryIds', () => {
   const category = (id: string, parentId: string | null): AdminCategory => ({

@@ -42,13 +42,16 @@ export function categoriesText(count: number): string {
   return `${count} ${count === 1 ? 'category' : 'categories'}`;
 }
 
+/** The rate a category's GST field starts at when none is stored. */
+export const DEFAULT_GST_RATE = 18;
+
 /**
- * The GST field of the edit sheet for a stored rate: empty for none, a whole rate as plain
- * digits (18), a rate with a fraction as it is stored (12.5), so that a save without a change
- * sends the same rate back.
+ * The GST field of the edit sheet for a stored rate: a whole rate as plain digits (18), a rate
+ * with a fraction as it is stored (12.5), so that a save without a change sends the same rate
+ * back; a category without a rate starts at 18, which an unchanged save gives it.
  */
 export function gstFieldText(rate: number | null): string {
-  return rate === null ? '' : String(rate);
+  return String(rate ?? DEFAULT_GST_RATE);
 }
 
 /** The ids of the categories under `id`, at every depth (a loop in the data ends the walk). */

@@ -15,7 +15,14 @@ import {
 } from '@/core/api/jsonFields';
 import { withQuery } from '@/core/api/query';
 
-import { countsOf, readList, send, write, type JsonBody } from '../../shared/data/requestFrame';
+import {
+  countsOf,
+  readList,
+  send,
+  write,
+  writeAnswered,
+  type JsonBody,
+} from '../../shared/data/requestFrame';
 
 export interface AdminBuyXGetYRule {
   readonly buyQuantity: number;
@@ -101,7 +108,8 @@ export function couponRequests(client: ApiClient) {
       return readList(response.data, 'coupons', adminCouponSchema, 'admin coupon list');
     },
 
-    createCoupon: (body: JsonBody) => write(client.post('/api/admin/coupons', body)),
+    createCoupon: (body: JsonBody) =>
+      writeAnswered(client.post('/api/admin/coupons', body), 'coupon answer'),
 
     toggleCoupon: (couponId: string, isActive: boolean) =>
       write(client.patch(ApiEndpoints.adminCoupon(couponId), { isActive })),

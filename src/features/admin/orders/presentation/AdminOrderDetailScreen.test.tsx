@@ -5,6 +5,7 @@ import { pathParam } from '@/core/router/params';
 import { read } from '@/core/state';
 import { ordersRefreshProvider } from '@/features/orders/data/orderProviders';
 
+import { fillOrderItems } from '../../../../../server/seed/large';
 import { shopSlice } from '../../../../../server/seed/shop';
 import { adminRefreshProvider } from '../../shared/data/adminProviders';
 import { setUpAdminRouteTests } from '../../shared/presentation/adminScreenTesting';
@@ -67,6 +68,30 @@ describe('AdminOrderDetailScreen', () => {
     expect(read(ordersRefreshProvider)).toBe(0);
   });
 
+  it('loads the order again after an answer that did not come back, so a recorded balance is not offered twice', async () => {
+    const { user } = render('/admin/orders/order_op_balance_due');
+    await user.press(
+      await screen.findByRole('button', { name: 'Mark Balance Collected (₹1,499.00)' }),
+    );
+    // The server records the balance, and its answer is lost on the way back.
+    const recorded = order('order_op_balance_due');
+    Object.assign(recorded, {
+      paymentStatus: 'PAID',
+      amountPaid: recorded.amountPaid + recorded.balanceDue,
+      balanceDue: 0,
+    });
+    server.control.failNext('/api/admin/orders/order_op_balance_due/mark-balance-paid', {
+      status: 502,
+    });
+    const loads = requests('/api/orders/order_op_balance_due', 'GET').length;
+    await user.press(screen.getByRole('button', { name: 'Confirm Collected' }));
+
+    expect(await screen.findByText('TransportError: The server failed (502)')).toBeOnTheScreen();
+    expect(await screen.findByText('PAID')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Mark Balance Collected/ })).toBeNull();
+    expect(requests('/api/orders/order_op_balance_due', 'GET')).toHaveLength(loads + 1);
+  });
+
   it.each([
     ['a pending order asks to confirm it', 'order_op_today_cod', 'Confirmed', 'CONFIRMED'],
     ['a shipped order can be set back', 'order_op_today_shipped', 'Ready to Ship', 'READY_TO_SHIP'],
@@ -109,6 +134,25 @@ describe('AdminOrderDetailScreen', () => {
     ).toBeOnTheScreen();
     expect(await screen.findByText('PAID')).toBeOnTheScreen();
     expect(requests('/api/admin/orders/order_op_balance_due/mark-balance-paid')).toHaveLength(1);
+  });
+
+  it('draws the lines of a long order as they scroll, inside its "Items" card', async () => {
+    fillOrderItems(server.state, 'order_op_balance_due', 10_000);
+    render('/admin/orders/order_op_balance_due');
+    expect(await screen.findByText('Items (10000)')).toBeOnTheScreen();
+    const drawn = screen.getAllByText(/ · Qty 1$/).length;
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(50);
+    expect(screen.queryByText(/ 10000$/)).toBeNull();
+  });
+
+  it('shows an order without lines as a whole "Items (0)" card', async () => {
+    order('order_op_balance_due').items = [];
+    render('/admin/orders/order_op_balance_due');
+    expect(await screen.findByText('Items (0)')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Mark Balance Collected (₹1,499.00)' }),
+    ).toBeOnTheScreen();
   });
 
   it('asks nothing for the status the order already has', async () => {

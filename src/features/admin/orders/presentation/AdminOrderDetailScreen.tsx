@@ -1,5 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { appStore, read, useWatch } from '@/core/state';
@@ -17,8 +19,9 @@ import {
   AdminDetailPage,
   AdminDropdownField,
   AdminInfoCard,
+  AdminInfoCardRow,
+  AdminInfoCardTop,
   AdminKV,
-  adminDetailPadding,
   useAdminConfirm,
   type AdminConfirmOptions,
 } from '../../shared/presentation/widgets';
@@ -63,30 +66,57 @@ export function AdminOrderDetailScreen({ orderId }: AdminOrderDetailScreenProps)
       loadingLabel="Loading order"
       placeholderHeights={PLACEHOLDER_HEIGHTS}
     >
-      {(order) => (
-        <ScrollView contentContainerStyle={adminDetailPadding}>
-          <OrderCards order={order} />
-          <ActionButtons order={order} />
-        </ScrollView>
-      )}
+      {(order) => <OrderDetail order={order} />}
     </AdminDetailPage>
   );
 }
 
-function OrderCards({ order }: { order: Order }) {
+const itemKey = (item: OrderItem, index: number) => `${item.id}-${index}`;
+
+/**
+ * The cards and the actions of a loaded order. The lines are drawn as they scroll into view,
+ * inside the frame of the "Items" card: an order of thousands of lines does not hold the thread.
+ */
+function OrderDetail({ order }: { order: Order }) {
+  const count = order.items.length;
+  const renderItem = useCallback(
+    ({ item, index }: { item: OrderItem; index: number }) => (
+      <AdminInfoCardRow first={index === 0} last={index === count - 1}>
+        <ItemRow item={item} />
+      </AdminInfoCardRow>
+    ),
+    [count],
+  );
   const address = order.address;
   return (
+    <FlashList
+      data={order.items as OrderItem[]}
+      keyExtractor={itemKey}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <View style={styles.beforeItems}>
+          <AdminInfoCard title="Customer">
+            <AdminKV label="Address" value={address?.fullName ?? '—'} />
+            <AdminKV label="Phone" value={address?.phone ?? '—'} />
+            <AdminKV label="City" value={address?.city ?? '—'} />
+          </AdminInfoCard>
+          <AdminInfoCardTop title={`Items (${count})`} opensList={count > 0} />
+        </View>
+      }
+      ListFooterComponent={
+        <View style={styles.afterItems}>
+          <OrderTotals order={order} />
+          <ActionButtons order={order} />
+        </View>
+      }
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+function OrderTotals({ order }: { order: Order }) {
+  return (
     <>
-      <AdminInfoCard title="Customer">
-        <AdminKV label="Address" value={address?.fullName ?? '—'} />
-        <AdminKV label="Phone" value={address?.phone ?? '—'} />
-        <AdminKV label="City" value={address?.city ?? '—'} />
-      </AdminInfoCard>
-      <AdminInfoCard title={`Items (${order.items.length})`}>
-        {order.items.map((item, i) => (
-          <ItemRow key={`${item.id}-${i}`} item={item} />
-        ))}
-      </AdminInfoCard>
       <AdminInfoCard title="Totals">
         <AdminKV label="Subtotal" value={formatRupees(order.subtotal)} />
         {order.personalisationTotal > 0 ? (
@@ -269,6 +299,9 @@ function ActionButtons({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  beforeItems: { gap: 12 },
+  afterItems: { gap: 12, paddingTop: 12 },
   deposit: { marginTop: 8, gap: 8 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   itemText: { flex: 1, gap: 2 },

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { ApiFailure } from '@/core/api/errors';
 import { providerFamily, raise, read, stateProvider, write } from '@/core/state';
 import { ordersRefreshProvider } from '@/features/orders/data/orderProviders';
 
@@ -42,6 +43,10 @@ function refreshOrders(): void {
  * Sends one action of an order, unless an action of that order is running already (then it
  * does nothing). Its outcome (`onDone`, or the failure's text in red) shows while a screen of
  * that order is shown, whichever screen started it.
+ *
+ * A failure that is not the server's refusal (a time-out, a lost answer, a server error) may
+ * come after the server recorded the action: the order loads again, so that its screen shows
+ * the server's state before the action is offered a second time.
  */
 export async function runOrderAction(
   orderId: string,
@@ -52,12 +57,20 @@ export async function runOrderAction(
   const running = adminOrderActionProvider(orderId);
   if (read(running) !== null) return;
   write(running, action);
+  let failure: unknown = null;
   try {
-    await runRowAction(request, {
-      isShown: () => shownOrders.has(orderId),
-      onDone,
-      refresh: refreshOrders,
-    });
+    const sent = await runRowAction(
+      async () => {
+        try {
+          await request();
+        } catch (error) {
+          failure = error;
+          throw error;
+        }
+      },
+      { isShown: () => shownOrders.has(orderId), onDone, refresh: refreshOrders },
+    );
+    if (!sent && !(failure instanceof ApiFailure)) refreshOrders();
   } finally {
     write(running, null);
   }

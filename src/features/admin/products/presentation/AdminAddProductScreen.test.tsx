@@ -11,6 +11,7 @@ import { forgetViewPlaces, standViewsAt } from '@/testing/viewPlaces';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
 import { fillCategories } from '../../../../../server/seed/large';
+import { pickedBytes, pickedText } from '../../shared/presentation/adminScreenTesting';
 import { AdminAddProductScreen } from './AdminAddProductScreen';
 import { PriceBreakdownBox } from './PriceBreakdownBox';
 
@@ -203,6 +204,24 @@ describe('the image strip', () => {
     });
   });
 
+  it('refuses picked files that are no pictures before any upload, and names them', async () => {
+    const svg = pickedBytes(
+      'logo.svg',
+      new TextEncoder().encode('<svg xmlns="x"/>'),
+      'image/svg+xml',
+    );
+    jest
+      .mocked(mediaPicker.pickImages)
+      .mockResolvedValue([pickedText('notes.jpg'), pickedImage('a.jpg'), svg]);
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Add images' }));
+    expect(
+      await screen.findByText('2 chosen files could not be read as pictures: notes.jpg, logo.svg'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Images (1/8)')).toBeOnTheScreen();
+    expect(pendingUploads.map((u) => u.file.name)).toEqual(['a.jpg']);
+  });
+
   it('hides the Add tile at eight images and brings it back when one is removed', async () => {
     jest
       .mocked(mediaPicker.pickImages)
@@ -217,5 +236,28 @@ describe('the image strip', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remove image 1' }));
     expect(screen.getByText('Images (7/8)')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add images' })).toBeOnTheScreen();
+  });
+});
+
+describe('the video strip', () => {
+  it('refuses a picked file that is no video before any upload, and takes a WebM', async () => {
+    jest.mocked(mediaPicker.pickVideo).mockResolvedValueOnce(pickedText('clip.mp4', 'video/mp4'));
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Add video' }));
+    expect(
+      await screen.findByText('The chosen file could not be read as a video: clip.mp4'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Shorts (0/3)')).toBeOnTheScreen();
+    expect(pendingUploads).toEqual([]);
+
+    const webm = pickedBytes(
+      'clip.webm',
+      Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f]),
+      'video/webm',
+    );
+    jest.mocked(mediaPicker.pickVideo).mockResolvedValueOnce(webm);
+    fireEvent.press(screen.getByRole('button', { name: 'Add video' }));
+    expect(await screen.findByText('Shorts (1/3)')).toBeOnTheScreen();
+    expect(pendingUploads.map((u) => [u.file.name, u.folder])).toEqual([['clip.webm', 'videos']]);
   });
 });

@@ -216,6 +216,28 @@ it('adds a variant, then edits and deletes it in the same visit', async () => {
   expect(screen.getByText('Variants (2)')).toBeOnTheScreen();
 });
 
+it('refuses a negative weight in the edit dialog, which stays open with what was typed', async () => {
+  const user = userEvent.setup();
+  await openEditor('cast-iron-kadai');
+  const card = screen.getByLabelText('Variant KADAI-10');
+  await user.press(within(card).getByRole('button', { name: 'Edit' }));
+  const dialog = await screen.findByLabelText('Edit KADAI-10');
+  fireEvent.changeText(within(dialog).getByLabelText('Weight (grams)'), '-300');
+  await user.press(within(dialog).getByRole('button', { name: 'Save' }));
+  expect(
+    await within(dialog).findByText('Weight must be a whole number of grams, 0 or more'),
+  ).toBeOnTheScreen();
+  expect(within(dialog).getByLabelText('Weight (grams)').props.value).toBe('-300');
+  expect(requests('PATCH')).toHaveLength(0);
+  expect(within(card).getByText(/ · 2800g$/)).toBeOnTheScreen();
+
+  fireEvent.changeText(within(dialog).getByLabelText('Weight (grams)'), '3000');
+  await user.press(within(dialog).getByRole('button', { name: 'Save' }));
+  expect(await within(card).findByText(/ · 3000g$/)).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Edit KADAI-10')).toBeNull();
+  expect(requests('PATCH')[0].body).toMatchObject({ weightGrams: 3000 });
+});
+
 it('asks before deleting the product, and only "Delete" sends the request', async () => {
   const user = userEvent.setup();
   await openEditor('millet-cookbook');

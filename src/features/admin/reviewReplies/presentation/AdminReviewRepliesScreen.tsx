@@ -1,10 +1,11 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore, invalidate, useWatch } from '@/core/state';
+import { appStore, invalidate, read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import {
   border,
@@ -17,9 +18,10 @@ import {
 } from '@/core/theme/palette';
 import type { Review } from '@/features/reviews/data/models';
 import { reviewsForProductProvider } from '@/features/reviews/data/reviewProviders';
-import { useBusyAction } from '@/shared/useBusyAction';
+import { KeyedListeners } from '@/shared/keyedListeners';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvButtonVariant, QvTextField, showSnack } from '@/shared/widgets';
+import { RetryButton } from '@/shared/widgets/RetryButton';
 
 import { adminProductsProvider } from '../../shared/data/adminProviders';
 import { adminRepoProvider } from '../../shared/data/adminRepo';
@@ -32,22 +34,35 @@ import {
 /** A reply that says something; an empty text counts as none. */
 const replyOf = (review: Review): string | null => review.adminReply || null;
 
+/** Loads a product's reviews again when its last load failed (a pick, or "Retry"). */
+function reloadReviewsIfFailed(productId: string): void {
+  const provider = reviewsForProductProvider(productId);
+  const value = read(provider);
+  if (value.state === 'error' && !value.isRefreshing) invalidate(provider);
+}
+
 /** Pick a product, read its reviews and write, change or clear the shop's reply to each. */
 export function AdminReviewRepliesScreen() {
   const [productId, setProductId] = useState<string | null>(null);
+  // Picking a product whose reviews failed to load (again, or after another one) asks anew.
+  const choose = useCallback((id: string | null) => {
+    if (id !== null) reloadReviewsIfFailed(id);
+    setProductId(id);
+  }, []);
   return (
     <View style={styles.page}>
       <AdminAppBar title="Review Replies" />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
         <View style={styles.picker}>
-          <ProductPicker value={productId} onChange={setProductId} />
+          <ProductPicker value={productId} onChange={choose} />
         </View>
         {productId === null ? (
           <View style={styles.centred}>
             <Text style={styles.grey}>Select a product to view reviews</Text>
           </View>
         ) : (
-          <ReviewsList productId={productId} />
+          // Each product's list starts afresh: its tiles from their own replies.
+          <ReviewsList key={productId} productId={productId} />
         )}
       </SafeAreaView>
     </View>
@@ -96,6 +111,16 @@ function ProductPicker({
 
 function ReviewsList({ productId }: { productId: string }) {
   const reviews = useWatch(reviewsForProductProvider(productId));
+  // The tiles' text, editing and saving state, kept by review here and not in the tiles: a tile
+  // drawn again, for this review or another one, neither loses nor takes over any of it.
+  const drafts = useMemo(() => new ReplyDrafts(), []);
+  const isShown = useIsMounted();
+  const renderItem = useCallback(
+    ({ item }: { item: Review }) => (
+      <ReviewReplyTile review={item} drafts={drafts} isShown={isShown} />
+    ),
+    [drafts, isShown],
+  );
   if (reviews.state === 'loading') {
     return (
       <View style={styles.centred}>
@@ -107,6 +132,7 @@ function ReviewsList({ productId }: { productId: string }) {
     return (
       <View style={styles.centred}>
         <Text style={styles.grey}>{String(reviews.error)}</Text>
+        <RetryButton onPress={() => reloadReviewsIfFailed(productId)} />
       </View>
     );
   }
@@ -117,37 +143,97 @@ function ReviewsList({ productId }: { productId: string }) {
       </View>
     );
   }
-  // A plain list keyed by review id (at most ten rows): each tile keeps its own text, editing and
-  // saving state across reloads, and never takes over another review's.
+  // Drawn as the tiles scroll into view: a long answer does not hold the thread.
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      {reviews.data.reviews.map((review) => (
-        <ReviewReplyTile key={review.id} review={review} />
-      ))}
-    </ScrollView>
+    <FlashList
+      data={reviews.data.reviews as Review[]}
+      keyExtractor={reviewKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={TileGap}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      testID="review-list"
+    />
   );
 }
 
-function ReviewReplyTile({ review }: { review: Review }) {
-  const [reply, setReply] = useState(review.adminReply ?? '');
-  const [editing, setEditing] = useState(replyOf(review) === null);
-  const { busy, run } = useBusyAction();
-  const isMounted = useIsMounted();
+const reviewKey = (review: Review) => review.id;
+
+function TileGap() {
+  return <View style={styles.gap} />;
+}
+
+interface TileState {
+  readonly reply: string;
+  readonly editing: boolean;
+  readonly saving: boolean;
+}
+
+/** The state of each review's tile, by review id, each with its own listeners. */
+class ReplyDrafts {
+  private readonly states = new Map<string, TileState>();
+  private readonly listeners = new KeyedListeners<string>();
+
+  /** A review's state; a review not met before starts from its own reply. */
+  get(review: Review): TileState {
+    let state = this.states.get(review.id);
+    if (!state) {
+      state = { reply: review.adminReply ?? '', editing: replyOf(review) === null, saving: false };
+      this.states.set(review.id, state);
+    }
+    return state;
+  }
+
+  set(review: Review, change: Partial<TileState>): void {
+    this.states.set(review.id, { ...this.get(review), ...change });
+    this.listeners.notify(review.id);
+  }
+
+  subscribe(id: string, listener: () => void): () => void {
+    return this.listeners.subscribe(id, listener);
+  }
+}
+
+function useTileState(drafts: ReplyDrafts, review: Review): TileState {
+  const subscribe = useCallback(
+    (listener: () => void) => drafts.subscribe(review.id, listener),
+    [drafts, review.id],
+  );
+  const get = () => drafts.get(review);
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+function ReviewReplyTile({
+  review,
+  drafts,
+  isShown,
+}: {
+  review: Review;
+  drafts: ReplyDrafts;
+  /** Whether the list is still on screen. */
+  isShown: () => boolean;
+}) {
+  const { reply, editing, saving } = useTileState(drafts, review);
   const stored = replyOf(review);
 
-  const save = (clear = false) =>
-    run(async () => {
+  const save = async (clear = false) => {
+    // One request at a time for a review, whichever tile draws it.
+    if (drafts.get(review).saving) return;
+    drafts.set(review, { saving: true });
+    try {
       try {
         await appStore.get(adminRepoProvider).replyToReview(review.id, clear ? null : reply.trim());
       } catch (error) {
-        if (isMounted()) showAdminFailure(error);
+        if (isShown()) showAdminFailure(error);
         return;
       }
       invalidate(reviewsForProductProvider(review.productId));
-      if (!isMounted()) return;
-      setEditing(false);
-      showSnack(clear ? 'Reply cleared' : 'Reply saved');
-    });
+      drafts.set(review, { editing: false });
+      if (isShown()) showSnack(clear ? 'Reply cleared' : 'Reply saved');
+    } finally {
+      drafts.set(review, { saving: false });
+    }
+  };
 
   return (
     <View style={styles.tile}>
@@ -172,11 +258,18 @@ function ReviewReplyTile({ review }: { review: Review }) {
       <Text style={styles.body}>{review.body}</Text>
       {editing || stored === null ? (
         <View style={styles.editor}>
-          <QvTextField label="Admin reply" value={reply} onChangeText={setReply} maxLines={3} />
+          {/* Its own field for each review: a field with the focus never passes to another. */}
+          <QvTextField
+            key={review.id}
+            label="Admin reply"
+            value={reply}
+            onChangeText={(text) => drafts.set(review, { reply: text })}
+            maxLines={3}
+          />
           <View style={styles.buttons}>
             <QvButton
               label="Save Reply"
-              loading={busy}
+              loading={saving}
               onPress={() => void save()}
               style={styles.grow}
             />
@@ -185,7 +278,7 @@ function ReviewReplyTile({ review }: { review: Review }) {
                 label="Clear"
                 variant={QvButtonVariant.outline}
                 fullWidth={false}
-                onPress={busy ? null : () => void save(true)}
+                onPress={saving ? null : () => void save(true)}
               />
             ) : null}
           </View>
@@ -198,7 +291,7 @@ function ReviewReplyTile({ review }: { review: Review }) {
           <Button
             mode="text"
             textColor={navy}
-            onPress={() => setEditing(true)}
+            onPress={() => drafts.set(review, { editing: true })}
             style={styles.editReply}
             contentStyle={styles.touchTarget}
             accessibilityLabel="Edit reply"
@@ -219,7 +312,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   grey: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: slate, textAlign: 'center' },
-  list: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
+  list: { paddingHorizontal: 16, paddingBottom: 32 },
+  gap: { height: 12 },
   tile: {
     backgroundColor: '#FFFFFF',
     borderRadius: 14,

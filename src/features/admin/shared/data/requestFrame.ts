@@ -28,6 +28,14 @@ export async function write(request: Promise<AxiosResponse>): Promise<void> {
   await send(request);
 }
 
+/**
+ * Sends a write whose answer must read: a 2xx answer that is not a JSON object (empty, cut off,
+ * garbled) fails with a `TypeError`, so that the form that sent it keeps what was typed.
+ */
+export async function writeAnswered(request: Promise<AxiosResponse>, what: string): Promise<void> {
+  readObject((await send(request)).data, what);
+}
+
 /** The list under `key` of an answer object, each element read by `item`. */
 export function readList<T extends z.ZodType>(
   body: unknown,

@@ -83,8 +83,23 @@ export function requestsSent(server: FixtureServer, path: string, method: string
   return server.control.requests({ path, method }).map((r) => [r.path, r.body]);
 }
 
-/** A picked JPEG of `size` bytes, each `fill`, as the web's media picker hands it over. */
+/**
+ * A picked JPEG of `size` bytes (its signature, then each `fill`), as the web's media picker
+ * hands it over.
+ */
 export function pickedJpeg(name: string, size: number, fill: number): PickedFile {
-  const file = new Blob([new Uint8Array(size).fill(fill)], { type: 'image/jpeg' }) as File;
-  return { uri: `blob:http://localhost/${name}`, name, mimeType: 'image/jpeg', size, file };
+  const bytes = new Uint8Array(size).fill(fill);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return pickedBytes(name, bytes, 'image/jpeg');
+}
+
+/** A picked file of these bytes, named and typed as the picker would have it. */
+export function pickedBytes(name: string, bytes: Uint8Array, mimeType: string): PickedFile {
+  const file = new Blob([bytes as BlobPart], { type: mimeType }) as File;
+  return { uri: `blob:http://localhost/${name}`, name, mimeType, size: file.size, file };
+}
+
+/** A text file (no picture, no video) that a picker hands over under `name` and `mimeType`. */
+export function pickedText(name: string, mimeType = 'image/jpeg'): PickedFile {
+  return pickedBytes(name, new TextEncoder().encode('Steel tawa, 12 inch, heavy base'), mimeType);
 }

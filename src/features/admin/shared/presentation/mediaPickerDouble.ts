@@ -1,6 +1,7 @@
 /**
  * The media picker module for the admin screen tests: the real file helpers, and a picker whose
- * three calls are bare mocks that each case answers itself:
+ * three picks are bare mocks that each case answers itself (a picked file's first bytes are read
+ * from its `file`, as in the browser):
  *
  *   jest.mock('@/core/platform/mediaPicker', () =>
  *     jest.requireActual('@/features/admin/shared/presentation/mediaPickerDouble').mediaPickerModule(),
@@ -12,6 +13,11 @@
 export function mediaPickerModule() {
   return {
     ...jest.requireActual('@/core/platform/mediaFiles'),
-    mediaPicker: { pickImage: jest.fn(), pickImages: jest.fn(), pickVideo: jest.fn() },
+    mediaPicker: {
+      pickImage: jest.fn(),
+      pickImages: jest.fn(),
+      pickVideo: jest.fn(),
+      readHead: jest.fn(jest.requireActual('@/core/platform/mediaPicker.web').readBlobHead),
+    },
   };
 }

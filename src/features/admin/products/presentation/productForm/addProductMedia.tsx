@@ -5,8 +5,6 @@
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 
-import { mediaPicker } from '@/core/platform/mediaPicker';
-
 import { formStyles, Hint, SectionLabel } from './formViews';
 
 import {
@@ -19,7 +17,7 @@ import {
   VIDEO_STRIP,
 } from './mediaTiles';
 import {
-  pickSafely,
+  pickImageFiles,
   pickVideoFile,
   PICK_QUALITY,
   type UploadList,
@@ -72,7 +70,7 @@ export function AddMediaSections({ images, videos, progress }: AddMediaSectionsP
   const addImages = images.add;
   const addVideos = videos.add;
   const pickImages = useCallback(async () => {
-    addImages(await pickSafely(() => mediaPicker.pickImages({ quality: PICK_QUALITY }), []));
+    addImages(await pickImageFiles({ quality: PICK_QUALITY }));
   }, [addImages]);
   const pickVideo = useCallback(async () => {
     const file = await pickVideoFile();

@@ -11,7 +11,6 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiFailure } from '@/core/api/errors';
-import { mediaPicker } from '@/core/platform/mediaPicker';
 import { appStore } from '@/core/state';
 import type { ProductImage, ProductVideo } from '@/features/product/data/models';
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -30,7 +29,7 @@ import {
   type StripKind,
 } from './mediaTiles';
 import {
-  pickSafely,
+  pickImageFiles,
   pickVideoFile,
   PICK_QUALITY,
   useUploadList,
@@ -52,8 +51,7 @@ interface ExistingVideo {
   readonly caption: string | null;
 }
 
-const pickImageFiles = () =>
-  pickSafely(() => mediaPicker.pickImages({ quality: PICK_QUALITY, exif: true }), []);
+const pickPictures = () => pickImageFiles({ quality: PICK_QUALITY, exif: true });
 
 /**
  * Deletes an attached item at once. A failure shows "Failed: " and the server's message (any
@@ -165,7 +163,7 @@ export const EditImageStrip = memo(function EditImageStrip({
 
   const addUploads = uploads.add;
   const pick = useCallback(async () => {
-    const files = await pickImageFiles();
+    const files = await pickPictures();
     addUploads(
       files,
       files.map(() => nextPosition.current++),
@@ -292,7 +290,7 @@ export const CertificateStrip = memo(function CertificateStrip({
   });
 
   const addUploads = uploads.add;
-  const pick = useCallback(async () => addUploads(await pickImageFiles()), [addUploads]);
+  const pick = useCallback(async () => addUploads(await pickPictures()), [addUploads]);
 
   const remove = (url: string) =>
     onChange((list) => {

@@ -5,7 +5,7 @@
  */
 import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton, ProgressBar, Tooltip } from 'react-native-paper';
+import { IconButton, ProgressBar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { AsyncValue } from '@/core/state';
@@ -15,7 +15,7 @@ import { RadioTile } from '@/shared/widgets/RadioTile';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 import type { AdminAttribute } from '../../../catalog/data/attributes';
-import { AdminDropdownField } from '../../../shared/presentation/widgets';
+import { AdminDropdownField, AdminTooltip } from '../../../shared/presentation/widgets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -296,7 +296,7 @@ export function IconAction({
   disabled = false,
 }: IconActionProps) {
   return (
-    <Tooltip title={tooltip}>
+    <AdminTooltip title={tooltip}>
       <IconButton
         icon={(p) => <MaterialIcons name={icon} size={p.size} color={disabled ? muted : color} />}
         onPress={onPress}
@@ -304,7 +304,7 @@ export function IconAction({
         accessibilityLabel={tooltip}
         style={styles.iconButton}
       />
-    </Tooltip>
+    </AdminTooltip>
   );
 }
 

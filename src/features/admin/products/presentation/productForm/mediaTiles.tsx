@@ -12,7 +12,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { border, navy, paleBlue } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
-import { ProgressRing } from './progressRing';
+import { ProgressRing } from '../../../shared/presentation/widgets';
 import { useUploadProgress, type UploadItem, type UploadProgress } from './uploads';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -11,8 +11,15 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { MediaPickerError, mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
+import {
+  MediaPickerError,
+  mediaPicker,
+  type PickedFile,
+  type PickImagesOptions,
+} from '@/core/platform/mediaPicker';
 import { appStore } from '@/core/state';
+import { KeyedListeners } from '@/shared/keyedListeners';
+import { isPictureFile, isVideoFile, NOT_A_PICTURE, NOT_A_VIDEO } from '@/shared/pickedMedia';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
@@ -24,7 +31,7 @@ import { uploadRepoProvider, type UploadFolder } from '../../../shared/data/uplo
 /** The share sent of every upload of one screen, by tile key, with a listener per tile. */
 export class UploadProgress {
   private readonly shares = new Map<number, number>();
-  private readonly listeners = new Map<number, Set<() => void>>();
+  private readonly listeners = new KeyedListeners<number>();
 
   get(key: number): number {
     return this.shares.get(key) ?? 0;
@@ -33,20 +40,11 @@ export class UploadProgress {
   set(key: number, share: number): void {
     if (this.shares.get(key) === share) return;
     this.shares.set(key, share);
-    this.listeners.get(key)?.forEach((listener) => listener());
+    this.listeners.notify(key);
   }
 
   subscribe(key: number, listener: () => void): () => void {
-    let set = this.listeners.get(key);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(key, set);
-    }
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) this.listeners.delete(key);
-    };
+    return this.listeners.subscribe(key, listener);
   }
 }
 
@@ -188,6 +186,40 @@ export async function pickSafely<T>(pick: () => Promise<T>, nothing: T): Promise
   }
 }
 
-/** Picks one short video, up to `MAX_VIDEO_SECONDS` long; null when nothing was picked. */
-export const pickVideoFile = () =>
-  pickSafely(() => mediaPicker.pickVideo({ maxDurationSeconds: MAX_VIDEO_SECONDS }), null);
+/**
+ * The picked files that are pictures, in order. The others are named in a red snack bar and
+ * never sent.
+ */
+export async function picturesOnly(files: readonly PickedFile[]): Promise<PickedFile[]> {
+  const checks = await Promise.all(files.map(isPictureFile));
+  const refused = files.filter((_file, i) => !checks[i]).map((file) => file.name);
+  if (refused.length === 1) showSnack(`${NOT_A_PICTURE}: ${refused[0]}`, { error: true });
+  if (refused.length > 1) {
+    showSnack(
+      `${refused.length} chosen files could not be read as pictures: ${refused.join(', ')}`,
+      {
+        error: true,
+      },
+    );
+  }
+  return files.filter((_file, i) => checks[i]);
+}
+
+/** Picks several images from the gallery; only pictures come back (see `picturesOnly`). */
+export async function pickImageFiles(options: PickImagesOptions): Promise<PickedFile[]> {
+  return picturesOnly(await pickSafely(() => mediaPicker.pickImages(options), []));
+}
+
+/**
+ * Picks one short video, up to `MAX_VIDEO_SECONDS` long; null when nothing was picked, and when
+ * the file picked is no video (said in a red snack bar; it is never sent).
+ */
+export async function pickVideoFile(): Promise<PickedFile | null> {
+  const file = await pickSafely(
+    () => mediaPicker.pickVideo({ maxDurationSeconds: MAX_VIDEO_SECONDS }),
+    null,
+  );
+  if (file === null || (await isVideoFile(file))) return file;
+  showSnack(`${NOT_A_VIDEO}: ${file.name}`, { error: true });
+  return null;
+}

@@ -3,11 +3,11 @@
  * hands back the body to send (empty when nothing changed), "Cancel" nothing.
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { dmSans } from '@/core/theme/fonts';
-import { ink, navy, slate } from '@/core/theme/palette';
+import { errorRed, ink, navy, slate } from '@/core/theme/palette';
 import { QvDialog } from '@/shared/widgets/QvDialog';
 
 import type { AdminAttribute } from '../../../catalog/data/attributes';
@@ -18,6 +18,7 @@ import {
   type VariantFields,
   type VariantState,
 } from './variantBodies';
+import { weightError } from './productBodies';
 import { AttributeFields, NumberRow, withChoice } from './variantFields';
 
 export interface EditDialogProps {
@@ -30,6 +31,13 @@ export interface EditDialogProps {
 export function VariantEditDialog({ variant, attributes, onClose }: EditDialogProps) {
   const [fields, setFields] = useState<VariantFields>(() => variantFieldsOf(variant));
   const [values, setValues] = useState(variant.valueIdByAttribute);
+  // A weight below 0 is refused here, as in the add forms, and the dialog stays open.
+  const [error, setError] = useState<string | null>(null);
+  const save = () => {
+    const refused = weightError(fields.weight);
+    setError(refused);
+    if (refused === null) onClose({ body: editVariantBody(fields, variant, values), values });
+  };
   const set = (key: keyof VariantFields) => (text: string) =>
     setFields((f) => ({ ...f, [key]: text }));
   const title = `Edit ${variant.sku}`;
@@ -51,6 +59,11 @@ export function VariantEditDialog({ variant, attributes, onClose }: EditDialogPr
             />
           </ScrollView>
         </Dialog.ScrollArea>
+        {error !== null ? (
+          <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null}
         <Dialog.Actions>
           <Button
             mode="text"
@@ -63,7 +76,7 @@ export function VariantEditDialog({ variant, attributes, onClose }: EditDialogPr
           </Button>
           <Button
             mode="text"
-            onPress={() => onClose({ body: editVariantBody(fields, variant, values), values })}
+            onPress={save}
             textColor={navy}
             labelStyle={styles.bold}
             accessibilityLabel="Save"
@@ -83,5 +96,6 @@ const styles = StyleSheet.create({
   dialogArea: { paddingHorizontal: 16, borderColor: 'transparent' },
   dialogFields: { gap: 12, paddingVertical: 8 },
   bold: { ...dmSans(700) },
+  error: { ...dmSans(500), fontSize: 13, lineHeight: 18, color: errorRed, paddingHorizontal: 24 },
   touchTarget: { minHeight: 48, minWidth: 48 },
 });

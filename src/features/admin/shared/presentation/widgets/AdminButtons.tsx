@@ -1,10 +1,12 @@
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { FAB, Tooltip } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { errorRed, navy, onNavy, slate } from '@/core/theme/palette';
 import { useSnackbarCover } from '@/shared/widgets/snackbar';
+
+import { AdminTooltip } from './AdminTooltip';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -99,7 +101,7 @@ export function AdminIconButton({
       )}
     </Pressable>
   );
-  return tooltip ? <Tooltip title={label}>{button}</Tooltip> : button;
+  return tooltip ? <AdminTooltip title={label}>{button}</AdminTooltip> : button;
 }
 
 /** The props of a row's edit or delete button: its label has a default. */

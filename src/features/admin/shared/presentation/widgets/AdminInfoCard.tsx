@@ -21,6 +21,38 @@ export function AdminInfoCard({ title, children }: AdminInfoCardProps) {
   );
 }
 
+/**
+ * The top of a card whose rows follow it as the rows of a list (a long list, drawn as it
+ * scrolls): its title, and the card's frame open at the foot; each `AdminInfoCardRow` carries
+ * the frame on, the last one closing it. Without rows (`opensList` false) it is a whole card.
+ */
+export function AdminInfoCardTop({ title, opensList }: { title: string; opensList: boolean }) {
+  return (
+    <View style={[styles.card, opensList && styles.cardTop]}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** One row of a card drawn as a list under its `AdminInfoCardTop`. */
+export function AdminInfoCardRow({
+  first,
+  last,
+  children,
+}: {
+  first: boolean;
+  last: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.cardRow, first && styles.firstRow, last && styles.lastRow]}>
+      {children}
+    </View>
+  );
+}
+
 export interface AdminKVProps {
   label: string;
   value: string;
@@ -58,6 +90,29 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: border,
     padding: 16,
+  },
+  // The top of a card drawn as a list: no foot, its rows bring the frame down.
+  cardTop: {
+    borderBottomWidth: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    paddingBottom: 0,
+  },
+  // The card's gap of 8 stands above every row, and 10 above the first (under the title).
+  cardRow: {
+    backgroundColor: '#FFFFFF',
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: border,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  firstRow: { paddingTop: 10 },
+  lastRow: {
+    paddingBottom: 16,
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 14,
+    borderBottomRightRadius: 14,
   },
   title: { ...dmSans(700), fontSize: 12, letterSpacing: 0.6, color: muted },
   rows: { marginTop: 10, gap: 8 },

@@ -28,6 +28,8 @@ export {
 export { AdminEditableList, type AdminEditableListProps } from './AdminEditableList';
 export {
   AdminInfoCard,
+  AdminInfoCardRow,
+  AdminInfoCardTop,
   AdminKV,
   type AdminInfoCardProps,
   type AdminKVProps,
@@ -50,6 +52,8 @@ export {
   type AdminPlaceholderBlocksProps,
 } from './AdminLoadStates';
 export { AdminSearchField, type AdminSearchFieldProps } from './AdminSearchField';
+export { ProgressRing, type ProgressRingProps } from './ProgressRing';
+export { AdminTooltip } from './AdminTooltip';
 export { AdminSheet, useAdminSheetSave, type AdminSheetProps } from './AdminSheet';
 export {
   runRowAction,

@@ -37,7 +37,8 @@ export function ProgressRing({
       ]}
     />
   );
-  const percent = Math.round(share * 100);
+  // The whole part: a ring at 99.9 % still says 99 %, not done.
+  const percent = Math.floor(share * 100);
   return (
     <View
       style={{ width: size, height: size }}
