@@ -280,7 +280,7 @@ test.describe('nothing jumps', () => {
 });
 
 test.describe('tooltips', () => {
-  const tooltip = (page: Page) => page.getByTestId('tooltip-container');
+  const tooltip = (page: Page) => page.getByTestId('tooltip');
 
   test('the coupon delete buttons name themselves in a tooltip, the disabled one too', async ({
     page,

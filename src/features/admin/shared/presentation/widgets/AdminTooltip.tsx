@@ -91,30 +91,32 @@ export function AdminTooltip({
     setPhase(next);
   };
   const own = children.props;
-  const handlers: TooltipChildProps =
-    Platform.OS === 'web'
-      ? {
-          onHoverIn: () => {
-            own.onHoverIn?.();
-            start('waiting');
-          },
-          onHoverOut: () => {
-            own.onHoverOut?.();
-            setPhase('idle');
-          },
-          onPress: () => {
-            setPhase('idle');
-            own.onPress?.();
-          },
-        }
-      : {
-          onLongPress: () => start('holding'),
-          onPressOut: () => {
-            own.onPressOut?.();
-            if (phase !== 'idle') setPhase('leaving');
-          },
-          delayLongPress: SHOW_DELAY_MS,
-        };
+  const web = Platform.OS === 'web';
+  // On the web the pointer is followed on the control's box, so that a disabled control (which
+  // takes no hover of its own) names itself too.
+  const pointer = web
+    ? {
+        onPointerEnter: (e: { nativeEvent: { pointerType?: string } }) => {
+          if (e.nativeEvent.pointerType !== 'touch') start('waiting');
+        },
+        onPointerLeave: () => setPhase('idle'),
+      }
+    : {};
+  const handlers: TooltipChildProps = web
+    ? {
+        onPress: () => {
+          setPhase('idle');
+          own.onPress?.();
+        },
+      }
+    : {
+        onLongPress: () => start('holding'),
+        onPressOut: () => {
+          own.onPressOut?.();
+          if (phase !== 'idle') setPhase('leaving');
+        },
+        delayLongPress: SHOW_DELAY_MS,
+      };
 
   const shown = phase !== 'idle' && anchor !== null && anchor.openings === openings && !modalOpen;
   let place: { left: number; top: number } | null = null;
@@ -128,7 +130,7 @@ export function AdminTooltip({
 
   return (
     <>
-      <View ref={setNode} collapsable={false}>
+      <View ref={setNode} collapsable={false} {...pointer}>
         {cloneElement(children, handlers)}
       </View>
       {shown ? (
