@@ -11,7 +11,8 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   isSuccessResponse: (r: { type: string }) => r.type === 'success',
 }));
 // expo-notifications subscribes to native events as soon as it is imported; the app reaches it
-// only through core/platform/messaging, and tests drive that module's fake instead.
+// only through core/platform/messaging, and tests hand the push service a FakeMessaging
+// (core/platform/messagingFake) instead.
 jest.mock('expo-notifications', () => ({}));
 // The status bar asks the native module for its style on an immediate, which never settles in a
 // test that turns fake timers off after rendering (renderRoutes): tests read the style it is given.

@@ -1,6 +1,7 @@
 /**
  * Interactive Google sign-in that yields an ID token for the shop's server.
- * Android: `googleSignIn.native.ts`; web/test: `googleSignIn.web.ts`.
+ * Android: `googleSignIn.native.ts`; web: `googleSignIn.web.ts`. Types only: at bundle time
+ * "./googleSignIn" resolves to the platform file itself.
  */
 export type GoogleSignInOutcome =
   { type: 'cancelled' } | { type: 'success'; idToken: string | null };
@@ -9,6 +10,4 @@ export interface GoogleSignInClient {
   signIn(serverClientId: string): Promise<GoogleSignInOutcome>;
 }
 
-export const googleSignIn: GoogleSignInClient = {
-  signIn: async () => ({ type: 'cancelled' }),
-};
+export declare const googleSignIn: GoogleSignInClient;

@@ -2,7 +2,7 @@
  * Re-encodes a picked photo for upload: at most `maxWidth` wide (never enlarged), as a JPEG of
  * the given quality, with none of the original's metadata (no place, no camera details).
  * Android: `imageResize.native.ts` (expo-image-manipulator); web: `imageResize.web.ts` (a
- * canvas). This file (Jest) hands the file back as it is.
+ * canvas). Types only: at bundle time "./imageResize" resolves to the platform file itself.
  *
  * The result is a `PickedFile` named `name`, ready for `appendPickedFile`. A picture that cannot
  * be decoded fails.
@@ -17,9 +17,7 @@ export interface ResizeOptions {
   name: string;
 }
 
-export async function resizeForUpload(
+export declare function resizeForUpload(
   file: PickedFile,
-  { name }: ResizeOptions,
-): Promise<PickedFile> {
-  return { ...file, name };
-}
+  options: ResizeOptions,
+): Promise<PickedFile>;

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
-import { LocationTimeoutError, type LocationPermission, type LocationService } from './location';
+import type { LocationPermission, LocationService } from './location';
+import { LocationTimeoutError } from './locationTimeout';
 
 export type { DevicePosition, LocationPermission, LocationService, Placemark } from './location';
 

@@ -1,7 +1,8 @@
 /**
  * The device's position and the reverse lookup of a position into postal places.
  * Android: `location.native.ts` (expo-location); web: `location.web.ts` (the browser's
- * geolocation; the reverse lookup only in a build for tests).
+ * geolocation; the reverse lookup only in a build for tests). Types only: at bundle time
+ * "./location" resolves to the platform file itself.
  */
 
 /** Denied: may be asked again; denied for ever: only the system settings can change it. */
@@ -32,20 +33,4 @@ export interface LocationService {
   placemarks(position: DevicePosition): Promise<Placemark[]>;
 }
 
-/** Stands for the platform file: no location service. */
-export const locationService: LocationService = {
-  isServiceEnabled: async () => false,
-  checkPermission: async () => 'denied',
-  requestPermission: async () => 'denied',
-  currentPosition: async () => {
-    throw new Error('No location service');
-  },
-  placemarks: async () => [],
-};
-
-export class LocationTimeoutError extends Error {
-  constructor() {
-    super('The position did not come in time');
-    this.name = 'LocationTimeoutError';
-  }
-}
+export declare const locationService: LocationService;

@@ -5,18 +5,11 @@
  *
  * Every pick resolves with what was chosen, or null / an empty list when the user backed out;
  * a pick that cannot start fails with `MediaPickerError`. Types and errors: `mediaFiles.ts`.
+ * Types only (and those of `mediaFiles.ts`): at bundle time "./mediaPicker" resolves to the
+ * platform file itself.
  */
-import { MediaPickerError, type MediaPicker } from './mediaFiles';
+import type { MediaPicker } from './mediaFiles';
 
 export * from './mediaFiles';
 
-const unavailable = async (): Promise<never> => {
-  throw new MediaPickerError('unavailable');
-};
-
-export const mediaPicker: MediaPicker = {
-  pickImage: unavailable,
-  pickImages: unavailable,
-  pickVideo: unavailable,
-  readHead: unavailable,
-};
+export declare const mediaPicker: MediaPicker;

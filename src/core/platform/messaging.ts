@@ -1,12 +1,12 @@
 /**
  * Push messaging and local notifications, as the push service sees them.
- * Android: `messaging.native.ts` (expo-notifications: FCM device token, channels, local
- * notifications); web/test: `messaging.web.ts` (a fake driven by tests and the fixture server).
+ * Android (and Jest): `messaging.native.ts` (expo-notifications: FCM device token, channels,
+ * local notifications); web: `messaging.web.ts` (none in a build for users; in a test build the
+ * stand-in of `messagingWebDouble.ts`). Tests hand the push service a `FakeMessaging`
+ * (`messagingFake.ts`).
  *
- * The platform files import only types from here: at bundle time "./messaging" resolves to the
- * platform file itself.
+ * Types only: at bundle time "./messaging" resolves to the platform file itself.
  */
-import { FakeMessaging } from './messagingFake';
 
 /** A push message as the messaging service hands it over. Data values are texts. */
 export interface RemoteMessage {
@@ -74,6 +74,4 @@ export interface MessagingClient {
   showLocalNotification(notification: LocalNotification): Promise<void>;
 }
 
-export { FakeMessaging };
-
-export const messaging: MessagingClient = new FakeMessaging();
+export declare const messaging: MessagingClient;

@@ -5,8 +5,9 @@
  *
  * A screen makes one gateway with its two handlers, opens it with the options of a payment, and
  * clears it when it goes away: a result that arrives after `clear()` is dropped.
+ *
+ * Types only: at bundle time "./paymentGateway" resolves to the platform file itself.
  */
-import { unavailablePaymentGateway } from './paymentGatewayUnavailable';
 
 /** The options handed to the gateway, in the order the gateway documents them. */
 export interface PaymentOptions {
@@ -46,5 +47,4 @@ export interface PaymentGateway {
 
 export type PaymentGatewayFactory = (handlers: PaymentHandlers) => PaymentGateway;
 
-/** Stands for the platform file; without one every payment ends in the error event. */
-export const createPaymentGateway: PaymentGatewayFactory = unavailablePaymentGateway;
+export declare const createPaymentGateway: PaymentGatewayFactory;

@@ -2,7 +2,6 @@ import * as SecureStoreModule from 'expo-secure-store';
 
 import type { SecureStore } from './secureStore';
 
-export { memorySecureStore } from './memorySecureStore';
 export type { SecureStore } from './secureStore';
 
 // expo-secure-store keeps values encrypted with a key held in the Android Keystore; it offers no

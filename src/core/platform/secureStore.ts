@@ -2,10 +2,9 @@
  * A small key-value store for secrets (the bearer token).
  * Android: expo-secure-store (`secureStore.native.ts`); web: sessionStorage (`secureStore.web.ts`).
  *
- * The platform files import only types from here: at bundle time "./secureStore" resolves to the
- * platform file itself.
+ * Types only: at bundle time "./secureStore" resolves to the platform file itself. Tests keep
+ * their tokens in `memorySecureStore.ts`.
  */
-import { memorySecureStore } from './memorySecureStore';
 
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
@@ -13,6 +12,4 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
 }
 
-export { memorySecureStore };
-
-export const secureStore: SecureStore = memorySecureStore();
+export declare const secureStore: SecureStore;

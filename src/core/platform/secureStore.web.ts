@@ -1,6 +1,5 @@
 import type { SecureStore } from './secureStore';
 
-export { memorySecureStore } from './memorySecureStore';
 export type { SecureStore } from './secureStore';
 
 // The browser build keeps the token in sessionStorage: a reload keeps it (as a device restart

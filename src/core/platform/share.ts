@@ -1,6 +1,7 @@
 /**
  * The system share sheet. Android: React Native's `Share` (`share.native.ts`); web: the
- * browser's `navigator.share` (`share.web.ts`), which browser tests stub.
+ * browser's `navigator.share` (`share.web.ts`), which browser tests stub. Types only: at bundle
+ * time "./share" resolves to the platform file itself.
  */
 export interface ShareContent {
   /** The text shared, link included. */
@@ -17,4 +18,4 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<boolean>;
 }
 
-export const shareSheet: ShareSheet = { share: async () => false };
+export declare const shareSheet: ShareSheet;

@@ -6,17 +6,18 @@
  * The part is named after the file (or `name`, when given) and typed by that name's extension
  * (application/octet-stream for an extension the app does not know). A file that can no longer be read fails here with
  * `PickedFileUnreadableError`, before any request is sent.
+ *
+ * Types only (and the error of `mediaFiles.ts`): at bundle time "./uploadPart" resolves to the
+ * platform file itself.
  */
-import { PickedFileUnreadableError, type PickedFile } from './mediaFiles';
+import type { PickedFile } from './mediaFiles';
 
 export { PickedFileUnreadableError } from './mediaFiles';
 
 /** Appends `file` to `form` under `field`; returns the file name the part carries. */
-export async function appendPickedFile(
-  _form: FormData,
-  _field: string,
-  _file: PickedFile,
-  _name?: string,
-): Promise<string> {
-  throw new PickedFileUnreadableError();
-}
+export declare function appendPickedFile(
+  form: FormData,
+  field: string,
+  file: PickedFile,
+  name?: string,
+): Promise<string>;

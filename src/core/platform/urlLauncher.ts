@@ -3,6 +3,8 @@
  * whether some app can take the link (`urlLauncher.native.ts`); web: a web link opens in a new
  * tab, so that the app stays where it was, and the rest through expo-linking
  * (`urlLauncher.web.ts`). The rules of what may leave the app are in `urlLauncherRules.ts`.
+ *
+ * Types only (and the rules): at bundle time "./urlLauncher" resolves to the platform file itself.
  */
 import type { ExternalUrlOptions } from './urlLauncherRules';
 
@@ -12,9 +14,7 @@ export * from './urlLauncherRules';
  * Opens `url` in another app. Resolves to true when it was handed over; false when it is not
  * allowed, no app can open it, or opening failed. Never throws.
  */
-export async function openExternalUrl(
-  _url: string,
-  _options: ExternalUrlOptions = {},
-): Promise<boolean> {
-  return false;
-}
+export declare function openExternalUrl(
+  url: string,
+  options?: ExternalUrlOptions,
+): Promise<boolean>;

@@ -1,14 +1,13 @@
 /**
  * Network video playback. Android: expo-video (`video.native.ts`); web: a `<video>` element
- * (`video.web.ts`); Jest: the fake of `videoFake.ts` (set up in jest.setup.ts).
+ * (`video.web.ts`); Jest: the fake players of `videoFake.ts` (mapped in jest.setup.ts).
  *
  * A player is made for one address, either by a view (`useVideoPlayer`, released when the view
  * goes) or by plain code (`createVideoPlayer`, released by its owner, e.g. a pool of feed
  * players). `VideoSurface` draws a player; `useVideoPlayerState` follows its state;
  * `useShownOnScreen` (`videoVisibility.ts`) tells when a screen's players should pause.
  *
- * The platform files import only types from here: at bundle time "./video" resolves to the
- * platform file itself.
+ * Types only: at bundle time "./video" resolves to the platform file itself.
  */
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -58,10 +57,10 @@ export type UseVideoPlayer = (
 ) => VideoPlayer | null;
 export type VideoSurfaceView = (props: VideoSurfaceProps) => ReactElement;
 
-export {
-  IDLE_VIDEO_STATE,
-  createVideoPlayer,
-  useVideoPlayer,
-  useVideoPlayerState,
-  VideoSurface,
-} from './videoFake';
+/** The state of a player that has not loaded anything yet. */
+export declare const IDLE_VIDEO_STATE: VideoPlayerState;
+export declare const createVideoPlayer: CreateVideoPlayer;
+export declare const useVideoPlayer: UseVideoPlayer;
+/** The state of `player` (idle without one), following every change. */
+export declare function useVideoPlayerState(player: VideoPlayer | null): VideoPlayerState;
+export declare const VideoSurface: VideoSurfaceView;

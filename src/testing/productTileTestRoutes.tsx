@@ -8,9 +8,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { textParam } from '@/core/router/params';
 import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
 import type { Product } from '@/features/product/data/models';
-import { namedPage, renderScreens } from '@/testing/screenRouter';
+import { ProductCard } from '@/shared/widgets/ProductCard';
 
-import { ProductCard } from './ProductCard';
+import { namedPage, renderScreens } from './screenRouter';
 
 let shown: readonly Product[] = [];
 export const tapped: string[] = [];

@@ -13,9 +13,9 @@
  * Jest only.
  */
 import { listen } from '@/core/state';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { createAdminRepo, type AdminRepo } from '@/features/admin/shared/data/adminRepo';
 
-import { createAdminRepo, type AdminRepo } from './adminRepo';
+import { setUpFixtureSession } from './fixtureSession';
 
 /** One write of `AdminRepo`: the call, the one request it sends, and what it needs first. */
 export type AdminWrite = [

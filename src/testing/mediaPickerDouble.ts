@@ -4,7 +4,7 @@
  * from its `file`, as in the browser):
  *
  *   jest.mock('@/core/platform/mediaPicker', () =>
- *     jest.requireActual('@/features/admin/shared/presentation/mediaPickerDouble').mediaPickerModule(),
+ *     jest.requireActual('@/testing/mediaPickerDouble').mediaPickerModule(),
  *   );
  *   const pickImage = mediaPicker.pickImage as jest.Mock;
  *

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from './AppTheme';
+import { AppTheme } from '@/core/theme/AppTheme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

@@ -26,11 +26,11 @@ import { silenceDebugLog } from '@/core/log/debugLog';
 import type { PickedFile } from '@/core/platform/mediaPicker';
 import { invalidate, readFuture } from '@/core/state';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession } from '@/testing/fixtureSession';
-import { renderRoutes } from '@/testing/renderRoutes';
-import { namedPage, renderScreens } from '@/testing/screenRouter';
 
-import type { FixtureServer } from '../../../../../server/testing';
+import type { FixtureServer } from '../../server/testing';
+import { setUpFixtureSession } from './fixtureSession';
+import { renderRoutes } from './renderRoutes';
+import { namedPage, renderScreens } from './screenRouter';
 
 /**
  * The fixture server, each case signed in as the seeded administrator; the debug log silenced

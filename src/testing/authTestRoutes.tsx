@@ -15,15 +15,15 @@ import { silenceDebugLog } from '@/core/log/debugLog';
 import { textParam } from '@/core/router/params';
 import { RootStack } from '@/core/router/stacks';
 import { appStore, read, valueOf } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { OtpVerificationScreen } from '@/features/auth/presentation/OtpVerificationScreen';
+import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
+import { SignUpScreen } from '@/features/auth/presentation/SignUpScreen';
+import { useSignInGate } from '@/features/auth/requireSignIn';
 import { QvButton, SnackbarHost } from '@/shared/widgets';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
-import { setUpFixtureSession, type FixtureSession } from '@/testing/fixtureSession';
 
-import { OtpVerificationScreen } from './presentation/OtpVerificationScreen';
-import { SignInScreen } from './presentation/SignInScreen';
-import { SignUpScreen } from './presentation/SignUpScreen';
-import { useSignInGate } from './requireSignIn';
+import { setUpFixtureSession, type FixtureSession } from './fixtureSession';
+import { TestProviders } from './TestProviders';
 
 export function AuthTestWrapper({ children }: { children: ReactNode }) {
   return (
