@@ -66,6 +66,7 @@ const ROUTE_FILES = {
         '@/features/*/*/presentation/*',
         '@/features/*/*/data/*',
         '@/deferred',
+        '@/screens',
       ],
       message: "Render the screen with lazyScreen('XScreen') and export it from src/deferred.ts.",
     },
@@ -80,8 +81,47 @@ const CORE = {
       group: ['@/features/*', '@/features/**', '**/features/*', '**/features/**'],
       message: 'src/core imports no feature: let the feature register with the core instead.',
     },
+    {
+      // Their types describe what the root hands over (registerPieces in src/core/deferred.ts).
+      group: ['@/deferred', '@/screens', '@/pieces'],
+      allowTypeImports: true,
+      message:
+        "src/core loads no piece of the app itself: the app's root hands it the loaders (registerPieces).",
+    },
   ],
 };
+
+// The same for code loaded on demand: import() and require() of a feature or of a piece.
+const FEATURE_SOURCE = '/^(@.|(\\.\\..)+)(features|deferred|screens|pieces)(.|$)/';
+const CORE_LOADS = [
+  {
+    selector: `ImportExpression[source.value=${FEATURE_SOURCE}]`,
+    message:
+      "src/core loads no feature, not even by import(): the app's root hands it the loaders (registerPieces).",
+  },
+  {
+    selector: `CallExpression[callee.name="require"][arguments.0.value=${FEATURE_SOURCE}]`,
+    message:
+      'src/core loads no feature, not even by require(): let the feature register with the core instead.',
+  },
+];
+
+// Paper's icon names would come from the whole Material Community set, which the app leaves out
+// (metro.config.js): a name by string draws "?". Pass a function that draws MaterialIcons.
+const PAPER_ICONS = [
+  {
+    selector:
+      'JSXOpeningElement[name.name=/^(IconButton|FAB|Chip|Button|Avatar|Searchbar|Banner|SegmentedButtons)$/] > JSXAttribute[name.name=/^(icon|leadingIcon|trailingIcon|closeIcon|clearIcon|traileringIcon)$/] > Literal',
+    message:
+      'Paper draws icon names from a set the app leaves out: pass icon={(p) => <MaterialIcons name="…" size={p.size} color={p.color} />}.',
+  },
+  {
+    selector:
+      'JSXOpeningElement[name.object.name=/^(Menu|List|Appbar|TextInput|FAB|Drawer|Avatar)$/] > JSXAttribute[name.name=/^(icon|leadingIcon|trailingIcon)$/] > Literal',
+    message:
+      'Paper draws icon names from a set the app leaves out: pass icon={(p) => <MaterialIcons name="…" size={p.size} color={p.color} />}.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -149,26 +189,13 @@ module.exports = defineConfig([
     rules: { [RESTRICTED_IMPORTS]: fences(CORE) },
   },
   {
-    // Paper's icon names would come from the whole Material Community set, which the app leaves
-    // out (metro.config.js): a name by string draws "?". Pass a function that draws MaterialIcons.
     files: ['src/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'JSXOpeningElement[name.name=/^(IconButton|FAB|Chip|Button|Avatar|Searchbar|Banner|SegmentedButtons)$/] > JSXAttribute[name.name=/^(icon|leadingIcon|trailingIcon|closeIcon|clearIcon|traileringIcon)$/] > Literal',
-          message:
-            'Paper draws icon names from a set the app leaves out: pass icon={(p) => <MaterialIcons name="…" size={p.size} color={p.color} />}.',
-        },
-        {
-          selector:
-            'JSXOpeningElement[name.object.name=/^(Menu|List|Appbar|TextInput|FAB|Drawer|Avatar)$/] > JSXAttribute[name.name=/^(icon|leadingIcon|trailingIcon)$/] > Literal',
-          message:
-            'Paper draws icon names from a set the app leaves out: pass icon={(p) => <MaterialIcons name="…" size={p.size} color={p.color} />}.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...PAPER_ICONS] },
+  },
+  {
+    // One set of options per rule and file here too: the core's .tsx files keep the icon rule.
+    files: ts('src/core'),
+    rules: { 'no-restricted-syntax': ['error', ...PAPER_ICONS, ...CORE_LOADS] },
   },
   {
     // Playwright fixtures hand their value on through a function called `use`, not a React hook.

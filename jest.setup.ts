@@ -1,4 +1,9 @@
 // Shared Jest set-up: keep it small; feature mocks live beside their tests.
+import { registerAppPieces } from '@/pieces';
+
+// The app's pieces behind import(), as the root layout hands them to the core.
+registerAppPieces();
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
