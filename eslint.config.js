@@ -7,7 +7,7 @@ const prettier = require('eslint-config-prettier');
 const ts = (...dirs) => dirs.flatMap((dir) => [`${dir}/**/*.ts`, `${dir}/**/*.tsx`]);
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-const PLATFORM_FAKES = ['src/core/platform/*Fake.ts', 'src/core/platform/*WebDouble.ts'];
+const PLATFORM_FAKES = ['src/core/platform/*/fake.ts', 'src/core/platform/*/webDouble.ts'];
 
 // typescript-eslint's form of the rule, which can let type-only imports through.
 const RESTRICTED_IMPORTS = '@typescript-eslint/no-restricted-imports';
@@ -106,6 +106,20 @@ const CORE_LOADS = [
   },
 ];
 
+// A service's platform file (index.native.ts, index.web.ts) takes only types from its folder's
+// index.ts: when bundled, "." is the platform file itself, and a value from it is missing.
+const PLATFORM_FILES = ['native', 'web'].map(
+  (platform) => `src/core/platform/*/index.${platform}.ts`,
+);
+const TWINS = {
+  paths: ['.', './index'].map((name) => ({
+    name,
+    allowTypeImports: true,
+    message:
+      'A platform file takes only types from its index.ts ("." is itself when bundled): keep a shared value in a file of its own.',
+  })),
+};
+
 // Paper's icon names would come from the whole Material Community set, which the app leaves out
 // (metro.config.js): a name by string draws "?". Pass a function that draws MaterialIcons.
 const PAPER_ICONS = [
@@ -177,6 +191,10 @@ module.exports = defineConfig([
   {
     files: ts('src/core/router'),
     rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, CORE) },
+  },
+  {
+    files: PLATFORM_FILES,
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, CORE, TWINS) },
   },
   {
     // Tests and their helpers drive the router and use fakes as they like.

@@ -17,7 +17,7 @@ export function mediaPickerModule() {
       pickImage: jest.fn(),
       pickImages: jest.fn(),
       pickVideo: jest.fn(),
-      readHead: jest.fn(jest.requireActual('@/core/platform/mediaPicker.web').readBlobHead),
+      readHead: jest.fn(jest.requireActual('@/core/platform/mediaPicker/index.web').readBlobHead),
     },
   };
 }
