@@ -1,3 +1,5 @@
+import { onNextTask } from '@/core/platform/idle';
+
 /** Should the browser never report a contentful paint (a tab opened in the background). */
 const AT_THE_LATEST_MS = 3000;
 
@@ -15,7 +17,7 @@ export function firstPaintSettled(): Promise<void> {
       observer?.disconnect();
       clearTimeout(timer);
       // After the task that painted.
-      setTimeout(resolve, 0);
+      onNextTask(resolve);
     };
     const timer = setTimeout(done, AT_THE_LATEST_MS);
     if (performance.getEntriesByName('first-contentful-paint').length > 0) {

@@ -1,5 +1,21 @@
+/**
+ * Work for later: on a task of its own (after what the thread has queued meanwhile: a paint, a
+ * touch), or once the thread is idle.
+ */
+
 /** The longest a piece of work waits for an idle moment before it runs anyway. */
 const AT_THE_LATEST_MS = 1000;
+
+/** Runs `run` on a task of its own, after what the thread has queued meanwhile; returns a cancel. */
+export function onNextTask(run: () => void): () => void {
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Resolves on a task of its own (see `onNextTask`). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => void onNextTask(resolve));
+}
 
 /**
  * Runs `run` once the thread is idle (between frames, nothing else to do), or after 1 s at the
@@ -10,8 +26,7 @@ export function whenIdle(run: () => void): () => void {
     const handle = requestIdleCallback(() => run(), { timeout: AT_THE_LATEST_MS });
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
+  return onNextTask(run);
 }
 
 /** Settles once the thread is idle (see `whenIdle`). */

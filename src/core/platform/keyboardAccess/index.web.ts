@@ -2,6 +2,7 @@
  * Keyboard and focus help of the web build (see `index.ts`). react-native-web draws every view
  * as an element, so a view's `ref` is the element itself.
  */
+import { onNextTask } from '@/core/platform/idle';
 
 const SCREEN = '[role="main"]';
 // A modal window of react-native-web (it takes its dialog role only once shown).
@@ -336,7 +337,7 @@ export function installKeyboardAccess(): void {
       // by the time the recovery runs.
       const disabledWhenLost = isDisabled(lost);
       // Once the views that closed have given the focus back where they took it from.
-      setTimeout(() => requestAnimationFrame(() => recoverFocus(lost, disabledWhenLost)), 0);
+      onNextTask(() => requestAnimationFrame(() => recoverFocus(lost, disabledWhenLost)));
     },
     true,
   );
