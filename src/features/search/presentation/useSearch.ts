@@ -12,8 +12,8 @@ import {
 } from '@/features/catalog/data/catalogProviders';
 import type { Product } from '@/features/product/data/models';
 import { productRepoProvider } from '@/features/product/data/productRepo';
+import { applySort, type SortOption } from '@/features/product/data/productSort';
 import { bannerSearchNotifier } from '@/shared/bannerSearchNotifier';
-import { applySort, type SortOption } from '@/shared/productSort';
 import { useLatestLoad, type LoadState } from '@/shared/useLatestLoad';
 
 import { ProductFilters, removeFilter } from '../data/productFilters';
