@@ -3,6 +3,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/** The rule of a layer below the features: no import reaches a feature, not even by a path. */
+const noFeatureImports = (message) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: ['@/features/*', '@/features/**', '**/features/*', '**/features/**'],
+          message,
+        },
+      ],
+    },
+  ],
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -70,20 +85,25 @@ module.exports = defineConfig([
     // The core is the lowest layer: features build on it, never the other way round. A feature
     // hands the core what it needs by registering with it (the session reset, the push inbox).
     files: ['src/core/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/features/*', '@/features/**', '**/features/*', '**/features/**'],
-              message:
-                'src/core imports no feature: let the feature register with the core instead.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: noFeatureImports(
+      'src/core imports no feature: let the feature register with the core instead.',
+    ),
+  },
+  {
+    // The shared views and helpers sit below the features too: every feature may use them, so
+    // they reach no feature. A view that needs a feature's data (the product tile needs the cart
+    // and the wishlist) belongs to that feature. A shared view's test may still mount it inside
+    // a feature's real layout (the tab shell).
+    files: ['src/shared/**'],
+    ignores: [
+      'src/shared/**/*.test.ts',
+      'src/shared/**/*.test.tsx',
+      // Jest's harness of the tile's tests (the tile, the cart page, the sign-in screen).
+      'src/shared/widgets/productTileTestRoutes.tsx',
+    ],
+    rules: noFeatureImports(
+      'src/shared imports no feature: move the view into the feature that owns its data, or let the feature pass what it needs.',
+    ),
   },
   {
     // Paper's icon names would come from the whole Material Community set, which the app leaves

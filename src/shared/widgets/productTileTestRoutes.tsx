@@ -8,9 +8,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { textParam } from '@/core/router/params';
 import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
 import type { Product } from '@/features/product/data/models';
+import { ProductCard } from '@/features/product/presentation/tile/ProductCard';
 import { namedPage, renderScreens } from '@/testing/screenRouter';
-
-import { ProductCard } from './ProductCard';
 
 let shown: readonly Product[] = [];
 export const tapped: string[] = [];

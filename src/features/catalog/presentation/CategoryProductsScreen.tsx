@@ -17,10 +17,10 @@ import {
   SORT_LABELS,
   type SortOption,
 } from '@/features/product/data/productSort';
+import { ProductGrid, ProductGridSkeleton } from '@/features/product/presentation/tile/ProductGrid';
 import { useLatestLoad } from '@/shared/useLatestLoad';
 import { ChoicePill } from '@/shared/widgets/ChoicePill';
 import { ChoiceMenu, menuOpenerProps } from '@/shared/widgets/Dropdown';
-import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
 import { QvDarkAppBar } from '@/shared/widgets/QvDarkAppBar';
 
 import { ProductAttributeFilters } from './ProductAttributeFilters';

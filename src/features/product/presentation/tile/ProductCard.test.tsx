@@ -6,10 +6,9 @@ import { appStore, listen } from '@/core/state';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import { Product } from '@/features/product/data/models';
 import { productRepoProvider } from '@/features/product/data/productRepo';
+import { renderTiles, tapped } from '@/shared/widgets/productTileTestRoutes';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
-
-import { renderTiles, tapped } from './productTileTestRoutes';
 
 const session = setUpFixtureSession();
 const { server } = session;

@@ -5,10 +5,9 @@ import { silenceDebugLog } from '@/core/log/debugLog';
 import { appStore, readFuture } from '@/core/state';
 import { productRepoProvider } from '@/features/product/data/productRepo';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
+import { renderTiles } from '@/shared/widgets/productTileTestRoutes';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
-
-import { renderTiles } from './productTileTestRoutes';
 
 const session = setUpFixtureSession();
 const { server } = session;
