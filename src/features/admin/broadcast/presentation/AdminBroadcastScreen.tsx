@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { ApiFailure } from '@/core/api/errors';
 import { config } from '@/core/config';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { isInAppPath } from '@/core/router/location';
@@ -21,6 +20,7 @@ import {
   AdminDropdownField,
   useAdminConfirm,
 } from '../../shared/presentation/widgets';
+import { failureText } from '../../shared/presentation/failureText';
 
 const CUSTOM = '__custom__';
 
@@ -109,10 +109,7 @@ export function AdminBroadcastScreen() {
         else router.replace('/admin');
       } catch (error) {
         if (!isMounted()) return;
-        showSnack(
-          error instanceof ApiFailure ? error.message : `Failed to broadcast: ${String(error)}`,
-          { error: true },
-        );
+        showSnack(failureText(error, 'Failed to broadcast: '), { error: true });
       } finally {
         if (isMounted()) setSending(false);
       }

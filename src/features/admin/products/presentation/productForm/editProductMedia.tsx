@@ -10,13 +10,13 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { ApiFailure } from '@/core/api/errors';
 import { appStore } from '@/core/state';
 import type { ProductImage, ProductVideo } from '@/features/product/data/models';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
 import { adminRepoProvider } from '../../../shared/data/adminRepo';
+import { failureText } from '../../../shared/presentation/failureText';
 import { SectionLabel } from './formViews';
 import {
   AddTile,
@@ -62,7 +62,7 @@ async function deleteNow(request: () => Promise<void>, isShown: () => boolean): 
     await request();
     return true;
   } catch (error) {
-    const text = error instanceof ApiFailure ? error.message : String(error);
+    const text = failureText(error);
     if (isShown()) showSnack(`Failed: ${text}`, { error: true });
     return false;
   }

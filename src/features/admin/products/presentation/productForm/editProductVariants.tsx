@@ -15,9 +15,9 @@ import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvButtonVariant } from '@/shared/widgets';
 
 import { adminRepoProvider } from '../../../shared/data/adminRepo';
+import { failureText } from '../../../shared/presentation/failureText';
 import { runRowAction, useAdminConfirm } from '../../../shared/presentation/widgets';
 import { useCategoryAttributes } from './categoryAttributes';
-import { failureText } from './formActions';
 import { SkuField } from './formSections';
 import { formStyles, SectionLabel } from './formViews';
 import {

@@ -5,17 +5,12 @@
  */
 import { useRouter } from 'expo-router';
 
-import { ApiFailure } from '@/core/api/errors';
 import { raise } from '@/core/state';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
 import { adminRefreshProvider } from '../../../shared/data/adminProviders';
-
-/** The form's red line for a failed request: the server's message, or `prefix` and the error. */
-export function failureText(error: unknown, prefix: string): string {
-  return error instanceof ApiFailure ? error.message : `${prefix}${String(error)}`;
-}
+import { failureText } from '../../../shared/presentation/failureText';
 
 /** Back to where the form was opened from, or to the product list when there is nowhere back. */
 export function useLeaveForm(): () => void {
