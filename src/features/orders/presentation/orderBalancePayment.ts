@@ -10,7 +10,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 
-import { ApiFailure } from '@/core/api/errors';
 import { signedInUserIdProvider } from '@/core/auth/currentUser';
 import type { PaymentGateway } from '@/core/platform/paymentGateway';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
@@ -28,6 +27,7 @@ import {
   ordersRefreshProvider,
 } from '@/features/orders/data/orderProviders';
 import { orderRepoProvider } from '@/features/orders/data/orderRepo';
+import { failureText } from '@/shared/failureText';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { showSnack } from '@/shared/widgets';
 
@@ -193,12 +193,7 @@ export function useBalancePayment(order: Order, isMounted: () => boolean) {
         await closed;
       } catch (error) {
         if (!isMounted()) return;
-        showSnack(
-          error instanceof ApiFailure
-            ? error.message
-            : `${OrderDetailText.balanceNotStarted}${String(error)}`,
-          { error: true },
-        );
+        showSnack(failureText(error, OrderDetailText.balanceNotStarted), { error: true });
       }
     });
 

@@ -11,6 +11,7 @@ import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { notificationRepoProvider } from '@/features/notifications/data';
+import { failureText } from '@/shared/failureText';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvTextField, showSnack } from '@/shared/widgets';
@@ -20,7 +21,6 @@ import {
   AdminDropdownField,
   useAdminConfirm,
 } from '../../shared/presentation/widgets';
-import { failureText } from '../../shared/presentation/failureText';
 
 const CUSTOM = '__custom__';
 

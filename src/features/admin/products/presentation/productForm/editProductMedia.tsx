@@ -12,11 +12,11 @@ import { View } from 'react-native';
 
 import { appStore } from '@/core/state';
 import type { ProductImage, ProductVideo } from '@/features/product/data/models';
+import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
 import { adminRepoProvider } from '../../../shared/data/adminRepo';
-import { failureText } from '../../../shared/presentation/failureText';
 import { SectionLabel } from './formViews';
 import {
   AddTile,

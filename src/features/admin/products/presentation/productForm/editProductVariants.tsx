@@ -11,11 +11,11 @@ import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
+import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvButtonVariant } from '@/shared/widgets';
 
 import { adminRepoProvider } from '../../../shared/data/adminRepo';
-import { failureText } from '../../../shared/presentation/failureText';
 import { runRowAction, useAdminConfirm } from '../../../shared/presentation/widgets';
 import { useCategoryAttributes } from './categoryAttributes';
 import { SkuField } from './formSections';

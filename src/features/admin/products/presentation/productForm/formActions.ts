@@ -6,11 +6,11 @@
 import { useRouter } from 'expo-router';
 
 import { raise } from '@/core/state';
+import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
 import { adminRefreshProvider } from '../../../shared/data/adminProviders';
-import { failureText } from '../../../shared/presentation/failureText';
 
 /** Back to where the form was opened from, or to the product list when there is nowhere back. */
 export function useLeaveForm(): () => void {

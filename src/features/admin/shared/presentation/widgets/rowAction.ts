@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 
 import { ApiFailure } from '@/core/api/errors';
 import { raise } from '@/core/state';
+import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack, type SnackOptions } from '@/shared/widgets';
 
 import { adminRefreshProvider } from '../../data/adminProviders';
-import { failureText } from '../failureText';
 import { useAdminConfirm, type AdminConfirmOptions } from './AdminConfirmDialog';
 
 export interface RowActionOptions {
