@@ -128,6 +128,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // A component or hook that outgrows a screen of code splits into a hook (its state and
+    // requests) and its view, as the screens do; tests, tools and the fixture server may run long.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     // Playwright fixtures hand their value on through a function called `use`, not a React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
