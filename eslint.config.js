@@ -137,6 +137,19 @@ const PAPER_ICONS = [
   },
 ];
 
+// The shared views and helpers sit below the features too: every feature may use them, so they
+// reach no feature. A view that needs a feature's data (the product tile needs the cart and the
+// wishlist) belongs to that feature.
+const SHARED = {
+  patterns: [
+    {
+      group: ['@/features/*', '@/features/**', '**/features/*', '**/features/**'],
+      message:
+        'src/shared imports no feature: move the view into the feature that owns its data, or let the feature pass what it needs.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -189,6 +202,10 @@ module.exports = defineConfig([
     rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, CORE) },
   },
   {
+    files: ts('src/shared'),
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, SHARED) },
+  },
+  {
     files: ts('src/core/router'),
     rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, CORE) },
   },
@@ -214,6 +231,15 @@ module.exports = defineConfig([
     // One set of options per rule and file here too: the core's .tsx files keep the icon rule.
     files: ts('src/core'),
     rules: { 'no-restricted-syntax': ['error', ...PAPER_ICONS, ...CORE_LOADS] },
+  },
+  {
+    // A component or hook that outgrows a screen of code splits into a hook (its state and
+    // requests) and its view, as the screens do; tests, tools and the fixture server may run long.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
   },
   {
     // Playwright fixtures hand their value on through a function called `use`, not a React hook.

@@ -1,5 +1,3 @@
-import type { Product } from '@/features/product/data/models';
-
 /**
  * One colour from a hexadecimal colour text, as a CSS colour: blanks around it and one leading
  * "#" are dropped; six digits are an opaque colour, eight are alpha, red, green and blue. Any
@@ -14,12 +12,17 @@ export function hexToColor(text: string): string | null {
   return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
 }
 
+/** What `variantColors` reads of a product: its variants' colour texts. */
+export interface WithVariantColors {
+  readonly variants: readonly { readonly colorHex: string | null }[];
+}
+
 /**
  * The colours of a product's variants, in variant order: each distinct trimmed colour text once
  * (texts compare exactly, so "#1B3A6B" and "1b3a6b" are two entries), texts that are not
  * colours left out.
  */
-export function variantColors(product: Pick<Product, 'variants'>): string[] {
+export function variantColors(product: WithVariantColors): string[] {
   const seen = new Set<string>();
   const colors: string[] = [];
   for (const variant of product.variants) {

@@ -1,3 +1,5 @@
+import { ownEntry } from './ownEntry';
+
 const MESSAGES: Readonly<Record<string, string>> = {
   NOT_FOUND: 'Coupon code not found',
   INACTIVE: 'This coupon is no longer active',
@@ -13,7 +15,5 @@ const MESSAGES: Readonly<Record<string, string>> = {
 
 /** The sentence for a coupon error code of the server (compared exactly). */
 export function couponErrorMessage(code: string): string {
-  return Object.prototype.hasOwnProperty.call(MESSAGES, code)
-    ? MESSAGES[code]
-    : 'Invalid coupon code';
+  return ownEntry(MESSAGES, code, 'Invalid coupon code');
 }

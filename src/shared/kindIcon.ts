@@ -1,3 +1,4 @@
+import { hasOwnKey } from './ownEntry';
 import type { QvIconName } from './widgets/QvIcon';
 
 export type { MaterialIconName, QvIconName } from './widgets/QvIcon';
@@ -42,7 +43,7 @@ const KIND_FALLBACK_ICON: QvIconName = 'label-outline';
  * other text, and none, give the fallback.
  */
 export function kindIcon(name?: string | null): QvIconName {
-  if (name == null || !Object.prototype.hasOwnProperty.call(ICONS, name)) {
+  if (name == null || !hasOwnKey(ICONS, name)) {
     return KIND_FALLBACK_ICON;
   }
   return ICONS[name as KindIconName];

@@ -1,4 +1,6 @@
 /** Content types of the files the app uploads, by the file name's extension. */
+import { ownEntry } from './ownEntry';
+
 const BY_EXTENSION: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -24,9 +26,7 @@ export function contentTypeForName(name: string): string {
   const dot = name.lastIndexOf('.');
   if (dot < 0 || dot === name.length - 1) return UNKNOWN_CONTENT_TYPE;
   const extension = name.slice(dot + 1).toLowerCase();
-  return Object.prototype.hasOwnProperty.call(BY_EXTENSION, extension)
-    ? BY_EXTENSION[extension]
-    : UNKNOWN_CONTENT_TYPE;
+  return ownEntry(BY_EXTENSION, extension, UNKNOWN_CONTENT_TYPE);
 }
 
 /** The last segment of a path or address, without its query or fragment, decoded. */

@@ -8,7 +8,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { textParam } from '@/core/router/params';
 import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
 import type { Product } from '@/features/product/data/models';
-import { ProductCard } from '@/shared/widgets/ProductCard';
+import { ProductCard } from '@/features/product/presentation/tile/ProductCard';
 
 import { namedPage, renderScreens } from './screenRouter';
 

@@ -1,5 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { hasOwnKey } from '@/shared/ownEntry';
+
 import glyphs from './outlinedIconGlyphs.json';
 
 /**
@@ -16,5 +18,5 @@ export const OutlinedIcon = createIconSet(glyphs, OUTLINED_ICON_FAMILY, outlined
 export type OutlinedIconName = keyof typeof glyphs;
 
 export function isOutlinedIconName(name: string): name is OutlinedIconName {
-  return Object.prototype.hasOwnProperty.call(glyphs, name);
+  return hasOwnKey(glyphs, name);
 }

@@ -7,16 +7,7 @@ import { ApiFailure, TransportError } from '@/core/api/errors';
 import { pushPath } from '@/core/router/navigation';
 import { appStore, raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import {
-  border,
-  errorRed,
-  ink,
-  muted,
-  navy,
-  pageBackground,
-  paleBlue,
-  slate,
-} from '@/core/theme/palette';
+import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import {
   addressesProvider,
   addressesRefreshProvider,
@@ -28,6 +19,8 @@ import { MenuEntries, menuOpenerProps } from '@/shared/widgets/Dropdown';
 import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
 import { QvDarkAppBar, QvSkeleton, showSnack } from '@/shared/widgets';
 import { labelPart } from '@/shared/widgets/labelPart';
+
+import { addressLooks } from './addressLooks';
 
 /** The words of a failed change: the server's, or the transport's own. */
 function failureText(error: unknown): string {
@@ -156,7 +149,7 @@ function AddressTile({
       >
         <View style={styles.titleRow}>
           <Text style={styles.label}>{labelPart(address.label)}</Text>
-          {address.isDefault ? <Text style={styles.tag}>{labelPart('Default')}</Text> : null}
+          {address.isDefault ? <Text style={addressLooks.tag}>{labelPart('Default')}</Text> : null}
         </View>
         <Text style={styles.line}>{labelPart(`${address.fullName}  •  ${address.phone}`)}</Text>
         <Text style={styles.lines}>{address.displayLines}</Text>
@@ -241,16 +234,6 @@ const styles = StyleSheet.create({
   tileDefault: { borderColor: navy },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { ...dmSans(700), fontSize: 15, color: ink },
-  tag: {
-    ...dmSans(600),
-    fontSize: 11,
-    color: navy,
-    backgroundColor: paleBlue,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    overflow: 'hidden',
-  },
   line: { ...dmSans(500), fontSize: 13, color: slate },
   lines: { ...dmSans(400), fontSize: 13, color: slate, lineHeight: 19 },
   menuButton: { margin: 4, width: 48, height: 48 },

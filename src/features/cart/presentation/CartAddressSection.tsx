@@ -4,8 +4,9 @@ import { ActivityIndicator } from 'react-native-paper';
 import { pushPath } from '@/core/router/navigation';
 import type { AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, navy, slate } from '@/core/theme/palette';
+import { errorRed, ink, navy, slate } from '@/core/theme/palette';
 import type { Address } from '@/features/addresses/data/models';
+import { NoSavedAddress } from '@/features/addresses/presentation/addressLooks';
 import { RadioTile } from '@/shared/widgets/RadioTile';
 import { QvButton } from '@/shared/widgets';
 
@@ -40,16 +41,7 @@ export function CartAddressSection({
       ) : addresses.state === 'error' ? (
         <Text style={styles.errorLine}>Unable to load addresses</Text>
       ) : addresses.data.length === 0 ? (
-        <View style={styles.noAddress}>
-          <Text style={styles.small}>No saved address</Text>
-          <QvButton
-            label="Add Address"
-            icon="add"
-            variant="ghost"
-            fullWidth={false}
-            onPress={() => pushPath('/addresses/new')}
-          />
-        </View>
+        <NoSavedAddress onAdd={() => pushPath('/addresses/new')} style={styles.noAddress} />
       ) : (
         <AddressPicker list={addresses.data} selectedId={selectedId} onSelect={onSelect} />
       )}
@@ -92,14 +84,7 @@ function AddressPicker({
 
 const styles = StyleSheet.create({
   errorLine: { ...dmSans(500), fontSize: 13, color: errorRed },
-  noAddress: {
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: border,
-    borderRadius: 12,
-    padding: 12,
-    alignItems: 'flex-start',
-  },
+  noAddress: { alignItems: 'flex-start' },
   small: { ...dmSans(400), fontSize: 12, color: slate },
   picker: { gap: 10 },
   addressSelected: { borderColor: navy, borderWidth: 2 },

@@ -43,49 +43,11 @@ export function variantChipText(item: CartItem): string {
 
 /** One cart line: picture, names, chips, the quantity stepper and the line's price. */
 export function CartItemCard({ item }: { item: CartItem }) {
-  const action = useBusyAction();
-  const isMounted = useIsMounted();
-  const [editing, setEditing] = useState(false);
-  const busy = action.busy;
+  const { busy, editing, setEditing, setQty, remove, saveEngraving } = useCartLine(item);
   const product = item.product;
   const name = product?.name ?? 'Product';
   const chip = variantChipText(item);
   const engraving = item.personalisationText ?? '';
-
-  const change = (work: () => Promise<void>) =>
-    action.run(async () => {
-      try {
-        await work();
-        raise(cartRefreshProvider);
-      } catch (error) {
-        if (error instanceof ApiFailure) {
-          if (isMounted()) showSnack(error.message, { error: true });
-        } else {
-          debugLog(`[Cart] line change failed: ${describeError(error)}`);
-        }
-      }
-    });
-
-  const repo = () => appStore.get(cartRepoProvider);
-  const setQty = (quantity: number) =>
-    change(() => (quantity > 0 ? repo().updateQty(item.id, quantity) : repo().removeItem(item.id)));
-  const remove = () => change(() => repo().removeItem(item.id));
-
-  const saveEngraving = (text: string) => {
-    setEditing(false);
-    void action.run(async () => {
-      try {
-        await repo().updatePersonalisation(item.id, text.trim() || null);
-        raise(cartRefreshProvider);
-      } catch (error) {
-        if (!isMounted()) return;
-        showSnack(error instanceof ApiFailure ? error.message : ENGRAVING_FAILED, {
-          error: true,
-          durationMs: 4000,
-        });
-      }
-    });
-  };
 
   return (
     <View style={styles.card} testID={`cart-line-${item.id}`}>
@@ -129,28 +91,12 @@ export function CartItemCard({ item }: { item: CartItem }) {
             />
           </Pressable>
         </View>
-        {chip ? (
-          <View style={[styles.chip, styles.variantChip]}>
-            <MaterialIcons name="eco" size={12} color={GREEN} aria-hidden />
-            <Text style={[styles.chipText, { color: GREEN }]}>{chip}</Text>
-          </View>
-        ) : null}
-        {product?.personalisationEnabled ? (
-          <Pressable
-            onPress={busy ? undefined : () => setEditing(true)}
-            accessibilityRole="button"
-            accessibilityLabel={engraving ? `Engraved: ${engraving}` : 'Add Personalisation'}
-            accessibilityHint="Edit the engraving text"
-            style={styles.engravingTarget}
-          >
-            <View style={[styles.chip, styles.engravingChip]}>
-              <MaterialIcons name="edit" size={12} color={navy} aria-hidden />
-              <Text style={[styles.chipText, { color: navy }]} numberOfLines={1}>
-                {engraving ? `Engraved: ${engraving}` : '+ Add Personalisation'}
-              </Text>
-            </View>
-          </Pressable>
-        ) : null}
+        <LineChips
+          item={item}
+          chip={chip}
+          engraving={engraving}
+          onEdit={busy ? undefined : () => setEditing(true)}
+        />
         <View style={styles.bottomRow}>
           <QuantityStepper quantity={item.quantity} busy={busy} onChange={(q) => void setQty(q)} />
           <Text style={styles.price}>{formatRupees(item.lineTotal)}</Text>
@@ -164,6 +110,93 @@ export function CartItemCard({ item }: { item: CartItem }) {
         />
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The line's changes, one at a time: its quantity (0 removes it), its removal and its engraving,
+ * each followed by a reload of the cart.
+ */
+function useCartLine(item: CartItem) {
+  const action = useBusyAction();
+  const isMounted = useIsMounted();
+  const [editing, setEditing] = useState(false);
+
+  const change = (work: () => Promise<void>) =>
+    action.run(async () => {
+      try {
+        await work();
+        raise(cartRefreshProvider);
+      } catch (error) {
+        if (error instanceof ApiFailure) {
+          if (isMounted()) showSnack(error.message, { error: true });
+        } else {
+          debugLog(`[Cart] line change failed: ${describeError(error)}`);
+        }
+      }
+    });
+
+  const repo = () => appStore.get(cartRepoProvider);
+  const setQty = (quantity: number) =>
+    change(() => (quantity > 0 ? repo().updateQty(item.id, quantity) : repo().removeItem(item.id)));
+  const remove = () => change(() => repo().removeItem(item.id));
+
+  const saveEngraving = (text: string) => {
+    setEditing(false);
+    void action.run(async () => {
+      try {
+        await repo().updatePersonalisation(item.id, text.trim() || null);
+        raise(cartRefreshProvider);
+      } catch (error) {
+        if (!isMounted()) return;
+        showSnack(error instanceof ApiFailure ? error.message : ENGRAVING_FAILED, {
+          error: true,
+          durationMs: 4000,
+        });
+      }
+    });
+  };
+
+  return { busy: action.busy, editing, setEditing, setQty, remove, saveEngraving };
+}
+
+/** The variant's chip, and the engraving's chip that opens its sheet (`onEdit`, none while busy). */
+function LineChips({
+  item,
+  chip,
+  engraving,
+  onEdit,
+}: {
+  item: CartItem;
+  chip: string;
+  engraving: string;
+  onEdit: (() => void) | undefined;
+}) {
+  return (
+    <>
+      {chip ? (
+        <View style={[styles.chip, styles.variantChip]}>
+          <MaterialIcons name="eco" size={12} color={GREEN} aria-hidden />
+          <Text style={[styles.chipText, { color: GREEN }]}>{chip}</Text>
+        </View>
+      ) : null}
+      {item.product?.personalisationEnabled ? (
+        <Pressable
+          onPress={onEdit}
+          accessibilityRole="button"
+          accessibilityLabel={engraving ? `Engraved: ${engraving}` : 'Add Personalisation'}
+          accessibilityHint="Edit the engraving text"
+          style={styles.engravingTarget}
+        >
+          <View style={[styles.chip, styles.engravingChip]}>
+            <MaterialIcons name="edit" size={12} color={navy} aria-hidden />
+            <Text style={[styles.chipText, { color: navy }]} numberOfLines={1}>
+              {engraving ? `Engraved: ${engraving}` : '+ Add Personalisation'}
+            </Text>
+          </View>
+        </Pressable>
+      ) : null}
+    </>
   );
 }
 

@@ -13,6 +13,7 @@ import { errorRed, ink, muted, navy, purple, slate } from '@/core/theme/palette'
 import type { Cart } from '@/features/cart/data/models';
 import { checkoutRepoProvider } from '@/features/checkout/data/checkoutRepo';
 import type { CheckoutTotals, FreeRewardItem } from '@/features/checkout/data/models';
+import { SubtotalRows } from '@/features/checkout/presentation/SubtotalRows';
 import { couponErrorMessage } from '@/shared/couponErrorMessage';
 import { formatRupees } from '@/shared/money';
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -192,20 +193,7 @@ export function CartSummary({ cart, preview, selectedAddressId, gst }: CartSumma
               <Divider style={styles.divider} />
             </>
           ) : null}
-          <PriceRow label="Subtotal" value={formatRupees(totals.subtotal)} />
-          {totals.personalisationTotal > 0 ? (
-            <PriceRow
-              label="Personalisation"
-              value={`+ ${formatRupees(totals.personalisationTotal)}`}
-            />
-          ) : null}
-          {totals.couponDiscount > 0 ? (
-            <PriceRow
-              label={`Coupon ${totals.appliedCouponCode ?? ''}`}
-              value={`– ${formatRupees(totals.couponDiscount)}`}
-              color={GREEN}
-            />
-          ) : null}
+          <SubtotalRows totals={totals} />
           {totals.appliedCouponCode && totals.couponDiscount === 0 ? (
             <PriceRow label={`Coupon ${totals.appliedCouponCode}`} value="Free Reward" />
           ) : null}

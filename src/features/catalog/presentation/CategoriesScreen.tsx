@@ -29,6 +29,7 @@ import { categoriesProvider, kindsProvider } from '@/features/catalog/data/catal
 import type { CategoryDetail, KindMeta } from '@/features/catalog/data/models';
 import { categoryPath } from '@/shared/appPaths';
 import type { MaterialIconName, QvIconName } from '@/shared/kindIcon';
+import { ownEntry } from '@/shared/ownEntry';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 import { QvIcon } from '@/shared/widgets/QvIcon';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
@@ -43,9 +44,7 @@ const CATEGORY_ICONS: Readonly<Record<string, QvIconName>> = {
 
 /** The icon of a category without a picture; slugs match exactly (case counts). */
 export function categoryIcon(slug: string): QvIconName {
-  return Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, slug)
-    ? CATEGORY_ICONS[slug]
-    : 'category_outlined';
+  return ownEntry<QvIconName>(CATEGORY_ICONS, slug, 'category_outlined');
 }
 
 /**

@@ -11,11 +11,16 @@ import { categoriesProvider } from '@/features/catalog/data/catalogProviders';
 import type { CategoryDetail } from '@/features/catalog/data/models';
 import type { Product } from '@/features/product/data/models';
 import { productRepoProvider } from '@/features/product/data/productRepo';
-import { applySort, CATEGORY_SORTS, SORT_LABELS, type SortOption } from '@/shared/productSort';
+import {
+  applySort,
+  CATEGORY_SORTS,
+  SORT_LABELS,
+  type SortOption,
+} from '@/features/product/data/productSort';
+import { ProductGrid, ProductGridSkeleton } from '@/features/product/presentation/tile/ProductGrid';
 import { useLatestLoad } from '@/shared/useLatestLoad';
 import { ChoicePill } from '@/shared/widgets/ChoicePill';
 import { ChoiceMenu, menuOpenerProps } from '@/shared/widgets/Dropdown';
-import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
 import { QvDarkAppBar } from '@/shared/widgets/QvDarkAppBar';
 
 import { ProductAttributeFilters } from './ProductAttributeFilters';

@@ -11,8 +11,9 @@ import {
   featuredProductsProvider,
   featuredRandomProvider,
 } from '@/features/product/data/productProviders';
+import { ProductGrid, ProductGridSkeleton } from '@/features/product/presentation/tile/ProductGrid';
 import { usePullToRefresh } from '@/shared/usePullToRefresh';
-import { ProductGrid, ProductGridSkeleton, QvDarkAppBar } from '@/shared/widgets';
+import { QvDarkAppBar } from '@/shared/widgets';
 
 import { titleCase } from './titleCase';
 

@@ -5,11 +5,11 @@ import { ActivityIndicator } from 'react-native-paper';
 import { pushPath } from '@/core/router/navigation';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, navy, paleBlue, slate, surfaceWhite } from '@/core/theme/palette';
+import { border, navy, slate, surfaceWhite } from '@/core/theme/palette';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { preferredAddressId, type Address } from '@/features/addresses/data/models';
+import { addressLooks, NoSavedAddress } from '@/features/addresses/presentation/addressLooks';
 import { RadioTile } from '@/shared/widgets/RadioTile';
-import { QvButton } from '@/shared/widgets';
 
 import { checkoutStyles } from './checkoutStyles';
 
@@ -61,16 +61,10 @@ export function AddressArea({
   }
   if (addresses.data.length === 0) {
     return (
-      <View style={styles.borderedBox}>
-        <Text style={checkoutStyles.rowSubtitle}>No saved address</Text>
-        <QvButton
-          label="Add Address"
-          icon="add"
-          variant="ghost"
-          fullWidth={false}
-          onPress={disabled ? null : () => pushPath('/addresses/new')}
-        />
-      </View>
+      <NoSavedAddress
+        onAdd={disabled ? null : () => pushPath('/addresses/new')}
+        style={styles.borderedBox}
+      />
     );
   }
   const shownId = choice ?? selectedId;
@@ -123,7 +117,7 @@ function AddressTile({
     >
       <View style={checkoutStyles.inline}>
         <Text style={checkoutStyles.rowTitle}>{address.label}</Text>
-        {address.isDefault ? <Text style={styles.badge}>Default</Text> : null}
+        {address.isDefault ? <Text style={addressLooks.tag}>Default</Text> : null}
       </View>
       <Text style={styles.addressText}>{`${address.fullName}  ·  ${address.phone}`}</Text>
       <Text style={styles.addressText}>{address.displayLines}</Text>
@@ -141,14 +135,4 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   addressText: { ...dmSans(400), fontSize: 13, color: slate },
-  badge: {
-    ...dmSans(600),
-    fontSize: 11,
-    color: navy,
-    backgroundColor: paleBlue,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    overflow: 'hidden',
-  },
 });

@@ -19,6 +19,7 @@ import {
   type CheckoutState,
 } from './checkoutState';
 import { checkoutStyles, GREEN } from './checkoutStyles';
+import { SubtotalRows } from './SubtotalRows';
 
 // A deep rose, so that the badge's words read on their pale rose.
 const ROSE = '#BE123C';
@@ -79,20 +80,8 @@ function SummaryRows({ state, totals }: { state: CheckoutState; totals: Checkout
       {state.items.length + totals.freeItems.length > 0 ? (
         <Divider style={checkoutStyles.divider} />
       ) : null}
-      <PriceRow label="Subtotal" value={formatRupees(totals.subtotal)} />
-      {totals.personalisationTotal > 0 ? (
-        <PriceRow
-          label="Personalisation"
-          value={`+ ${formatRupees(totals.personalisationTotal)}`}
-        />
-      ) : null}
-      {totals.couponDiscount > 0 ? (
-        <PriceRow
-          label={`Coupon ${code}`}
-          value={`– ${formatRupees(totals.couponDiscount)}`}
-          color={GREEN}
-        />
-      ) : totals.appliedCouponCode ? (
+      <SubtotalRows totals={totals} />
+      {!(totals.couponDiscount > 0) && totals.appliedCouponCode ? (
         <PriceRow label={`Coupon ${code}`} value="Free Reward" color={purple} />
       ) : null}
       {totals.coinsRedeemed > 0 ? (

@@ -16,6 +16,7 @@ import { blue, border, ink, muted, navy, pageBackground, surfaceWhite } from '@/
 import { coinsProvider } from '@/features/coins/data/coinProviders';
 import type { CoinSummary, CoinTransaction } from '@/features/coins/data/models';
 import { formatRupees } from '@/shared/money';
+import { ownEntry } from '@/shared/ownEntry';
 import { usePullToRefresh } from '@/shared/usePullToRefresh';
 import { QvDarkAppBar, QvSkeleton } from '@/shared/widgets';
 
@@ -36,9 +37,11 @@ const TXN_LOOKS: Record<string, TxnLook> = {
 };
 
 export function txnLook(type: string): TxnLook {
-  return Object.prototype.hasOwnProperty.call(TXN_LOOKS, type)
-    ? TXN_LOOKS[type]
-    : { icon: 'radio-button-unchecked', colour: muted, label: type };
+  return ownEntry<TxnLook>(TXN_LOOKS, type, {
+    icon: 'radio-button-unchecked',
+    colour: muted,
+    label: type,
+  });
 }
 
 /** "+50" for a credit; a debit or zero as it is ("-30", "0"). */

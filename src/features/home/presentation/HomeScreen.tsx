@@ -22,9 +22,9 @@ import {
   featuredRandomProvider,
   giftProductsProvider,
 } from '@/features/product/data/productProviders';
+import { ProductGridRoom } from '@/features/product/presentation/tile/ProductTiles';
 import { kindIcon } from '@/shared/kindIcon';
 import { useIdleAfterMount } from '@/shared/useIdleAfterMount';
-import { ProductGridRoom } from '@/shared/widgets/ProductTiles';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 
 import { BannerCarousel, BannerPlaceholder } from './BannerCarousel';

@@ -1,4 +1,5 @@
 import { kindIcon, type QvIconName } from '@/shared/kindIcon';
+import { ownEntry } from '@/shared/ownEntry';
 
 const CATEGORY_ICONS: Record<string, QvIconName> = {
   'cabin-luggage': 'airplanemode-active',
@@ -13,9 +14,7 @@ const CATEGORY_ICONS: Record<string, QvIconName> = {
 
 /** A category chip's icon when it has no picture: by slug, else the kind's own icon. */
 export function iconForCategory(slug: string, kindIconName: string | null): QvIconName {
-  return Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, slug)
-    ? CATEGORY_ICONS[slug]
-    : kindIcon(kindIconName);
+  return ownEntry(CATEGORY_ICONS, slug, kindIcon(kindIconName));
 }
 
 /** "?kind=<slug>&label=<label>" for a kind tab's "View all" links. */

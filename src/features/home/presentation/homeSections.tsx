@@ -10,10 +10,13 @@ import { dmSans } from '@/core/theme/fonts';
 import { blue, border, ink, muted, navy, slate, surfaceWhite } from '@/core/theme/palette';
 import type { CategoryDetail, KindMeta } from '@/features/catalog/data/models';
 import type { Product } from '@/features/product/data/models';
+import {
+  ProductGridSkeleton,
+  ProductTileRows,
+} from '@/features/product/presentation/tile/ProductTiles';
 import { categoryPath } from '@/shared/appPaths';
 // Each view from its own file: the widgets' index would bring every screen's views (the list
 // library, text fields) into the code loaded before the first home screen.
-import { ProductGridSkeleton, ProductTileRows } from '@/shared/widgets/ProductTiles';
 import { QvIcon } from '@/shared/widgets/QvIcon';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
 import { touchTargetAround } from '@/shared/widgets/touchTarget';

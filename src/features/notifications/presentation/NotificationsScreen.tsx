@@ -11,6 +11,7 @@ import { appStore, raise, readFuture, useWatch, write } from '@/core/state';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import { ownEntry } from '@/shared/ownEntry';
 import { AppBarBack, MIN_TOUCH_TARGET, QvSkeleton, showSnack } from '@/shared/widgets';
 import { RetryButton } from '@/shared/widgets/RetryButton';
 import { useBusyAction } from '@/shared/useBusyAction';
@@ -49,7 +50,7 @@ const GENERAL_LOOK: TypeLook = {
 /** The icon and colours of an entry's type; any type not listed (such as "GENERAL") gets the bell. */
 export function lookOf(type: string): TypeLook {
   // Own keys only: a type such as "constructor" must not pick up what every object inherits.
-  return Object.prototype.hasOwnProperty.call(TYPE_LOOKS, type) ? TYPE_LOOKS[type] : GENERAL_LOOK;
+  return ownEntry(TYPE_LOOKS, type, GENERAL_LOOK);
 }
 
 /** The user's inbox: read marks, "Mark all read" and the pages that entries point to. */

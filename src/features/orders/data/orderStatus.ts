@@ -3,6 +3,8 @@
  * admin's). A pending order reads "Confirmed": no customer screen shows a pending state. Codes
  * are compared exactly; any other code is shown as it is, in grey.
  */
+import { ownEntry } from '@/shared/ownEntry';
+
 const STATUS_LOOKS: Readonly<Record<string, { label: string; color: string }>> = {
   PENDING: { label: 'Confirmed', color: '#EA580C' },
   CONFIRMED: { label: 'Confirmed', color: '#EA580C' },
@@ -15,7 +17,7 @@ const STATUS_LOOKS: Readonly<Record<string, { label: string; color: string }>> =
 const OTHER_COLOR = '#94A3B8';
 
 function lookOf(code: string) {
-  return Object.prototype.hasOwnProperty.call(STATUS_LOOKS, code) ? STATUS_LOOKS[code] : null;
+  return ownEntry(STATUS_LOOKS, code, null);
 }
 
 export function orderStatusLabel(code: string): string {

@@ -6,6 +6,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { border, navy, slate } from '@/core/theme/palette';
 import type { Order } from '@/features/orders/data/models';
 import { orderStatusColor, orderStatusLabel } from '@/features/orders/data/orderStatus';
+import { ownEntry } from '@/shared/ownEntry';
 import { QvButton } from '@/shared/widgets';
 
 import { orderDetailStyles, AMBER, GREEN, TEAL } from './orderDetailStyles';
@@ -23,7 +24,7 @@ const STATUS_ICONS: Readonly<Record<string, IconName>> = {
 };
 
 function statusIcon(code: string): IconName {
-  return Object.prototype.hasOwnProperty.call(STATUS_ICONS, code) ? STATUS_ICONS[code] : 'info';
+  return ownEntry<IconName>(STATUS_ICONS, code, 'info');
 }
 
 const STEPS = ['CONFIRMED', 'READY_TO_SHIP', 'SHIPPED', 'DELIVERED'];

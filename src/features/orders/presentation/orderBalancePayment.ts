@@ -10,7 +10,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 
-import { ApiFailure } from '@/core/api/errors';
 import { signedInUserIdProvider } from '@/core/auth/currentUser';
 import type { PaymentGateway } from '@/core/platform/paymentGateway';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
@@ -28,6 +27,7 @@ import {
   ordersRefreshProvider,
 } from '@/features/orders/data/orderProviders';
 import { orderRepoProvider } from '@/features/orders/data/orderRepo';
+import { failureText } from '@/shared/failureText';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { showSnack } from '@/shared/widgets';
 
@@ -69,91 +69,9 @@ export function useBalancePayment(order: Order, isMounted: () => boolean) {
   const userId = useAtomValue(signedInUserIdProvider) ?? '';
   const purchase = balancePurchaseKey(userId, order.id);
   const checks = useWatch(balanceConfirmationsProvider)[order.id];
-  // A balance reported paid and not settled yet: undefined until the stored attempt is read.
-  const [confirming, setConfirmingHere] = useState<boolean | undefined>(undefined);
-  const reloadedOnOpen = useRef(false);
-  const gatewayRef = useRef<{
-    gateway: PaymentGateway;
-    settle: { resolve: (() => void) | null };
-  } | null>(null);
-
-  // With every load of the order, the stored attempt (another window may have paid meanwhile):
-  // settled in the loaded order, or confirmed by checking the order again a few times.
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const found = await storedAttempt(purchase);
-      const next = found ? balanceNext(found, order, Date.now()) : null;
-      if (found && next !== 'confirm') {
-        await paymentAttempts.drop(purchase, found);
-        setConfirming(order.id, null);
-        if (next === 'settled' && live) {
-          showSnack(OrderDetailText.balancePaid, { success: true, durationMs: 4000 });
-        }
-      }
-      if (!live) return;
-      setConfirmingHere(next === 'confirm');
-      // Opened with a payment still unconfirmed: the order as the server has it now.
-      if (next === 'confirm' && !reloadedOnOpen.current) {
-        reloadedOnOpen.current = true;
-        invalidate(orderDetailProvider(order.id));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [purchase, order]);
-
-  useEffect(() => {
-    if (!confirming) return;
-    if (checks === undefined) {
-      // Opened afresh (a reload, a restart): the checks begin again.
-      setConfirming(order.id, 0);
-      return;
-    }
-    if (checks >= BALANCE_RECHECKS) return;
-    const timer = setTimeout(() => {
-      setConfirming(order.id, checks + 1);
-      invalidate(orderDetailProvider(order.id));
-    }, BALANCE_RECHECK_MS);
-    return () => clearTimeout(timer);
-  }, [confirming, checks, order]);
-
-  useEffect(() => {
-    const settle: { resolve: (() => void) | null } = { resolve: null };
-    const done = () => {
-      settle.resolve?.();
-      settle.resolve = null;
-    };
-    const made = appStore.get(paymentGatewayProvider).create({
-      onSuccess: () => {
-        // Reported paid: only the reloaded order tells whether the balance is settled.
-        const paid: BalanceAttempt = {
-          kind: 'balance',
-          orderId: order.id,
-          gatewaySucceeded: true,
-          startedAt: Date.now(),
-        };
-        setConfirming(order.id, 0);
-        void paymentAttempts.write(purchase, paid).then(() => {
-          done();
-          raise(ordersRefreshProvider);
-        });
-      },
-      onError: (response) => {
-        done();
-        if (isMounted()) {
-          showSnack(response.message ?? OrderDetailText.balanceFailed, { error: true });
-        }
-      },
-    });
-    gatewayRef.current = { gateway: made, settle };
-    return () => {
-      gatewayRef.current = null;
-      done();
-      made.clear();
-    };
-  }, [order.id, purchase, isMounted]);
+  const [confirming, setConfirmingHere] = useStoredBalanceAttempt(purchase, order);
+  useBalanceRechecks(confirming, checks, order);
+  const gatewayRef = useBalanceGateway(order.id, purchase, isMounted);
 
   const payBalance = () =>
     pay.run(async () => {
@@ -193,12 +111,7 @@ export function useBalancePayment(order: Order, isMounted: () => boolean) {
         await closed;
       } catch (error) {
         if (!isMounted()) return;
-        showSnack(
-          error instanceof ApiFailure
-            ? error.message
-            : `${OrderDetailText.balanceNotStarted}${String(error)}`,
-          { error: true },
-        );
+        showSnack(failureText(error, OrderDetailText.balanceNotStarted), { error: true });
       }
     });
 
@@ -221,4 +134,110 @@ export function useBalancePayment(order: Order, isMounted: () => boolean) {
   // Not offered until the stored attempt has been read.
   const ready = confirming !== undefined;
   return { state, ready, busy: pay.busy, payBalance, checkAgain, checkingAgain: again.busy };
+}
+
+/**
+ * With every load of the order, the stored attempt (another window may have paid meanwhile):
+ * settled in the loaded order, or confirmed by checking the order again a few times. Answers
+ * whether a balance reported paid is not settled yet (undefined until the attempt is read).
+ */
+function useStoredBalanceAttempt(purchase: string, order: Order) {
+  // A balance reported paid and not settled yet: undefined until the stored attempt is read.
+  const [confirming, setConfirmingHere] = useState<boolean | undefined>(undefined);
+  const reloadedOnOpen = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const found = await storedAttempt(purchase);
+      const next = found ? balanceNext(found, order, Date.now()) : null;
+      if (found && next !== 'confirm') {
+        await paymentAttempts.drop(purchase, found);
+        setConfirming(order.id, null);
+        if (next === 'settled' && live) {
+          showSnack(OrderDetailText.balancePaid, { success: true, durationMs: 4000 });
+        }
+      }
+      if (!live) return;
+      setConfirmingHere(next === 'confirm');
+      // Opened with a payment still unconfirmed: the order as the server has it now.
+      if (next === 'confirm' && !reloadedOnOpen.current) {
+        reloadedOnOpen.current = true;
+        invalidate(orderDetailProvider(order.id));
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [purchase, order]);
+
+  return [confirming, setConfirmingHere] as const;
+}
+
+/** While a balance reported paid is not settled: the order loaded again every few seconds. */
+function useBalanceRechecks(
+  confirming: boolean | undefined,
+  checks: number | undefined,
+  order: Order,
+) {
+  useEffect(() => {
+    if (!confirming) return;
+    if (checks === undefined) {
+      // Opened afresh (a reload, a restart): the checks begin again.
+      setConfirming(order.id, 0);
+      return;
+    }
+    if (checks >= BALANCE_RECHECKS) return;
+    const timer = setTimeout(() => {
+      setConfirming(order.id, checks + 1);
+      invalidate(orderDetailProvider(order.id));
+    }, BALANCE_RECHECK_MS);
+    return () => clearTimeout(timer);
+  }, [confirming, checks, order]);
+}
+
+/** The gateway of the order's balance payment, made for the order on show and cleared after. */
+function useBalanceGateway(orderId: string, purchase: string, isMounted: () => boolean) {
+  const gatewayRef = useRef<{
+    gateway: PaymentGateway;
+    settle: { resolve: (() => void) | null };
+  } | null>(null);
+
+  useEffect(() => {
+    const settle: { resolve: (() => void) | null } = { resolve: null };
+    const done = () => {
+      settle.resolve?.();
+      settle.resolve = null;
+    };
+    const made = appStore.get(paymentGatewayProvider).create({
+      onSuccess: () => {
+        // Reported paid: only the reloaded order tells whether the balance is settled.
+        const paid: BalanceAttempt = {
+          kind: 'balance',
+          orderId,
+          gatewaySucceeded: true,
+          startedAt: Date.now(),
+        };
+        setConfirming(orderId, 0);
+        void paymentAttempts.write(purchase, paid).then(() => {
+          done();
+          raise(ordersRefreshProvider);
+        });
+      },
+      onError: (response) => {
+        done();
+        if (isMounted()) {
+          showSnack(response.message ?? OrderDetailText.balanceFailed, { error: true });
+        }
+      },
+    });
+    gatewayRef.current = { gateway: made, settle };
+    return () => {
+      gatewayRef.current = null;
+      done();
+      made.clear();
+    };
+  }, [orderId, purchase, isMounted]);
+
+  return gatewayRef;
 }

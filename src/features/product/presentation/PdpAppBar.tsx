@@ -7,7 +7,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { goBackWithinStack } from '@/core/router/navigation';
 import { ink, surfaceWhite } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
-import { touchTargetAround, WishlistHeart } from '@/shared/widgets';
+import { touchTargetAround } from '@/shared/widgets';
+
+import { WishlistHeart } from './tile/WishlistHeart';
 
 /** The app bar's height over the unscrolled gallery, and once the gallery has scrolled away. */
 export const PDP_EXPANDED_HEIGHT = 380;

@@ -1,19 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { atom, useAtomValue, type Atom } from 'jotai';
 
-import { analyticsTrackerProvider } from '@/core/analytics';
 import { useScreenTitle } from '@/core/router/screenTitle';
-import { appStore, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, surfaceWhite } from '@/core/theme/palette';
-import { cartProvider } from '@/features/cart/data/cartProviders';
-import type { Cart } from '@/features/cart/data/models';
 import type { Product } from '@/features/product/data/models';
 import { productBySlugProvider } from '@/features/product/data/productProviders';
 import { ReviewsSection } from '@/features/reviews/presentation/ReviewsSection';
-import { productPath } from '@/shared/appPaths';
 import { useSnackbarLift } from '@/shared/widgets/snackbar';
 import { ScrollSignalContext, useScrollSignal } from '@/shared/widgets/windowedRows';
 import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
@@ -22,19 +17,13 @@ import { PDP_COLLAPSED_HEIGHT, PDP_EXPANDED_HEIGHT, PdpAppBar } from './PdpAppBa
 import { PdpBottomBar } from './PdpBottomBar';
 import { galleryItems, PdpGallery } from './PdpGallery';
 import { PdpHeadline } from './PdpHeadline';
-import {
-  pagePrices,
-  selectedVariant,
-  showsColourChoice,
-  showsOptionChips,
-  upfrontLine,
-} from './pdpPricing';
+import { showsColourChoice, showsOptionChips } from './pdpPricing';
 import { CertificatesSection } from './PdpCertificates';
 import { EngravingBlock } from './PdpEngraving';
 import { QtyStepper } from './PdpQtyStepper';
 import { ColourSwatches, OptionChips } from './PdpVariantChoice';
 import { Heading, PdpError, PdpLoading, SectionDivider, Specifications } from './pdpViews';
-import { usePdpActions } from './usePdpActions';
+import { usePdpPage, type PdpPage } from './usePdpPage';
 
 /** What the buy-now question advises, for an item not yet in the cart and for one already there. */
 const ENGRAVING_ADVICE =
@@ -45,20 +34,6 @@ const ENGRAVING_ADVICE_IN_CART =
 export interface PdpScreenProps {
   slug: string;
 }
-
-/**
- * The last cart that loaded: the product page keeps showing it while the cart reloads or after
- * a reload failed; none before the first load has completed.
- */
-const lastLoadedCartAtom: Atom<Cart | null> = atom((get) => {
-  const cart = get(cartProvider.atom);
-  if (cart.state === 'data') return cart.data;
-  try {
-    return get(lastLoadedCartAtom);
-  } catch {
-    return null;
-  }
-});
 
 /** The product detail page ("/product/<slug>"). */
 export function PdpScreen({ slug }: PdpScreenProps) {
@@ -81,11 +56,6 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
   const { width, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [barHeight, setBarHeight] = useState(0);
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [quantity, setQuantity] = useState(1);
-  const [galleryPage, setGalleryPage] = useState(0);
-  const [engraving, setEngraving] = useState('');
-  const [askingBuyNow, setAskingBuyNow] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   // A product of many variants draws its choices as the page scrolls them into view.
   const { signal, scrolled } = useScrollSignal();
@@ -100,64 +70,9 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const cart = useWatch(cartProvider);
-  const lastCart = useAtomValue(lastLoadedCartAtom);
-  const variant = selectedVariant(product, selectedIndex);
-  const { price, mrp, discount } = pagePrices(product, variant);
-  const stock = variant?.stock ?? 0;
-  const inStock = variant !== null && stock >= quantity;
-  const cartLine =
-    variant && lastCart ? (lastCart.items.find((i) => i.variantId === variant.id) ?? null) : null;
-  const inCart = cartLine !== null;
-
-  const actions = usePdpActions({ product, quantity, engraving });
-
-  // One page view after every build that one of these changes brings; typing brings none.
-  useEffect(() => {
-    void appStore.get(analyticsTrackerProvider).trackPageView(productPath(slug));
-  }, [
-    slug,
-    product,
-    selectedIndex,
-    quantity,
-    galleryPage,
-    actions.adding,
-    actions.buying,
-    actions.saving,
-    cart,
-  ]);
-
-  // The cart line's saved engraving comes into the field once per line; edits are then kept.
-  const lastSyncedLine = useRef<string | null>(null);
-  const lineId = cartLine?.id ?? null;
-  const lineText = cartLine?.personalisationText ?? '';
-  useEffect(() => {
-    if (lineId !== null && lineId !== lastSyncedLine.current) {
-      lastSyncedLine.current = lineId;
-      setEngraving(lineText);
-    } else if (lineId === null && lastSyncedLine.current !== null) {
-      lastSyncedLine.current = null;
-      setEngraving('');
-    }
-  }, [lineId, lineText]);
-
-  const chooseVariant = (index: number) => {
-    setSelectedIndex(index);
-    setQuantity(1);
-  };
-
-  const buyNow = () => {
-    if (variant === null) return;
-    // A buy-now checkout carries no engraving: say so before typed text would be left behind
-    // (the engraving already saved on this variant's cart line stays with that line).
-    const typed = engraving.trim();
-    const leftBehind = typed !== '' && typed !== (cartLine?.personalisationText ?? '').trim();
-    if (product.personalisationEnabled && leftBehind) setAskingBuyNow(true);
-    else actions.buyNow(variant);
-  };
-
-  const upfront = upfrontLine(product, price);
-  const busy = actions.adding || actions.buying;
+  const page = usePdpPage(slug, product);
+  const { selectedIndex, galleryPage, setGalleryPage, variant, price, mrp, discount } = page;
+  const { inStock, inCart, actions, chooseVariant, buyNow, upfront, busy } = page;
 
   return (
     <View style={styles.page}>
@@ -203,45 +118,7 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
               <SectionDivider />
             </ScrollSignalContext.Provider>
           ) : null}
-          {lowerShown ? (
-            <>
-              <View style={styles.qtyRow}>
-                <Heading>Quantity</Heading>
-                <QtyStepper value={quantity} max={stock} onChange={setQuantity} />
-              </View>
-              <SectionDivider />
-              {product.description ? (
-                <>
-                  <View style={styles.block}>
-                    <Heading>About this product</Heading>
-                    <Text style={styles.description}>{product.description}</Text>
-                  </View>
-                  <SectionDivider />
-                </>
-              ) : null}
-              {variant !== null && variant.attributes.length > 0 ? (
-                <>
-                  <Specifications variant={variant} />
-                  <SectionDivider />
-                </>
-              ) : null}
-              {product.personalisationEnabled ? (
-                <>
-                  <EngravingBlock
-                    price={product.personalisationPrice}
-                    text={engraving}
-                    onChangeText={setEngraving}
-                    inCart={inCart}
-                    saving={actions.saving}
-                    onSave={() => cartLine && actions.saveEngraving(cartLine.id)}
-                  />
-                  <SectionDivider />
-                </>
-              ) : null}
-              <CertificatesSection certificates={product.certificates} />
-              <ReviewsSection productId={product.id} />
-            </>
-          ) : null}
+          {lowerShown ? <PdpLowerSections product={product} page={page} /> : null}
         </View>
       </Animated.ScrollView>
 
@@ -257,21 +134,72 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
         onHeight={setBarHeight}
       />
 
-      {askingBuyNow ? (
-        <QvConfirmDialog
-          title="Engraving not included"
-          message={inCart ? ENGRAVING_ADVICE_IN_CART : ENGRAVING_ADVICE}
-          cancelLabel="Go Back"
-          confirmLabel="Buy Without Engraving"
-          textConfirm
-          onCancel={() => setAskingBuyNow(false)}
-          onConfirm={() => {
-            setAskingBuyNow(false);
-            if (variant) actions.buyNow(variant);
-          }}
-        />
-      ) : null}
+      {page.askingBuyNow ? <BuyNowQuestion page={page} /> : null}
     </View>
+  );
+}
+
+/** The quantity and what lies below it: the description, the specifications, the engraving. */
+function PdpLowerSections({ product, page }: { product: Product; page: PdpPage }) {
+  const { quantity, setQuantity, stock, variant, engraving, setEngraving } = page;
+  const { inCart, actions, cartLine } = page;
+  return (
+    <>
+      <View style={styles.qtyRow}>
+        <Heading>Quantity</Heading>
+        <QtyStepper value={quantity} max={stock} onChange={setQuantity} />
+      </View>
+      <SectionDivider />
+      {product.description ? (
+        <>
+          <View style={styles.block}>
+            <Heading>About this product</Heading>
+            <Text style={styles.description}>{product.description}</Text>
+          </View>
+          <SectionDivider />
+        </>
+      ) : null}
+      {variant !== null && variant.attributes.length > 0 ? (
+        <>
+          <Specifications variant={variant} />
+          <SectionDivider />
+        </>
+      ) : null}
+      {product.personalisationEnabled ? (
+        <>
+          <EngravingBlock
+            price={product.personalisationPrice}
+            text={engraving}
+            onChangeText={setEngraving}
+            inCart={inCart}
+            saving={actions.saving}
+            onSave={() => cartLine && actions.saveEngraving(cartLine.id)}
+          />
+          <SectionDivider />
+        </>
+      ) : null}
+      <CertificatesSection certificates={product.certificates} />
+      <ReviewsSection productId={product.id} />
+    </>
+  );
+}
+
+/** Buy Now with an engraving typed: the question whether to leave the engraving behind. */
+function BuyNowQuestion({ page }: { page: PdpPage }) {
+  const { inCart, setAskingBuyNow, variant, actions } = page;
+  return (
+    <QvConfirmDialog
+      title="Engraving not included"
+      message={inCart ? ENGRAVING_ADVICE_IN_CART : ENGRAVING_ADVICE}
+      cancelLabel="Go Back"
+      confirmLabel="Buy Without Engraving"
+      textConfirm
+      onCancel={() => setAskingBuyNow(false)}
+      onConfirm={() => {
+        setAskingBuyNow(false);
+        if (variant) actions.buyNow(variant);
+      }}
+    />
   );
 }
 

@@ -51,6 +51,71 @@ const TITLE = 'Delete Account';
  * and Escape or the back button cancel it, unless the deletion is running.
  */
 export function DeleteAccountDialog({ onCancel, onDeleted }: DeleteAccountDialogProps) {
+  const { input, setInput, busy, methodLoading, isPassword, error, fieldRef, deleteForever } =
+    useAccountDeletion(onDeleted);
+  return (
+    <QvDialog title={TITLE} dismissable={false} onDismiss={busy ? () => undefined : onCancel}>
+      <View>
+        <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
+        <Dialog.Content>
+          {methodLoading ? (
+            <View style={styles.loading}>
+              <ActivityIndicator
+                color={navy}
+                accessibilityLabel="Loading"
+                accessibilityRole="progressbar"
+              />
+            </View>
+          ) : (
+            <View>
+              <Text style={styles.warning}>{DELETE_WARNING}</Text>
+              <QvTextField
+                label={isPassword ? 'Confirm your password' : 'Type your email to confirm'}
+                value={input}
+                onChangeText={setInput}
+                obscure={isPassword}
+                keyboardType={isPassword ? undefined : 'email-address'}
+                errorText={error}
+                enabled={!busy}
+                autoFocus
+                inputRef={fieldRef}
+                onSubmit={() => void deleteForever()}
+              />
+            </View>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            onPress={onCancel}
+            disabled={busy}
+            textColor={slate}
+            accessibilityLabel="Cancel"
+            contentStyle={styles.touchTarget}
+          >
+            Cancel
+          </Button>
+          {methodLoading ? null : (
+            <QvButton
+              label="Delete Forever"
+              variant={QvButtonVariant.danger}
+              onPress={() => void deleteForever()}
+              loading={busy}
+              fullWidth={false}
+              padding={styles.deletePadding}
+            />
+          )}
+        </Dialog.Actions>
+      </View>
+    </QvDialog>
+  );
+}
+
+/**
+ * The dialog's state: how the account is confirmed (the password until the server says), what is
+ * typed, and the deletion with its single-submit guard.
+ */
+function useAccountDeletion(onDeleted: () => void) {
   const [input, setInput] = useState('');
   const [busy, setBusy] = useState(false);
   const [methodLoading, setMethodLoading] = useState(true);
@@ -108,62 +173,7 @@ export function DeleteAccountDialog({ onCancel, onDeleted }: DeleteAccountDialog
     onDeleted();
   };
 
-  return (
-    <QvDialog title={TITLE} dismissable={false} onDismiss={busy ? () => undefined : onCancel}>
-      <View>
-        <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
-        <Dialog.Content>
-          {methodLoading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator
-                color={navy}
-                accessibilityLabel="Loading"
-                accessibilityRole="progressbar"
-              />
-            </View>
-          ) : (
-            <View>
-              <Text style={styles.warning}>{DELETE_WARNING}</Text>
-              <QvTextField
-                label={isPassword ? 'Confirm your password' : 'Type your email to confirm'}
-                value={input}
-                onChangeText={setInput}
-                obscure={isPassword}
-                keyboardType={isPassword ? undefined : 'email-address'}
-                errorText={error}
-                enabled={!busy}
-                autoFocus
-                inputRef={fieldRef}
-                onSubmit={() => void deleteForever()}
-              />
-            </View>
-          )}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            onPress={onCancel}
-            disabled={busy}
-            textColor={slate}
-            accessibilityLabel="Cancel"
-            contentStyle={styles.touchTarget}
-          >
-            Cancel
-          </Button>
-          {methodLoading ? null : (
-            <QvButton
-              label="Delete Forever"
-              variant={QvButtonVariant.danger}
-              onPress={() => void deleteForever()}
-              loading={busy}
-              fullWidth={false}
-              padding={styles.deletePadding}
-            />
-          )}
-        </Dialog.Actions>
-      </View>
-    </QvDialog>
-  );
+  return { input, setInput, busy, methodLoading, isPassword, error, fieldRef, deleteForever };
 }
 
 const styles = StyleSheet.create({

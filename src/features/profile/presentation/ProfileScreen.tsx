@@ -66,7 +66,41 @@ export function ProfileScreen() {
 
   const signedIn = user.state === 'data' ? user.data : null;
 
-  const accountItems: MenuItem[] = [
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[navy]}
+            tintColor="#FFFFFF"
+          />
+        }
+      >
+        <ProfileHeader user={user} summary={summary} />
+        <View style={styles.body}>
+          {signedIn?.isAdmin ? <AdminCard /> : null}
+          <SectionLabel text="Account" />
+          <MenuCard items={accountMenu(unread)} />
+          <SectionLabel text="Support & Legal" />
+          <MenuCard items={supportMenu(() => setHelpOpen(true))} />
+          <TrustBanner />
+          <AccountEnd onSignOut={() => void endSession()} onDelete={() => setDeleteOpen(true)} />
+        </View>
+      </ScrollView>
+      <HelpSupportSheet visible={helpOpen} onClose={() => setHelpOpen(false)} />
+      {deleteOpen ? (
+        <DeleteAccountDialog onCancel={() => setDeleteOpen(false)} onDeleted={onDeleted} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The menu's "Account" entries. */
+function accountMenu(unread: number): MenuItem[] {
+  return [
     {
       icon: 'notifications-none',
       title: 'Notifications',
@@ -99,13 +133,16 @@ export function ProfileScreen() {
       onPress: () => pushPath('/coins'),
     },
   ];
+}
 
-  const supportItems: MenuItem[] = [
+/** The menu's "Support & Legal" entries; the first opens the help sheet. */
+function supportMenu(openHelp: () => void): MenuItem[] {
+  return [
     {
       icon: 'headset-mic',
       title: 'Help & Support',
       subtitle: 'Get help and connect with us',
-      onPress: () => setHelpOpen(true),
+      onPress: openHelp,
     },
     {
       icon: 'assignment-return',
@@ -132,54 +169,32 @@ export function ProfileScreen() {
       onPress: () => pushPath('/privacy-policy'),
     },
   ];
+}
 
+/** "Sign Out" and the link that asks about deleting the account. */
+function AccountEnd({ onSignOut, onDelete }: { onSignOut: () => void; onDelete: () => void }) {
   return (
-    <View style={styles.page}>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[navy]}
-            tintColor="#FFFFFF"
-          />
-        }
+    <>
+      <Pressable
+        onPress={onSignOut}
+        accessibilityRole="button"
+        accessibilityLabel="Sign Out"
+        android_ripple={{ color: 'rgba(220,38,38,0.12)', borderless: false }}
+        style={styles.signOut}
       >
-        <ProfileHeader user={user} summary={summary} />
-        <View style={styles.body}>
-          {signedIn?.isAdmin ? <AdminCard /> : null}
-          <SectionLabel text="Account" />
-          <MenuCard items={accountItems} />
-          <SectionLabel text="Support & Legal" />
-          <MenuCard items={supportItems} />
-          <TrustBanner />
-          <Pressable
-            onPress={() => void endSession()}
-            accessibilityRole="button"
-            accessibilityLabel="Sign Out"
-            android_ripple={{ color: 'rgba(220,38,38,0.12)', borderless: false }}
-            style={styles.signOut}
-          >
-            <MaterialIcons name="logout" size={20} color={errorRed} aria-hidden />
-            <Text style={styles.signOutText}>Sign Out</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => setDeleteOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Delete Account"
-            hitSlop={8}
-            style={styles.deleteLink}
-          >
-            <Text style={styles.deleteText}>Delete Account</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-      <HelpSupportSheet visible={helpOpen} onClose={() => setHelpOpen(false)} />
-      {deleteOpen ? (
-        <DeleteAccountDialog onCancel={() => setDeleteOpen(false)} onDeleted={onDeleted} />
-      ) : null}
-    </View>
+        <MaterialIcons name="logout" size={20} color={errorRed} aria-hidden />
+        <Text style={styles.signOutText}>Sign Out</Text>
+      </Pressable>
+      <Pressable
+        onPress={onDelete}
+        accessibilityRole="button"
+        accessibilityLabel="Delete Account"
+        hitSlop={8}
+        style={styles.deleteLink}
+      >
+        <Text style={styles.deleteText}>Delete Account</Text>
+      </Pressable>
+    </>
   );
 }
 

@@ -16,6 +16,7 @@ import {
 } from '@/core/theme/palette';
 import type { Review, ReviewGate, ReviewStats } from '@/features/reviews/data/models';
 import { formatDayMonth, formatDayMonthYear } from '@/shared/dateFormat';
+import { ownEntry } from '@/shared/ownEntry';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -56,9 +57,7 @@ const GATE_HINTS: Record<string, { icon: IconName; text: string }> = {
 /** Why the user may not write a review; nothing for "OK". */
 export function ReviewGateHint({ gate }: { gate: ReviewGate }) {
   if (gate === 'OK') return null;
-  const hint = Object.prototype.hasOwnProperty.call(GATE_HINTS, gate)
-    ? GATE_HINTS[gate]
-    : { icon: 'info-outline' as IconName, text: '' };
+  const hint = ownEntry(GATE_HINTS, gate, { icon: 'info-outline' as IconName, text: '' });
   return (
     <View style={styles.hint}>
       <MaterialIcons name={hint.icon} size={16} color={slate} aria-hidden />

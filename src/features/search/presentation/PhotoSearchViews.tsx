@@ -7,8 +7,8 @@ import type { ImageSource } from '@/core/platform/mediaFiles';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, navy, slate, successGreen } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
+import { ProductTileRows } from '@/features/product/presentation/tile/ProductGrid';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
-import { ProductTileRows } from '@/shared/widgets/ProductGrid';
 import { QvButton } from '@/shared/widgets/QvButton';
 import { LightStatusBar } from '@/shared/widgets/statusBar';
 

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -46,12 +53,123 @@ export interface ProductFiltersSheetProps {
 
 /** The filters sheet: category, its attributes, brand and price range. */
 export function ProductFiltersSheet({ filters, onAnswer }: ProductFiltersSheetProps) {
+  const form = useFiltersForm(filters, onAnswer);
+  const { brandSlug, setBrandSlug, priceMin, setPriceMin, priceMax, setPriceMax } = form;
+  const { brands, brandsLoading } = form.lists;
+  return (
+    <BottomSheet visible tall onDismiss={() => onAnswer(null)} title="Filters">
+      <View style={styles.sections}>
+        <CategoryFilters form={form} />
+        {brandsLoading ? (
+          <ProgressBar indeterminate color={navy} accessibilityLabel="Loading brands" />
+        ) : brands.length > 0 ? (
+          <Dropdown
+            label="Brand"
+            items={[
+              { value: null, label: 'All brands' },
+              ...brands.map((b) => ({ value: b.slug, label: b.name })),
+            ]}
+            value={brandSlug}
+            onChange={setBrandSlug}
+          />
+        ) : null}
+        <View style={styles.pair}>
+          <QvTextField
+            label="Min price (₹)"
+            value={priceMin}
+            onChangeText={setPriceMin}
+            keyboardType="decimal-pad"
+            style={styles.half}
+          />
+          <QvTextField
+            label="Max price (₹)"
+            value={priceMax}
+            onChangeText={setPriceMax}
+            keyboardType="decimal-pad"
+            style={styles.half}
+          />
+        </View>
+        <View style={styles.pair}>
+          <QvButton
+            label="Clear"
+            variant="outline"
+            onPress={() => onAnswer(ProductFilters.empty)}
+            style={styles.half}
+          />
+          <QvButton label="Apply" onPress={form.apply} style={styles.half} />
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+type FiltersForm = ReturnType<typeof useFiltersForm>;
+
+/** The set being edited; "Apply" answers it. */
+function useFiltersForm(
+  filters: ProductFilters,
+  onAnswer: (filters: ProductFilters | null) => void,
+) {
   const categories = useWatch(categoriesProvider);
   const [categorySlug, setCategorySlug] = useState(filters.categorySlug);
   const [brandSlug, setBrandSlug] = useState(filters.brandSlug);
   const [priceMin, setPriceMin] = useState(() => boundText(filters.priceMin));
   const [priceMax, setPriceMax] = useState(() => boundText(filters.priceMax));
   const [attrs, setAttrs] = useState<ReadonlyMap<string, string>>(() => new Map(filters.attrs));
+  const lists = useFilterLists(filters.categorySlug, setBrandSlug);
+  const { setAttributes, loadLists } = lists;
+
+  const chooseCategory = (slug: string | null) => {
+    setCategorySlug(slug);
+    setAttrs(new Map());
+    setBrandSlug(null);
+    setAttributes([]);
+    loadLists(slug);
+  };
+
+  const setAttribute = (name: string, value: string | null) => {
+    const next = new Map(attrs);
+    if (value === null) next.delete(name);
+    else next.set(name, value);
+    setAttrs(next);
+  };
+
+  const apply = () =>
+    onAnswer(
+      new ProductFilters({
+        categorySlug,
+        brandSlug,
+        priceMin: readDecimalText(priceMin),
+        priceMax: readDecimalText(priceMax),
+        attrs,
+      }),
+    );
+
+  return {
+    categories,
+    categorySlug,
+    chooseCategory,
+    brandSlug,
+    setBrandSlug,
+    priceMin,
+    setPriceMin,
+    priceMax,
+    setPriceMax,
+    attrs,
+    setAttribute,
+    lists,
+    apply,
+  };
+}
+
+/**
+ * The brands and the attribute values of a category, loaded when the sheet opens and again for
+ * each category chosen; a brand chosen that the new list lacks is dropped.
+ */
+function useFilterLists(
+  openingCategory: string | null,
+  setBrandSlug: Dispatch<SetStateAction<string | null>>,
+) {
   const [brands, setBrands] = useState<readonly Brand[]>([]);
   const [attributes, setAttributes] = useState<readonly AttrWithValues[]>([]);
   const [brandsLoading, setBrandsLoading] = useState(false);
@@ -101,124 +219,61 @@ export function ProductFiltersSheet({ filters, onAnswer }: ProductFiltersSheetPr
       void loadBrands();
       void loadAttrValues();
     },
-    [isMounted],
+    [isMounted, setBrandSlug],
   );
 
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    loadLists(filters.categorySlug);
-  }, [filters.categorySlug, loadLists]);
+    loadLists(openingCategory);
+  }, [openingCategory, loadLists]);
 
-  const chooseCategory = (slug: string | null) => {
-    setCategorySlug(slug);
-    setAttrs(new Map());
-    setBrandSlug(null);
-    setAttributes([]);
-    loadLists(slug);
-  };
+  return { brands, attributes, setAttributes, brandsLoading, loadLists };
+}
 
-  const setAttribute = (name: string, value: string | null) => {
-    const next = new Map(attrs);
-    if (value === null) next.delete(name);
-    else next.set(name, value);
-    setAttrs(next);
-  };
-
-  const apply = () =>
-    onAnswer(
-      new ProductFilters({
-        categorySlug,
-        brandSlug,
-        priceMin: readDecimalText(priceMin),
-        priceMax: readDecimalText(priceMax),
-        attrs,
-      }),
-    );
-
-  const selected =
-    categories.state === 'data' ? categories.data.find((c) => c.slug === categorySlug) : undefined;
-
+/** The category's drop-down, and its attributes' drop-downs once a category is chosen. */
+function CategoryFilters({ form }: { form: FiltersForm }) {
+  const { categories, categorySlug, chooseCategory, attrs, setAttribute } = form;
+  const { attributes } = form.lists;
+  if (categories.state === 'loading') {
+    return <ProgressBar indeterminate color={navy} accessibilityLabel="Loading categories" />;
+  }
+  if (categories.state === 'error') {
+    return <Text style={styles.error}>{`Categories: ${String(categories.error)}`}</Text>;
+  }
+  const selected = categories.data.find((c) => c.slug === categorySlug);
   return (
-    <BottomSheet visible tall onDismiss={() => onAnswer(null)} title="Filters">
-      <View style={styles.sections}>
-        {categories.state === 'loading' ? (
-          <ProgressBar indeterminate color={navy} accessibilityLabel="Loading categories" />
-        ) : categories.state === 'error' ? (
-          <Text style={styles.error}>{`Categories: ${String(categories.error)}`}</Text>
-        ) : (
-          <>
+    <>
+      <Dropdown
+        label="Category"
+        items={[
+          { value: null, label: 'All categories' },
+          ...categories.data.map((c) => ({ value: c.slug, label: c.name })),
+        ]}
+        value={categorySlug}
+        onChange={chooseCategory}
+      />
+      {selected && attributes.length > 0 ? (
+        <>
+          <Text style={styles.heading} accessibilityRole="header">
+            Attributes
+          </Text>
+          {attributes.map((attribute) => (
             <Dropdown
-              label="Category"
+              key={attribute.name}
+              label={attribute.label}
               items={[
-                { value: null, label: 'All categories' },
-                ...categories.data.map((c) => ({ value: c.slug, label: c.name })),
+                { value: null, label: `All ${attribute.label.toLowerCase()}` },
+                ...attribute.values.map((v) => ({ value: v, label: v })),
               ]}
-              value={categorySlug}
-              onChange={chooseCategory}
+              value={attrs.get(attribute.name) ?? null}
+              onChange={(value) => setAttribute(attribute.name, value)}
             />
-            {selected && attributes.length > 0 ? (
-              <>
-                <Text style={styles.heading} accessibilityRole="header">
-                  Attributes
-                </Text>
-                {attributes.map((attribute) => (
-                  <Dropdown
-                    key={attribute.name}
-                    label={attribute.label}
-                    items={[
-                      { value: null, label: `All ${attribute.label.toLowerCase()}` },
-                      ...attribute.values.map((v) => ({ value: v, label: v })),
-                    ]}
-                    value={attrs.get(attribute.name) ?? null}
-                    onChange={(value) => setAttribute(attribute.name, value)}
-                  />
-                ))}
-              </>
-            ) : null}
-          </>
-        )}
-        {brandsLoading ? (
-          <ProgressBar indeterminate color={navy} accessibilityLabel="Loading brands" />
-        ) : brands.length > 0 ? (
-          <Dropdown
-            label="Brand"
-            items={[
-              { value: null, label: 'All brands' },
-              ...brands.map((b) => ({ value: b.slug, label: b.name })),
-            ]}
-            value={brandSlug}
-            onChange={setBrandSlug}
-          />
-        ) : null}
-        <View style={styles.pair}>
-          <QvTextField
-            label="Min price (₹)"
-            value={priceMin}
-            onChangeText={setPriceMin}
-            keyboardType="decimal-pad"
-            style={styles.half}
-          />
-          <QvTextField
-            label="Max price (₹)"
-            value={priceMax}
-            onChangeText={setPriceMax}
-            keyboardType="decimal-pad"
-            style={styles.half}
-          />
-        </View>
-        <View style={styles.pair}>
-          <QvButton
-            label="Clear"
-            variant="outline"
-            onPress={() => onAnswer(ProductFilters.empty)}
-            style={styles.half}
-          />
-          <QvButton label="Apply" onPress={apply} style={styles.half} />
-        </View>
-      </View>
-    </BottomSheet>
+          ))}
+        </>
+      ) : null}
+    </>
   );
 }
 

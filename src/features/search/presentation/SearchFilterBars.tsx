@@ -9,7 +9,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { navy, slate, surfaceWhite } from '@/core/theme/palette';
 import { kindsProvider } from '@/features/catalog/data/catalogProviders';
 import type { CategoryDetail } from '@/features/catalog/data/models';
-import { SORT_LABELS, type SortOption } from '@/shared/productSort';
+import { SORT_LABELS, type SortOption } from '@/features/product/data/productSort';
 import { ChoicePill } from '@/shared/widgets/ChoicePill';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, slate } from '@/core/theme/palette';
-import { ProductGrid, ProductGridSkeleton } from '@/shared/widgets/ProductGrid';
+import { ProductGrid, ProductGridSkeleton } from '@/features/product/presentation/tile/ProductGrid';
 import { QvButton } from '@/shared/widgets/QvButton';
 
 import { ImageSearchEmpty, ImageSearchResults } from './PhotoSearchViews';

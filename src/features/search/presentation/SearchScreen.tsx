@@ -10,7 +10,7 @@ import {
   categoriesByKindProvider,
   categoriesProvider,
 } from '@/features/catalog/data/catalogProviders';
-import { SEARCH_SORTS, SORT_LABELS, type SortOption } from '@/shared/productSort';
+import { SEARCH_SORTS, SORT_LABELS, type SortOption } from '@/features/product/data/productSort';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
 import { useIsMounted } from '@/shared/useIsMounted';
 

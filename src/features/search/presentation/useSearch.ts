@@ -12,8 +12,8 @@ import {
 } from '@/features/catalog/data/catalogProviders';
 import type { Product } from '@/features/product/data/models';
 import { productRepoProvider } from '@/features/product/data/productRepo';
+import { applySort, type SortOption } from '@/features/product/data/productSort';
 import { bannerSearchNotifier } from '@/shared/bannerSearchNotifier';
-import { applySort, type SortOption } from '@/shared/productSort';
 import { useLatestLoad, type LoadState } from '@/shared/useLatestLoad';
 
 import { ProductFilters, removeFilter } from '../data/productFilters';
@@ -94,62 +94,11 @@ export interface SearchController {
 const NO_BRANDS: ReadonlyMap<string, string> = new Map();
 
 export function useSearch(q: string | undefined): SearchController {
-  const [text, setText] = useState(() => openingQuery(q));
-  const textRef = useRef(text);
-  const [params, setParams] = useState<SearchParams>(() => ({
-    query: text,
-    kindSlug: null,
-    filters: ProductFilters.empty,
-    sort: 'newest',
-  }));
-  const paramsRef = useRef(params);
-  const [lastCount, setLastCount] = useState<number | null>(null);
-  const [brandNames, setBrandNames] = useState(NO_BRANDS);
+  const { text, textRef, putText, afterQuiet, cancelDebounce } = useSearchText(q);
+  const { params, setParams, paramsRef, lastCount, brandNames, results, show, search, change } =
+    useSearchList(text);
   const [imageMode, setImageMode] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const { state: results, start } = useLatestLoad<SearchAnswer>();
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cancelDebounce = useCallback(() => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
-  }, []);
-
-  const show = useCallback(
-    async (load: () => Promise<SearchAnswer>) => {
-      const settled = await start(load);
-      if (settled === null) return;
-      if (settled.status === 'data') {
-        setLastCount(settled.data.products.length);
-        if (settled.data.brandNames) setBrandNames(settled.data.brandNames);
-      } else {
-        setLastCount(null);
-      }
-    },
-    [start],
-  );
-
-  const search = useCallback(
-    (next: SearchParams) => {
-      paramsRef.current = next;
-      setParams(next);
-      return show(() => fetchSearch(next));
-    },
-    [show],
-  );
-
-  const change = useCallback(
-    (patch: (p: SearchParams) => Partial<SearchParams>) => {
-      const p = paramsRef.current;
-      void search({ ...p, ...patch(p) });
-    },
-    [search],
-  );
-
-  const putText = useCallback((value: string) => {
-    textRef.current = value;
-    setText(value);
-  }, []);
 
   // Opening: the first fetch, and banner hand-overs while the screen is open.
   useEffect(() => {
@@ -169,17 +118,7 @@ export function useSearch(q: string | undefined): SearchController {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A later non-empty "q" from the route searches for it.
-  const lastQ = useRef(q);
-  useEffect(() => {
-    if (q === lastQ.current) return;
-    lastQ.current = q;
-    if (!q) return;
-    // The route handed the open screen another text: it replaces what the field holds.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    putText(q);
-    change(() => ({ query: q }));
-  }, [q, putText, change]);
+  useRouteText(q, putText, change);
 
   return {
     text,
@@ -191,40 +130,14 @@ export function useSearch(q: string | undefined): SearchController {
     refreshing,
     onTextChanged(value) {
       putText(value);
-      cancelDebounce();
-      debounce.current = setTimeout(() => {
-        debounce.current = null;
-        change(() => ({ query: textRef.current.trim() }));
-      }, DEBOUNCE_MS);
+      afterQuiet(() => change(() => ({ query: textRef.current.trim() })));
     },
     clearText() {
       cancelDebounce();
       putText('');
       change(() => ({ query: '' }));
     },
-    setKind(slug) {
-      change((p) => ({ kindSlug: slug, filters: p.filters.copyWith({ clearCategory: true }) }));
-    },
-    setCategory(slug) {
-      change((p) => ({
-        filters:
-          slug === null
-            ? p.filters.copyWith({ clearCategory: true })
-            : p.filters.copyWith({ categorySlug: slug }),
-      }));
-    },
-    setSort(option) {
-      change(() => ({ sort: option }));
-    },
-    setFilters(filters) {
-      change(() => ({ filters }));
-    },
-    removeFilter(key) {
-      change((p) => ({ filters: removeFilter(p.filters, key) }));
-    },
-    clearFilters() {
-      change(() => ({ filters: ProductFilters.empty }));
-    },
+    ...filterChanges(change),
     clearEverything() {
       cancelDebounce();
       putText('');
@@ -258,4 +171,138 @@ export function useSearch(q: string | undefined): SearchController {
       void search(paramsRef.current);
     },
   };
+}
+
+type ParamsPatch = (patch: (p: SearchParams) => Partial<SearchParams>) => void;
+
+/** The controller's changes of the kind, the filters and the sort. */
+function filterChanges(
+  change: ParamsPatch,
+): Pick<
+  SearchController,
+  'setKind' | 'setCategory' | 'setSort' | 'setFilters' | 'removeFilter' | 'clearFilters'
+> {
+  return {
+    setKind(slug) {
+      change((p) => ({ kindSlug: slug, filters: p.filters.copyWith({ clearCategory: true }) }));
+    },
+    setCategory(slug) {
+      change((p) => ({
+        filters:
+          slug === null
+            ? p.filters.copyWith({ clearCategory: true })
+            : p.filters.copyWith({ categorySlug: slug }),
+      }));
+    },
+    setSort(option) {
+      change(() => ({ sort: option }));
+    },
+    setFilters(filters) {
+      change(() => ({ filters }));
+    },
+    removeFilter(key) {
+      change((p) => ({ filters: removeFilter(p.filters, key) }));
+    },
+    clearFilters() {
+      change(() => ({ filters: ProductFilters.empty }));
+    },
+  };
+}
+
+/** The search field's text, and the debounce before a typed text is searched for. */
+function useSearchText(q: string | undefined) {
+  const [text, setText] = useState(() => openingQuery(q));
+  const textRef = useRef(text);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelDebounce = useCallback(() => {
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = null;
+  }, []);
+
+  /** Runs `action` once no text has been typed for a while, the earlier wait cancelled. */
+  const afterQuiet = useCallback(
+    (action: () => void) => {
+      cancelDebounce();
+      debounce.current = setTimeout(() => {
+        debounce.current = null;
+        action();
+      }, DEBOUNCE_MS);
+    },
+    [cancelDebounce],
+  );
+
+  const putText = useCallback((value: string) => {
+    textRef.current = value;
+    setText(value);
+  }, []);
+
+  return { text, textRef, putText, afterQuiet, cancelDebounce };
+}
+
+/**
+ * The parameters of the list shown and its latest load; `change` searches again with a patch of
+ * the parameters. The first parameters search for `openingText`.
+ */
+function useSearchList(openingText: string) {
+  const [params, setParams] = useState<SearchParams>(() => ({
+    query: openingText,
+    kindSlug: null,
+    filters: ProductFilters.empty,
+    sort: 'newest',
+  }));
+  const paramsRef = useRef(params);
+  const [lastCount, setLastCount] = useState<number | null>(null);
+  const [brandNames, setBrandNames] = useState(NO_BRANDS);
+  const { state: results, start } = useLatestLoad<SearchAnswer>();
+
+  const show = useCallback(
+    async (load: () => Promise<SearchAnswer>) => {
+      const settled = await start(load);
+      if (settled === null) return;
+      if (settled.status === 'data') {
+        setLastCount(settled.data.products.length);
+        if (settled.data.brandNames) setBrandNames(settled.data.brandNames);
+      } else {
+        setLastCount(null);
+      }
+    },
+    [start],
+  );
+
+  const search = useCallback(
+    (next: SearchParams) => {
+      paramsRef.current = next;
+      setParams(next);
+      return show(() => fetchSearch(next));
+    },
+    [show],
+  );
+
+  const change: ParamsPatch = useCallback(
+    (patch: (p: SearchParams) => Partial<SearchParams>) => {
+      const p = paramsRef.current;
+      void search({ ...p, ...patch(p) });
+    },
+    [search],
+  );
+
+  return { params, setParams, paramsRef, lastCount, brandNames, results, show, search, change };
+}
+
+/** A later non-empty "q" from the route searches for it. */
+function useRouteText(
+  q: string | undefined,
+  putText: (value: string) => void,
+  change: ParamsPatch,
+) {
+  const lastQ = useRef(q);
+  useEffect(() => {
+    if (q === lastQ.current) return;
+    lastQ.current = q;
+    if (!q) return;
+    // The route handed the open screen another text: it replaces what the field holds.
+    putText(q);
+    change(() => ({ query: q }));
+  }, [q, putText, change]);
 }

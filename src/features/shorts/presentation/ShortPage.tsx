@@ -43,7 +43,54 @@ export const ShortPage = memo(function ShortPage({
 }) {
   const { ready } = useVideoPlayerState(player);
   const bottom = useSafeAreaInsets().bottom;
-  const { product } = item;
+  const { inCart, saved, cart, save, openProduct, addToCart, toggleSave } = useShortActions(
+    item.product,
+  );
+
+  return (
+    <View style={styles.fill} testID={`short-page-${item.id}`}>
+      <ShortVideo item={item} player={player} ready={ready} onToggleMute={onToggleMute} />
+      <LinearGradient
+        colors={['transparent', 'rgba(0,0,0,0.87)']}
+        style={styles.gradient}
+        pointerEvents="none"
+      />
+      <View style={[styles.rail, { bottom: bottom + 110 }]}>
+        <RailAction
+          icon={muted ? 'volume-off' : 'volume-up'}
+          caption={muted ? 'Muted' : 'Sound'}
+          onPress={onToggleMute}
+        />
+        {inCart ? (
+          <RailAction
+            icon="shopping-cart"
+            caption="Go to Cart"
+            accent={successGreen}
+            onPress={() => goPath('/cart')}
+          />
+        ) : (
+          <RailAction
+            icon="add-shopping-cart"
+            caption="Add to Cart"
+            busy={cart.busy}
+            onPress={() => void addToCart()}
+          />
+        )}
+        <RailAction
+          icon={saved ? 'favorite' : 'favorite-border'}
+          caption={saved ? 'Saved' : 'Save'}
+          accent={saved ? SAVED_RED : undefined}
+          busy={save.busy}
+          onPress={() => void toggleSave()}
+        />
+      </View>
+      <ProductPill item={item} bottom={bottom + 16} onPress={openProduct} />
+    </View>
+  );
+});
+
+/** The feed's actions on the product of a page: add to cart, save, and open it. */
+function useShortActions(product: ShortItem['product']) {
   const inCart = useAtomValue(cartVariantIdsProvider).has(product.defaultVariantId ?? '');
   const saved = useAtomValue(wishlistIdsProvider).has(product.id);
   const gate = useSignInGate();
@@ -85,70 +132,48 @@ export const ShortPage = memo(function ShortPage({
       }
     });
 
+  return { inCart, saved, cart, save, openProduct, addToCart, toggleSave };
+}
+
+/** The playing video, or its still while it loads; a tap mutes or unmutes. */
+function ShortVideo({
+  item,
+  player,
+  ready,
+  onToggleMute,
+}: {
+  item: ShortItem;
+  player: VideoPlayer | null;
+  ready: boolean;
+  onToggleMute: () => void;
+}) {
   return (
-    <View style={styles.fill} testID={`short-page-${item.id}`}>
-      <Pressable
-        onPress={onToggleMute}
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        testID={`short-${item.id}`}
-      >
-        {player && ready ? (
-          <VideoSurface player={player} contentFit="cover" style={StyleSheet.absoluteFill} />
-        ) : (
-          <View style={[StyleSheet.absoluteFill, styles.waiting]}>
-            {item.thumbnailUrl ? (
-              <Image
-                source={{ uri: item.thumbnailUrl }}
-                contentFit="cover"
-                recyclingKey={item.id}
-                style={StyleSheet.absoluteFill}
-                accessible={false}
-                accessibilityLabel=""
-              />
-            ) : null}
-            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading video" />
-          </View>
-        )}
-      </Pressable>
-      <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.87)']}
-        style={styles.gradient}
-        pointerEvents="none"
-      />
-      <View style={[styles.rail, { bottom: bottom + 110 }]}>
-        <RailAction
-          icon={muted ? 'volume-off' : 'volume-up'}
-          caption={muted ? 'Muted' : 'Sound'}
-          onPress={onToggleMute}
-        />
-        {inCart ? (
-          <RailAction
-            icon="shopping-cart"
-            caption="Go to Cart"
-            accent={successGreen}
-            onPress={() => goPath('/cart')}
-          />
-        ) : (
-          <RailAction
-            icon="add-shopping-cart"
-            caption="Add to Cart"
-            busy={cart.busy}
-            onPress={() => void addToCart()}
-          />
-        )}
-        <RailAction
-          icon={saved ? 'favorite' : 'favorite-border'}
-          caption={saved ? 'Saved' : 'Save'}
-          accent={saved ? SAVED_RED : undefined}
-          busy={save.busy}
-          onPress={() => void toggleSave()}
-        />
-      </View>
-      <ProductPill item={item} bottom={bottom + 16} onPress={openProduct} />
-    </View>
+    <Pressable
+      onPress={onToggleMute}
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+      testID={`short-${item.id}`}
+    >
+      {player && ready ? (
+        <VideoSurface player={player} contentFit="cover" style={StyleSheet.absoluteFill} />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.waiting]}>
+          {item.thumbnailUrl ? (
+            <Image
+              source={{ uri: item.thumbnailUrl }}
+              contentFit="cover"
+              recyclingKey={item.id}
+              style={StyleSheet.absoluteFill}
+              accessible={false}
+              accessibilityLabel=""
+            />
+          ) : null}
+          <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading video" />
+        </View>
+      )}
+    </Pressable>
   );
-});
+}
 
 function RailAction({
   icon,

@@ -13,10 +13,11 @@ import { goPath } from '@/core/router/navigation';
 import { useWatch, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { heartRed, ink, navy, pageBackground, slate, surfaceWhite } from '@/core/theme/palette';
+import { ProductGrid, ProductGridSkeleton } from '@/features/product/presentation/tile/ProductGrid';
 import type { WishlistEntry } from '@/features/wishlist/data/models';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
 import { usePullToRefresh } from '@/shared/usePullToRefresh';
-import { ProductGrid, ProductGridSkeleton, QvButton, QvDarkAppBar } from '@/shared/widgets';
+import { QvButton, QvDarkAppBar } from '@/shared/widgets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { ApiFailure } from '@/core/api/errors';
 import { config } from '@/core/config';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { isInAppPath } from '@/core/router/location';
@@ -12,6 +11,7 @@ import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { notificationRepoProvider } from '@/features/notifications/data';
+import { failureText } from '@/shared/failureText';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvTextField, showSnack } from '@/shared/widgets';
@@ -51,6 +51,55 @@ export function broadcastSentText(answer: Record<string, unknown>): string {
 
 /** One message to every customer: a push and an inbox entry. */
 export function AdminBroadcastScreen() {
+  const form = useBroadcastForm();
+  return (
+    <View style={styles.page}>
+      <AdminAppBar title="Broadcast Notification" />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.info}>
+            <MaterialIcons name="info-outline" size={20} color={TEAL} aria-hidden />
+            <Text style={styles.infoText}>
+              Broadcast messages send an immediate push notification to all active devices and add
+              an in-app message to every customer inbox.
+            </Text>
+          </View>
+          <Text style={styles.heading} accessibilityRole="header">
+            Notification Details
+          </Text>
+          <BroadcastFields form={form} />
+          <QvTextField
+            label="External Link (Optional)"
+            hint={`e.g. https://${config.webHost}/offers`}
+            value={form.link}
+            onChangeText={form.setLink}
+          />
+          <Text style={styles.smallHeading}>Live Preview</Text>
+          <PreviewCard
+            title={form.title.trim()}
+            body={form.body.trim()}
+            destination={form.destinationLabel}
+          />
+          <QvButton
+            label={form.sending ? 'Sending...' : 'Send Broadcast to All Customers'}
+            icon="send"
+            loading={form.sending}
+            onPress={() => void form.submit()}
+          />
+        </ScrollView>
+      </SafeAreaView>
+      {form.dialog}
+    </View>
+  );
+}
+
+type BroadcastForm = ReturnType<typeof useBroadcastForm>;
+
+/**
+ * The message typed, where a tap on it leads, and "Send": checked, asked about, then sent once;
+ * a sent message goes back to where the screen was opened from.
+ */
+function useBroadcastForm() {
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [link, setLink] = useState('');
@@ -107,91 +156,89 @@ export function AdminBroadcastScreen() {
         if (!goBack()) replacePath('/admin');
       } catch (error) {
         if (!isMounted()) return;
-        showSnack(
-          error instanceof ApiFailure ? error.message : `Failed to broadcast: ${String(error)}`,
-          { error: true },
-        );
+        showSnack(failureText(error, 'Failed to broadcast: '), { error: true });
       } finally {
         if (isMounted()) setSending(false);
       }
     });
 
+  return {
+    title,
+    setTitle,
+    body,
+    setBody,
+    link,
+    setLink,
+    customRoute,
+    setCustomRoute,
+    selectedRoute,
+    setSelectedRoute,
+    titleError,
+    setTitleError,
+    bodyError,
+    setBodyError,
+    routeError,
+    setRouteError,
+    sending,
+    dialog,
+    custom,
+    destinationLabel,
+    submit,
+  };
+}
+
+/** The title, the body and the screen a tap leads to (a path of one's own for "Custom"). */
+function BroadcastFields({ form }: { form: BroadcastForm }) {
+  const { title, setTitle, titleError, setTitleError, body, setBody, bodyError, setBodyError } =
+    form;
+  const { selectedRoute, setSelectedRoute, custom, customRoute, setCustomRoute } = form;
+  const { routeError, setRouteError } = form;
   return (
-    <View style={styles.page}>
-      <AdminAppBar title="Broadcast Notification" />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.info}>
-            <MaterialIcons name="info-outline" size={20} color={TEAL} aria-hidden />
-            <Text style={styles.infoText}>
-              Broadcast messages send an immediate push notification to all active devices and add
-              an in-app message to every customer inbox.
-            </Text>
-          </View>
-          <Text style={styles.heading} accessibilityRole="header">
-            Notification Details
-          </Text>
-          <QvTextField
-            label="Title *"
-            hint="e.g. Weekend Flash Sale ⚡"
-            value={title}
-            onChangeText={(text) => {
-              setTitle(text);
-              if (titleError) setTitleError(null);
-            }}
-            errorText={titleError}
-          />
-          <QvTextField
-            label="Message Body *"
-            hint="e.g. Get 20% off all Premium Cookware this weekend only!"
-            value={body}
-            maxLines={3}
-            onChangeText={(text) => {
-              setBody(text);
-              if (bodyError) setBodyError(null);
-            }}
-            errorText={bodyError}
-          />
-          <AdminDropdownField<string>
-            label="Target App Screen (Where user lands on tap)"
-            showLabel
-            value={selectedRoute}
-            options={DESTINATIONS}
-            onChange={(route) => {
-              setSelectedRoute(route);
-              setRouteError(null);
-            }}
-          />
-          {custom ? (
-            <QvTextField
-              label="Custom App Route *"
-              hint="e.g. /product/tri-ply-tasra or /collection/kitchen"
-              value={customRoute}
-              onChangeText={(text) => {
-                setCustomRoute(text);
-                if (routeError) setRouteError(null);
-              }}
-              errorText={routeError}
-            />
-          ) : null}
-          <QvTextField
-            label="External Link (Optional)"
-            hint={`e.g. https://${config.webHost}/offers`}
-            value={link}
-            onChangeText={setLink}
-          />
-          <Text style={styles.smallHeading}>Live Preview</Text>
-          <PreviewCard title={title.trim()} body={body.trim()} destination={destinationLabel} />
-          <QvButton
-            label={sending ? 'Sending...' : 'Send Broadcast to All Customers'}
-            icon="send"
-            loading={sending}
-            onPress={() => void submit()}
-          />
-        </ScrollView>
-      </SafeAreaView>
-      {dialog}
-    </View>
+    <>
+      <QvTextField
+        label="Title *"
+        hint="e.g. Weekend Flash Sale ⚡"
+        value={title}
+        onChangeText={(text) => {
+          setTitle(text);
+          if (titleError) setTitleError(null);
+        }}
+        errorText={titleError}
+      />
+      <QvTextField
+        label="Message Body *"
+        hint="e.g. Get 20% off all Premium Cookware this weekend only!"
+        value={body}
+        maxLines={3}
+        onChangeText={(text) => {
+          setBody(text);
+          if (bodyError) setBodyError(null);
+        }}
+        errorText={bodyError}
+      />
+      <AdminDropdownField<string>
+        label="Target App Screen (Where user lands on tap)"
+        showLabel
+        value={selectedRoute}
+        options={DESTINATIONS}
+        onChange={(route) => {
+          setSelectedRoute(route);
+          setRouteError(null);
+        }}
+      />
+      {custom ? (
+        <QvTextField
+          label="Custom App Route *"
+          hint="e.g. /product/tri-ply-tasra or /collection/kitchen"
+          value={customRoute}
+          onChangeText={(text) => {
+            setCustomRoute(text);
+            if (routeError) setRouteError(null);
+          }}
+          errorText={routeError}
+        />
+      ) : null}
+    </>
   );
 }
 

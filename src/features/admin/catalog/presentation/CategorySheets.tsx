@@ -48,6 +48,66 @@ function CategorySheet({
   category,
   onClose,
 }: CategorySheetProps & { category: AdminCategory | null }) {
+  const form = useCategoryForm(category, onClose);
+  const { isEdit, name, changeName, slug, changeSlug, gstRate, setGstRate } = form;
+  const { hsnCode, setHsnCode, kindId, setKindId, parentId, setParentId } = form;
+  const { uploading, shown, pickImage } = form.image;
+  const { kinds, kindOptions, parentOptions } = useCategoryChoices(category);
+  return (
+    <AdminSheet
+      visible
+      title={isEdit ? 'Edit Category' : 'New Category'}
+      onClose={onClose}
+      error={form.error}
+      actionLabel={isEdit ? 'Save' : 'Create Category'}
+      onAction={form.submit}
+      busy={form.busy}
+      // Saving while the picture uploads would keep the old picture without a word.
+      actionEnabled={!uploading}
+    >
+      <QvTextField label="Name" value={name} onChangeText={changeName} />
+      <QvTextField
+        label={isEdit ? 'Slug' : 'Slug (URL-safe)'}
+        value={slug}
+        onChangeText={changeSlug}
+      />
+      <View style={styles.pair}>
+        <QvTextField
+          label="Default GST Rate (%)"
+          value={gstRate}
+          onChangeText={setGstRate}
+          keyboardType="number-pad"
+          style={styles.half}
+        />
+        <QvTextField
+          label="Default HSN Code"
+          value={hsnCode}
+          onChangeText={setHsnCode}
+          style={styles.half}
+        />
+      </View>
+      <CategoryImageBox uploading={uploading} shown={shown} onPick={() => void pickImage()} />
+      <AdminDropdownField<string | null>
+        label={isEdit ? 'Kind' : 'Kind (which home tab)'}
+        showLabel
+        value={kindId}
+        options={kindOptions}
+        onChange={setKindId}
+        enabled={(kinds ?? []).length > 0}
+      />
+      <AdminDropdownField<string | null>
+        label={isEdit ? 'Parent' : 'Parent (optional — for subcategories)'}
+        showLabel
+        value={parentId}
+        options={parentOptions}
+        onChange={setParentId}
+      />
+    </AdminSheet>
+  );
+}
+
+/** What is typed and chosen in the sheet, and its save; a new category's slug follows its name. */
+function useCategoryForm(category: AdminCategory | null, onClose: () => void) {
   const isEdit = category !== null;
   const [name, setName] = useState(category?.name ?? '');
   const [slug, setSlug] = useState(category?.slug ?? '');
@@ -56,36 +116,10 @@ function CategorySheet({
   const [hsnCode, setHsnCode] = useState(category?.hsnCode ?? '');
   const [kindId, setKindId] = useState<string | null>(category?.kindId ?? null);
   const [parentId, setParentId] = useState<string | null>(category?.parentId ?? null);
-  const [imageUrl, setImageUrl] = useState<string | null>(category?.image ?? null);
-  const [picked, setPicked] = useState<PickedFile | null>(null);
-  const [uploading, setUploading] = useState(false);
   const slugEdited = useRef(false);
-  const isShown = useIsMounted();
   const { busy, error, setError, save } = useAdminSheetSave();
-
-  const kinds = valueOf(useWatch(adminKindsProvider));
-  const categories = valueOf(useWatch(adminCategoriesProvider));
-
-  const kindOptions = useMemo((): AdminDropdownOption<string | null>[] => {
-    const options = (kinds ?? []).map((kind) => ({
-      value: kind.id as string | null,
-      label: kind.label,
-    }));
-    if (!isEdit && options.length === 0) {
-      return [{ value: null, label: '(no kinds — create one first)' }];
-    }
-    return options;
-  }, [kinds, isEdit]);
-
-  const parentOptions = useMemo((): AdminDropdownOption<string | null>[] => {
-    const all = categories ?? [];
-    // A category cannot go under itself or anything under it: the tree would loop.
-    const barred = category ? subcategoryIds(all, category.id).add(category.id) : new Set();
-    return [
-      { value: null, label: '(none — top-level)' },
-      ...all.filter((c) => !barred.has(c.id)).map((c) => ({ value: c.id, label: c.name })),
-    ];
-  }, [categories, category]);
+  const image = useCategoryImage(category?.image ?? null, setError);
+  const { imageUrl } = image;
 
   const changeName = (text: string) => {
     setName(text);
@@ -94,29 +128,6 @@ function CategorySheet({
   const changeSlug = (text: string) => {
     slugEdited.current = true;
     setSlug(text);
-  };
-
-  const pickImage = async () => {
-    try {
-      const file = await mediaPicker.pickImage({ source: 'gallery', quality: 0.85 });
-      if (!file || !isShown()) return;
-      // Refused before any upload: the box keeps what it showed.
-      if (!(await isPictureFile(file))) {
-        if (isShown()) setError(NOT_A_PICTURE);
-        return;
-      }
-      setPicked(file);
-      setUploading(true);
-      const result = await appStore.get(uploadRepoProvider).upload(file, 'categories');
-      if (!isShown()) return;
-      setImageUrl(result.url);
-      setUploading(false);
-    } catch (failure) {
-      debugLog(`[Admin] category image failed: ${describeError(failure)}`);
-      if (!isShown()) return;
-      setUploading(false);
-      setError(IMAGE_UPLOAD_FAILED);
-    }
   };
 
   const submit = () => {
@@ -148,83 +159,128 @@ function CategorySheet({
     void save(() => repo.updateCategory(category.id, body), onClose);
   };
 
-  const shown = imageUrl ?? picked?.uri ?? null;
+  return {
+    isEdit,
+    name,
+    changeName,
+    slug,
+    changeSlug,
+    gstRate,
+    setGstRate,
+    hsnCode,
+    setHsnCode,
+    kindId,
+    setKindId,
+    parentId,
+    setParentId,
+    image,
+    busy,
+    error,
+    submit,
+  };
+}
 
+/** The category's picture: the saved one, or one picked and uploaded at once. */
+function useCategoryImage(saved: string | null, setError: (error: string | null) => void) {
+  const [imageUrl, setImageUrl] = useState<string | null>(saved);
+  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const isShown = useIsMounted();
+
+  const pickImage = async () => {
+    try {
+      const file = await mediaPicker.pickImage({ source: 'gallery', quality: 0.85 });
+      if (!file || !isShown()) return;
+      // Refused before any upload: the box keeps what it showed.
+      if (!(await isPictureFile(file))) {
+        if (isShown()) setError(NOT_A_PICTURE);
+        return;
+      }
+      setPicked(file);
+      setUploading(true);
+      const result = await appStore.get(uploadRepoProvider).upload(file, 'categories');
+      if (!isShown()) return;
+      setImageUrl(result.url);
+      setUploading(false);
+    } catch (failure) {
+      debugLog(`[Admin] category image failed: ${describeError(failure)}`);
+      if (!isShown()) return;
+      setUploading(false);
+      setError(IMAGE_UPLOAD_FAILED);
+    }
+  };
+
+  const shown = imageUrl ?? picked?.uri ?? null;
+  return { imageUrl, uploading, shown, pickImage };
+}
+
+/** The kinds and the parents to choose from; a category is never offered under itself. */
+function useCategoryChoices(category: AdminCategory | null) {
+  const isEdit = category !== null;
+  const kinds = valueOf(useWatch(adminKindsProvider));
+  const categories = valueOf(useWatch(adminCategoriesProvider));
+
+  const kindOptions = useMemo((): AdminDropdownOption<string | null>[] => {
+    const options = (kinds ?? []).map((kind) => ({
+      value: kind.id as string | null,
+      label: kind.label,
+    }));
+    if (!isEdit && options.length === 0) {
+      return [{ value: null, label: '(no kinds — create one first)' }];
+    }
+    return options;
+  }, [kinds, isEdit]);
+
+  const parentOptions = useMemo((): AdminDropdownOption<string | null>[] => {
+    const all = categories ?? [];
+    // A category cannot go under itself or anything under it: the tree would loop.
+    const barred = category ? subcategoryIds(all, category.id).add(category.id) : new Set();
+    return [
+      { value: null, label: '(none — top-level)' },
+      ...all.filter((c) => !barred.has(c.id)).map((c) => ({ value: c.id, label: c.name })),
+    ];
+  }, [categories, category]);
+
+  return { kinds, kindOptions, parentOptions };
+}
+
+/** The picture's box: a tap picks one; it shows the upload running, the picture or the prompt. */
+function CategoryImageBox({
+  uploading,
+  shown,
+  onPick,
+}: {
+  uploading: boolean;
+  shown: string | null;
+  onPick: () => void;
+}) {
   return (
-    <AdminSheet
-      visible
-      title={isEdit ? 'Edit Category' : 'New Category'}
-      onClose={onClose}
-      error={error}
-      actionLabel={isEdit ? 'Save' : 'Create Category'}
-      onAction={submit}
-      busy={busy}
-      // Saving while the picture uploads would keep the old picture without a word.
-      actionEnabled={!uploading}
+    <Pressable
+      onPress={uploading ? undefined : onPick}
+      disabled={uploading}
+      accessibilityRole="button"
+      accessibilityLabel={uploading ? 'Uploading category image' : 'Category Image (optional)'}
+      accessibilityState={{ busy: uploading, disabled: uploading }}
+      aria-busy={uploading}
+      style={styles.imageBox}
     >
-      <QvTextField label="Name" value={name} onChangeText={changeName} />
-      <QvTextField
-        label={isEdit ? 'Slug' : 'Slug (URL-safe)'}
-        value={slug}
-        onChangeText={changeSlug}
-      />
-      <View style={styles.pair}>
-        <QvTextField
-          label="Default GST Rate (%)"
-          value={gstRate}
-          onChangeText={setGstRate}
-          keyboardType="number-pad"
-          style={styles.half}
+      {uploading ? (
+        <ActivityIndicator color={navy} />
+      ) : shown ? (
+        <Image
+          source={{ uri: shown }}
+          style={styles.image}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
         />
-        <QvTextField
-          label="Default HSN Code"
-          value={hsnCode}
-          onChangeText={setHsnCode}
-          style={styles.half}
-        />
-      </View>
-      <Pressable
-        onPress={uploading ? undefined : () => void pickImage()}
-        disabled={uploading}
-        accessibilityRole="button"
-        accessibilityLabel={uploading ? 'Uploading category image' : 'Category Image (optional)'}
-        accessibilityState={{ busy: uploading, disabled: uploading }}
-        aria-busy={uploading}
-        style={styles.imageBox}
-      >
-        {uploading ? (
-          <ActivityIndicator color={navy} />
-        ) : shown ? (
-          <Image
-            source={{ uri: shown }}
-            style={styles.image}
-            contentFit="cover"
-            accessible={false}
-            accessibilityLabel=""
-          />
-        ) : (
-          <View style={styles.placeholder}>
-            <MaterialIcons name="add-photo-alternate" size={28} color={muted} />
-            <Text style={styles.placeholderText}>Category Image (optional)</Text>
-          </View>
-        )}
-      </Pressable>
-      <AdminDropdownField<string | null>
-        label={isEdit ? 'Kind' : 'Kind (which home tab)'}
-        showLabel
-        value={kindId}
-        options={kindOptions}
-        onChange={setKindId}
-        enabled={(kinds ?? []).length > 0}
-      />
-      <AdminDropdownField<string | null>
-        label={isEdit ? 'Parent' : 'Parent (optional — for subcategories)'}
-        showLabel
-        value={parentId}
-        options={parentOptions}
-        onChange={setParentId}
-      />
-    </AdminSheet>
+      ) : (
+        <View style={styles.placeholder}>
+          <MaterialIcons name="add-photo-alternate" size={28} color={muted} />
+          <Text style={styles.placeholderText}>Category Image (optional)</Text>
+        </View>
+      )}
+    </Pressable>
   );
 }
 

@@ -51,90 +51,58 @@ interface Picker {
 
 /** The sheet of the banners screen's "New": a picture uploaded at once, a title, a link. */
 export function CreateBannerSheet({ onClose }: { onClose: () => void }) {
+  const form = useBannerForm(onClose);
+  const { title, setTitle, ordinal, setOrdinal, destination, setDestination } = form;
+  const { picked, imageUrl, progress, uploading, pickAndUpload } = form.upload;
+  const { picker, setPicker } = form.targets;
+  return (
+    <AdminSheet
+      visible
+      title="New Banner"
+      onClose={onClose}
+      error={form.error}
+      actionLabel="Create Banner"
+      onAction={form.submit}
+      busy={form.busy}
+      actionEnabled={!uploading}
+    >
+      <BannerImagePicker
+        picked={picked}
+        uploaded={imageUrl !== null}
+        uploading={uploading}
+        progress={progress}
+        onPress={() => void pickAndUpload()}
+      />
+      <QvTextField label="Title (optional)" value={title} onChangeText={setTitle} />
+      <DestinationChips value={destination} onChange={setDestination} />
+      <DestinationField form={form} />
+      <QvTextField
+        label="Ordinal (order in carousel, 0 = first)"
+        value={ordinal}
+        onChangeText={setOrdinal}
+        keyboardType="numeric"
+      />
+      {picker ? <TargetPickerSheet picker={picker} onClose={() => setPicker(null)} /> : null}
+    </AdminSheet>
+  );
+}
+
+type BannerForm = ReturnType<typeof useBannerForm>;
+
+/** What the banner links to, and the one field its destination asks for (none for "none"). */
+function useBannerForm(onClose: () => void) {
   const [title, setTitle] = useState('');
   const [ordinal, setOrdinal] = useState('0');
   const [query, setQuery] = useState('');
-  const [picked, setPicked] = useState<PickedFile | null>(null);
-  const [imageUrl, setImageUrl] = useState<string | null>(null);
-  const [progress, setProgress] = useState(0);
-  const [uploading, setUploading] = useState(false);
   // Each destination keeps its own choice: going back to one shows it again.
   const [destination, setDestination] = useState<DestinationType>('none');
   const [product, setProduct] = useState<Target | null>(null);
   const [category, setCategory] = useState<Target | null>(null);
   const [collection, setCollection] = useState<BannerCollection>('featured');
-  const [picker, setPicker] = useState<Picker | null>(null);
-  const isShown = useIsMounted();
   const { busy, error, setError, save } = useAdminSheetSave();
-
-  const pickAndUpload = async () => {
-    let file: PickedFile | null;
-    try {
-      file = await mediaPicker.pickImage({ source: 'gallery', quality: 0.9 });
-    } catch (failure) {
-      if (isShown()) setError(`Upload failed: ${String(failure)}`);
-      return;
-    }
-    // Nothing picked: an earlier upload stays in force.
-    if (!file || !isShown()) return;
-    // Refused before any upload: an earlier upload stays in force too.
-    if (!(await isPictureFile(file))) {
-      if (isShown()) setError(NOT_A_PICTURE);
-      return;
-    }
-    setPicked(file);
-    setImageUrl(null);
-    setProgress(0);
-    setUploading(true);
-    setError(null);
-    try {
-      const result = await appStore
-        .get(uploadRepoProvider)
-        .upload(file, 'banners', (fraction) => isShown() && setProgress(fraction));
-      if (!isShown()) return;
-      setImageUrl(result.url);
-      setUploading(false);
-    } catch (failure) {
-      debugLog(`[Admin] banner upload failed: ${describeError(failure)}`);
-      if (!isShown()) return;
-      setUploading(false);
-      setError(`Upload failed: ${String(failure)}`);
-    }
-  };
-
-  // Fetched afresh at every tap; a failed list opens nothing and keeps the earlier choice.
-  const openPicker = async (
-    load: () => Promise<readonly Target[]>,
-    sheet: Omit<Picker, 'rows'>,
-  ) => {
-    try {
-      const rows = await load();
-      if (isShown()) setPicker({ ...sheet, rows });
-    } catch (failure) {
-      debugLog(`[Admin] banner picker list failed: ${describeError(failure)}`);
-    }
-  };
-
-  const pickCategory = () =>
-    openPicker(
-      async () =>
-        (await appStore.get(adminRepoProvider).listCategories()).map(({ slug, name }) => ({
-          slug,
-          name,
-        })),
-      { title: 'Pick a category', initial: 0.5, max: 0.8, onPick: setCategory },
-    );
-
-  // The first page of products with no filter at all: drafts come too.
-  const pickProduct = () =>
-    openPicker(
-      async () =>
-        (await appStore.get(adminRepoProvider).listProducts()).products.map(({ slug, name }) => ({
-          slug,
-          name,
-        })),
-      { title: 'Pick a product', initial: 0.6, max: 0.9, onPick: setProduct },
-    );
+  const upload = useBannerUpload(setError);
+  const targets = useTargetPicker({ setProduct, setCategory });
+  const { imageUrl, uploading } = upload;
 
   const link = () => {
     switch (destination) {
@@ -171,26 +139,127 @@ export function CreateBannerSheet({ onClose }: { onClose: () => void }) {
     void save(() => appStore.get(adminRepoProvider).createBanner(body), onClose);
   };
 
+  return {
+    title,
+    setTitle,
+    ordinal,
+    setOrdinal,
+    query,
+    setQuery,
+    destination,
+    setDestination,
+    product,
+    category,
+    collection,
+    setCollection,
+    busy,
+    error,
+    submit,
+    upload,
+    targets,
+  };
+}
+
+/** The banner's picture: picked from the gallery and uploaded at once, its progress shown. */
+function useBannerUpload(setError: (error: string | null) => void) {
+  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const [imageUrl, setImageUrl] = useState<string | null>(null);
+  const [progress, setProgress] = useState(0);
+  const [uploading, setUploading] = useState(false);
+  const isShown = useIsMounted();
+
+  const pickAndUpload = async () => {
+    let file: PickedFile | null;
+    try {
+      file = await mediaPicker.pickImage({ source: 'gallery', quality: 0.9 });
+    } catch (failure) {
+      if (isShown()) setError(`Upload failed: ${String(failure)}`);
+      return;
+    }
+    // Nothing picked: an earlier upload stays in force.
+    if (!file || !isShown()) return;
+    // Refused before any upload: an earlier upload stays in force too.
+    if (!(await isPictureFile(file))) {
+      if (isShown()) setError(NOT_A_PICTURE);
+      return;
+    }
+    setPicked(file);
+    setImageUrl(null);
+    setProgress(0);
+    setUploading(true);
+    setError(null);
+    try {
+      const result = await appStore
+        .get(uploadRepoProvider)
+        .upload(file, 'banners', (fraction) => isShown() && setProgress(fraction));
+      if (!isShown()) return;
+      setImageUrl(result.url);
+      setUploading(false);
+    } catch (failure) {
+      debugLog(`[Admin] banner upload failed: ${describeError(failure)}`);
+      if (!isShown()) return;
+      setUploading(false);
+      setError(`Upload failed: ${String(failure)}`);
+    }
+  };
+
+  return { picked, imageUrl, progress, uploading, pickAndUpload };
+}
+
+/** The lists a product or a category is picked from, one open at a time. */
+function useTargetPicker({
+  setProduct,
+  setCategory,
+}: {
+  setProduct: (target: Target) => void;
+  setCategory: (target: Target) => void;
+}) {
+  const [picker, setPicker] = useState<Picker | null>(null);
+  const isShown = useIsMounted();
+
+  // Fetched afresh at every tap; a failed list opens nothing and keeps the earlier choice.
+  const openPicker = async (
+    load: () => Promise<readonly Target[]>,
+    sheet: Omit<Picker, 'rows'>,
+  ) => {
+    try {
+      const rows = await load();
+      if (isShown()) setPicker({ ...sheet, rows });
+    } catch (failure) {
+      debugLog(`[Admin] banner picker list failed: ${describeError(failure)}`);
+    }
+  };
+
+  const pickCategory = () =>
+    openPicker(
+      async () =>
+        (await appStore.get(adminRepoProvider).listCategories()).map(({ slug, name }) => ({
+          slug,
+          name,
+        })),
+      { title: 'Pick a category', initial: 0.5, max: 0.8, onPick: setCategory },
+    );
+
+  // The first page of products with no filter at all: drafts come too.
+  const pickProduct = () =>
+    openPicker(
+      async () =>
+        (await appStore.get(adminRepoProvider).listProducts()).products.map(({ slug, name }) => ({
+          slug,
+          name,
+        })),
+      { title: 'Pick a product', initial: 0.6, max: 0.9, onPick: setProduct },
+    );
+
+  return { picker, setPicker, pickCategory, pickProduct };
+}
+
+/** The field of the chosen destination: a product or category button, a collection, a query. */
+function DestinationField({ form }: { form: BannerForm }) {
+  const { destination, product, category, collection, setCollection, query, setQuery } = form;
+  const { pickProduct, pickCategory } = form.targets;
   return (
-    <AdminSheet
-      visible
-      title="New Banner"
-      onClose={onClose}
-      error={error}
-      actionLabel="Create Banner"
-      onAction={submit}
-      busy={busy}
-      actionEnabled={!uploading}
-    >
-      <BannerImagePicker
-        picked={picked}
-        uploaded={imageUrl !== null}
-        uploading={uploading}
-        progress={progress}
-        onPress={() => void pickAndUpload()}
-      />
-      <QvTextField label="Title (optional)" value={title} onChangeText={setTitle} />
-      <DestinationChips value={destination} onChange={setDestination} />
+    <>
       {destination === 'product' ? (
         <PickerButton
           label={product?.name ?? 'Pick a product'}
@@ -223,40 +292,38 @@ export function CreateBannerSheet({ onClose }: { onClose: () => void }) {
           onChangeText={setQuery}
         />
       ) : null}
-      <QvTextField
-        label="Ordinal (order in carousel, 0 = first)"
-        value={ordinal}
-        onChangeText={setOrdinal}
-        keyboardType="numeric"
+    </>
+  );
+}
+
+/** The open list of products or categories; a tap picks one and closes it. */
+function TargetPickerSheet({ picker, onClose }: { picker: Picker; onClose: () => void }) {
+  return (
+    <BottomSheet
+      visible
+      title={picker.title}
+      onDismiss={onClose}
+      drag={{ initial: picker.initial, min: 0.3, max: picker.max }}
+    >
+      <SheetFlatList
+        data={picker.rows}
+        keyExtractor={(row, index) => `${row.slug}:${index}`}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => {
+              onClose();
+              picker.onPick(item);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            style={styles.pickRow}
+          >
+            <Text style={styles.pickName}>{item.name}</Text>
+            <Text style={styles.pickSlug}>{item.slug}</Text>
+          </Pressable>
+        )}
       />
-      {picker ? (
-        <BottomSheet
-          visible
-          title={picker.title}
-          onDismiss={() => setPicker(null)}
-          drag={{ initial: picker.initial, min: 0.3, max: picker.max }}
-        >
-          <SheetFlatList
-            data={picker.rows}
-            keyExtractor={(row, index) => `${row.slug}:${index}`}
-            renderItem={({ item }) => (
-              <Pressable
-                onPress={() => {
-                  setPicker(null);
-                  picker.onPick(item);
-                }}
-                accessibilityRole="button"
-                accessibilityLabel={item.name}
-                style={styles.pickRow}
-              >
-                <Text style={styles.pickName}>{item.name}</Text>
-                <Text style={styles.pickSlug}>{item.slug}</Text>
-              </Pressable>
-            )}
-          />
-        </BottomSheet>
-      ) : null}
-    </AdminSheet>
+    </BottomSheet>
   );
 }
 

@@ -62,42 +62,64 @@ export interface CreateCouponSheetProps {
  * catalogue's active products. Mounted while shown: closing it discards what was typed.
  */
 export function CreateCouponSheet({ onClose }: CreateCouponSheetProps) {
+  const form = useCouponForm(onClose);
+  const { type, setType, field, bogo, loadingProducts } = form;
+  return (
+    <AdminSheet
+      visible
+      title="New Coupon"
+      onClose={onClose}
+      error={form.error}
+      actionLabel="Create Coupon"
+      onAction={form.submit}
+      busy={form.busy}
+      drag={COUPON_SHEET_DRAG}
+    >
+      <QvTextField label="Coupon Code (e.g. BOGO2026)" {...field('code')} />
+      <AdminDropdownField<string>
+        label="Coupon Type"
+        showLabel
+        value={type}
+        options={COUPON_TYPES}
+        onChange={(value) => setType(value || 'PERCENTAGE')}
+      />
+      {bogo && loadingProducts ? (
+        <ProgressBar indeterminate color={navy} accessibilityLabel="Loading products" />
+      ) : bogo ? (
+        <BuyXGetYFields form={form} />
+      ) : (
+        <View style={styles.pair}>
+          <QvTextField
+            label={type === 'PERCENTAGE' ? 'Discount (%)' : 'Discount (₹)'}
+            keyboardType="decimal-pad"
+            enabled={type !== 'FREE_SHIPPING'}
+            style={styles.half}
+            {...field('discount')}
+          />
+          <QvTextField
+            label="Min order (₹, optional)"
+            keyboardType="decimal-pad"
+            style={styles.half}
+            {...field('minOrder')}
+          />
+        </View>
+      )}
+      <CouponLimitFields form={form} />
+    </AdminSheet>
+  );
+}
+
+type CouponSheetForm = ReturnType<typeof useCouponForm>;
+
+/** What is typed and chosen in the sheet, and its "Create Coupon". */
+function useCouponForm(onClose: () => void) {
   const [texts, setTexts] = useState<Texts>(START_TEXTS);
   const [type, setType] = useState<string>('PERCENTAGE');
   const [validityDays, setValidityDays] = useState(90);
   const [newUsersOnly, setNewUsersOnly] = useState(false);
-  const [products, setProducts] = useState<readonly Product[]>([]);
-  // The product list is fetched as soon as the sheet opens.
-  const [loadingProducts, setLoadingProducts] = useState(true);
-  const [qualifyingProductId, setQualifyingProductId] = useState<string | null>(null);
-  const [rewardVariantId, setRewardVariantId] = useState<string | null>(null);
+  const picks = useCouponProducts();
+  const { products, qualifyingProductId, rewardVariantId } = picks;
   const { busy, error, setError, save } = useAdminSheetSave();
-
-  useEffect(() => {
-    // The pickers offer the first 100 active products; a failed load leaves them empty.
-    let shown = true;
-    appStore
-      .get(productRepoProvider)
-      .list(100)
-      .then((answer) => {
-        if (!shown) return;
-        setProducts(answer.products);
-        const first = answer.products[0];
-        if (first) {
-          setQualifyingProductId(first.id);
-          if (first.variants.length > 0) setRewardVariantId(first.variants[0].id);
-        }
-      })
-      .catch((failure: unknown) => {
-        debugLog(`[CreateCouponSheet] products failed: ${describeError(failure)}`);
-      })
-      .finally(() => {
-        if (shown) setLoadingProducts(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   const field = (key: keyof Texts) => ({
     value: texts[key],
@@ -128,86 +150,121 @@ export function CreateCouponSheet({ onClose }: CreateCouponSheetProps) {
     p.variants.map((v) => ({ value: v.id, label: rewardVariantLabel(p.name, v.sku) })),
   );
 
+  return {
+    ...picks,
+    type,
+    setType,
+    validityDays,
+    setValidityDays,
+    newUsersOnly,
+    setNewUsersOnly,
+    busy,
+    error,
+    field,
+    submit,
+    bogo,
+    variants,
+  };
+}
+
+/** The products the buy-X-get-Y pickers offer, and the product and variant picked. */
+function useCouponProducts() {
+  const [products, setProducts] = useState<readonly Product[]>([]);
+  // The product list is fetched as soon as the sheet opens.
+  const [loadingProducts, setLoadingProducts] = useState(true);
+  const [qualifyingProductId, setQualifyingProductId] = useState<string | null>(null);
+  const [rewardVariantId, setRewardVariantId] = useState<string | null>(null);
+
+  useEffect(() => {
+    // The pickers offer the first 100 active products; a failed load leaves them empty.
+    let shown = true;
+    appStore
+      .get(productRepoProvider)
+      .list(100)
+      .then((answer) => {
+        if (!shown) return;
+        setProducts(answer.products);
+        const first = answer.products[0];
+        if (first) {
+          setQualifyingProductId(first.id);
+          if (first.variants.length > 0) setRewardVariantId(first.variants[0].id);
+        }
+      })
+      .catch((failure: unknown) => {
+        debugLog(`[CreateCouponSheet] products failed: ${describeError(failure)}`);
+      })
+      .finally(() => {
+        if (shown) setLoadingProducts(false);
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return {
+    products,
+    loadingProducts,
+    qualifyingProductId,
+    setQualifyingProductId,
+    rewardVariantId,
+    setRewardVariantId,
+  };
+}
+
+/** Buy X get Y: the product to buy, both quantities, the variant given free and its cap. */
+function BuyXGetYFields({ form }: { form: CouponSheetForm }) {
+  const { products, qualifyingProductId, setQualifyingProductId, field } = form;
+  const { rewardVariantId, setRewardVariantId, variants } = form;
   return (
-    <AdminSheet
-      visible
-      title="New Coupon"
-      onClose={onClose}
-      error={error}
-      actionLabel="Create Coupon"
-      onAction={submit}
-      busy={busy}
-      drag={COUPON_SHEET_DRAG}
-    >
-      <QvTextField label="Coupon Code (e.g. BOGO2026)" {...field('code')} />
-      <AdminDropdownField<string>
-        label="Coupon Type"
-        showLabel
-        value={type}
-        options={COUPON_TYPES}
-        onChange={(value) => setType(value || 'PERCENTAGE')}
+    <>
+      <View>
+        <AdminDropdownField<string | null>
+          label="Qualifying Product (X to Buy)"
+          showLabel
+          value={qualifyingProductId}
+          options={products.map((p) => ({ value: p.id, label: p.name }))}
+          onChange={setQualifyingProductId}
+        />
+        <Text style={styles.help}>Product customer must buy to qualify</Text>
+      </View>
+      <View style={styles.pair}>
+        <QvTextField
+          label="Buy Quantity (X)"
+          keyboardType="number-pad"
+          style={styles.half}
+          {...field('buyQuantity')}
+        />
+        <QvTextField
+          label="Get Quantity (Y Free)"
+          keyboardType="number-pad"
+          style={styles.half}
+          {...field('getQuantity')}
+        />
+      </View>
+      <View>
+        <AdminDropdownField<string | null>
+          label="Reward Product Variant (Y Given Free)"
+          showLabel
+          value={rewardVariantId}
+          options={variants}
+          onChange={setRewardVariantId}
+        />
+        <Text style={styles.help}>Specific variant added to cart at ₹0</Text>
+      </View>
+      <QvTextField
+        label="Max Reward Quantity (Optional Cap)"
+        keyboardType="number-pad"
+        {...field('maxReward')}
       />
-      {bogo && loadingProducts ? (
-        <ProgressBar indeterminate color={navy} accessibilityLabel="Loading products" />
-      ) : bogo ? (
-        <>
-          <View>
-            <AdminDropdownField<string | null>
-              label="Qualifying Product (X to Buy)"
-              showLabel
-              value={qualifyingProductId}
-              options={products.map((p) => ({ value: p.id, label: p.name }))}
-              onChange={setQualifyingProductId}
-            />
-            <Text style={styles.help}>Product customer must buy to qualify</Text>
-          </View>
-          <View style={styles.pair}>
-            <QvTextField
-              label="Buy Quantity (X)"
-              keyboardType="number-pad"
-              style={styles.half}
-              {...field('buyQuantity')}
-            />
-            <QvTextField
-              label="Get Quantity (Y Free)"
-              keyboardType="number-pad"
-              style={styles.half}
-              {...field('getQuantity')}
-            />
-          </View>
-          <View>
-            <AdminDropdownField<string | null>
-              label="Reward Product Variant (Y Given Free)"
-              showLabel
-              value={rewardVariantId}
-              options={variants}
-              onChange={setRewardVariantId}
-            />
-            <Text style={styles.help}>Specific variant added to cart at ₹0</Text>
-          </View>
-          <QvTextField
-            label="Max Reward Quantity (Optional Cap)"
-            keyboardType="number-pad"
-            {...field('maxReward')}
-          />
-        </>
-      ) : (
-        <View style={styles.pair}>
-          <QvTextField
-            label={type === 'PERCENTAGE' ? 'Discount (%)' : 'Discount (₹)'}
-            keyboardType="decimal-pad"
-            enabled={type !== 'FREE_SHIPPING'}
-            style={styles.half}
-            {...field('discount')}
-          />
-          <QvTextField
-            label="Min order (₹, optional)"
-            keyboardType="decimal-pad"
-            style={styles.half}
-            {...field('minOrder')}
-          />
-        </View>
-      )}
+    </>
+  );
+}
+
+/** How long the coupon holds, how often it may be used, and whether only for new users. */
+function CouponLimitFields({ form }: { form: CouponSheetForm }) {
+  const { validityDays, setValidityDays, newUsersOnly, setNewUsersOnly, field } = form;
+  return (
+    <>
       <View style={styles.pair}>
         <AdminDropdownField<number>
           label="Validity Duration"
@@ -238,7 +295,7 @@ export function CreateCouponSheet({ onClose }: CreateCouponSheetProps) {
           style={styles.half}
         />
       </View>
-    </AdminSheet>
+    </>
   );
 }
 

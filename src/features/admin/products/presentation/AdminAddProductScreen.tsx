@@ -5,7 +5,7 @@
  * are picked, and only the finished ones are sent. On success the admin lists reload and the
  * screen returns to where it came from.
  */
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -58,75 +58,8 @@ const BASICS_FORM: ProductBasicsForm = {
 type TextKey = Exclude<keyof AddProductFields, 'brandId' | 'categoryId'>;
 
 export function AdminAddProductScreen() {
-  const [fields, setFields] = useState<AddProductFields>(EMPTY_ADD_FIELDS);
-  const [error, setError] = useState<string | null>(null);
-  const [choices, setChoices] = useState<ReadonlyMap<string, string>>(() => new Map());
-  const slugEdited = useRef(false);
-  const { busy, isRunning, run } = useBusyAction();
-
-  const attributes = useCategoryAttributes();
-
-  const [progress] = useState(() => new UploadProgress());
-  const images = useUploadList({ folder: 'products', progress });
-  const videos = useUploadList({ folder: 'videos', progress });
-
-  const loadAttributes = attributes.load;
-  const setters = useMemo(() => {
-    const set = (key: TextKey) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
-    return {
-      name: (name: string) =>
-        setFields((f) => {
-          if (slugEdited.current) return { ...f, name };
-          const slug = slugFromName(name);
-          return { ...f, name, slug, sku: skuForSlug(f.sku, slug) };
-        }),
-      slug: (slug: string) => {
-        slugEdited.current = true;
-        setFields((f) => ({ ...f, slug }));
-      },
-      description: set('description'),
-      weight: set('weight'),
-      price: set('price'),
-      gstRate: set('gstRate'),
-      hsnCode: set('hsnCode'),
-      sku: set('sku'),
-      stock: set('stock'),
-      mrp: set('mrp'),
-      giftability: set('giftability'),
-      status: set('status'),
-      brandId: (brandId: string) => setFields((f) => ({ ...f, brandId })),
-      categoryId: (categoryId: string) => {
-        setFields((f) => ({ ...f, categoryId }));
-        setChoices(new Map());
-        void loadAttributes(categoryId);
-      },
-    };
-  }, [loadAttributes]);
-
-  const chooseValue = useCallback((attributeId: string, valueId: string) => {
-    setChoices((old) => new Map(old).set(attributeId, valueId));
-  }, []);
-
-  const writeAndLeave = useWriteAndLeave(setError);
-
-  const submit = () => {
-    if (isRunning()) return;
-    setError(null);
-    const uploading = images.items.some(isUploading) || videos.items.some(isUploading);
-    const failed = addFormError(fields, uploading);
-    if (failed) {
-      setError(failed);
-      return;
-    }
-    const body = createProductBody(fields, images.items, videos.items, choices);
-    void run(() =>
-      writeAndLeave(() => appStore.get(adminRepoProvider).createProduct(body), {
-        failurePrefix: 'Unexpected error: ',
-        doneText: 'Product created',
-      }),
-    );
-  };
-
+  const form = useAddProduct();
+  const { fields, setters, error, busy, images, videos, progress } = form;
   return (
     <View style={formScreenStyles.screen}>
       <AdminAppBar title="New Product" />
@@ -171,31 +104,136 @@ export function AdminAddProductScreen() {
           <Hint>Shown as strikethrough on cards. Leave empty for no discount.</Hint>
         </View>
 
-        {fields.categoryId !== null ? (
-          <>
-            <SectionLabel text="First variant attributes" />
-            {attributes.loading ? (
-              <ActivityIndicator
-                color={navy}
-                style={styles.spinner}
-                accessibilityLabel="Loading attributes"
-              />
-            ) : !attributes.attributes || attributes.attributes.length === 0 ? (
-              <Text style={styles.grey}>No attributes for this category</Text>
-            ) : (
-              <AttributeDropdowns
-                attributes={attributes.attributes}
-                choices={choices}
-                onChoose={chooseValue}
-              />
-            )}
-          </>
-        ) : null}
+        {fields.categoryId !== null ? <FirstVariantAttributes form={form} /> : null}
 
         <StatusSection choices={STATUS_CHOICES} value={fields.status} onChange={setters.status} />
-        <SaveFooter error={error} label="Create Product" onPress={submit} busy={busy} />
+        <SaveFooter error={error} label="Create Product" onPress={form.submit} busy={busy} />
       </FormScroll>
     </View>
+  );
+}
+
+type AddProductForm = ReturnType<typeof useAddProduct>;
+
+/** The form's fields, uploads and attribute choices, and its "Create Product". */
+function useAddProduct() {
+  const [fields, setFields] = useState<AddProductFields>(EMPTY_ADD_FIELDS);
+  const [error, setError] = useState<string | null>(null);
+  const [choices, setChoices] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const { busy, isRunning, run } = useBusyAction();
+
+  const attributes = useCategoryAttributes();
+
+  const [progress] = useState(() => new UploadProgress());
+  const images = useUploadList({ folder: 'products', progress });
+  const videos = useUploadList({ folder: 'videos', progress });
+
+  const setters = useAddSetters(setFields, setChoices, attributes.load);
+
+  const chooseValue = useCallback((attributeId: string, valueId: string) => {
+    setChoices((old) => new Map(old).set(attributeId, valueId));
+  }, []);
+
+  const writeAndLeave = useWriteAndLeave(setError);
+
+  const submit = () => {
+    if (isRunning()) return;
+    setError(null);
+    const uploading = images.items.some(isUploading) || videos.items.some(isUploading);
+    const failed = addFormError(fields, uploading);
+    if (failed) {
+      setError(failed);
+      return;
+    }
+    const body = createProductBody(fields, images.items, videos.items, choices);
+    void run(() =>
+      writeAndLeave(() => appStore.get(adminRepoProvider).createProduct(body), {
+        failurePrefix: 'Unexpected error: ',
+        doneText: 'Product created',
+      }),
+    );
+  };
+
+  return {
+    fields,
+    setters,
+    error,
+    busy,
+    choices,
+    chooseValue,
+    attributes,
+    progress,
+    images,
+    videos,
+    submit,
+  };
+}
+
+/**
+ * One setter a field, made once. The slug and the SKU follow the name until the slug is typed
+ * in; a category chosen empties the attribute choices and loads its attributes.
+ */
+function useAddSetters(
+  setFields: Dispatch<SetStateAction<AddProductFields>>,
+  setChoices: Dispatch<SetStateAction<ReadonlyMap<string, string>>>,
+  loadAttributes: (categoryId: string) => Promise<void>,
+) {
+  const slugEdited = useRef(false);
+  return useMemo(() => {
+    const set = (key: TextKey) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+    return {
+      name: (name: string) =>
+        setFields((f) => {
+          if (slugEdited.current) return { ...f, name };
+          const slug = slugFromName(name);
+          return { ...f, name, slug, sku: skuForSlug(f.sku, slug) };
+        }),
+      slug: (slug: string) => {
+        slugEdited.current = true;
+        setFields((f) => ({ ...f, slug }));
+      },
+      description: set('description'),
+      weight: set('weight'),
+      price: set('price'),
+      gstRate: set('gstRate'),
+      hsnCode: set('hsnCode'),
+      sku: set('sku'),
+      stock: set('stock'),
+      mrp: set('mrp'),
+      giftability: set('giftability'),
+      status: set('status'),
+      brandId: (brandId: string) => setFields((f) => ({ ...f, brandId })),
+      categoryId: (categoryId: string) => {
+        setFields((f) => ({ ...f, categoryId }));
+        setChoices(new Map());
+        void loadAttributes(categoryId);
+      },
+    };
+  }, [setFields, setChoices, loadAttributes]);
+}
+
+/** "First variant attributes": the chosen category's attributes, each a drop-down. */
+function FirstVariantAttributes({ form }: { form: AddProductForm }) {
+  const { attributes, choices, chooseValue } = form;
+  return (
+    <>
+      <SectionLabel text="First variant attributes" />
+      {attributes.loading ? (
+        <ActivityIndicator
+          color={navy}
+          style={styles.spinner}
+          accessibilityLabel="Loading attributes"
+        />
+      ) : !attributes.attributes || attributes.attributes.length === 0 ? (
+        <Text style={styles.grey}>No attributes for this category</Text>
+      ) : (
+        <AttributeDropdowns
+          attributes={attributes.attributes}
+          choices={choices}
+          onChoose={chooseValue}
+        />
+      )}
+    </>
   );
 }
 

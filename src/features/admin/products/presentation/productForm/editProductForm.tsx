@@ -3,7 +3,7 @@
  * Changes" in one request; its images, videos and variants, written at once by their own
  * requests; its certificates, which join with the next save; and the app bar that deletes it.
  */
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appStore } from '@/core/state';
@@ -66,79 +66,12 @@ export function EditBar({ onDelete = () => {}, busy }: { onDelete?: () => void; 
 
 export function EditForm({ product, onWrote }: { product: Product; onWrote: () => void }) {
   const productId = product.id;
-  const [fields, setFields] = useState<EditProductFields>(() => editFieldsOf(product));
-  const [variants, setVariants] = useState<readonly VariantState[]>(() => variantStatesOf(product));
-  const [certificates, setCertificates] = useState<readonly string[]>(product.certificates);
-  const [error, setError] = useState<string | null>(null);
-  const { busy, isRunning, run } = useBusyAction();
-  const { confirm, dialog } = useAdminConfirm();
-  const [progress] = useState(() => new UploadProgress());
-
-  const setters = useMemo(() => {
-    const set =
-      <K extends keyof EditProductFields>(key: K) =>
-      (value: EditProductFields[K]) =>
-        setFields((f) => ({ ...f, [key]: value }));
-    return {
-      name: set('name'),
-      description: set('description'),
-      price: set('price'),
-      personalisationPrice: set('personalisationPrice'),
-      depositPercent: set('depositPercent'),
-      gstRate: set('gstRate'),
-      hsnCode: set('hsnCode'),
-      brandId: set('brandId'),
-      categoryId: set('categoryId'),
-      status: set('status'),
-      giftability: set('giftability'),
-      personalisationEnabled: set('personalisationEnabled'),
-      partialPaymentEnabled: set('partialPaymentEnabled'),
-    };
-  }, []);
-
-  const weightGrams = pricingWeight(variants);
-
-  const writeAndLeave = useWriteAndLeave(setError, onWrote);
-
-  const submit = () => {
-    if (isRunning()) return;
-    const failed = editFormError(fields);
-    if (failed) {
-      setError(failed);
-      return;
-    }
-    const body = updateProductBody(fields, weightGrams, certificates);
-    void run(async () => {
-      setError(null);
-      await writeAndLeave(() => appStore.get(adminRepoProvider).updateProduct(productId, body), {
-        failurePrefix: 'Unexpected error: ',
-        doneText: 'Product updated',
-      });
-    });
-  };
-
-  const remove = async () => {
-    if (isRunning()) return;
-    const yes = await confirm({
-      title: 'Delete this product?',
-      message:
-        'This removes the product, its images, videos, and variants. Products with existing orders cannot be deleted — archive them instead.',
-      confirmLabel: 'Delete',
-      destructive: true,
-    });
-    if (!yes) return;
-    await run(async () => {
-      setError(null);
-      await writeAndLeave(() => appStore.get(adminRepoProvider).deleteProduct(productId), {
-        failurePrefix: 'Delete failed: ',
-        doneText: 'Product deleted',
-      });
-    });
-  };
-
+  const form = useEditProduct(product, onWrote);
+  const { fields, setters, variants, setVariants, certificates, setCertificates } = form;
+  const { error, setError, busy, isRunning, run, dialog, progress, weightGrams } = form;
   return (
     <View style={formScreenStyles.screen}>
-      <EditBar onDelete={() => void remove()} busy={busy} />
+      <EditBar onDelete={() => void form.remove()} busy={busy} />
       <FormScroll>
         <ProductBasicsSections
           fields={fields}
@@ -147,27 +80,7 @@ export function EditForm({ product, onWrote }: { product: Product; onWrote: () =
           weightGrams={weightGrams}
         />
 
-        <SectionLabel text="Partial Payment (Deposit)" />
-        <View style={formStyles.stack}>
-          <Hint>
-            Allow customers to pay an upfront percentage online and pay the remaining balance on
-            delivery.
-          </Hint>
-          <SwitchRow
-            label="Enable Partial Payment"
-            value={fields.partialPaymentEnabled}
-            onChange={setters.partialPaymentEnabled}
-          />
-          {fields.partialPaymentEnabled ? (
-            <Field
-              label="Upfront Deposit Percentage (%)"
-              hint="e.g. 50"
-              value={fields.depositPercent}
-              onChangeText={setters.depositPercent}
-              keyboardType="decimal-pad"
-            />
-          ) : null}
-        </View>
+        <DepositSection fields={fields} setters={setters} />
 
         <EditImageStrip
           productId={productId}
@@ -217,10 +130,139 @@ export function EditForm({ product, onWrote }: { product: Product; onWrote: () =
           value={fields.status}
           onChange={setters.status}
         />
-        <SaveFooter error={error} label="Save Changes" onPress={submit} busy={busy} />
+        <SaveFooter error={error} label="Save Changes" onPress={form.submit} busy={busy} />
       </FormScroll>
       {dialog}
     </View>
+  );
+}
+
+type EditSetters = ReturnType<typeof useFieldSetters>;
+
+/** The form's fields, variants and certificates, its "Save Changes" and its delete. */
+function useEditProduct(product: Product, onWrote: () => void) {
+  const productId = product.id;
+  const [fields, setFields] = useState<EditProductFields>(() => editFieldsOf(product));
+  const [variants, setVariants] = useState<readonly VariantState[]>(() => variantStatesOf(product));
+  const [certificates, setCertificates] = useState<readonly string[]>(product.certificates);
+  const [error, setError] = useState<string | null>(null);
+  const { busy, isRunning, run } = useBusyAction();
+  const { confirm, dialog } = useAdminConfirm();
+  const [progress] = useState(() => new UploadProgress());
+
+  const setters = useFieldSetters(setFields);
+
+  const weightGrams = pricingWeight(variants);
+
+  const writeAndLeave = useWriteAndLeave(setError, onWrote);
+
+  const submit = () => {
+    if (isRunning()) return;
+    const failed = editFormError(fields);
+    if (failed) {
+      setError(failed);
+      return;
+    }
+    const body = updateProductBody(fields, weightGrams, certificates);
+    void run(async () => {
+      setError(null);
+      await writeAndLeave(() => appStore.get(adminRepoProvider).updateProduct(productId, body), {
+        failurePrefix: 'Unexpected error: ',
+        doneText: 'Product updated',
+      });
+    });
+  };
+
+  const remove = async () => {
+    if (isRunning()) return;
+    const yes = await confirm({
+      title: 'Delete this product?',
+      message:
+        'This removes the product, its images, videos, and variants. Products with existing orders cannot be deleted — archive them instead.',
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!yes) return;
+    await run(async () => {
+      setError(null);
+      await writeAndLeave(() => appStore.get(adminRepoProvider).deleteProduct(productId), {
+        failurePrefix: 'Delete failed: ',
+        doneText: 'Product deleted',
+      });
+    });
+  };
+
+  return {
+    fields,
+    setters,
+    variants,
+    setVariants,
+    certificates,
+    setCertificates,
+    error,
+    setError,
+    busy,
+    isRunning,
+    run,
+    dialog,
+    progress,
+    weightGrams,
+    submit,
+    remove,
+  };
+}
+
+/** One setter a field, made once. */
+function useFieldSetters(setFields: Dispatch<SetStateAction<EditProductFields>>) {
+  return useMemo(() => {
+    const set =
+      <K extends keyof EditProductFields>(key: K) =>
+      (value: EditProductFields[K]) =>
+        setFields((f) => ({ ...f, [key]: value }));
+    return {
+      name: set('name'),
+      description: set('description'),
+      price: set('price'),
+      personalisationPrice: set('personalisationPrice'),
+      depositPercent: set('depositPercent'),
+      gstRate: set('gstRate'),
+      hsnCode: set('hsnCode'),
+      brandId: set('brandId'),
+      categoryId: set('categoryId'),
+      status: set('status'),
+      giftability: set('giftability'),
+      personalisationEnabled: set('personalisationEnabled'),
+      partialPaymentEnabled: set('partialPaymentEnabled'),
+    };
+  }, [setFields]);
+}
+
+/** "Partial Payment (Deposit)": the switch, and the percentage while it is on. */
+function DepositSection({ fields, setters }: { fields: EditProductFields; setters: EditSetters }) {
+  return (
+    <>
+      <SectionLabel text="Partial Payment (Deposit)" />
+      <View style={formStyles.stack}>
+        <Hint>
+          Allow customers to pay an upfront percentage online and pay the remaining balance on
+          delivery.
+        </Hint>
+        <SwitchRow
+          label="Enable Partial Payment"
+          value={fields.partialPaymentEnabled}
+          onChange={setters.partialPaymentEnabled}
+        />
+        {fields.partialPaymentEnabled ? (
+          <Field
+            label="Upfront Deposit Percentage (%)"
+            hint="e.g. 50"
+            value={fields.depositPercent}
+            onChangeText={setters.depositPercent}
+            keyboardType="decimal-pad"
+          />
+        ) : null}
+      </View>
+    </>
   );
 }
 

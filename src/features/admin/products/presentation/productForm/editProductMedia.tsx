@@ -10,9 +10,9 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { ApiFailure } from '@/core/api/errors';
 import { appStore } from '@/core/state';
 import type { ProductImage, ProductVideo } from '@/features/product/data/models';
+import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
@@ -62,7 +62,7 @@ async function deleteNow(request: () => Promise<void>, isShown: () => boolean): 
     await request();
     return true;
   } catch (error) {
-    const text = error instanceof ApiFailure ? error.message : String(error);
+    const text = failureText(error);
     if (isShown()) showSnack(`Failed: ${text}`, { error: true });
     return false;
   }

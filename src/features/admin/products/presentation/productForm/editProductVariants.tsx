@@ -11,13 +11,13 @@ import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
+import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvButtonVariant } from '@/shared/widgets';
 
 import { adminRepoProvider } from '../../../shared/data/adminRepo';
 import { runRowAction, useAdminConfirm } from '../../../shared/presentation/widgets';
 import { useCategoryAttributes } from './categoryAttributes';
-import { failureText } from './formActions';
 import { SkuField } from './formSections';
 import { formStyles, SectionLabel } from './formViews';
 import {
@@ -52,8 +52,62 @@ export interface EditVariantsProps {
 }
 
 export function EditVariants({ product, variants, setVariants, save, onWrote }: EditVariantsProps) {
+  const adding = useNewVariant({ product, setVariants, save, onWrote });
+  const { attributes, showForm, setShowForm } = adding;
+  const { editing, edit, closeEdit, remove, dialog } = useVariantChanges(
+    product.id,
+    setVariants,
+    onWrote,
+  );
+  return (
+    <View>
+      <SectionLabel text={`Variants (${variants.length})`} />
+      <View style={formStyles.stack}>
+        {variants.map((variant, i) => (
+          <VariantCard
+            key={variant.id || `new-${i}`}
+            variant={variant}
+            onEdit={edit}
+            onDelete={(v) => void remove(v)}
+          />
+        ))}
+        {showForm ? (
+          <NewVariantBox adding={adding} busy={save.busy} />
+        ) : (
+          <QvButton
+            label="Add Variant"
+            icon="add"
+            variant={QvButtonVariant.outline}
+            onPress={() => setShowForm(true)}
+          />
+        )}
+      </View>
+      {editing ? (
+        <VariantEditDialog
+          variant={editing}
+          attributes={attributes.attributes}
+          onClose={closeEdit}
+        />
+      ) : null}
+      {dialog}
+    </View>
+  );
+}
+
+type NewVariant = ReturnType<typeof useNewVariant>;
+
+/**
+ * The new-variant form: its fields, its attribute choices over the category the product had when
+ * the editor opened, and its "Add", which puts the added variant into the list.
+ */
+function useNewVariant({
+  product,
+  setVariants,
+  save,
+  onWrote,
+}: Omit<EditVariantsProps, 'variants'>) {
   const productId = product.id;
-  const { busy, run, isRunning, setError } = save;
+  const { run, isRunning, setError } = save;
   const attributes = useCategoryAttributes();
   // The new variant's attribute choices, emptied when the attributes load.
   const [newValues, setNewValues] = useState<ReadonlyMap<string, string>>(() => new Map());
@@ -71,8 +125,6 @@ export function EditVariants({ product, variants, setVariants, save, onWrote }: 
   const isMounted = useIsMounted();
   const [showForm, setShowForm] = useState(false);
   const [fields, setFields] = useState<NewVariantFields>(EMPTY_NEW_VARIANT);
-  const [editing, setEditing] = useState<VariantState | null>(null);
-  const { confirm, dialog } = useAdminConfirm();
 
   const set = (key: keyof NewVariantFields) => (text: string) =>
     setFields((f) => ({ ...f, [key]: text }));
@@ -105,6 +157,19 @@ export function EditVariants({ product, variants, setVariants, save, onWrote }: 
       setNewValues(new Map());
     });
   };
+
+  return { attributes, newValues, setNewValues, showForm, setShowForm, fields, set, add };
+}
+
+/** A saved variant's edit dialog and delete question, each change sent at once. */
+function useVariantChanges(
+  productId: string,
+  setVariants: EditVariantsProps['setVariants'],
+  onWrote: () => void,
+) {
+  const isMounted = useIsMounted();
+  const [editing, setEditing] = useState<VariantState | null>(null);
+  const { confirm, dialog } = useAdminConfirm();
 
   const edit = (variant: VariantState) => {
     if (variant.id === '') return;
@@ -148,64 +213,35 @@ export function EditVariants({ product, variants, setVariants, save, onWrote }: 
     );
   };
 
+  return { editing, edit, closeEdit, remove, dialog };
+}
+
+/** The new variant's box: SKU, stock, prices, weight, attributes, "Cancel" and "Add". */
+function NewVariantBox({ adding, busy }: { adding: NewVariant; busy: boolean }) {
+  const { attributes, newValues, setNewValues, setShowForm, fields, set, add } = adding;
   return (
-    <View>
-      <SectionLabel text={`Variants (${variants.length})`} />
-      <View style={formStyles.stack}>
-        {variants.map((variant, i) => (
-          <VariantCard
-            key={variant.id || `new-${i}`}
-            variant={variant}
-            onEdit={edit}
-            onDelete={(v) => void remove(v)}
-          />
-        ))}
-        {showForm ? (
-          <View style={styles.newBox} role="group" aria-label="New Variant">
-            <Text style={styles.newTitle}>New Variant</Text>
-            <View style={formStyles.row}>
-              <SkuField value={fields.sku} onChangeText={set('sku')} />
-              <NumberField name="stock" fields={fields} set={set} style={formStyles.grow} />
-            </View>
-            <NumberRow names={['price', 'mrp']} fields={fields} set={set} />
-            <NumberField name="weight" fields={fields} set={set} />
-            <AttributeFields
-              attributes={attributes.attributes}
-              choices={newValues}
-              onChoose={(a, v) => setNewValues((m) => withChoice(m, a, v))}
-            />
-            <View style={formStyles.row}>
-              <QvButton
-                label="Cancel"
-                variant={QvButtonVariant.outline}
-                onPress={() => setShowForm(false)}
-                style={formStyles.grow}
-              />
-              <QvButton
-                label="Add"
-                icon="add"
-                onPress={busy ? null : add}
-                style={formStyles.grow}
-              />
-            </View>
-          </View>
-        ) : (
-          <QvButton
-            label="Add Variant"
-            icon="add"
-            variant={QvButtonVariant.outline}
-            onPress={() => setShowForm(true)}
-          />
-        )}
+    <View style={styles.newBox} role="group" aria-label="New Variant">
+      <Text style={styles.newTitle}>New Variant</Text>
+      <View style={formStyles.row}>
+        <SkuField value={fields.sku} onChangeText={set('sku')} />
+        <NumberField name="stock" fields={fields} set={set} style={formStyles.grow} />
       </View>
-      {editing ? (
-        <VariantEditDialog
-          variant={editing}
-          attributes={attributes.attributes}
-          onClose={closeEdit}
+      <NumberRow names={['price', 'mrp']} fields={fields} set={set} />
+      <NumberField name="weight" fields={fields} set={set} />
+      <AttributeFields
+        attributes={attributes.attributes}
+        choices={newValues}
+        onChoose={(a, v) => setNewValues((m) => withChoice(m, a, v))}
+      />
+      <View style={formStyles.row}>
+        <QvButton
+          label="Cancel"
+          variant={QvButtonVariant.outline}
+          onPress={() => setShowForm(false)}
+          style={formStyles.grow}
         />
-      ) : null}
-      {dialog}
+        <QvButton label="Add" icon="add" onPress={busy ? null : add} style={formStyles.grow} />
+      </View>
     </View>
   );
 }

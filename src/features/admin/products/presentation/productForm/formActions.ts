@@ -3,18 +3,13 @@
  * form's red line with everything typed kept; its success reloads the admin lists, says so in a
  * snack bar and leaves the form.
  */
-import { ApiFailure } from '@/core/api/errors';
 import { goBack, replacePath } from '@/core/router/navigation';
 import { raise } from '@/core/state';
+import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
 import { adminRefreshProvider } from '../../../shared/data/adminProviders';
-
-/** The form's red line for a failed request: the server's message, or `prefix` and the error. */
-export function failureText(error: unknown, prefix: string): string {
-  return error instanceof ApiFailure ? error.message : `${prefix}${String(error)}`;
-}
 
 /** Back to where the form was opened from, or to the product list when there is nowhere back. */
 export function useLeaveForm(): () => void {

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { ApiFailure } from '@/core/api/errors';
 import { raise } from '@/core/state';
+import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack, type SnackOptions } from '@/shared/widgets';
 
@@ -25,8 +26,7 @@ export interface RowActionOptions {
  * connection, an answer that cannot be read) by the error's own text, in red.
  */
 export function showAdminFailure(error: unknown, refusal: SnackOptions = { error: true }): void {
-  if (error instanceof ApiFailure) showSnack(error.message, refusal);
-  else showSnack(String(error), { error: true });
+  showSnack(failureText(error), error instanceof ApiFailure ? refusal : { error: true });
 }
 
 /**

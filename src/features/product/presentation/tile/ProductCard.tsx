@@ -16,10 +16,10 @@ import { variantColors } from '@/shared/colorHex';
 import { formatRupees } from '@/shared/money';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
+import { labelPart } from '@/shared/widgets/labelPart';
+import { showSnack } from '@/shared/widgets/snackbar';
+import { useTapLift } from '@/shared/widgets/tapLift';
 
-import { showSnack } from './snackbar';
-import { labelPart } from './labelPart';
-import { useTapLift } from './tapLift';
 import { tileButtonState, TileButton } from './ProductCardButton';
 import { ColorDots, TilePicture } from './ProductCardPicture';
 import { WishlistHeart } from './WishlistHeart';

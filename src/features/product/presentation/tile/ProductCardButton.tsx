@@ -7,8 +7,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { goPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, slate } from '@/core/theme/palette';
-
-import { MIN_TOUCH_TARGET } from './touchTarget';
+import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -6,9 +6,9 @@ import { read } from '@/core/state';
 import type { Product } from '@/features/product/data/models';
 import { productBySlugProvider } from '@/features/product/data/productProviders';
 import { productPath } from '@/shared/appPaths';
+import { keptStyles } from '@/shared/widgets/keptStyles';
 
 import { ProductCard } from './ProductCard';
-import { keptStyles } from './keptStyles';
 import { ProductCardSkeleton } from './ProductCardSkeleton';
 
 /** Space between tiles, both ways. */

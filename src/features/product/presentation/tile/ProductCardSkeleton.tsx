@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { surfaceWhite } from '@/core/theme/palette';
-
-import { QvSkeleton } from './QvSkeleton';
+import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
 
 /**
  * The placeholder of one product tile while a product grid loads: it fills its cell as the tile

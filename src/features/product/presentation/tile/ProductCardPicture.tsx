@@ -5,8 +5,7 @@ import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { muted, surfaceWhite } from '@/core/theme/palette';
-
-import { keptStyles } from './keptStyles';
+import { keptStyles } from '@/shared/widgets/keptStyles';
 
 /** Grey of empty and loading pictures. */
 const PICTURE_GREY = '#F1F5F9';

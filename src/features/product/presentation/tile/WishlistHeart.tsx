@@ -9,9 +9,8 @@ import { useSignInGate } from '@/features/auth/requireSignIn';
 import type { Product } from '@/features/product/data/models';
 import { WishlistNotifier, wishlistIdsProvider } from '@/features/wishlist/data/wishlistProviders';
 import { useBusyAction } from '@/shared/useBusyAction';
-
-import { showSnack } from './snackbar';
-import { touchTarget, touchTargetAround } from './touchTarget';
+import { showSnack } from '@/shared/widgets/snackbar';
+import { touchTarget, touchTargetAround } from '@/shared/widgets/touchTarget';
 
 export interface WishlistHeartProps {
   product: Product;
