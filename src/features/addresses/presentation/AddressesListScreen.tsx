@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiFailure, TransportError } from '@/core/api/errors';
 import { pushPath } from '@/core/router/navigation';
-import { appStore, raise, useWatch } from '@/core/state';
+import { raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import {
@@ -40,9 +40,9 @@ async function changeAddresses(work: () => Promise<unknown>): Promise<void> {
 
 /** "/addresses": the saved addresses, with default choice, deletion and the way to the form. */
 export function AddressesListScreen() {
+  const addressRepo = useWatch(addressRepoProvider);
   const addresses = useWatch(addressesProvider);
   const [deleting, setDeleting] = useState<Address | null>(null);
-  const repo = () => appStore.get(addressRepoProvider);
 
   let body;
   if (addresses.state === 'loading') {
@@ -80,7 +80,7 @@ export function AddressesListScreen() {
             key={address.id}
             address={address}
             onMakeDefault={() =>
-              void changeAddresses(() => repo().update(address.id, { isDefault: true }))
+              void changeAddresses(() => addressRepo.update(address.id, { isDefault: true }))
             }
             onDelete={() => setDeleting(address)}
           />
@@ -112,7 +112,7 @@ export function AddressesListScreen() {
           onConfirm={() => {
             const id = deleting.id;
             setDeleting(null);
-            void changeAddresses(() => repo().remove(id));
+            void changeAddresses(() => addressRepo.remove(id));
           }}
         />
       ) : null}

@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiFailure } from '@/core/api/errors';
 import { debugLog, describeError } from '@/core/log/debugLog';
-import { appStore, raise } from '@/core/state';
+import { raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
@@ -118,6 +118,7 @@ export function CartItemCard({ item }: { item: CartItem }) {
  * each followed by a reload of the cart.
  */
 function useCartLine(item: CartItem) {
+  const cartRepo = useWatch(cartRepoProvider);
   const action = useBusyAction();
   const isMounted = useIsMounted();
   const [editing, setEditing] = useState(false);
@@ -135,17 +136,17 @@ function useCartLine(item: CartItem) {
         }
       }
     });
-
-  const repo = () => appStore.get(cartRepoProvider);
   const setQty = (quantity: number) =>
-    change(() => (quantity > 0 ? repo().updateQty(item.id, quantity) : repo().removeItem(item.id)));
-  const remove = () => change(() => repo().removeItem(item.id));
+    change(() =>
+      quantity > 0 ? cartRepo.updateQty(item.id, quantity) : cartRepo.removeItem(item.id),
+    );
+  const remove = () => change(() => cartRepo.removeItem(item.id));
 
   const saveEngraving = (text: string) => {
     setEditing(false);
     void action.run(async () => {
       try {
-        await repo().updatePersonalisation(item.id, text.trim() || null);
+        await cartRepo.updatePersonalisation(item.id, text.trim() || null);
         raise(cartRefreshProvider);
       } catch (error) {
         if (!isMounted()) return;

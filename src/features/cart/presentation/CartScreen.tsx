@@ -4,8 +4,6 @@ import { ActivityIndicator } from 'react-native-paper';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useAtomValue } from 'jotai';
-
 import { signedInUserIdProvider } from '@/core/auth/currentUser';
 import { read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
@@ -32,7 +30,7 @@ export function CartScreen() {
   const cart = useWatch(cartProvider);
   const lines = cart.state === 'data' ? cart.data.items.length : 0;
   // A payment or order of this cart still undecided: asked about each time the cart shows.
-  const checking = useCartAttemptCheck(useAtomValue(signedInUserIdProvider));
+  const checking = useCartAttemptCheck(useWatch(signedInUserIdProvider));
   // The addresses load beside the cart rather than after it (the cart body is their first view).
   useEffect(() => {
     read(addressesProvider);

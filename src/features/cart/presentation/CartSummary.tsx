@@ -7,7 +7,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiFailure } from '@/core/api/errors';
 import { withQuery } from '@/core/api/query';
 import { pushPath } from '@/core/router/navigation';
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, ink, muted, navy, purple, slate } from '@/core/theme/palette';
 import type { Cart } from '@/features/cart/data/models';
@@ -59,6 +59,7 @@ export interface CartPreview {
  * applied. It asks again when the cart's amount or its number of lines changes.
  */
 export function useCartPreview(cart: Cart): CartPreview {
+  const checkoutRepo = useWatch(checkoutRepoProvider);
   const isMounted = useIsMounted();
   const [totals, setTotals] = useState<CheckoutTotals | null>(null);
   const [loading, setLoading] = useState(true);
@@ -74,9 +75,8 @@ export function useCartPreview(cart: Cart): CartPreview {
       const seq = ++latest.current;
       const current = () => isMounted() && seq === latest.current;
       setLoading(true);
-      const repo = appStore.get(checkoutRepoProvider);
       try {
-        const preview = await repo.preview(code, { coinsToRedeem: 0 });
+        const preview = await checkoutRepo.preview(code, { coinsToRedeem: 0 });
         if (!current()) return;
         setTotals(preview.totals);
         if (preview.totals.couponError) {
@@ -92,7 +92,7 @@ export function useCartPreview(cart: Cart): CartPreview {
         // and its words go under the field; otherwise the code stays and the refusal is shown.
         if (!current() || !code || !(error instanceof ApiFailure)) return;
         try {
-          const without = await repo.preview(null, { coinsToRedeem: 0 });
+          const without = await checkoutRepo.preview(null, { coinsToRedeem: 0 });
           if (!current()) return;
           setTotals(without.totals);
           setCouponError(null);
@@ -106,7 +106,7 @@ export function useCartPreview(cart: Cart): CartPreview {
         if (current()) setLoading(false);
       }
     },
-    [isMounted],
+    [isMounted, checkoutRepo],
   );
 
   useEffect(() => {

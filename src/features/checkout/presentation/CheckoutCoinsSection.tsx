@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue } from 'jotai';
 
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy } from '@/core/theme/palette';
 import { coinBalanceProvider } from '@/features/coins/data/coinProviders';
@@ -22,7 +22,7 @@ export function CoinsSection({
   onToggle: (on: boolean) => void;
   disabled: boolean;
 }) {
-  const balance = useAtomValue(coinBalanceProvider);
+  const balance = useWatch(coinBalanceProvider);
   const usable = balance >= 1;
   const redeemed = state.totals?.coinsRedeemed ?? 0;
   return (

@@ -13,7 +13,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { holdTablistKeys, tabStop } from '@/core/platform/keyboardAccess';
@@ -141,7 +140,7 @@ export function HomeHeader({
 }) {
   const top = useSafeAreaInsets().top;
   const unread = useWatch(unreadNotificationsCountProvider);
-  const saved = useAtomValue(wishlistCountProvider);
+  const saved = useWatch(wishlistCountProvider);
   const { fontScale } = useWindowDimensions();
   const long = tabs.length > TABS_AT_ONCE;
   const widths = useMemo(() => (long ? tabWidths(tabs, fontScale) : null), [long, tabs, fontScale]);

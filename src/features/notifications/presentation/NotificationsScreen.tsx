@@ -7,7 +7,7 @@ import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { goBackWithinStack, pushPath } from '@/core/router/navigation';
-import { appStore, raise, readFuture, useWatch, write } from '@/core/state';
+import { raise, readFuture, useWatch, write } from '@/core/state';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
@@ -55,6 +55,7 @@ export function lookOf(type: string): TypeLook {
 
 /** The user's inbox: read marks, "Mark all read" and the pages that entries point to. */
 export function NotificationsScreen() {
+  const notificationRepo = useWatch(notificationRepoProvider);
   const list = useWatch(notificationsListProvider);
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
@@ -78,7 +79,7 @@ export function NotificationsScreen() {
     entryTap.run(async () => {
       if (!entry.isRead) {
         try {
-          const count = await appStore.get(notificationRepoProvider).markAsRead(entry.id);
+          const count = await notificationRepo.markAsRead(entry.id);
           write(unreadNotificationsCountProvider, count);
           raise(notificationsRefreshProvider);
         } catch {
@@ -93,7 +94,7 @@ export function NotificationsScreen() {
   const onMarkAllRead = () =>
     markAll.run(async () => {
       try {
-        await appStore.get(notificationRepoProvider).markAllAsRead();
+        await notificationRepo.markAllAsRead();
         write(unreadNotificationsCountProvider, 0);
         raise(notificationsRefreshProvider);
         if (isMounted()) showSnack('All notifications marked as read', { durationMs: 2000 });

@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 
 import { apiBaseUrlProvider } from '@/core/api/client';
 import { openExternalUrl, webOrigin } from '@/core/platform/urlLauncher';
-import { appStore, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, pageBackground, slate } from '@/core/theme/palette';
 import type { Order, OrderItem } from '@/features/orders/data/models';
@@ -64,6 +64,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
 }
 
 function Detail({ order }: { order: Order }) {
+  const apiBaseUrl = useWatch(apiBaseUrlProvider);
   const isMounted = useIsMounted();
   const balance = useBalancePayment(order, isMounted);
   const pull = usePullToRefresh(orderDetailProvider(order.id));
@@ -73,8 +74,7 @@ function Detail({ order }: { order: Order }) {
     // Only a web link leaves the app for the invoice: https, or http on the shop's own server
     // (a local set-up serves its invoices so).
     const opened =
-      webOrigin(url) !== null &&
-      (await openExternalUrl(url, { httpOrigin: appStore.get(apiBaseUrlProvider) }));
+      webOrigin(url) !== null && (await openExternalUrl(url, { httpOrigin: apiBaseUrl }));
     if (!opened && isMounted()) showSnack(OrderDetailText.invoiceFailed, { durationMs: 4000 });
   };
 

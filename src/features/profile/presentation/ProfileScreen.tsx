@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'jotai';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
 import { signOutAndReset } from '@/core/auth/sessionReset';
 import { goPath, pushPath } from '@/core/router/navigation';
-import { appStore, batch, useWatch } from '@/core/state';
+import { batch, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, muted, navy, pageBackground } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets';
@@ -30,6 +31,7 @@ export function notificationsSubtitle(unread: number): string {
 
 /** Who is signed in, the account's numbers and pages, help, the policies, sign-out, deletion. */
 export function ProfileScreen() {
+  const store = useStore();
   const user = useWatch(currentUserProvider);
   const summary = useWatch(profileSummaryProvider);
   const unread = useWatch(unreadNotificationsCountProvider);
@@ -54,7 +56,7 @@ export function ProfileScreen() {
   // whoever signs in next starts at home.
   const endSession = () =>
     signOut.run(() =>
-      signOutAndReset(appStore, () => {
+      signOutAndReset(store, () => {
         if (isMounted()) goPath('/signin');
       }),
     );

@@ -1,8 +1,8 @@
-import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPath } from '@/core/router/navigation';
+import { useWatch } from '@/core/state';
 import { dmSans, navy, slate, surfaceWhite } from '@/core/theme';
 import { FrameIcon, type FrameIconName } from '@/core/theme/frameIcons';
 import { cartItemCountProvider } from '@/features/cart/data/cartProviders';
@@ -55,7 +55,7 @@ export interface MainTabShellProps {
  * navigator). Tapping the current tab takes its branch back to its first page.
  */
 export function MainTabShell({ currentIndex, goBranch }: MainTabShellProps) {
-  const cartCount = useAtomValue(cartItemCountProvider);
+  const cartCount = useWatch(cartItemCountProvider);
   const insets = useSafeAreaInsets();
   const selected = branchToVisualIndex(currentIndex);
 

@@ -4,13 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { haptics } from '@/core/platform/haptics';
 import { useVideoPlayerState, VideoSurface, type VideoPlayer } from '@/core/platform/video';
 import { goPath, pushPath } from '@/core/router/navigation';
-import { appStore, invalidate, raise } from '@/core/state';
+import { invalidate, raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, offerOrange, successGreen } from '@/core/theme/palette';
 import { useSignInGate } from '@/features/auth/requireSignIn';
@@ -91,8 +90,10 @@ export const ShortPage = memo(function ShortPage({
 
 /** The feed's actions on the product of a page: add to cart, save, and open it. */
 function useShortActions(product: ShortItem['product']) {
-  const inCart = useAtomValue(cartVariantIdsProvider).has(product.defaultVariantId ?? '');
-  const saved = useAtomValue(wishlistIdsProvider).has(product.id);
+  const cartRepo = useWatch(cartRepoProvider);
+  const wishlistRepo = useWatch(wishlistRepoProvider);
+  const inCart = useWatch(cartVariantIdsProvider).has(product.defaultVariantId ?? '');
+  const saved = useWatch(wishlistIdsProvider).has(product.id);
   const gate = useSignInGate();
   const isMounted = useIsMounted();
   const cart = useBusyAction();
@@ -109,7 +110,7 @@ function useShortActions(product: ShortItem['product']) {
           return;
         }
         haptics.selection();
-        await appStore.get(cartRepoProvider).addItem(product.defaultVariantId, 1);
+        await cartRepo.addItem(product.defaultVariantId, 1);
         raise(cartRefreshProvider);
       } catch {
         // A refusal or a failure leads to the product page, where another variant can be picked.
@@ -123,9 +124,8 @@ function useShortActions(product: ShortItem['product']) {
       try {
         if (!(await gate())) return;
         haptics.selection();
-        const repo = appStore.get(wishlistRepoProvider);
-        if (wasSaved) await repo.remove(product.id);
-        else await repo.add(product.id);
+        if (wasSaved) await wishlistRepo.remove(product.id);
+        else await wishlistRepo.add(product.id);
         invalidate(wishlistProvider);
       } catch {
         // Saving from the feed fails quietly.

@@ -19,7 +19,7 @@ import { haptics } from '@/core/platform/haptics';
 import { createVideoPlayer } from '@/core/platform/video';
 import { useShownOnScreen } from '@/core/platform/video/visibility';
 import { goBackWithinStack, goPath } from '@/core/router/navigation';
-import { appStore, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { useKeptScrollOffset } from '@/shared/useKeptScrollOffset';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
@@ -81,12 +81,13 @@ function EmptyState() {
 }
 
 function FeedPages({ items }: { items: readonly ShortItem[] }) {
+  const shortsRepo = useWatch(shortsRepoProvider);
   const [players] = useState(
     () =>
       new ShortsPlayers({
         items,
         create: createVideoPlayer,
-        trackView: (id) => void appStore.get(shortsRepoProvider).trackView(id),
+        trackView: (id) => void shortsRepo.trackView(id),
       }),
   );
   const navigation = useNavigation();

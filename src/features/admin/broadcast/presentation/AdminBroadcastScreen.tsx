@@ -7,7 +7,7 @@ import { config } from '@/core/config';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { isInAppPath } from '@/core/router/location';
 import { goBack, replacePath } from '@/core/router/navigation';
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { notificationRepoProvider } from '@/features/notifications/data';
@@ -100,6 +100,7 @@ type BroadcastForm = ReturnType<typeof useBroadcastForm>;
  * a sent message goes back to where the screen was opened from.
  */
 function useBroadcastForm() {
+  const notificationRepo = useWatch(notificationRepoProvider);
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [link, setLink] = useState('');
@@ -145,7 +146,7 @@ function useBroadcastForm() {
       if (!yes) return;
       setSending(true);
       try {
-        const answer = await appStore.get(notificationRepoProvider).broadcastNotification({
+        const answer = await notificationRepo.broadcastNotification({
           title: t,
           body: b,
           route: route || null,

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore, useWatch, valueOf } from '@/core/state';
+import { useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
 
@@ -163,6 +163,7 @@ const CategoryTile = memo(function CategoryTile({
   parentName,
   onOpen,
 }: CategoryTileProps) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { askThenRun, dialog } = useConfirmedRowAction();
   const { name, slug, kindLabel, gstRate, hsnCode } = category;
 
@@ -174,7 +175,7 @@ const CategoryTile = memo(function CategoryTile({
         confirmLabel: 'Delete',
         destructive: true,
       },
-      () => appStore.get(adminRepoProvider).deleteCategory(category.id),
+      () => adminRepo.deleteCategory(category.id),
     );
 
   return (

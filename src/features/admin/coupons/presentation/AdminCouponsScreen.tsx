@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { formatDayMonthYear } from '@/shared/dateFormat';
@@ -55,14 +55,14 @@ export function AdminCouponsScreen() {
 const PLAIN_SNACK = {};
 
 const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { askThenRun, dialog, isShown } = useConfirmedRowAction();
   const bogo = coupon.type === 'BUY_X_GET_Y';
-  const repo = () => appStore.get(adminRepoProvider);
   const expired = new Date().getTime() > coupon.validUntil.getTime();
   const deletable = coupon.usageCount < 1;
 
   const toggle = (active: boolean) =>
-    void runRowAction(() => repo().toggleCoupon(coupon.id, active), {
+    void runRowAction(() => adminRepo.toggleCoupon(coupon.id, active), {
       isShown,
       failureSnack: PLAIN_SNACK,
     });
@@ -76,7 +76,7 @@ const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon })
         destructive: true,
         filled: true,
       },
-      () => repo().deleteCoupon(coupon.id),
+      () => adminRepo.deleteCoupon(coupon.id),
       { failureSnack: PLAIN_SNACK },
     );
 

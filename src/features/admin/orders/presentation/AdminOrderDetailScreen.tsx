@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore, read, useWatch } from '@/core/state';
+import { read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted } from '@/core/theme/palette';
 import type { Order, OrderItem } from '@/features/orders/data/models';
@@ -187,6 +187,7 @@ function ItemRow({ item }: { item: OrderItem }) {
  * money is never recorded twice.
  */
 function ActionButtons({ order }: { order: Order }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { run } = useBusyAction();
   const { confirm, dialog } = useAdminConfirm();
   useShowsOrder(order.id);
@@ -205,8 +206,6 @@ function ActionButtons({ order }: { order: Order }) {
       await runOrderAction(order.id, action, request, onDone);
     });
 
-  const repo = () => appStore.get(adminRepoProvider);
-
   const changeStatus = (code: string) => {
     if (code === order.status) return;
     void act(
@@ -216,7 +215,7 @@ function ActionButtons({ order }: { order: Order }) {
         message: `Change order status to ${code}?`,
         confirmLabel: 'Confirm',
       },
-      () => repo().setOrderStatus(order.id, code),
+      () => adminRepo.setOrderStatus(order.id, code),
       () => showSnack(`Order updated to ${code}`),
     );
   };
@@ -229,7 +228,7 @@ function ActionButtons({ order }: { order: Order }) {
         message: `Confirm that remaining balance of ${formatRupees(order.balanceDue)} has been collected from customer?`,
         confirmLabel: 'Confirm Collected',
       },
-      () => repo().markBalancePaid(order.id, order.balanceDue),
+      () => adminRepo.markBalancePaid(order.id, order.balanceDue),
       () => showSnack('Balance marked as collected', { success: true }),
     );
 
@@ -242,7 +241,7 @@ function ActionButtons({ order }: { order: Order }) {
           'Confirm that you have manually processed the refund for this cancelled order? This marks payment status as REFUNDED.',
         confirmLabel: 'Confirm Refunded',
       },
-      () => repo().refundOrder(order.id),
+      () => adminRepo.refundOrder(order.id),
       () => showSnack('Order marked as REFUNDED', { color: TEAL }),
     );
 

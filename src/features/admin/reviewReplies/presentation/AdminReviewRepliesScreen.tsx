@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore, invalidate, read, useWatch } from '@/core/state';
+import { invalidate, read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import {
   border,
@@ -213,6 +213,7 @@ function ReviewReplyTile({
   /** Whether the list is still on screen. */
   isShown: () => boolean;
 }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { reply, editing, saving } = useTileState(drafts, review);
   const stored = replyOf(review);
 
@@ -222,7 +223,7 @@ function ReviewReplyTile({
     drafts.set(review, { saving: true });
     try {
       try {
-        await appStore.get(adminRepoProvider).replyToReview(review.id, clear ? null : reply.trim());
+        await adminRepo.replyToReview(review.id, clear ? null : reply.trim());
       } catch (error) {
         if (isShown()) showAdminFailure(error);
         return;

@@ -1,11 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAtomValue } from 'jotai';
 
 import { ApiFailure } from '@/core/api/errors';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { haptics } from '@/core/platform/haptics';
-import { appStore, raise } from '@/core/state';
+import { raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, offerOrange, slate, surfaceWhite } from '@/core/theme/palette';
 import { useSignInGate } from '@/features/auth/requireSignIn';
@@ -51,9 +50,10 @@ export const ProductCard = memo(function ProductCard({
   onTapStart,
   style,
 }: ProductCardProps) {
+  const cartRepo = useWatch(cartRepoProvider);
   const variant = product.variants.length > 0 ? product.variants[0] : null;
   const inStock = variant !== null && variant.stock >= 1;
-  const inCart = useAtomValue(cartVariantIdsProvider).has(variant?.id ?? '');
+  const inCart = useWatch(cartVariantIdsProvider).has(variant?.id ?? '');
   const gate = useSignInGate();
   const isMounted = useIsMounted();
   const { busy: adding, isRunning, run } = useBusyAction();
@@ -65,7 +65,7 @@ export const ProductCard = memo(function ProductCard({
       try {
         if (!(await gate())) return;
         haptics.selection();
-        await appStore.get(cartRepoProvider).addItem(variant.id, 1);
+        await cartRepo.addItem(variant.id, 1);
         raise(cartRefreshProvider);
         if (isMounted()) {
           showSnack(`Added ${product.name} to cart`, { durationMs: QUICK_ADD_SNACK_MS });
@@ -80,7 +80,7 @@ export const ProductCard = memo(function ProductCard({
         }
       }
     });
-  }, [isRunning, run, gate, isMounted, variant, product.name]);
+  }, [isRunning, run, gate, isMounted, variant, product.name, cartRepo]);
 
   const discount = product.discountPercent;
   // A grid draws a recycled tile again for every product it shows: what a product's tile says is
