@@ -7,7 +7,18 @@ import { ApiFailure, TransportError } from '@/core/api/errors';
 import { pushPath } from '@/core/router/navigation';
 import { raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  black,
+  border,
+  errorRed,
+  ink,
+  muted,
+  navy,
+  pageBackground,
+  slate,
+  surfaceWhite,
+  white,
+} from '@/core/theme/palette';
 import {
   addressesProvider,
   addressesRefreshProvider,
@@ -94,9 +105,9 @@ export function AddressesListScreen() {
       <QvDarkAppBar title="Addresses" />
       {body}
       <FAB
-        icon={() => <MaterialIcons name="add" size={22} color="#FFFFFF" aria-hidden />}
+        icon={() => <MaterialIcons name="add" size={22} color={white} aria-hidden />}
         label="Add"
-        color="#FFFFFF"
+        color={white}
         style={styles.fab}
         onPress={() => pushPath('/addresses/new')}
         accessibilityLabel="Add address"
@@ -225,7 +236,7 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     borderWidth: 1.5,
     borderColor: border,
@@ -242,10 +253,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 24,
     minWidth: 180,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 8,
     paddingVertical: 4,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

@@ -7,7 +7,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { signedInUserIdProvider } from '@/core/auth/currentUser';
 import { read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  darkGreen,
+  errorRed,
+  faintGreen,
+  navy,
+  pageBackground,
+  slate,
+  successGreen,
+  surfaceWhite,
+} from '@/core/theme/palette';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { preferredAddressId } from '@/features/addresses/data/models';
 import { cartProvider } from '@/features/cart/data/cartProviders';
@@ -130,7 +139,7 @@ function CartLoaded({ cart }: { cart: Cart }) {
       />
       {freeShipping ? (
         <View style={styles.shippingBanner}>
-          <MaterialIcons name="local-shipping" size={20} color="#16A34A" aria-hidden />
+          <MaterialIcons name="local-shipping" size={20} color={successGreen} aria-hidden />
           <Text style={styles.shippingText}>Free Shipping on all orders</Text>
         </View>
       ) : null}
@@ -162,7 +171,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
   },
   checkingText: { ...dmSans(500), fontSize: 13, color: slate, flex: 1 },
   list: { padding: 16 },
@@ -172,10 +181,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#F0FDF4',
+    backgroundColor: faintGreen,
     borderRadius: 10,
     padding: 12,
   },
-  shippingText: { ...dmSans(600), fontSize: 13, color: '#166534' },
+  shippingText: { ...dmSans(600), fontSize: 13, color: darkGreen },
   endSpace: { height: 120 },
 });

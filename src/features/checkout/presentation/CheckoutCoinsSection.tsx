@@ -4,14 +4,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { muted, navy } from '@/core/theme/palette';
+import { muted, navy, successGreen } from '@/core/theme/palette';
 import { coinBalanceProvider } from '@/features/coins/data/coinProviders';
 import { formatRupees } from '@/shared/money';
 import { QvSwitch } from '@/shared/widgets';
 
 import { Card } from './CheckoutCard';
 import type { CheckoutState } from './checkoutState';
-import { checkoutStyles, GREEN } from './checkoutStyles';
+import { checkoutStyles } from './checkoutStyles';
 
 export function CoinsSection({
   state,
@@ -48,7 +48,7 @@ export function CoinsSection({
         <>
           <Divider style={checkoutStyles.divider} />
           <View style={checkoutStyles.inline}>
-            <MaterialIcons name="check-circle" size={18} color={GREEN} aria-hidden />
+            <MaterialIcons name="check-circle" size={18} color={successGreen} aria-hidden />
             <Text style={styles.coinsApplied}>
               {`${redeemed} coins applied (– ${formatRupees(redeemed)})`}
             </Text>
@@ -64,5 +64,5 @@ export function CoinsSection({
 
 const styles = StyleSheet.create({
   hint: { ...dmSans(400), fontSize: 12, color: muted, marginTop: 8 },
-  coinsApplied: { ...dmSans(600), fontSize: 13, color: GREEN },
+  coinsApplied: { ...dmSans(600), fontSize: 13, color: successGreen },
 });

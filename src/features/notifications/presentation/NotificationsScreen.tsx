@@ -10,7 +10,19 @@ import { goBackWithinStack, pushPath } from '@/core/router/navigation';
 import { raise, readFuture, useWatch, write } from '@/core/state';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  border,
+  deepOrange,
+  errorRed,
+  ink,
+  muted,
+  navy,
+  pageBackground,
+  paleOrange,
+  slate,
+  surfaceWhite,
+  teal,
+} from '@/core/theme/palette';
 import { ownEntry } from '@/shared/ownEntry';
 import { AppBarBack, MIN_TOUCH_TARGET, QvSkeleton, showSnack } from '@/shared/widgets';
 import { RetryButton } from '@/shared/widgets/RetryButton';
@@ -38,8 +50,8 @@ interface TypeLook {
 
 const TYPE_LOOKS: Record<string, TypeLook> = {
   NEW_ORDER_ADMIN: { icon: 'shopping-cart', color: navy, background: 'rgba(27,58,107,0.10)' },
-  ORDER_STATUS: { icon: 'local-shipping', color: '#0F766E', background: 'rgba(15,118,110,0.10)' },
-  OFFER: { icon: 'local-offer', color: '#E65100', background: '#FFF3E0' },
+  ORDER_STATUS: { icon: 'local-shipping', color: teal, background: 'rgba(15,118,110,0.10)' },
+  OFFER: { icon: 'local-offer', color: deepOrange, background: paleOrange },
 };
 const GENERAL_LOOK: TypeLook = {
   icon: 'notifications-none',
@@ -299,7 +311,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  tileRead: { backgroundColor: '#FFFFFF', borderColor: border, borderWidth: 1 },
+  tileRead: { backgroundColor: surfaceWhite, borderColor: border, borderWidth: 1 },
   iconBox: {
     width: 44,
     height: 44,

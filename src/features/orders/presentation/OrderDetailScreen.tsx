@@ -6,7 +6,7 @@ import { apiBaseUrlProvider } from '@/core/api/client';
 import { openExternalUrl, webOrigin } from '@/core/platform/urlLauncher';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { navy, pageBackground, slate } from '@/core/theme/palette';
+import { navy, pageBackground, slate, surfaceWhite } from '@/core/theme/palette';
 import type { Order, OrderItem } from '@/features/orders/data/models';
 import { orderDetailProvider } from '@/features/orders/data/orderProviders';
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failed: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center' },
   // The card's gap of 6 stands above every row.
-  cardRow: { backgroundColor: '#FFFFFF', paddingHorizontal: 14, paddingTop: 6 },
+  cardRow: { backgroundColor: surfaceWhite, paddingHorizontal: 14, paddingTop: 6 },
   cardBottom: { paddingBottom: 14, borderBottomLeftRadius: 14, borderBottomRightRadius: 14 },
 });

@@ -8,7 +8,7 @@ import { signOutAndReset } from '@/core/auth/sessionReset';
 import { goPath, pushPath } from '@/core/router/navigation';
 import { batch, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, muted, navy, pageBackground } from '@/core/theme/palette';
+import { coinGold, errorRed, muted, navy, pageBackground, white } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { ordersListProvider } from '@/features/orders/data/orderProviders';
@@ -21,8 +21,6 @@ import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { HelpSupportSheet } from './HelpSupportSheet';
 import { ProfileHeader } from './ProfileHeader';
 import { AdminCard, MenuCard, SectionLabel, TrustBanner, type MenuItem } from './ProfileMenu';
-
-const gold = '#D4A017';
 
 export function notificationsSubtitle(unread: number): string {
   if (unread <= 0) return 'Order updates & offers';
@@ -77,7 +75,7 @@ export function ProfileScreen() {
             refreshing={false}
             onRefresh={onRefresh}
             colors={[navy]}
-            tintColor="#FFFFFF"
+            tintColor={white}
           />
         }
       >
@@ -131,7 +129,7 @@ function accountMenu(unread: number): MenuItem[] {
       icon: 'monetization-on',
       title: 'Quorvel Coins',
       subtitle: 'View balance & transaction history',
-      tint: gold,
+      tint: coinGold,
       onPress: () => pushPath('/coins'),
     },
   ];

@@ -11,7 +11,7 @@ import { useVideoPlayerState, VideoSurface, type VideoPlayer } from '@/core/plat
 import { goPath, pushPath } from '@/core/router/navigation';
 import { invalidate, raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { navy, offerOrange, successGreen } from '@/core/theme/palette';
+import { black, brightRed, navy, offerOrange, successGreen, white } from '@/core/theme/palette';
 import { useSignInGate } from '@/features/auth/requireSignIn';
 import { cartRefreshProvider, cartVariantIdsProvider } from '@/features/cart/data/cartProviders';
 import { cartRepoProvider } from '@/features/cart/data/cartRepo';
@@ -26,8 +26,6 @@ import { labelPart } from '@/shared/widgets/labelPart';
 import type { ShortItem } from '../data/models';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const SAVED_RED = '#FF5252';
 
 export const ShortPage = memo(function ShortPage({
   item,
@@ -78,7 +76,7 @@ export const ShortPage = memo(function ShortPage({
         <RailAction
           icon={saved ? 'favorite' : 'favorite-border'}
           caption={saved ? 'Saved' : 'Save'}
-          accent={saved ? SAVED_RED : undefined}
+          accent={saved ? brightRed : undefined}
           busy={save.busy}
           onPress={() => void toggleSave()}
         />
@@ -168,7 +166,7 @@ function ShortVideo({
               accessibilityLabel=""
             />
           ) : null}
-          <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading video" />
+          <ActivityIndicator color={white} accessibilityLabel="Loading video" />
         </View>
       )}
     </Pressable>
@@ -188,7 +186,7 @@ function RailAction({
   accent?: string;
   busy?: boolean;
 }) {
-  const colour = accent ?? '#FFFFFF';
+  const colour = accent ?? white;
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
@@ -266,7 +264,7 @@ function ProductPill({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waiting: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  waiting: { backgroundColor: black, alignItems: 'center', justifyContent: 'center' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 220 },
   rail: { position: 'absolute', right: 10, gap: 14, alignItems: 'center' },
   action: { alignItems: 'center', minWidth: 64, minHeight: 48 },
@@ -303,9 +301,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillTexts: { flex: 1, gap: 1 },
-  pillName: { ...dmSans(700), fontSize: 14, color: '#FFFFFF' },
+  pillName: { ...dmSans(700), fontSize: 14, color: white },
   pillCaption: { ...dmSans(400), fontSize: 12, color: 'rgba(255,255,255,0.7)' },
   pillPrice: { ...dmSans(700), fontSize: 13, color: offerOrange },
   shop: { backgroundColor: navy, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
-  shopText: { ...dmSans(700), fontSize: 12, color: '#FFFFFF' },
+  shopText: { ...dmSans(700), fontSize: 12, color: white },
 });

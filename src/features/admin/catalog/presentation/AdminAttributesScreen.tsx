@@ -5,7 +5,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
+import {
+  border,
+  ink,
+  navy,
+  pageBackground,
+  paleBlue,
+  slate,
+  surfaceWhite,
+} from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET, QvTextField } from '@/shared/widgets';
 import { QvDialog } from '@/shared/widgets/QvDialog';
 
@@ -243,7 +251,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1,
     borderColor: border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
   },
   chipLabel: { ...dmSans(500), fontSize: 13, color: ink },
   cross: {

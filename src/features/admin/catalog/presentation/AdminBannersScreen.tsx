@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, pageBackground } from '@/core/theme/palette';
+import { ink, muted, pageBackground, surfaceWhite } from '@/core/theme/palette';
 import { QvSwitch } from '@/shared/widgets';
 
 import { adminBannersProvider } from '../../shared/data/adminProviders';
@@ -120,7 +120,7 @@ function BannerTile({ banner }: { banner: AdminBanner }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     overflow: 'hidden',
   },

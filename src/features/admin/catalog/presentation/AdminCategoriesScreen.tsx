@@ -4,7 +4,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
+import {
+  darkGreen,
+  navy,
+  pageBackground,
+  paleBlue,
+  paleGreen,
+  paleSlate,
+  slate,
+} from '@/core/theme/palette';
 
 import { adminCategoriesProvider } from '../../shared/data/adminProviders';
 import { adminRepoProvider } from '../../shared/data/adminRepo';
@@ -250,6 +258,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  gst: { color: '#166534', backgroundColor: '#DCFCE7' },
-  hsn: { color: slate, backgroundColor: '#F1F5F9' },
+  gst: { color: darkGreen, backgroundColor: paleGreen },
+  hsn: { color: slate, backgroundColor: paleSlate },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, navy } from '@/core/theme/palette';
+import { ink, muted, navy, white } from '@/core/theme/palette';
 import { KIND_ICON_NAMES, kindIcon, type QvIconName } from '@/shared/kindIcon';
 import { QvIcon, QvTextField } from '@/shared/widgets';
 
@@ -191,7 +191,7 @@ function IconChip({
   selected: boolean;
   onPress: () => void;
 }) {
-  const color = selected ? '#FFFFFF' : ink;
+  const color = selected ? white : ink;
   return (
     <Pressable
       onPress={onPress}

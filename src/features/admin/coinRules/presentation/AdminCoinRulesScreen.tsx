@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, navy, slate } from '@/core/theme/palette';
+import { brightBlue, ink, muted, navy, paleBlue, slate } from '@/core/theme/palette';
 import { QvSwitch, QvTextField } from '@/shared/widgets';
 
 import { adminCoinRulesProvider } from '../../shared/data/adminProviders';
@@ -167,11 +167,11 @@ const styles = StyleSheet.create({
   description: { ...dmSans(400), fontSize: 12, color: muted },
   expiry: {
     alignSelf: 'flex-start',
-    backgroundColor: '#EEF4FC',
+    backgroundColor: paleBlue,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
     marginTop: 4,
   },
-  expiryText: { ...dmSans(600), fontSize: 11, color: '#2563EB' },
+  expiryText: { ...dmSans(600), fontSize: 11, color: brightBlue },
 });

@@ -6,7 +6,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted } from '@/core/theme/palette';
+import {
+  brightPurple,
+  goldenAmber,
+  ink,
+  lightPurple,
+  muted,
+  teal,
+  white,
+} from '@/core/theme/palette';
 import type { Order, OrderItem } from '@/features/orders/data/models';
 import { orderDetailProvider } from '@/features/orders/data/orderProviders';
 import { OrderImage } from '@/shared/widgets/OrderImage';
@@ -43,10 +51,6 @@ const STATUS_ENTRIES = [
   { value: 'DELIVERED', label: 'Delivered' },
   { value: 'CANCELLED', label: 'Cancelled' },
 ] as const;
-
-const AMBER = '#FFA000';
-const TEAL = '#0F766E';
-const PURPLE = '#7B1FA2';
 
 /** Roughly the customer, items and totals cards. */
 const PLACEHOLDER_HEIGHTS = [120, 180, 160];
@@ -242,7 +246,7 @@ function ActionButtons({ order }: { order: Order }) {
         confirmLabel: 'Confirm Refunded',
       },
       () => adminRepo.refundOrder(order.id),
-      () => showSnack('Order marked as REFUNDED', { color: TEAL }),
+      () => showSnack('Order marked as REFUNDED', { color: teal }),
     );
 
   const showBalance = order.isPartialPayment && order.balanceDue > 0;
@@ -263,8 +267,8 @@ function ActionButtons({ order }: { order: Order }) {
       {showBalance ? (
         <Button
           mode="contained"
-          buttonColor={AMBER}
-          textColor="#FFFFFF"
+          buttonColor={goldenAmber}
+          textColor={white}
           icon={(p) => <MaterialIcons name="check-circle" size={p.size} color={p.color} />}
           onPress={collectBalance}
           loading={sending === 'balance'}
@@ -279,7 +283,7 @@ function ActionButtons({ order }: { order: Order }) {
       {showRefund ? (
         <Button
           mode="outlined"
-          textColor={TEAL}
+          textColor={teal}
           style={styles.refund}
           icon={(p) => <MaterialIcons name="replay" size={p.size} color={p.color} />}
           onPress={refund}
@@ -307,18 +311,18 @@ const styles = StyleSheet.create({
   itemName: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   name: { ...dmSans(600), fontSize: 13, color: ink },
   freeBadge: {
-    backgroundColor: '#F3E5F5',
+    backgroundColor: lightPurple,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  freeBadgeText: { ...dmSans(700), fontSize: 10, color: PURPLE },
+  freeBadgeText: { ...dmSans(700), fontSize: 10, color: brightPurple },
   sku: { ...dmSans(400), fontSize: 11, color: muted },
-  engraving: { ...dmSans(400), fontSize: 12, color: TEAL, fontStyle: 'italic' },
+  engraving: { ...dmSans(400), fontSize: 12, color: teal, fontStyle: 'italic' },
   lineTotal: { ...dmSans(600), fontSize: 13, color: ink },
-  free: { color: PURPLE },
+  free: { color: brightPurple },
   actions: { gap: 12, marginTop: 4 },
-  refund: { borderColor: TEAL },
+  refund: { borderColor: teal },
   touchTarget: { minHeight: 48 },
   buttonLabel: { ...dmSans(700), fontSize: 14 },
 });

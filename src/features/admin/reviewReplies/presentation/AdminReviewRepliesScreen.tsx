@@ -13,8 +13,10 @@ import {
   navy,
   offerOrange,
   pageBackground,
+  paleBlue,
   slate,
   successGreen,
+  surfaceWhite,
 } from '@/core/theme/palette';
 import type { Review } from '@/features/reviews/data/models';
 import { reviewsForProductProvider } from '@/features/reviews/data/reviewProviders';
@@ -316,7 +318,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   gap: { height: 12 },
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: border,
@@ -329,7 +331,7 @@ const styles = StyleSheet.create({
   body: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: ink },
   editor: { gap: 8 },
   buttons: { flexDirection: 'row', gap: 8 },
-  replyBox: { backgroundColor: '#EEF4FC', borderRadius: 10, padding: 12 },
+  replyBox: { backgroundColor: paleBlue, borderRadius: 10, padding: 12 },
   replyText: { ...dmSans(400), fontSize: 13, lineHeight: 19, color: ink },
   editReply: { alignSelf: 'flex-start', marginTop: 4 },
   touchTarget: { minHeight: 48 },

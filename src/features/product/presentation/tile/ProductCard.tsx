@@ -6,7 +6,16 @@ import { debugLog, describeError } from '@/core/log/debugLog';
 import { haptics } from '@/core/platform/haptics';
 import { raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, offerOrange, slate, surfaceWhite } from '@/core/theme/palette';
+import {
+  black,
+  cardBorder,
+  ink,
+  muted,
+  offerOrange,
+  slate,
+  surfaceWhite,
+  white,
+} from '@/core/theme/palette';
 import { useSignInGate } from '@/features/auth/requireSignIn';
 import { cartRefreshProvider, cartVariantIdsProvider } from '@/features/cart/data/cartProviders';
 import { cartRepoProvider } from '@/features/cart/data/cartRepo';
@@ -166,7 +175,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E8ECF2',
+    borderColor: cardBorder,
   },
   tap: { flex: 1 },
   badge: {
@@ -179,7 +188,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
     ...dmSans(700),
-    color: '#FFFFFF',
+    color: white,
     fontSize: 11,
   },
   // The heart's 48 dp target stays inside the clipped tile: its corner is the tile's, and the
@@ -194,7 +203,7 @@ const styles = StyleSheet.create({
   },
   heartDisc: {
     backgroundColor: surfaceWhite,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -213,7 +222,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     overflow: 'hidden',
     ...dmSans(700),
-    color: '#FFFFFF',
+    color: white,
     fontSize: 11,
     letterSpacing: 0.5,
   },

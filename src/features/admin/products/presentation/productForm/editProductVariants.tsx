@@ -9,7 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink } from '@/core/theme/palette';
+import { border, ink, surfaceWhite } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -243,7 +243,7 @@ function NewVariantBox({ adding, busy }: { adding: NewVariant; busy: boolean }) 
 
 const styles = StyleSheet.create({
   newBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderWidth: 1,
     borderColor: border,
     borderRadius: 10,
