@@ -7,7 +7,7 @@ import {
   warningOrange,
 } from '@/core/theme/palette';
 
-/** Colours the admin screens share beyond the app palette, and their names for palette ones. */
+/** The admin screens' own names for the palette colours they share. */
 export const adminGreen = successGreen;
 /** Prices in the admin lists. */
 export const adminPriceOrange = offerOrange;
