@@ -150,6 +150,49 @@ const SHARED = {
   ],
 };
 
+// `no-restricted-syntax` is one rule too: each block below lists every group that holds for its
+// files.
+// Colours come from the palette (src/core/theme/palette.ts) by name; translucent rgba() tints may
+// stand where they are drawn.
+const PALETTE_MESSAGE =
+  'Take the colour from the palette by name (src/core/theme/palette.ts); add it there with a name if it is new.';
+const PALETTE_COLOURS = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: PALETTE_MESSAGE },
+  { selector: 'Literal[value=/^rgb[(]/]', message: PALETTE_MESSAGE },
+  {
+    selector: 'Literal[value=/(gradient[(]|solid|dashed|dotted).*#[0-9a-fA-F]{3,8}/]',
+    message: PALETTE_MESSAGE,
+  },
+  {
+    selector:
+      'TemplateLiteral:has(TemplateElement[value.raw=/gradient[(]|solid|dashed|dotted/]) > TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}/]',
+    message: PALETTE_MESSAGE,
+  },
+];
+// Where hex colours may be written: the palette and theme, and code that never draws the app.
+const PALETTE_EXEMPT = [
+  'src/core/theme/**',
+  'src/testing/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'e2e/**',
+  'server/**',
+  'bench/**',
+  'scripts/**',
+  '**/*.config.*',
+  'jest.setup.ts',
+];
+
+// Views watch providers through hooks; only the app's root hands the one store to React.
+const STORE_IN_VIEWS = [
+  {
+    selector:
+      "ImportDeclaration[source.value='@/core/state'] > ImportSpecifier[imported.name='appStore']",
+    message:
+      'Views watch providers with useWatch (a repository too: `const repo = useWatch(xRepoProvider)`) and change them with raise/invalidate/write; plain code reads them with read(). Only the root hands appStore to React.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -224,13 +267,42 @@ module.exports = defineConfig([
     rules: { [RESTRICTED_IMPORTS]: fences(CORE) },
   },
   {
+    // Colours from the palette, everywhere the app draws.
+    files: ['**/*.{js,ts,tsx}'],
+    ignores: PALETTE_EXEMPT,
+    rules: { 'no-restricted-syntax': ['error', ...PALETTE_COLOURS] },
+  },
+  {
     files: ['src/**/*.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...PAPER_ICONS] },
   },
   {
-    // One set of options per rule and file here too: the core's .tsx files keep the icon rule.
+    files: ['src/**/*.tsx'],
+    ignores: PALETTE_EXEMPT,
+    rules: { 'no-restricted-syntax': ['error', ...PAPER_ICONS, ...PALETTE_COLOURS] },
+  },
+  {
+    // The core's files keep the icon rule, and outside the theme the palette's colours.
     files: ts('src/core'),
     rules: { 'no-restricted-syntax': ['error', ...PAPER_ICONS, ...CORE_LOADS] },
+  },
+  {
+    files: ts('src/core'),
+    ignores: PALETTE_EXEMPT,
+    rules: { 'no-restricted-syntax': ['error', ...PAPER_ICONS, ...PALETTE_COLOURS, ...CORE_LOADS] },
+  },
+  {
+    // Screens, their views and hooks, and the shared views reach providers through hooks. The
+    // root (QuorvelApp) hands the store to React; the splash's exit is plain code taking a store.
+    files: ['src/features/**/presentation/**', 'src/shared/**'],
+    ignores: [
+      'src/features/shell/presentation/QuorvelApp.tsx',
+      'src/features/splash/presentation/routeAfterBoot.ts',
+      ...PALETTE_EXEMPT,
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', ...PAPER_ICONS, ...PALETTE_COLOURS, ...STORE_IN_VIEWS],
+    },
   },
   {
     // A component or hook that outgrows a screen of code splits into a hook (its state and

@@ -6,11 +6,11 @@
  * Kept apart from the reset itself, which brings the HTTP client and the push service: the
  * providers that the first frame reads (the cart badge's) register from the first page.
  */
-import type { AnyProvider, Batch } from '@/core/state';
+import type { Batch, StatefulProvider } from '@/core/state';
 
 export interface UserScopedState {
   /** Providers dropped in the reset's one batch (a counter back to its start, a load forgotten). */
-  providers?: readonly AnyProvider[];
+  providers?: readonly StatefulProvider[];
   /** Empties what the batch cannot drop: families keyed by an order or a cart. */
   clear?: () => void;
 }

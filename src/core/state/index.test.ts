@@ -1,4 +1,7 @@
+import { createElement, type ReactNode } from 'react';
+import { act, renderHook } from '@testing-library/react-native';
 import { atom, createStore } from 'jotai';
+import { Provider } from 'jotai/react';
 
 import {
   batch,
@@ -14,6 +17,7 @@ import {
   stateProvider,
   type AsyncValue,
   type Store,
+  useWatch,
 } from './index';
 
 function deferred<T>() {
@@ -235,5 +239,24 @@ describe('setData and batches', () => {
     await flush();
     expect(read(counter, store)).toBe(0);
     expect(loads).toBe(3);
+  });
+});
+
+describe('plain atoms', () => {
+  it('are read, followed and watched as providers, following what they derive from', async () => {
+    const counter = stateProvider(1);
+    const doubled = atom((get) => get(counter.atom) * 2);
+    const seen: number[] = [];
+    listen(doubled, (v) => seen.push(v), store);
+    const { result } = renderHook(() => useWatch(doubled), {
+      wrapper: ({ children }: { children: ReactNode }) =>
+        createElement(Provider, { store }, children),
+    });
+    expect(read(doubled, store)).toBe(2);
+    expect(result.current).toBe(2);
+    await act(async () => raise(counter, store));
+    expect(read(doubled, store)).toBe(4);
+    expect(seen).toEqual([4]);
+    expect(result.current).toBe(4);
   });
 });

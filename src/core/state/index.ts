@@ -15,6 +15,9 @@
  * - `{ disposeWhenUnwatched: true }`: the value is dropped when the last view stops watching, so
  *   the next watcher loads it afresh. Every other provider lives until the process ends.
  * - `providerFamily(create)`: one provider per key (compared with ===); `remove` drops members.
+ * - A plain Jotai atom is a provider too (a derived value, a repository, the client): `read`,
+ *   `listen` and `useWatch` take it as they take the two above. Views watch providers with
+ *   `useWatch`, never through `appStore`.
  */
 export { appStore, resetAppStoreForTests, type Store } from './store';
 export {
@@ -30,6 +33,7 @@ export {
   type AnyProvider,
   type Batch,
   type Provider,
+  type StatefulProvider,
 } from './store';
 export { raise, stateProvider, type StateProvider } from './stateProvider';
 export {

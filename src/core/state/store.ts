@@ -18,14 +18,27 @@ export function resetAppStoreForTests(): Store {
 // ---------------------------------------------------------------------------------------------
 // Plain-code access
 
-export type Provider<T> = StateProvider<T> | FutureProvider<T>;
+/**
+ * A provider: a state provider, a future provider, or a plain Jotai atom (a value derived from
+ * other providers, or a service such as a repository or the client). Views watch any of them with
+ * `useWatch`; plain code reads them with `read` and follows them with `listen`.
+ */
+export type Provider<T> = StateProvider<T> | FutureProvider<T> | Atom<T>;
 // Atoms are invariant in their value type, so "any provider" needs `any`.
-export type AnyProvider = StateProvider<any> | FutureProvider<any>;
+export type AnyProvider = StatefulProvider | Atom<any>;
+/** The providers that hold state of their own: `invalidate`, `dispose` and `batch` take these. */
+export type StatefulProvider = StateProvider<any> | FutureProvider<any>;
 export type ViewOf<P> =
-  P extends StateProvider<infer T> ? T : P extends FutureProvider<infer T> ? AsyncValue<T> : never;
+  P extends StateProvider<infer T>
+    ? T
+    : P extends FutureProvider<infer T>
+      ? AsyncValue<T>
+      : P extends Atom<infer T>
+        ? T
+        : never;
 
 export function viewAtom<P extends AnyProvider>(p: P): Atom<ViewOf<P>> {
-  return (p.kind === 'state' ? p.atom : p.atom) as Atom<ViewOf<P>>;
+  return ('kind' in p ? p.atom : p) as Atom<ViewOf<P>>;
 }
 
 /** The provider's value now (a future provider's `AsyncValue`). Starts a load if none ran. */
@@ -54,7 +67,7 @@ export function write<T>(p: StateProvider<T>, value: T, store: Store = appStore)
 }
 
 /** A counter or state goes back to its initial value; a future provider loads again. */
-export function invalidate(p: AnyProvider, store: Store = appStore): void {
+export function invalidate(p: StatefulProvider, store: Store = appStore): void {
   if (p.kind === 'state') store.set(p.atom as PrimitiveAtom<unknown>, p.initial);
   else store.set(p.invalidateAtom);
 }
@@ -63,15 +76,15 @@ export function invalidate(p: AnyProvider, store: Store = appStore): void {
  * Drop a provider's value: a counter goes back to its initial value; a future provider forgets
  * its value and loads again, showing loading with nothing from before (a change of account).
  */
-export function dispose(p: AnyProvider, store: Store = appStore): void {
+export function dispose(p: StatefulProvider, store: Store = appStore): void {
   if (p.kind === 'state') store.set(p.atom as PrimitiveAtom<unknown>, p.initial);
   else store.set(p.disposeAtom);
 }
 
 export interface Batch {
   setData<T>(p: FutureProvider<T>, value: T): void;
-  dispose(p: AnyProvider): void;
-  invalidate(p: AnyProvider): void;
+  dispose(p: StatefulProvider): void;
+  invalidate(p: StatefulProvider): void;
 }
 
 /** Several changes as one: watchers see (and loads start for) only the final state. */

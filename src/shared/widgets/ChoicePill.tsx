@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
+import { border, navy, pageBackground, paleBlue, slate, white } from '@/core/theme/palette';
 
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   marked: { backgroundColor: navy, borderColor: navy },
   text: { ...dmSans(500), fontSize: 13, color: slate },
   paleText: { ...dmSans(600), color: navy },
-  markedText: { ...dmSans(700), color: '#FFFFFF' },
+  markedText: { ...dmSans(700), color: white },
 });

@@ -4,12 +4,10 @@ import { IconButton } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, slate } from '@/core/theme/palette';
+import { errorRed, faintGreen, lightGreen, slate, successGreen } from '@/core/theme/palette';
 
 import { QvButton } from './QvButton';
 import { QvTextField } from './QvTextField';
-
-const GREEN = '#16A34A';
 
 export interface CouponEntryProps {
   label: string;
@@ -100,7 +98,7 @@ export function AppliedCoupon({
   }, []);
   return (
     <View style={styles.applied}>
-      <MaterialIcons name={icon} size={22} color={GREEN} aria-hidden />
+      <MaterialIcons name={icon} size={22} color={successGreen} aria-hidden />
       <View style={styles.grow}>
         <Text style={styles.code}>{code}</Text>
         <Text style={styles.small}>Coupon applied</Text>
@@ -124,13 +122,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#F0FDF4',
-    borderColor: '#BBF7D0',
+    backgroundColor: faintGreen,
+    borderColor: lightGreen,
     borderWidth: 1,
     borderRadius: 12,
     paddingLeft: 12,
   },
-  code: { ...dmSans(700), fontFamily: 'monospace', fontSize: 15, color: GREEN },
+  code: { ...dmSans(700), fontFamily: 'monospace', fontSize: 15, color: successGreen },
   small: { ...dmSans(400), fontSize: 12, color: slate },
   remove: { margin: 0, width: 48, height: 48 },
 });

@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { goBackWithinStack } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
-import { navy } from '@/core/theme/palette';
+import { navy, white } from '@/core/theme/palette';
 
 import { LightStatusBar } from './statusBar';
 import { touchTarget } from './touchTarget';
@@ -45,7 +45,7 @@ export function QvDarkAppBar({ title, subtitle, trailing }: QvDarkAppBarProps) {
             style={styles.backTarget}
           >
             <View style={styles.back}>
-              <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" aria-hidden />
+              <MaterialIcons name="arrow-back" size={20} color={white} aria-hidden />
             </View>
           </Pressable>
         </View>
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...dmSans(700), flex: 1, fontSize: 20, color: '#FFFFFF', marginLeft: 16 },
+  title: { ...dmSans(700), flex: 1, fontSize: 20, color: white, marginLeft: 16 },
   titleAlone: { marginRight: 16 },
   right: { paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   subtitle: { ...dmSans(500), fontSize: 13, color: 'rgba(255,255,255,0.75)' },

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { takeFocusIn } from '@/core/platform/keyboardAccess';
-import { modalShade, surfaceWhite } from '@/core/theme/palette';
+import { black, modalShade, surfaceWhite } from '@/core/theme/palette';
 
 import { useShowsModal } from './modalPresence';
 
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     backgroundColor: surfaceWhite,
     borderRadius: 20,
     elevation: 24,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },

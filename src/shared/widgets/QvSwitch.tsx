@@ -1,7 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { navy } from '@/core/theme/palette';
+import {
+  black,
+  navy,
+  switchThumbDisabled,
+  switchThumbOff,
+  switchTrackOff,
+} from '@/core/theme/palette';
 
 import { touchTargetAround } from './touchTarget';
 
@@ -47,10 +53,10 @@ export function QvSwitch({
     return () => move.stop();
   }, [value, position]);
 
-  let thumb = value ? navy : '#FAFAFA';
-  let track = value ? navy : 'rgb(178, 175, 177)';
+  let thumb = value ? navy : switchThumbOff;
+  let track = value ? navy : switchTrackOff;
   if (disabled) {
-    thumb = '#BDBDBD';
+    thumb = switchThumbDisabled;
     track = 'rgba(0, 0, 0, 0.12)';
   }
   return (
@@ -96,7 +102,7 @@ const styles = StyleSheet.create({
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.3,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

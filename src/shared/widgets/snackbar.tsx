@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIsFocused } from 'expo-router';
 
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, successGreen } from '@/core/theme/palette';
+import { errorRed, successGreen, white } from '@/core/theme/palette';
 
 import { SnackLayer } from './snackLayer';
 
@@ -264,7 +264,7 @@ export function SnackbarHost({ inModal = false }: SnackbarHostProps) {
               {
                 color:
                   snack.error || snack.success || snack.color
-                    ? '#FFFFFF'
+                    ? white
                     : theme.colors.inverseOnSurface,
               },
             ]}

@@ -10,6 +10,7 @@
  * no test controls (the poll answers 404).
  */
 import { apiBaseUrl } from '@/core/config/baseUrl';
+import { nearBlack, surfaceWhite } from '@/core/theme/palette';
 
 import type { LocalNotification, MessagingClient, RemoteMessage } from '.';
 import { fakeMessaging, toRemoteMessage, type MessageInput } from './fake';
@@ -85,8 +86,8 @@ function showBanner(notification: LocalNotification): void {
     padding: '10px 14px',
     border: 'none',
     borderRadius: '12px',
-    background: '#ffffff',
-    color: '#1c1b1f',
+    background: surfaceWhite,
+    color: nearBlack,
     boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
     textAlign: 'left',
     font: '14px/1.35 sans-serif',

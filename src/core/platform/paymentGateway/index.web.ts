@@ -13,6 +13,7 @@
  * Every opening's options are kept in `window.__quorvelPayments`.
  */
 import { apiBaseUrl } from '@/core/config/baseUrl';
+import { ink, navy, surfaceWhite, white } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
 
 import type { PaymentGatewayFactory, PaymentHandlers, PaymentOptions } from '.';
@@ -59,9 +60,9 @@ function button(label: string, primary: boolean, onClick: () => void): HTMLButto
     minHeight: '48px',
     padding: '0 16px',
     borderRadius: '12px',
-    border: primary ? 'none' : '1px solid #1B3A6B',
-    background: primary ? '#1B3A6B' : '#FFFFFF',
-    color: primary ? '#FFFFFF' : '#1B3A6B',
+    border: primary ? 'none' : `1px solid ${navy}`,
+    background: primary ? navy : surfaceWhite,
+    color: primary ? white : navy,
     font: '600 15px sans-serif',
     cursor: 'pointer',
   });
@@ -91,14 +92,14 @@ function drawSheet(options: PaymentOptions, outcome: (kind: 'pay' | 'fail' | 'cl
   sheet.setAttribute('aria-label', 'Payment gateway');
   Object.assign(sheet.style, {
     width: '100%',
-    background: '#FFFFFF',
+    background: surfaceWhite,
     borderRadius: '16px 16px 0 0',
     padding: '20px',
     display: 'flex',
     flexDirection: 'column',
     gap: '12px',
     font: '14px/1.4 sans-serif',
-    color: '#1A1A2E',
+    color: ink,
   });
   const title = document.createElement('h2');
   title.textContent = options.name;

@@ -2,10 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, navy } from '@/core/theme/palette';
+import { faintGreen, ink, mistBlue, muted, navy, successGreen } from '@/core/theme/palette';
 import { QvButton } from '@/shared/widgets';
-
-const GREEN = '#16A34A';
 
 /** "GPS Autofill (Optional)" with its button, or "Location fetched" once there is a position. */
 export function AddressLocationCard({
@@ -19,7 +17,7 @@ export function AddressLocationCard({
 }) {
   return fetched ? (
     <View style={[styles.locationCard, styles.fetchedCard]}>
-      <MaterialIcons name="check-circle" size={20} color={GREEN} aria-hidden />
+      <MaterialIcons name="check-circle" size={20} color={successGreen} aria-hidden />
       <Text style={styles.fetchedText}>Location fetched</Text>
     </View>
   ) : (
@@ -43,9 +41,9 @@ export function AddressLocationCard({
 }
 
 const styles = StyleSheet.create({
-  locationCard: { backgroundColor: '#EEF2F7', borderRadius: 14, padding: 14, gap: 10 },
-  fetchedCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F0FDF4' },
-  fetchedText: { ...dmSans(600), fontSize: 14, color: GREEN },
+  locationCard: { backgroundColor: mistBlue, borderRadius: 14, padding: 14, gap: 10 },
+  fetchedCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: faintGreen },
+  fetchedText: { ...dmSans(600), fontSize: 14, color: successGreen },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { ...dmSans(700), fontSize: 15, color: ink },
   note: { ...dmSans(400), fontSize: 12, color: muted },

@@ -5,9 +5,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiFailure, TransportError } from '@/core/api/errors';
 import { pushPath } from '@/core/router/navigation';
-import { appStore, raise, useWatch } from '@/core/state';
+import { raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  black,
+  border,
+  errorRed,
+  ink,
+  muted,
+  navy,
+  pageBackground,
+  slate,
+  surfaceWhite,
+  white,
+} from '@/core/theme/palette';
 import {
   addressesProvider,
   addressesRefreshProvider,
@@ -40,9 +51,9 @@ async function changeAddresses(work: () => Promise<unknown>): Promise<void> {
 
 /** "/addresses": the saved addresses, with default choice, deletion and the way to the form. */
 export function AddressesListScreen() {
+  const addressRepo = useWatch(addressRepoProvider);
   const addresses = useWatch(addressesProvider);
   const [deleting, setDeleting] = useState<Address | null>(null);
-  const repo = () => appStore.get(addressRepoProvider);
 
   let body;
   if (addresses.state === 'loading') {
@@ -80,7 +91,7 @@ export function AddressesListScreen() {
             key={address.id}
             address={address}
             onMakeDefault={() =>
-              void changeAddresses(() => repo().update(address.id, { isDefault: true }))
+              void changeAddresses(() => addressRepo.update(address.id, { isDefault: true }))
             }
             onDelete={() => setDeleting(address)}
           />
@@ -94,9 +105,9 @@ export function AddressesListScreen() {
       <QvDarkAppBar title="Addresses" />
       {body}
       <FAB
-        icon={() => <MaterialIcons name="add" size={22} color="#FFFFFF" aria-hidden />}
+        icon={() => <MaterialIcons name="add" size={22} color={white} aria-hidden />}
         label="Add"
-        color="#FFFFFF"
+        color={white}
         style={styles.fab}
         onPress={() => pushPath('/addresses/new')}
         accessibilityLabel="Add address"
@@ -112,7 +123,7 @@ export function AddressesListScreen() {
           onConfirm={() => {
             const id = deleting.id;
             setDeleting(null);
-            void changeAddresses(() => repo().remove(id));
+            void changeAddresses(() => addressRepo.remove(id));
           }}
         />
       ) : null}
@@ -225,7 +236,7 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     borderWidth: 1.5,
     borderColor: border,
@@ -242,10 +253,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 24,
     minWidth: 180,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 8,
     paddingVertical: 4,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

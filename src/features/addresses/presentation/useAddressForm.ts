@@ -3,12 +3,11 @@
  * and location look-ups that fill fields in, and the save.
  */
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
-import { useAtomValue } from 'jotai';
 
 import { ApiFailure } from '@/core/api/errors';
 import { locationServiceProvider } from '@/core/platform/locationProvider';
 import { goBack, replacePath } from '@/core/router/navigation';
-import { appStore, raise, readFuture } from '@/core/state';
+import { raise, readFuture, useWatch } from '@/core/state';
 import {
   addressesProvider,
   addressesRefreshProvider,
@@ -32,6 +31,7 @@ export type AddressForm = ReturnType<typeof useAddressForm>;
 
 /** The form of a new address (`addressId` undefined) or of the saved one it edits. */
 export function useAddressForm(addressId: string | undefined) {
+  const addressRepo = useWatch(addressRepoProvider);
   const isMounted = useIsMounted();
   const isEdit = addressId !== undefined;
 
@@ -78,7 +78,7 @@ export function useAddressForm(addressId: string | undefined) {
       }
       setPinError(null);
       try {
-        const place = await appStore.get(addressRepoProvider).lookupPostalCode(pin);
+        const place = await addressRepo.lookupPostalCode(pin);
         if (!isMounted()) return;
         setFields((f) => ({ ...f, city: place.city, state: place.state, country: 'India' }));
       } catch (failure) {
@@ -189,6 +189,7 @@ function useSaveAddress(
     setWarning: Dispatch<SetStateAction<string | null>>;
   },
 ) {
+  const addressRepo = useWatch(addressRepoProvider);
   const isMounted = useIsMounted();
   const save = useBusyAction();
   // Saving stays on from a successful save until the screen has gone.
@@ -199,9 +200,8 @@ function useSaveAddress(
       setError(null);
       const body = addressBody(fields, isDefault, coordinates, allowWarning, hadLine2);
       try {
-        const repo = appStore.get(addressRepoProvider);
-        if (addressId === undefined) await repo.create(body);
-        else await repo.update(addressId, body);
+        if (addressId === undefined) await addressRepo.create(body);
+        else await addressRepo.update(addressId, body);
       } catch (failure) {
         if (!isMounted()) return;
         if (failure instanceof ApiFailure && failure.status === 'WARNING') {
@@ -239,7 +239,7 @@ function useFetchLocation({
   setLocationFetched: Dispatch<SetStateAction<boolean>>;
 }) {
   const isMounted = useIsMounted();
-  const location = useAtomValue(locationServiceProvider);
+  const location = useWatch(locationServiceProvider);
   const locate = useBusyAction();
 
   const fetchLocation = () =>

@@ -7,7 +7,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { authRepoProvider, type AuthUser } from '@/core/auth';
 import { config } from '@/core/config';
 import { debugLog } from '@/core/log/debugLog';
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, navy, surfaceWhite } from '@/core/theme/palette';
 
@@ -26,6 +26,7 @@ export interface GoogleAuthButtonProps {
 
 /** The outlined "Continue with Google" button of the sign-in and sign-up screens; it signs in. */
 export function GoogleAuthButton({ setError, onSignedIn }: GoogleAuthButtonProps) {
+  const authRepo = useWatch(authRepoProvider);
   const [logoFailed, setLogoFailed] = useState(false);
   const isMounted = useIsMounted();
   const action = useBusyAction();
@@ -36,7 +37,7 @@ export function GoogleAuthButton({ setError, onSignedIn }: GoogleAuthButtonProps
       setError(null);
       let user: AuthUser;
       try {
-        user = (await appStore.get(authRepoProvider).signInGoogle()).user;
+        user = (await authRepo.signInGoogle()).user;
       } catch (e) {
         debugLog(`[Auth] Google sign-in failed: ${failureForLog(e)}`);
         if (isMounted()) setError(googleErrorText(e));

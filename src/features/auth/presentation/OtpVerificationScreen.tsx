@@ -7,7 +7,7 @@ import { resetUserScopedProviders } from '@/core/auth/sessionReset';
 import { debugLog } from '@/core/log/debugLog';
 import { canPopRoot, goPath, popWithResult } from '@/core/router/navigation';
 import { textParam, useRouteParams } from '@/core/router/params';
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, slate } from '@/core/theme/palette';
 import {
@@ -39,6 +39,7 @@ const CODE_ERROR_ID = 'code-error';
 
 /** Confirms a new account with the code sent by e-mail, which signs the user in. */
 export function OtpVerificationScreen({ email, from }: OtpVerificationScreenProps) {
+  const authRepo = useWatch(authRepoProvider);
   const params = useRouteParams();
   const returnLocation = from ?? textParam(params.from);
   const isMounted = useIsMounted();
@@ -62,7 +63,7 @@ export function OtpVerificationScreen({ email, from }: OtpVerificationScreenProp
       setError(null);
       let user: AuthUser;
       try {
-        user = (await appStore.get(authRepoProvider).verifyEmailOtp(email, trimmed)).user;
+        user = (await authRepo.verifyEmailOtp(email, trimmed)).user;
       } catch (e) {
         debugLog(`[Auth] code verification failed: ${failureForLog(e)}`);
         if (isMounted()) setError(verifyErrorText(e));
@@ -80,7 +81,7 @@ export function OtpVerificationScreen({ email, from }: OtpVerificationScreenProp
     return resending.run(async () => {
       setError(null);
       try {
-        await appStore.get(authRepoProvider).resendVerificationOtp(email);
+        await authRepo.resendVerificationOtp(email);
       } catch (e) {
         debugLog(`[Auth] code resend failed: ${failureForLog(e)}`);
         // The cool-down is not restarted: the user may try again at once.

@@ -8,7 +8,7 @@ import { resetUserScopedProviders } from '@/core/auth/sessionReset';
 import { debugLog } from '@/core/log/debugLog';
 import { canPopRoot, popWithResult, pushForResult } from '@/core/router/navigation';
 import { textParam, useRouteParams } from '@/core/router/params';
-import { appStore, read, valueOf } from '@/core/state';
+import { read, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, slate } from '@/core/theme/palette';
 import { QvButton, QvTextField, touchTarget, type QvTextFieldHandle } from '@/shared/widgets';
@@ -27,6 +27,7 @@ export interface SignInScreenProps {
 
 /** E-mail and Google sign-in; answers a page that pushed it with true. */
 export function SignInScreen({ from }: SignInScreenProps) {
+  const authRepo = useWatch(authRepoProvider);
   const params = useRouteParams();
   const returnLocation = from ?? textParam(params.from);
   const isMounted = useIsMounted();
@@ -50,7 +51,7 @@ export function SignInScreen({ from }: SignInScreenProps) {
       setError(null);
       let user: AuthUser;
       try {
-        user = (await appStore.get(authRepoProvider).signInEmail(email.trim(), password)).user;
+        user = (await authRepo.signInEmail(email.trim(), password)).user;
       } catch (e) {
         debugLog(`[Auth] e-mail sign-in failed: ${failureForLog(e)}`);
         if (isMounted()) setError(signInErrorText(e));

@@ -11,7 +11,7 @@ import { resetUserScopedProviders } from '@/core/auth/sessionReset';
 import { debugLog } from '@/core/log/debugLog';
 import { canPopRoot, popWithResult, pushForResult } from '@/core/router/navigation';
 import { textParam, useRouteParams } from '@/core/router/params';
-import { appStore, read, valueOf } from '@/core/state';
+import { read, useWatch, valueOf } from '@/core/state';
 import { QvButton, QvTextField, type QvTextFieldHandle } from '@/shared/widgets';
 
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -32,6 +32,7 @@ const SIGN_UP_ERROR_ID = 'sign-up-error';
 
 /** Creates an account, with the e-mail code step when the server asks for it. */
 export function SignUpScreen({ from }: SignUpScreenProps) {
+  const authRepo = useWatch(authRepoProvider);
   const params = useRouteParams();
   const returnLocation = from ?? textParam(params.from);
   const isMounted = useIsMounted();
@@ -65,9 +66,7 @@ export function SignUpScreen({ from }: SignUpScreenProps) {
       setError(null);
       let result: SignUpResult;
       try {
-        result = await appStore
-          .get(authRepoProvider)
-          .signUpEmail(trimmedEmail, password, name.trim(), mobile.trim());
+        result = await authRepo.signUpEmail(trimmedEmail, password, name.trim(), mobile.trim());
       } catch (e) {
         debugLog(`[Auth] sign-up failed: ${failureForLog(e)}`);
         if (isMounted()) setError(signUpErrorText(e));

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { pushPath } from '@/core/router/navigation';
 import type { AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, ink, navy, slate } from '@/core/theme/palette';
+import { errorRed, ink, navy, paleSlate, slate } from '@/core/theme/palette';
 import type { Address } from '@/features/addresses/data/models';
 import { NoSavedAddress } from '@/features/addresses/presentation/addressLooks';
 import { RadioTile } from '@/shared/widgets/RadioTile';
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     ...dmSans(500),
     fontSize: 11,
     color: slate,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: paleSlate,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 1,

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { goBack, goPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
-import { navy } from '@/core/theme/palette';
+import { navy, white } from '@/core/theme/palette';
 import { LightStatusBar } from '@/shared/widgets/statusBar';
 
 /** The cart's bar: back (to the home tab when there is nowhere to go back to) and the title. */
@@ -23,7 +23,7 @@ export function CartAppBar({ title }: { title: string }) {
         accessibilityLabel="Back"
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" aria-hidden />
+        <MaterialIcons name="arrow-back" size={22} color={white} aria-hidden />
       </Pressable>
       <View style={styles.barText}>
         <Text style={styles.barTitle} accessibilityRole="header" numberOfLines={1}>
@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: navy, flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   barText: { flex: 1, paddingRight: 16 },
-  barTitle: { ...dmSans(700), fontSize: 19, color: '#FFFFFF' },
+  barTitle: { ...dmSans(700), fontSize: 19, color: white },
   barSubtitle: { ...dmSans(400), fontSize: 12, color: 'rgba(255,255,255,0.75)' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, slate } from '@/core/theme/palette';
+import { border, slate, surfaceWhite } from '@/core/theme/palette';
 import { QvSwitch, QvTextField } from '@/shared/widgets';
 
 import { SectionHeader } from './CartSectionHeader';
@@ -61,7 +61,7 @@ export function CartGstSection({
 const styles = StyleSheet.create({
   small: { ...dmSans(400), fontSize: 12, color: slate },
   gstBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: border,

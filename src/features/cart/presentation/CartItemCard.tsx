@@ -6,9 +6,23 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiFailure } from '@/core/api/errors';
 import { debugLog, describeError } from '@/core/log/debugLog';
-import { appStore, raise } from '@/core/state';
+import { raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  black,
+  border,
+  errorRed,
+  faintGreen,
+  ink,
+  muted,
+  navy,
+  offerOrange,
+  pageBackground,
+  paleBlue,
+  slate,
+  successGreen,
+  surfaceWhite,
+} from '@/core/theme/palette';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { cartRepoProvider } from '@/features/cart/data/cartRepo';
 import type { CartItem } from '@/features/cart/data/models';
@@ -28,8 +42,6 @@ import { BottomSheet } from '@/shared/widgets/BottomSheet';
 export const ENGRAVING_FAILED = 'Failed to save personalisation. Please try again.';
 const ENGRAVING_MAX = 50;
 const ENGRAVING_CHIP = 32;
-const ORANGE = '#EA580C';
-const GREEN = '#16A34A';
 
 /** "Red · 500 ml" from the variant's attribute values; its sku without any; "" without a variant. */
 export function variantChipText(item: CartItem): string {
@@ -118,6 +130,7 @@ export function CartItemCard({ item }: { item: CartItem }) {
  * each followed by a reload of the cart.
  */
 function useCartLine(item: CartItem) {
+  const cartRepo = useWatch(cartRepoProvider);
   const action = useBusyAction();
   const isMounted = useIsMounted();
   const [editing, setEditing] = useState(false);
@@ -135,17 +148,17 @@ function useCartLine(item: CartItem) {
         }
       }
     });
-
-  const repo = () => appStore.get(cartRepoProvider);
   const setQty = (quantity: number) =>
-    change(() => (quantity > 0 ? repo().updateQty(item.id, quantity) : repo().removeItem(item.id)));
-  const remove = () => change(() => repo().removeItem(item.id));
+    change(() =>
+      quantity > 0 ? cartRepo.updateQty(item.id, quantity) : cartRepo.removeItem(item.id),
+    );
+  const remove = () => change(() => cartRepo.removeItem(item.id));
 
   const saveEngraving = (text: string) => {
     setEditing(false);
     void action.run(async () => {
       try {
-        await repo().updatePersonalisation(item.id, text.trim() || null);
+        await cartRepo.updatePersonalisation(item.id, text.trim() || null);
         raise(cartRefreshProvider);
       } catch (error) {
         if (!isMounted()) return;
@@ -176,8 +189,8 @@ function LineChips({
     <>
       {chip ? (
         <View style={[styles.chip, styles.variantChip]}>
-          <MaterialIcons name="eco" size={12} color={GREEN} aria-hidden />
-          <Text style={[styles.chipText, { color: GREEN }]}>{chip}</Text>
+          <MaterialIcons name="eco" size={12} color={successGreen} aria-hidden />
+          <Text style={[styles.chipText, { color: successGreen }]}>{chip}</Text>
         </View>
       ) : null}
       {item.product?.personalisationEnabled ? (
@@ -301,10 +314,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     padding: 12,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -337,17 +350,17 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     maxWidth: '100%',
   },
-  variantChip: { backgroundColor: '#F0FDF4' },
+  variantChip: { backgroundColor: faintGreen },
   // The engraving chip is drawn 32 high inside a 48 dp target that takes the chip's place.
   engravingTarget: {
     ...touchTargetAround({ height: ENGRAVING_CHIP }),
     alignSelf: 'flex-start',
     maxWidth: '100%',
   },
-  engravingChip: { backgroundColor: '#EEF4FC', minHeight: ENGRAVING_CHIP },
+  engravingChip: { backgroundColor: paleBlue, minHeight: ENGRAVING_CHIP },
   chipText: { ...dmSans(500), fontSize: 12, flexShrink: 1 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { ...dmSans(700), fontSize: 16, color: ORANGE },
+  price: { ...dmSans(700), fontSize: 16, color: offerOrange },
   // The steps are 48 dp targets; the frame drawn behind them keeps the stepper's look and place
   // (46 high, 126 wide), so the targets reach 1 beyond its top and foot.
   stepper: {

@@ -4,12 +4,19 @@ import { ActivityIndicator } from 'react-native-paper';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { useAtomValue } from 'jotai';
-
 import { signedInUserIdProvider } from '@/core/auth/currentUser';
 import { read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  darkGreen,
+  errorRed,
+  faintGreen,
+  navy,
+  pageBackground,
+  slate,
+  successGreen,
+  surfaceWhite,
+} from '@/core/theme/palette';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { preferredAddressId } from '@/features/addresses/data/models';
 import { cartProvider } from '@/features/cart/data/cartProviders';
@@ -32,7 +39,7 @@ export function CartScreen() {
   const cart = useWatch(cartProvider);
   const lines = cart.state === 'data' ? cart.data.items.length : 0;
   // A payment or order of this cart still undecided: asked about each time the cart shows.
-  const checking = useCartAttemptCheck(useAtomValue(signedInUserIdProvider));
+  const checking = useCartAttemptCheck(useWatch(signedInUserIdProvider));
   // The addresses load beside the cart rather than after it (the cart body is their first view).
   useEffect(() => {
     read(addressesProvider);
@@ -132,7 +139,7 @@ function CartLoaded({ cart }: { cart: Cart }) {
       />
       {freeShipping ? (
         <View style={styles.shippingBanner}>
-          <MaterialIcons name="local-shipping" size={20} color="#16A34A" aria-hidden />
+          <MaterialIcons name="local-shipping" size={20} color={successGreen} aria-hidden />
           <Text style={styles.shippingText}>Free Shipping on all orders</Text>
         </View>
       ) : null}
@@ -164,7 +171,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
   },
   checkingText: { ...dmSans(500), fontSize: 13, color: slate, flex: 1 },
   list: { padding: 16 },
@@ -174,10 +181,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#F0FDF4',
+    backgroundColor: faintGreen,
     borderRadius: 10,
     padding: 12,
   },
-  shippingText: { ...dmSans(600), fontSize: 13, color: '#166534' },
+  shippingText: { ...dmSans(600), fontSize: 13, color: darkGreen },
   endSpace: { height: 120 },
 });

@@ -7,9 +7,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiFailure } from '@/core/api/errors';
 import { withQuery } from '@/core/api/query';
 import { pushPath } from '@/core/router/navigation';
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, ink, muted, navy, purple, slate } from '@/core/theme/palette';
+import {
+  black,
+  errorRed,
+  ink,
+  muted,
+  navy,
+  purple,
+  rose,
+  slate,
+  successGreen,
+  surfaceWhite,
+} from '@/core/theme/palette';
 import type { Cart } from '@/features/cart/data/models';
 import { checkoutRepoProvider } from '@/features/checkout/data/checkoutRepo';
 import type { CheckoutTotals, FreeRewardItem } from '@/features/checkout/data/models';
@@ -20,9 +31,6 @@ import { useIsMounted } from '@/shared/useIsMounted';
 import { AppliedCoupon, CouponEntry } from '@/shared/widgets/CouponFields';
 import { PriceRow } from '@/shared/widgets/PriceRow';
 import { QvButton, showSnack } from '@/shared/widgets';
-
-const GREEN = '#16A34A';
-const ROSE = '#E11D48';
 
 export interface GstDetails {
   gstin: string;
@@ -59,6 +67,7 @@ export interface CartPreview {
  * applied. It asks again when the cart's amount or its number of lines changes.
  */
 export function useCartPreview(cart: Cart): CartPreview {
+  const checkoutRepo = useWatch(checkoutRepoProvider);
   const isMounted = useIsMounted();
   const [totals, setTotals] = useState<CheckoutTotals | null>(null);
   const [loading, setLoading] = useState(true);
@@ -74,9 +83,8 @@ export function useCartPreview(cart: Cart): CartPreview {
       const seq = ++latest.current;
       const current = () => isMounted() && seq === latest.current;
       setLoading(true);
-      const repo = appStore.get(checkoutRepoProvider);
       try {
-        const preview = await repo.preview(code, { coinsToRedeem: 0 });
+        const preview = await checkoutRepo.preview(code, { coinsToRedeem: 0 });
         if (!current()) return;
         setTotals(preview.totals);
         if (preview.totals.couponError) {
@@ -92,7 +100,7 @@ export function useCartPreview(cart: Cart): CartPreview {
         // and its words go under the field; otherwise the code stays and the refusal is shown.
         if (!current() || !code || !(error instanceof ApiFailure)) return;
         try {
-          const without = await repo.preview(null, { coinsToRedeem: 0 });
+          const without = await checkoutRepo.preview(null, { coinsToRedeem: 0 });
           if (!current()) return;
           setTotals(without.totals);
           setCouponError(null);
@@ -106,7 +114,7 @@ export function useCartPreview(cart: Cart): CartPreview {
         if (current()) setLoading(false);
       }
     },
-    [isMounted],
+    [isMounted, checkoutRepo],
   );
 
   useEffect(() => {
@@ -227,7 +235,7 @@ export function CartSummary({ cart, preview, selectedAddressId, gst }: CartSumma
 
 function RewardCard({ item }: { item: FreeRewardItem }) {
   const [broken, setBroken] = useState(false);
-  const tint = item.isCouponReward ? purple : ROSE;
+  const tint = item.isCouponReward ? purple : rose;
   return (
     <View style={[styles.reward, { backgroundColor: `${tint}12`, borderColor: `${tint}40` }]}>
       <View style={styles.rewardImage}>
@@ -255,7 +263,9 @@ function RewardCard({ item }: { item: FreeRewardItem }) {
         <Text style={styles.small}>{item.offerTitle}</Text>
       </View>
       <View style={styles.rewardRight}>
-        <Text style={[styles.free, { color: item.isCouponReward ? purple : GREEN }]}>FREE</Text>
+        <Text style={[styles.free, { color: item.isCouponReward ? purple : successGreen }]}>
+          FREE
+        </Text>
         <Text style={styles.small}>{`Qty: ${item.quantity}`}</Text>
       </View>
     </View>
@@ -264,10 +274,10 @@ function RewardCard({ item }: { item: FreeRewardItem }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     padding: 16,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -301,7 +311,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -16,6 +16,7 @@ import { goPath, pushPath } from '@/core/router/navigation';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import {
+  black,
   border,
   ink,
   muted,
@@ -24,6 +25,7 @@ import {
   paleBlue,
   slate,
   surfaceWhite,
+  white,
 } from '@/core/theme/palette';
 import { categoriesProvider, kindsProvider } from '@/features/catalog/data/catalogProviders';
 import type { CategoryDetail, KindMeta } from '@/features/catalog/data/models';
@@ -324,14 +326,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: CIRCLE_PADDING,
   },
   circleShadow: {
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   kindLabel: { ...dmSans(500), fontSize: 12, color: slate, textAlign: 'center' },
-  kindLabelMarked: { ...dmSans(700), color: '#FFFFFF' },
+  kindLabelMarked: { ...dmSans(700), color: white },
   area: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8 },
   card: { width: '50%', padding: 8, alignItems: 'center' },

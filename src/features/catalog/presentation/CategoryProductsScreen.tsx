@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useScreenTitle } from '@/core/router/screenTitle';
-import { appStore, useWatch, valueOf } from '@/core/state';
+import { read, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, pageBackground, slate, surfaceWhite } from '@/core/theme/palette';
 import { categoriesProvider } from '@/features/catalog/data/catalogProviders';
@@ -42,7 +42,7 @@ const FIRST_CHOICES: Choices = { child: null, sort: 'newest', attrs: new Map() }
 
 /** The active products of a category (or of the chosen sub-category), sorted on the device. */
 async function loadProducts(slug: string, choices: Choices): Promise<Product[]> {
-  const { products } = await appStore.get(productRepoProvider).list(LIMIT, {
+  const { products } = await read(productRepoProvider).list(LIMIT, {
     category: choices.child ?? slug,
     attrs: choices.attrs.size > 0 ? choices.attrs : null,
   });

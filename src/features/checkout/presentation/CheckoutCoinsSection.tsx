@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue } from 'jotai';
 
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { muted, navy } from '@/core/theme/palette';
+import { muted, navy, successGreen } from '@/core/theme/palette';
 import { coinBalanceProvider } from '@/features/coins/data/coinProviders';
 import { formatRupees } from '@/shared/money';
 import { QvSwitch } from '@/shared/widgets';
 
 import { Card } from './CheckoutCard';
 import type { CheckoutState } from './checkoutState';
-import { checkoutStyles, GREEN } from './checkoutStyles';
+import { checkoutStyles } from './checkoutStyles';
 
 export function CoinsSection({
   state,
@@ -22,7 +22,7 @@ export function CoinsSection({
   onToggle: (on: boolean) => void;
   disabled: boolean;
 }) {
-  const balance = useAtomValue(coinBalanceProvider);
+  const balance = useWatch(coinBalanceProvider);
   const usable = balance >= 1;
   const redeemed = state.totals?.coinsRedeemed ?? 0;
   return (
@@ -48,7 +48,7 @@ export function CoinsSection({
         <>
           <Divider style={checkoutStyles.divider} />
           <View style={checkoutStyles.inline}>
-            <MaterialIcons name="check-circle" size={18} color={GREEN} aria-hidden />
+            <MaterialIcons name="check-circle" size={18} color={successGreen} aria-hidden />
             <Text style={styles.coinsApplied}>
               {`${redeemed} coins applied (– ${formatRupees(redeemed)})`}
             </Text>
@@ -64,5 +64,5 @@ export function CoinsSection({
 
 const styles = StyleSheet.create({
   hint: { ...dmSans(400), fontSize: 12, color: muted, marginTop: 8 },
-  coinsApplied: { ...dmSans(600), fontSize: 13, color: GREEN },
+  coinsApplied: { ...dmSans(600), fontSize: 13, color: successGreen },
 });

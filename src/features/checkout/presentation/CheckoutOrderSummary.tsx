@@ -3,7 +3,16 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, navy, purple } from '@/core/theme/palette';
+import {
+  deepRose,
+  ink,
+  lightPurple,
+  muted,
+  navy,
+  paleRose,
+  purple,
+  successGreen,
+} from '@/core/theme/palette';
 import type { CheckoutTotals } from '@/features/checkout/data/models';
 import { formatRupees } from '@/shared/money';
 import { PriceRow } from '@/shared/widgets/PriceRow';
@@ -18,11 +27,8 @@ import {
   shippingValue,
   type CheckoutState,
 } from './checkoutState';
-import { checkoutStyles, GREEN } from './checkoutStyles';
+import { checkoutStyles } from './checkoutStyles';
 import { SubtotalRows } from './SubtotalRows';
-
-// A deep rose, so that the badge's words read on their pale rose.
-const ROSE = '#BE123C';
 /** A checkout of more lines draws them as the page scrolls them into view. */
 const DRAWN_AT_ONCE = 60;
 /** A line's height until one is drawn: a line of 13-point text and its padding. */
@@ -67,14 +73,18 @@ function SummaryRows({ state, totals }: { state: CheckoutState; totals: Checkout
       {totals.freeItems.map((item, i) => (
         <View key={`free-${item.id}-${i}`} style={styles.lineRow}>
           <View style={[styles.rewardBadge, item.isCouponReward ? styles.reward : styles.gift]}>
-            <Text style={[styles.rewardBadgeText, { color: item.isCouponReward ? purple : ROSE }]}>
+            <Text
+              style={[styles.rewardBadgeText, { color: item.isCouponReward ? purple : deepRose }]}
+            >
               {item.isCouponReward ? 'Reward' : 'Free Gift'}
             </Text>
           </View>
           <Text style={styles.lineName} numberOfLines={1}>
             {withQuantity(item.productName, item.quantity)}
           </Text>
-          <Text style={[styles.free, { color: item.isCouponReward ? purple : GREEN }]}>FREE</Text>
+          <Text style={[styles.free, { color: item.isCouponReward ? purple : successGreen }]}>
+            FREE
+          </Text>
         </View>
       ))}
       {state.items.length + totals.freeItems.length > 0 ? (
@@ -88,7 +98,7 @@ function SummaryRows({ state, totals }: { state: CheckoutState; totals: Checkout
         <PriceRow
           label={`${totals.coinsRedeemed} coins`}
           value={`– ${formatRupees(totals.coinsRedeemedValue)}`}
-          color={GREEN}
+          color={successGreen}
         />
       ) : null}
       <PriceRow label={shippingLabel(totals)} value={shippingValue(totals)} />
@@ -152,8 +162,8 @@ const styles = StyleSheet.create({
   lineName: { ...dmSans(400), flex: 1, fontSize: 13, color: ink },
   lineValue: { ...dmSans(500), fontSize: 13, color: ink },
   rewardBadge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  reward: { backgroundColor: '#F3E5F5' },
-  gift: { backgroundColor: '#FFE4E6' },
+  reward: { backgroundColor: lightPurple },
+  gift: { backgroundColor: paleRose },
   rewardBadgeText: { ...dmSans(700), fontSize: 10 },
   free: { ...dmSans(700), fontSize: 13 },
 });

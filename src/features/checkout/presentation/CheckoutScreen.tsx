@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { currentUserProvider } from '@/core/auth/currentUser';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
 import { goPath, pushPath } from '@/core/router/navigation';
-import { appStore, invalidate, read, readFuture, useWatch, valueOf } from '@/core/state';
+import { invalidate, read, readFuture, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { pageBackground, slate } from '@/core/theme/palette';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
@@ -48,8 +48,8 @@ async function wholeCoinBalance(): Promise<number> {
 function makeController(params: CheckoutParams): CheckoutController {
   const owner = valueOf(read(currentUserProvider))?.id ?? '';
   return new CheckoutController(params, {
-    repo: appStore.get(checkoutRepoProvider),
-    createGateway: appStore.get(paymentGatewayProvider).create,
+    repo: read(checkoutRepoProvider),
+    createGateway: read(paymentGatewayProvider).create,
     coinBalance: wholeCoinBalance,
     addresses: () => valueOf(read(addressesProvider)),
     userEmail: () => valueOf(read(currentUserProvider))?.email ?? null,

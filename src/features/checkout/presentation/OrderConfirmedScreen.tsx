@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { goPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, navy, paleBlue, pageBackground, slate } from '@/core/theme/palette';
+import { ink, navy, paleBlue, pageBackground, slate, successGreen } from '@/core/theme/palette';
 import { QvButton } from '@/shared/widgets';
 
 export interface OrderConfirmedScreenProps {
@@ -16,7 +16,7 @@ export function OrderConfirmedScreen({ orderId }: OrderConfirmedScreenProps) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.center}>
-        <MaterialIcons name="check-circle" size={96} color="#16A34A" aria-hidden />
+        <MaterialIcons name="check-circle" size={96} color={successGreen} aria-hidden />
         <Text style={styles.headline} accessibilityRole="header">
           Order Placed!
         </Text>

@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 import { dmSans } from '@/core/theme/fonts';
 import { border, errorRed, ink, navy, paleBlue, slate, surfaceWhite } from '@/core/theme/palette';
 
-export const GREEN = '#16A34A';
-
 export const checkoutStyles = StyleSheet.create({
   sectionTitle: { ...dmSans(700), fontSize: 16, color: ink, marginTop: 4 },
   card: {

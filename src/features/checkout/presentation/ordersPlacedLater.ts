@@ -8,7 +8,7 @@ import { useCallback, useState } from 'react';
 import { useFocusEffect } from 'expo-router';
 
 import { pushPath } from '@/core/router/navigation';
-import { appStore, invalidate, raise } from '@/core/state';
+import { invalidate, raise, useWatch } from '@/core/state';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { checkSession, nextTap } from '@/features/checkout/data/attemptResolution';
 import { checkoutRepoProvider } from '@/features/checkout/data/checkoutRepo';
@@ -49,6 +49,7 @@ export type CartAttemptCheck = 'online' | 'cod' | null;
  * let go. Nothing is placed here.
  */
 export function useCartAttemptCheck(userId: string | null): CartAttemptCheck {
+  const checkoutRepo = useWatch(checkoutRepoProvider);
   const [checking, setChecking] = useState<CartAttemptCheck>(null);
   useFocusEffect(
     useCallback(() => {
@@ -62,8 +63,7 @@ export function useCartAttemptCheck(userId: string | null): CartAttemptCheck {
         if (stored.kind === 'cod' && finalisationRunning(stored.sessionId)) return;
         setChecking(stored.kind);
         try {
-          const repo = appStore.get(checkoutRepoProvider);
-          const check = await checkSession(repo, stored.sessionId);
+          const check = await checkSession(checkoutRepo, stored.sessionId);
           const next = nextTap(stored, check, Date.now());
           if (next.kind === 'order') {
             await paymentAttempts.drop(purchase, stored);
@@ -79,7 +79,7 @@ export function useCartAttemptCheck(userId: string | null): CartAttemptCheck {
         shown = false;
         setChecking(null);
       };
-    }, [userId]),
+    }, [userId, checkoutRepo]),
   );
   return checking;
 }

@@ -12,7 +12,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { blue, border, ink, muted, navy, pageBackground, surfaceWhite } from '@/core/theme/palette';
+import {
+  blue,
+  border,
+  ink,
+  muted,
+  navy,
+  offerOrange,
+  pageBackground,
+  paleSlate,
+  successGreen,
+  surfaceWhite,
+  teal,
+  white,
+} from '@/core/theme/palette';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
 import type { CoinSummary, CoinTransaction } from '@/features/coins/data/models';
 import { formatRupees } from '@/shared/money';
@@ -30,10 +43,10 @@ interface TxnLook {
 
 // The colours of the transaction types (green, orange, grey, teal).
 const TXN_LOOKS: Record<string, TxnLook> = {
-  EARNED: { icon: 'arrow-downward', colour: '#16A34A', label: 'Earned' },
-  REDEEMED: { icon: 'arrow-upward', colour: '#EA580C', label: 'Redeemed' },
+  EARNED: { icon: 'arrow-downward', colour: successGreen, label: 'Earned' },
+  REDEEMED: { icon: 'arrow-upward', colour: offerOrange, label: 'Redeemed' },
   EXPIRED: { icon: 'event-busy', colour: muted, label: 'Expired' },
-  ADMIN_ADJUSTMENT: { icon: 'settings', colour: '#0F766E', label: 'Adjustment' },
+  ADMIN_ADJUSTMENT: { icon: 'settings', colour: teal, label: 'Adjustment' },
 };
 
 export function txnLook(type: string): TxnLook {
@@ -152,7 +165,7 @@ function BalanceCard({ balance }: { balance: number }) {
     >
       <View style={styles.cardRow}>
         <View style={styles.coinBox}>
-          <MaterialIcons name="toll" size={20} color="#FFFFFF" aria-hidden />
+          <MaterialIcons name="toll" size={20} color={white} aria-hidden />
         </View>
         <Text style={styles.cardCaption}>Available Balance</Text>
       </View>
@@ -162,7 +175,7 @@ function BalanceCard({ balance }: { balance: number }) {
       </View>
       <Text style={styles.worth}>{`Worth ${worth} · 1 coin = ₹1`}</Text>
       <View style={styles.infoStrip}>
-        <MaterialIcons name="info-outline" size={16} color="#FFFFFF" aria-hidden />
+        <MaterialIcons name="info-outline" size={16} color={white} aria-hidden />
         <Text style={styles.infoText}>Earn coins on every order. Redeem at checkout.</Text>
       </View>
     </View>
@@ -239,7 +252,7 @@ const styles = StyleSheet.create({
   },
   cardCaption: { ...dmSans(500), fontSize: 14, color: 'rgba(255,255,255,0.85)' },
   balanceRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 14 },
-  balance: { ...dmSans(700), fontSize: 40, lineHeight: 46, color: '#FFFFFF' },
+  balance: { ...dmSans(700), fontSize: 40, lineHeight: 46, color: white },
   balanceUnit: {
     ...dmSans(500),
     fontSize: 16,
@@ -256,7 +269,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(255,255,255,0.12)',
   },
-  infoText: { ...dmSans(400), flex: 1, fontSize: 12, color: '#FFFFFF', marginLeft: 8 },
+  infoText: { ...dmSans(400), flex: 1, fontSize: 12, color: white, marginLeft: 8 },
   heading: { ...dmSans(700), fontSize: 16, color: ink, marginTop: 24, marginBottom: 12 },
   tile: {
     flexDirection: 'row',
@@ -284,7 +297,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 12,
     padding: 20,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: paleSlate,
   },
   emptyText: { ...dmSans(400), fontSize: 13, color: muted, textAlign: 'center', marginTop: 8 },
   footer: { height: 24 },

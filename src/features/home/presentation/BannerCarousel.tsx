@@ -14,7 +14,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { muted } from '@/core/theme/palette';
+import { border, lightSlate, muted, white } from '@/core/theme/palette';
 import type { HomeBanner } from '@/features/catalog/data/models';
 import { navigateBannerLink } from '@/shared/bannerLink';
 import { PageDot } from '@/shared/widgets/PageDot';
@@ -102,7 +102,7 @@ export function BannerCarousel({ banners }: { banners: readonly HomeBanner[] }) 
               key={banner.id}
               current={index === shown}
               duration={200}
-              idleColor="#CBD5E1"
+              idleColor={lightSlate}
               testID={index === shown ? 'banner-dot-current' : 'banner-dot'}
             />
           ))}
@@ -176,7 +176,7 @@ function BannerPage({
 }
 
 const styles = StyleSheet.create({
-  page: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#E2E8F0' },
+  page: { borderRadius: 16, overflow: 'hidden', backgroundColor: border },
   broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleBand: {
     position: 'absolute',
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     paddingTop: 28,
     paddingBottom: 12,
   },
-  title: { ...dmSans(700), color: '#FFFFFF', fontSize: 17 },
+  title: { ...dmSans(700), color: white, fontSize: 17 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingTop: DOTS_GAP },
   dotsRoom: { height: DOTS_GAP + DOT_HEIGHT },
   room: { paddingHorizontal: PAGE_GAP },

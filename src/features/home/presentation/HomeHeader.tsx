@@ -13,7 +13,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { holdTablistKeys, tabStop } from '@/core/platform/keyboardAccess';
@@ -21,7 +20,7 @@ import { goPath, pushPath } from '@/core/router/navigation';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { textWidth } from '@/core/theme/textWidth';
-import { navy, offerOrange } from '@/core/theme/palette';
+import { deepNavy, midNavy, navy, offerOrange, surfaceWhite, white } from '@/core/theme/palette';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { wishlistCountProvider } from '@/features/wishlist/data/wishlistProviders';
 import { badgeText } from '@/shared/badgeText';
@@ -141,7 +140,7 @@ export function HomeHeader({
 }) {
   const top = useSafeAreaInsets().top;
   const unread = useWatch(unreadNotificationsCountProvider);
-  const saved = useAtomValue(wishlistCountProvider);
+  const saved = useWatch(wishlistCountProvider);
   const { fontScale } = useWindowDimensions();
   const long = tabs.length > TABS_AT_ONCE;
   const widths = useMemo(() => (long ? tabWidths(tabs, fontScale) : null), [long, tabs, fontScale]);
@@ -156,7 +155,7 @@ export function HomeHeader({
   useEffect(() => holdTablistKeys(tablist.current), []);
   return (
     <LinearGradient
-      colors={['#0F2444', navy, '#234A86']}
+      colors={[deepNavy, navy, midNavy]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.header, { paddingTop: top + 10 }]}
@@ -165,7 +164,7 @@ export function HomeHeader({
       <View style={styles.brandRow}>
         <Image
           source={LOGO}
-          tintColor="#FFFFFF"
+          tintColor={white}
           contentFit="contain"
           style={styles.logo}
           accessible={false}
@@ -264,7 +263,7 @@ function CircleIcon({
       android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 24 }}
     >
       <View style={styles.circle}>
-        <MaterialIcons name={icon} size={22} color="#FFFFFF" aria-hidden />
+        <MaterialIcons name={icon} size={22} color={white} aria-hidden />
         {badge ? (
           <View style={styles.badge} testID="header-badge">
             <Text style={styles.badgeText}>{badge}</Text>
@@ -288,7 +287,7 @@ function TopTabButton({
   onLayout?: (e: LayoutChangeEvent) => void;
   onFocus: () => void;
 }) {
-  const colour = selected ? navy : '#FFFFFF';
+  const colour = selected ? navy : white;
   return (
     <Pressable
       onPress={onPress}
@@ -321,7 +320,7 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 'auto' },
   logo: { width: 38, height: 38 },
-  brand: { ...dmSans(700), color: '#FFFFFF', fontSize: 24, flexGrow: 1, flexShrink: 1 },
+  brand: { ...dmSans(700), color: white, fontSize: 24, flexGrow: 1, flexShrink: 1 },
   // The round buttons are drawn 44 across inside their 48 dp targets.
   circleTarget: touchTargetAround({ width: CIRCLE, height: CIRCLE }),
   circle: {
@@ -344,7 +343,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...dmSans(700), color: '#FFFFFF', fontSize: 10 },
+  badgeText: { ...dmSans(700), color: white, fontSize: 10 },
   // The tabs' targets reach 4 beyond their pills: the row keeps that inside its scroll area.
   tabs: { paddingHorizontal: TABS_SIDE, paddingTop: 14, paddingBottom: 4, gap: TABS_GAP },
   // The pills are drawn 40 high inside their 48 dp targets.
@@ -357,7 +356,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: TAB_PADDING,
     borderRadius: 20,
   },
-  tabShown: { backgroundColor: '#FFFFFF' },
+  tabShown: { backgroundColor: surfaceWhite },
   tabOther: { backgroundColor: 'rgba(255,255,255,0.14)' },
   tabText: { ...dmSans(600), fontSize: TAB_TEXT_SIZE },
 });

@@ -7,7 +7,17 @@ import { pushPath } from '@/core/router/navigation';
 import type { AsyncValue } from '@/core/state';
 import { textStyles } from '@/core/theme';
 import { dmSans } from '@/core/theme/fonts';
-import { blue, border, ink, muted, navy, slate, surfaceWhite } from '@/core/theme/palette';
+import {
+  blue,
+  border,
+  ink,
+  muted,
+  navy,
+  paleBlue,
+  slate,
+  surfaceWhite,
+  white,
+} from '@/core/theme/palette';
 import type { CategoryDetail, KindMeta } from '@/features/catalog/data/models';
 import type { Product } from '@/features/product/data/models';
 import {
@@ -100,15 +110,13 @@ export function GiftHero({ onPress }: { onPress?: () => void }) {
   const content = (
     <View style={styles.hero}>
       <View style={styles.heroIcon}>
-        <MaterialIcons name="card-giftcard" size={26} color="#FFFFFF" aria-hidden />
+        <MaterialIcons name="card-giftcard" size={26} color={white} aria-hidden />
       </View>
       <View style={styles.grow}>
         <Text style={styles.heroTitle}>Send a Thoughtful Gift</Text>
         <Text style={styles.heroLine}>Personalise & add a note at checkout</Text>
       </View>
-      {onPress ? (
-        <MaterialIcons name="chevron-right" size={24} color="#FFFFFF" aria-hidden />
-      ) : null}
+      {onPress ? <MaterialIcons name="chevron-right" size={24} color={white} aria-hidden /> : null}
     </View>
   );
   if (!onPress) return content;
@@ -258,7 +266,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heroTitle: { ...dmSans(700), color: '#FFFFFF', fontSize: 17 },
+  heroTitle: { ...dmSans(700), color: white, fontSize: 17 },
   heroLine: { ...dmSans(400), color: 'rgba(255,255,255,0.8)', fontSize: 13, marginTop: 2 },
   strip: {
     marginTop: 12,
@@ -281,7 +289,7 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#EEF4FC',
+    backgroundColor: paleBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

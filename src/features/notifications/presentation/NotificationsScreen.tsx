@@ -7,10 +7,22 @@ import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { goBackWithinStack, pushPath } from '@/core/router/navigation';
-import { appStore, raise, readFuture, useWatch, write } from '@/core/state';
+import { raise, readFuture, useWatch, write } from '@/core/state';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  border,
+  deepOrange,
+  errorRed,
+  ink,
+  muted,
+  navy,
+  pageBackground,
+  paleOrange,
+  slate,
+  surfaceWhite,
+  teal,
+} from '@/core/theme/palette';
 import { ownEntry } from '@/shared/ownEntry';
 import { AppBarBack, MIN_TOUCH_TARGET, QvSkeleton, showSnack } from '@/shared/widgets';
 import { RetryButton } from '@/shared/widgets/RetryButton';
@@ -38,8 +50,8 @@ interface TypeLook {
 
 const TYPE_LOOKS: Record<string, TypeLook> = {
   NEW_ORDER_ADMIN: { icon: 'shopping-cart', color: navy, background: 'rgba(27,58,107,0.10)' },
-  ORDER_STATUS: { icon: 'local-shipping', color: '#0F766E', background: 'rgba(15,118,110,0.10)' },
-  OFFER: { icon: 'local-offer', color: '#E65100', background: '#FFF3E0' },
+  ORDER_STATUS: { icon: 'local-shipping', color: teal, background: 'rgba(15,118,110,0.10)' },
+  OFFER: { icon: 'local-offer', color: deepOrange, background: paleOrange },
 };
 const GENERAL_LOOK: TypeLook = {
   icon: 'notifications-none',
@@ -55,6 +67,7 @@ export function lookOf(type: string): TypeLook {
 
 /** The user's inbox: read marks, "Mark all read" and the pages that entries point to. */
 export function NotificationsScreen() {
+  const notificationRepo = useWatch(notificationRepoProvider);
   const list = useWatch(notificationsListProvider);
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
@@ -78,7 +91,7 @@ export function NotificationsScreen() {
     entryTap.run(async () => {
       if (!entry.isRead) {
         try {
-          const count = await appStore.get(notificationRepoProvider).markAsRead(entry.id);
+          const count = await notificationRepo.markAsRead(entry.id);
           write(unreadNotificationsCountProvider, count);
           raise(notificationsRefreshProvider);
         } catch {
@@ -93,7 +106,7 @@ export function NotificationsScreen() {
   const onMarkAllRead = () =>
     markAll.run(async () => {
       try {
-        await appStore.get(notificationRepoProvider).markAllAsRead();
+        await notificationRepo.markAllAsRead();
         write(unreadNotificationsCountProvider, 0);
         raise(notificationsRefreshProvider);
         if (isMounted()) showSnack('All notifications marked as read', { durationMs: 2000 });
@@ -298,7 +311,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  tileRead: { backgroundColor: '#FFFFFF', borderColor: border, borderWidth: 1 },
+  tileRead: { backgroundColor: surfaceWhite, borderColor: border, borderWidth: 1 },
   iconBox: {
     width: 44,
     height: 44,

@@ -3,18 +3,17 @@
  * admin's). A pending order reads "Confirmed": no customer screen shows a pending state. Codes
  * are compared exactly; any other code is shown as it is, in grey.
  */
+import { amber, errorRed, muted, offerOrange, successGreen, teal } from '@/core/theme/palette';
 import { ownEntry } from '@/shared/ownEntry';
 
 const STATUS_LOOKS: Readonly<Record<string, { label: string; color: string }>> = {
-  PENDING: { label: 'Confirmed', color: '#EA580C' },
-  CONFIRMED: { label: 'Confirmed', color: '#EA580C' },
-  READY_TO_SHIP: { label: 'Ready to Ship', color: '#FF8F00' },
-  SHIPPED: { label: 'Shipped', color: '#0F766E' },
-  DELIVERED: { label: 'Delivered', color: '#16A34A' },
-  CANCELLED: { label: 'Cancelled', color: '#DC2626' },
+  PENDING: { label: 'Confirmed', color: offerOrange },
+  CONFIRMED: { label: 'Confirmed', color: offerOrange },
+  READY_TO_SHIP: { label: 'Ready to Ship', color: amber },
+  SHIPPED: { label: 'Shipped', color: teal },
+  DELIVERED: { label: 'Delivered', color: successGreen },
+  CANCELLED: { label: 'Cancelled', color: errorRed },
 };
-
-const OTHER_COLOR = '#94A3B8';
 
 function lookOf(code: string) {
   return ownEntry(STATUS_LOOKS, code, null);
@@ -25,5 +24,5 @@ export function orderStatusLabel(code: string): string {
 }
 
 export function orderStatusColor(code: string): string {
-  return lookOf(code)?.color ?? OTHER_COLOR;
+  return lookOf(code)?.color ?? muted;
 }

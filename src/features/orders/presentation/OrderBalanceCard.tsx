@@ -2,13 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { dmSans } from '@/core/theme/fonts';
-import { ink } from '@/core/theme/palette';
+import { amber, darkAmber, darkGold, ink, lightGold, paleGold } from '@/core/theme/palette';
 import type { Order } from '@/features/orders/data/models';
 import { formatRupees } from '@/shared/money';
 import { QvButton } from '@/shared/widgets';
 
 import type { BalanceState } from './orderBalancePayment';
-import { orderDetailStyles, AMBER, AMBER_BUTTON } from './orderDetailStyles';
+import { orderDetailStyles } from './orderDetailStyles';
 import { OrderDetailText } from './orderDetailText';
 
 /**
@@ -44,7 +44,7 @@ export function OrderBalanceCard({
         <>
           <View style={styles.confirmingRow} accessibilityLiveRegion="polite">
             {state === 'confirming' ? (
-              <ActivityIndicator size={14} color={AMBER} accessible={false} />
+              <ActivityIndicator size={14} color={amber} accessible={false} />
             ) : null}
             <Text style={styles.confirming}>
               {state === 'confirming'
@@ -78,17 +78,17 @@ export function OrderBalanceCard({
 
 const styles = StyleSheet.create({
   balanceCard: {
-    backgroundColor: '#FFF8E1',
-    borderColor: '#FFCA28',
+    backgroundColor: paleGold,
+    borderColor: lightGold,
     borderWidth: 1,
     borderRadius: 14,
     padding: 14,
     gap: 6,
   },
-  balanceTitle: { ...dmSans(600), fontSize: 13, color: '#8D6E00' },
+  balanceTitle: { ...dmSans(600), fontSize: 13, color: darkGold },
   balanceAmount: { ...dmSans(700), fontSize: 24, color: ink },
   balanceButton: { marginTop: 6 },
-  payButton: { backgroundColor: AMBER_BUTTON },
+  payButton: { backgroundColor: darkAmber },
   confirmingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  confirming: { ...dmSans(500), flex: 1, fontSize: 13, color: '#8D6E00' },
+  confirming: { ...dmSans(500), flex: 1, fontSize: 13, color: darkGold },
 });

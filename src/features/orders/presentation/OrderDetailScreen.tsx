@@ -4,9 +4,9 @@ import { FlashList } from '@shopify/flash-list';
 
 import { apiBaseUrlProvider } from '@/core/api/client';
 import { openExternalUrl, webOrigin } from '@/core/platform/urlLauncher';
-import { appStore, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { navy, pageBackground, slate } from '@/core/theme/palette';
+import { navy, pageBackground, slate, surfaceWhite } from '@/core/theme/palette';
 import type { Order, OrderItem } from '@/features/orders/data/models';
 import { orderDetailProvider } from '@/features/orders/data/orderProviders';
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -64,6 +64,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
 }
 
 function Detail({ order }: { order: Order }) {
+  const apiBaseUrl = useWatch(apiBaseUrlProvider);
   const isMounted = useIsMounted();
   const balance = useBalancePayment(order, isMounted);
   const pull = usePullToRefresh(orderDetailProvider(order.id));
@@ -73,8 +74,7 @@ function Detail({ order }: { order: Order }) {
     // Only a web link leaves the app for the invoice: https, or http on the shop's own server
     // (a local set-up serves its invoices so).
     const opened =
-      webOrigin(url) !== null &&
-      (await openExternalUrl(url, { httpOrigin: appStore.get(apiBaseUrlProvider) }));
+      webOrigin(url) !== null && (await openExternalUrl(url, { httpOrigin: apiBaseUrl }));
     if (!opened && isMounted()) showSnack(OrderDetailText.invoiceFailed, { durationMs: 4000 });
   };
 
@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failed: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center' },
   // The card's gap of 6 stands above every row.
-  cardRow: { backgroundColor: '#FFFFFF', paddingHorizontal: 14, paddingTop: 6 },
+  cardRow: { backgroundColor: surfaceWhite, paddingHorizontal: 14, paddingTop: 6 },
   cardBottom: { paddingBottom: 14, borderBottomLeftRadius: 14, borderBottomRightRadius: 14 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { navy, slate } from '@/core/theme/palette';
+import { navy, slate, whatsAppGreen } from '@/core/theme/palette';
 import type { Address } from '@/features/addresses/data/models';
 import { formatDateTime } from '@/shared/dateFormat';
 
@@ -50,7 +50,7 @@ export function UpdatesCard() {
   return (
     <SectionCard title="Updates">
       <View style={orderDetailStyles.inline}>
-        <MaterialIcons name="chat" size={20} color="#25D366" aria-hidden />
+        <MaterialIcons name="chat" size={20} color={whatsAppGreen} aria-hidden />
         <Text style={orderDetailStyles.strong}>WhatsApp order updates enabled</Text>
       </View>
     </SectionCard>

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { ink, purple } from '@/core/theme/palette';
+import { ink, lightPurple, purple, teal } from '@/core/theme/palette';
 import type { OrderItem } from '@/features/orders/data/models';
 import { formatRupees } from '@/shared/money';
 import { OrderImage } from '@/shared/widgets/OrderImage';
 
-import { orderDetailStyles, TEAL } from './orderDetailStyles';
+import { orderDetailStyles } from './orderDetailStyles';
 
 /** One line of the order, as a row of the "Items" card. */
 export function ItemRow({ item, first }: { item: OrderItem; first: boolean }) {
@@ -39,13 +39,13 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     fontSize: 10,
     color: purple,
-    backgroundColor: '#F3E5F5',
+    backgroundColor: lightPurple,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 1,
     overflow: 'hidden',
   },
-  engraving: { ...dmSans(400), fontSize: 12, color: TEAL, fontStyle: 'italic' },
+  engraving: { ...dmSans(400), fontSize: 12, color: teal, fontStyle: 'italic' },
   itemTotal: { ...dmSans(700), fontSize: 14, color: ink },
   free: { ...dmSans(700), fontSize: 14, color: purple },
 });

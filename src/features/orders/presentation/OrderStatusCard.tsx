@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, navy, slate } from '@/core/theme/palette';
+import { amber, border, navy, slate, successGreen, surfaceWhite, teal } from '@/core/theme/palette';
 import type { Order } from '@/features/orders/data/models';
 import { orderStatusColor, orderStatusLabel } from '@/features/orders/data/orderStatus';
 import { ownEntry } from '@/shared/ownEntry';
 import { QvButton } from '@/shared/widgets';
 
-import { orderDetailStyles, AMBER, GREEN, TEAL } from './orderDetailStyles';
+import { orderDetailStyles } from './orderDetailStyles';
 import { SectionCard } from './OrderSectionCard';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -44,7 +44,13 @@ export function paymentPill(order: Pick<Order, 'paymentMethod' | 'paymentStatus'
   else if (status === 'REFUNDED') label = 'Refunded';
   else label = `Payment ${status}`;
   const color =
-    status === 'PAID' ? GREEN : status === 'PARTIAL' ? AMBER : status === 'REFUNDED' ? TEAL : slate;
+    status === 'PAID'
+      ? successGreen
+      : status === 'PARTIAL'
+        ? amber
+        : status === 'REFUNDED'
+          ? teal
+          : slate;
   return { label, color };
 }
 
@@ -125,7 +131,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
     borderColor: border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },

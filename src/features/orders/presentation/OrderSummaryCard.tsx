@@ -1,11 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { amber, successGreen } from '@/core/theme/palette';
 import type { Order } from '@/features/orders/data/models';
 import { formatRupees } from '@/shared/money';
 import { PriceRow } from '@/shared/widgets/PriceRow';
-
-import { AMBER, GREEN } from './orderDetailStyles';
 import { SectionCard } from './OrderSectionCard';
 
 export function orderShippingLabel(order: Pick<Order, 'totalWeightGrams' | 'shippingFee'>): string {
@@ -27,14 +26,14 @@ export function OrderSummaryCard({ order }: { order: Order }) {
         <PriceRow
           label={`Coupon ${order.appliedCoupon?.code ?? ''}`}
           value={`– ${formatRupees(order.couponDiscount)}`}
-          color={GREEN}
+          color={successGreen}
         />
       ) : null}
       {order.coinsRedeemed > 0 ? (
         <PriceRow
           label={`${order.coinsRedeemed} coins`}
           value={`– ${formatRupees(order.coinsRedeemedValue)}`}
-          color={GREEN}
+          color={successGreen}
         />
       ) : null}
       <PriceRow
@@ -45,11 +44,15 @@ export function OrderSummaryCard({ order }: { order: Order }) {
       <PriceRow label="Total" value={formatRupees(order.total)} emphasis />
       {order.isPartialPayment ? (
         <>
-          <PriceRow label="Deposit Paid" value={formatRupees(order.amountPaid)} color={GREEN} />
+          <PriceRow
+            label="Deposit Paid"
+            value={formatRupees(order.amountPaid)}
+            color={successGreen}
+          />
           <PriceRow
             label="Balance Remaining"
             value={formatRupees(order.balanceDue)}
-            color={AMBER}
+            color={amber}
           />
         </>
       ) : null}

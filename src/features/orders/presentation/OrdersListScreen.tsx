@@ -5,7 +5,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushPath } from '@/core/router/navigation';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  black,
+  errorRed,
+  ink,
+  muted,
+  navy,
+  pageBackground,
+  slate,
+  surfaceWhite,
+} from '@/core/theme/palette';
 import type { Order } from '@/features/orders/data/models';
 import { ordersListProvider } from '@/features/orders/data/orderProviders';
 import { orderStatusColor, orderStatusLabel } from '@/features/orders/data/orderStatus';
@@ -135,11 +144,11 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     padding: 12,
     marginBottom: 12,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -8,12 +8,11 @@
  * again goes on from there.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAtomValue } from 'jotai';
 
 import { signedInUserIdProvider } from '@/core/auth/currentUser';
 import type { PaymentGateway } from '@/core/platform/paymentGateway';
 import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
-import { appStore, invalidate, raise, readFuture, useWatch } from '@/core/state';
+import { invalidate, raise, read, readFuture, useWatch, write } from '@/core/state';
 import { balanceNext } from '@/features/checkout/data/attemptResolution';
 import {
   balancePurchaseKey,
@@ -38,10 +37,10 @@ export const BALANCE_RECHECK_MS = 4000;
 export const BALANCE_RECHECKS = 14;
 
 function setConfirming(orderId: string, checks: number | null): void {
-  const next = { ...appStore.get(balanceConfirmationsProvider.atom) };
+  const next = { ...read(balanceConfirmationsProvider) };
   if (checks === null) delete next[orderId];
   else next[orderId] = checks;
-  appStore.set(balanceConfirmationsProvider.atom, next);
+  write(balanceConfirmationsProvider, next);
 }
 
 /** The stored balance attempt of an order, if any. */
@@ -64,9 +63,10 @@ export type BalanceState =
  * start, and "Check again" (with its busy flag).
  */
 export function useBalancePayment(order: Order, isMounted: () => boolean) {
+  const orderRepo = useWatch(orderRepoProvider);
   const pay = useBusyAction();
   const again = useBusyAction();
-  const userId = useAtomValue(signedInUserIdProvider) ?? '';
+  const userId = useWatch(signedInUserIdProvider) ?? '';
   const purchase = balancePurchaseKey(userId, order.id);
   const checks = useWatch(balanceConfirmationsProvider)[order.id];
   const [confirming, setConfirmingHere] = useStoredBalanceAttempt(purchase, order);
@@ -84,7 +84,7 @@ export function useBalancePayment(order: Order, isMounted: () => boolean) {
         return;
       }
       try {
-        const answer = await appStore.get(orderRepoProvider).payBalance(order.id);
+        const answer = await orderRepo.payBalance(order.id);
         const key = answer.razorpayKeyId;
         const gatewayOrder = answer.razorpayOrderId;
         const amount = answer.amountPaise;
@@ -198,6 +198,7 @@ function useBalanceRechecks(
 
 /** The gateway of the order's balance payment, made for the order on show and cleared after. */
 function useBalanceGateway(orderId: string, purchase: string, isMounted: () => boolean) {
+  const paymentGateway = useWatch(paymentGatewayProvider);
   const gatewayRef = useRef<{
     gateway: PaymentGateway;
     settle: { resolve: (() => void) | null };
@@ -209,7 +210,7 @@ function useBalanceGateway(orderId: string, purchase: string, isMounted: () => b
       settle.resolve?.();
       settle.resolve = null;
     };
-    const made = appStore.get(paymentGatewayProvider).create({
+    const made = paymentGateway.create({
       onSuccess: () => {
         // Reported paid: only the reloaded order tells whether the balance is settled.
         const paid: BalanceAttempt = {
@@ -237,7 +238,7 @@ function useBalanceGateway(orderId: string, purchase: string, isMounted: () => b
       done();
       made.clear();
     };
-  }, [orderId, purchase, isMounted]);
+  }, [orderId, purchase, isMounted, paymentGateway]);
 
   return gatewayRef;
 }

@@ -2,21 +2,15 @@
 import { StyleSheet } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, slate } from '@/core/theme/palette';
-
-export const GREEN = '#16A34A';
-export const AMBER = '#FF8F00';
-// The balance button's amber: dark enough for its white label to read (5:1).
-export const AMBER_BUTTON = '#B45309';
-export const TEAL = '#0F766E';
+import { black, ink, muted, slate, surfaceWhite } from '@/core/theme/palette';
 
 export const orderDetailStyles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     padding: 14,
     gap: 6,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -5,7 +5,7 @@ import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { goBackWithinStack } from '@/core/router/navigation';
-import { ink, surfaceWhite } from '@/core/theme/palette';
+import { black, ink, surfaceWhite } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { touchTargetAround } from '@/shared/widgets';
 
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   },
   fill: {
     backgroundColor: surfaceWhite,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     elevation: 2,
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     backgroundColor: surfaceWhite,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { goPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, slate, surfaceWhite } from '@/core/theme/palette';
+import { black, ink, slate, surfaceWhite } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
 import { QvButton } from '@/shared/widgets';
 
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: surfaceWhite,
     paddingTop: 10,
     paddingHorizontal: 8,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, muted, navy, successGreen } from '@/core/theme/palette';
+import { border, muted, navy, paleSlate, successGreen, white } from '@/core/theme/palette';
 
 import { PdpPicture, type PictureLook } from './PdpPicture';
 import { SectionDivider, sectionStyles } from './pdpViews';
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     height: 140,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#F1F5F9',
+    backgroundColor: paleSlate,
     borderWidth: 1,
     borderColor: border,
   },
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(27,58,107,0.85)',
     paddingVertical: 4,
   },
-  certBandText: { ...dmSans(600), color: '#FFFFFF', fontSize: 11, textAlign: 'center' },
+  certBandText: { ...dmSans(600), color: white, fontSize: 11, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { blue, navy, offerOrange } from '@/core/theme/palette';
+import { blue, faintOrange, navy, offerOrange } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
 import { QvTextField, touchTargetAround } from '@/shared/widgets';
 
@@ -70,7 +70,7 @@ export function EngravingBlock({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   pricePill: {
-    backgroundColor: '#FFF7ED',
+    backgroundColor: faintOrange,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,

@@ -12,7 +12,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { muted, navy } from '@/core/theme/palette';
+import { muted, navy, paleSlate, surfaceWhite, white } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { PageDot } from '@/shared/widgets/PageDot';
 
@@ -215,14 +215,14 @@ function ZoomableImage({
 }
 
 const styles = StyleSheet.create({
-  empty: { backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center' },
+  empty: { backgroundColor: paleSlate, alignItems: 'center', justifyContent: 'center' },
   imagePage: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingPanel: { backgroundColor: '#F1F5F9' },
+  loadingPanel: { backgroundColor: paleSlate },
   counter: {
     position: 'absolute',
     right: 16,
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  counterText: { ...dmSans(600), color: '#FFFFFF', fontSize: 12 },
+  counterText: { ...dmSans(600), color: white, fontSize: 12 },
   dots: {
     position: 'absolute',
     bottom: 28,

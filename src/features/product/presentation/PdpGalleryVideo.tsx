@@ -10,6 +10,7 @@ import {
   VideoSurface,
   type VideoPlayer,
 } from '@/core/platform/video';
+import { black, white } from '@/core/theme/palette';
 import { touchTarget } from '@/shared/widgets/touchTarget';
 
 import { PdpPicture } from './PdpPicture';
@@ -28,7 +29,7 @@ export function VideoPlaceholder({
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.faint]} />
       )}
-      {busy ? <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading video" /> : null}
+      {busy ? <ActivityIndicator color={white} accessibilityLabel="Loading video" /> : null}
     </View>
   );
 }
@@ -77,7 +78,7 @@ export function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: str
         </View>
         {state.ready && !state.playing ? (
           <View style={styles.playIcon} pointerEvents="none">
-            <MaterialIcons name="play-arrow" size={40} color="#FFFFFF" aria-hidden />
+            <MaterialIcons name="play-arrow" size={40} color={white} aria-hidden />
           </View>
         ) : null}
       </Pressable>
@@ -92,7 +93,7 @@ export function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: str
             <MaterialIcons
               name={muted ? 'volume-off' : 'volume-up'}
               size={22}
-              color="#FFFFFF"
+              color={white}
               aria-hidden
             />
           </View>
@@ -110,7 +111,7 @@ export function PdpVideoPlayer({ url, thumbnail }: { url: string; thumbnail: str
 const styles = StyleSheet.create({
   videoPage: {
     flex: 1,
-    backgroundColor: '#000000',
+    backgroundColor: black,
     alignItems: 'center',
     justifyContent: 'center',
   },

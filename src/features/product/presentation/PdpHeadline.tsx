@@ -3,7 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, offerOrange, slate, successGreen } from '@/core/theme/palette';
+import {
+  darkAmber,
+  deepAmber,
+  ink,
+  muted,
+  offerOrange,
+  paleAmber,
+  paleGreen,
+  slate,
+  successGreen,
+} from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { formatRupees } from '@/shared/money';
 
@@ -50,7 +60,7 @@ export function PdpHeadline({
         <Text style={styles.taxes}>Inclusive of all taxes</Text>
         {upfront ? (
           <View style={styles.upfront}>
-            <MaterialIcons name="bolt" size={18} color="#B45309" aria-hidden />
+            <MaterialIcons name="bolt" size={18} color={darkAmber} aria-hidden />
             <Text style={styles.upfrontText}>{upfront}</Text>
           </View>
         ) : null}
@@ -70,7 +80,7 @@ const styles = StyleSheet.create({
   price: { ...dmSans(700), color: offerOrange, fontSize: 26 },
   mrp: { ...dmSans(400), color: muted, fontSize: 16, textDecorationLine: 'line-through' },
   offBadge: {
-    backgroundColor: '#DCFCE7',
+    backgroundColor: paleGreen,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -81,10 +91,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: paleAmber,
     borderRadius: 10,
     padding: 10,
     marginTop: 4,
   },
-  upfrontText: { ...dmSans(500), color: '#92400E', fontSize: 13, flex: 1 },
+  upfrontText: { ...dmSans(500), color: deepAmber, fontSize: 13, flex: 1 },
 });

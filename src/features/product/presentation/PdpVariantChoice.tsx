@@ -12,7 +12,7 @@ import {
 
 import { dmSans } from '@/core/theme/fonts';
 import { textWidth } from '@/core/theme/textWidth';
-import { border, ink, navy, surfaceWhite } from '@/core/theme/palette';
+import { border, ink, navy, surfaceWhite, white } from '@/core/theme/palette';
 import type { Product, ProductVariant } from '@/features/product/data/models';
 import { hexToColor } from '@/shared/colorHex';
 import { MIN_TOUCH_TARGET, touchTargetAround } from '@/shared/widgets';
@@ -193,7 +193,7 @@ export function OptionChips({
 function ChipLook({ label, selected }: { label: string; selected: boolean }) {
   return (
     <View style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}>
-      <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : ink }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: selected ? white : ink }]}>{label}</Text>
     </View>
   );
 }

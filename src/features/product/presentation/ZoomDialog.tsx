@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { debugLog, describeError } from '@/core/log/debugLog';
+import { black, white } from '@/core/theme/palette';
 import { touchTarget } from '@/shared/widgets/touchTarget';
 
 import type { ZoomViewerProps } from './ZoomViewer';
@@ -79,7 +80,7 @@ export function ZoomDialog({
             style={styles.closeTarget}
           >
             <View style={styles.close}>
-              <MaterialIcons name="close" size={26} color="#FFFFFF" aria-hidden />
+              <MaterialIcons name="close" size={26} color={white} aria-hidden />
             </View>
           </Pressable>
         </View>
@@ -95,7 +96,7 @@ function ZoomImage({ uri, failedIcon }: { uri: string; failedIcon: IconName }) {
     <>
       {look === 'failed' ? (
         <View style={styles.center}>
-          <MaterialIcons name={failedIcon} size={48} color="#FFFFFF" aria-hidden />
+          <MaterialIcons name={failedIcon} size={48} color={white} aria-hidden />
         </View>
       ) : (
         <Image
@@ -110,7 +111,7 @@ function ZoomImage({ uri, failedIcon }: { uri: string; failedIcon: IconName }) {
       )}
       {look === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={white} />
         </View>
       ) : null}
     </>
@@ -118,7 +119,7 @@ function ZoomImage({ uri, failedIcon }: { uri: string; failedIcon: IconName }) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: '#000000' },
+  barrier: { flex: 1, backgroundColor: black },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // A 48 dp target around the round button drawn 44 across, 16 from the corner.

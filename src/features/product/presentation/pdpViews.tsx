@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, slate, surfaceWhite } from '@/core/theme/palette';
+import { border, errorRed, ink, paleSlate, slate, surfaceWhite } from '@/core/theme/palette';
 import type { ProductVariant } from '@/features/product/data/models';
 import { QvSkeleton } from '@/shared/widgets';
 
@@ -74,7 +74,7 @@ export const sectionStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  divider: { height: 6, backgroundColor: '#F1F5F9' },
+  divider: { height: 6, backgroundColor: paleSlate },
   specRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10, gap: 12 },
   specLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: border },
   specLabel: { ...dmSans(400), color: slate, fontSize: 14 },

@@ -7,7 +7,7 @@ import { debugLog, describeError } from '@/core/log/debugLog';
 import { haptics } from '@/core/platform/haptics';
 import { shareSheet } from '@/core/platform/share';
 import { goPath, pushPath } from '@/core/router/navigation';
-import { appStore, raise, read, valueOf } from '@/core/state';
+import { raise, read, useWatch, valueOf } from '@/core/state';
 import { useSignInGate } from '@/features/auth/requireSignIn';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { cartRepoProvider } from '@/features/cart/data/cartRepo';
@@ -30,7 +30,7 @@ function productShareLink(product: Product): string {
 }
 
 function signedIn(): boolean {
-  return valueOf(read(currentUserProvider, appStore)) != null;
+  return valueOf(read(currentUserProvider)) != null;
 }
 
 function textOrNone(text: string): string | null {
@@ -40,6 +40,7 @@ function textOrNone(text: string): string | null {
 
 /** The product page's add, buy-now, engraving save and share, each with its busy flag. */
 export function usePdpActions({ product, quantity, engraving }: PdpActionInput) {
+  const cartRepo = useWatch(cartRepoProvider);
   const gate = useSignInGate();
   const isMounted = useIsMounted();
   const adding = useBusyAction();
@@ -68,7 +69,7 @@ export function usePdpActions({ product, quantity, engraving }: PdpActionInput) 
         if (!wasSignedIn && !(await gate())) return;
         haptics.selection();
         const { quantity: qty, engraving: text } = latest.current;
-        await appStore.get(cartRepoProvider).addItem(variant.id, qty, textOrNone(text));
+        await cartRepo.addItem(variant.id, qty, textOrNone(text));
         raise(cartRefreshProvider);
         if (!isMounted()) return;
         if (!wasSignedIn) goPath('/cart');
@@ -97,9 +98,7 @@ export function usePdpActions({ product, quantity, engraving }: PdpActionInput) 
     if (saving.isRunning()) return;
     void saving.run(async () => {
       try {
-        await appStore
-          .get(cartRepoProvider)
-          .updatePersonalisation(lineId, textOrNone(latest.current.engraving));
+        await cartRepo.updatePersonalisation(lineId, textOrNone(latest.current.engraving));
         raise(cartRefreshProvider);
         if (!isMounted()) return;
         showSnack('Personalisation saved', { success: true });

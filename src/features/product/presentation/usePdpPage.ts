@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { atom, useAtomValue, type Atom } from 'jotai';
 
 import { analyticsTrackerProvider } from '@/core/analytics';
-import { appStore, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import type { Cart, CartItem } from '@/features/cart/data/models';
 import type { Product } from '@/features/product/data/models';
@@ -29,6 +29,7 @@ const lastLoadedCartAtom: Atom<Cart | null> = atom((get) => {
 export type PdpPage = ReturnType<typeof usePdpPage>;
 
 export function usePdpPage(slug: string, product: Product) {
+  const analyticsTracker = useWatch(analyticsTrackerProvider);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [quantity, setQuantity] = useState(1);
   const [galleryPage, setGalleryPage] = useState(0);
@@ -49,7 +50,7 @@ export function usePdpPage(slug: string, product: Product) {
 
   // One page view after every build that one of these changes brings; typing brings none.
   useEffect(() => {
-    void appStore.get(analyticsTrackerProvider).trackPageView(productPath(slug));
+    void analyticsTracker.trackPageView(productPath(slug));
   }, [
     slug,
     product,
@@ -60,6 +61,7 @@ export function usePdpPage(slug: string, product: Product) {
     actions.buying,
     actions.saving,
     cart,
+    analyticsTracker,
   ]);
 
   useCartLineEngraving(cartLine, setEngraving);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/api/errors';
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, navy, slate } from '@/core/theme/palette';
 import {
@@ -116,6 +116,7 @@ export function DeleteAccountDialog({ onCancel, onDeleted }: DeleteAccountDialog
  * typed, and the deletion with its single-submit guard.
  */
 function useAccountDeletion(onDeleted: () => void) {
+  const profileRepo = useWatch(profileRepoProvider);
   const [input, setInput] = useState('');
   const [busy, setBusy] = useState(false);
   const [methodLoading, setMethodLoading] = useState(true);
@@ -127,8 +128,7 @@ function useAccountDeletion(onDeleted: () => void) {
 
   useEffect(() => {
     mounted.current = true;
-    appStore
-      .get(profileRepoProvider)
+    profileRepo
       .deleteAccountMethod()
       .then((answer) => {
         if (mounted.current) setMethod(answer);
@@ -142,7 +142,7 @@ function useAccountDeletion(onDeleted: () => void) {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [profileRepo]);
 
   const isPassword = method === 'password';
 
@@ -159,7 +159,7 @@ function useAccountDeletion(onDeleted: () => void) {
     setError(null);
     try {
       const { password, confirmEmail } = deletionConfirmation(method, typed);
-      await appStore.get(profileRepoProvider).deleteAccount(password, confirmEmail);
+      await profileRepo.deleteAccount(password, confirmEmail);
     } catch (failure) {
       busyRef.current = false;
       if (mounted.current) {

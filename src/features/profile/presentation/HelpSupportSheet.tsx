@@ -5,7 +5,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { config } from '@/core/config';
 import { openExternalUrl } from '@/core/platform/urlLauncher';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  border,
+  ink,
+  muted,
+  navy,
+  pageBackground,
+  paleSlate,
+  slate,
+  surfaceWhite,
+} from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET, QvButton } from '@/shared/widgets';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
 import { labelPart } from '@/shared/widgets/labelPart';
@@ -126,7 +135,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderColor: border,
     borderWidth: 1,
     borderRadius: 14,
@@ -139,7 +148,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: paleSlate,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,

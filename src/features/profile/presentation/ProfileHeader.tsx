@@ -8,6 +8,7 @@ import type { AuthUser } from '@/core/auth/models';
 import { pushPath } from '@/core/router/navigation';
 import type { AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
+import { brightGold, nightNavy, profileNavy, white } from '@/core/theme/palette';
 import type { ProfileSummary } from '@/features/profile/data/profileRepo';
 import { formatRupees } from '@/shared/money';
 import { MIN_TOUCH_TARGET, QvSkeleton } from '@/shared/widgets';
@@ -15,8 +16,6 @@ import { labelPart } from '@/shared/widgets/labelPart';
 import { LightStatusBar } from '@/shared/widgets/statusBar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const brightGold = '#FFD700';
 
 /** The name the header shows: the user's own, else a friendly stand-in. */
 export function displayNameOf(user: AuthUser): string {
@@ -51,7 +50,7 @@ export function ProfileHeader({
         <View style={styles.stats}>
           <StatItem
             icon="shopping-bag"
-            iconColor="#FFFFFF"
+            iconColor={white}
             value={String(summary.data.orderCount)}
             label="Orders"
             onPress={() => pushPath('/orders')}
@@ -59,7 +58,7 @@ export function ProfileHeader({
           <StatDivider />
           <StatItem
             icon="favorite-border"
-            iconColor="#FFFFFF"
+            iconColor={white}
             value={String(summary.data.wishlistCount)}
             label="Wishlisted"
             onPress={() => pushPath('/wishlist')}
@@ -99,7 +98,7 @@ function UserLine({ user }: { user: AuthUser }) {
           </Text>
           {user.emailVerified ? (
             <View style={styles.verified} accessible accessibilityLabel="Verified">
-              <MaterialIcons name="verified" size={12} color="#FFFFFF" aria-hidden />
+              <MaterialIcons name="verified" size={12} color={white} aria-hidden />
               <Text style={styles.verifiedText}>Verified</Text>
             </View>
           ) : null}
@@ -167,8 +166,8 @@ function StatDivider() {
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: '#1A3A6B',
-    experimental_backgroundImage: 'linear-gradient(180deg, #0F1B3D, #1A3A6B)',
+    backgroundColor: profileNavy,
+    experimental_backgroundImage: `linear-gradient(180deg, ${nightNavy}, ${profileNavy})`,
     paddingHorizontal: 20,
     paddingBottom: 20,
     borderBottomLeftRadius: 24,
@@ -185,11 +184,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { ...dmSans(700), fontSize: 26, color: '#FFFFFF' },
+  avatarLetter: { ...dmSans(700), fontSize: 26, color: white },
   userText: { flex: 1, marginLeft: 14 },
   skeletonText: { gap: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { ...dmSans(700), fontSize: 20, color: '#FFFFFF', flexShrink: 1 },
+  name: { ...dmSans(700), fontSize: 20, color: white, flexShrink: 1 },
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -200,7 +199,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(34,197,94,0.3)',
     gap: 3,
   },
-  verifiedText: { ...dmSans(600), fontSize: 11, color: '#FFFFFF' },
+  verifiedText: { ...dmSans(600), fontSize: 11, color: white },
   email: { ...dmSans(400), fontSize: 13, color: 'rgba(255,255,255,0.75)', marginTop: 4 },
   stats: {
     flexDirection: 'row',
@@ -212,7 +211,7 @@ const styles = StyleSheet.create({
   },
   statsPlaceholder: { height: 60, marginTop: 20 },
   stat: { flex: 1, alignItems: 'center', paddingVertical: 8, minHeight: MIN_TOUCH_TARGET },
-  statValue: { ...dmSans(700), fontSize: 16, color: '#FFFFFF', marginTop: 4 },
+  statValue: { ...dmSans(700), fontSize: 16, color: white, marginTop: 4 },
   statLabel: { ...dmSans(400), fontSize: 11, color: 'rgba(255,255,255,0.75)', marginTop: 2 },
   statDivider: { width: 1, height: 36, backgroundColor: 'rgba(255,255,255,0.2)' },
 });

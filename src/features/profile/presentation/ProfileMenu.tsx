@@ -5,7 +5,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { pushPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, muted, navy, slate } from '@/core/theme/palette';
+import {
+  border,
+  ink,
+  muted,
+  navy,
+  nightNavy,
+  paleBlue,
+  slate,
+  surfaceWhite,
+  white,
+} from '@/core/theme/palette';
 import { labelPart } from '@/shared/widgets/labelPart';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -30,13 +40,13 @@ export function AdminCard() {
       style={styles.admin}
     >
       <View style={styles.adminIcon}>
-        <MaterialIcons name="admin-panel-settings" size={24} color="#FFFFFF" aria-hidden />
+        <MaterialIcons name="admin-panel-settings" size={24} color={white} aria-hidden />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.adminTitle}>{labelPart('Admin Panel')}</Text>
         <Text style={styles.adminSubtitle}>Orders · Products · Coupons · Banners</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color="#FFFFFF" aria-hidden />
+      <MaterialIcons name="chevron-right" size={24} color={white} aria-hidden />
     </Pressable>
   );
 }
@@ -110,7 +120,7 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 8,
     backgroundColor: navy,
-    experimental_backgroundImage: 'linear-gradient(135deg, #0F1B3D, #1B3A6B)',
+    experimental_backgroundImage: `linear-gradient(135deg, ${nightNavy}, ${navy})`,
     overflow: 'hidden',
   },
   adminIcon: {
@@ -121,7 +131,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  adminTitle: { ...dmSans(700), fontSize: 16, color: '#FFFFFF' },
+  adminTitle: { ...dmSans(700), fontSize: 16, color: white },
   adminSubtitle: { ...dmSans(400), fontSize: 12, color: 'rgba(255,255,255,0.75)', marginTop: 2 },
   sectionLabel: {
     ...dmSans(700),
@@ -131,7 +141,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     marginLeft: 4,
   },
-  menuCard: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
+  menuCard: { backgroundColor: surfaceWhite, borderRadius: 16, overflow: 'hidden' },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,7 +166,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: '#EEF4FC',
+    backgroundColor: paleBlue,
   },
   trustTitle: { ...dmSans(700), fontSize: 14, color: navy },
   trustText: { ...dmSans(400), fontSize: 12, color: slate, marginTop: 2 },

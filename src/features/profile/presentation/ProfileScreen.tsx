@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'jotai';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
 import { signOutAndReset } from '@/core/auth/sessionReset';
 import { goPath, pushPath } from '@/core/router/navigation';
-import { appStore, batch, useWatch } from '@/core/state';
+import { batch, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, muted, navy, pageBackground } from '@/core/theme/palette';
+import { coinGold, errorRed, muted, navy, pageBackground, white } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { ordersListProvider } from '@/features/orders/data/orderProviders';
@@ -21,8 +22,6 @@ import { HelpSupportSheet } from './HelpSupportSheet';
 import { ProfileHeader } from './ProfileHeader';
 import { AdminCard, MenuCard, SectionLabel, TrustBanner, type MenuItem } from './ProfileMenu';
 
-const gold = '#D4A017';
-
 export function notificationsSubtitle(unread: number): string {
   if (unread <= 0) return 'Order updates & offers';
   return `${unread} unread notification${unread === 1 ? '' : 's'}`;
@@ -30,6 +29,7 @@ export function notificationsSubtitle(unread: number): string {
 
 /** Who is signed in, the account's numbers and pages, help, the policies, sign-out, deletion. */
 export function ProfileScreen() {
+  const store = useStore();
   const user = useWatch(currentUserProvider);
   const summary = useWatch(profileSummaryProvider);
   const unread = useWatch(unreadNotificationsCountProvider);
@@ -54,7 +54,7 @@ export function ProfileScreen() {
   // whoever signs in next starts at home.
   const endSession = () =>
     signOut.run(() =>
-      signOutAndReset(appStore, () => {
+      signOutAndReset(store, () => {
         if (isMounted()) goPath('/signin');
       }),
     );
@@ -75,7 +75,7 @@ export function ProfileScreen() {
             refreshing={false}
             onRefresh={onRefresh}
             colors={[navy]}
-            tintColor="#FFFFFF"
+            tintColor={white}
           />
         }
       >
@@ -129,7 +129,7 @@ function accountMenu(unread: number): MenuItem[] {
       icon: 'monetization-on',
       title: 'Quorvel Coins',
       subtitle: 'View balance & transaction history',
-      tint: gold,
+      tint: coinGold,
       onPress: () => pushPath('/coins'),
     },
   ];

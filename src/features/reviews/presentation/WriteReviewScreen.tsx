@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiFailure } from '@/core/api/errors';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { goBackWithinStack } from '@/core/router/navigation';
-import { appStore, raise } from '@/core/state';
+import { raise, useWatch } from '@/core/state';
 import { textStyles } from '@/core/theme';
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, offerOrange, pageBackground } from '@/core/theme/palette';
@@ -29,6 +29,7 @@ const TOO_SHORT = 'Please write at least 10 characters.';
 const REVIEW_ERROR_ID = 'review-error';
 
 export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
+  const reviewRepo = useWatch(reviewRepoProvider);
   const navigation = useNavigation();
   const isMounted = useIsMounted();
   const [rating, setRating] = useState(0);
@@ -55,7 +56,7 @@ export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
       try {
         const trimmedTitle = title.trim();
         // A review the server accepted counts as posted, even when its answer does not read.
-        await appStore.get(reviewRepoProvider).create({
+        await reviewRepo.create({
           productId,
           rating,
           title: trimmedTitle === '' ? null : trimmedTitle,

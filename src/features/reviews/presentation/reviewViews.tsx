@@ -10,9 +10,11 @@ import {
   navy,
   offerOrange,
   paleBlue,
+  paleSlate,
   slate,
   successGreen,
   surfaceWhite,
+  trackGrey,
 } from '@/core/theme/palette';
 import type { Review, ReviewGate, ReviewStats } from '@/features/reviews/data/models';
 import { formatDayMonth, formatDayMonthYear } from '@/shared/dateFormat';
@@ -184,7 +186,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: paleSlate,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -203,14 +205,14 @@ const styles = StyleSheet.create({
   bars: { flex: 1, gap: 4, justifyContent: 'center' },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   barStar: { ...dmSans(500), color: ink, fontSize: 12, width: 10, textAlign: 'right' },
-  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#E5E7EB', overflow: 'hidden' },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: trackGrey, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: offerOrange },
   barCount: { ...dmSans(400), color: slate, fontSize: 12, minWidth: 24, textAlign: 'right' },
   empty: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: paleSlate,
     borderRadius: 12,
     padding: 16,
   },

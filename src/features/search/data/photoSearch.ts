@@ -9,7 +9,7 @@ import { ensureOk } from '@/core/api/errors';
 import { readJson } from '@/core/api/jsonFields';
 import type { PickedFile } from '@/core/platform/mediaFiles';
 import { appendPickedFile } from '@/core/platform/uploadPart';
-import { appStore } from '@/core/state';
+import { read } from '@/core/state';
 import { Product, type Brand, type ProductVariant } from '@/features/product/data/models';
 import { readDecimalText } from '@/shared/decimalText';
 
@@ -121,7 +121,7 @@ export const PHOTO_FILE_NAME = 'search.jpg';
 export async function performImageSearch(file: PickedFile): Promise<PhotoResults> {
   const form = new FormData();
   await appendPickedFile(form, 'image', file, PHOTO_FILE_NAME);
-  const response = await appStore.get(apiClientProvider).post('/api/search/image', form);
+  const response = await read(apiClientProvider).post('/api/search/image', form);
   ensureOk(response);
   return readPhotoResults(response.data);
 }

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { ImageSource } from '@/core/platform/mediaFiles';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, navy, slate, successGreen } from '@/core/theme/palette';
+import { ink, muted, navy, slate, successGreen, white } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { ProductTileRows } from '@/features/product/presentation/tile/ProductGrid';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
@@ -62,7 +62,7 @@ export function ImageSearchHeader({ onClose }: { onClose: () => void }) {
         accessibilityLabel="Close"
         style={styles.close}
       >
-        <MaterialIcons name="close" size={22} color="#FFFFFF" />
+        <MaterialIcons name="close" size={22} color={white} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         Image Search Results
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   title: {
     ...dmSans(700),
     fontSize: 18,
-    color: '#FFFFFF',
+    color: white,
     height: 48,
     lineHeight: 48,
     marginLeft: 56,

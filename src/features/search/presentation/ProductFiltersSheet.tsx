@@ -9,7 +9,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { appStore, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, navy, slate } from '@/core/theme/palette';
 import { categoriesProvider } from '@/features/catalog/data/catalogProviders';
@@ -170,6 +170,8 @@ function useFilterLists(
   openingCategory: string | null,
   setBrandSlug: Dispatch<SetStateAction<string | null>>,
 ) {
+  const productRepo = useWatch(productRepoProvider);
+  const catalogRepo = useWatch(catalogRepoProvider);
   const [brands, setBrands] = useState<readonly Brand[]>([]);
   const [attributes, setAttributes] = useState<readonly AttrWithValues[]>([]);
   const [brandsLoading, setBrandsLoading] = useState(false);
@@ -186,9 +188,7 @@ function useFilterLists(
       const loadBrands = async () => {
         setBrandsLoading(true);
         try {
-          const { products } = await appStore
-            .get(productRepoProvider)
-            .list(BRAND_SAMPLE, { category });
+          const { products } = await productRepo.list(BRAND_SAMPLE, { category });
           if (current()) {
             const found = brandsOf(products);
             setBrands(found);
@@ -209,7 +209,7 @@ function useFilterLists(
           return;
         }
         try {
-          const answer = await appStore.get(catalogRepoProvider).getAttributeValues(category);
+          const answer = await catalogRepo.getAttributeValues(category);
           if (current()) setAttributes(answer);
         } catch {
           // No attribute section.
@@ -219,7 +219,7 @@ function useFilterLists(
       void loadBrands();
       void loadAttrValues();
     },
-    [isMounted, setBrandSlug],
+    [isMounted, setBrandSlug, productRepo, catalogRepo],
   );
 
   const opened = useRef(false);

@@ -7,7 +7,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { goBackWithinStack } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, navy, offerOrange, slate, surfaceWhite } from '@/core/theme/palette';
+import { ink, muted, navy, offerOrange, slate, surfaceWhite, white } from '@/core/theme/palette';
 import { noInputOutline } from '@/shared/widgets/inputOutline';
 import { LightStatusBar } from '@/shared/widgets/statusBar';
 import { touchTargetAround } from '@/shared/widgets/touchTarget';
@@ -109,7 +109,7 @@ function RoundButton({
       style={styles.roundSlot}
     >
       <View style={[styles.round, plain && styles.roundPlain]}>
-        <MaterialIcons name={icon} size={20} color="#FFFFFF" />
+        <MaterialIcons name={icon} size={20} color={white} />
       </View>
     </Pressable>
   );
@@ -118,7 +118,7 @@ function RoundButton({
 const styles = StyleSheet.create({
   header: { backgroundColor: navy, paddingBottom: 12 },
   titleRow: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { ...dmSans(700), fontSize: 20, color: '#FFFFFF', marginLeft: 4 },
+  title: { ...dmSans(700), fontSize: 20, color: white, marginLeft: 4 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
   searchBox: {
     flex: 1,
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   // The focus shows as a ring around the whole box, not as the browser's outline drawn over
   // the field's first letter.
   searchBoxFocused: {
-    outlineColor: '#FFFFFF',
+    outlineColor: white,
     outlineStyle: 'solid',
     outlineWidth: 2,
     outlineOffset: 2,
@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  badgeText: { ...dmSans(700), fontSize: 11, color: '#FFFFFF' },
+  badgeText: { ...dmSans(700), fontSize: 11, color: white },
 });

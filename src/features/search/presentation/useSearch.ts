@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { appStore, invalidate } from '@/core/state';
+import { invalidate, read } from '@/core/state';
 import {
   categoriesByKindProvider,
   categoriesProvider,
@@ -41,7 +41,7 @@ export interface SearchAnswer {
 /** The list request and its treatment on the device: active products only, then the sort. */
 async function fetchSearch(params: SearchParams): Promise<SearchAnswer> {
   const { query, kindSlug, filters, sort } = params;
-  const { products } = await appStore.get(productRepoProvider).list(SEARCH_LIMIT, {
+  const { products } = await read(productRepoProvider).list(SEARCH_LIMIT, {
     q: query === '' ? null : query,
     kind: kindSlug,
     category: filters.categorySlug,

@@ -1,10 +1,11 @@
-import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPath } from '@/core/router/navigation';
+import { useWatch } from '@/core/state';
 import { dmSans, navy, slate, surfaceWhite } from '@/core/theme';
 import { FrameIcon, type FrameIconName } from '@/core/theme/frameIcons';
+import { offerOrange, white } from '@/core/theme/palette';
 import { cartItemCountProvider } from '@/features/cart/data/cartProviders';
 import { labelPart } from '@/shared/widgets/labelPart';
 
@@ -25,7 +26,6 @@ const TABS: readonly TabLook[] = [
 
 const EXPLORE_TAB = 2;
 const EXPLORE_PATH = '/explore';
-const BADGE_ORANGE = '#EA580C';
 
 /** The branch of a visual tab: 0→0, 1→1, 3→2, 4→3 (the explore tab is handled before). */
 export function visualToBranchIndex(visual: number): number {
@@ -55,7 +55,7 @@ export interface MainTabShellProps {
  * navigator). Tapping the current tab takes its branch back to its first page.
  */
 export function MainTabShell({ currentIndex, goBranch }: MainTabShellProps) {
-  const cartCount = useAtomValue(cartItemCountProvider);
+  const cartCount = useWatch(cartItemCountProvider);
   const insets = useSafeAreaInsets();
   const selected = branchToVisualIndex(currentIndex);
 
@@ -136,9 +136,9 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: BADGE_ORANGE,
+    backgroundColor: offerOrange,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...dmSans(700), color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
+  badgeText: { ...dmSans(700), color: white, fontSize: 10, lineHeight: 12 },
 });

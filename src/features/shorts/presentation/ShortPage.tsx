@@ -4,15 +4,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { haptics } from '@/core/platform/haptics';
 import { useVideoPlayerState, VideoSurface, type VideoPlayer } from '@/core/platform/video';
 import { goPath, pushPath } from '@/core/router/navigation';
-import { appStore, invalidate, raise } from '@/core/state';
+import { invalidate, raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { navy, offerOrange, successGreen } from '@/core/theme/palette';
+import { black, brightRed, navy, offerOrange, successGreen, white } from '@/core/theme/palette';
 import { useSignInGate } from '@/features/auth/requireSignIn';
 import { cartRefreshProvider, cartVariantIdsProvider } from '@/features/cart/data/cartProviders';
 import { cartRepoProvider } from '@/features/cart/data/cartRepo';
@@ -27,8 +26,6 @@ import { labelPart } from '@/shared/widgets/labelPart';
 import type { ShortItem } from '../data/models';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const SAVED_RED = '#FF5252';
 
 export const ShortPage = memo(function ShortPage({
   item,
@@ -79,7 +76,7 @@ export const ShortPage = memo(function ShortPage({
         <RailAction
           icon={saved ? 'favorite' : 'favorite-border'}
           caption={saved ? 'Saved' : 'Save'}
-          accent={saved ? SAVED_RED : undefined}
+          accent={saved ? brightRed : undefined}
           busy={save.busy}
           onPress={() => void toggleSave()}
         />
@@ -91,8 +88,10 @@ export const ShortPage = memo(function ShortPage({
 
 /** The feed's actions on the product of a page: add to cart, save, and open it. */
 function useShortActions(product: ShortItem['product']) {
-  const inCart = useAtomValue(cartVariantIdsProvider).has(product.defaultVariantId ?? '');
-  const saved = useAtomValue(wishlistIdsProvider).has(product.id);
+  const cartRepo = useWatch(cartRepoProvider);
+  const wishlistRepo = useWatch(wishlistRepoProvider);
+  const inCart = useWatch(cartVariantIdsProvider).has(product.defaultVariantId ?? '');
+  const saved = useWatch(wishlistIdsProvider).has(product.id);
   const gate = useSignInGate();
   const isMounted = useIsMounted();
   const cart = useBusyAction();
@@ -109,7 +108,7 @@ function useShortActions(product: ShortItem['product']) {
           return;
         }
         haptics.selection();
-        await appStore.get(cartRepoProvider).addItem(product.defaultVariantId, 1);
+        await cartRepo.addItem(product.defaultVariantId, 1);
         raise(cartRefreshProvider);
       } catch {
         // A refusal or a failure leads to the product page, where another variant can be picked.
@@ -123,9 +122,8 @@ function useShortActions(product: ShortItem['product']) {
       try {
         if (!(await gate())) return;
         haptics.selection();
-        const repo = appStore.get(wishlistRepoProvider);
-        if (wasSaved) await repo.remove(product.id);
-        else await repo.add(product.id);
+        if (wasSaved) await wishlistRepo.remove(product.id);
+        else await wishlistRepo.add(product.id);
         invalidate(wishlistProvider);
       } catch {
         // Saving from the feed fails quietly.
@@ -168,7 +166,7 @@ function ShortVideo({
               accessibilityLabel=""
             />
           ) : null}
-          <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading video" />
+          <ActivityIndicator color={white} accessibilityLabel="Loading video" />
         </View>
       )}
     </Pressable>
@@ -188,7 +186,7 @@ function RailAction({
   accent?: string;
   busy?: boolean;
 }) {
-  const colour = accent ?? '#FFFFFF';
+  const colour = accent ?? white;
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
@@ -266,7 +264,7 @@ function ProductPill({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waiting: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  waiting: { backgroundColor: black, alignItems: 'center', justifyContent: 'center' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 220 },
   rail: { position: 'absolute', right: 10, gap: 14, alignItems: 'center' },
   action: { alignItems: 'center', minWidth: 64, minHeight: 48 },
@@ -303,9 +301,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillTexts: { flex: 1, gap: 1 },
-  pillName: { ...dmSans(700), fontSize: 14, color: '#FFFFFF' },
+  pillName: { ...dmSans(700), fontSize: 14, color: white },
   pillCaption: { ...dmSans(400), fontSize: 12, color: 'rgba(255,255,255,0.7)' },
   pillPrice: { ...dmSans(700), fontSize: 13, color: offerOrange },
   shop: { backgroundColor: navy, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
-  shopText: { ...dmSans(700), fontSize: 12, color: '#FFFFFF' },
+  shopText: { ...dmSans(700), fontSize: 12, color: white },
 });

@@ -19,8 +19,9 @@ import { haptics } from '@/core/platform/haptics';
 import { createVideoPlayer } from '@/core/platform/video';
 import { useShownOnScreen } from '@/core/platform/video/visibility';
 import { goBackWithinStack, goPath } from '@/core/router/navigation';
-import { appStore, useWatch } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
+import { black, white } from '@/core/theme/palette';
 import { useKeptScrollOffset } from '@/shared/useKeptScrollOffset';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 import { QvButton } from '@/shared/widgets/QvButton';
@@ -41,7 +42,7 @@ export function ShortsFeedScreen() {
   if (feed.state === 'loading' || (feed.state === 'error' && feed.isRefreshing)) {
     body = (
       <View style={styles.centered}>
-        <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading videos" />
+        <ActivityIndicator color={white} accessibilityLabel="Loading videos" />
       </View>
     );
   } else if (feed.state === 'error') {
@@ -72,7 +73,7 @@ function EmptyState() {
       <QvButton
         label="Browse Products"
         variant="outline"
-        color="#FFFFFF"
+        color={white}
         onPress={() => goPath('/home')}
         style={styles.browse}
       />
@@ -81,12 +82,13 @@ function EmptyState() {
 }
 
 function FeedPages({ items }: { items: readonly ShortItem[] }) {
+  const shortsRepo = useWatch(shortsRepoProvider);
   const [players] = useState(
     () =>
       new ShortsPlayers({
         items,
         create: createVideoPlayer,
-        trackView: (id) => void appStore.get(shortsRepoProvider).trackView(id),
+        trackView: (id) => void shortsRepo.trackView(id),
       }),
   );
   const navigation = useNavigation();
@@ -133,7 +135,7 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
         accessibilityLabel="Close"
         style={[styles.close, { top: top + 8 }]}
       >
-        <MaterialIcons name="close" size={22} color="#FFFFFF" />
+        <MaterialIcons name="close" size={22} color={white} />
       </Pressable>
       {height > 0 ? (
         <FlashList
@@ -170,13 +172,13 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
 const SNAP_PAGE = { scrollSnapAlign: 'start' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: black },
   fill: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  failure: { ...dmSans(500), fontSize: 14, color: '#FFFFFF', textAlign: 'center' },
-  emptyTitle: { ...dmSans(700), fontSize: 20, color: '#FFFFFF' },
+  failure: { ...dmSans(500), fontSize: 14, color: white, textAlign: 'center' },
+  emptyTitle: { ...dmSans(700), fontSize: 20, color: white },
   emptyLine: { ...dmSans(400), fontSize: 14, color: 'rgba(255,255,255,0.75)', textAlign: 'center' },
-  browse: { marginTop: 8, borderColor: '#FFFFFF' },
+  browse: { marginTop: 8, borderColor: white },
   close: {
     position: 'absolute',
     zIndex: 1,

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { holdPushesUntilReleased } from '@/core/router/navigation';
 import { config } from '@/core/config';
 import { dmSans } from '@/core/theme';
+import { blue, deepNavy, navy, white } from '@/core/theme/palette';
 import { LightStatusBar } from '@/shared/widgets/statusBar';
 
 import { routeAfterBoot, SPLASH_ENTRANCE_MS } from './routeAfterBoot';
@@ -21,10 +22,9 @@ import { gradientStyle, nativeDriver } from './splashLook';
 
 const LOGO = require('../../../../assets/images/logo.png');
 
-const PAGE_GRADIENT = 'linear-gradient(to bottom right, #0F2444 0%, #1B3A6B 60%, #2E5FA3 100%)';
+const PAGE_GRADIENT = `linear-gradient(to bottom right, ${deepNavy} 0%, ${navy} 60%, ${blue} 100%)`;
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
-const WHITE = '#FFFFFF';
 
 /** A soft white glow in the middle, reaching 0.6 times the shorter side of the screen. */
 function glowGradient(width: number, height: number): string {
@@ -90,7 +90,7 @@ export function SplashScreen() {
       <Animated.View style={[styles.bottom, { opacity: fade, bottom: insets.bottom + 40 }]}>
         <ActivityIndicator
           size="small"
-          color={WHITE}
+          color={white}
           accessibilityLabel="Loading"
           aria-label="Loading"
         />
@@ -101,7 +101,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B3A6B', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: navy, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', gap: 12 },
   logoBox: {
     padding: 20,
@@ -111,8 +111,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.2)',
     marginBottom: 12,
   },
-  logo: { width: 72, height: 72, tintColor: WHITE },
-  brand: { ...dmSans(700), color: WHITE, fontSize: 40, lineHeight: 48, letterSpacing: 1 },
+  logo: { width: 72, height: 72, tintColor: white },
+  brand: { ...dmSans(700), color: white, fontSize: 40, lineHeight: 48, letterSpacing: 1 },
   tagline: { ...dmSans(400), color: 'rgba(255, 255, 255, 0.8)', fontSize: 15, lineHeight: 20 },
   bottom: { position: 'absolute', alignItems: 'center', gap: 12 },
   footer: { ...dmSans(400), color: 'rgba(255, 255, 255, 0.5)', fontSize: 12, lineHeight: 16 },

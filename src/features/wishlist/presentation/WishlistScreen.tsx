@@ -12,7 +12,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { goPath } from '@/core/router/navigation';
 import { useWatch, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { heartRed, ink, navy, pageBackground, slate, surfaceWhite } from '@/core/theme/palette';
+import {
+  heartRed,
+  ink,
+  navy,
+  pageBackground,
+  slate,
+  surfaceWhite,
+  white,
+} from '@/core/theme/palette';
 import { ProductGrid, ProductGridSkeleton } from '@/features/product/presentation/tile/ProductGrid';
 import type { WishlistEntry } from '@/features/wishlist/data/models';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
@@ -43,7 +51,7 @@ export function WishlistScreen() {
 function SavedPill({ count }: { count: number }) {
   return (
     <View style={styles.pill} accessible accessibilityLabel={`${count} saved`}>
-      <MaterialIcons name="favorite-border" size={14} color="#FFFFFF" aria-hidden />
+      <MaterialIcons name="favorite-border" size={14} color={white} aria-hidden />
       <Text style={styles.pillText}>{`${count} saved`}</Text>
     </View>
   );
@@ -97,7 +105,7 @@ function EmptyWishlist({ refreshControl }: { refreshControl: ReactElement<Refres
             <MaterialIcons name="favorite-border" size={56} color={navy} aria-hidden />
           </View>
           <View style={styles.artBag}>
-            <MaterialIcons name="shopping-bag" size={26} color="#FFFFFF" aria-hidden />
+            <MaterialIcons name="shopping-bag" size={26} color={white} aria-hidden />
             <Text style={styles.artBrand}>Quorvel</Text>
           </View>
           <View style={styles.artHeart}>
@@ -142,7 +150,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { ...dmSans(600), color: '#FFFFFF', fontSize: 12 },
+  pillText: { ...dmSans(600), color: white, fontSize: 12 },
   emptyPage: { flex: 1 },
   emptyUpper: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   art: { width: 200, height: 150, marginBottom: 8 },
@@ -169,7 +177,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  artBrand: { ...dmSans(700), color: '#FFFFFF', fontSize: 12 },
+  artBrand: { ...dmSans(700), color: white, fontSize: 12 },
   artHeart: {
     position: 'absolute',
     right: 0,

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { raise, useWatch, write } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, navy, pageBackground } from '@/core/theme/palette';
+import { border, ink, navy, pageBackground, paleBlue, surfaceWhite } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 import { adminRefreshProvider } from '../../shared/data/adminProviders';
@@ -177,7 +177,7 @@ class SectionBoundary extends Component<
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  band: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 6 },
+  band: { backgroundColor: surfaceWhite, paddingHorizontal: 16, paddingVertical: 6 },
   tabs: { gap: 8 },
   // The tab is drawn 36 high inside a 48 dp target (the row's old padding is part of it).
   tabTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
@@ -187,10 +187,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     justifyContent: 'center',
   },
-  tabSelected: { backgroundColor: '#EEF4FC', borderColor: navy },
+  tabSelected: { backgroundColor: paleBlue, borderColor: navy },
   tabText: { ...dmSans(500), fontSize: 13, color: ink },
   tabTextSelected: { ...dmSans(700), color: navy },
   divider: { height: 1, backgroundColor: border },

@@ -3,7 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, navy, slate } from '@/core/theme/palette';
+import {
+  border,
+  darkSlate,
+  ink,
+  lightRed,
+  navy,
+  paleRed,
+  slate,
+  surfaceWhite,
+} from '@/core/theme/palette';
 
 import { figureFontSize } from './analyticsFormat';
 
@@ -100,13 +109,13 @@ const styles = StyleSheet.create({
     flex: 1,
     maxWidth: '50%',
     aspectRatio: 1.4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: border,
     padding: 14,
     justifyContent: 'space-between',
-    shadowColor: '#0F172A',
+    shadowColor: darkSlate,
     shadowOpacity: 0.04,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -120,12 +129,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 10,
     padding: 12,
     marginBottom: 8,
   },
-  tileAlert: { backgroundColor: '#FEF2F2', borderWidth: 1, borderColor: '#FCA5A5' },
+  tileAlert: { backgroundColor: paleRed, borderWidth: 1, borderColor: lightRed },
   tileText: { flex: 1, gap: 2 },
   tileTitle: { ...dmSans(600), fontSize: 14, color: ink },
   tileSubtitle: { ...dmSans(400), fontSize: 12, color: slate },

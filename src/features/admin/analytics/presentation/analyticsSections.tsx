@@ -1,7 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, navy, slate } from '@/core/theme/palette';
+import {
+  border,
+  brightBlue,
+  brightPurple,
+  errorRed,
+  goldenAmber,
+  ink,
+  navy,
+  offerOrange,
+  slate,
+  successGreen,
+  teal,
+  white,
+} from '@/core/theme/palette';
 
 import type { JsonObject } from '../../shared/data/requestFrame';
 import {
@@ -43,32 +56,32 @@ function OverviewView({ answer }: { answer: JsonObject }) {
             label: 'Revenue',
             value: moneyText(answer.revenue),
             icon: 'currency-rupee',
-            accent: '#16A34A',
+            accent: successGreen,
           },
           { label: 'Orders', value: countText(answer.orders), icon: 'shopping-bag', accent: navy },
           {
             label: 'Average Order (AOV)',
             value: moneyText(answer.aov),
             icon: 'trending-up',
-            accent: '#0F766E',
+            accent: teal,
           },
           {
             label: 'Conversion Rate',
             value: `${oneDecimal(answer.conversionRate)}%`,
             icon: 'pie-chart-outline',
-            accent: '#EA580C',
+            accent: offerOrange,
           },
           {
             label: 'Unique Visitors',
             value: countText(answer.uniqueVisitors),
             icon: 'people-outline',
-            accent: '#7B1FA2',
+            accent: brightPurple,
           },
           {
             label: 'Page Views',
             value: countText(answer.pageViews),
             icon: 'visibility',
-            accent: '#2563EB',
+            accent: brightBlue,
           },
         ]}
       />
@@ -194,19 +207,19 @@ function EngagementView({ answer }: { answer: JsonObject }) {
             label: 'Wishlist Items',
             value: countText(wishlists.total_wishlists),
             icon: 'favorite-border',
-            accent: '#DC2626',
+            accent: errorRed,
           },
           {
             label: 'Cart Abandonment',
             value: `${oneDecimal(answer.abandonmentRate)}%`,
             icon: 'remove-shopping-cart',
-            accent: '#EA580C',
+            accent: offerOrange,
           },
           {
             label: 'Average Rating',
             value: `${oneDecimal(rating.avg_rating)} ★`,
             icon: 'star-border',
-            accent: '#FFA000',
+            accent: goldenAmber,
           },
           {
             label: 'Total Reviews',
@@ -234,5 +247,5 @@ const styles = StyleSheet.create({
   day: { ...dmSans(500), fontSize: 13, color: ink },
   dayOrders: { ...dmSans(400), fontSize: 12, color: slate },
   pill: { backgroundColor: errorRed, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { ...dmSans(700), fontSize: 11, color: '#FFFFFF' },
+  pillText: { ...dmSans(700), fontSize: 11, color: white },
 });

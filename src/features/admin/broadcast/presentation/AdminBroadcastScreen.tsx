@@ -7,9 +7,20 @@ import { config } from '@/core/config';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { isInAppPath } from '@/core/router/location';
 import { goBack, replacePath } from '@/core/router/navigation';
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  ink,
+  muted,
+  navy,
+  offerOrange,
+  pageBackground,
+  paleOrange,
+  slate,
+  surfaceWhite,
+  teal,
+  white,
+} from '@/core/theme/palette';
 import { notificationRepoProvider } from '@/features/notifications/data';
 import { failureText } from '@/shared/failureText';
 import { useBusyAction } from '@/shared/useBusyAction';
@@ -41,8 +52,6 @@ export const DESTINATIONS = [
   { value: '', label: '🚫 None (Just Open App)' },
 ] as const;
 
-const TEAL = '#0F766E';
-
 /** Reports the answer's two counts, 0 for one that is missing. */
 export function broadcastSentText(answer: Record<string, unknown>): string {
   const count = (value: unknown) => (value === undefined || value === null ? 0 : String(value));
@@ -58,7 +67,7 @@ export function AdminBroadcastScreen() {
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.info}>
-            <MaterialIcons name="info-outline" size={20} color={TEAL} aria-hidden />
+            <MaterialIcons name="info-outline" size={20} color={teal} aria-hidden />
             <Text style={styles.infoText}>
               Broadcast messages send an immediate push notification to all active devices and add
               an in-app message to every customer inbox.
@@ -100,6 +109,7 @@ type BroadcastForm = ReturnType<typeof useBroadcastForm>;
  * a sent message goes back to where the screen was opened from.
  */
 function useBroadcastForm() {
+  const notificationRepo = useWatch(notificationRepoProvider);
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [link, setLink] = useState('');
@@ -145,7 +155,7 @@ function useBroadcastForm() {
       if (!yes) return;
       setSending(true);
       try {
-        const answer = await appStore.get(notificationRepoProvider).broadcastNotification({
+        const answer = await notificationRepo.broadcastNotification({
           title: t,
           body: b,
           route: route || null,
@@ -254,7 +264,7 @@ function PreviewCard({
   return (
     <View style={styles.preview} accessibilityLabel="Live preview">
       <View style={styles.previewIcon}>
-        <MaterialIcons name="local-offer" size={20} color="#EA580C" aria-hidden />
+        <MaterialIcons name="local-offer" size={20} color={offerOrange} aria-hidden />
       </View>
       <View style={styles.previewText}>
         <View style={styles.previewTop}>
@@ -267,7 +277,7 @@ function PreviewCard({
           {body || 'Notification body message will be displayed here.'}
         </Text>
         <View style={styles.opens}>
-          <MaterialIcons name="touch-app" size={14} color="#FFFFFF" aria-hidden />
+          <MaterialIcons name="touch-app" size={14} color={white} aria-hidden />
           <Text style={styles.opensText}>{`Opens: ${destination}`}</Text>
         </View>
       </View>
@@ -285,13 +295,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  infoText: { ...dmSans(400), fontSize: 13, lineHeight: 19, color: TEAL, flex: 1 },
+  infoText: { ...dmSans(400), fontSize: 13, lineHeight: 19, color: teal, flex: 1 },
   heading: { ...dmSans(700), fontSize: 16, color: ink },
   smallHeading: { ...dmSans(700), fontSize: 13, color: slate },
   preview: {
     flexDirection: 'row',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     padding: 14,
   },
@@ -299,7 +309,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: '#FFF3E0',
+    backgroundColor: paleOrange,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -319,5 +329,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginTop: 4,
   },
-  opensText: { ...dmSans(500), fontSize: 11, color: '#FFFFFF' },
+  opensText: { ...dmSans(500), fontSize: 11, color: white },
 });

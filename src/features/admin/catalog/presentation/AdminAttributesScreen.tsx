@@ -3,9 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
+import {
+  border,
+  ink,
+  navy,
+  pageBackground,
+  paleBlue,
+  slate,
+  surfaceWhite,
+} from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET, QvTextField } from '@/shared/widgets';
 import { QvDialog } from '@/shared/widgets/QvDialog';
 
@@ -59,24 +67,24 @@ export function AdminAttributesScreen() {
 }
 
 function AttributeTile({ attribute, onEdit }: { attribute: AdminAttribute; onEdit: () => void }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { askThenRun, dialog, isShown } = useConfirmedRowAction();
   const [adding, setAdding] = useState(false);
-  const repo = () => appStore.get(adminRepoProvider);
 
   const remove = () =>
     askThenRun({ title: 'Delete attribute?', message: '', confirmLabel: 'Delete' }, () =>
-      repo().deleteAttribute(attribute.id),
+      adminRepo.deleteAttribute(attribute.id),
     );
 
   const addValue = (text: string | null) => {
     setAdding(false);
     if (text === null || text === '') return;
-    void runRowAction(() => repo().addAttributeValue(attribute.id, text), { isShown });
+    void runRowAction(() => adminRepo.addAttributeValue(attribute.id, text), { isShown });
   };
 
   // At once, with no question: a value is quick to add back.
   const deleteValue = (value: AdminAttributeValue) =>
-    void runRowAction(() => repo().deleteAttributeValue(attribute.id, value.id), { isShown });
+    void runRowAction(() => adminRepo.deleteAttributeValue(attribute.id, value.id), { isShown });
 
   return (
     <View style={[adminRowStyles.card, styles.tile]} role="group" aria-label={attribute.label}>
@@ -167,6 +175,7 @@ function AttributeSheet({
   attribute: AdminAttribute | null;
   onClose: () => void;
 }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const isEdit = attribute !== null;
   const [name, setName] = useState(attribute?.name ?? '');
   const [label, setLabel] = useState(attribute?.label ?? '');
@@ -181,12 +190,11 @@ function AttributeSheet({
   };
 
   const submit = () => {
-    const repo = appStore.get(adminRepoProvider);
     const unitText = unit.trim();
     if (attribute) {
       // Name and type stay as they were created.
       const body = { label: label.trim(), unit: unitText === '' ? null : unitText };
-      void save(() => repo.updateAttribute(attribute.id, body), onClose);
+      void save(() => adminRepo.updateAttribute(attribute.id, body), onClose);
       return;
     }
     const body: Record<string, unknown> = {
@@ -195,7 +203,7 @@ function AttributeSheet({
       type,
     };
     if (unitText !== '') body.unit = unitText;
-    void save(() => repo.createAttribute(body), onClose);
+    void save(() => adminRepo.createAttribute(body), onClose);
   };
 
   return (
@@ -243,7 +251,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1,
     borderColor: border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
   },
   chipLabel: { ...dmSans(500), fontSize: 13, color: ink },
   cross: {

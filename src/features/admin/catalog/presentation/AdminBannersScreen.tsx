@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, pageBackground } from '@/core/theme/palette';
+import { ink, muted, pageBackground, surfaceWhite } from '@/core/theme/palette';
 import { QvSwitch } from '@/shared/widgets';
 
 import { adminBannersProvider } from '../../shared/data/adminProviders';
@@ -53,14 +53,14 @@ export function AdminBannersScreen() {
 }
 
 function BannerTile({ banner }: { banner: AdminBanner }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { askThenRun, dialog, isShown } = useConfirmedRowAction();
   const [broken, setBroken] = useState(false);
-  const repo = () => appStore.get(adminRepoProvider);
   const name = banner.title ?? '(no title)';
 
   // The switch keeps showing the loaded state; it moves when the list has reloaded.
   const toggle = (active: boolean) =>
-    void runRowAction(() => repo().toggleBanner(banner.id, active), {
+    void runRowAction(() => adminRepo.toggleBanner(banner.id, active), {
       isShown,
       failureSnack: PLAIN_SNACK,
     });
@@ -73,7 +73,7 @@ function BannerTile({ banner }: { banner: AdminBanner }) {
         confirmLabel: 'Delete',
         destructive: true,
       },
-      () => repo().deleteBanner(banner.id),
+      () => adminRepo.deleteBanner(banner.id),
       { failureSnack: PLAIN_SNACK },
     );
 
@@ -120,7 +120,7 @@ function BannerTile({ banner }: { banner: AdminBanner }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     overflow: 'hidden',
   },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { QvTextField } from '@/shared/widgets';
 
 import { adminBrandsProvider } from '../../shared/data/adminProviders';
@@ -35,6 +35,7 @@ export function AdminBrandsScreen() {
 }
 
 function BrandTile({ brand, onEdit }: { brand: AdminBrand; onEdit: () => void }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { askThenRun, dialog } = useConfirmedRowAction();
 
   const remove = () => {
@@ -49,7 +50,7 @@ function BrandTile({ brand, onEdit }: { brand: AdminBrand; onEdit: () => void })
         confirmLabel: deletable ? 'Delete' : null,
         destructive: true,
       },
-      () => appStore.get(adminRepoProvider).deleteBrand(brand.id),
+      () => adminRepo.deleteBrand(brand.id),
     );
   };
 
@@ -68,6 +69,7 @@ function BrandTile({ brand, onEdit }: { brand: AdminBrand; onEdit: () => void })
 }
 
 function BrandSheet({ brand, onClose }: { brand: AdminBrand | null; onClose: () => void }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const [name, setName] = useState(brand?.name ?? '');
   const [slug, setSlug] = useState(brand?.slug ?? '');
   const [logoUrl, setLogoUrl] = useState(brand?.logoUrl ?? '');
@@ -82,8 +84,10 @@ function BrandSheet({ brand, onClose }: { brand: AdminBrand | null; onClose: () 
     if (logo !== '') body.logoUrl = logo;
     // An emptied field removes the brand's logo; leaving the key out would keep it.
     else if (brand?.logoUrl != null) body.logoUrl = null;
-    const repo = appStore.get(adminRepoProvider);
-    void save(() => (brand ? repo.updateBrand(brand.id, body) : repo.createBrand(body)), onClose);
+    void save(
+      () => (brand ? adminRepo.updateBrand(brand.id, body) : adminRepo.createBrand(body)),
+      onClose,
+    );
   };
 
   return (

@@ -2,9 +2,17 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore, useWatch, valueOf } from '@/core/state';
+import { useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { navy, pageBackground, paleBlue, slate } from '@/core/theme/palette';
+import {
+  darkGreen,
+  navy,
+  pageBackground,
+  paleBlue,
+  paleGreen,
+  paleSlate,
+  slate,
+} from '@/core/theme/palette';
 
 import { adminCategoriesProvider } from '../../shared/data/adminProviders';
 import { adminRepoProvider } from '../../shared/data/adminRepo';
@@ -163,6 +171,7 @@ const CategoryTile = memo(function CategoryTile({
   parentName,
   onOpen,
 }: CategoryTileProps) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { askThenRun, dialog } = useConfirmedRowAction();
   const { name, slug, kindLabel, gstRate, hsnCode } = category;
 
@@ -174,7 +183,7 @@ const CategoryTile = memo(function CategoryTile({
         confirmLabel: 'Delete',
         destructive: true,
       },
-      () => appStore.get(adminRepoProvider).deleteCategory(category.id),
+      () => adminRepo.deleteCategory(category.id),
     );
 
   return (
@@ -249,6 +258,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  gst: { color: '#166534', backgroundColor: '#DCFCE7' },
-  hsn: { color: slate, backgroundColor: '#F1F5F9' },
+  gst: { color: darkGreen, backgroundColor: paleGreen },
+  hsn: { color: slate, backgroundColor: paleSlate },
 });

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, navy } from '@/core/theme/palette';
+import { ink, muted, navy, white } from '@/core/theme/palette';
 import { KIND_ICON_NAMES, kindIcon, type QvIconName } from '@/shared/kindIcon';
 import { QvIcon, QvTextField } from '@/shared/widgets';
 
@@ -70,6 +70,7 @@ function deleteMessage(kind: AdminKind): string {
 }
 
 function KindTile({ kind, onEdit }: { kind: AdminKind; onEdit: () => void }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { askThenRun, dialog } = useConfirmedRowAction();
 
   const remove = () =>
@@ -80,7 +81,7 @@ function KindTile({ kind, onEdit }: { kind: AdminKind; onEdit: () => void }) {
         confirmLabel: 'Delete everything',
         destructive: true,
       },
-      () => appStore.get(adminRepoProvider).deleteKind(kind.id),
+      () => adminRepo.deleteKind(kind.id),
       { failureSnack: { error: true, durationMs: DELETE_REFUSED_MS } },
     );
 
@@ -103,6 +104,7 @@ function KindTile({ kind, onEdit }: { kind: AdminKind; onEdit: () => void }) {
 }
 
 function KindFormSheet({ kind, onClose }: { kind: AdminKind | null; onClose: () => void }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const isEdit = kind !== null;
   const [label, setLabel] = useState(kind?.label ?? '');
   const [slug, setSlug] = useState(kind?.slug ?? '');
@@ -128,8 +130,10 @@ function KindFormSheet({ kind, onClose }: { kind: AdminKind | null; onClose: () 
       iconName,
       sortOrder: wholeNumberOrZero(sort),
     };
-    const repo = appStore.get(adminRepoProvider);
-    void save(() => (kind ? repo.updateKind(kind.id, body) : repo.createKind(body)), onClose);
+    void save(
+      () => (kind ? adminRepo.updateKind(kind.id, body) : adminRepo.createKind(body)),
+      onClose,
+    );
   };
 
   return (
@@ -187,7 +191,7 @@ function IconChip({
   selected: boolean;
   onPress: () => void;
 }) {
-  const color = selected ? '#FFFFFF' : ink;
+  const color = selected ? white : ink;
   return (
     <Pressable
       onPress={onPress}

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore, invalidate, raise, useWatch, valueOf } from '@/core/state';
+import { invalidate, raise, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, navy, slate } from '@/core/theme/palette';
 import { categoriesProvider } from '@/features/catalog/data/catalogProviders';
@@ -32,6 +32,7 @@ export function CategoryAttributesSheet({
   categoryName,
   onClose,
 }: CategoryAttributesSheetProps) {
+  const adminRepo = useWatch(adminRepoProvider);
   const attributes = useWatch(adminAttributesProvider);
   // While the storefront list reloads it keeps offering the links it had.
   const storefront = valueOf(useWatch(categoriesProvider));
@@ -47,12 +48,11 @@ export function CategoryAttributesSheet({
   }, [storefront, categoryId]);
 
   const toggle = (attribute: AdminAttribute, link: boolean) => {
-    const repo = appStore.get(adminRepoProvider);
     void runRowAction(
       () =>
         link
-          ? repo.linkCategoryAttribute(categoryId, attribute.id)
-          : repo.unlinkCategoryAttribute(categoryId, attribute.id),
+          ? adminRepo.linkCategoryAttribute(categoryId, attribute.id)
+          : adminRepo.unlinkCategoryAttribute(categoryId, attribute.id),
       {
         isShown,
         // The storefront list is kept for the whole run: reload it even when the sheet has

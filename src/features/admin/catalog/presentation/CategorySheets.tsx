@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
-import { appStore, useWatch, valueOf } from '@/core/state';
+import { useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, muted, navy, paleBlue, slate } from '@/core/theme/palette';
 import { isPictureFile, NOT_A_PICTURE } from '@/shared/pickedMedia';
@@ -108,6 +108,7 @@ function CategorySheet({
 
 /** What is typed and chosen in the sheet, and its save; a new category's slug follows its name. */
 function useCategoryForm(category: AdminCategory | null, onClose: () => void) {
+  const adminRepo = useWatch(adminRepoProvider);
   const isEdit = category !== null;
   const [name, setName] = useState(category?.name ?? '');
   const [slug, setSlug] = useState(category?.slug ?? '');
@@ -131,7 +132,6 @@ function useCategoryForm(category: AdminCategory | null, onClose: () => void) {
   };
 
   const submit = () => {
-    const repo = appStore.get(adminRepoProvider);
     const gstText = gstRate.trim();
     const hsnText = hsnCode.trim();
     if (!category) {
@@ -144,7 +144,7 @@ function useCategoryForm(category: AdminCategory | null, onClose: () => void) {
       if (imageUrl !== null) body.image = imageUrl;
       if (hsnText !== '') body.hsnCode = hsnText;
       if (gstText !== '') body.gstRate = readDecimal(gstText);
-      void save(() => repo.createCategory(body), onClose);
+      void save(() => adminRepo.createCategory(body), onClose);
       return;
     }
     const body: Record<string, unknown> = {
@@ -156,7 +156,7 @@ function useCategoryForm(category: AdminCategory | null, onClose: () => void) {
     if (kindId !== null) body.kindId = kindId;
     body.hsnCode = hsnText === '' ? null : hsnText;
     body.gstRate = readDecimal(gstText);
-    void save(() => repo.updateCategory(category.id, body), onClose);
+    void save(() => adminRepo.updateCategory(category.id, body), onClose);
   };
 
   return {
@@ -182,6 +182,7 @@ function useCategoryForm(category: AdminCategory | null, onClose: () => void) {
 
 /** The category's picture: the saved one, or one picked and uploaded at once. */
 function useCategoryImage(saved: string | null, setError: (error: string | null) => void) {
+  const uploadRepo = useWatch(uploadRepoProvider);
   const [imageUrl, setImageUrl] = useState<string | null>(saved);
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [uploading, setUploading] = useState(false);
@@ -198,7 +199,7 @@ function useCategoryImage(saved: string | null, setError: (error: string | null)
       }
       setPicked(file);
       setUploading(true);
-      const result = await appStore.get(uploadRepoProvider).upload(file, 'categories');
+      const result = await uploadRepo.upload(file, 'categories');
       if (!isShown()) return;
       setImageUrl(result.url);
       setUploading(false);

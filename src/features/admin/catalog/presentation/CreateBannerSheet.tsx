@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, slate } from '@/core/theme/palette';
 import { buildBannerLink, type BannerCollection } from '@/shared/bannerLink';
@@ -91,6 +91,7 @@ type BannerForm = ReturnType<typeof useBannerForm>;
 
 /** What the banner links to, and the one field its destination asks for (none for "none"). */
 function useBannerForm(onClose: () => void) {
+  const adminRepo = useWatch(adminRepoProvider);
   const [title, setTitle] = useState('');
   const [ordinal, setOrdinal] = useState('0');
   const [query, setQuery] = useState('');
@@ -136,7 +137,7 @@ function useBannerForm(onClose: () => void) {
     if (title.trim() !== '') body.title = title.trim();
     const linkUrl = link();
     if (linkUrl !== null) body.linkUrl = linkUrl;
-    void save(() => appStore.get(adminRepoProvider).createBanner(body), onClose);
+    void save(() => adminRepo.createBanner(body), onClose);
   };
 
   return {
@@ -162,6 +163,7 @@ function useBannerForm(onClose: () => void) {
 
 /** The banner's picture: picked from the gallery and uploaded at once, its progress shown. */
 function useBannerUpload(setError: (error: string | null) => void) {
+  const uploadRepo = useWatch(uploadRepoProvider);
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const [progress, setProgress] = useState(0);
@@ -189,9 +191,11 @@ function useBannerUpload(setError: (error: string | null) => void) {
     setUploading(true);
     setError(null);
     try {
-      const result = await appStore
-        .get(uploadRepoProvider)
-        .upload(file, 'banners', (fraction) => isShown() && setProgress(fraction));
+      const result = await uploadRepo.upload(
+        file,
+        'banners',
+        (fraction) => isShown() && setProgress(fraction),
+      );
       if (!isShown()) return;
       setImageUrl(result.url);
       setUploading(false);
@@ -214,6 +218,7 @@ function useTargetPicker({
   setProduct: (target: Target) => void;
   setCategory: (target: Target) => void;
 }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const [picker, setPicker] = useState<Picker | null>(null);
   const isShown = useIsMounted();
 
@@ -233,7 +238,7 @@ function useTargetPicker({
   const pickCategory = () =>
     openPicker(
       async () =>
-        (await appStore.get(adminRepoProvider).listCategories()).map(({ slug, name }) => ({
+        (await adminRepo.listCategories()).map(({ slug, name }) => ({
           slug,
           name,
         })),
@@ -244,7 +249,7 @@ function useTargetPicker({
   const pickProduct = () =>
     openPicker(
       async () =>
-        (await appStore.get(adminRepoProvider).listProducts()).products.map(({ slug, name }) => ({
+        (await adminRepo.listProducts()).products.map(({ slug, name }) => ({
           slug,
           name,
         })),

@@ -5,7 +5,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { PickedFile } from '@/core/platform/mediaPicker';
 import { dmSans } from '@/core/theme/fonts';
-import { border, muted, navy, paleBlue, slate, successGreen } from '@/core/theme/palette';
+import {
+  border,
+  muted,
+  navy,
+  paleBlue,
+  shimmerHighlight,
+  slate,
+  successGreen,
+  surfaceWhite,
+  white,
+} from '@/core/theme/palette';
 import { labelPart } from '@/shared/widgets/labelPart';
 
 import { adminChoiceStyles, ProgressRing } from '../../shared/presentation/widgets';
@@ -175,12 +185,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  percent: { ...dmSans(700), fontSize: 14, color: '#FFFFFF' },
+  percent: { ...dmSans(700), fontSize: 14, color: white },
   badge: {
     position: 'absolute',
     top: 6,
     right: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 12,
   },
   chipSelected: { backgroundColor: paleBlue, borderColor: paleBlue },
@@ -195,7 +205,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: border,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: shimmerHighlight,
   },
   pickerButtonChosen: { borderColor: navy, backgroundColor: paleBlue },
   pickerLabel: { ...dmSans(500), fontSize: 14, color: slate, flex: 1 },

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, navy, slate } from '@/core/theme/palette';
+import { brightBlue, ink, muted, navy, paleBlue, slate } from '@/core/theme/palette';
 import { QvSwitch, QvTextField } from '@/shared/widgets';
 
 import { adminCoinRulesProvider } from '../../shared/data/adminProviders';
@@ -55,17 +55,17 @@ const RuleTile = memo(function RuleTile({
   rule: AdminCoinRule;
   onEdit: (rule: AdminCoinRule) => void;
 }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { askThenRun, dialog, isShown } = useConfirmedRowAction();
-  const repo = () => appStore.get(adminRepoProvider);
 
   const toggle = (active: boolean) =>
-    void runRowAction(() => repo().updateCoinRule(rule.id, { isActive: active }), {
+    void runRowAction(() => adminRepo.updateCoinRule(rule.id, { isActive: active }), {
       isShown,
     });
 
   const remove = () =>
     askThenRun({ title: 'Delete rule?', message: '', confirmLabel: 'Delete' }, () =>
-      repo().deleteCoinRule(rule.id),
+      adminRepo.deleteCoinRule(rule.id),
     );
 
   return (
@@ -94,6 +94,7 @@ const RuleTile = memo(function RuleTile({
 });
 
 function CoinRuleSheet({ rule, onClose }: { rule: AdminCoinRule | null; onClose: () => void }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const [form, setForm] = useState<CoinRuleForm>(() => coinRuleForm(rule));
   const { busy, error, save } = useAdminSheetSave();
   const set =
@@ -103,9 +104,9 @@ function CoinRuleSheet({ rule, onClose }: { rule: AdminCoinRule | null; onClose:
 
   const submit = () => {
     const body = coinRuleBody(form, rule);
-    const repo = appStore.get(adminRepoProvider);
     void save(
-      () => (rule === null ? repo.createCoinRule(body) : repo.updateCoinRule(rule.id, body)),
+      () =>
+        rule === null ? adminRepo.createCoinRule(body) : adminRepo.updateCoinRule(rule.id, body),
       onClose,
     );
   };
@@ -166,11 +167,11 @@ const styles = StyleSheet.create({
   description: { ...dmSans(400), fontSize: 12, color: muted },
   expiry: {
     alignSelf: 'flex-start',
-    backgroundColor: '#EEF4FC',
+    backgroundColor: paleBlue,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
     marginTop: 4,
   },
-  expiryText: { ...dmSans(600), fontSize: 11, color: '#2563EB' },
+  expiryText: { ...dmSans(600), fontSize: 11, color: brightBlue },
 });

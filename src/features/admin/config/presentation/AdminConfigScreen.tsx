@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, slate } from '@/core/theme/palette';
 import { QvTextField } from '@/shared/widgets';
@@ -47,10 +47,11 @@ const ConfigTile = memo(function ConfigTile({
   item: AdminConfigItem;
   onEdit: (item: AdminConfigItem) => void;
 }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const isMounted = useIsMounted();
   // One tap deletes: there is no question before it.
   const remove = () =>
-    void runRowAction(() => appStore.get(adminRepoProvider).deleteConfig(item.key), {
+    void runRowAction(() => adminRepo.deleteConfig(item.key), {
       isShown: isMounted,
     });
   return (
@@ -66,14 +67,12 @@ const ConfigTile = memo(function ConfigTile({
 });
 
 function ConfigSheet({ item, onClose }: { item: AdminConfigItem | null; onClose: () => void }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const [key, setKey] = useState(item?.key ?? '');
   const [value, setValue] = useState(item?.value ?? '');
   const { busy, error, save } = useAdminSheetSave();
   const submit = () =>
-    void save(
-      () => appStore.get(adminRepoProvider).upsertConfig(key.trim().toUpperCase(), value.trim()),
-      onClose,
-    );
+    void save(() => adminRepo.upsertConfig(key.trim().toUpperCase(), value.trim()), onClose);
   return (
     <AdminSheet
       visible

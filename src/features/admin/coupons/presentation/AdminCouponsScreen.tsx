@@ -3,9 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  brightPurple,
+  errorRed,
+  lightBlue,
+  lightPurple,
+  muted,
+  navy,
+  offerOrange,
+  pageBackground,
+  slate,
+  surfaceWhite,
+} from '@/core/theme/palette';
 import { formatDayMonthYear } from '@/shared/dateFormat';
 import { QvSwitch } from '@/shared/widgets';
 
@@ -23,9 +34,6 @@ import {
   runRowAction,
   useConfirmedRowAction,
 } from '../../shared/presentation/widgets';
-
-const PURPLE = '#7B1FA2';
-const ORANGE = '#EA580C';
 
 /** The shop's coupons: switch one on or off, delete an unused one, create one. */
 export function AdminCouponsScreen() {
@@ -55,14 +63,14 @@ export function AdminCouponsScreen() {
 const PLAIN_SNACK = {};
 
 const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { askThenRun, dialog, isShown } = useConfirmedRowAction();
   const bogo = coupon.type === 'BUY_X_GET_Y';
-  const repo = () => appStore.get(adminRepoProvider);
   const expired = new Date().getTime() > coupon.validUntil.getTime();
   const deletable = coupon.usageCount < 1;
 
   const toggle = (active: boolean) =>
-    void runRowAction(() => repo().toggleCoupon(coupon.id, active), {
+    void runRowAction(() => adminRepo.toggleCoupon(coupon.id, active), {
       isShown,
       failureSnack: PLAIN_SNACK,
     });
@@ -76,7 +84,7 @@ const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon })
         destructive: true,
         filled: true,
       },
-      () => repo().deleteCoupon(coupon.id),
+      () => adminRepo.deleteCoupon(coupon.id),
       { failureSnack: PLAIN_SNACK },
     );
 
@@ -84,9 +92,14 @@ const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon })
     <View style={styles.tile}>
       <View style={styles.top}>
         <View style={[styles.code, bogo ? styles.codeBogo : styles.codePlain]}>
-          <Text style={[styles.codeText, { color: bogo ? PURPLE : navy }]}>{coupon.code}</Text>
+          <Text style={[styles.codeText, { color: bogo ? brightPurple : navy }]}>
+            {coupon.code}
+          </Text>
         </View>
-        <Text style={[styles.value, { color: bogo ? PURPLE : ORANGE }]} numberOfLines={1}>
+        <Text
+          style={[styles.value, { color: bogo ? brightPurple : offerOrange }]}
+          numberOfLines={1}
+        >
           {couponValueLabel(coupon)}
         </Text>
         <QvSwitch
@@ -132,14 +145,14 @@ const CouponTile = memo(function CouponTile({ coupon }: { coupon: AdminCoupon })
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   empty: { ...dmSans(400), fontSize: 14, color: slate, textAlign: 'center' },
-  tile: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12, gap: 8 },
+  tile: { backgroundColor: surfaceWhite, borderRadius: 14, padding: 12, gap: 8 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   code: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
-  codePlain: { backgroundColor: '#D6E4F7' },
-  codeBogo: { backgroundColor: '#F3E5F5' },
+  codePlain: { backgroundColor: lightBlue },
+  codeBogo: { backgroundColor: lightPurple },
   codeText: { fontFamily: 'monospace', fontWeight: '700', fontSize: 13 },
   value: { ...dmSans(700), fontSize: 14, flex: 1 },
-  rule: { ...dmSans(500), fontSize: 12, color: PURPLE },
+  rule: { ...dmSans(500), fontSize: 12, color: brightPurple },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   footerPart: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   footerText: { ...dmSans(400), fontSize: 12, color: muted },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { debugLog, describeError } from '@/core/log/debugLog';
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, slate } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
@@ -113,6 +113,7 @@ type CouponSheetForm = ReturnType<typeof useCouponForm>;
 
 /** What is typed and chosen in the sheet, and its "Create Coupon". */
 function useCouponForm(onClose: () => void) {
+  const adminRepo = useWatch(adminRepoProvider);
   const [texts, setTexts] = useState<Texts>(START_TEXTS);
   const [type, setType] = useState<string>('PERCENTAGE');
   const [validityDays, setValidityDays] = useState(90);
@@ -139,10 +140,7 @@ function useCouponForm(onClose: () => void) {
       qualifyingProductId,
       rewardVariantId,
     };
-    void save(
-      () => appStore.get(adminRepoProvider).createCoupon(buildCouponBody(form, new Date())),
-      onClose,
-    );
+    void save(() => adminRepo.createCoupon(buildCouponBody(form, new Date())), onClose);
   };
 
   const bogo = type === 'BUY_X_GET_Y';
@@ -169,6 +167,7 @@ function useCouponForm(onClose: () => void) {
 
 /** The products the buy-X-get-Y pickers offer, and the product and variant picked. */
 function useCouponProducts() {
+  const productRepo = useWatch(productRepoProvider);
   const [products, setProducts] = useState<readonly Product[]>([]);
   // The product list is fetched as soon as the sheet opens.
   const [loadingProducts, setLoadingProducts] = useState(true);
@@ -178,8 +177,7 @@ function useCouponProducts() {
   useEffect(() => {
     // The pickers offer the first 100 active products; a failed load leaves them empty.
     let shown = true;
-    appStore
-      .get(productRepoProvider)
+    productRepo
       .list(100)
       .then((answer) => {
         if (!shown) return;
@@ -199,7 +197,7 @@ function useCouponProducts() {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [productRepo]);
 
   return {
     products,

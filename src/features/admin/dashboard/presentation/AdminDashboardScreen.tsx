@@ -5,7 +5,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushPath } from '@/core/router/navigation';
 import { raise, useWatch, type AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, ink, navy, pageBackground } from '@/core/theme/palette';
+import {
+  deepOrange,
+  errorRed,
+  ink,
+  navy,
+  offerOrange,
+  pageBackground,
+  paleRed,
+  slate,
+  successGreen,
+  surfaceWhite,
+  teal,
+  white,
+} from '@/core/theme/palette';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { badgeText } from '@/shared/badgeText';
 import { formatRupees } from '@/shared/money';
@@ -28,30 +41,30 @@ interface Shortcut {
 }
 
 const SHORTCUTS: readonly Shortcut[] = [
-  { icon: 'insights_outlined', label: 'Analytics', path: '/admin/analytics', accent: '#1B3A6B' },
-  { icon: 'receipt_long_outlined', label: 'Orders', path: '/admin/orders', accent: '#0F766E' },
-  { icon: 'inventory_2_outlined', label: 'Products', path: '/admin/products', accent: '#1B3A6B' },
-  { icon: 'category_outlined', label: 'Categories', path: '/admin/categories', accent: '#0F766E' },
-  { icon: 'label-outline', label: 'Kinds', path: '/admin/kinds', accent: '#1B3A6B' },
-  { icon: 'local_offer_outlined', label: 'Coupons', path: '/admin/coupons', accent: '#EA580C' },
-  { icon: 'image_outlined', label: 'Banners', path: '/admin/banners', accent: '#16A34A' },
-  { icon: 'people-outline', label: 'Users', path: '/admin/users', accent: '#1B3A6B' },
+  { icon: 'insights_outlined', label: 'Analytics', path: '/admin/analytics', accent: navy },
+  { icon: 'receipt_long_outlined', label: 'Orders', path: '/admin/orders', accent: teal },
+  { icon: 'inventory_2_outlined', label: 'Products', path: '/admin/products', accent: navy },
+  { icon: 'category_outlined', label: 'Categories', path: '/admin/categories', accent: teal },
+  { icon: 'label-outline', label: 'Kinds', path: '/admin/kinds', accent: navy },
+  { icon: 'local_offer_outlined', label: 'Coupons', path: '/admin/coupons', accent: offerOrange },
+  { icon: 'image_outlined', label: 'Banners', path: '/admin/banners', accent: successGreen },
+  { icon: 'people-outline', label: 'Users', path: '/admin/users', accent: navy },
   {
     icon: 'monetization_on_outlined',
     label: 'Coin Rules',
     path: '/admin/coin-rules',
-    accent: '#EA580C',
+    accent: offerOrange,
   },
-  { icon: 'settings_outlined', label: 'Config', path: '/admin/config', accent: '#475569' },
+  { icon: 'settings_outlined', label: 'Config', path: '/admin/config', accent: slate },
   {
     icon: 'branding_watermark_outlined',
     label: 'Brands',
     path: '/admin/brands',
-    accent: '#0F766E',
+    accent: teal,
   },
-  { icon: 'tune', label: 'Attributes', path: '/admin/attributes', accent: '#16A34A' },
-  { icon: 'rate_review_outlined', label: 'Reviews', path: '/admin/reviews', accent: '#1B3A6B' },
-  { icon: 'campaign_outlined', label: 'Broadcast', path: '/admin/broadcast', accent: '#E65100' },
+  { icon: 'tune', label: 'Attributes', path: '/admin/attributes', accent: successGreen },
+  { icon: 'rate_review_outlined', label: 'Reviews', path: '/admin/reviews', accent: navy },
+  { icon: 'campaign_outlined', label: 'Broadcast', path: '/admin/broadcast', accent: deepOrange },
 ];
 
 /** The admin area's home: today's figures, the inbox bell and the shortcuts. */
@@ -200,20 +213,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...dmSans(700), fontSize: 10, color: '#FFFFFF' },
+  badgeText: { ...dmSans(700), fontSize: 10, color: white },
   summary: { backgroundColor: navy, borderRadius: 18, padding: 20 },
   summaryLabel: { ...dmSans(500), fontSize: 13, color: 'rgba(255,255,255,0.75)' },
-  revenue: { ...dmSans(700), fontSize: 30, color: '#FFFFFF', marginTop: 4 },
+  revenue: { ...dmSans(700), fontSize: 30, color: white, marginTop: 4 },
   metrics: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   metric: { flex: 1, alignItems: 'center' },
-  metricValue: { ...dmSans(700), fontSize: 20, color: '#FFFFFF' },
+  metricValue: { ...dmSans(700), fontSize: 20, color: white },
   metricLabel: { ...dmSans(400), fontSize: 12, color: 'rgba(255,255,255,0.75)', marginTop: 2 },
   divider: { width: 1, height: 32, backgroundColor: 'rgba(255,255,255,0.25)' },
   errCard: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FEF2F2',
+    backgroundColor: paleRed,
     borderRadius: 14,
     padding: 16,
   },
@@ -224,7 +237,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     aspectRatio: 1.6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     padding: 14,
     justifyContent: 'space-between',

@@ -4,9 +4,17 @@ import { Button } from 'react-native-paper';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore, read, useWatch } from '@/core/state';
+import { read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted } from '@/core/theme/palette';
+import {
+  brightPurple,
+  goldenAmber,
+  ink,
+  lightPurple,
+  muted,
+  teal,
+  white,
+} from '@/core/theme/palette';
 import type { Order, OrderItem } from '@/features/orders/data/models';
 import { orderDetailProvider } from '@/features/orders/data/orderProviders';
 import { OrderImage } from '@/shared/widgets/OrderImage';
@@ -43,10 +51,6 @@ const STATUS_ENTRIES = [
   { value: 'DELIVERED', label: 'Delivered' },
   { value: 'CANCELLED', label: 'Cancelled' },
 ] as const;
-
-const AMBER = '#FFA000';
-const TEAL = '#0F766E';
-const PURPLE = '#7B1FA2';
 
 /** Roughly the customer, items and totals cards. */
 const PLACEHOLDER_HEIGHTS = [120, 180, 160];
@@ -187,6 +191,7 @@ function ItemRow({ item }: { item: OrderItem }) {
  * money is never recorded twice.
  */
 function ActionButtons({ order }: { order: Order }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { run } = useBusyAction();
   const { confirm, dialog } = useAdminConfirm();
   useShowsOrder(order.id);
@@ -205,8 +210,6 @@ function ActionButtons({ order }: { order: Order }) {
       await runOrderAction(order.id, action, request, onDone);
     });
 
-  const repo = () => appStore.get(adminRepoProvider);
-
   const changeStatus = (code: string) => {
     if (code === order.status) return;
     void act(
@@ -216,7 +219,7 @@ function ActionButtons({ order }: { order: Order }) {
         message: `Change order status to ${code}?`,
         confirmLabel: 'Confirm',
       },
-      () => repo().setOrderStatus(order.id, code),
+      () => adminRepo.setOrderStatus(order.id, code),
       () => showSnack(`Order updated to ${code}`),
     );
   };
@@ -229,7 +232,7 @@ function ActionButtons({ order }: { order: Order }) {
         message: `Confirm that remaining balance of ${formatRupees(order.balanceDue)} has been collected from customer?`,
         confirmLabel: 'Confirm Collected',
       },
-      () => repo().markBalancePaid(order.id, order.balanceDue),
+      () => adminRepo.markBalancePaid(order.id, order.balanceDue),
       () => showSnack('Balance marked as collected', { success: true }),
     );
 
@@ -242,8 +245,8 @@ function ActionButtons({ order }: { order: Order }) {
           'Confirm that you have manually processed the refund for this cancelled order? This marks payment status as REFUNDED.',
         confirmLabel: 'Confirm Refunded',
       },
-      () => repo().refundOrder(order.id),
-      () => showSnack('Order marked as REFUNDED', { color: TEAL }),
+      () => adminRepo.refundOrder(order.id),
+      () => showSnack('Order marked as REFUNDED', { color: teal }),
     );
 
   const showBalance = order.isPartialPayment && order.balanceDue > 0;
@@ -264,8 +267,8 @@ function ActionButtons({ order }: { order: Order }) {
       {showBalance ? (
         <Button
           mode="contained"
-          buttonColor={AMBER}
-          textColor="#FFFFFF"
+          buttonColor={goldenAmber}
+          textColor={white}
           icon={(p) => <MaterialIcons name="check-circle" size={p.size} color={p.color} />}
           onPress={collectBalance}
           loading={sending === 'balance'}
@@ -280,7 +283,7 @@ function ActionButtons({ order }: { order: Order }) {
       {showRefund ? (
         <Button
           mode="outlined"
-          textColor={TEAL}
+          textColor={teal}
           style={styles.refund}
           icon={(p) => <MaterialIcons name="replay" size={p.size} color={p.color} />}
           onPress={refund}
@@ -308,18 +311,18 @@ const styles = StyleSheet.create({
   itemName: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   name: { ...dmSans(600), fontSize: 13, color: ink },
   freeBadge: {
-    backgroundColor: '#F3E5F5',
+    backgroundColor: lightPurple,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  freeBadgeText: { ...dmSans(700), fontSize: 10, color: PURPLE },
+  freeBadgeText: { ...dmSans(700), fontSize: 10, color: brightPurple },
   sku: { ...dmSans(400), fontSize: 11, color: muted },
-  engraving: { ...dmSans(400), fontSize: 12, color: TEAL, fontStyle: 'italic' },
+  engraving: { ...dmSans(400), fontSize: 12, color: teal, fontStyle: 'italic' },
   lineTotal: { ...dmSans(600), fontSize: 13, color: ink },
-  free: { color: PURPLE },
+  free: { color: brightPurple },
   actions: { gap: 12, marginTop: 4 },
-  refund: { borderColor: TEAL },
+  refund: { borderColor: teal },
   touchTarget: { minHeight: 48 },
   buttonLabel: { ...dmSans(700), fontSize: 14 },
 });

@@ -6,7 +6,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { pushPath } from '@/core/router/navigation';
 import { useWatch, write } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  border,
+  ink,
+  muted,
+  navy,
+  pageBackground,
+  slate,
+  surfaceWhite,
+} from '@/core/theme/palette';
 import { displayOrderNumberOf } from '@/features/orders/data/models';
 import { orderStatusColor, orderStatusLabel } from '@/features/orders/data/orderStatus';
 import { OrderImage } from '@/shared/widgets/OrderImage';
@@ -168,7 +176,7 @@ const AdminOrderTile = memo(function AdminOrderTile({ order }: { order: AdminOrd
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   filters: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderBottomWidth: 1,
@@ -178,7 +186,7 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     padding: 12,
   },

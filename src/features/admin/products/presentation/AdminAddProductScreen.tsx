@@ -9,7 +9,7 @@ import { useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAct
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { navy, slate } from '@/core/theme/palette';
 import { dmSans } from '@/core/theme/fonts';
 import { useBusyAction } from '@/shared/useBusyAction';
@@ -117,6 +117,7 @@ type AddProductForm = ReturnType<typeof useAddProduct>;
 
 /** The form's fields, uploads and attribute choices, and its "Create Product". */
 function useAddProduct() {
+  const adminRepo = useWatch(adminRepoProvider);
   const [fields, setFields] = useState<AddProductFields>(EMPTY_ADD_FIELDS);
   const [error, setError] = useState<string | null>(null);
   const [choices, setChoices] = useState<ReadonlyMap<string, string>>(() => new Map());
@@ -147,7 +148,7 @@ function useAddProduct() {
     }
     const body = createProductBody(fields, images.items, videos.items, choices);
     void run(() =>
-      writeAndLeave(() => appStore.get(adminRepoProvider).createProduct(body), {
+      writeAndLeave(() => adminRepo.createProduct(body), {
         failurePrefix: 'Unexpected error: ',
         doneText: 'Product created',
       }),

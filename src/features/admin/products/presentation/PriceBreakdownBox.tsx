@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, navy, paleBlue, slate } from '@/core/theme/palette';
+import { border, ink, lightBlue, navy, paleBlue, slate } from '@/core/theme/palette';
 import { roundHalfAwayFromZero } from '@/shared/money';
 
 import {
@@ -60,7 +60,7 @@ function Row({ left, right }: { left: string; right: string }) {
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: '#D6E4F7',
+    borderColor: lightBlue,
     borderRadius: 12,
     padding: 12,
     backgroundColor: paleBlue,

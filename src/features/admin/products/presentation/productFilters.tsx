@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { read, useWatch, write } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed } from '@/core/theme/palette';
+import { errorRed, surfaceWhite } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets';
 
 import {
@@ -194,7 +194,7 @@ const SortSelector = memo(function SortSelector({ value }: { value: string }) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 8,

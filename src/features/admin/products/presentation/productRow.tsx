@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { pushPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, slate } from '@/core/theme/palette';
+import { border, errorRed, ink, muted, paleSlate, slate, surfaceWhite } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets';
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: border,
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   },
   tileMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   thumb: { width: 60, height: 60, borderRadius: 10 },
-  noThumb: { backgroundColor: '#F1F5F9', alignItems: 'center', justifyContent: 'center' },
+  noThumb: { backgroundColor: paleSlate, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, gap: 4 },
   name: { ...dmSans(700), fontSize: 14, color: ink },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },

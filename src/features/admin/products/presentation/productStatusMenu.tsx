@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 
-import { appStore, read } from '@/core/state';
+import { read, useWatch } from '@/core/state';
 import { errorRed } from '@/core/theme/palette';
 import { showSnack } from '@/shared/widgets';
 import { MenuEntries } from '@/shared/widgets/Dropdown';
@@ -32,6 +32,7 @@ export function StatusMenu({
   /** The menu closes before a request ends: whether the screen is still open then. */
   isScreenShown: () => boolean;
 }) {
+  const adminRepo = useWatch(adminRepoProvider);
   if (!menu) return null;
   const { product } = menu;
   const isShown = () => {
@@ -45,7 +46,7 @@ export function StatusMenu({
   const apply = async (status: string) => {
     onClose();
     if (status === product.status) return;
-    await runRowAction(() => appStore.get(adminRepoProvider).setProductStatus(product.id, status), {
+    await runRowAction(() => adminRepo.setProductStatus(product.id, status), {
       isShown,
       onDone: () => showSnack(`${product.name} → ${status}`),
     });
@@ -60,7 +61,7 @@ export function StatusMenu({
       destructive: true,
     });
     if (!yes) return;
-    await runRowAction(() => appStore.get(adminRepoProvider).deleteProduct(product.id), {
+    await runRowAction(() => adminRepo.deleteProduct(product.id), {
       isShown,
       onDone: () => showSnack(`${product.name} deleted`),
     });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appStore, invalidate, read, useWatch } from '@/core/state';
+import { invalidate, read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import {
   border,
@@ -13,8 +13,10 @@ import {
   navy,
   offerOrange,
   pageBackground,
+  paleBlue,
   slate,
   successGreen,
+  surfaceWhite,
 } from '@/core/theme/palette';
 import type { Review } from '@/features/reviews/data/models';
 import { reviewsForProductProvider } from '@/features/reviews/data/reviewProviders';
@@ -213,6 +215,7 @@ function ReviewReplyTile({
   /** Whether the list is still on screen. */
   isShown: () => boolean;
 }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { reply, editing, saving } = useTileState(drafts, review);
   const stored = replyOf(review);
 
@@ -222,7 +225,7 @@ function ReviewReplyTile({
     drafts.set(review, { saving: true });
     try {
       try {
-        await appStore.get(adminRepoProvider).replyToReview(review.id, clear ? null : reply.trim());
+        await adminRepo.replyToReview(review.id, clear ? null : reply.trim());
       } catch (error) {
         if (isShown()) showAdminFailure(error);
         return;
@@ -315,7 +318,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   gap: { height: 12 },
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: border,
@@ -328,7 +331,7 @@ const styles = StyleSheet.create({
   body: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: ink },
   editor: { gap: 8 },
   buttons: { flexDirection: 'row', gap: 8 },
-  replyBox: { backgroundColor: '#EEF4FC', borderRadius: 10, padding: 12 },
+  replyBox: { backgroundColor: paleBlue, borderRadius: 10, padding: 12 },
   replyText: { ...dmSans(400), fontSize: 13, lineHeight: 19, color: ink },
   editReply: { alignSelf: 'flex-start', marginTop: 4 },
   touchTarget: { minHeight: 48 },

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
-import { appStore, invalidate, raise, read, useWatch } from '@/core/state';
+import { invalidate, raise, read, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { navy, slate } from '@/core/theme/palette';
+import { ink, navy, slate } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
 import { QvButton, QvButtonVariant, showSnack } from '@/shared/widgets';
 
@@ -42,6 +42,7 @@ export function AdminUserDetailScreen({ userId }: AdminUserDetailScreenProps) {
 }
 
 function SummaryCards({ userId, summary }: { userId: string; summary: CustomerSummary }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const { askThenRun, dialog } = useConfirmedRowAction();
 
   /** Makes an administrator a customer again, and anyone else an administrator. */
@@ -49,7 +50,7 @@ function SummaryCards({ userId, summary }: { userId: string; summary: CustomerSu
     const role = summary.role === 'ADMIN' ? 'CUSTOMER' : 'ADMIN';
     return askThenRun(
       { title: `Change role to ${role}?`, message: '', confirmLabel: 'Confirm' },
-      () => appStore.get(adminRepoProvider).setUserRole(userId, role),
+      () => adminRepo.setUserRole(userId, role),
       {
         refresh: () => {
           raise(adminRefreshProvider);
@@ -148,7 +149,7 @@ function SummaryCards({ userId, summary }: { userId: string; summary: CustomerSu
 const styles = StyleSheet.create({
   line: { ...dmSans(400), fontSize: 12, color: slate },
   orderRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  orderNumber: { ...dmSans(600), fontSize: 13, color: '#1A1A2E' },
+  orderNumber: { ...dmSans(600), fontSize: 13, color: ink },
   orderStatus: { ...dmSans(400), fontSize: 11, color: slate },
   orderTotal: { ...dmSans(700), fontSize: 13, color: navy },
   roleButton: { marginTop: 12 },

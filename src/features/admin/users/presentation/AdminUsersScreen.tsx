@@ -4,7 +4,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
+import {
+  ink,
+  muted,
+  navy,
+  offerOrange,
+  pageBackground,
+  paleBlue,
+  slate,
+  surfaceWhite,
+  teal,
+} from '@/core/theme/palette';
 import { pathSegment } from '@/shared/pathSegment';
 
 import { adminUsersProvider } from '../../shared/data/adminProviders';
@@ -78,7 +88,7 @@ const UserTile = memo(function UserTile({ user }: { user: AdminUser }) {
 
 /** The role as stored: orange for "ADMIN", teal for any other. */
 function RoleChip({ role }: { role: string }) {
-  const color = role === 'ADMIN' ? '#EA580C' : '#0F766E';
+  const color = role === 'ADMIN' ? offerOrange : teal;
   return (
     <View style={[styles.chip, { backgroundColor: `${color}1A` }]}>
       <Text style={[styles.chipText, { color }]}>{role}</Text>
@@ -93,7 +103,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     padding: 12,
   },
@@ -101,7 +111,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#EEF4FC',
+    backgroundColor: paleBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

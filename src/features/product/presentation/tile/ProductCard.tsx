@@ -1,13 +1,21 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAtomValue } from 'jotai';
 
 import { ApiFailure } from '@/core/api/errors';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { haptics } from '@/core/platform/haptics';
-import { appStore, raise } from '@/core/state';
+import { raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, muted, offerOrange, slate, surfaceWhite } from '@/core/theme/palette';
+import {
+  black,
+  cardBorder,
+  ink,
+  muted,
+  offerOrange,
+  slate,
+  surfaceWhite,
+  white,
+} from '@/core/theme/palette';
 import { useSignInGate } from '@/features/auth/requireSignIn';
 import { cartRefreshProvider, cartVariantIdsProvider } from '@/features/cart/data/cartProviders';
 import { cartRepoProvider } from '@/features/cart/data/cartRepo';
@@ -51,9 +59,10 @@ export const ProductCard = memo(function ProductCard({
   onTapStart,
   style,
 }: ProductCardProps) {
+  const cartRepo = useWatch(cartRepoProvider);
   const variant = product.variants.length > 0 ? product.variants[0] : null;
   const inStock = variant !== null && variant.stock >= 1;
-  const inCart = useAtomValue(cartVariantIdsProvider).has(variant?.id ?? '');
+  const inCart = useWatch(cartVariantIdsProvider).has(variant?.id ?? '');
   const gate = useSignInGate();
   const isMounted = useIsMounted();
   const { busy: adding, isRunning, run } = useBusyAction();
@@ -65,7 +74,7 @@ export const ProductCard = memo(function ProductCard({
       try {
         if (!(await gate())) return;
         haptics.selection();
-        await appStore.get(cartRepoProvider).addItem(variant.id, 1);
+        await cartRepo.addItem(variant.id, 1);
         raise(cartRefreshProvider);
         if (isMounted()) {
           showSnack(`Added ${product.name} to cart`, { durationMs: QUICK_ADD_SNACK_MS });
@@ -80,7 +89,7 @@ export const ProductCard = memo(function ProductCard({
         }
       }
     });
-  }, [isRunning, run, gate, isMounted, variant, product.name]);
+  }, [isRunning, run, gate, isMounted, variant, product.name, cartRepo]);
 
   const discount = product.discountPercent;
   // A grid draws a recycled tile again for every product it shows: what a product's tile says is
@@ -166,7 +175,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E8ECF2',
+    borderColor: cardBorder,
   },
   tap: { flex: 1 },
   badge: {
@@ -179,7 +188,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
     ...dmSans(700),
-    color: '#FFFFFF',
+    color: white,
     fontSize: 11,
   },
   // The heart's 48 dp target stays inside the clipped tile: its corner is the tile's, and the
@@ -194,7 +203,7 @@ const styles = StyleSheet.create({
   },
   heartDisc: {
     backgroundColor: surfaceWhite,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -213,7 +222,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     overflow: 'hidden',
     ...dmSans(700),
-    color: '#FFFFFF',
+    color: white,
     fontSize: 11,
     letterSpacing: 0.5,
   },

@@ -6,12 +6,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { goPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
-import { navy, slate } from '@/core/theme/palette';
+import { lightSlate, navy, slate, white } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const DISABLED_GREY = '#CBD5E1';
 const BUTTON_RIPPLE = { color: 'rgba(255,255,255,0.24)' } as const;
 
 export type ButtonState = 'inCart' | 'soldOut' | 'adding' | 'add';
@@ -48,7 +46,7 @@ export const TileButton = memo(function TileButton({
   else if (state === 'add') onPress = onAdd;
   const enabled = onPress !== undefined;
   // White on navy; on the grey of a disabled button the words and spinner are dark, to read.
-  const foreground = enabled ? '#FFFFFF' : slate;
+  const foreground = enabled ? white : slate;
   const a11yState = useMemo(() => ({ disabled: !enabled, busy: adding }), [enabled, adding]);
   return (
     <Pressable
@@ -90,7 +88,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   buttonEnabled: { backgroundColor: navy },
-  buttonDisabled: { backgroundColor: DISABLED_GREY },
-  buttonText: { ...dmSans(700), color: '#FFFFFF', fontSize: 13, flexShrink: 1 },
+  buttonDisabled: { backgroundColor: lightSlate },
+  buttonText: { ...dmSans(700), color: white, fontSize: 13, flexShrink: 1 },
   buttonTextDisabled: { ...dmSans(700), color: slate, fontSize: 13, flexShrink: 1 },
 });

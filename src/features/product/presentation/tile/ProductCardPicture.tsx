@@ -4,11 +4,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { muted, surfaceWhite } from '@/core/theme/palette';
+import { muted, paleSlate, surfaceWhite } from '@/core/theme/palette';
 import { keptStyles } from '@/shared/widgets/keptStyles';
-
-/** Grey of empty and loading pictures. */
-const PICTURE_GREY = '#F1F5F9';
 /** The fade of a tile's first picture; a recycled tile shows its next one at once. */
 const PICTURE_FADE_MS = 120;
 
@@ -117,7 +114,7 @@ const frame = { flex: 1, alignItems: 'center', justifyContent: 'center' } as con
 
 const styles = StyleSheet.create({
   frame: { ...frame, backgroundColor: surfaceWhite },
-  greyFrame: { ...frame, backgroundColor: PICTURE_GREY },
+  greyFrame: { ...frame, backgroundColor: paleSlate },
   fill: StyleSheet.absoluteFill,
   dots: {
     position: 'absolute',

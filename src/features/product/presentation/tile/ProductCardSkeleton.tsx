@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { surfaceWhite } from '@/core/theme/palette';
+import { black, surfaceWhite } from '@/core/theme/palette';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
 
 /**
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: surfaceWhite,
     borderRadius: 14,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { haptics } from '@/core/platform/haptics';
+import { useWatch } from '@/core/state';
 import { heartRed, slate } from '@/core/theme/palette';
 import { useSignInGate } from '@/features/auth/requireSignIn';
 import type { Product } from '@/features/product/data/models';
@@ -30,7 +30,7 @@ export interface WishlistHeartProps {
  * back when the server refuses; a signed-out user is asked to sign in first.
  */
 export function WishlistHeart({ product, size, discStyle, style }: WishlistHeartProps) {
-  const saved = useAtomValue(wishlistIdsProvider).has(product.id);
+  const saved = useWatch(wishlistIdsProvider).has(product.id);
   const gate = useSignInGate();
   const { busy, run } = useBusyAction();
 

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { AppStoreProvider } from '@/testing/appStoreProvider';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import { useCategoryAttributes } from './categoryAttributes';
@@ -11,7 +12,7 @@ const labels = (result: { current: ReturnType<typeof useCategoryAttributes> }) =
 
 it('shows the category chosen last when the earlier answer comes late', async () => {
   server.control.delayNext('/api/admin/categories/cat_kadai/attributes', 400);
-  const { result } = renderHook(() => useCategoryAttributes());
+  const { result } = renderHook(() => useCategoryAttributes(), { wrapper: AppStoreProvider });
   let first: Promise<void> = Promise.resolve();
   act(() => {
     first = result.current.load('cat_kadai');
@@ -26,7 +27,7 @@ it('shows the category chosen last when the earlier answer comes late', async ()
 it('leaves an empty list after a failed load, without telling the caller it loaded', async () => {
   server.control.failNext('/api/admin/categories/cat_kadai/attributes', { status: 500 });
   const onLoaded = jest.fn();
-  const { result } = renderHook(() => useCategoryAttributes());
+  const { result } = renderHook(() => useCategoryAttributes(), { wrapper: AppStoreProvider });
   await act(() => result.current.load('cat_kadai', onLoaded));
   await waitFor(() => expect(result.current.attributes).toEqual([]));
   expect(onLoaded).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { useIsMounted } from '@/shared/useIsMounted';
 
 import type { AdminAttribute } from '../../../catalog/data/attributes';
@@ -20,6 +20,7 @@ export interface CategoryAttributes {
 
 /** The attributes of a product's category, which its variant fields offer values of. */
 export function useCategoryAttributes(): CategoryAttributes {
+  const adminRepo = useWatch(adminRepoProvider);
   const [attributes, setAttributes] = useState<readonly AdminAttribute[] | null>(null);
   const [loading, setLoading] = useState(false);
   const latest = useRef(0);
@@ -33,7 +34,7 @@ export function useCategoryAttributes(): CategoryAttributes {
       let answer: readonly AdminAttribute[] = [];
       let loaded = false;
       try {
-        answer = await appStore.get(adminRepoProvider).getCategoryAttributes(categoryId);
+        answer = await adminRepo.getCategoryAttributes(categoryId);
         loaded = true;
       } catch {
         // Left empty: the form works without attribute values.
@@ -43,7 +44,7 @@ export function useCategoryAttributes(): CategoryAttributes {
       if (loaded) onLoaded?.();
       setLoading(false);
     },
-    [isMounted],
+    [isMounted, adminRepo],
   );
 
   return { attributes, loading, load };

@@ -6,7 +6,7 @@
 import { useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { errorRed } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { useBusyAction } from '@/shared/useBusyAction';
@@ -141,6 +141,7 @@ type EditSetters = ReturnType<typeof useFieldSetters>;
 
 /** The form's fields, variants and certificates, its "Save Changes" and its delete. */
 function useEditProduct(product: Product, onWrote: () => void) {
+  const adminRepo = useWatch(adminRepoProvider);
   const productId = product.id;
   const [fields, setFields] = useState<EditProductFields>(() => editFieldsOf(product));
   const [variants, setVariants] = useState<readonly VariantState[]>(() => variantStatesOf(product));
@@ -166,7 +167,7 @@ function useEditProduct(product: Product, onWrote: () => void) {
     const body = updateProductBody(fields, weightGrams, certificates);
     void run(async () => {
       setError(null);
-      await writeAndLeave(() => appStore.get(adminRepoProvider).updateProduct(productId, body), {
+      await writeAndLeave(() => adminRepo.updateProduct(productId, body), {
         failurePrefix: 'Unexpected error: ',
         doneText: 'Product updated',
       });
@@ -185,7 +186,7 @@ function useEditProduct(product: Product, onWrote: () => void) {
     if (!yes) return;
     await run(async () => {
       setError(null);
-      await writeAndLeave(() => appStore.get(adminRepoProvider).deleteProduct(productId), {
+      await writeAndLeave(() => adminRepo.deleteProduct(productId), {
         failurePrefix: 'Delete failed: ',
         doneText: 'Product deleted',
       });

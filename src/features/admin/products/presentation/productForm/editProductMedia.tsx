@@ -10,7 +10,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import type { ProductImage, ProductVideo } from '@/features/product/data/models';
 import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -140,6 +140,7 @@ export const EditImageStrip = memo(function EditImageStrip({
   onWrote,
   images,
 }: StripProps & { images: readonly ProductImage[] }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const isMounted = useIsMounted();
   const [existing, setExisting] = useState<readonly ExistingImage[]>(() =>
     images.map((i) => ({ id: i.id ?? '', url: i.url, position: i.position })),
@@ -151,9 +152,7 @@ export const EditImageStrip = memo(function EditImageStrip({
     folder: 'products',
     progress,
     attach: async (item, url) => {
-      const id = await appStore
-        .get(adminRepoProvider)
-        .addProductImage(productId, { url, position: item.position });
+      const id = await adminRepo.addProductImage(productId, { url, position: item.position });
       onWrote();
       if (!isMounted()) return;
       setExisting((list) => withImage(list, { id: id ?? '', url, position: item.position }));
@@ -173,7 +172,7 @@ export const EditImageStrip = memo(function EditImageStrip({
   const remove = async (image: ExistingImage) => {
     if (image.id === '') return;
     const done = await deleteNow(
-      () => appStore.get(adminRepoProvider).deleteProductImage(productId, image.id),
+      () => adminRepo.deleteProductImage(productId, image.id),
       isMounted,
     );
     if (!done) return;
@@ -205,6 +204,7 @@ export const EditVideoStrip = memo(function EditVideoStrip({
   onWrote,
   videos,
 }: StripProps & { videos: readonly ProductVideo[] }) {
+  const adminRepo = useWatch(adminRepoProvider);
   const isMounted = useIsMounted();
   const [existing, setExisting] = useState<readonly ExistingVideo[]>(() =>
     videos.map(({ id, videoUrl, thumbnailUrl, caption }) => ({
@@ -218,9 +218,7 @@ export const EditVideoStrip = memo(function EditVideoStrip({
     folder: 'videos',
     progress,
     attach: async (item, url) => {
-      const id = await appStore
-        .get(adminRepoProvider)
-        .addProductVideo(productId, { videoUrl: url });
+      const id = await adminRepo.addProductVideo(productId, { videoUrl: url });
       onWrote();
       if (!isMounted()) return;
       setExisting((list) => [
@@ -240,7 +238,7 @@ export const EditVideoStrip = memo(function EditVideoStrip({
   const remove = async (video: ExistingVideo) => {
     if (video.id === '') return;
     const done = await deleteNow(
-      () => appStore.get(adminRepoProvider).deleteProductVideo(productId, video.id),
+      () => adminRepo.deleteProductVideo(productId, video.id),
       isMounted,
     );
     if (!done) return;

@@ -7,9 +7,9 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink } from '@/core/theme/palette';
+import { border, ink, surfaceWhite } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -106,6 +106,7 @@ function useNewVariant({
   save,
   onWrote,
 }: Omit<EditVariantsProps, 'variants'>) {
+  const adminRepo = useWatch(adminRepoProvider);
   const productId = product.id;
   const { run, isRunning, setError } = save;
   const attributes = useCategoryAttributes();
@@ -142,7 +143,7 @@ function useNewVariant({
       setError(null);
       let id: string | null;
       try {
-        id = await appStore.get(adminRepoProvider).addProductVariant(productId, body);
+        id = await adminRepo.addProductVariant(productId, body);
       } catch (error) {
         if (isMounted()) {
           setError(failureText(error, 'Failed to add variant: '));
@@ -167,6 +168,7 @@ function useVariantChanges(
   setVariants: EditVariantsProps['setVariants'],
   onWrote: () => void,
 ) {
+  const adminRepo = useWatch(adminRepoProvider);
   const isMounted = useIsMounted();
   const [editing, setEditing] = useState<VariantState | null>(null);
   const { confirm, dialog } = useAdminConfirm();
@@ -180,18 +182,14 @@ function useVariantChanges(
     const variant = editing;
     setEditing(null);
     if (!variant || !result || Object.keys(result.body).length === 0) return;
-    await runRowAction(
-      () =>
-        appStore.get(adminRepoProvider).updateProductVariant(productId, variant.id, result.body),
-      {
-        isShown: isMounted,
-        refresh: onWrote,
-        onDone: () =>
-          setVariants((list) =>
-            list.map((v) => (v === variant ? editedVariant(v, result.body, result.values) : v)),
-          ),
-      },
-    );
+    await runRowAction(() => adminRepo.updateProductVariant(productId, variant.id, result.body), {
+      isShown: isMounted,
+      refresh: onWrote,
+      onDone: () =>
+        setVariants((list) =>
+          list.map((v) => (v === variant ? editedVariant(v, result.body, result.values) : v)),
+        ),
+    });
   };
 
   const remove = async (variant: VariantState) => {
@@ -203,14 +201,11 @@ function useVariantChanges(
       destructive: true,
     });
     if (!yes) return;
-    await runRowAction(
-      () => appStore.get(adminRepoProvider).deleteProductVariant(productId, variant.id),
-      {
-        isShown: isMounted,
-        refresh: onWrote,
-        onDone: () => setVariants((list) => list.filter((v) => v !== variant)),
-      },
-    );
+    await runRowAction(() => adminRepo.deleteProductVariant(productId, variant.id), {
+      isShown: isMounted,
+      refresh: onWrote,
+      onDone: () => setVariants((list) => list.filter((v) => v !== variant)),
+    });
   };
 
   return { editing, edit, closeEdit, remove, dialog };
@@ -248,7 +243,7 @@ function NewVariantBox({ adding, busy }: { adding: NewVariant; busy: boolean }) 
 
 const styles = StyleSheet.create({
   newBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderWidth: 1,
     borderColor: border,
     borderRadius: 10,

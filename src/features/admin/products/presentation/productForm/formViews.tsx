@@ -10,7 +10,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { AsyncValue } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, navy, paleBlue, slate } from '@/core/theme/palette';
+import {
+  border,
+  errorRed,
+  ink,
+  muted,
+  navy,
+  paleBlue,
+  slate,
+  surfaceWhite,
+} from '@/core/theme/palette';
 import { RadioTile } from '@/shared/widgets/RadioTile';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
@@ -336,7 +345,7 @@ const styles = StyleSheet.create({
     borderColor: border,
     borderRadius: 24,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
   },
   segment: {
     flex: 1,
@@ -367,7 +376,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   trackOn: { backgroundColor: navy },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: surfaceWhite },
   thumbOn: { alignSelf: 'flex-end' },
   iconButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, margin: 0 },
 });

@@ -9,7 +9,7 @@ import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, navy, paleBlue } from '@/core/theme/palette';
+import { black, border, navy, paleBlue, white } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
 import { ProgressRing } from '../../../shared/presentation/widgets';
@@ -61,7 +61,7 @@ export function RemoveButton({ label, onPress }: RemoveButtonProps) {
       style={styles.removeTarget}
     >
       <View style={styles.remove}>
-        <MaterialIcons name="close" size={14} color="#FFFFFF" />
+        <MaterialIcons name="close" size={14} color={white} />
       </View>
     </Pressable>
   );
@@ -84,7 +84,7 @@ const UploadVeil = memo(function UploadVeil({ item, progress, failure }: UploadV
         {failure === 'text' ? (
           <Text style={styles.errorText}>{tileErrorText(item.error)}</Text>
         ) : (
-          <MaterialIcons name="error-outline" size={24} color="#FFFFFF" />
+          <MaterialIcons name="error-outline" size={24} color={white} />
         )}
       </View>
     );
@@ -179,7 +179,7 @@ export const VideoTile = memo(function VideoTile({ label, remove, upload }: Vide
   return (
     <TileFrame width={80} height={140} label={label} remove={remove}>
       <View style={[StyleSheet.absoluteFill, styles.videoFace]}>
-        <MaterialIcons name="play-circle-outline" size={32} color="#FFFFFF" />
+        <MaterialIcons name="play-circle-outline" size={32} color={white} />
       </View>
       {upload ? <UploadVeil {...upload} /> : null}
     </TileFrame>
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
     ...dmSans(500),
     fontSize: 10,
     lineHeight: 13,
-    color: '#FFFFFF',
+    color: white,
     textAlign: 'center',
   },
   removeTarget: {
@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  videoFace: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  videoFace: { backgroundColor: black, alignItems: 'center', justifyContent: 'center' },
   add: {
     borderRadius: RADIUS,
     borderWidth: 1.5,

@@ -17,7 +17,7 @@ import {
   type PickedFile,
   type PickImagesOptions,
 } from '@/core/platform/mediaPicker';
-import { appStore } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { KeyedListeners } from '@/shared/keyedListeners';
 import { isPictureFile, isVideoFile, NOT_A_PICTURE, NOT_A_VIDEO } from '@/shared/pickedMedia';
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -95,6 +95,7 @@ export interface UploadList {
 let lastKey = 0;
 
 export function useUploadList({ folder, progress, attach }: UploadListOptions): UploadList {
+  const uploadRepo = useWatch(uploadRepoProvider);
   const [items, setItems] = useState<readonly UploadItem[]>([]);
   const isMounted = useIsMounted();
   const attachRef = useRef(attach);
@@ -118,7 +119,7 @@ export function useUploadList({ folder, progress, attach }: UploadListOptions): 
     async (item: UploadItem) => {
       let url: string;
       try {
-        const result = await appStore.get(uploadRepoProvider).upload(item.file, folder, (share) => {
+        const result = await uploadRepo.upload(item.file, folder, (share) => {
           if (isMounted()) progress.set(item.key, share);
         });
         url = result.url;
@@ -140,7 +141,7 @@ export function useUploadList({ folder, progress, attach }: UploadListOptions): 
         update(item.key, { error: String(error) });
       }
     },
-    [folder, isMounted, progress, update],
+    [folder, isMounted, progress, update, uploadRepo],
   );
 
   const add = useCallback(

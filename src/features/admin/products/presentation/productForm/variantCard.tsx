@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, slate } from '@/core/theme/palette';
+import { border, errorRed, ink, slate, surfaceWhite } from '@/core/theme/palette';
 
 import { formStyles, IconAction } from './formViews';
 import { variantCardLine, type VariantState } from './variantBodies';
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderWidth: 1,
     borderColor: border,
     borderRadius: 10,

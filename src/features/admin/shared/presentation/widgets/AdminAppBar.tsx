@@ -6,7 +6,7 @@ import { useNavigation } from 'expo-router';
 import { goBackWithinStack } from '@/core/router/navigation';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, slate } from '@/core/theme/palette';
+import { border, ink, slate } from '@/core/theme/palette';
 import { AppBarBack } from '@/shared/widgets';
 
 export interface AdminAppBarProps {
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flexShrink: 1 },
   pill: {
-    backgroundColor: '#E2E8F0',
+    backgroundColor: border,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,

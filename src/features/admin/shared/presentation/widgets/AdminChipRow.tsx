@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, navy, slate } from '@/core/theme/palette';
+import { border, ink, navy, slate, surfaceWhite, white } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 import { webAria } from '@/shared/widgets/webAria';
 
@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderColor: border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     justifyContent: 'center',
     alignItems: 'center',
   },
   label: { ...dmSans(500), fontSize: 13, color: ink },
-  labelSelected: { color: '#FFFFFF', ...dmSans(700) },
+  labelSelected: { color: white, ...dmSans(700) },
 });

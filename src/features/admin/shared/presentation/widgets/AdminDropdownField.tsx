@@ -4,7 +4,7 @@ import { Menu } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, muted, navy, slate } from '@/core/theme/palette';
+import { border, ink, muted, navy, slate, surfaceWhite } from '@/core/theme/palette';
 import {
   choiceEntryLabel,
   menuEntries,
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: border,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     paddingLeft: 12,
     paddingRight: 6,
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, muted, slate } from '@/core/theme/palette';
+import { border, ink, muted, slate, surfaceWhite } from '@/core/theme/palette';
 
 export interface AdminInfoCardProps {
   title: string;
@@ -85,7 +85,7 @@ export function AdminKV({ label, value, emphasised = false, accent, valueColor }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: border,
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   },
   // The card's gap of 8 stands above every row, and 10 above the first (under the title).
   cardRow: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderLeftWidth: 1,
     borderRightWidth: 1,
     borderColor: border,

@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 
 import { useWatch, type FutureProvider } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { slate } from '@/core/theme/palette';
+import { ink, slate } from '@/core/theme/palette';
 
 import { AdminPlaceholderBlocks, adminMessageStyle, useAdminPullRefresh } from './AdminLoadStates';
 
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   emptyTitle: {
     ...dmSans(700),
     fontSize: 17,
-    color: '#1A1A2E',
+    color: ink,
     marginTop: 12,
     textAlign: 'center',
   },

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { white } from '@/core/theme/palette';
 
 export interface ProgressRingProps {
   /** From 0 to 1. */
@@ -16,7 +17,7 @@ export function ProgressRing({
   progress,
   size = 32,
   stroke = 3,
-  color = '#FFFFFF',
+  color = white,
 }: ProgressRingProps) {
   const share = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
   const degrees = share * 360;

@@ -1,11 +1,18 @@
-import { muted, offerOrange, successGreen } from '@/core/theme/palette';
+import {
+  brightBlue,
+  muted,
+  offerOrange,
+  successGreen,
+  violet,
+  warningOrange,
+} from '@/core/theme/palette';
 
-/** Colours the admin screens share beyond the app palette, and their names for palette ones. */
+/** The admin screens' own names for the palette colours they share. */
 export const adminGreen = successGreen;
 /** Prices in the admin lists. */
 export const adminPriceOrange = offerOrange;
 /** Warnings (low stock): dark enough for white text on it. */
-export const adminOrange = '#C2410C';
+export const adminOrange = warningOrange;
 export const adminGrey = muted;
-export const adminBlue = '#2563EB';
-export const adminPurple = '#7C3AED';
+export const adminBlue = brightBlue;
+export const adminPurple = violet;

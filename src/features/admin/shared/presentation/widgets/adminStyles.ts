@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { dmSans } from '@/core/theme/fonts';
-import { border, ink, paleBlue, slate } from '@/core/theme/palette';
+import { border, ink, paleBlue, slate, surfaceWhite } from '@/core/theme/palette';
 
 /** The white card of an admin list row, its usual texts, and the round icon at its start. */
 export const adminRowStyles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: border,
@@ -40,6 +40,6 @@ export const adminChoiceStyles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1,
     borderColor: border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: surfaceWhite,
   },
 });
