@@ -25,6 +25,8 @@ const materialIconsFont = path.join(
 );
 const materialIconsSubset = path.join(__dirname, 'assets/fonts/MaterialIcons.ttf');
 const resolveNext = config.resolver.resolveRequest;
+// The browser build's DM Sans, cut to the shop's characters (scripts/make-dm-sans.js).
+config.resolver.assetExts.push('woff2');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(paperDir)) {
