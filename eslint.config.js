@@ -3,6 +3,140 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/** The files of TypeScript under each folder. */
+const ts = (...dirs) => dirs.flatMap((dir) => [`${dir}/**/*.ts`, `${dir}/**/*.tsx`]);
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const PLATFORM_FAKES = ['src/core/platform/*/fake.ts', 'src/core/platform/*/webDouble.ts'];
+
+// typescript-eslint's form of the rule, which can let type-only imports through.
+const RESTRICTED_IMPORTS = '@typescript-eslint/no-restricted-imports';
+
+/** One set of options for the rule, made of the `paths` and `patterns` of each fence. */
+function fences(...list) {
+  return [
+    'error',
+    {
+      paths: list.flatMap((fence) => fence.paths ?? []),
+      patterns: list.flatMap((fence) => fence.patterns ?? []),
+    },
+  ];
+}
+
+// Test helpers, fakes and doubles are for tests only. The browser build's stand-ins of a test
+// build are chosen inside their service (its index.web.ts), never imported by app code.
+const TEST_CODE = {
+  patterns: [
+    {
+      group: ['@/testing', '@/testing/**', '**/testing', '**/testing/**', '**/*fake', '**/*double'],
+      message:
+        'App code imports no test helper, fake or double: tests set those up (jest.setup.ts, jest.mock).',
+    },
+  ],
+};
+
+// Navigation and route parameters go through src/core/router, so that an upgrade of expo-router
+// has one place to check and every path passes the in-app path check.
+const ROUTER = {
+  paths: [
+    {
+      name: 'expo-router',
+      importNames: ['useRouter', 'router', 'useLocalSearchParams'],
+      message:
+        'Navigate with src/core/router/navigation.ts (pushPath, goPath, replacePath, goBack) and read route parameters with useRouteParams (src/core/router/params.ts).',
+    },
+  ],
+  patterns: [
+    {
+      group: ['expo-router/build', 'expo-router/build/**'],
+      message: "expo-router's inner modules are used in src/core/router only.",
+    },
+  ],
+};
+
+// Route files render screens through lazyScreen (see src/deferred.ts), so that no screen lands
+// in the first page's JavaScript. Only the first frame's own views are imported.
+const ROUTE_FILES = {
+  patterns: [
+    {
+      group: [
+        '@/features/*/presentation/*',
+        '@/features/*/data/*',
+        // The admin area keeps one folder per family: admin/<family>/{data,presentation}.
+        '@/features/*/*/presentation/*',
+        '@/features/*/*/data/*',
+        '@/deferred',
+        '@/screens',
+      ],
+      message: "Render the screen with lazyScreen('XScreen') and export it from src/deferred.ts.",
+    },
+  ],
+};
+
+// The core is the lowest layer: features build on it, never the other way round. A feature
+// hands the core what it needs by registering with it (the session reset, the push inbox).
+const CORE = {
+  patterns: [
+    {
+      group: ['@/features/*', '@/features/**', '**/features/*', '**/features/**'],
+      message: 'src/core imports no feature: let the feature register with the core instead.',
+    },
+    {
+      // Their types describe what the root hands over (registerPieces in src/core/deferred.ts).
+      group: ['@/deferred', '@/screens', '@/pieces'],
+      allowTypeImports: true,
+      message:
+        "src/core loads no piece of the app itself: the app's root hands it the loaders (registerPieces).",
+    },
+  ],
+};
+
+// The same for code loaded on demand: import() and require() of a feature or of a piece.
+const FEATURE_SOURCE = '/^(@.|(\\.\\..)+)(features|deferred|screens|pieces)(.|$)/';
+const CORE_LOADS = [
+  {
+    selector: `ImportExpression[source.value=${FEATURE_SOURCE}]`,
+    message:
+      "src/core loads no feature, not even by import(): the app's root hands it the loaders (registerPieces).",
+  },
+  {
+    selector: `CallExpression[callee.name="require"][arguments.0.value=${FEATURE_SOURCE}]`,
+    message:
+      'src/core loads no feature, not even by require(): let the feature register with the core instead.',
+  },
+];
+
+// A service's platform file (index.native.ts, index.web.ts) takes only types from its folder's
+// index.ts: when bundled, "." is the platform file itself, and a value from it is missing.
+const PLATFORM_FILES = ['native', 'web'].map(
+  (platform) => `src/core/platform/*/index.${platform}.ts`,
+);
+const TWINS = {
+  paths: ['.', './index'].map((name) => ({
+    name,
+    allowTypeImports: true,
+    message:
+      'A platform file takes only types from its index.ts ("." is itself when bundled): keep a shared value in a file of its own.',
+  })),
+};
+
+// Paper's icon names would come from the whole Material Community set, which the app leaves out
+// (metro.config.js): a name by string draws "?". Pass a function that draws MaterialIcons.
+const PAPER_ICONS = [
+  {
+    selector:
+      'JSXOpeningElement[name.name=/^(IconButton|FAB|Chip|Button|Avatar|Searchbar|Banner|SegmentedButtons)$/] > JSXAttribute[name.name=/^(icon|leadingIcon|trailingIcon|closeIcon|clearIcon|traileringIcon)$/] > Literal',
+    message:
+      'Paper draws icon names from a set the app leaves out: pass icon={(p) => <MaterialIcons name="…" size={p.size} color={p.color} />}.',
+  },
+  {
+    selector:
+      'JSXOpeningElement[name.object.name=/^(Menu|List|Appbar|TextInput|FAB|Drawer|Avatar)$/] > JSXAttribute[name.name=/^(icon|leadingIcon|trailingIcon)$/] > Literal',
+    message:
+      'Paper draws icon names from a set the app leaves out: pass icon={(p) => <MaterialIcons name="…" size={p.size} color={p.color} />}.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -39,73 +173,47 @@ module.exports = defineConfig([
     // Tests and tools may print and use require() for jest.mock factories.
     rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
+  // The import fences. ESLint keeps one set of options per rule and file, the last matching
+  // block's: each block below lists every fence that holds for its files (see `fences`).
   {
-    // Route files render screens through lazyScreen (see src/deferred.ts), so that no screen
-    // lands in the first page's JavaScript. Only the first frame's own views are imported.
-    files: ['app/**'],
+    files: ts('src', 'app'),
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER) },
+  },
+  {
+    files: ts('app'),
     ignores: ['app/_layout.tsx', 'app/(tabs)/_layout.tsx', 'app/splash.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/features/*/presentation/*',
-                '@/features/*/data/*',
-                // The admin area keeps one folder per family: admin/<family>/{data,presentation}.
-                '@/features/*/*/presentation/*',
-                '@/features/*/*/data/*',
-                '@/deferred',
-              ],
-              message:
-                "Render the screen with lazyScreen('XScreen') and export it from src/deferred.ts.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, ROUTE_FILES) },
   },
   {
-    // The core is the lowest layer: features build on it, never the other way round. A feature
-    // hands the core what it needs by registering with it (the session reset, the push inbox).
-    files: ['src/core/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/features/*', '@/features/**', '**/features/*', '**/features/**'],
-              message:
-                'src/core imports no feature: let the feature register with the core instead.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ts('src/core'),
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, CORE) },
   },
   {
-    // Paper's icon names would come from the whole Material Community set, which the app leaves
-    // out (metro.config.js): a name by string draws "?". Pass a function that draws MaterialIcons.
+    files: ts('src/core/router'),
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, CORE) },
+  },
+  {
+    files: PLATFORM_FILES,
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, CORE, TWINS) },
+  },
+  {
+    // Tests and their helpers drive the router and use fakes as they like.
+    files: [...TESTS, 'src/testing/**'],
+    rules: { [RESTRICTED_IMPORTS]: 'off' },
+  },
+  {
+    // A service's fake, and the stand-in of a test build made of it.
+    files: [...TESTS.map((test) => `src/core/${test}`), ...PLATFORM_FAKES],
+    rules: { [RESTRICTED_IMPORTS]: fences(CORE) },
+  },
+  {
     files: ['src/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'JSXOpeningElement[name.name=/^(IconButton|FAB|Chip|Button|Avatar|Searchbar|Banner|SegmentedButtons)$/] > JSXAttribute[name.name=/^(icon|leadingIcon|trailingIcon|closeIcon|clearIcon|traileringIcon)$/] > Literal',
-          message:
-            'Paper draws icon names from a set the app leaves out: pass icon={(p) => <MaterialIcons name="…" size={p.size} color={p.color} />}.',
-        },
-        {
-          selector:
-            'JSXOpeningElement[name.object.name=/^(Menu|List|Appbar|TextInput|FAB|Drawer|Avatar)$/] > JSXAttribute[name.name=/^(icon|leadingIcon|trailingIcon)$/] > Literal',
-          message:
-            'Paper draws icon names from a set the app leaves out: pass icon={(p) => <MaterialIcons name="…" size={p.size} color={p.color} />}.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...PAPER_ICONS] },
+  },
+  {
+    // One set of options per rule and file here too: the core's .tsx files keep the icon rule.
+    files: ts('src/core'),
+    rules: { 'no-restricted-syntax': ['error', ...PAPER_ICONS, ...CORE_LOADS] },
   },
   {
     // Playwright fixtures hand their value on through a function called `use`, not a React hook.

@@ -1,4 +1,9 @@
 // Shared Jest set-up: keep it small; feature mocks live beside their tests.
+import { registerAppPieces } from '@/pieces';
+
+// The app's pieces behind import(), as the root layout hands them to the core.
+registerAppPieces();
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -11,13 +16,14 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   isSuccessResponse: (r: { type: string }) => r.type === 'success',
 }));
 // expo-notifications subscribes to native events as soon as it is imported; the app reaches it
-// only through core/platform/messaging, and tests drive that module's fake instead.
+// only through core/platform/messaging, and tests hand the push service a FakeMessaging
+// (core/platform/messaging/fake) instead.
 jest.mock('expo-notifications', () => ({}));
 // The status bar asks the native module for its style on an immediate, which never settles in a
 // test that turns fake timers off after rendering (renderRoutes): tests read the style it is given.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
-// Video players have no Jest binding; views get the fake players of core/platform/videoFake.
-jest.mock('@/core/platform/video', () => jest.requireActual('@/core/platform/videoFake'));
+// Video players have no Jest binding; views get the fake players of core/platform/video/fake.
+jest.mock('@/core/platform/video', () => jest.requireActual('@/core/platform/video/fake'));
 
 // FlashList's own jestSetup swaps FlashList for an export this version no longer has; keep the
 // real list and give it a phone-sized window so that cells render in tests.

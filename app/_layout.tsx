@@ -1,3 +1,6 @@
 import { QuorvelApp } from '@/features/shell/presentation/QuorvelApp';
+import { registerAppPieces } from '@/pieces';
+
+registerAppPieces();
 
 export default QuorvelApp;

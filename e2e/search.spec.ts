@@ -78,6 +78,39 @@ test('each sort fetches again and orders the grid on the device', async ({ page,
   expect(await searches(request)).toEqual(Array(6).fill({ ...base, q: 'bottle' }));
 });
 
+/** How opaque the open menu is drawn, fades of the views around it included. */
+function menuOpacity(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let opacity = 1;
+    for (let at = document.querySelector('[role="menu"]'); at; at = at.parentElement) {
+      opacity *= Number(getComputedStyle(at).opacity);
+    }
+    return document.querySelector('[role="menu"]') ? opacity : 0;
+  });
+}
+
+test('a drop-down opened again while its menu fades out shows its menu', async ({ page }) => {
+  await openSearch(page);
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expect(page.getByRole('heading', { name: 'Filters' })).toBeVisible();
+  const field = page.getByRole('button', { name: /^Brand, / });
+  for (const brand of ['Tamra Works', 'All brands', 'Lohika']) {
+    await field.click();
+    const at = (await field.boundingBox())!;
+    // The menu has faded in wholly.
+    await expect.poll(() => menuOpacity(page)).toBe(1);
+    await page.getByRole('menuitem', { name: brand, exact: true }).click();
+    // At once, while the menu just closed is still fading.
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    // Past the old menu's fade: the menu stands open.
+    await page.waitForTimeout(600);
+    await expect.poll(() => menuOpacity(page)).toBe(1);
+    await expect(page.getByRole('menuitem', { name: 'All brands' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+  }
+});
+
 test('the filters sheet and the chips make one round trip', async ({ page, request }) => {
   await openSearch(page);
   await page.getByRole('button', { name: 'Filters' }).click();

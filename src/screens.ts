@@ -2,8 +2,10 @@
  * Every screen but home, behind one `import()` (see src/deferred.ts): home loads this piece once
  * it is drawn, and a screen opened before then (a deep link, a push message) loads it on demand.
  *
- * A new screen: export it here (keep the lines in path order) and render it from its route file
- * with `const XScreen = lazyScreen('XScreen')`. Nothing else imports this file.
+ * A new screen: export it here (keep the lines in path order), name it in its page's line of the
+ * route table (`src/core/router/routes.ts`, whose type check fails for a screen exported here
+ * that no page names) and render it from its route file with
+ * `const XScreen = lazyScreen('XScreen')`. Nothing else imports this file.
  */
 
 export { AddressFormScreen } from '@/features/addresses/presentation/AddressFormScreen';

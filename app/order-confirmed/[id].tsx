@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { pathParam } from '@/core/router/params';
+import { pathParam, useRouteParams } from '@/core/router/params';
 
 const OrderConfirmedScreen = lazyScreen('OrderConfirmedScreen');
 
 export default function OrderConfirmedIdRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <OrderConfirmedScreen orderId={pathParam(params.id)} />;
 }

@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { pathParam } from '@/core/router/params';
+import { pathParam, useRouteParams } from '@/core/router/params';
 
 const OrderDetailScreen = lazyScreen('OrderDetailScreen');
 
 export default function OrdersIdRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <OrderDetailScreen orderId={pathParam(params.id)} />;
 }

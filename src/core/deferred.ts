@@ -31,9 +31,25 @@ function piece<M>(importer: () => Promise<M>): Piece<M> {
   };
 }
 
+/** How the app's root loads its two pieces (`src/pieces.ts`): the core imports no feature. */
+export interface PieceLoaders {
+  deferred(): Promise<DeferredModules>;
+  screens(): Promise<ScreenModules>;
+}
+
+const notRegistered = () =>
+  Promise.reject(new Error('The app registers its pieces (registerPieces) before it draws'));
+
+let loaders: PieceLoaders = { deferred: notRegistered, screens: notRegistered };
+
+/** Hands the core the loaders of the app's pieces; the app's root does it before it draws. */
+export function registerPieces(given: PieceLoaders): void {
+  loaders = given;
+}
+
 // In the browser the splash's first letters are painted before this piece's code runs.
-const deferred = piece(() => firstPaintSettled().then(() => import('@/deferred')));
-const screens = piece(() => import('@/screens'));
+const deferred = piece(() => firstPaintSettled().then(() => loaders.deferred()));
+const screens = piece(() => loaders.screens());
 
 /**
  * Loads the part of the app that the first frame does not draw but the first home screen needs

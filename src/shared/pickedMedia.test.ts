@@ -3,7 +3,7 @@ import { mediaPicker } from '@/core/platform/mediaPicker';
 import { isPictureFile, isPictureHead, isVideoFile, isVideoHead } from './pickedMedia';
 
 jest.mock('@/core/platform/mediaPicker', () =>
-  jest.requireActual('@/features/admin/shared/presentation/mediaPickerDouble').mediaPickerModule(),
+  jest.requireActual('@/testing/mediaPickerDouble').mediaPickerModule(),
 );
 
 const bytes = (...parts: (string | number[])[]) =>

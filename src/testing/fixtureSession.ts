@@ -18,7 +18,7 @@
 import { apiBaseUrlProvider, apiClientProvider, type ApiClient } from '@/core/api/client';
 import { AuthStorage, authStorageProvider } from '@/core/auth/authStorage';
 import { currentUserProvider } from '@/core/auth/currentUser';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
+import { memorySecureStore } from '@/core/platform/secureStore/memory';
 import { invalidate, readFuture, resetAppStoreForTests, type Store } from '@/core/state';
 
 import { startFixtureServer, type FixtureServer } from '../../server/testing';

@@ -13,8 +13,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { appStore } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
 import { SnackbarHost } from '@/shared/widgets';
+
+import { TestProviders } from './TestProviders';
 
 function Wrapper({ children }: { children: ReactNode }) {
   return (

@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { pathParam } from '@/core/router/params';
+import { pathParam, useRouteParams } from '@/core/router/params';
 
 const AddressFormScreen = lazyScreen('AddressFormScreen');
 
 export default function AddressesIdEditRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <AddressFormScreen addressId={pathParam(params.id)} />;
 }

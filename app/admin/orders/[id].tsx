@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { pathParam } from '@/core/router/params';
+import { pathParam, useRouteParams } from '@/core/router/params';
 
 const AdminOrderDetailScreen = lazyScreen('AdminOrderDetailScreen');
 
 export default function AdminOrdersIdRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <AdminOrderDetailScreen orderId={pathParam(params.id)} />;
 }

@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { pathParam } from '@/core/router/params';
+import { pathParam, useRouteParams } from '@/core/router/params';
 
 const AdminUserDetailScreen = lazyScreen('AdminUserDetailScreen');
 
 export default function AdminUsersIdRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <AdminUserDetailScreen userId={pathParam(params.id)} />;
 }

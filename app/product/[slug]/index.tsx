@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { pathParam } from '@/core/router/params';
+import { pathParam, useRouteParams } from '@/core/router/params';
 
 const PdpScreen = lazyScreen('PdpScreen');
 
 export default function ProductRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <PdpScreen slug={pathParam(params.slug)} />;
 }

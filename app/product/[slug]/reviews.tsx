@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { pathParam } from '@/core/router/params';
+import { pathParam, useRouteParams } from '@/core/router/params';
 
 const AllReviewsScreen = lazyScreen('AllReviewsScreen');
 
 export default function ProductReviewsRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <AllReviewsScreen productId={pathParam(params.slug)} />;
 }

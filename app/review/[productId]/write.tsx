@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { pathParam } from '@/core/router/params';
+import { pathParam, useRouteParams } from '@/core/router/params';
 
 const WriteReviewScreen = lazyScreen('WriteReviewScreen');
 
 export default function ReviewProductIdWriteRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <WriteReviewScreen productId={pathParam(params.productId)} />;
 }

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 
 import { AuthStorage, authStorageProvider } from '@/core/auth/authStorage';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
+import { memorySecureStore } from '@/core/platform/secureStore/memory';
 import {
   startLoopbackServer,
   type LoopbackServer,

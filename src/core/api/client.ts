@@ -10,9 +10,9 @@ import { atom } from 'jotai';
 
 import { apiBaseUrl } from '@/core/config/baseUrl';
 import { authStorageProvider, type AuthStorage } from '@/core/auth/authStorage';
+import { nextTask } from '@/core/platform/idle';
 
 import { TransportError } from './errors';
-import { nextTask } from './jsonFields';
 import { parseJsonInSlices } from './jsonInSlices';
 
 export type ApiClient = AxiosInstance;

@@ -7,6 +7,7 @@
  */
 import { z } from 'zod';
 
+import { nextTask } from '@/core/platform/idle';
 import { parseIsoDate } from '@/shared/isoDate';
 import { parseDecimal } from '@/shared/money';
 
@@ -164,9 +165,6 @@ export async function readJsonInParts<T>(what: string, read: () => Promise<T>): 
 const SLICE_MS = 16;
 /** A list longer than this is read after the task that decoded its answer. */
 const LONG_LIST = 500;
-
-/** Resolves on a task of its own, after what the thread has queued meanwhile. */
-export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Reads every element of a list with `read`, in order, like `list.map(read)`, but lets the UI

@@ -9,7 +9,7 @@
  * there). A text that is not JSON rejects with an `InvalidJsonText` or the `SyntaxError` of
  * the piece that failed; the caller decides what that means.
  */
-import { nextTask } from './jsonFields';
+import { nextTask } from '@/core/platform/idle';
 
 export class InvalidJsonText extends Error {
   constructor(at: number) {

@@ -1,6 +1,6 @@
 import { createApiClient } from '@/core/api/client';
 import { ApiFailure, TransportError } from '@/core/api/errors';
-import { memorySecureStore } from '@/core/platform/memorySecureStore';
+import { memorySecureStore } from '@/core/platform/secureStore/memory';
 import type { GoogleSignInClient, GoogleSignInOutcome } from '@/core/platform/googleSignIn';
 import { startLoopbackServer, type LoopbackServer } from '@/testing/loopbackServer';
 

@@ -1,4 +1,4 @@
-import { FakeMessaging } from '@/core/platform/messagingFake';
+import { FakeMessaging } from '@/core/platform/messaging/fake';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import {
   futureProvider,

@@ -1,5 +1,5 @@
 import { AuthRepo } from '@/core/auth/authRepo';
-import { FakeMessaging } from '@/core/platform/messagingFake';
+import { FakeMessaging } from '@/core/platform/messaging/fake';
 import { resetAppStoreForTests } from '@/core/state';
 
 import { PushNotificationService } from './pushNotificationService';

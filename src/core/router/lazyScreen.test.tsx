@@ -9,7 +9,7 @@ import {
   type DeferredModules,
   type ScreenModules,
 } from '@/core/deferred';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { lazyScreen } from './lazyScreen';
 

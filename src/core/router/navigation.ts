@@ -6,6 +6,7 @@
  * - `pushForResult` / `popWithResult`: a pushed page answers the page below it.
  * - `canPopRoot`: whether the root stack holds a page below the current one.
  * - `goToTab`: shows a branch of the tab shell.
+ * - `goBack`: back to the page below, where there is one.
  *
  * Only in-app paths are followed (see `isInAppPath`); anything else is dropped.
  */
@@ -242,6 +243,16 @@ export function replacePath(path: string): void {
 /** Shows a branch of the tab shell (its stack as it was), dropping pages pushed over the shell. */
 export function goToTab(tab: TabBranch): void {
   goPath(tabPath(tab));
+}
+
+/**
+ * Back to the page below the current one, as the system's back does; false, and nothing happens,
+ * when there is none (the page was opened directly: a reload, a link).
+ */
+export function goBack(): boolean {
+  if (!router.canGoBack()) return false;
+  router.back();
+  return true;
 }
 
 /** What `goBackWithinStack` needs of a screen's navigation object (`useNavigation()`). */

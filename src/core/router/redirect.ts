@@ -1,19 +1,7 @@
 import type { AuthUser } from '@/core/auth/models';
 
 import { firstValue, formatLocation, isInAppPath, type RouteLocation } from './location';
-
-/** The user's own pages and the admin area: only for a signed-in user. */
-export const GUARDED_PREFIXES = [
-  '/cart',
-  '/checkout',
-  '/orders',
-  '/wishlist',
-  '/addresses',
-  '/profile',
-  '/coins',
-  '/admin',
-  '/review',
-] as const;
+import { ADMIN_SECTIONS, SIGNED_IN_SECTIONS } from './routes';
 
 const SIGN_IN_PATHS = new Set(['/signin', '/signup', '/verify-otp']);
 
@@ -22,8 +10,14 @@ export function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
 
+/** The user's own pages and the admin area (the sections of `routes.ts` that are not for everyone). */
 export function isGuardedPath(path: string): boolean {
-  return GUARDED_PREFIXES.some((prefix) => isUnder(path, prefix));
+  return SIGNED_IN_SECTIONS.some((section) => isUnder(path, section));
+}
+
+/** The admin area: only for an administrator. */
+export function isAdminPath(path: string): boolean {
+  return ADMIN_SECTIONS.some((section) => isUnder(path, section));
 }
 
 export function isSignInPath(path: string): boolean {
@@ -50,7 +44,7 @@ export function redirectFor(
   const { path } = location;
   if (path === '/splash') return null;
   if (user === null) return isGuardedPath(path) ? signInLinkFor(location) : null;
-  if (!user.isAdmin && isUnder(path, '/admin')) return '/home';
+  if (!user.isAdmin && isAdminPath(path)) return '/home';
   if (isSignInPath(path)) {
     if (hasPageBelow) return null;
     const from = firstValue(location.query.from);

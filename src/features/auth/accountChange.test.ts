@@ -3,7 +3,7 @@
 import { currentUserProvider } from '@/core/auth/currentUser';
 import { AuthUser } from '@/core/auth/models';
 import { resetUserScopedProviders, signOutAndReset } from '@/core/auth/sessionReset';
-import { FakeMessaging } from '@/core/platform/messagingFake';
+import { FakeMessaging } from '@/core/platform/messaging/fake';
 import { appStore, listen, read, readFuture, write, type FutureProvider } from '@/core/state';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { cartItemCountProvider, cartProvider } from '@/features/cart/data/cartProviders';

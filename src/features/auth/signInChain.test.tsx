@@ -3,8 +3,7 @@ import { userEvent } from '@testing-library/react-native';
 
 import { currentUserProvider } from '@/core/auth';
 import { read, valueOf } from '@/core/state';
-
-import { renderAuthRoutes, setUpAuthScreenTests, shownLocation } from './authTestRoutes';
+import { renderAuthRoutes, setUpAuthScreenTests, shownLocation } from '@/testing/authTestRoutes';
 
 jest.setTimeout(30_000);
 

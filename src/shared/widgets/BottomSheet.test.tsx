@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { BottomSheet, SheetFlatList } from './BottomSheet';
 

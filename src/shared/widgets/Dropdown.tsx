@@ -179,6 +179,7 @@ export function PopupMenu({
   const showing = open && (!long || place !== null);
   const [opened, setOpened] = useState(showing);
   if (showing && !opened) setOpened(true);
+  const menuKey = useMenuKey(showing);
   const shownAnchor = long ? (
     <View ref={ref} collapsable={false}>
       {anchor}
@@ -189,6 +190,7 @@ export function PopupMenu({
   if (!opened) return shownAnchor;
   return (
     <Menu
+      key={menuKey}
       visible={showing}
       onDismiss={onDismiss}
       anchor={shownAnchor}
@@ -201,6 +203,35 @@ export function PopupMenu({
       </AnchorPlaceContext.Provider>
     </Menu>
   );
+}
+
+/** Longer than Paper's menu takes to fade out, at any animation scale in use. */
+const MENU_FADE_MS = 1000;
+
+/**
+ * A new key for the menu when it opens again while it may still be fading out: Paper's menu
+ * would otherwise finish the fade after the opening and stay hidden while open. A new menu is
+ * shown at once (its anchor then stands anew: the menu takes the focus, and gives it to the new
+ * anchor as it closes).
+ */
+function useMenuKey(showing: boolean): number {
+  const [key, setKey] = useState(0);
+  const [fading, setFading] = useState(false);
+  const [was, setWas] = useState(showing);
+  if (showing !== was) {
+    setWas(showing);
+    if (!showing) setFading(true);
+    else if (fading) {
+      setKey(key + 1);
+      setFading(false);
+    }
+  }
+  useEffect(() => {
+    if (!fading) return;
+    const timer = setTimeout(() => setFading(false), MENU_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [fading]);
+  return key;
 }
 
 /**

@@ -1,16 +1,15 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useRouter } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { pushPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import { lightPurple, purple } from '@/core/theme/palette';
 
 /** The returns strip; a tap opens the refund and cancellation policy. */
 export function PolicyBanner() {
-  const router = useRouter();
   return (
     <Pressable
-      onPress={() => router.push('/refund-cancellation-policy')}
+      onPress={() => pushPath('/refund-cancellation-policy')}
       accessibilityRole="button"
       accessibilityLabel="Read Refund and Cancellation Policy"
       android_ripple={{ color: 'rgba(106,27,154,0.12)', borderless: false }}

@@ -8,8 +8,7 @@ import { Product } from '@/features/product/data/models';
 import { productRepoProvider } from '@/features/product/data/productRepo';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
-
-import { renderTiles, tapped } from './productTileTestRoutes';
+import { renderTiles, tapped } from '@/testing/productTileTestRoutes';
 
 const session = setUpFixtureSession();
 const { server } = session;

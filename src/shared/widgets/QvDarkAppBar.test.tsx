@@ -9,7 +9,7 @@ import { CurrentUserNotifier } from '@/core/auth/currentUser';
 import { AuthUser } from '@/core/auth/models';
 import { BranchStack, RootStack } from '@/core/router/stacks';
 import { resetAppStoreForTests, type Store } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 import { TabShellLayout } from '@/features/shell/presentation/TabShellLayout';
 
 import { PolicyBanner } from './PolicyBanner';

@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { ProductCardSkeleton } from './ProductCardSkeleton';
 import { QvSkeleton, shimmerWatchers } from './QvSkeleton';

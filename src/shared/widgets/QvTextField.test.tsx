@@ -1,7 +1,7 @@
 import { createRef, useState } from 'react';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { QvTextField, type QvTextFieldHandle, type QvTextFieldProps } from './QvTextField';
 

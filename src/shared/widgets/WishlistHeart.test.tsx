@@ -7,8 +7,7 @@ import { productRepoProvider } from '@/features/product/data/productRepo';
 import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
-
-import { renderTiles } from './productTileTestRoutes';
+import { renderTiles } from '@/testing/productTileTestRoutes';
 
 const session = setUpFixtureSession();
 const { server } = session;

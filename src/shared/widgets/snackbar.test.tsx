@@ -4,7 +4,7 @@ import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { BottomSheet } from './BottomSheet';
 import { QvButton } from './QvButton';

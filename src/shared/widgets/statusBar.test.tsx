@@ -7,7 +7,7 @@ import { Provider } from 'jotai';
 
 import { BranchStack, RootStack } from '@/core/router/stacks';
 import { resetAppStoreForTests, type Store } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 import { TabShellLayout } from '@/features/shell/presentation/TabShellLayout';
 
 import { QvDarkAppBar } from './QvDarkAppBar';

@@ -1,11 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { pathParam } from '@/core/router/params';
+import { pathParam, useRouteParams } from '@/core/router/params';
 
 const AdminEditProductScreen = lazyScreen('AdminEditProductScreen');
 
 export default function AdminProductsSlugEditRoute() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <AdminEditProductScreen slug={pathParam(params.slug)} />;
 }

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiFailure } from '@/core/api/errors';
 import { locationServiceProvider } from '@/core/platform/locationProvider';
-import { replacePath } from '@/core/router/navigation';
+import { goBack, replacePath } from '@/core/router/navigation';
 import { appStore, raise, readFuture } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
@@ -41,7 +40,6 @@ export interface AddressFormScreenProps {
 
 /** "/addresses/new" and "/addresses/:id/edit". */
 export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
-  const router = useRouter();
   const isMounted = useIsMounted();
   const location = useAtomValue(locationServiceProvider);
   const isEdit = addressId !== undefined;
@@ -173,8 +171,7 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
       if (!isMounted()) return;
       setSaved(true);
       // Opened directly (a reload, a link), the form has nothing below it to go back to.
-      if (router.canGoBack()) router.back();
-      else replacePath('/addresses');
+      if (!goBack()) replacePath('/addresses');
     });
 
   let body;

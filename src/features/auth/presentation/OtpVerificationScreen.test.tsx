@@ -1,14 +1,15 @@
 import { act, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { fetchJson } from '../../../../server/testing';
 import {
   openAuthScreen,
   renderAuthRoutes,
   setUpAuthScreenTests,
   shownLocation,
   signedInEmail,
-} from '../authTestRoutes';
+} from '@/testing/authTestRoutes';
+
+import { fetchJson } from '../../../../server/testing';
 
 jest.setTimeout(20_000);
 

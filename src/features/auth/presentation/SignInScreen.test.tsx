@@ -7,7 +7,7 @@ import {
   setUpAuthScreenTests,
   shownLocation,
   signedInEmail,
-} from '../authTestRoutes';
+} from '@/testing/authTestRoutes';
 
 jest.setTimeout(20_000);
 

@@ -1,21 +1,18 @@
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useRouter } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { goPath } from '@/core/router/navigation';
+import { goBack, goPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import { navy } from '@/core/theme/palette';
 import { LightStatusBar } from '@/shared/widgets/statusBar';
 
 /** The cart's bar: back (to the home tab when there is nowhere to go back to) and the title. */
 export function CartAppBar({ title }: { title: string }) {
-  const router = useRouter();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const back = () => {
-    if (router.canGoBack()) router.back();
-    else goPath('/home');
+    if (!goBack()) goPath('/home');
   };
   return (
     <View style={[styles.bar, { paddingTop: top }]}>

@@ -5,7 +5,7 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { appStore } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import { coinsOf } from '../../../../server/seed/shop';

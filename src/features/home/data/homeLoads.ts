@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 
+import { onNextTask } from '@/core/platform/idle';
 import { appStore, listen, read, readFuture, type Store } from '@/core/state';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import {
@@ -29,7 +30,7 @@ const KINDS_A_TASK = 4;
  */
 export function loadKindLists(kinds: readonly KindMeta[], store: Store = appStore): () => void {
   let next = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel = () => {};
   const start = () => {
     const { slug } = kinds[next++];
     read(categoriesByKindProvider(slug), store);
@@ -39,10 +40,10 @@ export function loadKindLists(kinds: readonly KindMeta[], store: Store = appStor
   const some = (count: number) => {
     const end = Math.min(kinds.length, next + count);
     while (next < end) start();
-    if (next < kinds.length) timer = setTimeout(() => some(KINDS_A_TASK), 0);
+    if (next < kinds.length) cancel = onNextTask(() => some(KINDS_A_TASK));
   };
   some(KINDS_AT_ONCE);
-  return () => clearTimeout(timer);
+  return () => cancel();
 }
 
 /**

@@ -9,7 +9,7 @@ import { silenceDebugLog } from '@/core/log/debugLog';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { RootStack } from '@/core/router/stacks';
 import { appStore, invalidate, write } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 import { kindsProvider } from '@/features/catalog/data/catalogProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';

@@ -4,7 +4,7 @@ import { getDefaultNormalizer, renderRouter, screen } from 'expo-router/testing-
 import { userEvent } from '@testing-library/react-native';
 
 import { config } from '@/core/config';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { RefundCancellationPolicyScreen } from './RefundCancellationPolicyScreen';

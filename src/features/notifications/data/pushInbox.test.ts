@@ -2,7 +2,7 @@ import { authStorageProvider } from '@/core/auth/authStorage';
 import { CurrentUserNotifier } from '@/core/auth/currentUser';
 import { AuthUser } from '@/core/auth/models';
 import { NOTIFICATION_CHANNEL } from '@/core/notifications/pushNotificationService';
-import { FakeMessaging } from '@/core/platform/messagingFake';
+import { FakeMessaging } from '@/core/platform/messaging/fake';
 import { read, write, type Store } from '@/core/state';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 

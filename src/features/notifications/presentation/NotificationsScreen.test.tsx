@@ -7,7 +7,7 @@ import { userEvent } from '@testing-library/react-native';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { appStore, read } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 import { SnackbarHost } from '@/shared/widgets';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';

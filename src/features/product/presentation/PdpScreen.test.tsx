@@ -5,7 +5,7 @@ import { fireEvent, userEvent } from '@testing-library/react-native';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { shareSheet } from '@/core/platform/share';
-import { liveFakeVideoPlayers, resetFakeVideo } from '@/core/platform/videoFake';
+import { liveFakeVideoPlayers, resetFakeVideo } from '@/core/platform/video/fake';
 import { pathParam, textParam } from '@/core/router/params';
 import { RootStack } from '@/core/router/stacks';
 import { listen } from '@/core/state';

@@ -10,7 +10,7 @@ import { currentUserProvider } from '@/core/auth/currentUser';
 import * as sessionReset from '@/core/auth/sessionReset';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { appStore, read, valueOf, write } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
 import { profileSummaryProvider } from '@/features/profile/data/profileProviders';
 import { setUpFixtureSession } from '@/testing/fixtureSession';

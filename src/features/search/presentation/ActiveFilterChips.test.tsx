@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { Category } from '@/features/catalog/data/models';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { ProductFilters } from '../data/productFilters';
 import { ActiveFilterChips, filterChipTexts } from './ActiveFilterChips';

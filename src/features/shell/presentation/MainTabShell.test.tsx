@@ -8,7 +8,7 @@ import { CurrentUserNotifier } from '@/core/auth/currentUser';
 import { AuthUser } from '@/core/auth/models';
 import { BranchStack, RootStack } from '@/core/router/stacks';
 import { resetAppStoreForTests, type Store } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { TabShellLayout } from './TabShellLayout';
 

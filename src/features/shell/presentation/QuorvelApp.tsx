@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { loadDeferred } from '@/core/deferred';
 import { debugLog, describeError } from '@/core/log/debugLog';
-import { startFirebase } from '@/core/platform/firebaseStart';
+import { startFirebase } from '@/core/platform/firebase/start';
 import { afterFirstPaint } from '@/core/platform/firstPaint';
 import { installKeyboardAccess } from '@/core/platform/keyboardAccess';
 import { RootStack } from '@/core/router/stacks';

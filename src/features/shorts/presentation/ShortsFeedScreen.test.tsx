@@ -6,7 +6,7 @@ import {
   liveFakeVideoPlayers,
   resetFakeVideo,
   type FakeVideoPlayer,
-} from '@/core/platform/videoFake';
+} from '@/core/platform/video/fake';
 import { dispose, listen } from '@/core/state';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';

@@ -17,7 +17,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { haptics } from '@/core/platform/haptics';
 import { createVideoPlayer } from '@/core/platform/video';
-import { useShownOnScreen } from '@/core/platform/videoVisibility';
+import { useShownOnScreen } from '@/core/platform/video/visibility';
 import { goBackWithinStack, goPath } from '@/core/router/navigation';
 import { appStore, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';

@@ -4,7 +4,7 @@ import {
   liveFakeVideoPlayers,
   resetFakeVideo,
   type FakeVideoPlayer,
-} from '@/core/platform/videoFake';
+} from '@/core/platform/video/fake';
 
 import { ShortItem } from '../data/models';
 import { keptPages, ShortsPlayers, VIEW_AFTER_MS } from './shortsPlayers';

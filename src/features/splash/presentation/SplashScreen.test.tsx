@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AuthRepo } from '@/core/auth/authRepo';
 import { goPath } from '@/core/router/navigation';
 import { resetAppStoreForTests } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { SplashScreen } from './SplashScreen';
 

@@ -1,8 +1,8 @@
 import { act, screen } from 'expo-router/testing-library';
 
 import { read, write } from '@/core/state';
+import { setUpAdminRouteTests } from '@/testing/adminScreenTesting';
 
-import { setUpAdminRouteTests } from '../../shared/presentation/adminScreenTesting';
 import { adminAnalyticsRangeProvider } from '../data/analyticsProviders';
 import { AdminAnalyticsScreen } from './AdminAnalyticsScreen';
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useRouter } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiFailure } from '@/core/api/errors';
 import { config } from '@/core/config';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { isInAppPath } from '@/core/router/location';
+import { goBack, replacePath } from '@/core/router/navigation';
 import { appStore } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
@@ -51,7 +51,6 @@ export function broadcastSentText(answer: Record<string, unknown>): string {
 
 /** One message to every customer: a push and an inbox entry. */
 export function AdminBroadcastScreen() {
-  const router = useRouter();
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [link, setLink] = useState('');
@@ -105,8 +104,7 @@ export function AdminBroadcastScreen() {
         });
         if (!isMounted()) return;
         showSnack(broadcastSentText(answer), { success: true });
-        if (router.canGoBack()) router.back();
-        else router.replace('/admin');
+        if (!goBack()) replacePath('/admin');
       } catch (error) {
         if (!isMounted()) return;
         showSnack(

@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/core/api/errors';
+import { setUpAdminRepoTests } from '@/testing/adminDataTesting';
 
 import { catalogOf } from '../../../../../server/seed/catalog';
-import { setUpAdminRepoTests } from '../../shared/data/adminDataTesting';
 import type { AdminRepo } from '../../shared/data/adminRepo';
 import { AdminAttribute } from './attributes';
 import { AdminBanner } from './banners';

@@ -3,13 +3,13 @@ import { screen, waitFor, within } from 'expo-router/testing-library';
 
 import { renderRoutes } from '@/testing/renderRoutes';
 import { rowGroup } from '@/testing/rowGroup';
-
-import { catalogOf } from '../../../../../server/seed/catalog';
 import {
   openAdminScreen,
   requestsSent,
   setUpAdminScreenTests,
-} from '../../shared/presentation/adminScreenTesting';
+} from '@/testing/adminScreenTesting';
+
+import { catalogOf } from '../../../../../server/seed/catalog';
 import { AdminAttributesScreen } from './AdminAttributesScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));

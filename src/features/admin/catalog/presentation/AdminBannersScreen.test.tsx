@@ -4,22 +4,22 @@ import { Image } from 'expo-image';
 
 import { mediaPicker } from '@/core/platform/mediaPicker';
 import { rowGroup } from '@/testing/rowGroup';
-
-import { catalogOf } from '../../../../../server/seed/catalog';
 import {
   openAdminScreen,
   pickedJpeg,
   pickedText,
   requestsSent,
   setUpAdminScreenTests,
-} from '../../shared/presentation/adminScreenTesting';
+} from '@/testing/adminScreenTesting';
+
+import { catalogOf } from '../../../../../server/seed/catalog';
 import { AdminBannersScreen } from './AdminBannersScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 // Node has no React Native form: uploads send the browser's form of a picked file.
-jest.mock('@/core/platform/uploadPart', () => jest.requireActual('@/core/platform/uploadPart.web'));
+jest.mock('@/core/platform/uploadPart', () => jest.requireActual('@/core/platform/uploadPart/index.web'));
 jest.mock('@/core/platform/mediaPicker', () =>
-  jest.requireActual('@/features/admin/shared/presentation/mediaPickerDouble').mediaPickerModule(),
+  jest.requireActual('@/testing/mediaPickerDouble').mediaPickerModule(),
 );
 const pickImage = mediaPicker.pickImage as jest.Mock;
 

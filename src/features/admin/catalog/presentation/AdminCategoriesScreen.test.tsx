@@ -2,23 +2,23 @@ import { screen, waitFor, within } from 'expo-router/testing-library';
 
 import { mediaPicker } from '@/core/platform/mediaPicker';
 import { rowGroup } from '@/testing/rowGroup';
-
-import { catalogOf } from '../../../../../server/seed/catalog';
 import {
   openAdminScreen,
   pickedJpeg,
   pickedText,
   requestsSent,
   setUpAdminScreenTests,
-} from '../../shared/presentation/adminScreenTesting';
+} from '@/testing/adminScreenTesting';
+
+import { catalogOf } from '../../../../../server/seed/catalog';
 import type { AdminCategory } from '../data/categories';
 import { AdminCategoriesScreen, filterCategories } from './AdminCategoriesScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 // Node has no React Native form: uploads send the browser's form of a picked file.
-jest.mock('@/core/platform/uploadPart', () => jest.requireActual('@/core/platform/uploadPart.web'));
+jest.mock('@/core/platform/uploadPart', () => jest.requireActual('@/core/platform/uploadPart/index.web'));
 jest.mock('@/core/platform/mediaPicker', () =>
-  jest.requireActual('@/features/admin/shared/presentation/mediaPickerDouble').mediaPickerModule(),
+  jest.requireActual('@/testing/mediaPickerDouble').mediaPickerModule(),
 );
 const pickImage = mediaPicker.pickImage as jest.Mock;
 

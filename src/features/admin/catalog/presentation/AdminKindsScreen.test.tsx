@@ -2,13 +2,13 @@ import { screen, waitFor, within } from 'expo-router/testing-library';
 
 import { showSnack } from '@/shared/widgets/snackbar';
 import { rowGroup } from '@/testing/rowGroup';
-
-import { catalogOf } from '../../../../../server/seed/catalog';
 import {
   openAdminScreen,
   requestsSent,
   setUpAdminScreenTests,
-} from '../../shared/presentation/adminScreenTesting';
+} from '@/testing/adminScreenTesting';
+
+import { catalogOf } from '../../../../../server/seed/catalog';
 import { AdminKindsScreen } from './AdminKindsScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 import { BannerImagePicker } from './bannerFormViews';
 

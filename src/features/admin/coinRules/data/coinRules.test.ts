@@ -1,4 +1,5 @@
-import { setUpAdminRepoTests } from '../../shared/data/adminDataTesting';
+import { setUpAdminRepoTests } from '@/testing/adminDataTesting';
+
 import { AdminCoinRule } from './coinRules';
 
 const { repo, itSendsEachWrite } = setUpAdminRepoTests();

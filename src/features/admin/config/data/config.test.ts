@@ -1,4 +1,5 @@
-import { setUpAdminRepoTests } from '../../shared/data/adminDataTesting';
+import { setUpAdminRepoTests } from '@/testing/adminDataTesting';
+
 import { AdminConfigItem } from './config';
 
 const { server, repo, lastRequest, itSendsEachWrite } = setUpAdminRepoTests();

@@ -1,4 +1,5 @@
-import { setUpAdminRepoTests } from '../../shared/data/adminDataTesting';
+import { setUpAdminRepoTests } from '@/testing/adminDataTesting';
+
 import { AdminCoupon } from './coupons';
 
 const { server, repo, queryOf, itSendsEachWrite } = setUpAdminRepoTests();

@@ -1,6 +1,7 @@
 import { screen } from 'expo-router/testing-library';
 
-import { setUpAdminRouteTests } from '../../shared/presentation/adminScreenTesting';
+import { setUpAdminRouteTests } from '@/testing/adminScreenTesting';
+
 import { AdminCouponsScreen } from './AdminCouponsScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));

@@ -1,4 +1,5 @@
-import { setUpAdminRepoTests } from '../../shared/data/adminDataTesting';
+import { setUpAdminRepoTests } from '@/testing/adminDataTesting';
+
 import { AdminOrder, AdminOrdersFilters, AdminOrdersPage } from './orders';
 
 const { repo, queryOf, itSendsEachWrite } = setUpAdminRepoTests();

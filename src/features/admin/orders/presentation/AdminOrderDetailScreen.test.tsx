@@ -4,11 +4,11 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { pathParam } from '@/core/router/params';
 import { read } from '@/core/state';
 import { ordersRefreshProvider } from '@/features/orders/data/orderProviders';
+import { setUpAdminRouteTests } from '@/testing/adminScreenTesting';
 
 import { fillOrderItems } from '../../../../../server/seed/large';
 import { shopSlice } from '../../../../../server/seed/shop';
 import { adminRefreshProvider } from '../../shared/data/adminProviders';
-import { setUpAdminRouteTests } from '../../shared/presentation/adminScreenTesting';
 import { AdminOrderDetailScreen } from './AdminOrderDetailScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));

@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/core/api/errors';
 import { read, readFuture, write } from '@/core/state';
+import { setUpAdminRepoTests, watch } from '@/testing/adminDataTesting';
 
-import { setUpAdminRepoTests, watch } from '../../shared/data/adminDataTesting';
 import {
   adminProductsFiltersProvider,
   adminProductsProvider,

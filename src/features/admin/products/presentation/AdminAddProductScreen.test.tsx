@@ -9,9 +9,9 @@ import { pendingUploads, pickedImage } from '@/testing/controlledUploads';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { forgetViewPlaces, standViewsAt } from '@/testing/viewPlaces';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
+import { pickedBytes, pickedText } from '@/testing/adminScreenTesting';
 
 import { fillCategories } from '../../../../../server/seed/large';
-import { pickedBytes, pickedText } from '../../shared/presentation/adminScreenTesting';
 import { AdminAddProductScreen } from './AdminAddProductScreen';
 import { PriceBreakdownBox } from './PriceBreakdownBox';
 
@@ -19,7 +19,7 @@ jest.mock('@/features/admin/shared/data/uploadRepo', () =>
   jest.requireActual('@/testing/controlledUploads').uploadRepoModule(),
 );
 jest.mock('@/core/platform/mediaPicker', () =>
-  jest.requireActual('@/features/admin/shared/presentation/mediaPickerDouble').mediaPickerModule(),
+  jest.requireActual('@/testing/mediaPickerDouble').mediaPickerModule(),
 );
 jest.mock('./PriceBreakdownBox', () => {
   const actual = jest.requireActual('./PriceBreakdownBox');

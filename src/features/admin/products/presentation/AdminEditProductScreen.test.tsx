@@ -18,7 +18,7 @@ jest.mock('@/features/admin/shared/data/uploadRepo', () =>
   jest.requireActual('@/testing/controlledUploads').uploadRepoModule(),
 );
 jest.mock('@/core/platform/mediaPicker', () =>
-  jest.requireActual('@/features/admin/shared/presentation/mediaPickerDouble').mediaPickerModule(),
+  jest.requireActual('@/testing/mediaPickerDouble').mediaPickerModule(),
 );
 
 const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });

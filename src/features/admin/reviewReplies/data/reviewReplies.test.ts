@@ -1,4 +1,4 @@
-import { setUpAdminRepoTests } from '../../shared/data/adminDataTesting';
+import { setUpAdminRepoTests } from '@/testing/adminDataTesting';
 
 const { session, server, repo, lastRequest } = setUpAdminRepoTests();
 

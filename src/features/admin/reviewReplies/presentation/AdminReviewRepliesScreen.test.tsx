@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { apiClientProvider } from '@/core/api/client';
 import { appStore } from '@/core/state';
+import { setUpAdminRouteTests } from '@/testing/adminScreenTesting';
 
-import { setUpAdminRouteTests } from '../../shared/presentation/adminScreenTesting';
 import { AdminReviewRepliesScreen } from './AdminReviewRepliesScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));

@@ -1,8 +1,8 @@
 import { resetUserScopedProviders } from '@/core/auth/sessionReset';
 import { raise, read, readFuture, write } from '@/core/state';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
+import { watch } from '@/testing/adminDataTesting';
 
-import { watch } from './adminDataTesting';
 import {
   adminBrandsProvider,
   adminCategoriesProvider,

@@ -1,6 +1,6 @@
 import { ApiFailure, TransportError } from '@/core/api/errors';
+import { setUpAdminRepoTests } from '@/testing/adminDataTesting';
 
-import { setUpAdminRepoTests } from './adminDataTesting';
 import type { AdminRepo } from './adminRepo';
 
 const { session, server, repo } = setUpAdminRepoTests();

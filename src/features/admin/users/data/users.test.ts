@@ -1,6 +1,6 @@
 import { readFuture } from '@/core/state';
+import { setUpAdminRepoTests, watch } from '@/testing/adminDataTesting';
 
-import { setUpAdminRepoTests, watch } from '../../shared/data/adminDataTesting';
 import { adminUserAnalyticsProvider } from '../../shared/data/adminProviders';
 import { AdminUsersPage } from './users';
 

@@ -2,8 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import { pathParam } from '@/core/router/params';
+import { setUpAdminRouteTests } from '@/testing/adminScreenTesting';
 
-import { setUpAdminRouteTests } from '../../shared/presentation/adminScreenTesting';
 import { AdminUserDetailScreen } from './AdminUserDetailScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));

@@ -3,9 +3,8 @@
  * form's red line with everything typed kept; its success reloads the admin lists, says so in a
  * snack bar and leaves the form.
  */
-import { useRouter } from 'expo-router';
-
 import { ApiFailure } from '@/core/api/errors';
+import { goBack, replacePath } from '@/core/router/navigation';
 import { raise } from '@/core/state';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
@@ -19,10 +18,8 @@ export function failureText(error: unknown, prefix: string): string {
 
 /** Back to where the form was opened from, or to the product list when there is nowhere back. */
 export function useLeaveForm(): () => void {
-  const router = useRouter();
   return () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/admin/products');
+    if (!goBack()) replacePath('/admin/products');
   };
 }
 

@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
 import { forgetViewPlaces, standViewsAt } from '@/testing/viewPlaces';
 

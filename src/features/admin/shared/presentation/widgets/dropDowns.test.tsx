@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 import { Dropdown } from '@/shared/widgets/Dropdown';
 
 import { AdminDropdownField } from './AdminDropdownField';

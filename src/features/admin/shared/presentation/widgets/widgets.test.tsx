@@ -7,7 +7,7 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { ApiFailure, TransportError } from '@/core/api/errors';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { appStore, read } from '@/core/state';
-import { TestProviders } from '@/core/theme/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 import { QvTextField, SnackbarHost } from '@/shared/widgets';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
