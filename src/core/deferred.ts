@@ -1,7 +1,9 @@
 import { firstPaintSettled } from '@/core/platform/firstPaint';
-import { idle, nextTask } from '@/core/platform/idle';
+import { idle } from '@/core/platform/idle';
 import type * as Deferred from '@/deferred';
 import type * as Screens from '@/screens';
+
+import { runDeferredInParts } from './deferredParts';
 
 export type DeferredModules = typeof Deferred;
 export type ScreenModules = typeof Screens;
@@ -47,26 +49,11 @@ export function registerPieces(given: PieceLoaders): void {
   loaders = given;
 }
 
-/**
- * The deferred piece's data layer, a part to a task: the signed-in user's repository with the
- * HTTP client, the cart's, home's loads with the catalogue's models. Each runs its modules' code
- * on a task of its own before the piece is handed out, so that no single task runs all of it.
- */
-const DEFERRED_PARTS = ['authRepoProvider', 'cartRepoProvider', 'startHomeLoads'] as const;
-
-async function runInParts(modules: DeferredModules): Promise<DeferredModules> {
-  for (const name of DEFERRED_PARTS) {
-    await nextTask();
-    Reflect.get(modules, name);
-  }
-  return modules;
-}
-
 // In the browser the splash's first letters are painted before this piece's code runs.
 const deferred = piece(() =>
   firstPaintSettled()
     .then(() => loaders.deferred())
-    .then(runInParts),
+    .then(runDeferredInParts),
 );
 const screens = piece(() => loaders.screens());
 
