@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/customizing-metro/
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -25,6 +26,8 @@ const materialIconsFont = path.join(
 );
 const materialIconsSubset = path.join(__dirname, 'assets/fonts/MaterialIcons.ttf');
 const resolveNext = config.resolver.resolveRequest;
+// The browser build's DM Sans, cut to the shop's characters (scripts/make-dm-sans.js).
+config.resolver.assetExts.push('woff2');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(paperDir)) {
@@ -41,6 +44,28 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'assetFiles', filePaths: [materialIconsSubset] };
   }
   return resolved;
+};
+
+// In the browser build a library's module runs when one of its imports is first used, not when
+// the file importing it runs (as a React Native app's own template has it): the first page then
+// runs the parts of react-native-web, Paper and the router that the splash draws with, not all of
+// them. The app's own files keep their imports as written, so that running a screen's module ahead
+// of need (see src/core/deferred.ts) runs the code it imports too.
+function appFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return appFiles(file);
+    return /\.[jt]sx?$/.test(entry.name) ? [file] : [];
+  });
+}
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptions(entryPoints, options, getDependencies);
+  if (options.dev || options.platform !== 'web') return base;
+  const blockList = Object.fromEntries(
+    ['src', 'app'].flatMap((dir) => appFiles(path.join(__dirname, dir))).map((f) => [f, true]),
+  );
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
 };
 
 // A release build writes every EXPO_PUBLIC_* value into the files it transforms, and Metro's

@@ -1,18 +1,22 @@
 /**
- * Lighthouse 12 on "/" of the app's test build and of the bare reference app (bench/bare-grid:
- * the same expo, expo-router, Paper, React and React Native Web, nothing of the shop's own),
- * side by side in one run, each served by the fixture server as a host serves it (brotli,
- * immutable caching of hashed files). Mobile preset: a slow 4G network and a 4× slower CPU,
- * simulated. Each run starts a fresh headless Chromium (the one on PATH) for each app, the two
- * taken in turns.
+ * Lighthouse 12 on "/" of the app's test build, of its build for users (no test doubles: what a
+ * shop's customers meet) and of the bare reference app (bench/bare-grid: the same expo,
+ * expo-router, Paper, React and React Native Web, nothing of the shop's own), side by side in one
+ * run, each served by the fixture server as a host serves it (brotli, immutable caching of hashed
+ * files). Mobile preset: a slow 4G network and a 4× slower CPU, simulated. Each run starts a
+ * fresh headless Chromium (the one on PATH) for each app, the apps taken in turns.
  *
- * Printed: every run's figures, then the median of each figure for both apps, their ratio and
- * the aim with "met" or "not met", and what the app's median run shows (its largest paint, its
- * layout shifts, its main-thread work by kind and its heaviest scripts). The reports are kept as
- * JSON in --reports.
+ * Printed: every run's figures, then the median of each figure for each build and the bare app,
+ * each build's ratio to the bare app and the aim with "met" or "not met", and what each median
+ * run shows (its largest paint, its layout shifts, its main-thread work by kind and its heaviest
+ * scripts). The reports are kept as JSON in --reports.
  *
  *   EXPO_PUBLIC_TEST_DOUBLES=1 npx expo export -p web --output-dir dist
- *   npx tsx bench/lighthouse.ts [--runs 3] [--dist dist] [--bare <built bare app>] [--reports <dir>]
+ *   npm run export:web-users
+ *   npx tsx bench/lighthouse.ts [--runs 3] [--dist dist] [--users dist-users] [--bare <built bare
+ *     app>] [--reports <dir>]
+ *
+ * `--users none` leaves the build for users out.
  *
  * Lighthouse is not a dependency of the app: the first run installs it with npm into
  * node_modules/.cache/bench-lighthouse (about 200 packages, no browser). Without --bare, the bare
@@ -84,7 +88,13 @@ async function tools(): Promise<Tools> {
   return { lighthouse: lighthouse.default, launch: launcher.launch };
 }
 
-type App = 'app' | 'bare';
+type App = 'app' | 'users' | 'bare';
+
+const APP_NAMES: Record<App, string> = {
+  app: 'test build',
+  users: 'build for users',
+  bare: 'bare app',
+};
 
 interface Figures {
   score: number;
@@ -204,6 +214,16 @@ async function audit(tool: Tools, url: string): Promise<Report> {
 function findings(report: Report): string[] {
   const lines: string[] = [];
   const items = (id: string) => report.audits[id]?.details?.items ?? [];
+  // Unthrottled, as the browser ran it: the trace ends once the network and the CPU are quiet,
+  // or at Lighthouse's limit of 45 s.
+  const observed = items('metrics')[0] as Record<string, number> | undefined;
+  if (observed) {
+    lines.push(
+      `observed (unthrottled): first paint ${seconds(observed.observedFirstContentfulPaint)}, ` +
+        `largest paint ${seconds(observed.observedLargestContentfulPaint)}, ` +
+        `trace ended ${seconds(observed.observedTraceEnd)}`,
+    );
+  }
   const node = (item: Record<string, unknown>) => {
     const n = item.node as { snippet?: string; nodeLabel?: string } | undefined;
     return n ? `${n.snippet ?? ''} "${(n.nodeLabel ?? '').slice(0, 60)}"` : '';
@@ -239,51 +259,61 @@ function findings(report: Report): string[] {
 run(async () => {
   const runs = Number(arg('runs', '3'));
   const reports = arg('reports', path.join(os.tmpdir(), 'quorvel-bench-lighthouse'));
+  const usersDist = arg('users', 'dist-users');
+  const apps: App[] = usersDist === 'none' ? ['app', 'bare'] : ['app', 'users', 'bare'];
+  if (apps.includes('users') && !existsSync(path.join(usersDist, 'index.html'))) {
+    throw new Error(`no build for users in ${usersDist}: run npm run export:web-users first`);
+  }
   const tool = await tools();
   const bareDist = arg('bare', '') || exportBareApp();
-  const servers = {
-    app: await listen({ port: 0, webDir: arg('dist', 'dist') }),
-    bare: await listen({ port: 0, webDir: bareDist }),
-  };
+  const dists: Record<App, string> = { app: arg('dist', 'dist'), users: usersDist, bare: bareDist };
+  const servers = new Map<App, Awaited<ReturnType<typeof listen>>>();
+  for (const which of apps) servers.set(which, await listen({ port: 0, webDir: dists[which] }));
   mkdirSync(reports, { recursive: true });
-  const all: Record<App, { figures: Figures; report: Report }[]> = { app: [], bare: [] };
+  const all: Record<App, { figures: Figures; report: Report }[]> = { app: [], users: [], bare: [] };
   try {
     for (let i = 0; i < runs; i++) {
-      // Taken in turns, so that a change in the machine's load falls on both.
-      const order: App[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+      // Taken in turns, so that a change in the machine's load falls on each.
+      const order = i % 2 === 0 ? apps : [...apps].reverse();
       for (const which of order) {
-        const report = await audit(tool, `${servers[which].url}/`);
+        const report = await audit(tool, `${servers.get(which)!.url}/`);
         writeFileSync(path.join(reports, `${which}-${i + 1}.json`), JSON.stringify(report));
         const figures = figuresOf(report);
         all[which].push({ figures, report });
-        console.log(`run ${i + 1}, ${which === 'app' ? 'app' : 'bare app'}: ${describe(figures)}`);
+        console.log(`run ${i + 1}, ${APP_NAMES[which]}: ${describe(figures)}`);
       }
     }
   } finally {
-    await servers.app.close();
-    await servers.bare.close();
+    for (const server of servers.values()) await server.close();
   }
 
   const medianOf = (which: App, key: keyof Figures) =>
     median(all[which].map((r) => r.figures[key]));
+  const builds = apps.filter((which) => which !== 'bare');
   console.log(`\nmedians of ${runs} runs (mobile preset: slow 4G, 4× CPU, simulated):`);
-  console.log('| figure | app "/" | bare app "/" | ratio | aim | |');
-  console.log('|---|---|---|---|---|---|');
+  const heads = builds.map((which) => `${APP_NAMES[which]} "/"`);
+  const against = builds.flatMap((which) => [`${APP_NAMES[which]}: ratio`, '']);
+  console.log(`| figure | ${heads.join(' | ')} | bare app "/" | ${against.join(' | ')} | aim |`);
+  console.log(`|---|${'---|'.repeat(builds.length + 1 + 2 * builds.length + 1)}`);
   for (const { key, name, show, aim, aimText } of FIGURES) {
-    const app = medianOf('app', key);
     const bare = medianOf('bare', key);
-    const ratio = key === 'cls' ? '—' : `${(app / bare).toFixed(2)} ×`;
-    const extra = key === 'lcp' ? ` (bare + ${seconds(app - bare)})` : '';
+    const values = builds.map((which) => show(medianOf(which, key)));
+    const verdicts = builds.flatMap((which) => {
+      const app = medianOf(which, key);
+      const ratio = key === 'cls' ? '—' : `${(app / bare).toFixed(2)} ×`;
+      const extra = key === 'lcp' ? ` (bare + ${seconds(app - bare)})` : '';
+      return [`${ratio}${extra}`, aim(app, bare) ? 'met' : 'not met'];
+    });
     console.log(
-      `| ${name} | ${show(app)} | ${show(bare)} | ${ratio}${extra} | ${aimText} | ${aim(app, bare) ? 'met' : 'not met'} |`,
+      `| ${name} | ${values.join(' | ')} | ${show(bare)} | ${verdicts.join(' | ')} | ${aimText} |`,
     );
   }
 
   // The run whose score is the median's shows where the time goes.
-  for (const which of ['app', 'bare'] as const) {
+  for (const which of apps) {
     const byScore = [...all[which]].sort((a, b) => a.figures.score - b.figures.score);
     const middle = byScore[Math.floor(byScore.length / 2)];
-    console.log(`\n${which === 'app' ? 'the app' : 'the bare app'}, its median run:`);
+    console.log(`\n${APP_NAMES[which]}, its median run:`);
     for (const line of findings(middle.report)) console.log(`  ${line}`);
   }
   console.log(`\nreports: ${reports}`);

@@ -36,6 +36,51 @@ test('the splash loads home while it is shown, home the other screens; afterward
   expect(scripts).toHaveLength(firstPage.length + 2);
 });
 
+test('DM Sans comes cut to the shop’s characters; a name with a letter outside the cut is still drawn in DM Sans', async ({
+  page,
+}) => {
+  const faces: string[] = [];
+  page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (file.startsWith('DMSans_')) faces.push(file);
+  });
+  const name = 'Kāñcīpuram Kadai';
+  await page.route(/\/api\/products\/featured\?/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { products: { name: string }[] };
+    body.products[0].name = name;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL('/home');
+  const title = page.getByRole('group', { name, exact: true }).getByText(name, { exact: true });
+  await expect(title).toBeVisible();
+  const family = await title.evaluate((e) => getComputedStyle(e).fontFamily.replace(/"/g, ''));
+
+  // What the browser drew the name with, every character of it.
+  await title.evaluate((e) => e.setAttribute('id', 'name-outside-the-cut'));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const drawn = async () => {
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '#name-outside-the-cut',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) =>
+      font.isCustomFont ? font.postScriptName : `${font.familyName} (system)`,
+    );
+  };
+  await expect.poll(drawn).toEqual([expect.stringMatching(/^DMSans-/)]);
+  // The four cut faces for the page, and the whole face of the name's weight for its letters.
+  expect(faces.filter((file) => file.endsWith('.woff2'))).toHaveLength(4);
+  expect(faces.filter((file) => file.endsWith('.ttf'))).toEqual([
+    expect.stringMatching(new RegExp(`^${family}\\.[0-9a-f]+\\.ttf$`)),
+  ]);
+});
+
 test('with the icon fonts unreachable the app starts and works, and nothing throws', async ({
   page,
 }) => {

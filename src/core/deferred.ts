@@ -3,6 +3,8 @@ import { idle } from '@/core/platform/idle';
 import type * as Deferred from '@/deferred';
 import type * as Screens from '@/screens';
 
+import { runDeferredInParts } from './deferredParts';
+
 export type DeferredModules = typeof Deferred;
 export type ScreenModules = typeof Screens;
 
@@ -48,7 +50,11 @@ export function registerPieces(given: PieceLoaders): void {
 }
 
 // In the browser the splash's first letters are painted before this piece's code runs.
-const deferred = piece(() => firstPaintSettled().then(() => loaders.deferred()));
+const deferred = piece(() =>
+  firstPaintSettled()
+    .then(() => loaders.deferred())
+    .then(runDeferredInParts),
+);
 const screens = piece(() => loaders.screens());
 
 /**
@@ -70,14 +76,14 @@ export const loadScreens = (): Promise<ScreenModules> => screens.load();
 type ScreenName = Extract<keyof ScreenModules, string>;
 
 /**
- * Loads the other screens and runs their code ahead of need, one screen to an idle moment, those
- * in `first` first (home does it once it is drawn, so that the first tap draws at once and no
- * single task runs every screen's code).
+ * Loads the other screens and runs the code of those named ahead of need, one screen to an idle
+ * moment, in the order given (home does it once it is drawn, for the screens a shopper opens from
+ * it, so that the first tap draws at once and no single task runs several screens' code). Any
+ * other screen runs its code when it is first drawn.
  */
-export async function prepareScreens(first: readonly ScreenName[]): Promise<void> {
+export async function prepareScreens(names: readonly ScreenName[]): Promise<void> {
   const modules = await screens.load();
-  const rest = (Object.keys(modules) as ScreenName[]).filter((name) => !first.includes(name));
-  for (const name of [...first, ...rest]) {
+  for (const name of names) {
     await idle();
     // Reading a screen runs its module, and the modules it imports, once.
     Reflect.get(modules, name);

@@ -1,12 +1,9 @@
 import { useEffect } from 'react';
 import { FontDisplay, loadAsync, useFonts, type FontResource } from 'expo-font';
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 
 import { debugLog, describeError } from '@/core/log/debugLog';
 
+import { declareRestOfDmSans, dmSansFiles } from './dmSansFiles';
 import { firstFrameWaitsForFonts } from './fontWait';
 import { FRAME_ICON_FAMILY, frameIconFont } from './frameIcons';
 import { OUTLINED_ICON_FAMILY, outlinedIconFont } from './outlinedIcons';
@@ -32,12 +29,15 @@ export const fontFamilies = {
 
 export type DmSansWeight = keyof typeof fontFamilies;
 
-/** The text fonts for expo-font (`useFonts(appFonts)` / `loadAsync(appFonts)`). */
+/**
+ * The text fonts for expo-font (`useFonts(appFonts)` / `loadAsync(appFonts)`); in the browser
+ * cut to the shop's characters, the whole faces declared for the rest (see `dmSansFiles.web.ts`).
+ */
 export const appFonts = {
-  [fontFamilies[400]]: swapping(DMSans_400Regular),
-  [fontFamilies[500]]: swapping(DMSans_500Medium),
-  [fontFamilies[600]]: swapping(DMSans_600SemiBold),
-  [fontFamilies[700]]: swapping(DMSans_700Bold),
+  [fontFamilies[400]]: swapping(dmSansFiles[400]),
+  [fontFamilies[500]]: swapping(dmSansFiles[500]),
+  [fontFamilies[600]]: swapping(dmSansFiles[600]),
+  [fontFamilies[700]]: swapping(dmSansFiles[700]),
 };
 
 /**
@@ -73,12 +73,18 @@ const logFontFailure = (error: unknown) =>
 
 /**
  * Starts loading, once the first frame is on screen, the fonts it did not wait for: the screens' icon
- * fonts, and on the web the text fonts too. A failure is logged, never thrown.
+ * fonts, and on the web the text fonts too (their cut faces, with the whole ones declared for the
+ * rest). A failure is logged, never thrown.
  */
 export function loadFontsAfterFirstPaint(): Promise<void> {
   const icons = loadAsync(screenIconFonts).catch((error: unknown) => {
     debugLog(`[Theme] icon font failed to load: ${describeError(error)}`);
   });
+  try {
+    declareRestOfDmSans(fontFamilies);
+  } catch (error) {
+    logFontFailure(error);
+  }
   const text = firstFrameWaitsForFonts
     ? Promise.resolve()
     : loadAsync(firstFrameFonts).catch(logFontFailure);

@@ -145,7 +145,9 @@ async function pollLoop(): Promise<void> {
   for (;;) {
     try {
       const query = since === null ? '' : `?since=${since}&wait=${POLL_WAIT_MS}`;
-      const res = await fetch(`${apiBaseUrl()}/__test/push/poll${query}`);
+      // A long poll waits in the background: at low priority it does not count as one of the
+      // page's own loads (a page audit waits for those to end), and it never goes before them.
+      const res = await fetch(`${apiBaseUrl()}/__test/push/poll${query}`, { priority: 'low' });
       // No test controls on this server: nothing will ever arrive.
       if (res.status === 404) return;
       if (!res.ok) throw new Error(`poll answered ${res.status}`);

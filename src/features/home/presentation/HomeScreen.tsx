@@ -122,25 +122,36 @@ function useTokenSyncAfterFirstFrame(): void {
   }, []);
 }
 
-/** What a shopper opens from home first: their code runs first. */
-const SCREENS_FIRST = [
+/**
+ * What a shopper opens from home with one tap (a tile, a banner or section, the header, the tab
+ * bar, the sign-in a signed-out tap leads to), the likeliest first: their code runs ahead of need.
+ * The others (the administrator's, those a few taps in) run theirs when first opened.
+ */
+const SCREENS_FROM_HOME = [
   'PdpScreen',
   'CollectionScreen',
   'CategoryProductsScreen',
   'CartScreen',
+  'CategoriesScreen',
+  'SearchScreen',
+  'ProfileScreen',
+  'WishlistScreen',
+  'NotificationsScreen',
+  'ShortsFeedScreen',
+  'SignInScreen',
 ] as const;
 
 /**
  * The other screens' code loads once home's first tiles (or their failure) are drawn and the
- * thread is idle, so that it does not hold them up, and is in and run, a screen to an idle
- * moment, by the time the shopper taps on.
+ * thread is idle, so that it does not hold them up; the code of those a shopper opens from home
+ * has run, a screen to an idle moment, by the time the shopper taps on.
  */
 function useOtherScreensAfterFirstTiles(): void {
   useEffect(() => {
     let live = true;
     let frame = 0;
     const load = () => {
-      prepareScreens(SCREENS_FIRST).catch((error: unknown) => {
+      prepareScreens(SCREENS_FROM_HOME).catch((error: unknown) => {
         // A screen opened later loads it again (and offers to try again).
         debugLog(`[Home] screens load failed: ${describeError(error)}`);
       });

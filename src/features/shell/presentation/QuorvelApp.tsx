@@ -7,6 +7,7 @@ import { loadDeferred } from '@/core/deferred';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { startFirebase } from '@/core/platform/firebase/start';
 import { afterFirstPaint } from '@/core/platform/firstPaint';
+import { whenIdle } from '@/core/platform/idle';
 import { installKeyboardAccess } from '@/core/platform/keyboardAccess';
 import { RootStack } from '@/core/router/stacks';
 import { appStore } from '@/core/state';
@@ -64,10 +65,17 @@ function usePushServiceAfterFirstFrame(drawn: boolean): void {
 
 /**
  * While the splash shows (on Android while the fonts load), the thread is free: the rupee format
- * is built then.
+ * is built then, at an idle moment of its own rather than in the task that starts the fonts.
  */
 function useRupeeFormatWhileWaiting(): void {
-  useEffect(() => afterFirstPaint(prepareRupeeFormat), []);
+  useEffect(() => {
+    let cancelIdle = () => undefined as void;
+    const cancelPaint = afterFirstPaint(() => (cancelIdle = whenIdle(prepareRupeeFormat)));
+    return () => {
+      cancelPaint();
+      cancelIdle();
+    };
+  }, []);
 }
 
 /**

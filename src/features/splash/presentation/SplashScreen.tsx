@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Easing,
   Image,
   StyleSheet,
   Text,
@@ -17,14 +16,12 @@ import { dmSans } from '@/core/theme';
 import { blue, deepNavy, navy, white } from '@/core/theme/palette';
 import { LightStatusBar } from '@/shared/widgets/statusBar';
 
-import { routeAfterBoot, SPLASH_ENTRANCE_MS } from './routeAfterBoot';
-import { gradientStyle, nativeDriver } from './splashLook';
+import { routeAfterBoot } from './routeAfterBoot';
+import { gradientStyle, useSplashEntrance } from './splashLook';
 
 const LOGO = require('../../../../assets/images/logo.png');
 
 const PAGE_GRADIENT = `linear-gradient(to bottom right, ${deepNavy} 0%, ${navy} 60%, ${blue} 100%)`;
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
-const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
 
 /** A soft white glow in the middle, reaching 0.6 times the shorter side of the screen. */
 function glowGradient(width: number, height: number): string {
@@ -34,36 +31,19 @@ function glowGradient(width: number, height: number): string {
 
 /** The first screen of every start: the brand while the signed-in user loads, then home. */
 export function SplashScreen() {
-  const [fade] = useState(() => new Animated.Value(0));
-  const [scale] = useState(() => new Animated.Value(0.85));
+  const entrance = useSplashEntrance();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    const entrance = Animated.parallel([
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: SPLASH_ENTRANCE_MS,
-        easing: EASE_OUT,
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.timing(scale, {
-        toValue: 1,
-        duration: SPLASH_ENTRANCE_MS,
-        easing: EASE_OUT_CUBIC,
-        useNativeDriver: nativeDriver,
-      }),
-    ]);
-    entrance.start();
     let shown = true;
     const releasePushes = holdPushesUntilReleased();
     void routeAfterBoot(() => shown, undefined, releasePushes);
     return () => {
       shown = false;
-      entrance.stop();
       releasePushes();
     };
-  }, [fade, scale]);
+  }, []);
 
   return (
     <View style={[styles.page, gradientStyle(PAGE_GRADIENT)]}>
@@ -72,7 +52,7 @@ export function SplashScreen() {
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, gradientStyle(glowGradient(width, height))]}
       />
-      <Animated.View style={[styles.centre, { opacity: fade, transform: [{ scale }] }]}>
+      <Animated.View style={[styles.centre, entrance.centre]}>
         <View style={styles.logoBox}>
           <Image
             source={LOGO}
@@ -87,7 +67,7 @@ export function SplashScreen() {
         </Text>
         <Text style={styles.tagline}>Crafted for Every Kitchen</Text>
       </Animated.View>
-      <Animated.View style={[styles.bottom, { opacity: fade, bottom: insets.bottom + 40 }]}>
+      <Animated.View style={[styles.bottom, entrance.bottom, { bottom: insets.bottom + 40 }]}>
         <ActivityIndicator
           size="small"
           color={white}

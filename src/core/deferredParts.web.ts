@@ -1,0 +1,21 @@
+import { nextTask } from '@/core/platform/idle';
+
+import type { DeferredModules } from './deferred';
+
+/**
+ * The deferred piece's data layer, a part to a task: the signed-in user's repository with the
+ * HTTP client, the cart's, home's loads with the catalogue's models.
+ */
+const DEFERRED_PARTS = ['authRepoProvider', 'cartRepoProvider', 'startHomeLoads'] as const;
+
+/**
+ * The browser: each part runs its modules' code on a task of its own before the piece is handed
+ * out, so that no single task of the splash runs all of it.
+ */
+export async function runDeferredInParts(modules: DeferredModules): Promise<DeferredModules> {
+  for (const name of DEFERRED_PARTS) {
+    await nextTask();
+    Reflect.get(modules, name);
+  }
+  return modules;
+}
