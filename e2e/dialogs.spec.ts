@@ -46,6 +46,9 @@ const dialogs = [
     closesOnTap: true,
     async open(page: Page) {
       await page.goto('/product/chef-knife');
+      // Asha's cart holds this knife: once it has answered, its saved text is in the field, and
+      // the text typed below replaces it.
+      await expect(page.getByRole('button', { name: /^Go to Cart/ })).toBeVisible();
       await page.getByRole('textbox', { name: 'Engraving text' }).fill('For Appa');
       await page.getByRole('button', { name: /^Buy Now/ }).click();
     },

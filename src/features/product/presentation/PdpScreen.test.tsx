@@ -336,6 +336,23 @@ describe('engraving of a cart line', () => {
         .map((r) => r.body),
     ).toEqual([{ personalisationText: 'Asha V' }]);
   });
+  it('keeps text typed before the cart answered over the line that then arrives', async () => {
+    // Asha's cart holds the 8 inch knife engraved "Asha"; here it answers late.
+    server.control.delayNext('/api/cart', 1500);
+    await signInAs('asha@example.com');
+    render('chef-knife');
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('Engraving text'), 'For Appa');
+    expect(
+      await screen.findByRole('button', { name: 'Save Changes' }, { timeout: 4000 }),
+    ).toBeOnTheScreen();
+    expect(engravingField().props.value).toBe('For Appa');
+    // Another size and back: the line's saved text comes in again, as for any choice of size.
+    await user.press(screen.getAllByRole('button', { name: /High-carbon steel/ })[1]);
+    expect(engravingField().props.value).toBe('');
+    await user.press(screen.getAllByRole('button', { name: /High-carbon steel/ })[0]);
+    expect(engravingField().props.value).toBe('Asha');
+  });
 });
 
 describe('buy now with the engraving of a cart line', () => {

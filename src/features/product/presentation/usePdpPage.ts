@@ -1,5 +1,5 @@
 /** The product page's choices (variant, quantity, engraving), its cart line and its actions. */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { atom, useAtomValue, type Atom } from 'jotai';
 
 import { analyticsTrackerProvider } from '@/core/analytics';
@@ -64,7 +64,12 @@ export function usePdpPage(slug: string, product: Product) {
     analyticsTracker,
   ]);
 
-  useCartLineEngraving(cartLine, setEngraving);
+  const typeEngraving = useCartLineEngraving(
+    cartLine,
+    variant?.id ?? null,
+    engraving,
+    setEngraving,
+  );
 
   const chooseVariant = (index: number) => {
     setSelectedIndex(index);
@@ -91,7 +96,7 @@ export function usePdpPage(slug: string, product: Product) {
     galleryPage,
     setGalleryPage,
     engraving,
-    setEngraving,
+    setEngraving: typeEngraving,
     askingBuyNow,
     setAskingBuyNow,
     variant,
@@ -110,18 +115,39 @@ export function usePdpPage(slug: string, product: Product) {
   };
 }
 
-/** The cart line's saved engraving comes into the field once per line; edits are then kept. */
-function useCartLineEngraving(cartLine: CartItem | null, setEngraving: (text: string) => void) {
+/**
+ * The cart line's saved engraving comes into the field once per line; edits are then kept. Text
+ * typed since the variant was chosen stays when a line of it arrives later (the cart can answer
+ * after the page is drawn), unless the line holds that text (this page's own add, saved trimmed).
+ * Returns the field's setter, which notes the typing.
+ */
+function useCartLineEngraving(
+  cartLine: CartItem | null,
+  variantId: string | null,
+  engraving: string,
+  setEngraving: (text: string) => void,
+): (text: string) => void {
   const lastSyncedLine = useRef<string | null>(null);
+  const typed = useRef(false);
   const lineId = cartLine?.id ?? null;
   const lineText = cartLine?.personalisationText ?? '';
   useEffect(() => {
+    typed.current = false;
+  }, [variantId]);
+  useEffect(() => {
     if (lineId !== null && lineId !== lastSyncedLine.current) {
       lastSyncedLine.current = lineId;
-      setEngraving(lineText);
+      if (!typed.current || engraving.trim() === lineText.trim()) setEngraving(lineText);
     } else if (lineId === null && lastSyncedLine.current !== null) {
       lastSyncedLine.current = null;
       setEngraving('');
     }
-  }, [lineId, lineText, setEngraving]);
+  }, [lineId, lineText, engraving, setEngraving]);
+  return useCallback(
+    (text: string) => {
+      typed.current = true;
+      setEngraving(text);
+    },
+    [setEngraving],
+  );
 }
