@@ -62,6 +62,14 @@ async function payHeld(page: Page, request: APIRequestContext): Promise<void> {
   await expect(confirming(page)).toBeVisible();
 }
 
+/** Lets the held capture through: the next status check lands on the one order of one session. */
+async function releaseToOneOrder(page: Page, request: APIRequestContext): Promise<void> {
+  await hold(request, false);
+  await page.clock.runFor(4_000);
+  await expect(page).toHaveURL('/order-confirmed/order_1008');
+  expect(await sessionsMade(request)).toBe(1);
+}
+
 /** A second tab of the same browser, signed in with the same session. */
 async function secondTab(context: BrowserContext, token: string): Promise<Page> {
   const tab = await context.newPage();
@@ -88,10 +96,7 @@ test('a reload while a payment is confirmed confirms it again and opens no secon
     'true',
   );
 
-  await hold(request, false);
-  await page.clock.runFor(4_000);
-  await expect(page).toHaveURL('/order-confirmed/order_1008');
-  expect(await sessionsMade(request)).toBe(1);
+  await releaseToOneOrder(page, request);
   expect(await ordersOf(request, token)).toHaveLength(SEEDED_ORDERS + 1);
 });
 
@@ -114,10 +119,7 @@ test.describe('a second tab', () => {
       'true',
     );
 
-    await hold(request, false);
-    await tab.clock.runFor(4_000);
-    await expect(tab).toHaveURL('/order-confirmed/order_1008');
-    expect(await sessionsMade(request)).toBe(1);
+    await releaseToOneOrder(tab, request);
     expect(await recordedRequests(request, '/api/checkout/v2')).toHaveLength(1);
     expect(await ordersOf(request, token)).toHaveLength(SEEDED_ORDERS + 1);
   });
@@ -167,10 +169,7 @@ test('a sign-out and a sign-in again keep the payment, which is confirmed, not m
   await expect(confirming(page)).toBeVisible();
   await expect(placeButton(page)).toBeDisabled();
 
-  await hold(request, false);
-  await page.clock.runFor(4_000);
-  await expect(page).toHaveURL('/order-confirmed/order_1008');
-  expect(await sessionsMade(request)).toBe(1);
+  await releaseToOneOrder(page, request);
   expect(await recordedRequests(request, '/api/checkout/v2')).toHaveLength(1);
 });
 
