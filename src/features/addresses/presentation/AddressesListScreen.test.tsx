@@ -77,8 +77,11 @@ it('asks before deleting; "Cancel" sends nothing and "Delete" removes it', async
   await user.press(
     within(await screen.findByLabelText('Delete address?')).getByRole('button', { name: 'Delete' }),
   );
-  expect(await screen.findByText('Home')).toBeOnTheScreen();
-  expect(screen.queryByText('Office')).toBeNull();
+  // The old tiles stay until the reload starts, so wait for the reloaded list itself.
+  await waitFor(() => {
+    expect(screen.queryByText('Office')).toBeNull();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
   expect(server.control.requests({ path: '/api/addresses/addr_asha_office' })[0].method).toBe(
     'DELETE',
   );

@@ -83,8 +83,10 @@ describe('AdminProductsScreen', () => {
     await user.type(field, 'ka');
     await waitFor(() => expect(listQueries()).toHaveLength(3));
     expect(listQueries().map((q) => q.q)).toEqual([undefined, 'k', 'ka']);
-    expect(await screen.findByText('Cast Iron Kadai')).toBeOnTheScreen();
-    expect(screen.queryByText('Steel Tumblers (Set of 4)')).toBeNull();
+    await waitFor(() => {
+      expect(screen.getByText('Cast Iron Kadai')).toBeOnTheScreen();
+      expect(screen.queryByText('Steel Tumblers (Set of 4)')).toBeNull();
+    });
 
     await user.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(field.props.value).toBe('');
