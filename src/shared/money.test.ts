@@ -14,6 +14,28 @@ describe('formatRupees', () => {
   ])('%p -> %p', (amount, text) => {
     expect(formatRupees(amount)).toBe(text);
   });
+
+  it('writes the same digits as the Indian locale, halves of a paisa and huge amounts included', () => {
+    const locale = new Intl.NumberFormat('en-IN', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    const amounts = [
+      ...[0.004, 0.005, 0.015, 0.125, 0.995, 1.005, 2.675, 9.995, 10.235, 999.995, 1000],
+      ...[99999.99, 99999.995, 100000.005, 1e-7, 0.0049999],
+      ...[12345678.9, 123456789012.345, 2 ** 53, 9.99e20, 1e21, 1.5e22],
+    ];
+    // And a spread of prices with paise, as a catalogue holds them.
+    for (let i = 1; i < 400; i++) amounts.push(((i * 7919) % 100003) / 100 + i * 1000.005);
+    // And amounts worked out to a tenth of a paisa, halves among them.
+    for (let i = 0; i < 2000; i++) amounts.push((i * 37) / 1000);
+    for (const amount of amounts) {
+      expect(formatRupees(amount)).toBe(`₹${locale.format(amount)}`);
+      expect(formatRupees(-amount)).toBe(
+        locale.format(amount) === '0.00' ? '₹0.00' : `-₹${locale.format(amount)}`,
+      );
+    }
+  });
 });
 
 describe('parseDecimal', () => {

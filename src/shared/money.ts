@@ -23,28 +23,49 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-let rupeeFormat: Intl.NumberFormat | undefined;
+// Only for amounts of 10^21 and more, which JavaScript writes with an exponent.
+let hugeFormat: Intl.NumberFormat | undefined;
 
-function format(): Intl.NumberFormat {
-  rupeeFormat ??= new Intl.NumberFormat('en-IN', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return rupeeFormat;
+/** "0995" → "1000": one more in the last place of a text of digits. */
+function plusOne(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits[i] === '9') i--;
+  if (i < 0) return `1${'0'.repeat(digits.length)}`;
+  return `${digits.slice(0, i)}${Number(digits[i]) + 1}${'0'.repeat(digits.length - 1 - i)}`;
 }
 
 /**
- * Builds the rupee format ahead of the first price: building it reads the locale's data, tens of
- * milliseconds that would otherwise fall inside the render of the first screen with a price.
+ * "12,34,567.50" for an amount of 0 or more: two decimals, halves away from zero, then the last
+ * three digits of the whole part and groups of two before them, as the Indian locale writes
+ * them. Written out rather than taken from `Intl.NumberFormat`, whose first use reads the
+ * locale's data: tens of milliseconds on a slow phone, in the middle of the first screen with a
+ * price. Like the locale's format, it rounds the number as JavaScript writes it (1.005 → 1.01),
+ * not its binary value (1.00499…).
  */
-export function prepareRupeeFormat(): void {
-  format();
+function indianDigits(amount: number): string {
+  const text = String(amount);
+  if (text.includes('e')) {
+    if (amount < 1) return '0.00';
+    hugeFormat ??= new Intl.NumberFormat('en-IN', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    return hugeFormat.format(amount);
+  }
+  const [whole, fraction = ''] = text.split('.');
+  let paise = `${whole}${`${fraction}00`.slice(0, 2)}`;
+  if (fraction.length > 2 && fraction[2] >= '5') paise = plusOne(paise);
+  const rupees = paise.slice(0, -2) || '0';
+  const cents = paise.slice(-2);
+  if (rupees.length <= 3) return `${rupees}.${cents}`;
+  const head = rupees.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  return `${head},${rupees.slice(-3)}.${cents}`;
 }
 
 /** "₹12,34,567.50": the Indian grouping with two decimals; "-₹250.00" for a debit. */
 export function formatRupees(amount: number): string {
   const value = Number.isFinite(amount) ? amount : 0;
-  const digits = format().format(Math.abs(value));
+  const digits = indianDigits(Math.abs(value));
   // A value that rounds to zero is shown as ₹0.00, never as "-₹0.00".
   const negative = value < 0 && digits !== '0.00';
   return `${negative ? '-' : ''}₹${digits}`;

@@ -7,12 +7,10 @@ import { loadDeferred } from '@/core/deferred';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { startFirebase } from '@/core/platform/firebase/start';
 import { afterFirstPaint } from '@/core/platform/firstPaint';
-import { whenIdle } from '@/core/platform/idle';
 import { installKeyboardAccess } from '@/core/platform/keyboardAccess';
 import { RootStack } from '@/core/router/stacks';
 import { appStore } from '@/core/state';
 import { AppTheme, loadFontsAfterFirstPaint, navigationTheme, useAppFonts } from '@/core/theme';
-import { prepareRupeeFormat } from '@/shared/money';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { AppStatusBar } from '@/shared/widgets/statusBar';
 
@@ -64,21 +62,6 @@ function usePushServiceAfterFirstFrame(drawn: boolean): void {
 }
 
 /**
- * While the splash shows (on Android while the fonts load), the thread is free: the rupee format
- * is built then, at an idle moment of its own rather than in the task that starts the fonts.
- */
-function useRupeeFormatWhileWaiting(): void {
-  useEffect(() => {
-    let cancelIdle = () => undefined as void;
-    const cancelPaint = afterFirstPaint(() => (cancelIdle = whenIdle(prepareRupeeFormat)));
-    return () => {
-      cancelPaint();
-      cancelIdle();
-    };
-  }, []);
-}
-
-/**
  * The root view: the one provider store, the theme, the router (which opens at "/splash") and
  * the snack bar. Nothing is drawn until Firebase has started (or given up) and, on Android, the
  * fonts are in.
@@ -89,7 +72,6 @@ export function QuorvelApp() {
   const ready = platformStarted && fontsReady;
   usePushServiceAfterFirstFrame(ready);
   useFontsAfterFirstPaint(ready);
-  useRupeeFormatWhileWaiting();
   useEffect(installKeyboardAccess, []);
   if (!ready) return null;
   return (
