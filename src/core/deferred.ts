@@ -1,5 +1,5 @@
 import { firstPaintSettled } from '@/core/platform/firstPaint';
-import { idle } from '@/core/platform/idle';
+import { idle, quiet } from '@/core/platform/idle';
 import type * as Deferred from '@/deferred';
 import type * as Screens from '@/screens';
 
@@ -75,14 +75,23 @@ export const loadScreens = (): Promise<ScreenModules> => screens.load();
 
 type ScreenName = Extract<keyof ScreenModules, string>;
 
+/** How long the thread has been idle before screens' code runs ahead of need. */
+const QUIET_BEFORE_PREPARING_MS = 1500;
+/** Screens' code runs ahead of need at the first idle moment after this, quiet or not. */
+const PREPARE_AT_THE_LATEST_MS = 10_000;
+
 /**
- * Loads the other screens and runs the code of those named ahead of need, one screen to an idle
- * moment, in the order given (home does it once it is drawn, for the screens a shopper opens from
- * it, so that the first tap draws at once and no single task runs several screens' code). Any
+ * Loads the other screens and, once the page has settled, runs the code of those named ahead of
+ * need, one screen to an idle moment, in the order given (home does it once it is drawn, for the
+ * screens a shopper opens from it, so that the first tap draws at once and no single task runs
+ * several screens' code). Any
  * other screen runs its code when it is first drawn.
  */
 export async function prepareScreens(names: readonly ScreenName[]): Promise<void> {
   const modules = await screens.load();
+  // The page's own load (its lists, their pictures) goes first: a screen's code runs ahead of
+  // need once the thread has had nothing to do for a while.
+  await quiet(QUIET_BEFORE_PREPARING_MS, PREPARE_AT_THE_LATEST_MS);
   for (const name of names) {
     await idle();
     // Reading a screen runs its module, and the modules it imports, once.

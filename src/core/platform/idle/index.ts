@@ -33,3 +33,36 @@ export function whenIdle(run: () => void): () => void {
 export function idle(): Promise<void> {
   return new Promise((resolve) => void whenIdle(resolve));
 }
+
+/** Idle moments further apart than this had work between them (a task of 50 ms and more). */
+const BUSY_GAP_MS = 100;
+
+/**
+ * Runs `run` once the thread has been idle for `forMs` on end (no task of more than about 100 ms
+ * in between), or at the first idle moment after `atTheLatestMs`; returns a cancel. For work that only prepares for later,
+ * so that it keeps out of the way of a page that is still loading. Where there is no idle
+ * callback (Jest), on the next task.
+ */
+export function whenQuiet(forMs: number, atTheLatestMs: number, run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function' || typeof cancelIdleCallback !== 'function') {
+    return onNextTask(run);
+  }
+  const started = Date.now();
+  let quietSince = started;
+  let last = started;
+  let handle = 0;
+  const check = () => {
+    const now = Date.now();
+    if (now - last > BUSY_GAP_MS) quietSince = now;
+    last = now;
+    if (now - quietSince >= forMs || now - started >= atTheLatestMs) run();
+    else handle = requestIdleCallback(check);
+  };
+  handle = requestIdleCallback(check);
+  return () => cancelIdleCallback(handle);
+}
+
+/** Settles once the thread has been quiet (see `whenQuiet`). */
+export function quiet(forMs: number, atTheLatestMs: number): Promise<void> {
+  return new Promise((resolve) => void whenQuiet(forMs, atTheLatestMs, resolve));
+}
