@@ -12,6 +12,11 @@
  * Nothing but `src/core/deferred.ts` imports this file.
  */
 
+// The schema library and the HTTP client, each run on a task of its own in the browser before
+// the repositories that build on them.
+export { z as schemaLibrary } from 'zod';
+export { apiClientProvider } from '@/core/api/client';
+
 // The data layer that the frame (root view, route gate, splash, tab bar) loads on demand.
 export { authRepoProvider } from '@/core/auth/authRepo';
 export { PushNotificationService } from '@/features/notifications/data/pushInbox';

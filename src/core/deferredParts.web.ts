@@ -3,10 +3,16 @@ import { nextTask } from '@/core/platform/idle';
 import type { DeferredModules } from './deferred';
 
 /**
- * The deferred piece's data layer, a part to a task: the signed-in user's repository with the
- * HTTP client, the cart's, home's loads with the catalogue's models.
+ * The deferred piece's data layer, a part to a task: the schema library, the HTTP client, the
+ * signed-in user's repository, the cart's, home's loads with the catalogue's models.
  */
-const DEFERRED_PARTS = ['authRepoProvider', 'cartRepoProvider', 'startHomeLoads'] as const;
+const DEFERRED_PARTS = [
+  'schemaLibrary',
+  'apiClientProvider',
+  'authRepoProvider',
+  'cartRepoProvider',
+  'startHomeLoads',
+] as const;
 
 /**
  * The browser: each part runs its modules' code on a task of its own before the piece is handed
