@@ -84,8 +84,7 @@ const PREPARE_AT_THE_LATEST_MS = 10_000;
  * Loads the other screens and, once the page has settled, runs the code of those named ahead of
  * need, one screen to an idle moment, in the order given (home does it once it is drawn, for the
  * screens a shopper opens from it, so that the first tap draws at once and no single task runs
- * several screens' code). Any
- * other screen runs its code when it is first drawn.
+ * several screens' code). Any other screen runs its code when it is first drawn.
  */
 export async function prepareScreens(names: readonly ScreenName[]): Promise<void> {
   const modules = await screens.load();

@@ -53,13 +53,14 @@ function indianDigits(amount: number): string {
     return hugeFormat.format(amount);
   }
   const [whole, fraction = ''] = text.split('.');
-  let paise = `${whole}${`${fraction}00`.slice(0, 2)}`;
-  if (fraction.length > 2 && fraction[2] >= '5') paise = plusOne(paise);
-  const rupees = paise.slice(0, -2) || '0';
-  const cents = paise.slice(-2);
-  if (rupees.length <= 3) return `${rupees}.${cents}`;
+  // The amount in paise, as a text of digits.
+  let inPaise = `${whole}${`${fraction}00`.slice(0, 2)}`;
+  if (fraction.length > 2 && fraction[2] >= '5') inPaise = plusOne(inPaise);
+  const rupees = inPaise.slice(0, -2) || '0';
+  const paise = inPaise.slice(-2);
+  if (rupees.length <= 3) return `${rupees}.${paise}`;
   const head = rupees.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
-  return `${head},${rupees.slice(-3)}.${cents}`;
+  return `${head},${rupees.slice(-3)}.${paise}`;
 }
 
 /** "₹12,34,567.50": the Indian grouping with two decimals; "-₹250.00" for a debit. */

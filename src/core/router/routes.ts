@@ -202,7 +202,7 @@ type NoneLeft<T extends never> = T;
 export type EveryScreenRouted = NoneLeft<Exclude<ScreenName, RoutedScreen>>;
 
 /** "/orders" for "/orders/[id]": a page's first path segment, its section. */
-export function sectionOf(path: string): string {
+function sectionOf(path: string): string {
   return `/${path.split('/')[1] ?? ''}`;
 }
 

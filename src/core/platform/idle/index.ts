@@ -21,8 +21,13 @@ export function nextTask(): Promise<void> {
  * Runs `run` once the thread is idle (between frames, nothing else to do), or after 1 s at the
  * latest; returns a cancel. Where there is no idle callback (Jest), on the next task.
  */
+/** Whether the platform has idle callbacks (the browser and React Native do, Jest does not). */
+function hasIdleCallbacks(): boolean {
+  return typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function';
+}
+
 export function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+  if (hasIdleCallbacks()) {
     const handle = requestIdleCallback(() => run(), { timeout: AT_THE_LATEST_MS });
     return () => cancelIdleCallback(handle);
   }
@@ -39,14 +44,12 @@ const BUSY_GAP_MS = 100;
 
 /**
  * Runs `run` once the thread has been idle for `forMs` on end (no task of more than about 100 ms
- * in between), or at the first idle moment after `atTheLatestMs`; returns a cancel. For work that only prepares for later,
- * so that it keeps out of the way of a page that is still loading. Where there is no idle
- * callback (Jest), on the next task.
+ * in between), or at the first idle moment after `atTheLatestMs`; returns a cancel. For work that
+ * only prepares for later, so that it keeps out of the way of a page that is still loading. Where
+ * there is no idle callback (Jest), on the next task.
  */
 export function whenQuiet(forMs: number, atTheLatestMs: number, run: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function' || typeof cancelIdleCallback !== 'function') {
-    return onNextTask(run);
-  }
+  if (!hasIdleCallbacks()) return onNextTask(run);
   const started = Date.now();
   let quietSince = started;
   let last = started;
