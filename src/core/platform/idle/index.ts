@@ -17,15 +17,15 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => void onNextTask(resolve));
 }
 
-/**
- * Runs `run` once the thread is idle (between frames, nothing else to do), or after 1 s at the
- * latest; returns a cancel. Where there is no idle callback (Jest), on the next task.
- */
 /** Whether the platform has idle callbacks (the browser and React Native do, Jest does not). */
 function hasIdleCallbacks(): boolean {
   return typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function';
 }
 
+/**
+ * Runs `run` once the thread is idle (between frames, nothing else to do), or after 1 s at the
+ * latest; returns a cancel. Where there is no idle callback (Jest), on the next task.
+ */
 export function whenIdle(run: () => void): () => void {
   if (hasIdleCallbacks()) {
     const handle = requestIdleCallback(() => run(), { timeout: AT_THE_LATEST_MS });
