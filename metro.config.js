@@ -1,8 +1,9 @@
 // https://docs.expo.dev/guides/customizing-metro/
-const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { appSourceFiles } = require('./scripts/appSources');
 
 const config = getDefaultConfig(__dirname);
 
@@ -51,20 +52,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // runs the parts of react-native-web, Paper and the router that the splash draws with, not all of
 // them. The app's own files keep their imports as written, so that running a screen's module ahead
 // of need (see src/core/deferred.ts) runs the code it imports too.
-function appFiles(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return appFiles(file);
-    return /\.[jt]sx?$/.test(entry.name) ? [file] : [];
-  });
-}
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await transformOptions(entryPoints, options, getDependencies);
   if (options.dev || options.platform !== 'web') return base;
-  const blockList = Object.fromEntries(
-    ['src', 'app'].flatMap((dir) => appFiles(path.join(__dirname, dir))).map((f) => [f, true]),
-  );
+  const blockList = Object.fromEntries(appSourceFiles().map((file) => [file, true]));
   return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
 };
 

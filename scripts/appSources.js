@@ -1,6 +1,7 @@
 /**
  * The app's own code files: every .ts and .tsx file in src/ and app/, tests aside. Shared by the
- * scripts that cut fonts to what the code names or writes.
+ * scripts that cut fonts to what the code names or writes, and by the Metro config, which keeps
+ * these files' imports as written.
  */
 /* global __dirname */
 const fs = require('node:fs');
