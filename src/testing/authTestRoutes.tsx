@@ -3,9 +3,8 @@
  * three account routes, plus a page whose action runs the sign-in gate, and the set-up their
  * tests share. Jest only.
  */
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { Provider } from 'jotai/react';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
@@ -14,27 +13,16 @@ import { currentUserProvider } from '@/core/auth/currentUser';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { textParam } from '@/core/router/params';
 import { RootStack } from '@/core/router/stacks';
-import { appStore, read, valueOf } from '@/core/state';
+import { read, valueOf } from '@/core/state';
 import { OtpVerificationScreen } from '@/features/auth/presentation/OtpVerificationScreen';
 import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
 import { SignUpScreen } from '@/features/auth/presentation/SignUpScreen';
 import { useSignInGate } from '@/features/auth/requireSignIn';
-import { QvButton, SnackbarHost } from '@/shared/widgets';
+import { QvButton } from '@/shared/widgets';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
 
 import { setUpFixtureSession, type FixtureSession } from './fixtureSession';
-import { TestProviders } from './TestProviders';
-
-export function AuthTestWrapper({ children }: { children: ReactNode }) {
-  return (
-    <Provider store={appStore}>
-      <TestProviders>
-        {children}
-        <SnackbarHost />
-      </TestProviders>
-    </Provider>
-  );
-}
+import { ScreensWrapper } from './renderRoutes';
 
 /** A page whose "Add to Cart" runs the gate and shows its answer. */
 function AskingPage() {
@@ -57,7 +45,8 @@ const page = (name: string) =>
     return <Text>{`${name} page`}</Text>;
   };
 
-function SignInRoute() {
+/** The sign-in screen as its route file draws it, with the page it goes back to. */
+export function SignInRoute() {
   const { from } = useLocalSearchParams<{ from?: string }>();
   return <SignInScreen from={textParam(from)} />;
 }
@@ -85,7 +74,7 @@ export const authTestRoutes = {
 
 /** Renders the routes at `initialUrl`, on real timers: these screens talk to a real server. */
 export function renderAuthRoutes(initialUrl: string) {
-  const result = renderRouter(authTestRoutes, { initialUrl, wrapper: AuthTestWrapper });
+  const result = renderRouter(authTestRoutes, { initialUrl, wrapper: ScreensWrapper });
   rendered = result;
   // The router's test renderer turns fake timers on.
   jest.useRealTimers();

@@ -3,13 +3,11 @@
  * the cart page and the sign-in screen, over the app's root stack. Jest only.
  */
 import { Text, View } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
 
-import { textParam } from '@/core/router/params';
-import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
 import type { Product } from '@/features/product/data/models';
 import { ProductCard } from '@/features/product/presentation/tile/ProductCard';
 
+import { SignInRoute } from './authTestRoutes';
 import { namedPage, renderScreens } from './screenRouter';
 
 let shown: readonly Product[] = [];
@@ -26,11 +24,6 @@ function TilesPage() {
       ))}
     </View>
   );
-}
-
-function SignInRoute() {
-  const { from } = useLocalSearchParams<{ from?: string }>();
-  return <SignInScreen from={textParam(from)} />;
 }
 
 /** Shows `products` as tiles at "/collection/tiles?kind=x" (real timers). */

@@ -8,23 +8,23 @@
  */
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'jotai/react';
 import { renderRouter } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { appStore } from '@/core/state';
 import { SnackbarHost } from '@/shared/widgets';
 
+import { AppStoreProvider } from './appStoreProvider';
 import { TestProviders } from './TestProviders';
 
-function Wrapper({ children }: { children: ReactNode }) {
+/** The app's store, theme and snack bar around the screens of a test, as the app's root has them. */
+export function ScreensWrapper({ children }: { children: ReactNode }) {
   return (
-    <Provider store={appStore}>
+    <AppStoreProvider>
       <TestProviders>
         {children}
         <SnackbarHost />
       </TestProviders>
-    </Provider>
+    </AppStoreProvider>
   );
 }
 
@@ -36,7 +36,7 @@ export function Page(name: string): ComponentType {
 }
 
 export function renderRoutes(routes: Record<string, ComponentType>, initialUrl: string) {
-  const rendered = renderRouter(routes, { initialUrl, wrapper: Wrapper });
+  const rendered = renderRouter(routes, { initialUrl, wrapper: ScreensWrapper });
   // renderRouter turns on fake timers; these screens wait for a real server.
   jest.useRealTimers();
   return { ...rendered, user: userEvent.setup() };
