@@ -123,7 +123,7 @@ export const paleOrange = '#FFF3E0';
 export const faintOrange = '#FFF7ED';
 /** Orders ready to ship, balances still open. */
 export const amber = '#FF8F00';
-/** Admin amber: the refund button, an analytics accent. */
+/** Admin amber: the "Mark Balance Collected" button, an analytics accent. */
 export const goldenAmber = '#FFA000';
 /** The balance button (its white label reads at 5:1), the product page's bolt. */
 export const darkAmber = '#B45309';

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { read, useWatch, write } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { errorRed, surfaceWhite } from '@/core/theme/palette';
+import { errorRed, surfaceWhite, warningOrange } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets';
 
 import {
@@ -17,7 +17,6 @@ import {
   AdminChipRow,
   AdminDropdownField,
   AdminSearchField,
-  adminOrange,
   type AdminChip,
   type AdminDropdownOption,
 } from '../../shared/presentation/widgets';
@@ -26,7 +25,7 @@ import type { AdminProductsFilterChanges, AdminProductsFilters } from '../data/p
 const STOCK_CHIPS: AdminChip<string>[] = [
   { value: 'ALL', label: 'All Stock' },
   { value: 'IN_STOCK', label: 'In Stock' },
-  { value: 'LOW_STOCK', label: 'Low Stock (≤5)', selectedColor: adminOrange },
+  { value: 'LOW_STOCK', label: 'Low Stock (≤5)', selectedColor: warningOrange },
   { value: 'OUT_OF_STOCK', label: 'Out of Stock', selectedColor: errorRed },
 ];
 

@@ -5,34 +5,39 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { pushPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
-import { border, errorRed, ink, muted, paleSlate, slate, surfaceWhite } from '@/core/theme/palette';
+import {
+  border,
+  brightBlue,
+  errorRed,
+  ink,
+  muted,
+  offerOrange,
+  paleSlate,
+  slate,
+  successGreen,
+  surfaceWhite,
+  violet,
+  warningOrange,
+} from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets';
 import { menuOpenerProps } from '@/shared/widgets/Dropdown';
 import { labelPart } from '@/shared/widgets/labelPart';
 
-import {
-  adminBlue,
-  adminGreen,
-  adminGrey,
-  adminOrange,
-  adminPriceOrange,
-  adminPurple,
-} from '../../shared/presentation/widgets';
 import type { AdminProduct } from '../data/products';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const STATUS_COLORS: Record<string, string> = {
-  ACTIVE: adminGreen,
-  DRAFT: adminGrey,
+  ACTIVE: successGreen,
+  DRAFT: muted,
   ARCHIVED: errorRed,
 };
 
 /** The colour of a status code; grey for one the app does not know. */
 export function statusColor(status: string): string {
-  return Object.hasOwn(STATUS_COLORS, status) ? STATUS_COLORS[status] : adminGrey;
+  return Object.hasOwn(STATUS_COLORS, status) ? STATUS_COLORS[status] : muted;
 }
 
 interface StockLook {
@@ -45,8 +50,8 @@ interface StockLook {
 export function stockLook(totalStock: number): StockLook {
   if (totalStock === 0) return { text: 'Out of stock', color: errorRed, icon: 'error' };
   if (totalStock > 5)
-    return { text: `In stock (${totalStock})`, color: adminGreen, icon: 'check-circle' };
-  return { text: `Low Stock (${totalStock} left)`, color: adminOrange, icon: 'warning' };
+    return { text: `In stock (${totalStock})`, color: successGreen, icon: 'check-circle' };
+  return { text: `Low Stock (${totalStock} left)`, color: warningOrange, icon: 'warning' };
 }
 
 /** Where a row's status menu opens, and for which product. */
@@ -109,8 +114,8 @@ export const ProductTile = memo(function ProductTile({
           </Text>
           <View style={styles.line}>
             <Text style={styles.price}>{labelPart(price)}</Text>
-            {product.categoryName ? <Pill text={product.categoryName} color={adminBlue} /> : null}
-            {product.brandName ? <Pill text={product.brandName} color={adminPurple} /> : null}
+            {product.categoryName ? <Pill text={product.categoryName} color={brightBlue} /> : null}
+            {product.brandName ? <Pill text={product.brandName} color={violet} /> : null}
           </View>
           <View style={styles.line}>
             <View style={[styles.badge, { backgroundColor: tint(stock.color) }]}>
@@ -193,7 +198,7 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, gap: 4 },
   name: { ...dmSans(700), fontSize: 14, color: ink },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  price: { ...dmSans(700), fontSize: 14, color: adminPriceOrange },
+  price: { ...dmSans(700), fontSize: 14, color: offerOrange },
   pill: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, maxWidth: 110 },
   pillText: { ...dmSans(600), fontSize: 11 },
   badge: {

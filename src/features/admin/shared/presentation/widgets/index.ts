@@ -62,5 +62,4 @@ export {
   type RowActionOptions,
 } from './rowAction';
 export { AdminSwitchRow, type AdminSwitchRowProps } from './AdminSwitchRow';
-export * from './adminColors';
 export { adminChoiceStyles, adminRowStyles } from './adminStyles';
