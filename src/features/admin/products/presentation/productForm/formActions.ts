@@ -12,10 +12,8 @@ import { showSnack } from '@/shared/widgets';
 import { adminRefreshProvider } from '../../../shared/data/adminProviders';
 
 /** Back to where the form was opened from, or to the product list when there is nowhere back. */
-export function useLeaveForm(): () => void {
-  return () => {
-    if (!goBack()) replacePath('/admin/products');
-  };
+function leaveForm(): void {
+  if (!goBack()) replacePath('/admin/products');
 }
 
 export interface WriteAndLeaveOptions {
@@ -35,7 +33,6 @@ export function useWriteAndLeave(
   onWrote?: () => void,
 ): (request: () => Promise<unknown>, options: WriteAndLeaveOptions) => Promise<void> {
   const isMounted = useIsMounted();
-  const leave = useLeaveForm();
   return async (request, { failurePrefix, doneText }) => {
     try {
       await request();
@@ -47,6 +44,6 @@ export function useWriteAndLeave(
     raise(adminRefreshProvider);
     if (!isMounted()) return;
     showSnack(doneText);
-    leave();
+    leaveForm();
   };
 }
