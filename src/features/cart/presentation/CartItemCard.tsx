@@ -58,7 +58,6 @@ export function CartItemCard({ item }: { item: CartItem }) {
   const { busy, editing, setEditing, setQty, remove, saveEngraving } = useCartLine(item);
   const product = item.product;
   const name = product?.name ?? 'Product';
-  const chip = variantChipText(item);
   const engraving = item.personalisationText ?? '';
 
   return (
@@ -105,7 +104,6 @@ export function CartItemCard({ item }: { item: CartItem }) {
         </View>
         <LineChips
           item={item}
-          chip={chip}
           engraving={engraving}
           onEdit={busy ? undefined : () => setEditing(true)}
         />
@@ -176,15 +174,14 @@ function useCartLine(item: CartItem) {
 /** The variant's chip, and the engraving's chip that opens its sheet (`onEdit`, none while busy). */
 function LineChips({
   item,
-  chip,
   engraving,
   onEdit,
 }: {
   item: CartItem;
-  chip: string;
   engraving: string;
   onEdit: (() => void) | undefined;
 }) {
+  const chip = variantChipText(item);
   return (
     <>
       {chip ? (

@@ -1,6 +1,6 @@
 /** The product page's choices (variant, quantity, engraving), its cart line and its actions. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { atom, useAtomValue, type Atom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 
 import { analyticsTrackerProvider } from '@/core/analytics';
 import { useWatch } from '@/core/state';
@@ -37,7 +37,7 @@ export function usePdpPage(slug: string, product: Product) {
   const [askingBuyNow, setAskingBuyNow] = useState(false);
 
   const cart = useWatch(cartProvider);
-  const lastCart = useAtomValue(lastLoadedCartAtom);
+  const lastCart = useWatch(lastLoadedCartAtom);
   const variant = selectedVariant(product, selectedIndex);
   const { price, mrp, discount } = pagePrices(product, variant);
   const stock = variant?.stock ?? 0;

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useStore } from 'jotai';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
 import { signOutAndReset } from '@/core/auth/sessionReset';
@@ -29,7 +28,6 @@ export function notificationsSubtitle(unread: number): string {
 
 /** Who is signed in, the account's numbers and pages, help, the policies, sign-out, deletion. */
 export function ProfileScreen() {
-  const store = useStore();
   const user = useWatch(currentUserProvider);
   const summary = useWatch(profileSummaryProvider);
   const unread = useWatch(unreadNotificationsCountProvider);
@@ -54,7 +52,7 @@ export function ProfileScreen() {
   // whoever signs in next starts at home.
   const endSession = () =>
     signOut.run(() =>
-      signOutAndReset(store, () => {
+      signOutAndReset(undefined, () => {
         if (isMounted()) goPath('/signin');
       }),
     );
