@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/server'],
+  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Screen tests that type with userEvent are slow on a busy machine.
   testTimeout: 30_000,

@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { appSourceFiles } = require('./scripts/appSources');
+const { withCompileHints } = require('./scripts/compileHints');
 
 const config = getDefaultConfig(__dirname);
 
@@ -69,4 +70,4 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 
-module.exports = config;
+module.exports = withCompileHints(config);
