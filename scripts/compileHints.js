@@ -14,34 +14,39 @@ function hinted(asset) {
   return HINTED_PIECES.has(String(asset.originFilename).split('\\').join('/'));
 }
 
+/** A source map moved down one line, or null when it cannot be read. */
+function movedMap(source) {
+  try {
+    const map = JSON.parse(source);
+    return typeof map.mappings === 'string'
+      ? JSON.stringify({ ...map, mappings: `;${map.mappings}` })
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The web export's assets with the hint at the top of the scripts above, each source map moved
  * down the line the hint takes. A script whose map cannot be moved is left as it is.
  */
 function hintChunks(assets) {
   const maps = new Map(assets.filter((a) => a.type === 'map').map((a) => [a.filename, a]));
-  const moved = new Map();
-  for (const asset of assets) {
-    if (!hinted(asset)) continue;
-    const map = maps.get(`${asset.filename}.map`);
-    if (!map) {
-      moved.set(asset, null);
-      continue;
+  const scripts = new Set();
+  const movedMaps = new Map();
+  for (const script of assets.filter(hinted)) {
+    const map = maps.get(`${script.filename}.map`);
+    if (map) {
+      const moved = movedMap(map.source);
+      if (moved === null) continue;
+      movedMaps.set(map, moved);
     }
-    let parsed;
-    try {
-      parsed = JSON.parse(map.source);
-    } catch {
-      continue;
-    }
-    if (typeof parsed.mappings !== 'string') continue;
-    moved.set(asset, map);
-    moved.set(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
+    scripts.add(script);
   }
   return assets.map((asset) => {
-    if (!moved.has(asset)) return asset;
-    if (asset.type === 'map') return { ...asset, source: moved.get(asset) };
-    return { ...asset, source: COMPILE_HINT + asset.source };
+    if (scripts.has(asset)) return { ...asset, source: COMPILE_HINT + asset.source };
+    if (movedMaps.has(asset)) return { ...asset, source: movedMaps.get(asset) };
+    return asset;
   });
 }
 
