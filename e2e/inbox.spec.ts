@@ -39,7 +39,9 @@ test('a double tap sends one request, on "Mark all read" and on an entry', async
   request,
 }) => {
   await page.goto('/notifications');
-  await request.post('/__test/delay', { data: { path: '/api/notifications/read-all', ms: 300 } });
+  // Long enough for the second tap to land while the first request is out, on a busy machine too:
+  // once it is answered the button leaves with the last unread entry.
+  await request.post('/__test/delay', { data: { path: '/api/notifications/read-all', ms: 1500 } });
   const markAll = page.getByRole('button', { name: 'Mark all read' });
   await markAll.tap();
   await markAll.tap();
@@ -51,7 +53,7 @@ test('a double tap sends one request, on "Mark all read" and on an entry', async
   await startSignedIn(page, request, ACCOUNTS.customer);
   await page.goto('/notifications');
   await request.post('/__test/delay', {
-    data: { path: '/api/notifications/ntf_asha_1/read', ms: 300 },
+    data: { path: '/api/notifications/ntf_asha_1/read', ms: 1500 },
   });
   const entry = page.getByRole('button', { name: /^Your order has shipped, .*, unread$/ });
   await entry.tap();
