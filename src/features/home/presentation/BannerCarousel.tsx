@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -51,7 +51,11 @@ export function BannerPlaceholder() {
 }
 
 /** The home banners, one a page, swiped by hand; dots below when there are several. */
-export function BannerCarousel({ banners }: { banners: readonly HomeBanner[] }) {
+export const BannerCarousel = memo(function BannerCarousel({
+  banners,
+}: {
+  banners: readonly HomeBanner[];
+}) {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   if (banners.length === 0) return null;
@@ -110,9 +114,9 @@ export function BannerCarousel({ banners }: { banners: readonly HomeBanner[] }) 
       ) : null}
     </View>
   );
-}
+});
 
-function BannerPage({
+const BannerPage = memo(function BannerPage({
   banner,
   label,
   width,
@@ -173,7 +177,7 @@ function BannerPage({
       {content}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { borderRadius: 16, overflow: 'hidden', backgroundColor: border },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ComponentProps } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -129,7 +129,7 @@ function useSelectedTabInView(shown: number, starts: readonly number[] | null) {
 }
 
 /** The navy header: logo, name, search, bell and heart, then the row of tabs. */
-export function HomeHeader({
+export const HomeHeader = memo(function HomeHeader({
   tabs,
   shown,
   onSelect,
@@ -238,7 +238,7 @@ export function HomeHeader({
       </View>
     </LinearGradient>
   );
-}
+});
 
 function CircleIcon({
   icon,

@@ -9,6 +9,7 @@ import { silenceDebugLog } from '@/core/log/debugLog';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
 import { RootStack } from '@/core/router/stacks';
 import { appStore, invalidate, write } from '@/core/state';
+import { deepNavy } from '@/core/theme/palette';
 import { TestProviders } from '@/testing/TestProviders';
 import { kindsProvider } from '@/features/catalog/data/catalogProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data';
@@ -17,6 +18,20 @@ import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession
 import { fillKinds } from '../../../../server/seed/large';
 import { startHomeLoads } from '../data/homeLoads';
 import { HomeScreen } from './HomeScreen';
+
+// Each gradient drawn, by its first colour: the header's is deep navy.
+const mockGradientDraws: string[] = [];
+jest.mock('expo-linear-gradient', () => {
+  const actual = jest.requireActual('expo-linear-gradient');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    LinearGradient: (props: { colors: string[] }) => {
+      mockGradientDraws.push(props.colors[0]);
+      return createElement(actual.LinearGradient, props);
+    },
+  };
+});
 
 const session = setUpFixtureSession();
 const { server } = session;
@@ -129,7 +144,9 @@ describe('HomeScreen', () => {
 
       renderHome();
       expect(await screen.findByRole('tab', { name: 'All' })).toBeOnTheScreen();
-      expect(await screen.findByRole('button', { name: /(^|, )Cast Iron Kadai, / })).toBeOnTheScreen();
+      expect(
+        await screen.findByRole('button', { name: /(^|, )Cast Iron Kadai, / }),
+      ).toBeOnTheScreen();
       await waitFor(() => expect(gets('/api/categories')).toHaveLength(6));
       await waitFor(() => expect(gets('/api/products/bestsellers')).toHaveLength(6));
       await waitFor(() => expect(gets('/api/products/featured')).toHaveLength(6));
@@ -139,6 +156,26 @@ describe('HomeScreen', () => {
       expect(again.every((r) => r.query.kind !== undefined)).toBe(true);
     },
   );
+
+  it('draws the header once while home’s lists answer one after another', async () => {
+    server.control.delayNext('/api/products/bestsellers', 200);
+    server.control.delayNext('/api/products', 400);
+    mockGradientDraws.length = 0;
+    renderHome();
+    expect(await screen.findByText('Trending Now')).toBeOnTheScreen();
+    const headerDraws = () => mockGradientDraws.filter((colour) => colour === deepNavy).length;
+    const drawnFirst = headerDraws();
+    await waitFor(() => expect(gets('/api/categories')).toHaveLength(6));
+    // The best sellers' and the gifts' tiles are drawn: four of each beside the trending four.
+    const tileButtons = /^(Add to Cart|Sold out|Go to Cart)$/;
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: tileButtons }).length).toBeGreaterThanOrEqual(
+        12,
+      ),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(headerDraws()).toBe(drawnFirst);
+  });
 
   it('counts the saved products on the heart', async () => {
     await signInAndLoadUser(session, 'asha@example.com');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -263,7 +263,9 @@ function TabScroll({ tabKey, children }: { tabKey: string; children: ReactNode }
   );
 }
 
-function Banners() {
+// Home's parts are memoised (the header and the sections too): a list that answers draws its own
+// section again, not the header, the carousel or the sections around it.
+const Banners = memo(function Banners() {
   const banners = useWatch(bannersProvider);
   if (banners.state === 'error') return null;
   // The carousel spans the screen, its pages keeping their own 16 at each side: a banner then
@@ -277,9 +279,9 @@ function Banners() {
       )}
     </View>
   );
-}
+});
 
-function AllTab({ drawn, onGift }: { drawn: boolean; onGift: () => void }) {
+const AllTab = memo(function AllTab({ drawn, onGift }: { drawn: boolean; onGift: () => void }) {
   const featured = useWatch(featuredRandomProvider(null));
   const bestSellers = useWatch(bestSellersProvider(null));
   const gifts = useWatch(giftProductsProvider);
@@ -302,9 +304,9 @@ function AllTab({ drawn, onGift }: { drawn: boolean; onGift: () => void }) {
       {idle ? <GiftableSection list={gifts} max={4} /> : <ProductGridRoom count={4} />}
     </TabScroll>
   );
-}
+});
 
-function KindTab({ kind, drawn }: { kind: KindMeta; drawn: boolean }) {
+const KindTab = memo(function KindTab({ kind, drawn }: { kind: KindMeta; drawn: boolean }) {
   useWatch(bannersProvider);
   const categories = useWatch(categoriesByKindProvider(kind.slug));
   const featured = useWatch(featuredRandomProvider(kind.slug));
@@ -327,9 +329,9 @@ function KindTab({ kind, drawn }: { kind: KindMeta; drawn: boolean }) {
       <ProductSection list={bestSellers} empty="No sales data yet" />
     </TabScroll>
   );
-}
+});
 
-function GiftTab({ drawn }: { drawn: boolean }) {
+const GiftTab = memo(function GiftTab({ drawn }: { drawn: boolean }) {
   const gifts = useWatch(giftProductsProvider);
   if (!drawn) return null;
   return (
@@ -342,7 +344,7 @@ function GiftTab({ drawn }: { drawn: boolean }) {
       <GiftableSection list={gifts} />
     </TabScroll>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },

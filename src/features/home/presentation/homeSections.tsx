@@ -1,4 +1,4 @@
-import { useState, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -35,7 +35,13 @@ import { iconForCategory } from './homeLook';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export function SectionHeader({ title, link }: { title: string; link: string }) {
+export const SectionHeader = memo(function SectionHeader({
+  title,
+  link,
+}: {
+  title: string;
+  link: string;
+}) {
   return (
     <View style={styles.sectionHeader}>
       <Text style={[textStyles.titleLarge, styles.grow]} accessibilityRole="header">
@@ -51,7 +57,7 @@ export function SectionHeader({ title, link }: { title: string; link: string }) 
       </Pressable>
     </View>
   );
-}
+});
 
 function Message({ icon, lines, fill }: { icon: IconName; lines: string[]; fill?: boolean }) {
   return (
@@ -67,7 +73,7 @@ function Message({ icon, lines, fill }: { icon: IconName; lines: string[]; fill?
 }
 
 /** A product section: four placeholders, the error, the empty message or the first tiles. */
-export function ProductSection({
+export const ProductSection = memo(function ProductSection({
   list,
   empty,
   max = 4,
@@ -80,10 +86,10 @@ export function ProductSection({
   if (list.state === 'error') return <Message icon="wifi-off" lines={[String(list.error)]} />;
   if (list.data.length === 0) return <Message icon="inventory-2" lines={[empty]} />;
   return <ProductTileRows products={list.data.slice(0, max)} />;
-}
+});
 
 /** A gift section; its empty and error states fill the rest of the page. */
-export function GiftableSection({
+export const GiftableSection = memo(function GiftableSection({
   list,
   max,
 }: {
@@ -104,9 +110,9 @@ export function GiftableSection({
     );
   }
   return <ProductTileRows products={max === undefined ? list.data : list.data.slice(0, max)} />;
-}
+});
 
-export function GiftHero({ onPress }: { onPress?: () => void }) {
+export const GiftHero = memo(function GiftHero({ onPress }: { onPress?: () => void }) {
   const content = (
     <View style={styles.hero}>
       <View style={styles.heroIcon}>
@@ -129,7 +135,7 @@ export function GiftHero({ onPress }: { onPress?: () => void }) {
       {content}
     </Pressable>
   );
-}
+});
 
 const FEATURES: { icon: IconName; top: string; bottom: string }[] = [
   { icon: 'edit', top: 'Free', bottom: 'Engraving' },
@@ -137,7 +143,7 @@ const FEATURES: { icon: IconName; top: string; bottom: string }[] = [
   { icon: 'receipt', top: 'Hidden', bottom: 'Pricing' },
 ];
 
-export function GiftFeatureStrip() {
+export const GiftFeatureStrip = memo(function GiftFeatureStrip() {
   return (
     <View style={styles.strip}>
       {FEATURES.map((feature, i) => (
@@ -156,10 +162,10 @@ export function GiftFeatureStrip() {
       ))}
     </View>
   );
-}
+});
 
 /** The categories of a kind as a row of chips. */
-export function CategoryStrip({
+export const CategoryStrip = memo(function CategoryStrip({
   kind,
   list,
 }: {
@@ -200,7 +206,7 @@ export function CategoryStrip({
       ))}
     </ScrollView>
   );
-}
+});
 
 function CategoryChip({ category, kind }: { category: CategoryDetail; kind: KindMeta }) {
   const [failed, setFailed] = useState(false);
