@@ -27,6 +27,16 @@ const materialIconsFont = path.join(
   `react-native-vector-icons${path.sep}Fonts${path.sep}MaterialIcons.ttf`,
 );
 const materialIconsSubset = path.join(__dirname, 'assets/fonts/MaterialIcons.ttf');
+// In the browser build, "react-native" (react-native-web) for the libraries that require it whole:
+// each export's module runs when it is first read (see that file).
+const reactNativeWebIndex = path.join(__dirname, 'src/core/platform/reactNativeWebIndex.js');
+// (react-native-web's Babel plugin writes a whole "react-native" as its index's own path.)
+const REACT_NATIVE = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+  'react-native-web/dist/cjs/index',
+]);
 const resolveNext = config.resolver.resolveRequest;
 // The browser build's DM Sans, cut to the shop's characters (scripts/make-dm-sans.js).
 config.resolver.assetExts.push('woff2');
@@ -34,6 +44,9 @@ config.resolver.assetExts.push('woff2');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcon };
+  }
+  if (platform === 'web' && REACT_NATIVE.has(moduleName)) {
+    return { type: 'sourceFile', filePath: reactNativeWebIndex };
   }
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
     return { type: 'sourceFile', filePath: zodLocales };
