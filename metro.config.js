@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/customizing-metro/
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -81,6 +83,12 @@ const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
-config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
+// The web build writes the app's configuration (app.json) into expo-constants the same way.
+const appJson = createHash('sha256')
+  .update(readFileSync(path.join(__dirname, 'app.json')))
+  .digest('hex');
+config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings, `app.json=${appJson}`].join(
+  '\n',
+);
 
 module.exports = withCompileHints(config);
