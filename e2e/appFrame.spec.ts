@@ -65,6 +65,11 @@ test('shows the page for a path that matches no route', async ({ page }) => {
   await expect(page).toHaveURL('/home');
 });
 
+test('has no generated page listing every route', async ({ page }) => {
+  await page.goto('/_sitemap');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+});
+
 test('the web build has the shop icon as its favicon and a description', async ({
   page,
   request,
