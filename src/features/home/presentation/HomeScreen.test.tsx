@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppState, RefreshControl, Text } from 'react-native';
+import { AppState, RefreshControl, ScrollView, Text } from 'react-native';
 import { Provider } from 'jotai/react';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
@@ -33,6 +33,17 @@ jest.mock('expo-linear-gradient', () => {
   };
 });
 
+// A test may hold back the page's settling, which what is drawn below the fold waits for.
+let mockHoldSettling = false;
+jest.mock('@/core/platform/idle', () => {
+  const actual = jest.requireActual('@/core/platform/idle');
+  return {
+    ...actual,
+    whenQuiet: (forMs: number, atTheLatestMs: number, run: () => void) =>
+      mockHoldSettling ? () => undefined : actual.whenQuiet(forMs, atTheLatestMs, run),
+  };
+});
+
 const session = setUpFixtureSession();
 const { server } = session;
 beforeAll(() => silenceDebugLog(true));
@@ -40,7 +51,10 @@ let sync: jest.SpyInstance;
 beforeEach(() => {
   sync = jest.spyOn(PushNotificationService.instance, 'syncToken').mockResolvedValue(undefined);
 });
-afterEach(() => sync.mockRestore());
+afterEach(() => {
+  sync.mockRestore();
+  mockHoldSettling = false;
+});
 
 function Wrapper({ children }: { children: ReactNode }) {
   return (
@@ -175,6 +189,29 @@ describe('HomeScreen', () => {
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(headerDraws()).toBe(drawnFirst);
+  });
+
+  it('draws the best sellers and gift ideas once the page settles, or at once on a scroll', async () => {
+    mockHoldSettling = true;
+    renderHome();
+    const tileButtons = /^(Add to Cart|Sold out|Go to Cart)$/;
+    expect(
+      await screen.findByRole('button', { name: /(^|, )Cast Iron Kadai, / }),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(gets('/api/categories')).toHaveLength(6));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The trending four only, with the room of the eight below kept.
+    expect(screen.getAllByRole('button', { name: tileButtons })).toHaveLength(4);
+    expect(screen.getByText('Gift Ideas')).toBeOnTheScreen();
+
+    // The feed of "All" (the one that refreshes), not the header's row of tabs.
+    const scroll = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => view.props.refreshControl)!;
+    act(() => scroll.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 40 } } }));
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: tileButtons })).toHaveLength(12),
+    );
   });
 
   it('counts the saved products on the heart', async () => {

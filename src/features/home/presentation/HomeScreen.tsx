@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -24,7 +32,7 @@ import {
 } from '@/features/product/data/productProviders';
 import { ProductGridRoom } from '@/features/product/presentation/tile/ProductTiles';
 import { kindIcon } from '@/shared/kindIcon';
-import { useIdleAfterMount } from '@/shared/useIdleAfterMount';
+import { useIdleAfterMount, useSettledAfterMount } from '@/shared/useIdleAfterMount';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 
 import { BannerCarousel, BannerPlaceholder } from './BannerCarousel';
@@ -237,7 +245,15 @@ function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
   );
 }
 
-function TabScroll({ tabKey, children }: { tabKey: string; children: ReactNode }) {
+function TabScroll({
+  tabKey,
+  onScroll,
+  children,
+}: {
+  tabKey: string;
+  onScroll?: () => void;
+  children: ReactNode;
+}) {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -249,6 +265,8 @@ function TabScroll({ tabKey, children }: { tabKey: string; children: ReactNode }
   return (
     <ScrollView
       contentContainerStyle={styles.scroll}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 100 : undefined}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -285,23 +303,26 @@ const AllTab = memo(function AllTab({ drawn, onGift }: { drawn: boolean; onGift:
   const featured = useWatch(featuredRandomProvider(null));
   const bestSellers = useWatch(bestSellersProvider(null));
   const gifts = useWatch(giftProductsProvider);
-  // The lists below the fold are drawn at the first idle moment, in the room they take.
-  const idle = useIdleAfterMount();
+  // The lists below the fold are drawn in the room they take once the page has settled, or as
+  // soon as the shopper scrolls towards them.
+  const [scrolled, setScrolled] = useState(false);
+  const below = useSettledAfterMount(scrolled);
+  const onScroll = useCallback(() => startTransition(() => setScrolled(true)), []);
   if (!drawn) return null;
   return (
-    <TabScroll tabKey={ALL}>
+    <TabScroll tabKey={ALL} onScroll={below ? undefined : onScroll}>
       <Banners />
       <SectionHeader title="Trending Now" link="/collection/featured" />
       <ProductSection list={featured} empty="No products yet" />
       <SectionHeader title="Best Sellers" link="/collection/bestsellers" />
-      {idle ? (
+      {below ? (
         <ProductSection list={bestSellers} empty="No sales data yet" />
       ) : (
         <ProductGridRoom count={4} />
       )}
       <GiftHero onPress={onGift} />
       <SectionHeader title="Gift Ideas" link="/collection/gifts" />
-      {idle ? <GiftableSection list={gifts} max={4} /> : <ProductGridRoom count={4} />}
+      {below ? <GiftableSection list={gifts} max={4} /> : <ProductGridRoom count={4} />}
     </TabScroll>
   );
 });
