@@ -158,6 +158,23 @@ test('after a save, the storefront page and the editor opened again show the new
   expect(updates.at(-1)?.body).toMatchObject({ name: 'Copper Bottle Classic', gstRate: 5 });
 });
 
+test('a field clicked just after choosing from a menu keeps the focus and what is typed', async ({
+  page,
+  request,
+}) => {
+  await openEditor(page, request);
+  await page.getByRole('button', { name: 'Add Variant' }).click();
+  const form = page.getByRole('group', { name: 'New Variant' });
+  await choose(page, 'Capacity', '2 L');
+  // Typed while the menu fades out, and after.
+  const weight = form.getByRole('textbox', { name: 'Weight (grams)' });
+  await weight.fill('');
+  await weight.pressSequentially('750', { delay: 120 });
+  await page.waitForTimeout(500);
+  await expect(weight).toBeFocused();
+  await expect(weight).toHaveValue('750');
+});
+
 test('adds a variant, then edits and deletes it in the same visit', async ({ page, request }) => {
   await openEditor(page, request);
   await page.getByRole('button', { name: 'Add Variant' }).click();

@@ -72,6 +72,9 @@ function onEscapeUp(event: KeyboardEvent): void {
   event.stopPropagation();
 }
 
+/** A menu is giving the focus back to where the shopper had moved it (see `holdMenuFocus`). */
+let givingBack = false;
+
 export function holdMenuFocus(menu: unknown, onClose: () => void): () => void {
   const opener = element(document.activeElement);
   const giveBack = rememberFocus();
@@ -110,9 +113,42 @@ export function holdMenuFocus(menu: unknown, onClose: () => void): () => void {
   };
   window.addEventListener('keydown', onKey, true);
 
+  // Paper gives the focus to the menu's anchor once the menu has faded out, wherever the focus
+  // has gone meanwhile: a field clicked just after choosing would lose what is typed into it
+  // from then on. That focus, coming to the opener from a control outside the menu while the
+  // menu is still drawn, goes back to that control, once. The focus given back is not taken for
+  // another such move (the opener of a second menu, opened meanwhile, is such a control).
+  let tookBack = false;
+  const onFocusIn = (event: FocusEvent) => {
+    const from = element(event.relatedTarget);
+    const box = element(menu);
+    if (
+      tookBack ||
+      givingBack ||
+      opener === null ||
+      !(event.target instanceof Node) ||
+      !opener.contains(event.target) ||
+      from === null ||
+      from === document.body ||
+      !from.isConnected ||
+      (box !== null && box.contains(from))
+    ) {
+      return;
+    }
+    tookBack = true;
+    givingBack = true;
+    try {
+      focusWithoutScroll(from);
+    } finally {
+      givingBack = false;
+    }
+  };
+  document.addEventListener('focusin', onFocusIn, true);
+
   return () => {
     stopWaiting();
     window.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('focusin', onFocusIn, true);
     const box = element(menu);
     const active = document.activeElement;
     // Back to the opener, unless the chosen entry sent the focus somewhere of its own; a dialog
