@@ -43,13 +43,76 @@ export function idle(): Promise<void> {
 const BUSY_GAP_MS = 100;
 
 /**
- * Runs `run` once the thread has been idle for `forMs` on end (no task of more than about 100 ms
- * in between), or at the first idle moment after `atTheLatestMs`; returns a cancel. For work that
- * only prepares for later, so that it keeps out of the way of a page that is still loading. Where
- * there is no idle callback (Jest), on the next task.
+ * Runs `run` once the thread has been quiet for `forMs` on end, or at the first idle moment after
+ * `atTheLatestMs`; returns a cancel. For work that only prepares for later, so that it keeps out
+ * of the way of a page that is still loading. Where the platform reports its long tasks (the
+ * browser), quiet is no task of 50 ms or more, and waiting costs a timer; elsewhere it is no gap
+ * of more than about 100 ms between idle moments, which are watched for. Where there is no idle
+ * callback (Jest), on the next task.
  */
 export function whenQuiet(forMs: number, atTheLatestMs: number, run: () => void): () => void {
   if (!hasIdleCallbacks()) return onNextTask(run);
+  const longTasks = longTaskWatch();
+  return longTasks
+    ? quietByLongTasks(longTasks, forMs, atTheLatestMs, run)
+    : quietByIdleGaps(forMs, atTheLatestMs, run);
+}
+
+interface LongTaskWatch {
+  /** When the latest long task seen so far ended (on `performance.now()`'s clock). */
+  lastEnd(): number;
+}
+
+/** One watch of the long tasks for every waiter; null where the platform reports none. */
+let longTasks: LongTaskWatch | null | undefined;
+
+function longTaskWatch(): LongTaskWatch | null {
+  if (longTasks !== undefined) return longTasks;
+  longTasks = null;
+  try {
+    if (
+      typeof PerformanceObserver !== 'function' ||
+      !(PerformanceObserver.supportedEntryTypes ?? []).includes('longtask')
+    ) {
+      return null;
+    }
+    let lastEnd = -Infinity;
+    const note = (entries: PerformanceEntryList) => {
+      for (const entry of entries) lastEnd = Math.max(lastEnd, entry.startTime + entry.duration);
+    };
+    const observer = new PerformanceObserver((list) => note(list.getEntries()));
+    observer.observe({ type: 'longtask', buffered: true });
+    // A long task that has just ended may not have been handed to the observer yet.
+    longTasks = { lastEnd: () => (note(observer.takeRecords()), lastEnd) };
+  } catch {
+    longTasks = null;
+  }
+  return longTasks;
+}
+
+function quietByLongTasks(
+  watch: LongTaskWatch,
+  forMs: number,
+  atTheLatestMs: number,
+  run: () => void,
+): () => void {
+  const started = performance.now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let handle = 0;
+  const check = () => {
+    const quietSince = Math.max(started, watch.lastEnd());
+    const left = Math.min(quietSince + forMs, started + atTheLatestMs) - performance.now();
+    if (left > 0) timer = setTimeout(check, left);
+    else handle = requestIdleCallback(() => run());
+  };
+  timer = setTimeout(check, Math.min(forMs, atTheLatestMs));
+  return () => {
+    clearTimeout(timer);
+    if (handle) cancelIdleCallback(handle);
+  };
+}
+
+function quietByIdleGaps(forMs: number, atTheLatestMs: number, run: () => void): () => void {
   const started = Date.now();
   let quietSince = started;
   let last = started;
