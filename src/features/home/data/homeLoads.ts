@@ -51,7 +51,7 @@ export function loadKindLists(kinds: readonly KindMeta[], store: Store = appStor
  * the lists of "All", and the signed-in user's cart and wishlist (tile buttons, hearts and
  * badges) as soon as the user is known. They go through home's own providers, which keep what
  * they load, so home draws from them and asks for nothing again. Each kind's lists, which the
- * first screen does not show, leave once home is drawn and the thread is idle (its kind tabs).
+ * first screen does not show, leave once home has settled (its kind tabs).
  * The first banner's picture, the largest thing home draws, starts loading once the banners are
  * in, so that it is there when home is.
  * Returns the release of the cart and wishlist, which are watched until home watches them.

@@ -198,11 +198,12 @@ describe('HomeScreen', () => {
     expect(
       await screen.findByRole('button', { name: /(^|, )Cast Iron Kadai, / }),
     ).toBeOnTheScreen();
-    await waitFor(() => expect(gets('/api/categories')).toHaveLength(6));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     // The trending four only, with the room of the eight below kept.
     expect(screen.getAllByRole('button', { name: tileButtons })).toHaveLength(4);
     expect(screen.getByText('Gift Ideas')).toBeOnTheScreen();
+    // The kinds' lists wait for the page to settle as well.
+    expect(gets('/api/categories')).toEqual([]);
 
     // The feed of "All" (the one that refreshes), not the header's row of tabs.
     const scroll = screen
@@ -212,6 +213,19 @@ describe('HomeScreen', () => {
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: tileButtons })).toHaveLength(12),
     );
+  });
+
+  it('a kind tab opened before the page settles loads its own lists, and only those', async () => {
+    mockHoldSettling = true;
+    renderHome();
+    await userEvent.setup().press(await screen.findByRole('tab', { name: 'Dining' }));
+    expect(await screen.findByRole('button', { name: 'Bottles' })).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(gets('/api/categories').map((r) => r.query.kind)).toEqual(['dining']);
+    expect(gets('/api/products/featured').map((r) => r.query.kind ?? null)).toEqual([
+      null,
+      'dining',
+    ]);
   });
 
   it('counts the saved products on the heart', async () => {

@@ -32,7 +32,7 @@ import {
 } from '@/features/product/data/productProviders';
 import { ProductGridRoom } from '@/features/product/presentation/tile/ProductTiles';
 import { kindIcon } from '@/shared/kindIcon';
-import { useIdleAfterMount, useSettledAfterMount } from '@/shared/useIdleAfterMount';
+import { useSettledAfterMount } from '@/shared/useSettledAfterMount';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 
 import { BannerCarousel, BannerPlaceholder } from './BannerCarousel';
@@ -202,10 +202,11 @@ function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
     [tabs, shownKey],
   );
   const selectGift = useCallback(() => select(tabs.length - 1), [select, tabs.length]);
-  // The kinds' lists, which the first screen does not show, leave at the first idle moment; the
-  // "Gift" tab, not shown either, watches its lists from then on.
-  const idle = useIdleAfterMount();
-  useEffect(() => (idle ? loadKindLists(kinds) : undefined), [idle, kinds]);
+  // The kinds' lists, which the first screen does not show, leave once the page has settled (a
+  // kind's tab opened before then loads its own); the "Gift" tab, not shown either, watches its
+  // lists from then on.
+  const settled = useSettledAfterMount(false);
+  useEffect(() => (settled ? loadKindLists(kinds) : undefined), [settled, kinds]);
   const kindBySlug = useMemo(() => {
     const bySlug = new Map<string, KindMeta>();
     for (const kind of kinds) if (!bySlug.has(kind.slug)) bySlug.set(kind.slug, kind);
@@ -230,7 +231,7 @@ function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
               aria-hidden={!isShown}
               importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
             >
-              {!drawn && !idle ? null : tab.key === ALL ? (
+              {!drawn && !settled ? null : tab.key === ALL ? (
                 <AllTab drawn={drawn} onGift={selectGift} />
               ) : tab.key === GIFT ? (
                 <GiftTab drawn={drawn} />
