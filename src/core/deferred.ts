@@ -1,5 +1,6 @@
 import { firstPaintSettled } from '@/core/platform/firstPaint';
 import { idle, quiet } from '@/core/platform/idle';
+import { fetchPieceAhead } from '@/core/platform/pieceFetch';
 import type * as Deferred from '@/deferred';
 import type * as Screens from '@/screens';
 
@@ -81,16 +82,18 @@ const QUIET_BEFORE_PREPARING_MS = 1500;
 const PREPARE_AT_THE_LATEST_MS = 10_000;
 
 /**
- * Loads the other screens and, once the page has settled, runs the code of those named ahead of
- * need, one screen to an idle moment, in the order given (home does it once it is drawn, for the
- * screens a shopper opens from it, so that the first tap draws at once and no single task runs
- * several screens' code). Any other screen runs its code when it is first drawn.
+ * Fetches the other screens' piece and, once the page has settled, loads it and runs the code of
+ * the screens named ahead of need, one screen to an idle moment, in the order given (home does it
+ * once it is drawn, for the screens a shopper opens from it, so that the first tap draws at once
+ * and no single task runs several screens' code). A screen opened before then loads the piece at
+ * once, from the browser's cache. Any other screen runs its code when it is first drawn.
  */
 export async function prepareScreens(names: readonly ScreenName[]): Promise<void> {
-  const modules = await screens.load();
-  // The page's own load (its lists, their pictures) goes first: a screen's code runs ahead of
-  // need once the thread has had nothing to do for a while.
+  if (!screens.ifLoaded()) fetchPieceAhead(() => loaders.screens());
+  // The page's own load (its lists, their pictures) goes first: the piece and the screens' code
+  // run ahead of need once the thread has had nothing to do for a while.
   await quiet(QUIET_BEFORE_PREPARING_MS, PREPARE_AT_THE_LATEST_MS);
+  const modules = await screens.load();
   for (const name of names) {
     await idle();
     // Reading a screen runs its module, and the modules it imports, once.

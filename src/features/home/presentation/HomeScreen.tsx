@@ -150,9 +150,10 @@ const SCREENS_FROM_HOME = [
 ] as const;
 
 /**
- * The other screens' code loads once home's first tiles (or their failure) are drawn and the
- * thread is idle, so that it does not hold them up; the code of those a shopper opens from home
- * has run, a screen to an idle moment, by the time the shopper taps on.
+ * The other screens' code is fetched once home's first tiles (or their failure) are drawn and the
+ * thread is idle, so that it does not hold them up, and runs once the page has settled: the code
+ * of those a shopper opens from home has run, a screen to an idle moment, by the time the shopper
+ * taps on.
  */
 function useOtherScreensAfterFirstTiles(): void {
   useEffect(() => {
