@@ -18,32 +18,59 @@ import { wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
 
 const nothing = () => undefined;
 
-/** Kinds whose lists start at once, then a task (every request's start takes its share). */
-const KINDS_AT_ONCE = 24;
+/** Kinds whose lists start in one task (every request's start takes its share). */
 const KINDS_A_TASK = 4;
+/**
+ * Kinds whose lists may be unanswered at once: a shop's usual handful all leave within a few
+ * tasks, and a shop of thousands does not queue so many requests that the browser refuses them.
+ */
+const KINDS_IN_FLIGHT = 12;
 
 /**
- * Starts every kind's lists (categories, featured, best sellers): the first kinds' at once, the
- * others' a few kinds a task, so that a shop of thousands of kinds never holds the screen while
- * their requests go out. A list already loaded or loading is not asked for again. Returns the
- * stop of the ones not started yet.
+ * Starts every kind's lists (categories, featured, best sellers): a few kinds at once and as many
+ * a task after that, with no more than `KINDS_IN_FLIGHT` kinds unanswered; as a kind's lists have
+ * all answered (or failed), the next leave. A shop of many kinds then never holds the screen while
+ * their requests go out. A list already loaded or loading is not asked for again. Returns the stop
+ * of the ones not started yet.
  */
 export function loadKindLists(kinds: readonly KindMeta[], store: Store = appStore): () => void {
   let next = 0;
-  let cancel = () => {};
-  const start = () => {
+  let inFlight = 0;
+  let stopped = false;
+  let timer: (() => void) | undefined;
+  const startKind = () => {
     const { slug } = kinds[next++];
-    read(categoriesByKindProvider(slug), store);
-    read(featuredRandomProvider(slug), store);
-    read(bestSellersProvider(slug), store);
+    const categories = categoriesByKindProvider(slug);
+    const featured = featuredRandomProvider(slug);
+    const bestSellers = bestSellersProvider(slug);
+    const shown = [read(categories, store), read(featured, store), read(bestSellers, store)];
+    if (shown.every((list) => list.state !== 'loading')) return;
+    inFlight++;
+    void Promise.allSettled([
+      readFuture(categories, store),
+      readFuture(featured, store),
+      readFuture(bestSellers, store),
+    ]).then(() => {
+      inFlight--;
+      fill();
+    });
   };
-  const some = (count: number) => {
-    const end = Math.min(kinds.length, next + count);
-    while (next < end) start();
-    if (next < kinds.length) cancel = onNextTask(() => some(KINDS_A_TASK));
+  const canStart = () => !stopped && next < kinds.length && inFlight < KINDS_IN_FLIGHT;
+  // Called at once, on a task of its own, and as a kind's lists are in.
+  function fill() {
+    for (let started = 0; started < KINDS_A_TASK && canStart(); started++) startKind();
+    if (canStart() && !timer) {
+      timer = onNextTask(() => {
+        timer = undefined;
+        fill();
+      });
+    }
+  }
+  fill();
+  return () => {
+    stopped = true;
+    timer?.();
   };
-  some(KINDS_AT_ONCE);
-  return () => cancel();
 }
 
 /**
