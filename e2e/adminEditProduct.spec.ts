@@ -175,6 +175,35 @@ test('a field clicked just after choosing from a menu keeps the focus and what i
   await expect(weight).toHaveValue('750');
 });
 
+test('fields clicked one after another just after choosing from a menu keep the focus and what is typed', async ({
+  page,
+  request,
+}) => {
+  await openEditor(page, request);
+  await page.getByRole('button', { name: 'Add Variant' }).click();
+  const form = page.getByRole('group', { name: 'New Variant' });
+  const sku = form.getByRole('textbox', { name: 'SKU' });
+  const weight = form.getByRole('textbox', { name: 'Weight (grams)' });
+  const centre = async (
+    box: Promise<{ x: number; y: number; width: number; height: number } | null>,
+  ) => {
+    const b = await box;
+    if (!b) throw new Error('not on the page');
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+  const [atSku, atWeight] = [await centre(sku.boundingBox()), await centre(weight.boundingBox())];
+  await choose(page, 'Capacity', '2 L');
+  // While the menu fades out: one field clicked, then another, then typed into (the keyboard
+  // types where the focus is, as a person's does).
+  await page.mouse.click(atSku.x, atSku.y);
+  await page.mouse.click(atWeight.x, atWeight.y);
+  await page.keyboard.type('75', { delay: 120 });
+  await page.waitForTimeout(500);
+  await expect(weight).toBeFocused();
+  await expect(weight).toHaveValue('50075');
+  await expect(sku).toHaveValue('');
+});
+
 test('adds a variant, then edits and deletes it in the same visit', async ({ page, request }) => {
   await openEditor(page, request);
   await page.getByRole('button', { name: 'Add Variant' }).click();

@@ -75,8 +75,18 @@ function onEscapeUp(event: KeyboardEvent): void {
 /** A menu is giving the focus back to where the shopper had moved it (see `holdMenuFocus`). */
 let givingBack = false;
 
+/**
+ * The control that opened a menu: the one with the focus, or, when the focus went back to the
+ * page (a menu's first opening draws its anchor again), the one that says its menu is open.
+ */
+function menuOpener(): HTMLElement | null {
+  const active = element(document.activeElement);
+  if (active !== null && active !== document.body) return active;
+  return document.querySelector<HTMLElement>('[aria-haspopup="menu"][aria-expanded="true"]');
+}
+
 export function holdMenuFocus(menu: unknown, onClose: () => void): () => void {
-  const opener = element(document.activeElement);
+  const opener = menuOpener();
   const giveBack = rememberFocus();
   const entries = () => {
     const box = element(menu);
