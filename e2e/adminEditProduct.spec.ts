@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
 
 import { choose, field, openInApp } from './support/adminForms';
 import { failNext } from './support/catalog';
@@ -158,13 +158,25 @@ test('after a save, the storefront page and the editor opened again show the new
   expect(updates.at(-1)?.body).toMatchObject({ name: 'Copper Bottle Classic', gstRate: 5 });
 });
 
+/** The editor's new-variant form, opened. */
+async function openNewVariant(page: Page, request: APIRequestContext) {
+  await openEditor(page, request);
+  await page.getByRole('button', { name: 'Add Variant' }).click();
+  return page.getByRole('group', { name: 'New Variant' });
+}
+
+/** Where a pointer clicks the middle of `target`. */
+async function middleOf(target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 test('a field clicked just after choosing from a menu keeps the focus and what is typed', async ({
   page,
   request,
 }) => {
-  await openEditor(page, request);
-  await page.getByRole('button', { name: 'Add Variant' }).click();
-  const form = page.getByRole('group', { name: 'New Variant' });
+  const form = await openNewVariant(page, request);
   await choose(page, 'Capacity', '2 L');
   // Typed while the menu fades out, and after.
   const weight = form.getByRole('textbox', { name: 'Weight (grams)' });
@@ -179,19 +191,11 @@ test('fields clicked one after another just after choosing from a menu keep the 
   page,
   request,
 }) => {
-  await openEditor(page, request);
-  await page.getByRole('button', { name: 'Add Variant' }).click();
-  const form = page.getByRole('group', { name: 'New Variant' });
+  const form = await openNewVariant(page, request);
   const sku = form.getByRole('textbox', { name: 'SKU' });
   const weight = form.getByRole('textbox', { name: 'Weight (grams)' });
-  const centre = async (
-    box: Promise<{ x: number; y: number; width: number; height: number } | null>,
-  ) => {
-    const b = await box;
-    if (!b) throw new Error('not on the page');
-    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-  };
-  const [atSku, atWeight] = [await centre(sku.boundingBox()), await centre(weight.boundingBox())];
+  // Measured first, so that the clicks come while the menu fades out.
+  const [atSku, atWeight] = [await middleOf(sku), await middleOf(weight)];
   await choose(page, 'Capacity', '2 L');
   // While the menu fades out: one field clicked, then another, then typed into (the keyboard
   // types where the focus is, as a person's does).
@@ -205,9 +209,7 @@ test('fields clicked one after another just after choosing from a menu keep the 
 });
 
 test('adds a variant, then edits and deletes it in the same visit', async ({ page, request }) => {
-  await openEditor(page, request);
-  await page.getByRole('button', { name: 'Add Variant' }).click();
-  const form = page.getByRole('group', { name: 'New Variant' });
+  const form = await openNewVariant(page, request);
   await form.getByRole('textbox', { name: 'SKU' }).fill('BOTTLE-2L');
   await form.getByRole('textbox', { name: 'Stock' }).fill('5');
   await form.getByRole('textbox', { name: 'Price (₹)' }).fill('1299');
