@@ -1,5 +1,5 @@
 import { firstPaintSettled } from '@/core/platform/firstPaint';
-import { idle, quiet } from '@/core/platform/idle';
+import { idle, quiet, SETTLED_AT_THE_LATEST_MS, SETTLED_QUIET_MS } from '@/core/platform/idle';
 import { fetchPieceAhead } from '@/core/platform/pieceFetch';
 import type * as Deferred from '@/deferred';
 import type * as Screens from '@/screens';
@@ -76,11 +76,6 @@ export const loadScreens = (): Promise<ScreenModules> => screens.load();
 
 type ScreenName = Extract<keyof ScreenModules, string>;
 
-/** How long the thread has been idle before screens' code runs ahead of need. */
-const QUIET_BEFORE_PREPARING_MS = 1500;
-/** Screens' code runs ahead of need at the first idle moment after this, quiet or not. */
-const PREPARE_AT_THE_LATEST_MS = 10_000;
-
 /**
  * Fetches the other screens' piece and, once the page has settled, loads it and runs the code of
  * the screens named ahead of need, one screen to an idle moment, in the order given (home does it
@@ -92,7 +87,7 @@ export async function prepareScreens(names: readonly ScreenName[]): Promise<void
   if (!screens.ifLoaded()) fetchPieceAhead(() => loaders.screens());
   // The page's own load (its lists, their pictures) goes first: the piece and the screens' code
   // run ahead of need once the thread has had nothing to do for a while.
-  await quiet(QUIET_BEFORE_PREPARING_MS, PREPARE_AT_THE_LATEST_MS);
+  await quiet(SETTLED_QUIET_MS, SETTLED_AT_THE_LATEST_MS);
   const modules = await screens.load();
   for (const name of names) {
     await idle();

@@ -1,10 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { whenQuiet } from '@/core/platform/idle';
-
-/** How long the thread stays quiet before `useSettledAfterMount` turns true, and its latest. */
-const SETTLED_QUIET_MS = 1500;
-const SETTLED_AT_THE_LATEST_MS = 10_000;
+import { SETTLED_AT_THE_LATEST_MS, SETTLED_QUIET_MS, whenQuiet } from '@/core/platform/idle';
 
 /**
  * False on a view's first frames, true once the page has settled since it mounted (the thread

@@ -128,6 +128,13 @@ function quietByIdleGaps(forMs: number, atTheLatestMs: number, run: () => void):
   return () => cancelIdleCallback(handle);
 }
 
+/**
+ * When the page has settled, for all that waits for it (home's lists out of sight, the screens
+ * prepared ahead of need): quiet for 1.5 s on end, or 10 s on at the latest (see `whenQuiet`).
+ */
+export const SETTLED_QUIET_MS = 1500;
+export const SETTLED_AT_THE_LATEST_MS = 10_000;
+
 /** Settles once the thread has been quiet (see `whenQuiet`). */
 export function quiet(forMs: number, atTheLatestMs: number): Promise<void> {
   return new Promise((resolve) => void whenQuiet(forMs, atTheLatestMs, resolve));
