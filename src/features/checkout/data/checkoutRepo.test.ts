@@ -112,7 +112,12 @@ describe('sessions', () => {
     });
     expect(lastBody('/api/checkout/v2')).toMatchObject({ giftMessage: 'For Maa' });
     expect(lastBody('/api/checkout/v2')).not.toHaveProperty('allowWarning');
-    expect(placed).toEqual({ checkoutSessionId: expect.any(String), gateway: null });
+    // The shop's answer names the total of a cash-on-delivery order, which is read in paise.
+    expect(placed).toEqual({
+      checkoutSessionId: expect.any(String),
+      gateway: null,
+      amountPaise: 317500,
+    });
     const id = placed.checkoutSessionId;
     expect(await repo.getSession(id)).toEqual({ status: 'PENDING', orderId: null });
     const done = await repo.finalizeSession(id);
@@ -159,6 +164,7 @@ describe('sessions', () => {
         amountPaise: 317500,
         razorpayKeyId: 'rzp_test_fixture',
       },
+      amountPaise: 317500,
     });
   });
 
@@ -209,5 +215,20 @@ describe('sessions', () => {
   ])('fails with a type error on %s', async (_name, call, path, body) => {
     server.control.failNext(path, { status: 200, body });
     await expect(call()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['a total in rupees', 3175.5, 317550],
+    ['a total written as text', '3175.50', 317550],
+    ['no total', undefined, null],
+    ['a total that is no number', 'soon', null],
+    ['an empty total', '', null],
+  ])('a cash-on-delivery answer with %s charges %p paise', async (_name, total, paise) => {
+    server.control.failNext('/api/checkout/v2', {
+      status: 200,
+      body: { checkoutSessionId: 'cs_9', total },
+    });
+    const placed = await repo.placeV2({ ...online, paymentMethod: 'COD' });
+    expect(placed.amountPaise).toBe(paise);
   });
 });

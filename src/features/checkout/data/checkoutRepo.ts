@@ -49,6 +49,19 @@ export type GatewayOrder = z.output<typeof gatewayAnswer>;
 export interface PlacedSession {
   readonly checkoutSessionId: string;
   readonly gateway: GatewayOrder | null;
+  /** What the server will charge, in paise, when its answer says: the gateway's amount online. */
+  readonly amountPaise: number | null;
+}
+
+/** A cash-on-delivery answer may name the order's total too (in rupees). */
+const codTotal = z.object({ total: z.union([z.number(), z.string()]).optional() });
+
+function totalInPaise(data: unknown): number | null {
+  const parsed = codTotal.safeParse(data);
+  const total = parsed.success ? parsed.data.total : undefined;
+  if (total === undefined) return null;
+  const rupees = typeof total === 'number' ? total : Number(total.trim());
+  return total !== '' && Number.isFinite(rupees) ? Math.round(rupees * 100) : null;
 }
 
 /** A session's state: "CONVERTED" with its order, "EXPIRED", "CANCELLED"; else still pending. */
@@ -111,12 +124,14 @@ export class CheckoutRepo {
     const response = await this.client.post('/api/checkout/v2', body);
     ensureOk(response);
     const placed = readJson(placedAnswer, response.data, 'checkout answer');
+    const gateway =
+      request.paymentMethod === 'RAZORPAY'
+        ? readJson(gatewayAnswer, response.data, 'checkout answer')
+        : null;
     return {
       checkoutSessionId: placed.checkoutSessionId,
-      gateway:
-        request.paymentMethod === 'RAZORPAY'
-          ? readJson(gatewayAnswer, response.data, 'checkout answer')
-          : null,
+      gateway,
+      amountPaise: gateway ? gateway.amountPaise : totalInPaise(response.data),
     };
   }
 

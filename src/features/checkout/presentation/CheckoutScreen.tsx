@@ -154,6 +154,11 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
         </ScrollSignalContext.Provider>
         <PolicyBanner />
 
+        {state.earlierOrder ? (
+          <Text style={styles.earlier} accessibilityLiveRegion="polite">
+            {state.earlierOrder}
+          </Text>
+        ) : null}
         {state.error ? (
           <Text style={checkoutStyles.error} accessibilityLiveRegion="polite">
             {state.error}
@@ -188,4 +193,5 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   status: { ...dmSans(400), fontSize: 13, color: slate, flex: 1 },
+  earlier: { ...dmSans(500), fontSize: 13, color: slate },
 });

@@ -11,9 +11,9 @@ import type {
 import { CheckoutPreview, CheckoutTotals } from '@/features/checkout/data/models';
 import {
   attemptsOf,
-  GATEWAY_ALIVE_FOR_MS,
+  HEARTBEAT_FOR_MS,
+  newSessionAttempt,
   paymentAttemptStore,
-  SESSION_LIFETIME_MS,
   type PaymentAttempt,
   type PaymentAttemptStore,
 } from '@/features/checkout/data/paymentAttempts';
@@ -83,10 +83,12 @@ const preview = (
 const onlinePlaced = (sessionId = 'cs_1', amountPaise = 100000): PlacedSession => ({
   checkoutSessionId: sessionId,
   gateway: { razorpayOrderId: 'order_rzp_1', amountPaise, razorpayKeyId: 'rzp_test_key' },
+  amountPaise,
 });
-const codPlaced = (sessionId = 'cs_1'): PlacedSession => ({
+const codPlaced = (sessionId = 'cs_1', amountPaise: number | null = null): PlacedSession => ({
   checkoutSessionId: sessionId,
   gateway: null,
+  amountPaise,
 });
 const pending: SessionStatus = { status: 'PENDING', orderId: null };
 const success = { paymentId: 'p', orderId: 'o', signature: 's' };
@@ -139,6 +141,7 @@ function setUp(params: Partial<CheckoutParams> = {}, store: PaymentAttemptStore 
     gateway,
     orderPlaced,
     store,
+    /** The open record of the purchase, if any. */
     stored: () => attempts.read(),
     state: () => controller.getState(),
     gatewaySays: () => handlers!,
@@ -276,7 +279,8 @@ describe('placing with cash on delivery', () => {
     first.controller.dispose();
 
     const second = await opened({}, store);
-    expect(second.state().phase).toBe('placing');
+    expect(second.state().phase).toBe('following');
+    expect(second.state().statusMessage).toBe(CheckoutText.beingPlaced);
     expect(choicesLocked(second.state())).toBe(true);
     second.controller.selectPayment('COD');
     await second.controller.place();
@@ -449,15 +453,15 @@ describe('a preview refused while a coupon is applied', () => {
 });
 
 describe('online payment', () => {
-  it('opens the gateway with the session, and with a deposit shows what the gateway charges', async () => {
+  it('opens the gateway with the session, for the deposit the button shows', async () => {
     const t = await opened();
     t.controller.setPartialPayment(true);
     expect(placeButtonLabel(t.state())).toBe('Pay Upfront Deposit · ₹500.00');
-    t.repo.placeV2.mockResolvedValueOnce(onlinePlaced('cs_1', 50001));
+    t.repo.placeV2.mockResolvedValueOnce(onlinePlaced('cs_1', 50000));
     await t.controller.place();
     expect(t.gateway.open).toHaveBeenCalledWith({
       key: 'rzp_test_key',
-      amount: 50001,
+      amount: 50000,
       order_id: 'order_rzp_1',
       name: 'Quorvel',
       description: 'Upfront Deposit (50.0%)',
@@ -465,7 +469,7 @@ describe('online payment', () => {
       retry: { enabled: false },
       timeout: 120,
     });
-    expect(placeButtonLabel(t.state())).toBe('Pay Upfront Deposit · ₹500.01');
+    expect(placeButtonLabel(t.state())).toBe('Pay Upfront Deposit · ₹500.00');
     expect(canPlace(t.state())).toBe(false);
     await t.controller.place();
     expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
@@ -623,21 +627,23 @@ describe('an attempt stored from before (a reload, a restart, another tab, a sig
   const NOW = new Date('2025-03-05T10:00:00Z').getTime();
   beforeEach(() => jest.setSystemTime(NOW));
 
+  /** A payment of an earlier run, a minute ago, that the gateway reported. */
   const paid = (over: Partial<PaymentAttempt> = {}): PaymentAttempt =>
     ({
-      kind: 'online',
+      ...newSessionAttempt('online', null, 'run-earlier', NOW - 60_000),
       sessionId: 'cs_old',
       gatewaySucceeded: true,
-      startedAt: NOW - 60_000,
-      gatewayAliveAt: null,
+      gatewayOpenedAt: NOW - 60_000,
+      holder: null,
+      heartbeatAt: null,
       ...over,
     }) as PaymentAttempt;
-  const cod: PaymentAttempt = {
-    kind: 'cod',
+  const cod = {
+    ...newSessionAttempt('cod', null, 'run-earlier', NOW - 60_000),
     sessionId: 'cs_cod',
-    gatewaySucceeded: false,
-    startedAt: NOW - 60_000,
-  };
+    holder: null,
+    heartbeatAt: null,
+  } as PaymentAttempt;
 
   async function withStored(attempt: PaymentAttempt, answer: SessionStatus | Error) {
     const store = device();
@@ -685,15 +691,22 @@ describe('an attempt stored from before (a reload, a restart, another tab, a sig
     expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
   });
 
-  it('a paid one still pending after a session lives is let go', async () => {
-    const t = await withStored(paid({ startedAt: NOW - SESSION_LIFETIME_MS }), pending);
-    expect(t.state().phase).toBe('ready');
-    expect(await t.stored()).toBeNull();
+  it('a paid one still pending at 29 minutes is still confirmed', async () => {
+    const t = await withStored(paid({ startedAt: NOW - 29 * 60_000 }), pending);
+    expect(t.state()).toMatchObject({
+      phase: 'confirming',
+      statusMessage: CheckoutText.confirming,
+    });
+    expect(await t.stored()).not.toBeNull();
   });
 
-  it('an unpaid one whose gateway is gone (a reload while it showed) is a cancel', async () => {
-    const t = await withStored(paid({ gatewaySucceeded: false }), pending);
-    expect(t.state()).toMatchObject({ phase: 'ready', error: null });
+  it('a paid one still pending at 30 minutes is let go, without calling it expired', async () => {
+    const t = await withStored(paid({ startedAt: NOW - 30 * 60_000 }), pending);
+    expect(t.state()).toMatchObject({
+      phase: 'ready',
+      error:
+        'We could not confirm your earlier payment. If you were charged, it will show in My Orders.',
+    });
     expect(await t.stored()).toBeNull();
   });
 
@@ -706,7 +719,9 @@ describe('an attempt stored from before (a reload, a restart, another tab, a sig
 
   it('a failed check keeps it and says so; the next tap checks again and places nothing', async () => {
     const t = await withStored(paid(), new TransportError('no-connection'));
-    expect(t.state()).toMatchObject({ phase: 'ready', error: CheckoutText.verificationFailed });
+    expect(t.state()).toMatchObject({ phase: 'held', error: CheckoutText.verificationFailed });
+    expect(choicesLocked(t.state())).toBe(true);
+    expect(canPlace(t.state())).toBe(true);
     expect(await t.stored()).toMatchObject({ sessionId: 'cs_old' });
     await t.controller.place();
     expect(t.repo.getSession).toHaveBeenCalledTimes(2);
@@ -714,20 +729,25 @@ describe('an attempt stored from before (a reload, a restart, another tab, a sig
     expect(t.state().statusMessage).toBe(CheckoutText.confirming);
   });
 
-  it('another window that opened its gateway is waited for, until that window goes quiet', async () => {
-    const t = await withStored(paid({ gatewaySucceeded: false, gatewayAliveAt: NOW }), pending);
+  it('another window that shows its gateway is waited for; once it goes quiet its payment is checked, not given up', async () => {
+    const showing = paid({ gatewaySucceeded: false, holder: 'run-tab', heartbeatAt: NOW });
+    const t = await withStored(showing, pending);
     expect(t.state()).toMatchObject({
-      phase: 'confirming',
+      phase: 'following',
       statusMessage: CheckoutText.confirming,
     });
+    expect(t.repo.getSession).not.toHaveBeenCalled();
     await t.controller.place();
     expect(t.repo.placeV2).not.toHaveBeenCalled();
 
-    await jest.advanceTimersByTimeAsync(GATEWAY_ALIVE_FOR_MS + 4000);
-    expect(t.state()).toMatchObject({ phase: 'ready', statusMessage: null });
-    expect(await t.stored()).toBeNull();
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_FOR_MS + 1000);
+    expect(t.state()).toMatchObject({
+      phase: 'confirming',
+      statusMessage: CheckoutText.checkingPayment,
+    });
+    expect(await t.stored()).not.toBeNull();
     await t.controller.place();
-    expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
+    expect(t.repo.placeV2).not.toHaveBeenCalled();
   });
 
   it('a tap reads the stored attempts again: one made meanwhile elsewhere is checked, not doubled', async () => {
@@ -793,6 +813,7 @@ describe('deposits', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(isPartialPaymentEligible(t.state().items)).toBe(false);
     expect(placeButtonLabel(t.state())).toBe('Place Order · ₹1,500.00');
+    t.repo.placeV2.mockResolvedValueOnce(onlinePlaced('cs_1', 150000));
     await t.controller.place();
     expect(t.repo.placeV2.mock.calls[0][0]).toMatchObject({ usePartialPayment: false });
     expect(t.gateway.open).toHaveBeenCalledWith(

@@ -3,28 +3,23 @@
  * order, the payment gateway and the checks of the session's status until the server reports the
  * order. The screen draws the state and forwards taps; this class holds no view.
  *
- * One order per purchase: every attempt (an online payment, a cash-on-delivery session) is
- * stored on the device for its purchase until the server has decided it. The screen asks the
- * server about a stored attempt when it opens and again at every tap (another window, or an
- * earlier visit, may have made one meanwhile), and places only when none may still become an
- * order. While an order is being placed, paid or may exist, every choice is locked, so the order
- * is always the one on show at the tap.
+ * One order per purchase: each purchase has one record on the device from the tap until it ends
+ * in an order, a refusal or a cancel (`paymentAttempts`). The screen looks at it when it opens
+ * and again at every tap (another window, or an earlier visit, may have made one meanwhile), and
+ * places only when none is open. While one is open, every choice is locked, so the order is
+ * always the one on show at the tap.
  */
 import { ApiFailure } from '@/core/api/errors';
-import { checkSession, nextTap } from '@/features/checkout/data/attemptResolution';
-import type { PaymentMethod } from '@/features/checkout/data/checkoutRepo';
+import type { PaymentMethod, PlacedSession } from '@/features/checkout/data/checkoutRepo';
 import type { CheckoutPreview } from '@/features/checkout/data/models';
-import type {
-  CashOnDeliveryAttempt,
-  PaymentAttempt,
-  SessionAttempt,
-} from '@/features/checkout/data/paymentAttempts';
+import { newSessionAttempt, type PaymentAttempt } from '@/features/checkout/data/paymentAttempts';
 import { couponErrorMessage } from '@/shared/couponErrorMessage';
 
-import { CashOnDeliveryFinalisation, finalisationRunning } from './checkoutCashOnDelivery';
+import { CheckoutAttempts } from './checkoutAttempts';
 import { CheckoutPayment } from './checkoutPayment';
 import { orderRequest, placeFailure } from './checkoutPlacing';
 import {
+  chargedNow,
   CheckoutText,
   choicesLocked,
   isPartialPaymentEligible,
@@ -39,15 +34,14 @@ export class CheckoutController {
   private state: CheckoutState;
   private readonly listeners = new Set<() => void>();
   private readonly payment: CheckoutPayment;
-  private readonly cashOnDelivery: CashOnDeliveryFinalisation;
+  private readonly attempts: CheckoutAttempts;
 
   private disposed = false;
   private placeRunning = false;
   private previewSeq = 0;
   /** The last preview failed: the totals on show may belong to an earlier choice. */
   private previewStale = false;
-  /** The cash-on-delivery session whose finalisation went unanswered on this screen. */
-  private unanswered: CashOnDeliveryAttempt | null = null;
+  private readonly openedAt = Date.now();
 
   constructor(
     private readonly params: CheckoutParams,
@@ -75,14 +69,19 @@ export class CheckoutController {
       statusMessage: null,
       sessionAmountPaise: null,
       addressWarning: null,
+      earlierOrder: null,
     };
     this.payment = new CheckoutPayment(deps, {
       disposed: () => this.disposed,
       state: () => this.state,
       update: (patch) => this.update(patch),
-      succeed: (orderId, attempt) => this.succeed(orderId, attempt),
+      succeed: (orderId, attempt) => this.attempts.succeed(orderId, attempt),
     });
-    this.cashOnDelivery = new CashOnDeliveryFinalisation(deps.repo, this);
+    this.attempts = new CheckoutAttempts(deps, this.payment, {
+      disposed: () => this.disposed,
+      state: () => this.state,
+      update: (patch) => this.update(patch),
+    });
   }
 
   // ---- store ----
@@ -113,6 +112,7 @@ export class CheckoutController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.attempts.dispose();
     this.payment.close();
     this.listeners.clear();
   }
@@ -219,7 +219,7 @@ export class CheckoutController {
    */
   place = async (allowWarning = false): Promise<void> => {
     const { phase } = this.state;
-    if (this.placeRunning || (phase !== 'ready' && phase !== 'unanswered')) return;
+    if (this.placeRunning || (phase !== 'ready' && phase !== 'held')) return;
     this.placeRunning = true;
     try {
       await this.placeOnce(allowWarning);
@@ -249,61 +249,33 @@ export class CheckoutController {
     this.update({ error: text });
   }
 
-  /** The stored attempt of this purchase, when the screen opens. */
+  /** The record of this purchase, when the screen opens. */
   private async lookAtStored(): Promise<void> {
     const stored = await this.deps.attempts.read();
     if (this.disposed) return;
-    if (stored) await this.resolve(stored, false);
+    if (stored) await this.attempts.handle(stored, false);
     else if (this.state.phase === 'checking') this.update({ phase: 'ready' });
   }
 
   /**
-   * Asks the server what became of a stored attempt and acts on it. True when the tap that found
-   * it (`atTap`) may go on to place.
+   * Whether the tap may go on to place: an open attempt of this purchase (another window's, an
+   * earlier visit's, one held since a check failed) is finished first, and an order made of one
+   * since the screen opened is shown, not made again.
    */
-  private async resolve(stored: PaymentAttempt, atTap: boolean): Promise<boolean> {
-    if (stored.kind === 'balance') return atTap;
-    this.update({ phase: 'checking', error: null, statusMessage: null });
-    // Finalised in this app right now (a visit left before its answer): wait for that one.
-    if (stored.kind === 'cod' && finalisationRunning(stored.sessionId)) {
-      await this.finalize(stored);
+  private async nothingOpen(): Promise<boolean> {
+    const found = await this.deps.attempts.latest();
+    if (this.disposed) return false;
+    if (found && !found.ended) return this.attempts.handle(found, true);
+    const orderId = found?.ended?.orderId;
+    if (orderId && found.ended!.at >= this.openedAt && !this.attempts.isMine(found)) {
+      await this.attempts.succeed(orderId, found, 'already');
       return false;
     }
-    const next = nextTap(stored, await checkSession(this.deps.repo, stored.sessionId), Date.now());
-    if (this.disposed) return false;
-    switch (next.kind) {
-      case 'order':
-        await this.succeed(next.orderId, stored, true);
-        return false;
-      case 'place':
-        await this.deps.attempts.drop(stored);
-        this.update({
-          phase: 'ready',
-          error: !atTap && next.ended ? CheckoutText.sessionEnded : null,
-        });
-        return atTap;
-      case 'confirm':
-        if (stored.kind === 'online') this.payment.adopt(stored);
-        return false;
-      case 'finalize':
-        if (stored.kind === 'cod') await this.finalize(stored);
-        return false;
-      case 'keep':
-        this.update({ phase: 'ready', error: CheckoutText.verificationFailed });
-        return false;
-    }
+    return true;
   }
 
   private async placeOnce(allowWarning: boolean): Promise<void> {
-    // Finalised before without an answer: the same session again, with the choices it was made
-    // with (locked since).
-    if (this.state.phase === 'unanswered' && this.unanswered) {
-      return this.finalize(this.unanswered);
-    }
-    // Read again at the tap: another window or an earlier visit may have made an attempt.
-    const stored = await this.deps.attempts.read();
-    if (stored && !(await this.resolve(stored, true))) return;
-    if (this.disposed) return;
+    if (!(await this.nothingOpen()) || this.disposed) return;
 
     if (!this.addressChosen()) return this.refuse(CheckoutText.selectAddress);
     if (this.state.loadingPreview) return this.refuse(CheckoutText.waitForTotals);
@@ -324,63 +296,63 @@ export class CheckoutController {
     }
     if (state.useCoins && totals.coinsError) return this.refuse(CheckoutText.insufficientCoins);
 
+    // The record is kept before the order request leaves, and held by this run meanwhile.
     this.payment.newAttempt();
-    this.update({ phase: 'placing', error: null });
+    const charged = chargedNow(state)!;
+    const online = state.paymentMethod === 'RAZORPAY';
+    const attempt = newSessionAttempt(
+      online ? 'online' : 'cod',
+      { method: state.paymentMethod, amount: charged },
+      this.deps.attempts.run,
+    );
+    this.attempts.placedHere(attempt);
+    this.update({ phase: 'placing', error: null, earlierOrder: null });
+    const standing = await this.deps.attempts.claim(attempt);
+    if (standing.id !== attempt.id) {
+      // Another window placed this purchase a moment before: follow that one.
+      await this.attempts.handle(standing, false);
+      return;
+    }
+    this.deps.attempts.hold(attempt);
+    let placed: PlacedSession;
     try {
-      const online = state.paymentMethod === 'RAZORPAY';
-      const placed = await this.deps.repo.placeV2(
-        orderRequest(this.params, state, totals, allowWarning),
-      );
-      if (online) {
-        await this.payment.openGateway(placed, state);
-        if (this.state.phase === 'placing') this.update({ phase: 'ready' });
-        return;
-      }
-      const attempt: CashOnDeliveryAttempt = {
-        kind: 'cod',
-        sessionId: placed.checkoutSessionId,
-        gatewaySucceeded: false,
-        startedAt: Date.now(),
-      };
-      await this.deps.attempts.write(attempt);
-      await this.finalize(attempt);
+      placed = await this.deps.repo.placeV2(orderRequest(this.params, state, totals, allowWarning));
     } catch (error) {
+      // No session reached the app: nothing can be finalised or paid from this attempt.
+      await this.deps.attempts.end(attempt, null);
+      this.update(placeFailure(error));
+      return;
+    }
+    if (
+      typeof placed.amountPaise === 'number' &&
+      placed.amountPaise !== Math.round(charged * 100)
+    ) {
+      return this.totalMoved(attempt);
+    }
+    const withSession = await this.deps.attempts.update(attempt, {
+      sessionId: placed.checkoutSessionId,
+    });
+    if (withSession.kind === 'cod') return this.attempts.finalize(withSession);
+    try {
+      const shown = await this.payment.openGateway(placed, state, withSession);
+      // Left before the gateway could show: nothing can pay this session.
+      if (!shown) await this.deps.attempts.end(withSession, null);
+    } catch (error) {
+      await this.deps.attempts.end(withSession, null);
       this.update(placeFailure(error));
     }
   }
 
-  /** Finalises a cash-on-delivery session (or waits for the finalisation already running). */
-  private async finalize(attempt: CashOnDeliveryAttempt): Promise<void> {
-    this.update({ phase: 'placing', error: null, statusMessage: null });
-    let result: { orderId: string; reports: boolean };
-    try {
-      result = await this.cashOnDelivery.finalize(attempt.sessionId);
-    } catch (error) {
-      if (error instanceof ApiFailure) {
-        // A refusal is an answer: this session will not become an order.
-        this.unanswered = null;
-        await this.deps.attempts.drop(attempt);
-        this.update(placeFailure(error));
-      } else {
-        // Without an answer it may have: the choices stay as they were, and the next tap
-        // finalises the same session again.
-        this.unanswered = attempt;
-        this.update({
-          phase: 'unanswered',
-          error: `${CheckoutText.checkoutFailed}${String(error)}`,
-        });
-      }
-      return;
-    }
-    this.unanswered = null;
-    if (result.reports) await this.succeed(result.orderId, attempt);
-  }
-
-  /** The attempt became an order: it is let go, and the customer goes on to it (or is told). */
-  private async succeed(orderId: string, attempt: SessionAttempt, already = false): Promise<void> {
-    this.payment.stop();
-    await this.deps.attempts.drop(attempt);
-    this.update({ phase: 'done', error: null });
-    this.deps.orderPlaced(orderId, this.disposed ? 'left' : already ? 'already' : 'here');
+  /**
+   * The server charges another amount than the button said (the shop changed a price since the
+   * preview): nothing is finalised and no gateway opens; the session is left to expire. The
+   * customer sees the new total first.
+   */
+  private async totalMoved(attempt: PaymentAttempt): Promise<void> {
+    await this.deps.attempts.end(attempt, null);
+    if (this.disposed) return;
+    this.update({ phase: 'ready' });
+    await this.refreshPreview();
+    this.update({ error: CheckoutText.totalChanged });
   }
 }

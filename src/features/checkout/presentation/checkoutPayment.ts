@@ -1,18 +1,19 @@
 /**
  * The online payment of one checkout: the gateway, the check of its success, and the poll of the
- * session's status until the server reports the order. The payment is a stored attempt of its
- * purchase from before the gateway shows until the server has decided it (`paymentAttempts`):
- * while the gateway is open this window says so every few seconds, so that another window waits
- * for it instead of opening a second session.
+ * session's status until the server reports the order. The payment's record is held by this app
+ * run from the tap; while the gateway shows, the run keeps saying so (`paymentAttempts`), so that
+ * another window waits for it instead of opening a second session, and a run that ends with the
+ * gateway open leaves a record whose outcome the next one checks on the gateway's schedule.
  */
 import type { PaymentGateway, PaymentOptions } from '@/core/platform/paymentGateway';
-import { checkSession, nextTap } from '@/features/checkout/data/attemptResolution';
-import type { PlacedSession } from '@/features/checkout/data/checkoutRepo';
 import {
-  GATEWAY_ALIVE_EVERY_MS,
-  type OnlineAttempt,
-  type SessionAttempt,
-} from '@/features/checkout/data/paymentAttempts';
+  checkSession,
+  nextTap,
+  type LetGo,
+  type NextTap,
+} from '@/features/checkout/data/attemptResolution';
+import type { PlacedSession } from '@/features/checkout/data/checkoutRepo';
+import type { OnlineAttempt, SessionAttempt } from '@/features/checkout/data/paymentAttempts';
 
 import {
   CheckoutText,
@@ -40,6 +41,20 @@ export interface CheckoutPaymentHost {
   succeed(orderId: string, attempt: SessionAttempt): Promise<void>;
 }
 
+/** The words for an attempt let go: none where the customer can simply place again. */
+export function letGoText(why: LetGo): string | null {
+  switch (why) {
+    case 'ended':
+      return CheckoutText.sessionEnded;
+    case 'lapsed':
+      return CheckoutText.couldNotConfirmEarlier;
+    case 'unconfirmed':
+      return CheckoutText.couldNotConfirm;
+    default:
+      return null;
+  }
+}
+
 export class CheckoutPayment {
   private readonly gateway: PaymentGateway;
   /** The payment this screen confirms: opened here, or an earlier one found stored. */
@@ -47,9 +62,11 @@ export class CheckoutPayment {
   /** Opened by this screen, so this screen knows its state; else the stored one is read again. */
   private openedHere = false;
   private gatewayOpen = false;
+  /** A payment the gateway reported, or one whose outcome nobody reported (its run ended). */
+  private mode: 'reported' | 'unknown' = 'reported';
+  private lastCheckFailed = false;
   private verifyTimer: Timer | null = null;
   private pollTimer: Ticker | null = null;
-  private aliveTimer: Ticker | null = null;
   private pollCount = 0;
   private verifying = false;
 
@@ -61,7 +78,7 @@ export class CheckoutPayment {
     private readonly host: CheckoutPaymentHost,
   ) {
     this.gateway = deps.createGateway({
-      onSuccess: () => this.onPaymentSuccess(),
+      onSuccess: () => void this.onPaymentSuccess(),
       onError: (response) => this.onPaymentError(response.message),
     });
   }
@@ -73,42 +90,39 @@ export class CheckoutPayment {
 
   /**
    * The screen has closed: timers stop and the gateway forgets its handlers. A gateway that was
-   * still open closed without reporting a payment: a cancel, checked once with the server.
+   * still open closed without reporting a payment: a cancel, checked once with the server. A
+   * payment still being confirmed stays open for the next visit.
    */
   close(): void {
     this.cancelVerifyTimer();
     this.cancelPoll();
     this.gateway.clear();
     if (this.gatewayOpen) void this.cancelled(null);
+    else if (this.attempt) void this.deps.attempts.release(this.attempt);
   }
 
   /** The order exists: nothing more is checked. */
   stop(): void {
     this.cancelVerifyTimer();
     this.cancelPoll();
-    this.closeGateway();
+    this.gatewayOpen = false;
   }
 
-  /** Opens the gateway for the session just placed; its attempt is stored first. */
-  async openGateway(placed: PlacedSession, state: CheckoutState): Promise<void> {
+  /**
+   * Opens the gateway for the session just placed, whose record this run holds. False when the
+   * screen was left before: no gateway showed, so nothing can pay it.
+   */
+  async openGateway(
+    placed: PlacedSession,
+    state: CheckoutState,
+    attempt: OnlineAttempt,
+  ): Promise<boolean> {
     const order = placed.gateway;
     if (!order) throw new TypeError('The checkout answer has no gateway order');
-    // Left before the session came: no gateway, so nothing can pay it.
-    if (this.host.disposed()) return;
-    const now = Date.now();
-    const attempt: OnlineAttempt = {
-      kind: 'online',
-      sessionId: placed.checkoutSessionId,
-      gatewaySucceeded: false,
-      startedAt: now,
-      gatewayAliveAt: now,
-    };
-    // Stored before the gateway shows, so that every other window sees it first.
-    await this.deps.attempts.write(attempt);
-    if (this.host.disposed()) {
-      await this.deps.attempts.drop(attempt);
-      return;
-    }
+    if (this.host.disposed()) return false;
+    // Kept before the gateway shows: a run that ends from now on may have been paid.
+    const opened = await this.deps.attempts.update(attempt, { gatewayOpenedAt: Date.now() });
+    if (this.host.disposed()) return false;
     const contact =
       this.deps.addresses()?.find((a) => a.id === state.selectedAddressId)?.phone ?? '';
     const options: PaymentOptions = {
@@ -121,29 +135,48 @@ export class CheckoutPayment {
       retry: { enabled: false },
       timeout: 120,
     };
-    this.attempt = attempt;
+    this.attempt = opened;
     this.openedHere = true;
     this.gatewayOpen = true;
+    this.mode = 'reported';
     this.host.update({
       phase: 'paying',
       sessionAmountPaise: depositInForce(state) ? order.amountPaise : null,
     });
     this.gateway.open(options);
-    this.aliveTimer = setInterval(() => this.sayAlive(), GATEWAY_ALIVE_EVERY_MS);
     this.verifyTimer = setTimeout(() => {
       this.verifyTimer = null;
       if (!this.host.disposed() && this.host.state().phase === 'paying' && !this.verifying) {
         void this.verify();
       }
     }, VERIFY_DELAY_MS);
+    return true;
   }
 
-  /** An earlier payment of this purchase that may still be captured: confirm it from now on. */
-  adopt(attempt: OnlineAttempt): void {
+  /**
+   * An earlier payment of this purchase: one the gateway reported (confirmed from now on), or one
+   * whose run ended while its gateway showed (checked on the gateway's schedule: 15 s after it
+   * opened, then every 4 s).
+   */
+  adopt(attempt: OnlineAttempt, mode: 'reported' | 'unknown'): void {
     this.attempt = attempt;
     this.openedHere = false;
-    this.host.update({ phase: 'confirming', statusMessage: CheckoutText.confirming, error: null });
-    this.startPoll();
+    this.mode = mode;
+    this.lastCheckFailed = false;
+    const statusMessage =
+      mode === 'reported' ? CheckoutText.confirming : CheckoutText.checkingPayment;
+    this.host.update({ phase: 'confirming', statusMessage, error: null });
+    if (mode === 'reported') {
+      this.startPoll();
+      return;
+    }
+    const opened = Math.min(attempt.gatewayOpenedAt ?? Date.now(), Date.now());
+    const wait = Math.max(0, opened + VERIFY_DELAY_MS - Date.now());
+    this.cancelVerifyTimer();
+    this.verifyTimer = setTimeout(() => {
+      this.verifyTimer = null;
+      if (!this.host.disposed() && !this.verifying) void this.verify();
+    }, wait);
   }
 
   /** The app is back in the foreground. */
@@ -155,27 +188,14 @@ export class CheckoutPayment {
 
   // ---- the gateway's events ----
 
-  private sayAlive(): void {
-    if (!this.gatewayOpen || !this.attempt) return;
-    this.attempt = { ...this.attempt, gatewayAliveAt: Date.now() };
-    void this.deps.attempts.write(this.attempt);
-  }
-
-  private closeGateway(): void {
-    this.gatewayOpen = false;
-    if (this.aliveTimer !== null) clearInterval(this.aliveTimer);
-    this.aliveTimer = null;
-    if (this.attempt) this.attempt = { ...this.attempt, gatewayAliveAt: null };
-  }
-
-  private onPaymentSuccess(): void {
+  private async onPaymentSuccess(): Promise<void> {
     if (!this.attempt) return;
-    this.closeGateway();
-    this.attempt = { ...this.attempt, gatewaySucceeded: true };
-    void this.deps.attempts.write(this.attempt);
+    this.gatewayOpen = false;
+    this.mode = 'reported';
     this.cancelVerifyTimer();
     this.cancelPoll();
     this.host.update({ phase: 'paying', statusMessage: CheckoutText.confirming });
+    this.attempt = await this.deps.attempts.update(this.attempt, { gatewaySucceeded: true });
     void this.verify();
   }
 
@@ -191,80 +211,124 @@ export class CheckoutPayment {
    * an order after all, it is let go and the button is given back.
    */
   private async cancelled(message: string | null): Promise<void> {
-    this.closeGateway();
-    const attempt = this.attempt;
-    if (!attempt) return;
+    this.gatewayOpen = false;
+    const shown = this.attempt;
+    if (!shown) return;
     this.host.update({ phase: 'checking', statusMessage: null, error: null });
-    await this.deps.attempts.write(attempt);
+    const attempt = await this.deps.attempts.update(shown, { gatewayClosed: true });
+    this.attempt = attempt;
+    await this.deps.attempts.release(attempt);
     const next = nextTap(
       attempt,
-      await checkSession(this.deps.repo, attempt.sessionId),
+      await checkSession(this.deps.repo, attempt.sessionId!),
       Date.now(),
     );
     if (next.kind === 'order') return this.host.succeed(next.orderId, attempt);
     if (next.kind === 'keep') {
-      this.host.update({ phase: 'ready', error: CheckoutText.verificationFailed });
+      // Nothing is known: it stays open, and the choices stay as they were paid for.
+      this.host.update({ phase: 'held', error: CheckoutText.verificationFailed });
       return;
     }
     if (this.attempt === attempt) this.attempt = null;
-    await this.deps.attempts.drop(attempt);
+    await this.deps.attempts.end(attempt, null);
     this.host.update({ phase: 'ready', error: message ?? CheckoutText.paymentFailed });
   }
 
   // ---- payment status ----
 
-  /** The attempt as it stands now: this screen's own, or the stored one another window keeps. */
-  private async current(held: OnlineAttempt): Promise<OnlineAttempt | null> {
-    if (this.openedHere) return this.attempt;
-    const stored = await this.deps.attempts.read();
-    return stored?.kind === 'online' && stored.sessionId === held.sessionId ? stored : null;
+  /** The attempt as it stands now: this screen's own, or the record another window keeps. */
+  private async current(held: OnlineAttempt): Promise<NextTap | OnlineAttempt> {
+    if (this.openedHere) return this.attempt ?? held;
+    const stored = await this.deps.attempts.latest();
+    if (stored?.id !== held.id || stored.kind !== 'online') return { kind: 'place', why: 'gone' };
+    if (stored.ended) {
+      return stored.ended.orderId
+        ? { kind: 'order', orderId: stored.ended.orderId }
+        : { kind: 'place', why: 'cancelled' };
+    }
+    return stored;
   }
 
   private async verify(): Promise<void> {
     const held = this.attempt;
-    if (this.verifying || !held) return;
+    if (this.verifying || !held?.sessionId) return;
     this.verifying = true;
     this.cancelVerifyTimer();
     this.host.update({ error: null });
     try {
       const check = await checkSession(this.deps.repo, held.sessionId);
-      const attempt = await this.current(held);
-      // Let go elsewhere (another window's gateway closed unpaid): only an order still counts.
-      const next = attempt
-        ? nextTap(attempt, check, Date.now())
-        : check.kind === 'answer' && check.status === 'CONVERTED' && check.orderId
-          ? ({ kind: 'order', orderId: check.orderId } as const)
-          : ({ kind: 'place', ended: false } as const);
-      if (next.kind === 'order') {
-        this.cancelPoll();
-        await this.host.succeed(next.orderId, attempt ?? held);
-      } else if (next.kind === 'place') {
-        // The session can no longer be paid: a new tap opens a new one.
-        this.cancelPoll();
-        this.closeGateway();
-        this.attempt = null;
-        await this.deps.attempts.drop(held);
-        this.host.update({
-          phase: 'ready',
-          statusMessage: null,
-          error: next.ended ? CheckoutText.sessionEnded : null,
-        });
-      } else if (next.kind === 'keep') {
-        // The payment may still go through: keep asking while the poll has ticks left.
-        if (this.pollCount < POLL_LIMIT) this.startPoll();
-        this.host.update({
-          phase: this.pollTimer !== null ? 'confirming' : 'ready',
-          statusMessage: null,
-          error: CheckoutText.verificationFailed,
-        });
-      } else if (this.pollCount >= POLL_LIMIT) {
-        this.host.update({ phase: 'confirming', statusMessage: CheckoutText.stillConfirming });
-      } else {
-        this.startPoll();
-        this.host.update({ phase: 'confirming', statusMessage: CheckoutText.confirming });
-      }
+      const current = await this.current(held);
+      let next: NextTap;
+      if ('id' in current) next = nextTap(current, check, Date.now());
+      else if (check.kind === 'answer' && check.status === 'CONVERTED' && check.orderId) {
+        // Let go elsewhere: only an order still counts.
+        next = { kind: 'order', orderId: check.orderId };
+      } else next = current;
+      await this.act(next, 'id' in current ? current : held);
     } finally {
       this.verifying = false;
+    }
+  }
+
+  private async act(next: NextTap, attempt: OnlineAttempt): Promise<void> {
+    if (next.kind === 'order') {
+      this.cancelPoll();
+      await this.host.succeed(next.orderId, attempt);
+    } else if (next.kind === 'place') {
+      // The session can no longer be paid: a new tap opens a new one.
+      await this.letGo(attempt, letGoText(next.why));
+    } else if (next.kind === 'keep') {
+      // The payment may still go through: keep asking while the poll has ticks left.
+      this.lastCheckFailed = true;
+      if (this.pollCount < POLL_LIMIT) this.startPoll();
+      this.host.update({
+        phase: this.pollTimer !== null ? 'confirming' : 'held',
+        statusMessage: null,
+        error: CheckoutText.verificationFailed,
+      });
+    } else {
+      this.lastCheckFailed = false;
+      if (this.pollCount >= POLL_LIMIT) {
+        await this.pollEnded();
+      } else {
+        this.startPoll();
+        this.host.update({
+          phase: 'confirming',
+          statusMessage:
+            this.mode === 'unknown' ? CheckoutText.checkingPayment : CheckoutText.confirming,
+        });
+      }
+    }
+  }
+
+  private async letGo(attempt: OnlineAttempt, error: string | null): Promise<void> {
+    this.cancelPoll();
+    this.gatewayOpen = false;
+    this.attempt = null;
+    await this.deps.attempts.end(attempt, null);
+    this.host.update({ phase: 'ready', statusMessage: null, error, earlierOrder: null });
+  }
+
+  /**
+   * Every check is made. A payment the gateway reported is still awaited; one nobody reported is
+   * let go, and the customer told where a charge would show.
+   */
+  private async pollEnded(): Promise<void> {
+    const attempt = this.attempt;
+    if (this.mode === 'reported' || !attempt) {
+      const paying = this.host.state().phase === 'paying';
+      this.host.update({
+        statusMessage: CheckoutText.stillConfirming,
+        ...(paying ? {} : { phase: 'confirming' as const }),
+      });
+    } else if (this.lastCheckFailed) {
+      this.host.update({
+        phase: 'held',
+        statusMessage: null,
+        error: CheckoutText.verificationFailed,
+      });
+    } else {
+      await this.letGo(attempt, CheckoutText.couldNotConfirm);
     }
   }
 
@@ -277,7 +341,7 @@ export class CheckoutPayment {
     this.pollCount += 1;
     if (this.pollCount >= POLL_LIMIT) {
       this.cancelPoll();
-      this.host.update({ statusMessage: CheckoutText.stillConfirming });
+      void this.pollEnded();
       return;
     }
     if (!this.verifying) void this.verify();

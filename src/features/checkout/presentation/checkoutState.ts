@@ -11,7 +11,7 @@ import {
   type CheckoutLineItem,
   type CheckoutTotals,
 } from '@/features/checkout/data/models';
-import type { PurchaseAttempts } from '@/features/checkout/data/paymentAttempts';
+import type { PurchaseAttempts, Shown } from '@/features/checkout/data/paymentAttempts';
 import { formatRupees, roundHalfAwayFromZero } from '@/shared/money';
 
 export const CheckoutText = {
@@ -28,7 +28,21 @@ export const CheckoutText = {
   stillConfirming: "Still confirming your payment — you'll be notified once it's done",
   paymentFailed: 'Payment was cancelled or failed.',
   alreadyPlaced: 'This order was already placed.',
+  beingPlaced: 'Your order is being placed…',
+  checkingPayment: 'Checking whether your payment went through…',
+  couldNotConfirm:
+    'We could not confirm a payment. If you were charged, it will show in My Orders.',
+  couldNotConfirmEarlier:
+    'We could not confirm your earlier payment. If you were charged, it will show in My Orders.',
 } as const;
+
+const METHOD_NAMES = { COD: 'Cash on Delivery', RAZORPAY: 'Pay Online' } as const;
+
+/** Which earlier order of the purchase is being finished, as the screen says it. */
+export function earlierOrderText(shown: Shown | null): string {
+  if (!shown) return 'Your earlier order is being finished.';
+  return `Your earlier order (${METHOD_NAMES[shown.method]} · ${formatRupees(shown.amount)}) is being finished.`;
+}
 
 /**
  * Where the order stands, one value, so that "may a tap place?" has one answer:
@@ -37,12 +51,14 @@ export const CheckoutText = {
  * - `placing`: the order request or the cash-on-delivery finalisation is out;
  * - `paying`: the gateway is open, or its success awaits the first status answer;
  * - `confirming`: the server has not reported the order yet (the status poll, or its end);
- * - `unanswered`: a finalisation went unanswered: the order may exist with the choices on show,
- *   so they stay locked and a tap finalises the same session again;
+ * - `following`: another visit or another tab works on an attempt of this purchase: wait for it;
+ * - `held`: an attempt of this purchase is open and the server could not tell what became of it
+ *   (a finalisation or a check went unanswered): the order may exist, so the choices stay locked
+ *   and a tap asks again before anything else;
  * - `done`: the order exists.
  */
 export type CheckoutPhase =
-  'checking' | 'ready' | 'placing' | 'paying' | 'confirming' | 'unanswered' | 'done';
+  'checking' | 'ready' | 'placing' | 'paying' | 'confirming' | 'following' | 'held' | 'done';
 
 /**
  * How an order came to be: by this screen's tap, by an earlier attempt that the screen found
@@ -99,6 +115,8 @@ export interface CheckoutState {
   readonly sessionAmountPaise: number | null;
   /** The server's words on an incomplete address, while its question is open. */
   readonly addressWarning: string | null;
+  /** Which earlier order of the purchase is being finished, while one is. */
+  readonly earlierOrder: string | null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -128,6 +146,12 @@ export function depositInForce(state: CheckoutState): boolean {
   return state.usePartialPayment && state.paymentMethod === 'RAZORPAY';
 }
 
+/** What the tap charges now: the deposit when it is in force, else the total. */
+export function chargedNow(state: CheckoutState): number | null {
+  if (!state.totals) return null;
+  return depositInForce(state) ? depositToPay(state) : state.totals.total;
+}
+
 /** What is paid now on a deposit: the gateway's own amount once known. */
 export function depositToPay(state: CheckoutState): number {
   if (state.sessionAmountPaise !== null) return state.sessionAmountPaise / 100;
@@ -135,9 +159,9 @@ export function depositToPay(state: CheckoutState): number {
   return depositAmount(state.totals.total, partialPaymentPercent(state.items));
 }
 
-/** A tap places (or, after an unanswered finalisation, finalises that session again). */
+/** A tap places (or, while an earlier attempt is held, asks about it again). */
 export function canPlace(state: CheckoutState): boolean {
-  const phase = state.phase === 'ready' || state.phase === 'unanswered';
+  const phase = state.phase === 'ready' || state.phase === 'held';
   return phase && !state.loadingPreview && !state.statusMessage;
 }
 
@@ -152,6 +176,7 @@ export function placeBusy(state: CheckoutState): boolean {
     state.phase === 'checking' ||
     state.phase === 'placing' ||
     state.phase === 'paying' ||
+    state.phase === 'following' ||
     state.phase === 'done'
   );
 }

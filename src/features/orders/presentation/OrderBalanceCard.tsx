@@ -7,9 +7,18 @@ import type { Order } from '@/features/orders/data/models';
 import { formatRupees } from '@/shared/money';
 import { QvButton } from '@/shared/widgets';
 
+import { CheckoutText } from '@/features/checkout/presentation/checkoutState';
+
 import type { BalanceState } from './orderBalancePayment';
 import { orderDetailStyles } from './orderDetailStyles';
 import { OrderDetailText } from './orderDetailText';
+
+const WAITING_TEXT: Record<Exclude<BalanceState, 'offered'>, string> = {
+  following: OrderDetailText.confirming,
+  confirming: OrderDetailText.confirming,
+  checking: CheckoutText.checkingPayment,
+  stillConfirming: OrderDetailText.stillConfirming,
+};
 
 /**
  * "Balance Due" of an order paid in part: the amount, and the button that pays it, or the line
@@ -19,6 +28,7 @@ export function OrderBalanceCard({
   order,
   state,
   ready,
+  note,
   busy,
   onPay,
   onCheckAgain,
@@ -28,6 +38,8 @@ export function OrderBalanceCard({
   state: BalanceState;
   /** False until it is known whether an earlier payment is being confirmed. */
   ready: boolean;
+  /** Said beside the button: a payment nobody could confirm was let go. */
+  note: string | null;
   busy: boolean;
   onPay: () => void;
   onCheckAgain: () => void;
@@ -43,14 +55,10 @@ export function OrderBalanceCard({
       {state !== 'offered' ? (
         <>
           <View style={styles.confirmingRow} accessibilityLiveRegion="polite">
-            {state === 'confirming' ? (
+            {state !== 'stillConfirming' ? (
               <ActivityIndicator size={14} color={amber} accessible={false} />
             ) : null}
-            <Text style={styles.confirming}>
-              {state === 'confirming'
-                ? OrderDetailText.confirming
-                : OrderDetailText.stillConfirming}
-            </Text>
+            <Text style={styles.confirming}>{WAITING_TEXT[state]}</Text>
           </View>
           {state === 'stillConfirming' ? (
             <QvButton
@@ -64,13 +72,20 @@ export function OrderBalanceCard({
           ) : null}
         </>
       ) : (
-        <QvButton
-          label="Pay Remaining Balance Now"
-          icon="payment"
-          loading={busy}
-          onPress={ready ? onPay : null}
-          style={[styles.balanceButton, styles.payButton]}
-        />
+        <>
+          <QvButton
+            label="Pay Remaining Balance Now"
+            icon="payment"
+            loading={busy}
+            onPress={ready ? onPay : null}
+            style={[styles.balanceButton, styles.payButton]}
+          />
+          {note ? (
+            <Text style={styles.confirming} accessibilityLiveRegion="polite">
+              {note}
+            </Text>
+          ) : null}
+        </>
       )}
     </View>
   );

@@ -98,6 +98,7 @@ function Detail({ order }: { order: Order }) {
           order={order}
           state={balance.state}
           ready={balance.ready}
+          note={balance.note}
           busy={balance.busy}
           onPay={() => void balance.payBalance()}
           onCheckAgain={() => void balance.checkAgain()}
