@@ -7,7 +7,12 @@ import { FakeMessaging } from '@/core/platform/messaging/fake';
 import { appStore, listen, read, readFuture, write, type FutureProvider } from '@/core/state';
 import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { cartItemCountProvider, cartProvider } from '@/features/cart/data/cartProviders';
-import { paymentAttempts, purchaseKey } from '@/features/checkout/data/paymentAttempts';
+import {
+  newSessionAttempt,
+  paymentAttempts,
+  purchaseKey,
+  type PaymentAttempt,
+} from '@/features/checkout/data/paymentAttempts';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
 import { unreadNotificationsCountProvider } from '@/features/notifications/data/notificationProviders';
 import { PushNotificationService } from '@/features/notifications/data/pushInbox';
@@ -170,13 +175,14 @@ describe('sign-out', () => {
 
   it("keeps the user's payment attempts on the device, for when that user signs in again", async () => {
     await signedInWithProfileOpen();
-    const attempt = {
-      kind: 'online',
+    const attempt: PaymentAttempt = {
+      ...newSessionAttempt('online', { method: 'RAZORPAY', amount: 3175 }, 'run-earlier'),
       sessionId: 'cs_1',
       gatewaySucceeded: true,
-      startedAt: Date.now(),
-      gatewayAliveAt: null,
-    } as const;
+      gatewayOpenedAt: Date.now(),
+      holder: null,
+      heartbeatAt: null,
+    } as PaymentAttempt;
     const keys = [purchaseKey('user_asha'), purchaseKey('user_asha', 'var_handi-35')];
     for (const key of keys) await paymentAttempts.write(key, attempt);
     await signOutAndReset(appStore);

@@ -8,6 +8,7 @@ import { addressesRefreshProvider } from '@/features/addresses/data/addressProvi
 import { CartItem } from '@/features/cart/data/models';
 import { CheckoutRepo } from '@/features/checkout/data/checkoutRepo';
 import {
+  newSessionAttempt,
   paymentAttempts,
   purchaseKey,
   type PaymentAttempt,
@@ -34,6 +35,7 @@ beforeAll(() => silenceDebugLog(true));
 beforeEach(async () => {
   resetSnackForTests();
   await AsyncStorage.clear();
+  paymentAttempts.resetForTests();
 });
 
 const line = (id: string) => within(screen.getByTestId(`cart-line-${id}`));
@@ -352,13 +354,14 @@ describe('a payment of the cart still undecided', () => {
       whatsappOptIn: false,
       usePartialPayment: false,
     });
-    const attempt: PaymentAttempt = {
-      kind: 'online',
+    const attempt = {
+      ...newSessionAttempt('online', { method: 'RAZORPAY', amount: 3175 }, 'run-earlier'),
       sessionId: placed.checkoutSessionId,
       gatewaySucceeded: true,
-      startedAt: Date.now(),
-      gatewayAliveAt: null,
-    };
+      gatewayOpenedAt: Date.now(),
+      holder: null,
+      heartbeatAt: null,
+    } as PaymentAttempt;
     await paymentAttempts.write(purchaseKey('user_asha'), attempt);
     holdPendingPayments(server.state, true);
     captureGatewayOrder(server.state, placed.gateway!.razorpayOrderId);

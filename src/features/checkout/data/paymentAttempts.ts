@@ -240,6 +240,8 @@ export interface PaymentAttemptStore {
   holds(attempt: PaymentAttempt): boolean;
   /** Calls `listener` whenever this run changes the purchase's record. */
   subscribe(purchase: string, listener: () => void): () => void;
+  /** Forgets this run's copies and holds (a test's fresh start; storage is cleared apart). */
+  resetForTests(): void;
 }
 
 /**
@@ -302,6 +304,9 @@ function heartbeat(
     },
     stop,
     holds: (attempt: PaymentAttempt) => holding.has(attempt.id),
+    stopAll: () => {
+      for (const id of [...holding.keys()]) stop(id);
+    },
   };
 }
 
@@ -423,6 +428,10 @@ export function paymentAttemptStore(
       if (!set) listeners.set(purchase, (set = new Set()));
       set.add(listener);
       return () => set.delete(listener);
+    },
+    resetForTests() {
+      beats.stopAll();
+      kept.clear();
     },
   };
 }

@@ -9,6 +9,7 @@ import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
 import { textParam, useRouteParams, wholeNumberParam } from '@/core/router/params';
 import { appStore, read } from '@/core/state';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
+import { paymentAttempts } from '@/features/checkout/data/paymentAttempts';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { formatRupees } from '@/shared/money';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
@@ -29,6 +30,7 @@ let gatewayHandlers: PaymentHandlers | undefined;
 beforeEach(async () => {
   // A new device each time: no payment attempt of an earlier test.
   await AsyncStorage.clear();
+  paymentAttempts.resetForTests();
   opened = [];
   appStore.set(paymentGatewayProvider, {
     create: (handlers) => {

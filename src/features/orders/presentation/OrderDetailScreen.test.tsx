@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Linking from 'expo-linking';
 import { useLocalSearchParams } from 'expo-router';
@@ -11,6 +12,8 @@ import { paymentGatewayProvider } from '@/core/platform/paymentGatewayProvider';
 import { appStore, write } from '@/core/state';
 import {
   balancePurchaseKey,
+  newBalanceAttempt,
+  paymentAttemptStore,
   paymentAttempts,
   SESSION_LIFETIME_MS,
 } from '@/features/checkout/data/paymentAttempts';
@@ -44,6 +47,7 @@ let opened: PaymentOptions[];
 let handlers: PaymentHandlers | undefined;
 beforeEach(async () => {
   await AsyncStorage.clear();
+  paymentAttempts.resetForTests();
   resetSnackForTests();
   (Linking.openURL as jest.Mock).mockClear();
   (Linking.canOpenURL as jest.Mock).mockReset().mockResolvedValue(true);
@@ -67,6 +71,13 @@ async function openOrder(id: string, firstText: string) {
   return rendered;
 }
 
+/** Taps the balance button once it is offered (after the device's record was read for the user). */
+async function payNow(user: { press: (element: ReactTestInstance) => Promise<void> }) {
+  const button = () => screen.getByRole('button', { name: 'Pay Remaining Balance Now' });
+  await waitFor(() => expect(button()).toBeEnabled());
+  await user.press(button());
+}
+
 const orderOf = (id: string) => server.state.slice(shopSlice).orders.find((o) => o.id === id)!;
 
 describe('balance payment', () => {
@@ -74,7 +85,7 @@ describe('balance payment', () => {
     const { user } = await openOrder('order_asha_4', 'Balance Due');
     expect(screen.getByRole('header', { name: 'ORD-1004' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Balance Remaining, ₹2,249.50')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Pay Remaining Balance Now' }));
+    await payNow(user);
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toEqual({
       key: 'rzp_test_fixture',
@@ -99,7 +110,7 @@ describe('balance payment', () => {
 
   it('while the server has not recorded it, says it is confirming and offers no second payment', async () => {
     const { user } = await openOrder('order_asha_4', 'Balance Due');
-    await user.press(screen.getByRole('button', { name: 'Pay Remaining Balance Now' }));
+    await payNow(user);
     await waitFor(() => expect(opened).toHaveLength(1));
     holdPendingPayments(server.state, true);
     captureGatewayOrder(server.state, opened[0].order_id);
@@ -119,12 +130,13 @@ describe('balance payment', () => {
   });
 
   /** A balance the gateway reported paid, `ago` ms ago, kept on the device. */
-  const paidEarlier = (ago = 60_000) =>
-    paymentAttempts.write(balancePurchaseKey('user_asha', 'order_asha_4'), {
-      kind: 'balance',
-      orderId: 'order_asha_4',
+  const paidEarlier = (ago = 60_000, store = paymentAttempts) =>
+    store.write(balancePurchaseKey('user_asha', 'order_asha_4'), {
+      ...newBalanceAttempt('order_asha_4', 'run-earlier', Date.now() - ago),
+      holder: null,
+      heartbeatAt: null,
       gatewaySucceeded: true,
-      startedAt: Date.now() - ago,
+      gatewayOpenedAt: Date.now() - ago,
     });
   const orderLoads = () => server.control.requests({ path: '/api/orders/order_asha_4' }).length;
 
@@ -192,8 +204,12 @@ describe('balance payment', () => {
 
   it('a tap reads the device again: a balance paid meanwhile in another tab is not paid twice', async () => {
     const { user } = await openOrder('order_asha_4', 'Balance Due');
-    await paidEarlier(1000);
-    await user.press(screen.getByRole('button', { name: 'Pay Remaining Balance Now' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Pay Remaining Balance Now' })).toBeEnabled(),
+    );
+    // Another tab's run writes to the device's storage; this run hears nothing of it.
+    await paidEarlier(1000, paymentAttemptStore(undefined, 'run-other-tab'));
+    await payNow(user);
     expect(await screen.findByText(OrderDetailText.confirming)).toBeOnTheScreen();
     expect(server.control.requests({ path: '/api/orders/order_asha_4/pay-balance' })).toHaveLength(
       0,
@@ -215,7 +231,7 @@ describe('balance payment', () => {
     ['the fallback text', null, OrderDetailText.balanceFailed],
   ])('a gateway error shows %s and allows another try', async (_name, message, text) => {
     const { user } = await openOrder('order_asha_4', 'Balance Due');
-    await user.press(screen.getByRole('button', { name: 'Pay Remaining Balance Now' }));
+    await payNow(user);
     await waitFor(() => expect(opened).toHaveLength(1));
     handlers!.onError({ message });
     expect(await screen.findByText(text)).toBeOnTheScreen();
@@ -236,7 +252,7 @@ describe('balance payment', () => {
   ])('%s', async (_name, answer, text) => {
     const { user } = await openOrder('order_asha_4', 'Balance Due');
     server.control.failNext('/api/orders/order_asha_4/pay-balance', answer);
-    await user.press(screen.getByRole('button', { name: 'Pay Remaining Balance Now' }));
+    await payNow(user);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(opened).toHaveLength(0);
   });
