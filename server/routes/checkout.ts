@@ -8,7 +8,8 @@
  *   POST /api/checkout/preview               {couponCode?, coinsToRedeem, buyNowVariantId?, buyNowQty?}
  *   POST /api/checkout/v2                    {addressId, paymentMethod, ..., allowWarning?}
  *   GET  /api/checkout/session/:id           {checkoutSessionId, status, orderId}
- *   POST /api/checkout/session/:id/finalize  {orderId} (again for a session already converted)
+ *   POST /api/checkout/session/:id/finalize  {orderId} (again for a session already converted,
+ *                                            unless the settings refuse a second one)
  */
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -546,7 +547,7 @@ export function endSession(
  *   POST /__test/checkout/hold {hold}                 keep captured payments pending (or release)
  *   POST /__test/checkout/expire {sessionId?}         the latest (or given) session expires
  *   POST /__test/checkout/cancel {sessionId?}         ... is cancelled
- *   POST /__test/checkout/settings {codEnabled}
+ *   POST /__test/checkout/settings {codEnabled?, refuseRefinalize?}
  *   GET  /__test/checkout/sessions                    {"sessions": [...]}
  */
 export function registerCheckoutControls(app: FixtureApp, state: FixtureState): void {
@@ -573,6 +574,8 @@ export function registerCheckoutControls(app: FixtureApp, state: FixtureState): 
     const body = await jsonBody(c);
     if (typeof body.codEnabled === 'boolean')
       checkoutOf(state).settings.codEnabled = body.codEnabled;
+    if (typeof body.refuseRefinalize === 'boolean')
+      checkoutOf(state).settings.refuseRefinalize = body.refuseRefinalize;
     return c.json({ ...checkoutOf(state).settings });
   });
   app.get('/__test/checkout/sessions', (c) => c.json({ sessions: checkoutOf(state).sessions }));
@@ -712,6 +715,9 @@ export const registerCheckoutRoutes: RouteModule = (app, state) => {
     }
     if (session.status === 'EXPIRED' || session.status === 'CANCELLED') {
       return fail(c, 409, 'This checkout session has expired. Please try again.');
+    }
+    if (session.status === 'CONVERTED' && checkoutOf(state).settings.refuseRefinalize) {
+      return fail(c, 409, 'Checkout session is not pending');
     }
     return c.json({ orderId: convertSession(state, session) });
   });

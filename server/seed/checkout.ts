@@ -215,6 +215,8 @@ export interface CheckoutSettings {
   codEnabled: boolean;
   /** Captured payments stay PENDING (sessions and balances) until released. */
   holdPending: boolean;
+  /** A second finalisation of a converted session is refused (a server that allows one only). */
+  refuseRefinalize: boolean;
 }
 
 export interface CheckoutData {
@@ -230,7 +232,7 @@ export const checkoutSlice = defineSlice('checkout', (): CheckoutData => ({
   coupons: new Map(seedCoupons.map((c) => [c.code, { ...c }])),
   couponUses: new Map(Object.entries(seedCouponUses).map(([u, codes]) => [u, new Set(codes)])),
   sessions: [],
-  settings: { codEnabled: true, holdPending: false },
+  settings: { codEnabled: true, holdPending: false, refuseRefinalize: false },
   heldBalancePayments: [],
 }));
 

@@ -875,3 +875,411 @@ describe('derived texts', () => {
     expect(shippingValue(totals)).toBe(value);
   });
 });
+
+describe('one record per purchase, from the tap', () => {
+  const NOW = new Date('2025-03-05T10:00:00Z').getTime();
+  beforeEach(() => jest.setSystemTime(NOW));
+
+  /** Two app runs (tabs) on one device's storage. */
+  function twoTabs() {
+    const storage = memoryPreferences();
+    return [paymentAttemptStore(storage, 'run-a'), paymentAttemptStore(storage, 'run-b')] as const;
+  }
+
+  /** A cash-on-delivery order request that answers only when told to. */
+  function slowOrder(t: ReturnType<typeof setUp>) {
+    const answer = deferred<PlacedSession>();
+    t.repo.placeV2.mockReturnValueOnce(answer.promise);
+    return answer;
+  }
+
+  it('Back while a cash-on-delivery order is placed: the next visit follows it, one order in all', async () => {
+    const store = device();
+    const first = await opened({}, store);
+    first.controller.selectPayment('COD');
+    const answer = slowOrder(first);
+    void first.controller.place();
+    await jest.advanceTimersByTimeAsync(0);
+    first.controller.dispose();
+
+    const second = await opened({}, store);
+    expect(second.state()).toMatchObject({
+      phase: 'following',
+      statusMessage: CheckoutText.beingPlaced,
+    });
+    expect(choicesLocked(second.state())).toBe(true);
+    await second.controller.place();
+    expect(second.repo.placeV2).not.toHaveBeenCalled();
+
+    answer.resolve(codPlaced('cs_1'));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(first.repo.finalizeSession.mock.calls).toEqual([['cs_1']]);
+    expect(second.repo.finalizeSession).not.toHaveBeenCalled();
+    expect(second.orderPlaced).toHaveBeenCalledWith('order_9', expect.anything());
+  });
+
+  it.each([
+    ['cash on delivery in both', 'COD', 'COD'],
+    ['online in both', 'RAZORPAY', 'RAZORPAY'],
+    ['cash in one, online in the other', 'COD', 'RAZORPAY'],
+  ] as const)('two tabs tapping within one round trip, %s: one session', async (_n, a, b) => {
+    const [storeA, storeB] = twoTabs();
+    const tabA = await opened({}, storeA);
+    const tabB = await opened({}, storeB);
+    tabA.controller.selectPayment(a);
+    tabB.controller.selectPayment(b);
+    const answer = slowOrder(tabA);
+    void tabA.controller.place();
+    await jest.advanceTimersByTimeAsync(400);
+    await tabB.controller.place();
+    expect(tabB.repo.placeV2).not.toHaveBeenCalled();
+    expect(tabB.state()).toMatchObject({
+      phase: 'following',
+      statusMessage: CheckoutText.beingPlaced,
+    });
+
+    answer.resolve(a === 'COD' ? codPlaced('cs_1') : onlinePlaced('cs_1'));
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(tabA.repo.placeV2).toHaveBeenCalledTimes(1);
+    expect(tabB.gateway.open).not.toHaveBeenCalled();
+    expect(tabB.repo.finalizeSession).not.toHaveBeenCalled();
+  });
+
+  it('a record left placing by a run that ended (its heartbeat stopped) is placed over', async () => {
+    const store = device();
+    await store.write(CART, {
+      ...newSessionAttempt('cod', { method: 'COD', amount: 1000 }, 'run-gone', NOW - 60_000),
+      heartbeatAt: NOW - HEARTBEAT_FOR_MS - 1,
+    });
+    const t = await opened({}, store);
+    expect(t.state().phase).toBe('ready');
+    await t.controller.place();
+    expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
+  });
+
+  it('while an earlier order is held, choices stay locked and say which; the tap shows that order', async () => {
+    const store = device();
+    await store.write(CART, {
+      ...newSessionAttempt('cod', { method: 'COD', amount: 3175 }, 'run-earlier', NOW - 60_000),
+      sessionId: 'cs_cod',
+      holder: null,
+      heartbeatAt: null,
+    });
+    const t = setUp({}, store);
+    t.repo.getSession.mockRejectedValueOnce(new TransportError('server-error', 503));
+    t.controller.open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.state()).toMatchObject({
+      phase: 'held',
+      error: CheckoutText.verificationFailed,
+      earlierOrder: 'Your earlier order (Cash on Delivery · ₹3,175.00) is being finished.',
+    });
+    const before = choices(t.state());
+    for (const [, change] of changes) change(t.controller);
+    expect(choices(t.state())).toEqual(before);
+
+    t.repo.getSession.mockResolvedValueOnce({ status: 'CONVERTED', orderId: 'order_12' });
+    await t.controller.place();
+    expect(t.orderPlaced).toHaveBeenCalledWith('order_12', 'already');
+    expect(t.repo.placeV2).not.toHaveBeenCalled();
+    expect(t.repo.finalizeSession).not.toHaveBeenCalled();
+  });
+
+  it("another tab's order placed after this screen opened is shown as already placed, not made again", async () => {
+    const [storeA, storeB] = twoTabs();
+    const tabA = await opened({}, storeA);
+    const tabB = await opened({}, storeB);
+    tabA.controller.selectPayment('COD');
+    await tabA.controller.place();
+    expect(tabA.orderPlaced).toHaveBeenCalledWith('order_9', 'here');
+    await tabB.controller.place();
+    expect(tabB.repo.placeV2).not.toHaveBeenCalled();
+    expect(tabB.orderPlaced).toHaveBeenCalledWith('order_9', 'already');
+  });
+
+  describe('cash on delivery finalised again only after asking', () => {
+    it('an unanswered finalisation: the next tap asks for the session before finalising', async () => {
+      const t = await opened();
+      t.controller.selectPayment('COD');
+      t.repo.finalizeSession.mockRejectedValueOnce(new TransportError('timeout'));
+      await t.controller.place();
+      expect(t.state().phase).toBe('held');
+      t.repo.getSession.mockResolvedValueOnce({ status: 'CONVERTED', orderId: 'order_7' });
+      await t.controller.place();
+      expect(t.repo.finalizeSession).toHaveBeenCalledTimes(1);
+      expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
+      expect(t.orderPlaced).toHaveBeenCalledWith('order_7', expect.anything());
+    });
+
+    it.each([
+      ['EXPIRED', { status: 'EXPIRED', orderId: null }, 2, 1],
+      ['still pending', pending, 1, 2],
+    ] as const)(
+      'then %s: places afresh or finalises again',
+      async (_n, answer, sessions, finalized) => {
+        const t = await opened();
+        t.controller.selectPayment('COD');
+        t.repo.finalizeSession.mockRejectedValueOnce(new TransportError('timeout'));
+        await t.controller.place();
+        t.repo.getSession.mockResolvedValueOnce(answer);
+        await t.controller.place();
+        if (sessions === 2) await t.controller.place();
+        expect(t.repo.placeV2).toHaveBeenCalledTimes(sessions);
+        expect(t.repo.finalizeSession).toHaveBeenCalledTimes(finalized + (sessions === 2 ? 1 : 0));
+      },
+    );
+
+    it('a refused second finalisation is no answer: the session is asked for, its order shown', async () => {
+      const store = device();
+      await store.write(CART, {
+        ...newSessionAttempt('cod', { method: 'COD', amount: 1000 }, 'run-earlier', NOW - 60_000),
+        sessionId: 'cs_cod',
+        holder: null,
+        heartbeatAt: null,
+      });
+      const t = setUp({}, store);
+      t.repo.getSession
+        .mockResolvedValueOnce(pending)
+        .mockResolvedValueOnce({ status: 'CONVERTED', orderId: 'order_3' });
+      t.repo.finalizeSession.mockRejectedValueOnce(
+        new ApiFailure(409, 'Checkout session is not pending'),
+      );
+      t.controller.open();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(t.repo.getSession).toHaveBeenCalledTimes(2);
+      expect(t.orderPlaced).toHaveBeenCalledWith('order_3', expect.anything());
+      await t.controller.place();
+      expect(t.repo.placeV2).not.toHaveBeenCalled();
+    });
+  });
+
+  it('storage that cannot write still protects every screen of this run', async () => {
+    const storage = memoryPreferences();
+    storage.setString = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    const store = paymentAttemptStore(storage, 'run-a');
+    const first = await opened({}, store);
+    first.controller.selectPayment('COD');
+    const answer = slowOrder(first);
+    void first.controller.place();
+    await jest.advanceTimersByTimeAsync(0);
+    first.controller.dispose();
+
+    const second = await opened({}, store);
+    await second.controller.place();
+    expect(second.repo.placeV2).not.toHaveBeenCalled();
+    answer.resolve(codPlaced('cs_1'));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(first.repo.finalizeSession).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a run that ended with the gateway open', () => {
+    const leftOpen = (openedAgo: number) =>
+      ({
+        ...newSessionAttempt(
+          'online',
+          { method: 'RAZORPAY', amount: 1000 },
+          'run-gone',
+          NOW - openedAgo,
+        ),
+        sessionId: 'cs_open',
+        gatewayOpenedAt: NOW - openedAgo,
+        heartbeatAt: NOW - HEARTBEAT_FOR_MS - 1,
+      }) as PaymentAttempt;
+
+    it('is checked at once, then 15 s after the gateway opened and every 4 s: a capture at 16 s is its order', async () => {
+      const store = device();
+      await store.write(CART, leftOpen(1000));
+      const t = await opened({}, store);
+      expect(t.state()).toMatchObject({ statusMessage: CheckoutText.checkingPayment });
+      expect(choicesLocked(t.state())).toBe(true);
+      expect(t.repo.getSession).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(13_999);
+      expect(t.repo.getSession).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(t.repo.getSession).toHaveBeenCalledTimes(2);
+      await t.controller.place();
+      expect(t.repo.placeV2).not.toHaveBeenCalled();
+      t.repo.getSession.mockResolvedValueOnce({ status: 'CONVERTED', orderId: 'order_16' });
+      await jest.advanceTimersByTimeAsync(4000);
+      expect(t.orderPlaced).toHaveBeenCalledWith('order_16', expect.anything());
+    });
+
+    it('pending at every check: the button comes back, saying a payment could not be confirmed', async () => {
+      const store = device();
+      await store.write(CART, leftOpen(1000));
+      const t = await opened({}, store);
+      // The check at the screen's opening, the one 15 s after the gateway opened, then 14 more.
+      await jest.advanceTimersByTimeAsync(14_000 + 4000 * 14);
+      expect(t.repo.getSession).toHaveBeenCalledTimes(1 + 1 + 14);
+      expect(canPlace(t.state())).toBe(false);
+      expect(t.state().statusMessage).toBe(CheckoutText.checkingPayment);
+      await jest.advanceTimersByTimeAsync(4000);
+      expect(t.repo.getSession).toHaveBeenCalledTimes(1 + 1 + 14);
+      expect(t.state()).toMatchObject({ phase: 'ready', error: CheckoutText.couldNotConfirm });
+      await t.controller.place();
+      expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each([
+    ['a 410', new ApiFailure(410, 'Gone'), true],
+    ['a 404', new ApiFailure(404, 'Checkout session not found'), true],
+    ['a 401', new ApiFailure(401, 'Unauthorized'), false],
+    ['a 429', new ApiFailure(429, 'Too many requests'), false],
+    ['a lost connection', new TransportError('no-connection'), false],
+  ])('a status check answered with %s: the session is gone = %p', async (_n, error, gone) => {
+    const store = device();
+    await store.write(CART, {
+      ...newSessionAttempt('online', null, 'run-earlier', NOW - 60_000),
+      sessionId: 'cs_old',
+      gatewaySucceeded: true,
+      gatewayOpenedAt: NOW - 60_000,
+      holder: null,
+      heartbeatAt: null,
+    } as PaymentAttempt);
+    const t = setUp({}, store);
+    t.repo.getSession.mockRejectedValue(error);
+    t.controller.open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await t.stored()).toEqual(
+      gone ? null : expect.objectContaining({ sessionId: 'cs_old' }),
+    );
+    expect(choicesLocked(t.state())).toBe(!gone);
+  });
+
+  it('a start time in the future (a clock set back) counts from when it was first seen', async () => {
+    const store = device();
+    await store.write(CART, {
+      ...newSessionAttempt('online', null, 'run-earlier', NOW + 3 * 3600_000),
+      sessionId: 'cs_old',
+      gatewaySucceeded: true,
+      gatewayOpenedAt: NOW + 3 * 3600_000,
+      holder: null,
+      heartbeatAt: null,
+    } as PaymentAttempt);
+    const visit = async (at: number) => {
+      jest.setSystemTime(at);
+      const t = await opened({}, store);
+      t.controller.dispose();
+      return t.state();
+    };
+    expect(await visit(NOW)).toMatchObject({ statusMessage: CheckoutText.confirming });
+    expect(await visit(NOW + 29 * 60_000)).toMatchObject({
+      statusMessage: CheckoutText.confirming,
+    });
+    expect(await visit(NOW + 30 * 60_000)).toMatchObject({
+      phase: 'ready',
+      error: CheckoutText.couldNotConfirmEarlier,
+    });
+  });
+
+  it("a waiting tab follows the other tab's record to its end: a gateway closed unpaid gives the button back", async () => {
+    const [storeA, storeB] = twoTabs();
+    const tabA = await opened({}, storeA);
+    await tabA.controller.place();
+    const tabB = await opened({}, storeB);
+    expect(tabB.state().phase).toBe('following');
+    tabA.repo.getSession.mockResolvedValueOnce({ status: 'CANCELLED', orderId: null });
+    tabA.gatewaySays().onError({ message: 'Payment cancelled' });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(tabB.state().phase).toBe('ready');
+    await tabB.controller.place();
+    expect(tabB.repo.placeV2).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cash on delivery', 'COD', codPlaced('cs_1', 349600)],
+    ['online', 'RAZORPAY', onlinePlaced('cs_1', 349600)],
+  ] as const)(
+    '%s: an amount other than the button finalises nothing and opens no gateway',
+    async (_n, method, placed) => {
+      const t = await opened();
+      t.controller.selectPayment(method);
+      t.repo.placeV2.mockResolvedValueOnce(placed);
+      t.repo.preview.mockResolvedValueOnce(preview({ subtotal: 3496, total: 3496 }));
+      await t.controller.place();
+      expect(t.repo.finalizeSession).not.toHaveBeenCalled();
+      expect(t.gateway.open).not.toHaveBeenCalled();
+      expect(t.state()).toMatchObject({ phase: 'ready', error: CheckoutText.totalChanged });
+      expect(placeButtonLabel(t.state())).toBe('Place Order · ₹3,496.00');
+      expect(await t.stored()).toBeNull();
+    },
+  );
+});
+
+describe('the totals and choices the order is placed on', () => {
+  it('a late answer for the coins switched on does not replace the newer one for them off', async () => {
+    const t = await opened();
+    const late = deferred<CheckoutPreview>();
+    t.repo.preview.mockReturnValueOnce(late.promise);
+    t.controller.setUseCoins(true);
+    await jest.advanceTimersByTimeAsync(0);
+    t.controller.setUseCoins(false);
+    await jest.advanceTimersByTimeAsync(0);
+    late.resolve(preview({ total: 760, coinsRedeemed: 240 }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.state().totals).toMatchObject({ total: 1000, coinsRedeemed: 0 });
+    expect(placeButtonLabel(t.state())).toBe('Place Order · ₹1,000.00');
+    await t.controller.place();
+    expect(t.repo.placeV2).toHaveBeenCalledWith(expect.objectContaining({ coinsToRedeem: 0 }));
+  });
+
+  it('coins switched on that the balance cannot cover refuse the tap', async () => {
+    const t = await opened();
+    t.repo.preview.mockResolvedValueOnce(preview({ coinsError: 'INSUFFICIENT_BALANCE' }));
+    t.controller.setUseCoins(true);
+    await jest.advanceTimersByTimeAsync(0);
+    await t.controller.place();
+    expect(t.state().error).toBe('Insufficient coin balance.');
+    expect(t.repo.placeV2).not.toHaveBeenCalled();
+  });
+
+  it('cash on delivery chosen, then a preview that allows none: the order is paid online', async () => {
+    const t = await opened();
+    t.controller.selectPayment('COD');
+    t.repo.preview.mockResolvedValueOnce(preview({}, [depositLine(50)], { codEnabled: false }));
+    t.controller.setUseCoins(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.state().paymentMethod).toBe('RAZORPAY');
+    await t.controller.place();
+    expect(t.repo.placeV2).toHaveBeenCalledWith(
+      expect.objectContaining({ paymentMethod: 'RAZORPAY' }),
+    );
+    expect(t.repo.finalizeSession).not.toHaveBeenCalled();
+  });
+
+  it('a gateway error, then a failed status check: the payment is kept, and no second session opens', async () => {
+    const t = await opened();
+    await t.controller.place();
+    t.repo.getSession.mockRejectedValue(new TransportError('server-error', 503));
+    t.gatewaySays().onError({ message: 'Payment failed' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await t.stored()).toMatchObject({ sessionId: 'cs_1' });
+    expect(choicesLocked(t.state())).toBe(true);
+    // The next tap asks again; still no answer, so still nothing is placed.
+    await t.controller.place();
+    expect(t.repo.getSession).toHaveBeenCalledTimes(2);
+    expect(t.repo.placeV2).toHaveBeenCalledTimes(1);
+    expect(await t.stored()).toMatchObject({ sessionId: 'cs_1' });
+  });
+
+  it('a second payment in the same visit gets every check again', async () => {
+    const t = await opened();
+    await t.controller.place();
+    t.gatewaySays().onSuccess(success);
+    await jest.advanceTimersByTimeAsync(4000 * 5);
+    t.repo.getSession.mockResolvedValueOnce({ status: 'EXPIRED', orderId: null });
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(t.state().phase).toBe('ready');
+
+    t.repo.placeV2.mockResolvedValueOnce(onlinePlaced('cs_2'));
+    await t.controller.place();
+    t.gatewaySays().onSuccess(success);
+    await jest.advanceTimersByTimeAsync(4000 * 14);
+    expect(t.state().statusMessage).toBe(CheckoutText.confirming);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(t.state().statusMessage).toBe(CheckoutText.stillConfirming);
+  });
+});
