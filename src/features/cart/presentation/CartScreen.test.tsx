@@ -17,7 +17,11 @@ import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
-import { captureGatewayOrder, holdPendingPayments } from '../../../../server/routes/checkout';
+import {
+  captureGatewayOrder,
+  endSession,
+  holdPendingPayments,
+} from '../../../../server/routes/checkout';
 import { fillCart } from '../../../../server/seed/large';
 import { addressesOf, cartOf } from '../../../../server/seed/shop';
 import { CartItemCard, variantChipText } from './CartItemCard';
@@ -156,6 +160,18 @@ describe('coupons', () => {
       { couponCode: 'SAVE10', coinsToRedeem: 0 },
       { coinsToRedeem: 0 },
     ]);
+    expect(screen.getByText('Coupon applied')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
+    expect(await screen.findByText('page checkout')).toBeOnTheScreen();
+    expect(router.getSearchParams()).toEqual({ addressId: 'addr_asha_home', coupon: 'SAVE10' });
+  });
+
+  it('a server failure on the coupon\'s preview keeps the code applied', async () => {
+    const { user, ...router } = await openCart();
+    server.control.failNext('/api/checkout/preview', { status: 503, body: { error: 'Busy' } });
+    await user.type(screen.getByLabelText('Coupon code'), 'save10');
+    await user.press(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(previews()).toHaveLength(2));
     expect(screen.getByText('Coupon applied')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
     expect(await screen.findByText('page checkout')).toBeOnTheScreen();
@@ -380,6 +396,19 @@ describe('a payment of the cart still undecided', () => {
     expect(await screen.findByText('page order')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/orders/order_1008');
   });
+
+  it.each(['EXPIRED', 'CANCELLED'] as const)(
+    'a session the server reports %s is let go: the cart stops saying it confirms',
+    async (status) => {
+      const sessionId = await paidAndLeft();
+      endSession(server.state, status, sessionId);
+      await openCart();
+      await waitFor(async () =>
+        expect(await paymentAttempts.read(purchaseKey('user_asha'))).toBeNull(),
+      );
+      expect(screen.queryByText('Confirming your payment...')).toBeNull();
+    },
+  );
 
   it('while the server has not made the order, the cart says so, keeps the attempt and stays usable', async () => {
     const sessionId = await paidAndLeft();
