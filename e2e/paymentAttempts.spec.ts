@@ -4,54 +4,28 @@
  * second session, a second order or a second balance payment. Each test counts what the server
  * made.
  */
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type BrowserContext,
-  type Page,
-} from './support/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { signInOnScreen } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
-import { ACCOUNTS, startSignedIn, TOKEN_KEY } from './support/session';
+import {
+  confirming,
+  FROM_CART,
+  gateway,
+  hold,
+  openCheckout,
+  ordersOf,
+  placeButton,
+  secondTab,
+  SEEDED_ORDERS,
+  sessionsMade,
+  steerGatewayToSuccess,
+} from './support/payments';
+import { ACCOUNTS, startSignedIn } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetFixture(request);
 });
-
-const FROM_CART = '/checkout?addressId=addr_asha_home';
-const SEEDED_ORDERS = 7;
-
-const placeButton = (page: Page) =>
-  page.getByRole('button', { name: /^(Place Order|Pay Upfront Deposit)/ });
-const gateway = (page: Page) => page.getByRole('dialog', { name: 'Payment gateway' });
-const confirming = (page: Page) => page.getByText('Confirming your payment...');
-
-const steerGatewayToSuccess = (page: Page) =>
-  page.evaluate(() => {
-    (window as unknown as { __quorvelFakePayment: unknown }).__quorvelFakePayment = {
-      outcome: 'success',
-    };
-  });
-
-async function sessionsMade(request: APIRequestContext): Promise<number> {
-  const res = await request.get('/__test/checkout/sessions');
-  return ((await res.json()) as { sessions: unknown[] }).sessions.length;
-}
-
-async function ordersOf(request: APIRequestContext, token: string) {
-  const res = await request.get('/api/orders', { headers: { Authorization: `Bearer ${token}` } });
-  return ((await res.json()) as { orders: { id: string }[] }).orders;
-}
-
-const hold = (request: APIRequestContext, on: boolean) =>
-  request.post('/__test/checkout/hold', { data: { hold: on } });
-
-async function openCheckout(page: Page, url = FROM_CART, label = 'Place Order · ₹3,175.00') {
-  await page.goto(url);
-  await expect(page.getByRole('button', { name: label })).toBeEnabled();
-}
 
 /** Pays the cart online; the server holds the capture, so the checkout keeps confirming. */
 async function payHeld(page: Page, request: APIRequestContext): Promise<void> {
@@ -68,16 +42,6 @@ async function releaseToOneOrder(page: Page, request: APIRequestContext): Promis
   await page.clock.runFor(4_000);
   await expect(page).toHaveURL('/order-confirmed/order_1008');
   expect(await sessionsMade(request)).toBe(1);
-}
-
-/** A second tab of the same browser, signed in with the same session. */
-async function secondTab(context: BrowserContext, token: string): Promise<Page> {
-  const tab = await context.newPage();
-  await tab.addInitScript(([key, bearer]) => window.sessionStorage.setItem(key, bearer), [
-    TOKEN_KEY,
-    token,
-  ] as const);
-  return tab;
 }
 
 test('a reload while a payment is confirmed confirms it again and opens no second session', async ({
