@@ -40,8 +40,8 @@ export type BalanceRecordNext =
 
 /**
  * With every load of the order (and each change of the record while another run works on it),
- * where the record stands: undefined until it has been read. `note` is said beside the button
- * once a payment nobody could confirm was let go; `look` reads the record again.
+ * where the record stands: undefined until it has been read. Its note is said beside the button
+ * once a payment nobody could confirm was let go; its look reads the record again.
  */
 export function useBalanceRecord(
   attempts: PurchaseAttempts,
