@@ -94,7 +94,7 @@ describe('whether a run still works on a record', () => {
       false,
       'abandoned',
     ],
-    ['a cash-on-delivery session no one finalises: ask', cod, false, 'ask'],
+    ['a cash-on-delivery session no one finalizes: ask', cod, false, 'ask'],
     [
       'an ended record: nothing is open',
       { ...cod, ended: { at: NOW, orderId: 'o' } },
@@ -158,7 +158,7 @@ describe('what the next tap does with a record no run works on', () => {
     ['an old one that became an order', aged(paid, 45), answer('CONVERTED', 'order_9'), order],
     ['a started time from the future counts as now', aged(paid, -90), answer('PENDING'), confirm],
     [
-      'a cash-on-delivery session pending: finalise it again',
+      'a cash-on-delivery session pending: finalize it again',
       cod,
       answer('PENDING'),
       { kind: 'finalize', sessionId: 'cs_2' },

@@ -1,7 +1,7 @@
 /**
  * The rules of a purchase's record: whether an app run still works on it, what the server's word
  * on its session means for the next tap (go to the order it became, confirm a payment that may
- * still be captured, finalise a cash-on-delivery session again, keep it while the server cannot
+ * still be captured, finalize a cash-on-delivery session again, keep it while the server cannot
  * be asked, or let it go so that the tap places afresh), and the same for an order's balance.
  * Nothing here places or pays.
  */
@@ -81,7 +81,7 @@ export type Standing =
   | 'none'
   /** An app run works on it: wait for it and follow it to its end. */
   | 'follow'
-  /** Its run ended before anything could be paid or finalised from it: place over it. */
+  /** Its run ended before anything could be paid or finalized from it: place over it. */
   | 'abandoned'
   /** Ask the server what became of it. */
   | 'ask';
@@ -95,7 +95,7 @@ export function standingOf(
   if (!attempt || attempt.ended) return 'none';
   if (isHeld(attempt, run, heldHere, now)) return 'follow';
   if (attempt.kind === 'balance') return 'ask';
-  // No session reached the app: nothing can be finalised or paid from it.
+  // No session reached the app: nothing can be finalized or paid from it.
   if (attempt.sessionId === null) return 'abandoned';
   // A session whose gateway never opened cannot have been paid.
   if (attempt.kind === 'online' && attempt.gatewayOpenedAt === null) return 'abandoned';
@@ -124,7 +124,7 @@ export type NextTap =
   | { readonly kind: 'confirm' }
   /** Its run ended while the gateway showed: whether it was paid is unknown. Keep checking. */
   | { readonly kind: 'checkPayment' }
-  /** A cash-on-delivery session not yet an order: finalise that same session again. */
+  /** A cash-on-delivery session not yet an order: finalize that same session again. */
   | { readonly kind: 'finalize'; readonly sessionId: string }
   /** Nothing is known: keep the attempt, say so, place nothing. */
   | { readonly kind: 'keep' };

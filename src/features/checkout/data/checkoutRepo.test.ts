@@ -101,7 +101,7 @@ describe('sessions', () => {
     ]);
   });
 
-  it('cash on delivery: places, finalises and reads the converted session', async () => {
+  it('cash on delivery: places, finalizes and reads the converted session', async () => {
     const placed = await repo.placeV2({
       addressId: 'addr_asha_home',
       paymentMethod: 'COD',
@@ -207,7 +207,7 @@ describe('sessions', () => {
       { total: 10 },
     ],
     [
-      'a finalised session without its order',
+      'a finalized session without its order',
       () => repo.finalizeSession('cs_1'),
       '/api/checkout/session/cs_1/finalize',
       { orderId: '' },

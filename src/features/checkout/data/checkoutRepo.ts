@@ -146,7 +146,7 @@ export class CheckoutRepo {
   async finalizeSession(sessionId: string): Promise<{ orderId: string }> {
     const response = await this.client.post(ApiEndpoints.checkoutSessionFinalize(sessionId));
     ensureOk(response);
-    return readJson(finalizedAnswer, response.data, 'finalised checkout');
+    return readJson(finalizedAnswer, response.data, 'finalized checkout');
   }
 }
 

@@ -9,7 +9,7 @@
  *
  * A purchase is the cart of a user, one variant bought at once in one quantity, or the balance of
  * one order. While an app run works on a record (the order request is out, a cash-on-delivery
- * session is finalised, the gateway shows) it holds it and says so every few seconds: another run
+ * session is finalized, the gateway shows) it holds it and says so every few seconds: another run
  * that finds a record held waits for it; one whose holder went quiet knows that run ended. An
  * ended record stays as a short note of how it ended (its order, or none), for whoever waited.
  * Stored data that cannot be read is ignored.

@@ -1,7 +1,7 @@
 /**
  * The checkout's side of its purchase's record: what the screen does with an attempt it finds
  * open (when it opens and at each tap), waiting for one that another visit or tab works on, the
- * cash-on-delivery finalisation, and the end of an attempt in its order. The screen says which
+ * cash-on-delivery finalization, and the end of an attempt in its order. The screen says which
  * earlier order is being finished whenever the attempt is not one it placed itself.
  */
 import { ApiFailure } from '@/core/api/errors';
@@ -19,12 +19,12 @@ import type {
 
 import { finalizeOnce } from './checkoutCashOnDelivery';
 import type { CheckoutPayment } from './checkoutPayment';
-import { letGoText } from './checkoutPayment';
-import { placeFailure } from './checkoutPlacing';
+import { letGoText, placeFailure } from './checkoutPlacing';
 import {
   CheckoutText,
   earlierOrderText,
   type CheckoutDeps,
+  type CheckoutHost,
   type CheckoutState,
   type OrderPlacedHow,
 } from './checkoutState';
@@ -34,12 +34,6 @@ export const FOLLOW_EVERY_MS = 1_000;
 
 /** Attempts that a checkout of this app run waits for, and how many wait: they report its end. */
 const followed = new Map<string, number>();
-
-export interface CheckoutAttemptsHost {
-  disposed(): boolean;
-  state(): CheckoutState;
-  update(patch?: Partial<CheckoutState>): void;
-}
 
 /** Lets go of an earlier attempt at a tap: these let the same tap place afresh. */
 const PLACE_AT_TAP = new Set<LetGo>(['ended', 'gone', 'cancelled']);
@@ -54,7 +48,7 @@ export class CheckoutAttempts {
   constructor(
     private readonly deps: Pick<CheckoutDeps, 'repo' | 'attempts' | 'orderPlaced'>,
     private readonly payment: CheckoutPayment,
-    private readonly host: CheckoutAttemptsHost,
+    private readonly host: CheckoutHost,
   ) {}
 
   /** An attempt of this screen's own tap. */
@@ -197,8 +191,8 @@ export class CheckoutAttempts {
   }
 
   /**
-   * Finalises a cash-on-delivery session of this purchase, holding its record meanwhile. A
-   * refusal is checked with the server before the attempt is let go: a second finalisation of a
+   * Finalizes a cash-on-delivery session of this purchase, holding its record meanwhile. A
+   * refusal is checked with the server before the attempt is let go: a second finalization of a
    * session that became an order may be refused.
    */
   async finalize(attempt: CashOnDeliveryAttempt): Promise<void> {
@@ -212,7 +206,7 @@ export class CheckoutAttempts {
     } catch (error) {
       if (!(error instanceof ApiFailure)) {
         // Without an answer it may have become an order: the choices stay as they were, and
-        // the next tap asks the server before finalising again.
+        // the next tap asks the server before finalizing again.
         await attempts.release(held);
         this.host.update({
           phase: 'held',

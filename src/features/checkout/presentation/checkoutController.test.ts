@@ -191,7 +191,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('placing with cash on delivery', () => {
-  it('a double tap opens one session, then the order is finalised and shown', async () => {
+  it('a double tap opens one session, then the order is finalized and shown', async () => {
     const t = await opened();
     t.controller.selectPayment('COD');
     await Promise.all([t.controller.place(), t.controller.place()]);
@@ -210,7 +210,7 @@ describe('placing with cash on delivery', () => {
   });
 
   it.each(changes)(
-    'a finalisation without an answer locks the choices (the customer tries to %s), and the next tap finalises the same session',
+    'a finalization without an answer locks the choices (the customer tries to %s), and the next tap finalizes the same session',
     async (_name, change) => {
       const t = await opened();
       t.controller.selectPayment('COD');
@@ -236,7 +236,7 @@ describe('placing with cash on delivery', () => {
     },
   );
 
-  it('a refused finalisation lets the session go: the next tap opens a new one', async () => {
+  it('a refused finalization lets the session go: the next tap opens a new one', async () => {
     const t = await opened();
     t.controller.selectPayment('COD');
     t.repo.finalizeSession.mockRejectedValueOnce(
@@ -267,7 +267,7 @@ describe('placing with cash on delivery', () => {
     expect(t.state().addressWarning).toBeNull();
   });
 
-  it('a visit made while an earlier one still finalises waits for it and shows its order', async () => {
+  it('a visit made while an earlier one still finalizes waits for it and shows its order', async () => {
     const store = device();
     const first = await opened({}, store);
     const answer = deferred<{ orderId: string }>();
@@ -294,7 +294,7 @@ describe('placing with cash on delivery', () => {
     expect(await second.stored()).toBeNull();
   });
 
-  it('a finalisation that answers after the customer left tells of the order', async () => {
+  it('a finalization that answers after the customer left tells of the order', async () => {
     const t = await opened();
     const answer = deferred<{ orderId: string }>();
     t.repo.placeV2.mockResolvedValueOnce(codPlaced('cs_late'));
@@ -710,7 +710,7 @@ describe('an attempt stored from before (a reload, a restart, another tab, a sig
     expect(await t.stored()).toBeNull();
   });
 
-  it('a cash-on-delivery one not yet an order is finalised again, with no second session', async () => {
+  it('a cash-on-delivery one not yet an order is finalized again, with no second session', async () => {
     const t = await withStored(cod, pending);
     expect(t.repo.finalizeSession.mock.calls).toEqual([['cs_cod']]);
     expect(t.orderPlaced).toHaveBeenCalledWith('order_9', 'here');
@@ -997,8 +997,8 @@ describe('one record per purchase, from the tap', () => {
     expect(tabB.orderPlaced).toHaveBeenCalledWith('order_9', 'already');
   });
 
-  describe('cash on delivery finalised again only after asking', () => {
-    it('an unanswered finalisation: the next tap asks for the session before finalising', async () => {
+  describe('cash on delivery finalized again only after asking', () => {
+    it('an unanswered finalization: the next tap asks for the session before finalizing', async () => {
       const t = await opened();
       t.controller.selectPayment('COD');
       t.repo.finalizeSession.mockRejectedValueOnce(new TransportError('timeout'));
@@ -1015,7 +1015,7 @@ describe('one record per purchase, from the tap', () => {
       ['EXPIRED', { status: 'EXPIRED', orderId: null }, 2, 1],
       ['still pending', pending, 1, 2],
     ] as const)(
-      'then %s: places afresh or finalises again',
+      'then %s: places afresh or finalizes again',
       async (_n, answer, sessions, finalized) => {
         const t = await opened();
         t.controller.selectPayment('COD');
@@ -1029,7 +1029,7 @@ describe('one record per purchase, from the tap', () => {
       },
     );
 
-    it('a refused second finalisation is no answer: the session is asked for, its order shown', async () => {
+    it('a refused second finalization is no answer: the session is asked for, its order shown', async () => {
       const store = device();
       await store.write(CART, {
         ...newSessionAttempt('cod', { method: 'COD', amount: 1000 }, 'run-earlier', NOW - 60_000),
@@ -1193,7 +1193,7 @@ describe('one record per purchase, from the tap', () => {
     ['cash on delivery', 'COD', codPlaced('cs_1', 349600)],
     ['online', 'RAZORPAY', onlinePlaced('cs_1', 349600)],
   ] as const)(
-    '%s: an amount other than the button finalises nothing and opens no gateway',
+    '%s: an amount other than the button finalizes nothing and opens no gateway',
     async (_n, method, placed) => {
       const t = await opened();
       t.controller.selectPayment(method);

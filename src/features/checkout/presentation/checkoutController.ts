@@ -11,24 +11,22 @@
  */
 import { ApiFailure } from '@/core/api/errors';
 import type { PaymentMethod, PlacedSession } from '@/features/checkout/data/checkoutRepo';
-import type { CheckoutPreview } from '@/features/checkout/data/models';
 import { newSessionAttempt, type PaymentAttempt } from '@/features/checkout/data/paymentAttempts';
 import { couponErrorMessage } from '@/shared/couponErrorMessage';
 
 import { CheckoutAttempts } from './checkoutAttempts';
 import { CheckoutPayment } from './checkoutPayment';
 import { orderRequest, placeFailure } from './checkoutPlacing';
+import { previewPatch, pricedPreview } from './checkoutPreview';
 import {
   chargedNow,
   CheckoutText,
   choicesLocked,
-  isPartialPaymentEligible,
+  initialCheckoutState,
   type CheckoutDeps,
   type CheckoutParams,
   type CheckoutState,
 } from './checkoutState';
-
-type Patch = { -readonly [K in keyof CheckoutState]?: CheckoutState[K] };
 
 export class CheckoutController {
   private state: CheckoutState;
@@ -47,30 +45,7 @@ export class CheckoutController {
     private readonly params: CheckoutParams,
     private readonly deps: CheckoutDeps,
   ) {
-    const coupon = params.coupon?.trim().toUpperCase() || null;
-    this.state = {
-      selectedAddressId: params.addressId ?? null,
-      paymentMethod: 'RAZORPAY',
-      codEnabled: false,
-      appliedCoupon: coupon,
-      couponText: coupon ?? '',
-      couponRefusal: null,
-      useCoins: false,
-      whatsappOptIn: false,
-      isGift: false,
-      giftMessage: '',
-      usePartialPayment: false,
-      totals: null,
-      items: [],
-      loadingPreview: false,
-      // Until the stored attempts of this purchase have been looked at.
-      phase: 'checking',
-      error: null,
-      statusMessage: null,
-      sessionAmountPaise: null,
-      addressWarning: null,
-      earlierOrder: null,
-    };
+    this.state = initialCheckoutState(params);
     this.payment = new CheckoutPayment(deps, {
       disposed: () => this.disposed,
       state: () => this.state,
@@ -167,35 +142,9 @@ export class CheckoutController {
     this.update({ loadingPreview: true, error: null });
     try {
       const coins = this.state.useCoins ? await this.deps.coinBalance() : 0;
-      const ask = (code: string | null) =>
-        this.deps.repo.preview(code, {
-          coinsToRedeem: coins,
-          buyNowVariantId: this.params.buyNowVariantId,
-          buyNowQty: this.params.buyNowQty,
-        });
-      let preview: CheckoutPreview;
-      let couponRefusal: string | null = null;
-      try {
-        preview = await ask(coupon);
-      } catch (error) {
-        if (!(error instanceof ApiFailure) || !coupon || !latest()) throw error;
-        // The refusal is the coupon's only when the same preview without it is accepted.
-        preview = await ask(null).catch(() => Promise.reject(error));
-        couponRefusal = error.message;
-      }
+      const priced = await pricedPreview(this.deps.repo, this.params, coupon, coins, latest);
       if (!latest()) return false;
-      const { totals, items, codEnabled } = preview;
-      const patch: Patch = { totals, items, codEnabled, sessionAmountPaise: null };
-      if (!codEnabled && this.state.paymentMethod === 'COD') patch.paymentMethod = 'RAZORPAY';
-      if (couponRefusal) {
-        // Not kept: its words go under the coupon field, and the order is priced without it.
-        patch.appliedCoupon = null;
-        patch.couponRefusal = couponRefusal;
-      } else if (totals.couponError) {
-        patch.appliedCoupon = null;
-        patch.couponText = '';
-      }
-      if (!isPartialPaymentEligible(items)) patch.usePartialPayment = false;
+      const patch = previewPatch(priced, this.state);
       this.previewStale = false;
       this.update(patch);
       return true;
@@ -318,7 +267,7 @@ export class CheckoutController {
     try {
       placed = await this.deps.repo.placeV2(orderRequest(this.params, state, totals, allowWarning));
     } catch (error) {
-      // No session reached the app: nothing can be finalised or paid from this attempt.
+      // No session reached the app: nothing can be finalized or paid from this attempt.
       await this.deps.attempts.end(attempt, null);
       this.update(placeFailure(error));
       return;
@@ -345,7 +294,7 @@ export class CheckoutController {
 
   /**
    * The server charges another amount than the button said (the shop changed a price since the
-   * preview): nothing is finalised and no gateway opens; the session is left to expire. The
+   * preview): nothing is finalized and no gateway opens; the session is left to expire. The
    * customer sees the new total first.
    */
   private async totalMoved(attempt: PaymentAttempt): Promise<void> {

@@ -1,26 +1,20 @@
 /**
  * The online payment of one checkout: the gateway, the check of its success, and the poll of the
- * session's status until the server reports the order. The payment's record is held by this app
- * run from the tap; while the gateway shows, the run keeps saying so (`paymentAttempts`), so that
- * another window waits for it instead of opening a second session, and a run that ends with the
- * gateway open leaves a record whose outcome the next one checks on the gateway's schedule.
+ * session's status until the server reports the order. While the gateway shows, this run holds
+ * the record (`paymentAttempts`): another window waits for it, and a run that ends with the
+ * gateway open leaves a record whose outcome is checked on the gateway's schedule.
  */
-import type { PaymentGateway, PaymentOptions } from '@/core/platform/paymentGateway';
-import {
-  checkSession,
-  nextTap,
-  type LetGo,
-  type NextTap,
-} from '@/features/checkout/data/attemptResolution';
+import type { PaymentGateway } from '@/core/platform/paymentGateway';
+import { checkSession, nextTap, type NextTap } from '@/features/checkout/data/attemptResolution';
 import type { PlacedSession } from '@/features/checkout/data/checkoutRepo';
 import type { OnlineAttempt, SessionAttempt } from '@/features/checkout/data/paymentAttempts';
 
+import { gatewayOptions, letGoText } from './checkoutPlacing';
 import {
   CheckoutText,
   depositInForce,
-  partialPaymentPercent,
-  paymentDescription,
   type CheckoutDeps,
+  type CheckoutHost,
   type CheckoutState,
 } from './checkoutState';
 
@@ -32,27 +26,9 @@ export const POLL_LIMIT = 15;
 type Timer = ReturnType<typeof setTimeout>;
 type Ticker = ReturnType<typeof setInterval>;
 
-/** What the payment reads and changes of the checkout it belongs to. */
-export interface CheckoutPaymentHost {
-  disposed(): boolean;
-  state(): CheckoutState;
-  update(patch?: Partial<CheckoutState>): void;
-  /** The session became this order. */
+/** The payment's checkout: also told when the session became an order. */
+export interface CheckoutPaymentHost extends CheckoutHost {
   succeed(orderId: string, attempt: SessionAttempt): Promise<void>;
-}
-
-/** The words for an attempt let go: none where the customer can simply place again. */
-export function letGoText(why: LetGo): string | null {
-  switch (why) {
-    case 'ended':
-      return CheckoutText.sessionEnded;
-    case 'lapsed':
-      return CheckoutText.couldNotConfirmEarlier;
-    case 'unconfirmed':
-      return CheckoutText.couldNotConfirm;
-    default:
-      return null;
-  }
 }
 
 export class CheckoutPayment {
@@ -125,16 +101,7 @@ export class CheckoutPayment {
     if (this.host.disposed()) return false;
     const contact =
       this.deps.addresses()?.find((a) => a.id === state.selectedAddressId)?.phone ?? '';
-    const options: PaymentOptions = {
-      key: order.razorpayKeyId,
-      amount: order.amountPaise,
-      order_id: order.razorpayOrderId,
-      name: 'Quorvel',
-      description: paymentDescription(state.usePartialPayment, partialPaymentPercent(state.items)),
-      prefill: { contact, email: this.deps.userEmail() ?? '' },
-      retry: { enabled: false },
-      timeout: 120,
-    };
+    const options = gatewayOptions(order, state, contact, this.deps.userEmail() ?? '');
     this.attempt = opened;
     this.openedHere = true;
     this.gatewayOpen = true;

@@ -1,12 +1,20 @@
 /**
- * What goes into placing an order: the request made of the customer's choices at the tap, and
- * what the screen shows when an attempt fails.
+ * What goes into placing an order: the request made of the customer's choices at the tap, the
+ * gateway's options for its session, and what the screen shows when an attempt fails or is let go.
  */
 import { ApiFailure } from '@/core/api/errors';
-import type { PlaceOrderRequest } from '@/features/checkout/data/checkoutRepo';
+import type { PaymentOptions } from '@/core/platform/paymentGateway';
+import type { LetGo } from '@/features/checkout/data/attemptResolution';
+import type { PlacedSession, PlaceOrderRequest } from '@/features/checkout/data/checkoutRepo';
 import type { CheckoutTotals } from '@/features/checkout/data/models';
 
-import { CheckoutText, type CheckoutParams, type CheckoutState } from './checkoutState';
+import {
+  CheckoutText,
+  partialPaymentPercent,
+  paymentDescription,
+  type CheckoutParams,
+  type CheckoutState,
+} from './checkoutState';
 
 export function orderRequest(
   params: CheckoutParams,
@@ -39,5 +47,38 @@ export function placeFailure(error: unknown): Partial<CheckoutState> {
     return { phase: 'ready', error: error.message };
   } else {
     return { phase: 'ready', error: `${CheckoutText.checkoutFailed}${String(error)}` };
+  }
+}
+
+/** The gateway's options for the session just placed, prefilled with the customer's contact. */
+export function gatewayOptions(
+  order: NonNullable<PlacedSession['gateway']>,
+  state: CheckoutState,
+  contact: string,
+  email: string,
+): PaymentOptions {
+  return {
+    key: order.razorpayKeyId,
+    amount: order.amountPaise,
+    order_id: order.razorpayOrderId,
+    name: 'Quorvel',
+    description: paymentDescription(state.usePartialPayment, partialPaymentPercent(state.items)),
+    prefill: { contact, email },
+    retry: { enabled: false },
+    timeout: 120,
+  };
+}
+
+/** The words for an attempt let go: none where the customer can simply place again. */
+export function letGoText(why: LetGo): string | null {
+  switch (why) {
+    case 'ended':
+      return CheckoutText.sessionEnded;
+    case 'lapsed':
+      return CheckoutText.couldNotConfirmEarlier;
+    case 'unconfirmed':
+      return CheckoutText.couldNotConfirm;
+    default:
+      return null;
   }
 }

@@ -48,12 +48,12 @@ export function earlierOrderText(shown: Shown | null): string {
  * Where the order stands, one value, so that "may a tap place?" has one answer:
  * - `checking`: an earlier attempt of this purchase is being asked about;
  * - `ready`: a tap places;
- * - `placing`: the order request or the cash-on-delivery finalisation is out;
+ * - `placing`: the order request or the cash-on-delivery finalization is out;
  * - `paying`: the gateway is open, or its success awaits the first status answer;
  * - `confirming`: the server has not reported the order yet (the status poll, or its end);
  * - `following`: another visit or another tab works on an attempt of this purchase: wait for it;
  * - `held`: an attempt of this purchase is open and the server could not tell what became of it
- *   (a finalisation or a check went unanswered): the order may exist, so the choices stay locked
+ *   (a finalization or a check went unanswered): the order may exist, so the choices stay locked
  *   and a tap asks again before anything else;
  * - `done`: the order exists.
  */
@@ -198,4 +198,39 @@ export function shippingLabel(totals: CheckoutTotals): string {
 export function shippingValue(totals: CheckoutTotals): string {
   if (totals.shippingFee !== 0) return formatRupees(totals.shippingFee);
   return totals.freeShipping ? 'FREE (coupon)' : 'FREE';
+}
+
+/** The state of a checkout just opened, before its first preview and its look at the record. */
+export function initialCheckoutState(params: CheckoutParams): CheckoutState {
+  const coupon = params.coupon?.trim().toUpperCase() || null;
+  return {
+    selectedAddressId: params.addressId ?? null,
+    paymentMethod: 'RAZORPAY',
+    codEnabled: false,
+    appliedCoupon: coupon,
+    couponText: coupon ?? '',
+    couponRefusal: null,
+    useCoins: false,
+    whatsappOptIn: false,
+    isGift: false,
+    giftMessage: '',
+    usePartialPayment: false,
+    totals: null,
+    items: [],
+    loadingPreview: false,
+    // Until the stored attempts of this purchase have been looked at.
+    phase: 'checking',
+    error: null,
+    statusMessage: null,
+    sessionAmountPaise: null,
+    addressWarning: null,
+    earlierOrder: null,
+  };
+}
+
+/** What a part of the checkout reads and changes of the checkout it belongs to. */
+export interface CheckoutHost {
+  disposed(): boolean;
+  state(): CheckoutState;
+  update(patch?: Partial<CheckoutState>): void;
 }

@@ -1,5 +1,5 @@
 /**
- * Orders that the server made after the customer left the checkout (a finalisation that answered
+ * Orders that the server made after the customer left the checkout (a finalization that answered
  * late, a payment captured once the gateway had closed): the cart and the coins are loaded again
  * and a snack bar tells of the order, with a button that opens it. The cart follows an open
  * attempt of its own while it shows, so that it never stays stale behind such an order.
@@ -22,7 +22,7 @@ import { pathSegment } from '@/shared/pathSegment';
 import { showSnack } from '@/shared/widgets';
 
 import { FOLLOW_EVERY_MS } from './checkoutAttempts';
-import { finalisationRunning } from './checkoutCashOnDelivery';
+import { finalizationRunning } from './checkoutCashOnDelivery';
 import { POLL_MS } from './checkoutPayment';
 
 export const ORDER_PLACED_TEXT = 'Order placed';
@@ -86,8 +86,8 @@ export function followCartAttempt(
       await attempts.end(now, null);
       return done();
     }
-    // A finalisation still out reports its own order.
-    if (now.kind === 'cod' && finalisationRunning(now.sessionId)) return later(FOLLOW_EVERY_MS);
+    // A finalization still out reports its own order.
+    if (now.kind === 'cod' && finalizationRunning(now.sessionId)) return later(FOLLOW_EVERY_MS);
     const next = nextTap(now, await checkSession(repo, now.sessionId), Date.now());
     if (!live) return;
     if (next.kind === 'order') {
