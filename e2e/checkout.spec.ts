@@ -354,7 +354,7 @@ test.describe('faults', () => {
     await expect(placeButton(page)).toBeEnabled();
   });
 
-  test('a finalization whose answer was lost is finalized again, never placed twice', async ({
+  test('a finalization whose answer was lost: the next tap asks for the session and shows its order', async ({
     page,
     request,
   }) => {
@@ -375,7 +375,8 @@ test.describe('faults', () => {
     await placeButton(page).click();
     await expect(page).toHaveURL('/order-confirmed/order_1008');
     expect(await recordedRequests(request, '/api/checkout/v2')).toHaveLength(1);
-    expect(await recordedRequests(request, '/api/checkout/session/cs_1/finalize')).toHaveLength(2);
+    expect(await recordedRequests(request, '/api/checkout/session/cs_1', 'GET')).toHaveLength(1);
+    expect(await recordedRequests(request, '/api/checkout/session/cs_1/finalize')).toHaveLength(1);
     expect((await ordersOf(request, token)).filter((o) => o.id === 'order_1008')).toHaveLength(1);
     expect(await ordersOf(request, token)).toHaveLength(8);
   });
