@@ -12,6 +12,7 @@ import { holdNativeSplash } from '@/core/platform/nativeSplash';
 import { RootStack } from '@/core/router/stacks';
 import { appStore } from '@/core/state';
 import { AppTheme, loadFontsAfterFirstPaint, navigationTheme } from '@/core/theme';
+import { KeyboardRoot } from '@/shared/widgets/keyboardAware';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { AppStatusBar } from '@/shared/widgets/statusBar';
 
@@ -76,13 +77,15 @@ export function QuorvelApp() {
   if (!ready) return null;
   return (
     <StoreProvider store={appStore}>
-      <PaperProvider theme={AppTheme.light}>
-        <ThemeProvider value={navigationTheme}>
-          <AppStatusBar />
-          <RootStack />
-          <SnackbarHost />
-        </ThemeProvider>
-      </PaperProvider>
+      <KeyboardRoot>
+        <PaperProvider theme={AppTheme.light}>
+          <ThemeProvider value={navigationTheme}>
+            <AppStatusBar />
+            <RootStack />
+            <SnackbarHost />
+          </ThemeProvider>
+        </PaperProvider>
+      </KeyboardRoot>
     </StoreProvider>
   );
 }
