@@ -22,6 +22,25 @@ jest.mock('expo-notifications', () => ({}));
 // The status bar asks the native module for its style on an immediate, which never settles in a
 // test that turns fake timers off after rendering (renderRoutes): tests read the style it is given.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
+// The keyboard library's own Jest stand-ins, with its scroll and avoiding views as components of
+// their names (drawing a ScrollView and a View), so that screen tests can find them and read how
+// a form is wired to the keyboard.
+jest.mock('react-native-keyboard-controller', () => {
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const { ScrollView, View } = jest.requireActual('react-native');
+  const standIn = (name: string, Drawn: unknown) => {
+    const Component = forwardRef((props: object, ref: unknown) =>
+      createElement(Drawn, { ...props, ref }),
+    );
+    Component.displayName = name;
+    return Component;
+  };
+  return {
+    ...jest.requireActual('react-native-keyboard-controller/jest'),
+    KeyboardAwareScrollView: standIn('KeyboardAwareScrollView', ScrollView),
+    KeyboardAvoidingView: standIn('KeyboardAvoidingView', View),
+  };
+});
 // Video players have no Jest binding; views get the fake players of core/platform/video/fake.
 jest.mock('@/core/platform/video', () => jest.requireActual('@/core/platform/video/fake'));
 

@@ -12,9 +12,7 @@ const gateway = (page: Page) => page.getByRole('dialog', { name: 'Payment gatewa
 test('the list opens an order, whose balance is paid online', async ({ page, request }) => {
   const token = await startSignedIn(page, request, ACCOUNTS.customer);
   await page.goto('/orders');
-  await page
-    .getByRole('button', { name: /^#ORD-1004, Confirmed, Copper Cooking Handi/ })
-    .click();
+  await page.getByRole('button', { name: /^#ORD-1004, Confirmed, Copper Cooking Handi/ }).click();
   await expect(page).toHaveURL('/orders/order_asha_4');
   await expect(page.getByRole('heading', { name: 'ORD-1004' })).toBeVisible();
   await expect(

@@ -9,7 +9,8 @@
  * 2. A prebuild of the Android project (`expo prebuild -p android --no-install`, offline) into a
  *    temporary copy of the project, whose results are checked: exactly the permissions the app
  *    asks for and blocks, the package name and version code, cleartext traffic in debug builds
- *    only, the native splash and the light interface style. A second prebuild with a stand-in
+ *    only, the native splash, the root view's navy background, the fonts the app carries and the
+ *    light interface style. A second prebuild with a stand-in
  *    `GOOGLE_SERVICES_JSON` checks that the Firebase file reaches the build.
  * 3. The permissions that the linked libraries' own manifests declare (merged into the app by
  *    Gradle): each must be one the app asks for, one it blocks, or one named below as a library's
@@ -246,11 +247,43 @@ async function checkPrebuild(dir: string, appJson: AppJson): Promise<void> {
     "the native splash is not on the app splash's navy (#1B3A6B)",
   );
   expectThat(
+    readFileSync(path.join(values, 'colors.xml'), 'utf8').includes(
+      '<color name="activityBackground">#1B3A6B</color>',
+    ),
+    "the root view's background is not the splash's navy (#1B3A6B): a white frame can show between them",
+  );
+  checkFonts(app);
+  expectThat(
     readFileSync(path.join(values, 'strings.xml'), 'utf8').includes(
       '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
     ),
     'the interface style is not fixed to light (expo-system-ui)',
   );
+}
+
+/** The families the first frame draws with, which the app carries (expo-font's plugin). */
+const FONTS_IN_APP = {
+  files: ['DMSans_400Regular', 'DMSans_500Medium', 'DMSans_600SemiBold', 'DMSans_700Bold'],
+  registered: ['quorvel-frame-icons'],
+};
+
+function checkFonts(app: string): void {
+  for (const family of FONTS_IN_APP.files) {
+    expectThat(
+      existsSync(path.join(app, 'src', 'main', 'assets', 'fonts', `${family}.ttf`)),
+      `the app does not carry the font ${family} (assets/fonts/${family}.ttf)`,
+    );
+  }
+  const mainApplication = readFileSync(
+    path.join(app, 'src', 'main', 'java', ...PACKAGE_NAME.split('.'), 'MainApplication.kt'),
+    'utf8',
+  );
+  for (const family of FONTS_IN_APP.registered) {
+    expectThat(
+      mainApplication.includes(`addCustomFont(this, ${JSON.stringify(family)}`),
+      `the app does not register the font family ${family} at start (MainApplication.kt)`,
+    );
+  }
 }
 
 function checkFirebaseFile(dir: string): void {

@@ -26,7 +26,10 @@ export const DEFAULT_API_BASE_URL = 'http://localhost:8080';
 export const config = {
   /** Origin of the shop's server, without a path: EXPO_PUBLIC_API_BASE_URL. */
   apiBaseUrl: text(process.env.EXPO_PUBLIC_API_BASE_URL, ''),
-  /** Google OAuth client id of the shop's server (not a secret): EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID. */
+  /**
+   * Google OAuth client id of the shop's server (not a secret): EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID.
+   * The default is a stand-in, which app.config.ts refuses for a release build.
+   */
   googleServerClientId: text(
     process.env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
     'quorvel-local.apps.googleusercontent.com',

@@ -11,6 +11,7 @@ import {
   setInert,
   setPageTitle,
 } from '@/core/platform/keyboardAccess';
+import { releaseNativeSplashOnLayout } from '@/core/platform/nativeSplash';
 import { read, useWatch, type AsyncValue } from '@/core/state';
 
 import { locationOfRoute, pathOf } from './location';
@@ -145,7 +146,13 @@ function ScreenFrame({
     if (focused) setPageTitle(ownTitle ? titleOfPage(ownTitle) : pageTitleOf(routeName));
   }, [focused, routeName, ownTitle]);
   return (
-    <View ref={frame} role="main" style={styles.frame}>
+    <View
+      ref={frame}
+      role="main"
+      style={styles.frame}
+      // The first screen drawn takes over from the system's splash; the redirect at "/" draws none.
+      onLayout={routeName === 'index' ? undefined : releaseNativeSplashOnLayout}
+    >
       <ScreenTitleContext.Provider value={setOwnTitle}>
         {/* Menus opened on the screen draw inside it, so they belong to its landmark. */}
         <Portal.Host>{children}</Portal.Host>

@@ -1,5 +1,5 @@
 import { AppTheme, textStyles } from './AppTheme';
-import { appFonts } from './fonts';
+import { fontFamilies } from './fonts';
 import { navigationTheme } from './navigationTheme';
 
 const { colors, fonts } = AppTheme.light;
@@ -21,9 +21,9 @@ const variants = Object.entries(fonts).filter(([name]) => name !== 'default');
 
 describe('the app theme', () => {
   it.each(Object.entries(fonts))(
-    'draws %s in a face the app loads, its weight in the face itself',
+    'draws %s in a face of the app, its weight in the face itself',
     (_variant, style) => {
-      expect(Object.keys(appFonts)).toContain(style.fontFamily);
+      expect(Object.values(fontFamilies)).toContain(style.fontFamily);
       // A bold weight on top of a bold face is emboldened twice on Android and the web.
       expect(style.fontWeight).toBe('normal');
     },

@@ -1,10 +1,8 @@
-import { useEffect } from 'react';
-import { FontDisplay, loadAsync, useFonts, type FontResource } from 'expo-font';
+import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 
 import { debugLog, describeError } from '@/core/log/debugLog';
 
 import { declareRestOfDmSans, dmSansFiles } from './dmSansFiles';
-import { firstFrameWaitsForFonts } from './fontWait';
 import { FRAME_ICON_FAMILY, frameIconFont } from './frameIcons';
 import { OUTLINED_ICON_FAMILY, outlinedIconFont } from './outlinedIcons';
 
@@ -30,22 +28,19 @@ export const fontFamilies = {
 export type DmSansWeight = keyof typeof fontFamilies;
 
 /**
- * The text fonts for expo-font (`useFonts(appFonts)` / `loadAsync(appFonts)`); in the browser
- * cut to the shop's characters, the whole faces declared for the rest (see `dmSansFiles.web.ts`).
+ * The text fonts and the frame's small icon font (tab bar), where the app does not carry them:
+ * in the browser, DM Sans cut to the shop's characters (the whole faces declared for the rest,
+ * see `dmSansFiles.web.ts`), loaded right after the first frame, which is drawn in the fallback
+ * face (see `loadFontsAfterFirstPaint`). Null on Android: app.json's expo-font plugin puts them
+ * into the build under these families, so nothing loads them and no frame waits for them.
  */
-export const appFonts = {
+export const firstFrameFonts: Record<string, FontResource> | null = dmSansFiles && {
   [fontFamilies[400]]: swapping(dmSansFiles[400]),
   [fontFamilies[500]]: swapping(dmSansFiles[500]),
   [fontFamilies[600]]: swapping(dmSansFiles[600]),
   [fontFamilies[700]]: swapping(dmSansFiles[700]),
+  [FRAME_ICON_FAMILY]: swapping(frameIconFont),
 };
-
-/**
- * The text fonts and the frame's small icon font (tab bar). On Android the first frame waits for
- * them (they are in the app, so at once); the web build draws its first frame without them and
- * loads them right after it (see `fontWait.web.ts`).
- */
-export const firstFrameFonts = { ...appFonts, [FRAME_ICON_FAMILY]: swapping(frameIconFont) };
 
 /**
  * The screens' icon fonts (MaterialIcons, under the family name `@expo/vector-icons` gives it,
@@ -72,9 +67,9 @@ const logFontFailure = (error: unknown) =>
   debugLog(`[Theme] fonts failed to load: ${describeError(error)}`);
 
 /**
- * Starts loading, once the first frame is on screen, the fonts it did not wait for: the screens' icon
- * fonts, and on the web the text fonts too (their cut faces, with the whole ones declared for the
- * rest). A failure is logged, never thrown.
+ * Starts loading, once the first frame is on screen, the fonts the app does not carry: the screens'
+ * icon fonts, and on the web the text fonts too (their cut faces, with the whole ones declared for
+ * the rest). A failure is logged, never thrown.
  */
 export function loadFontsAfterFirstPaint(): Promise<void> {
   const icons = loadAsync(screenIconFonts).catch((error: unknown) => {
@@ -85,23 +80,8 @@ export function loadFontsAfterFirstPaint(): Promise<void> {
   } catch (error) {
     logFontFailure(error);
   }
-  const text = firstFrameWaitsForFonts
-    ? Promise.resolve()
-    : loadAsync(firstFrameFonts).catch(logFontFailure);
+  const text = firstFrameFonts
+    ? loadAsync(firstFrameFonts).catch(logFontFailure)
+    : Promise.resolve();
   return Promise.all([text, icons]).then(() => undefined);
-}
-
-const nothingToWaitFor = {};
-
-/**
- * Whether the first frame may be drawn: on Android once `firstFrameFonts` are loaded, or once
- * loading failed (the app then goes on with the system font rather than staying blank); on the
- * web at once.
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(firstFrameWaitsForFonts ? firstFrameFonts : nothingToWaitFor);
-  useEffect(() => {
-    if (error) logFontFailure(error);
-  }, [error]);
-  return loaded || error != null;
 }

@@ -1,7 +1,9 @@
 import { Profiler } from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { keyboardViewAround } from '@/testing/keyboardWiring';
 import { TestProviders } from '@/testing/TestProviders';
 
 import { BottomSheet, SheetFlatList } from './BottomSheet';
@@ -78,5 +80,45 @@ describe('a draggable sheet', () => {
     show(onDismiss);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a sheet with a form', () => {
+  const NAVIGATION_BAR = 34;
+  const metrics = {
+    frame: { x: 0, y: 0, width: 412, height: 915 },
+    insets: { top: 24, left: 0, right: 0, bottom: NAVIGATION_BAR },
+  };
+
+  it.each([
+    ['of its own height', {}],
+    ['that scrolls', { tall: true }],
+    ['dragged', { drag: SIZES }],
+  ])('%s rises with the keyboard, its button resting on the keyboard’s top', (_kind, shape) => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BottomSheet
+          visible
+          title="New coupon"
+          onDismiss={jest.fn()}
+          footer={<Text accessibilityRole="button">Create</Text>}
+          {...shape}
+        >
+          <TextInput accessibilityLabel="Code" />
+        </BottomSheet>
+      </SafeAreaProvider>,
+    );
+    const views = [screen.getByLabelText('Code'), screen.getByRole('button', { name: 'Create' })];
+    const [avoiding, ...others] = views.map((view) =>
+      keyboardViewAround(view, 'KeyboardAvoidingView'),
+    );
+    expect(others).toEqual([avoiding]);
+    // The keyboard covers the navigation bar the panel keeps free: the sheet rises by the rest.
+    expect(avoiding!.props).toMatchObject({
+      behavior: 'padding',
+      keyboardVerticalOffset: -NAVIGATION_BAR,
+    });
+    const panel = StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style);
+    expect(panel.paddingBottom).toBe(NAVIGATION_BAR);
   });
 });

@@ -1,11 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, modalShade, surfaceWhite } from '@/core/theme/palette';
 
+import { SheetKeyboardAvoid } from './keyboardAware';
 import { SheetListContext, SheetScrollView, useSheetDrag, type SheetSizes } from './sheetDrag';
 import { useShowsModal } from './modalPresence';
 import { SnackbarHost } from './snackbar';
@@ -68,22 +69,6 @@ const DRAG_PADDING: SheetPadding = { top: 10, belowTitle: 8, sides: 16, bottom: 
 // The sizes a sheet that is not draggable passes to the drag hook (and never uses).
 const STILL: SheetSizes = { initial: 0, min: 0, max: 0 };
 
-/** The height of the on-screen keyboard while it is shown, else 0 (always 0 on the web). */
-export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 /**
  * The app's one modal sheet from the bottom edge: rounded top corners (radius 20), a drag handle
  * and a title, kept above the keyboard and inside the safe area. It takes the height its content
@@ -126,14 +111,16 @@ function SheetPanel({
   closeLabel = 'Close',
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   const sizes = useSheetDrag(drag ?? STILL, onDismiss);
   const space = {
     ...(drag ? DRAG_PADDING : PADDING),
     ...(typeof padding === 'number' ? { sides: padding, bottom: padding } : padding),
   };
   return (
-    <View style={[styles.anchor, { paddingTop: insets.top }]}>
+    <SheetKeyboardAvoid
+      style={[styles.anchor, { paddingTop: insets.top }]}
+      bottomInset={insets.bottom}
+    >
       <Pressable
         style={styles.shade}
         onPress={onDismiss}
@@ -143,7 +130,7 @@ function SheetPanel({
       <Animated.View
         style={[
           styles.panel,
-          { backgroundColor, paddingBottom: insets.bottom + keyboard },
+          { backgroundColor, paddingBottom: insets.bottom },
           drag
             ? [styles.dragged, { height: sizes.height, transform: [{ translateY: sizes.shift }] }]
             : tall && styles.tall,
@@ -197,7 +184,7 @@ function SheetPanel({
                 <View
                   style={[
                     styles.underFooter,
-                    { backgroundColor, height: space.bottom + insets.bottom + keyboard },
+                    { backgroundColor, height: space.bottom + insets.bottom },
                   ]}
                 />
               </Animated.View>
@@ -207,7 +194,7 @@ function SheetPanel({
           </View>
         </SheetListContext.Provider>
       </Animated.View>
-    </View>
+    </SheetKeyboardAvoid>
   );
 }
 
@@ -216,7 +203,8 @@ const styles = StyleSheet.create({
   shade: { ...StyleSheet.absoluteFill, backgroundColor: modalShade },
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   tall: { maxHeight: '100%' },
-  dragged: { overflow: 'hidden' },
+  // Never above the window's top: with the keyboard up, a sheet dragged high shrinks above it.
+  dragged: { overflow: 'hidden', maxHeight: '100%' },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   fit: { flexGrow: 0 },

@@ -6,6 +6,8 @@ import { silenceDebugLog } from '@/core/log/debugLog';
 import type { LocationService } from '@/core/platform/location';
 import { locationServiceProvider } from '@/core/platform/locationProvider';
 import { appStore } from '@/core/state';
+import { FIELD_GAP } from '@/shared/widgets/keyboardAware';
+import { keyboardGapAround } from '@/testing/keyboardWiring';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
@@ -139,6 +141,15 @@ describe('the second line of the body', () => {
         : ['label', 'fullName', 'phone', 'line1', 'line2'],
     );
   });
+});
+
+it('scrolls its fields, the lowest too, above the keyboard, and the button with them', async () => {
+  await openForm();
+  await screen.findByLabelText('Full Name');
+  const views = ['Label (e.g. Home / Work)', 'City', 'State', 'PIN Code'].map(field);
+  expect(keyboardGapAround(...views, screen.getByRole('button', { name: 'Save Address' }))).toBe(
+    FIELD_GAP,
+  );
 });
 
 describe('saving', () => {

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -6,6 +6,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { errorRed, ink, muted, navy, pageBackground, slate } from '@/core/theme/palette';
 import { AddressWarningDialog } from '@/shared/widgets/AddressWarningDialog';
 import { QvButton, QvDarkAppBar, QvSwitch, QvTextField } from '@/shared/widgets';
+import { FormScrollView } from '@/shared/widgets/keyboardAware';
 
 import { AddressFormText } from './addressFormFields';
 import { AddressLocationCard } from './AddressLocationCard';
@@ -38,10 +39,10 @@ export function AddressFormScreen({ addressId }: AddressFormScreenProps) {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.form}>
         <AddressFields form={form} />
         <AddressFormEnd form={form} />
-      </ScrollView>
+      </FormScrollView>
     );
   }
 

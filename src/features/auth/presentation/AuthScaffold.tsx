@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textStyles } from '@/core/theme/AppTheme';
 import { errorRed, pageBackground, slate } from '@/core/theme/palette';
 import { AppBarBack } from '@/shared/widgets';
+import { FIELD_AND_BUTTON_GAP, FormScrollView } from '@/shared/widgets/keyboardAware';
 
 /**
  * The frame of the account screens: a flat, transparent app bar with an optional back arrow,
- * then one scrollable column across the width, inside the safe area.
+ * then one scrollable column across the width, inside the safe area. The field being typed in
+ * and the button under it stay above the keyboard.
  */
 export function AuthScaffold({
   title,
@@ -28,19 +30,18 @@ export function AuthScaffold({
       <Appbar style={styles.bar} elevated={false}>
         {onBack ? <AppBarBack onPress={onBack} /> : null}
       </Appbar>
-      <KeyboardAvoidingView style={styles.fill} behavior="height">
-        <ScrollView
-          contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          <Text style={textStyles.headlineLarge} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+        keyboardGap={FIELD_AND_BUTTON_GAP}
+        keyboardDismissMode="on-drag"
+      >
+        <Text style={textStyles.headlineLarge} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+        {children}
+      </FormScrollView>
     </SafeAreaView>
   );
 }

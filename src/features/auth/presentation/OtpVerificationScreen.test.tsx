@@ -9,6 +9,9 @@ import {
   signedInEmail,
 } from '@/testing/authTestRoutes';
 
+import { FIELD_AND_BUTTON_GAP } from '@/shared/widgets/keyboardAware';
+import { keyboardGapAround } from '@/testing/keyboardWiring';
+
 import { fetchJson } from '../../../../server/testing';
 
 jest.setTimeout(20_000);
@@ -47,6 +50,13 @@ describe('OtpVerificationScreen opened directly', () => {
     expect(await screen.findByText('cart page')).toBeOnTheScreen();
     expect(verifyRequests()[0].body).toEqual({ email: EMAIL, otp: code });
     expect(signedInEmail()).toBe(EMAIL);
+  });
+
+  it('keeps the code field and the button under it above the keyboard', async () => {
+    await openCodeScreen(`/verify-otp?email=${encodeURIComponent(EMAIL)}`);
+    expect(keyboardGapAround(screen.getByLabelText('Verification Code'), verifyButton())).toBe(
+      FIELD_AND_BUTTON_GAP,
+    );
   });
 
   it.each(['12345', '12345 ', ' 1234 '])('refuses %j on the device', async (typed) => {

@@ -14,6 +14,8 @@ import {
   type PaymentAttempt,
 } from '@/features/checkout/data/paymentAttempts';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
+import { FIELD_GAP } from '@/shared/widgets/keyboardAware';
+import { keyboardGapAround } from '@/testing/keyboardWiring';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
@@ -143,6 +145,15 @@ describe('coupons', () => {
     await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
     expect(await screen.findByText('page checkout')).toBeOnTheScreen();
     expect(router.getSearchParams()).toEqual({ addressId: 'addr_asha_home' });
+  });
+
+  it('the coupon and GST fields under the lines scroll above the keyboard', async () => {
+    await openCart();
+    fireEvent(screen.getByRole('switch', { name: 'GST Invoice (Optional)' }), 'valueChange', true);
+    const labels = ['Coupon code', 'GSTIN', 'Business Name'];
+    const fields = await Promise.all(labels.map((label) => screen.findByLabelText(label)));
+    const apply = screen.getByRole('button', { name: 'Apply' });
+    expect(keyboardGapAround(...fields, apply)).toBe(FIELD_GAP);
   });
 
   it("a refusal that is not the code's keeps it applied and says so", async () => {

@@ -26,6 +26,7 @@ import {
   type CartAttemptCheck,
 } from '@/features/checkout/presentation/ordersPlacedLater';
 import { PolicyBanner } from '@/shared/widgets';
+import { FormScrollView } from '@/shared/widgets/keyboardAware';
 
 import { CartAddressSection } from './CartAddressSection';
 import { CartAppBar } from './CartAppBar';
@@ -157,6 +158,8 @@ function CartLoaded({ cart }: { cart: Cart }) {
       ListFooterComponent={after}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
+      // The coupon and GST fields under the lines scroll up above the keyboard.
+      renderScrollComponent={FormScrollView}
     />
   );
 }

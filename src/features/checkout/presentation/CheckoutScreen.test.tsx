@@ -12,6 +12,8 @@ import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { paymentAttempts } from '@/features/checkout/data/paymentAttempts';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { formatRupees } from '@/shared/money';
+import { FIELD_GAP } from '@/shared/widgets/keyboardAware';
+import { keyboardGapAround } from '@/testing/keyboardWiring';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
 import { captureGatewayOrder } from '../../../../server/routes/checkout';
@@ -302,6 +304,17 @@ describe('the choices that go into the order', () => {
       buyNowQty: 1,
       usePartialPayment: false,
     });
+  });
+
+  it('scrolls the coupon field and the gift note above the keyboard, the place button with them', async () => {
+    const { user } = await openCheckout(
+      '/checkout?addressId=addr_asha_home',
+      'Place Order · ₹3,175.00',
+    );
+    fireEvent(screen.getByRole('switch', { name: 'Send as a gift' }), 'valueChange', true);
+    await user.type(screen.getByLabelText('Gift note'), 'Happy Diwali');
+    const fields = ['Enter coupon code', 'Gift note'].map((label) => screen.getByLabelText(label));
+    expect(keyboardGapAround(...fields, placeButton())).toBe(FIELD_GAP);
   });
 
   it('a gift note typed, then the gift switched off, is not sent', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { currentUserProvider } from '@/core/auth/currentUser';
@@ -17,6 +17,7 @@ import { useBusyAction } from '@/shared/useBusyAction';
 import { AddressWarningDialog } from '@/shared/widgets/AddressWarningDialog';
 import { ScrollSignalContext, useScrollSignal } from '@/shared/widgets/windowedRows';
 import { PolicyBanner, QvButton, QvDarkAppBar, showSnack } from '@/shared/widgets';
+import { FormScrollView } from '@/shared/widgets/keyboardAware';
 
 import { AddressArea } from './CheckoutAddressSection';
 import { Card, SectionTitle, SwitchRow } from './CheckoutCard';
@@ -101,9 +102,8 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   return (
     <View style={styles.page}>
       <QvDarkAppBar title="Checkout" />
-      <ScrollView
+      <FormScrollView
         contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
         onScroll={scrolled}
         scrollEventThrottle={16}
       >
@@ -175,7 +175,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
           loading={placeBusy(state)}
           onPress={enabled ? () => void placeAction.run(() => controller.place()) : null}
         />
-      </ScrollView>
+      </FormScrollView>
       {state.addressWarning !== null ? (
         <AddressWarningDialog
           message={state.addressWarning}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -15,6 +15,7 @@ import { reviewRepoProvider } from '@/features/reviews/data/reviewRepo';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvTextField, type QvTextFieldHandle, showSnack } from '@/shared/widgets';
+import { FIELD_AND_BUTTON_GAP, FormScrollView } from '@/shared/widgets/keyboardAware';
 
 import { ReviewsAppBar } from './ReviewsAppBar';
 
@@ -81,7 +82,7 @@ export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
   return (
     <View style={styles.page}>
       <ReviewsAppBar title="Write a review" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.body} keyboardGap={FIELD_AND_BUTTON_GAP}>
         <Text style={textStyles.titleMedium}>Your rating</Text>
         <View style={styles.stars}>
           {[1, 2, 3, 4, 5].map((n) => (
@@ -122,7 +123,7 @@ export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
           </Text>
         ) : null}
         <QvButton label="Post Review" onPress={submit} loading={submitting} />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

@@ -8,6 +8,8 @@ import { pathParam } from '@/core/router/params';
 import { pushPath } from '@/core/router/navigation';
 import { RootStack } from '@/core/router/stacks';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
+import { FIELD_AND_BUTTON_GAP } from '@/shared/widgets/keyboardAware';
+import { keyboardGapAround } from '@/testing/keyboardWiring';
 import { setUpFixtureSession, signInAndLoadUser } from '@/testing/fixtureSession';
 import { renderRoutes } from '@/testing/renderRoutes';
 
@@ -183,6 +185,14 @@ describe('WriteReviewScreen', () => {
     return userEvent.setup();
   };
   const posts = () => server.control.requests({ path: '/api/reviews', method: 'POST' });
+
+  it('keeps the review being typed and "Post Review" under it above the keyboard', async () => {
+    await signInAs('asha@example.com');
+    await openWrite();
+    const fields = ['Title (optional)', 'Your review'].map((label) => screen.getByLabelText(label));
+    const post = screen.getByRole('button', { name: 'Post Review' });
+    expect(keyboardGapAround(...fields, post)).toBe(FIELD_AND_BUTTON_GAP);
+  });
 
   it('checks the rating first, then the length of the trimmed text, sending nothing', async () => {
     await signInAs('asha@example.com');

@@ -8,14 +8,17 @@ import { debugLog, describeError } from '@/core/log/debugLog';
 import { startFirebase } from '@/core/platform/firebase/start';
 import { afterFirstPaint } from '@/core/platform/firstPaint';
 import { installKeyboardAccess } from '@/core/platform/keyboardAccess';
+import { holdNativeSplash } from '@/core/platform/nativeSplash';
 import { RootStack } from '@/core/router/stacks';
 import { appStore } from '@/core/state';
-import { AppTheme, loadFontsAfterFirstPaint, navigationTheme, useAppFonts } from '@/core/theme';
+import { AppTheme, loadFontsAfterFirstPaint, navigationTheme } from '@/core/theme';
+import { KeyboardRoot } from '@/shared/widgets/keyboardAware';
 import { SnackbarHost } from '@/shared/widgets/snackbar';
 import { AppStatusBar } from '@/shared/widgets/statusBar';
 
 // Started once per process, as soon as the app's code loads; the first frame waits for it (3 s at
-// most).
+// most), under the system's splash, which stays until the first screen is drawn.
+holdNativeSplash();
 const platformStart = startFirebase();
 
 function usePlatformStarted(): boolean {
@@ -63,26 +66,26 @@ function usePushServiceAfterFirstFrame(drawn: boolean): void {
 
 /**
  * The root view: the one provider store, the theme, the router (which opens at "/splash") and
- * the snack bar. Nothing is drawn until Firebase has started (or given up) and, on Android, the
- * fonts are in.
+ * the snack bar. Nothing is drawn until Firebase has started (or given up); on Android the fonts
+ * are in the app, and the system's splash covers the wait.
  */
 export function QuorvelApp() {
-  const platformStarted = usePlatformStarted();
-  const fontsReady = useAppFonts();
-  const ready = platformStarted && fontsReady;
+  const ready = usePlatformStarted();
   usePushServiceAfterFirstFrame(ready);
   useFontsAfterFirstPaint(ready);
   useEffect(installKeyboardAccess, []);
   if (!ready) return null;
   return (
     <StoreProvider store={appStore}>
-      <PaperProvider theme={AppTheme.light}>
-        <ThemeProvider value={navigationTheme}>
-          <AppStatusBar />
-          <RootStack />
-          <SnackbarHost />
-        </ThemeProvider>
-      </PaperProvider>
+      <KeyboardRoot>
+        <PaperProvider theme={AppTheme.light}>
+          <ThemeProvider value={navigationTheme}>
+            <AppStatusBar />
+            <RootStack />
+            <SnackbarHost />
+          </ThemeProvider>
+        </PaperProvider>
+      </KeyboardRoot>
     </StoreProvider>
   );
 }

@@ -1,6 +1,8 @@
 import { screen } from 'expo-router/testing-library';
 
 import { setUpAdminRouteTests } from '@/testing/adminScreenTesting';
+import { FIELD_GAP } from '@/shared/widgets/keyboardAware';
+import { keyboardGapAround } from '@/testing/keyboardWiring';
 
 import { AdminBroadcastScreen } from './AdminBroadcastScreen';
 
@@ -9,6 +11,14 @@ jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list')
 const { render, requests } = setUpAdminRouteTests({ 'admin/broadcast': AdminBroadcastScreen });
 
 describe('AdminBroadcastScreen', () => {
+  it('scrolls the message fields above the keyboard, and the send button with them', async () => {
+    render('/admin/broadcast');
+    const labels = ['Title *', 'Message Body *', 'External Link (Optional)'];
+    const fields = await Promise.all(labels.map((label) => screen.findByLabelText(label)));
+    const send = screen.getByRole('button', { name: 'Send Broadcast to All Customers' });
+    expect(keyboardGapAround(...fields, send)).toBe(FIELD_GAP);
+  });
+
   it('refuses a custom route that is no app path: an error under the field, no question, nothing sent', async () => {
     const { user } = render('/admin/broadcast');
     await user.type(await screen.findByLabelText('Title *'), 'Sale');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -26,6 +26,7 @@ import { failureText } from '@/shared/failureText';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvTextField, showSnack } from '@/shared/widgets';
+import { FormScrollView } from '@/shared/widgets/keyboardAware';
 
 import {
   AdminAppBar,
@@ -65,7 +66,7 @@ export function AdminBroadcastScreen() {
     <View style={styles.page}>
       <AdminAppBar title="Broadcast Notification" />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormScrollView contentContainerStyle={styles.body}>
           <View style={styles.info}>
             <MaterialIcons name="info-outline" size={20} color={teal} aria-hidden />
             <Text style={styles.infoText}>
@@ -95,7 +96,7 @@ export function AdminBroadcastScreen() {
             loading={form.sending}
             onPress={() => void form.submit()}
           />
-        </ScrollView>
+        </FormScrollView>
       </SafeAreaView>
       {form.dialog}
     </View>

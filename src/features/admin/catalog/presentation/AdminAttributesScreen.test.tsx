@@ -3,11 +3,7 @@ import { screen, waitFor, within } from 'expo-router/testing-library';
 
 import { renderRoutes } from '@/testing/renderRoutes';
 import { rowGroup } from '@/testing/rowGroup';
-import {
-  openAdminScreen,
-  requestsSent,
-  setUpAdminScreenTests,
-} from '@/testing/adminScreenTesting';
+import { openAdminScreen, requestsSent, setUpAdminScreenTests } from '@/testing/adminScreenTesting';
 
 import { catalogOf } from '../../../../../server/seed/catalog';
 import { AdminAttributesScreen } from './AdminAttributesScreen';

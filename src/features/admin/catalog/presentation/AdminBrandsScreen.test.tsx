@@ -1,11 +1,7 @@
 import { screen, waitFor, within } from 'expo-router/testing-library';
 
 import { rowGroup } from '@/testing/rowGroup';
-import {
-  openAdminScreen,
-  requestsSent,
-  setUpAdminScreenTests,
-} from '@/testing/adminScreenTesting';
+import { openAdminScreen, requestsSent, setUpAdminScreenTests } from '@/testing/adminScreenTesting';
 
 import { catalogOf } from '../../../../../server/seed/catalog';
 import { AdminBrandsScreen } from './AdminBrandsScreen';

@@ -16,7 +16,9 @@ import { AdminCategoriesScreen, filterCategories } from './AdminCategoriesScreen
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 // Node has no React Native form: uploads send the browser's form of a picked file.
-jest.mock('@/core/platform/uploadPart', () => jest.requireActual('@/core/platform/uploadPart/index.web'));
+jest.mock('@/core/platform/uploadPart', () =>
+  jest.requireActual('@/core/platform/uploadPart/index.web'),
+);
 jest.mock('@/core/platform/mediaPicker', () =>
   jest.requireActual('@/testing/mediaPickerDouble').mediaPickerModule(),
 );

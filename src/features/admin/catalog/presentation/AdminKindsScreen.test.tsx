@@ -2,11 +2,7 @@ import { screen, waitFor, within } from 'expo-router/testing-library';
 
 import { showSnack } from '@/shared/widgets/snackbar';
 import { rowGroup } from '@/testing/rowGroup';
-import {
-  openAdminScreen,
-  requestsSent,
-  setUpAdminScreenTests,
-} from '@/testing/adminScreenTesting';
+import { openAdminScreen, requestsSent, setUpAdminScreenTests } from '@/testing/adminScreenTesting';
 
 import { catalogOf } from '../../../../../server/seed/catalog';
 import { AdminKindsScreen } from './AdminKindsScreen';

@@ -5,6 +5,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { ApiFailure } from '@/core/api/errors';
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { mediaPicker } from '@/core/platform/mediaPicker';
+import { FIELD_GAP } from '@/shared/widgets/keyboardAware';
+import { keyboardGapAround } from '@/testing/keyboardWiring';
 import { pendingUploads, pickedImage } from '@/testing/controlledUploads';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { forgetViewPlaces, standViewsAt } from '@/testing/viewPlaces';
@@ -53,6 +55,13 @@ async function choose(dropdown: string, entry: string) {
   await user.press(await screen.findByLabelText(entry));
   await screen.findByRole('button', { name: `${dropdown}: ${entry}` });
 }
+
+it('scrolls every field, the last ones too, above the keyboard, and "Create Product" with them', async () => {
+  await openForm();
+  const labels = ['Product name', 'HSN Code', 'Stock', 'MRP / list price (₹, optional)'];
+  const save = screen.getByRole('button', { name: 'Create Product' });
+  expect(keyboardGapAround(...labels.map(field), save)).toBe(FIELD_GAP);
+});
 
 it('fills slug and SKU from the name until the slug field is typed in, even emptied again', async () => {
   await openForm();

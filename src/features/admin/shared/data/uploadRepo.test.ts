@@ -8,7 +8,9 @@ import { adminOf } from '../../../../../server/seed/admin';
 import { UploadRepo } from './uploadRepo';
 
 // Node has no React Native form: the tests send the browser's form of a picked file.
-jest.mock('@/core/platform/uploadPart', () => jest.requireActual('@/core/platform/uploadPart/index.web'));
+jest.mock('@/core/platform/uploadPart', () =>
+  jest.requireActual('@/core/platform/uploadPart/index.web'),
+);
 
 const session = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
 const { server } = session;

@@ -5,11 +5,12 @@
  * others alone.
  */
 import { memo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { useWatch } from '@/core/state';
 import { pageBackground } from '@/core/theme/palette';
 import { QvButton, QvTextField } from '@/shared/widgets';
+import { FormScrollView } from '@/shared/widgets/keyboardAware';
 
 import { adminBrandsProvider, adminCategoriesProvider } from '../../../shared/data/adminProviders';
 import { PriceBreakdownBox } from '../PriceBreakdownBox';
@@ -48,15 +49,7 @@ export const SkuField = memo(function SkuField(props: {
 
 /** The form's scrolling page below its app bar. */
 export function FormScroll({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
-      {children}
-    </ScrollView>
-  );
+  return <FormScrollView contentContainerStyle={styles.content}>{children}</FormScrollView>;
 }
 
 // ---------------------------------------------------------------------------------------------
