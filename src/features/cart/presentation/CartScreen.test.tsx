@@ -177,7 +177,7 @@ describe('coupons', () => {
     expect(router.getSearchParams()).toEqual({ addressId: 'addr_asha_home', coupon: 'SAVE10' });
   });
 
-  it('a server failure on the coupon\'s preview keeps the code applied', async () => {
+  it("a server failure on the coupon's preview keeps the code applied", async () => {
     const { user, ...router } = await openCart();
     server.control.failNext('/api/checkout/preview', { status: 503, body: { error: 'Busy' } });
     await user.type(screen.getByLabelText('Coupon code'), 'save10');

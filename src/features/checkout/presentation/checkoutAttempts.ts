@@ -25,7 +25,6 @@ import {
   earlierOrderText,
   type CheckoutDeps,
   type CheckoutHost,
-  type CheckoutState,
   type OrderPlacedHow,
 } from './checkoutState';
 
