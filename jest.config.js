@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts'],
   globalSetup: '<rootDir>/jest.globalSetup.js',
+  // React Native's environment; it also ends the timers a file left (see the file).
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Screen tests that type with userEvent are slow on a busy machine.
   testTimeout: 30_000,

@@ -50,6 +50,8 @@ const routes = {
   '(tabs)/cart/_layout': () => <BranchStack branch="cart" />,
   '(tabs)/cart/index': () => <Page title="Cart" />,
   '(tabs)/cart/detail': () => <Page title="Cart detail" />,
+  '(tabs)/profile/_layout': () => <BranchStack branch="profile" />,
+  '(tabs)/profile/index': () => <Page title="Profile" />,
 };
 
 async function renderPages(initialUrl: string) {

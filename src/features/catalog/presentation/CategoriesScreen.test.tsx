@@ -137,7 +137,7 @@ describe('CategoriesScreen', () => {
 
       await userEvent.setup().press(screen.getByRole('button', { name: 'Search' }));
       expect(await screen.findByText('search page')).toBeOnTheScreen();
-      router.back();
+      act(() => router.back());
       expect(await screen.findByRole('button', { name: 'Cookware' })).toBeOnTheScreen();
       expect(screen.queryByText(text)).toBeNull();
       expect(server.control.requests({ path })).toHaveLength(2);

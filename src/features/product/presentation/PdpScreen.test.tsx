@@ -196,6 +196,8 @@ describe('the loaded page', () => {
   it('plays a gallery video muted and looping, only while its page is shown', async () => {
     render('copper-bottle');
     await screen.findByText('1/3');
+    // The reviews below the gallery come in on their own request: let them draw first.
+    await waitFor(() => expect(screen.queryByLabelText('Loading reviews')).toBeNull());
     expect(liveFakeVideoPlayers()).toHaveLength(0);
     const pager = screen.getByLabelText('Product pictures');
     const { width } = Dimensions.get('window');
@@ -234,7 +236,8 @@ describe('add to cart', () => {
       { variantId: 'var_knife-chef-8', quantity: 2, personalisationText: 'Ravi M' },
     ]);
     await waitFor(() => expect(bar().cart()).toHaveAccessibleName('Go to Cart'));
-    expect(engravingField().props.value).toBe('Ravi M');
+    // The saved text comes into the field in an effect after the cart line is drawn.
+    await waitFor(() => expect(engravingField().props.value).toBe('Ravi M'));
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeOnTheScreen();
   });
 

@@ -12,6 +12,8 @@ const { server, render, requests } = setUpAdminRouteTests({
   'admin/analytics': AdminAnalyticsScreen,
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('AdminAnalyticsScreen', () => {
   it('asks again for another range, and sends nothing for the range already chosen', async () => {
     const { user } = render('/admin/analytics');
@@ -34,6 +36,8 @@ describe('AdminAnalyticsScreen', () => {
   });
 
   it('shows a section whose answer holds a value of the wrong kind as a failure', async () => {
+    // React reports the error that the section's boundary caught.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.control.respondRawNext('/api/admin/analytics', {
       status: 200,
       raw: JSON.stringify({ revenue: '10', orders: 'twelve' }),
@@ -41,5 +45,11 @@ describe('AdminAnalyticsScreen', () => {
     });
     render('/admin/analytics');
     expect(await screen.findByText(/^Failed to load analytics: TypeError: /)).toBeOnTheScreen();
+    expect(reported).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ message: 'Expected a count, got "twelve"' }),
+      expect.any(String),
+      expect.stringContaining('SectionBoundary'),
+    );
   });
 });

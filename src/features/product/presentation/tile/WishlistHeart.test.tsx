@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from 'expo-router/testing-library';
-import { userEvent } from '@testing-library/react-native';
+import { act, userEvent } from '@testing-library/react-native';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import { appStore, readFuture } from '@/core/state';
@@ -51,7 +51,7 @@ describe('WishlistHeart', () => {
 
   it('turns back and says so when the server refuses', async () => {
     renderTiles([await bySlug('copper-bottle')]);
-    await readFuture(wishlistProvider);
+    await act(() => readFuture(wishlistProvider));
     server.control.failNext('/api/wishlist/prod_copper-bottle', { status: 500 });
     await userEvent.setup().press(await heartOf('Copper Water Bottle 1L', 'Remove from wishlist'));
     expect(await screen.findByText('Could not update wishlist')).toBeOnTheScreen();
