@@ -107,7 +107,7 @@ const allowedNotices: { pattern: RegExp; why: string }[] = [];
  * message is listed (one short notice per message, under its file) and does not fail the test.
  * Take a folder out once its tests are quiet.
  */
-const listedOnlyIn = ['src/features/checkout/', 'src/features/orders/'];
+const listedOnlyIn: string[] = [];
 
 const rootDir = `${require('node:path').resolve(__dirname)}/`;
 const listedOnly = (testPath: string | undefined) =>

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useLocalSearchParams } from 'expo-router';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
 import type { PaymentHandlers, PaymentOptions } from '@/core/platform/paymentGateway';
@@ -175,7 +175,9 @@ it('buy now with a deposit: the gateway charges what the screen shows, then the 
   expect(placeButton()).toBeDisabled();
 
   captureGatewayOrder(server.state, opened[0].order_id);
-  gatewayHandlers!.onSuccess({ paymentId: 'pay_1', orderId: opened[0].order_id, signature: 's' });
+  await act(async () => {
+    gatewayHandlers!.onSuccess({ paymentId: 'pay_1', orderId: opened[0].order_id, signature: 's' });
+  });
   expect(await screen.findByText('Order Placed!', {}, { timeout: 10_000 })).toBeOnTheScreen();
 });
 

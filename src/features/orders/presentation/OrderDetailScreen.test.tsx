@@ -15,7 +15,6 @@ import {
   newBalanceAttempt,
   paymentAttemptStore,
   paymentAttempts,
-  SESSION_LIFETIME_MS,
 } from '@/features/checkout/data/paymentAttempts';
 import { balanceConfirmationsProvider } from '@/features/orders/data/orderProviders';
 import { resetSnackForTests } from '@/shared/widgets/snackbar';
@@ -100,7 +99,9 @@ describe('balance payment', () => {
     expect(screen.getByRole('button', { name: /^Pay Remaining Balance Now/ })).toBeDisabled();
 
     captureGatewayOrder(server.state, opened[0].order_id);
-    handlers!.onSuccess({ paymentId: 'p', orderId: opened[0].order_id, signature: 's' });
+    await act(async () => {
+      handlers!.onSuccess({ paymentId: 'p', orderId: opened[0].order_id, signature: 's' });
+    });
     expect(
       await screen.findByText(OrderDetailText.balancePaid, {}, { timeout: 5000 }),
     ).toBeOnTheScreen();
@@ -114,7 +115,9 @@ describe('balance payment', () => {
     await waitFor(() => expect(opened).toHaveLength(1));
     holdPendingPayments(server.state, true);
     captureGatewayOrder(server.state, opened[0].order_id);
-    handlers!.onSuccess({ paymentId: 'p', orderId: opened[0].order_id, signature: 's' });
+    await act(async () => {
+      handlers!.onSuccess({ paymentId: 'p', orderId: opened[0].order_id, signature: 's' });
+    });
 
     expect(
       await screen.findByText(OrderDetailText.confirming, {}, { timeout: 5000 }),
@@ -196,10 +199,14 @@ describe('balance payment', () => {
   });
 
   it('a balance reported paid longer ago than a session lives is offered again', async () => {
-    await paidEarlier(SESSION_LIFETIME_MS);
+    await paidEarlier(30 * 60_000);
     await openOrder('order_asha_4', 'Balance Due');
     expect(await screen.findByRole('button', { name: 'Pay Remaining Balance Now' })).toBeEnabled();
-    expect(await paymentAttempts.read(balancePurchaseKey('user_asha', 'order_asha_4'))).toBeNull();
+    await waitFor(async () =>
+      expect(
+        await paymentAttempts.read(balancePurchaseKey('user_asha', 'order_asha_4')),
+      ).toBeNull(),
+    );
   });
 
   it('a tap reads the device again: a balance paid meanwhile in another tab is not paid twice', async () => {
@@ -233,7 +240,9 @@ describe('balance payment', () => {
     const { user } = await openOrder('order_asha_4', 'Balance Due');
     await payNow(user);
     await waitFor(() => expect(opened).toHaveLength(1));
-    handlers!.onError({ message });
+    await act(async () => {
+      handlers!.onError({ message });
+    });
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pay Remaining Balance Now' })).toBeEnabled();
   });
