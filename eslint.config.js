@@ -1,4 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -150,6 +154,28 @@ const SHARED = {
   ],
 };
 
+// The admin area's shared layer sits below its families: the families and the admin root (which
+// composes them: adminRepo.ts, adminProviders.ts) build on it, never the other way round. The
+// families are read from the folder, so that a new one is fenced too.
+const ADMIN_DIR = path.join(__dirname, 'src', 'features', 'admin');
+const ADMIN_UPPER = [
+  ...fs
+    .readdirSync(ADMIN_DIR, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+    .map((entry) => entry.name),
+  'adminRepo',
+  'adminProviders',
+];
+const ADMIN_SHARED = {
+  patterns: [
+    {
+      regex: `^(@/features/admin/|(\\.\\./)+)(${ADMIN_UPPER.join('|')})(/|$)`,
+      message:
+        'src/features/admin/shared imports no admin family nor the admin root: compose the families in src/features/admin (adminRepo.ts, adminProviders.ts), or pass what the shared view needs.',
+    },
+  ],
+};
+
 // `no-restricted-syntax` is one rule too: each block below lists every group that holds for its
 // files.
 // Colours come from the palette (src/core/theme/palette.ts) by name; translucent rgba() tints may
@@ -247,6 +273,10 @@ module.exports = defineConfig([
   {
     files: ts('src/shared'),
     rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, SHARED) },
+  },
+  {
+    files: ts('src/features/admin/shared'),
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, ADMIN_SHARED) },
   },
   {
     files: ts('src/core/router'),

@@ -22,7 +22,7 @@ import { formatDayMonthTime } from '@/shared/dateFormat';
 import { formatRupees } from '@/shared/money';
 import { pathSegment } from '@/shared/pathSegment';
 
-import { adminOrdersFiltersProvider, adminOrdersProvider } from '../../shared/data/adminProviders';
+import { adminOrdersFiltersProvider, adminOrdersProvider } from '../../adminProviders';
 import {
   AdminAppBar,
   AdminChipRow,

@@ -17,7 +17,7 @@ import {
 } from '@/core/theme/palette';
 import { pathSegment } from '@/shared/pathSegment';
 
-import { adminUsersProvider } from '../../shared/data/adminProviders';
+import { adminUsersProvider } from '../../adminProviders';
 import { AdminAppBar, AdminListBody } from '../../shared/presentation/widgets';
 import type { AdminUser, AdminUsersPage } from '../data/users';
 import { labelPart } from '@/shared/widgets/labelPart';

@@ -11,7 +11,7 @@ import { useWatch } from '@/core/state';
 import { pageBackground } from '@/core/theme/palette';
 import { QvButton, QvTextField } from '@/shared/widgets';
 
-import { adminBrandsProvider, adminCategoriesProvider } from '../../../shared/data/adminProviders';
+import { adminBrandsProvider, adminCategoriesProvider } from '../../../adminProviders';
 import { PriceBreakdownBox } from '../PriceBreakdownBox';
 import {
   ErrorLine,
