@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { adminUserPath } from '@/core/router/appPaths';
 import { pushPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import {
@@ -15,7 +16,6 @@ import {
   surfaceWhite,
   teal,
 } from '@/core/theme/palette';
-import { pathSegment } from '@/shared/pathSegment';
 
 import { adminUsersProvider } from '../../adminProviders';
 import { AdminAppBar, AdminListBody } from '../../shared/presentation/widgets';
@@ -52,7 +52,7 @@ export function avatarLetter(user: Pick<AdminUser, 'name' | 'email'>): string {
 const UserTile = memo(function UserTile({ user }: { user: AdminUser }) {
   return (
     <Pressable
-      onPress={() => pushPath(`/admin/users/${pathSegment(user.id)}`)}
+      onPress={() => pushPath(adminUserPath(user.id))}
       accessibilityRole="button"
       accessibilityLabel={[
         avatarLetter(user),
