@@ -354,14 +354,14 @@ test.describe('faults', () => {
     await expect(placeButton(page)).toBeEnabled();
   });
 
-  test('a finalisation whose answer was lost is finalised again, never placed twice', async ({
+  test('a finalization whose answer was lost is finalized again, never placed twice', async ({
     page,
     request,
   }) => {
     const token = await startSignedIn(page, request, ACCOUNTS.customer);
     await openCheckout(page, FROM_CART, 'Place Order · ₹3,175.00');
     await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
-    // The server finalises, but the answer never reaches the app.
+    // The server finalizes, but the answer never reaches the app.
     await page.route('**/api/checkout/session/*/finalize', async (route) => {
       await route.fetch();
       await route.abort('connectionreset');

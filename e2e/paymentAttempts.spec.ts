@@ -1,6 +1,6 @@
 /**
  * One payment per purchase: a reload, a second tab, a sign-out and in, a slow or lost
- * finalisation, Back with the gateway open and a balance still being confirmed never open a
+ * finalization, Back with the gateway open and a balance still being confirmed never open a
  * second session, a second order or a second balance payment. Each test counts what the server
  * made.
  */
@@ -138,7 +138,7 @@ test('a sign-out and a sign-in again keep the payment, which is confirmed, not m
 });
 
 test.describe('cash on delivery', () => {
-  test('a slow finalisation: Back and checkout again shows it being placed and places nothing new', async ({
+  test('a slow finalization: Back and checkout again shows it being placed and places nothing new', async ({
     page,
     request,
   }) => {
@@ -192,14 +192,14 @@ test.describe('cash on delivery', () => {
     await expect(page.getByText('Cash on Delivery', { exact: true })).toBeVisible();
   });
 
-  test('a finalisation answered after the deadline: the choices stay locked, one order', async ({
+  test('a finalization answered after the deadline: the choices stay locked, one order', async ({
     page,
     request,
   }) => {
     const token = await startSignedIn(page, request, ACCOUNTS.customer);
     await page.clock.install();
     await openCheckout(page);
-    // The first finalisation reaches the server only after the app has given up on it.
+    // The first finalization reaches the server only after the app has given up on it.
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let first = true;
@@ -238,7 +238,7 @@ test.describe('cash on delivery', () => {
     expect(placed.body).toMatchObject({ paymentMethod: 'COD', whatsappOptIn: false });
   });
 
-  test('a reload after a lost finalisation finalises that session, never a second one', async ({
+  test('a reload after a lost finalization finalizes that session, never a second one', async ({
     page,
     request,
   }) => {

@@ -1,6 +1,6 @@
 /**
  * One record per purchase from the tap: a slow order request, two tabs tapping at once, a
- * choice changed while an earlier order is finished, a refused second finalisation, storage that
+ * choice changed while an earlier order is finished, a refused second finalization, storage that
  * cannot write, a reload with the gateway open, a balance started and left, two tabs paying one
  * balance and a price changed before the tap. Each test counts the sessions, orders and money
  * the server took.
@@ -112,7 +112,7 @@ test('a choice changed after a failed status check: the earlier order is finishe
 }) => {
   const token = await startSignedIn(page, request, ACCOUNTS.customer);
   await openCheckout(page);
-  // The finalisation reaches the server, its answer is lost.
+  // The finalization reaches the server, its answer is lost.
   await page.route('**/api/checkout/session/*/finalize', async (route) => {
     await route.fetch().catch(() => undefined);
     await route.abort('connectionfailed');
@@ -148,7 +148,7 @@ test('a choice changed after a failed status check: the earlier order is finishe
   expect(placed.body).toMatchObject({ paymentMethod: 'COD', coinsToRedeem: 0 });
 });
 
-test('a server that refuses a second finalisation: the session is asked for, and its order shown', async ({
+test('a server that refuses a second finalization: the session is asked for, and its order shown', async ({
   page,
   request,
 }) => {

@@ -147,7 +147,7 @@ describe('preview', () => {
 });
 
 describe('sessions', () => {
-  it('cash on delivery: finalising makes one order, empties the cart and spends coins', async () => {
+  it('cash on delivery: finalizing makes one order, empties the cart and spends coins', async () => {
     const placed = await post(
       '/api/checkout/v2',
       order({ coinsToRedeem: 240, couponCode: 'SAVE10', giftMessage: 'For Maa' }),
@@ -248,7 +248,7 @@ describe('sessions', () => {
     );
   });
 
-  it('an expired session stays expired and cannot be finalised', async () => {
+  it('an expired session stays expired and cannot be finalized', async () => {
     const { body } = await post('/api/checkout/v2', order());
     expect(endSession(server.state, 'EXPIRED')).toBe(true);
     expect((await get(`/api/checkout/session/${body.checkoutSessionId}`)).body.status).toBe(

@@ -1,7 +1,7 @@
 /**
  * Checkout: the priced preview of the cart (or of one buy-now item), checkout sessions, their
- * status and the cash-on-delivery finalisation. Only this server makes orders: a cash-on-delivery
- * session becomes one when it is finalised, an online one when the gateway captures its payment
+ * status and the cash-on-delivery finalization. Only this server makes orders: a cash-on-delivery
+ * session becomes one when it is finalized, an online one when the gateway captures its payment
  * (a test control stands in for the gateway, see `registerCheckoutControls`). Pricing rules and
  * coupons: server/seed/checkout.ts.
  *

@@ -215,7 +215,7 @@ export interface CheckoutSettings {
   codEnabled: boolean;
   /** Captured payments stay PENDING (sessions and balances) until released. */
   holdPending: boolean;
-  /** A second finalisation of a converted session is refused (a server that allows one only). */
+  /** A second finalization of a converted session is refused (a server that allows one only). */
   refuseRefinalize: boolean;
 }
 
