@@ -1,5 +1,10 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
+const { builtinRules } = require('eslint/use-at-your-own-risk');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
@@ -51,10 +56,42 @@ const ROUTER = {
       group: ['expo-router/build', 'expo-router/build/**'],
       message: "expo-router's inner modules are used in src/core/router only.",
     },
+    {
+      group: ['@react-navigation/*'],
+      message:
+        'React Navigation is reached through src/core/router only: navigate with navigation.ts, and ask about the screen with screenHooks.ts (useBackWithinStack, useOwnLocation, useShownPath).',
+    },
   ],
 };
 
-// Route files render screens through lazyScreen (see src/deferred.ts), so that no screen lands
+// expo-router's other navigation hooks, the same way. Apart from ROUTER while the files of
+// ROUTER_HOOKS_WAITING still use them.
+const ROUTER_HOOKS = {
+  paths: [
+    {
+      name: 'expo-router',
+      importNames: [
+        'useNavigation',
+        'useGlobalSearchParams',
+        'useSegments',
+        'usePathname',
+        'useRootNavigation',
+        'useRootNavigationState',
+        'useNavigationContainerRef',
+      ],
+      message:
+        "expo-router's navigation hooks are used in src/core/router only: a back arrow is useBackWithinStack, the screen's own location useOwnLocation, the path shown useShownPath (src/core/router/screenHooks.ts); parameters are useRouteParams (params.ts).",
+    },
+  ],
+};
+// Files that still take useNavigation from expo-router; each moves to useBackWithinStack
+// (src/core/router/screenHooks.ts), and then leaves this list.
+const ROUTER_HOOKS_WAITING = [
+  'src/features/product/presentation/PdpAppBar.tsx',
+  'src/features/search/presentation/SearchHeader.tsx',
+];
+
+// Route files render screens through lazyScreen (see src/screens.ts), so that no screen lands
 // in the first page's JavaScript. Only the first frame's own views are imported.
 const ROUTE_FILES = {
   patterns: [
@@ -68,7 +105,7 @@ const ROUTE_FILES = {
         '@/deferred',
         '@/screens',
       ],
-      message: "Render the screen with lazyScreen('XScreen') and export it from src/deferred.ts.",
+      message: "Render the screen with lazyScreen('XScreen') and export it from src/screens.ts.",
     },
   ],
 };
@@ -91,8 +128,14 @@ const CORE = {
   ],
 };
 
-// The same for code loaded on demand: import() and require() of a feature or of a piece.
+// The same for code loaded on demand: import() and require() of a feature or of a piece. (A
+// selector's pattern holds no "/": "." stands for it.)
 const FEATURE_SOURCE = '/^(@.|(\\.\\..)+)(features|deferred|screens|pieces)(.|$)/';
+/** Selectors of an import() and a require() of a module whose name matches `source`. */
+const loadsOf = (source, message) => [
+  { selector: `ImportExpression[source.value=${source}]`, message },
+  { selector: `CallExpression[callee.name="require"][arguments.0.value=${source}]`, message },
+];
 const CORE_LOADS = [
   {
     selector: `ImportExpression[source.value=${FEATURE_SOURCE}]`,
@@ -149,6 +192,56 @@ const SHARED = {
     },
   ],
 };
+const SHARED_LOADS = loadsOf(
+  FEATURE_SOURCE,
+  'src/shared loads no feature, not even by import() or require(): move the code into the feature that owns it, or let the feature pass what it needs.',
+);
+
+// A feature's data sits below its views: data/ imports no presentation/, its own or another's.
+const DATA = {
+  patterns: [
+    {
+      regex: '(^|/)presentation(/|$)',
+      message:
+        "A feature's data/ imports no presentation/: move what both need into data/ (or src/shared), and let the view import it from there.",
+    },
+  ],
+};
+const DATA_LOADS = loadsOf(
+  '/(^|[^a-zA-Z])presentation([^a-zA-Z]|$)/',
+  "A feature's data/ loads no presentation/, not even by import() or require(): move what both need into data/.",
+);
+// Each feature's data, the admin families' and the admin root's composition of them.
+const DATA_FILES = [
+  ...ts('src/features/*/data', 'src/features/admin/*/data'),
+  'src/features/admin/*.ts',
+];
+
+// The admin area's shared layer sits below its families: the families and the admin root (which
+// composes them: adminRepo.ts, adminProviders.ts) build on it, never the other way round. The
+// families are read from the folder, so that a new one is fenced too.
+const ADMIN_DIR = path.join(__dirname, 'src', 'features', 'admin');
+const ADMIN_UPPER = [
+  ...fs
+    .readdirSync(ADMIN_DIR, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+    .map((entry) => entry.name),
+  'adminRepo',
+  'adminProviders',
+];
+const ADMIN_SHARED = {
+  patterns: [
+    {
+      regex: `^(@/features/admin/|(\\.\\./)+)(${ADMIN_UPPER.join('|')})(/|$)`,
+      message:
+        'src/features/admin/shared imports no admin family nor the admin root: compose the families in src/features/admin (adminRepo.ts, adminProviders.ts), or pass what the shared view needs.',
+    },
+  ],
+};
+const ADMIN_SHARED_LOADS = loadsOf(
+  `/^(@.features.admin.|(\\.\\..)+)(${ADMIN_UPPER.join('|')})(.|$)/`,
+  'src/features/admin/shared loads no admin family, not even by import() or require(): compose the families in src/features/admin (adminRepo.ts, adminProviders.ts).',
+);
 
 // `no-restricted-syntax` is one rule too: each block below lists every group that holds for its
 // files.
@@ -156,16 +249,176 @@ const SHARED = {
 // stand where they are drawn.
 const PALETTE_MESSAGE =
   'Take the colour from the palette by name (src/core/theme/palette.ts); add it there with a name if it is new.';
+// A hex colour or an opaque rgb()/hsl() anywhere in a text, a template literal's too ("#333",
+// "0 0 8px #333333", `1px solid ${w} #fff`), and a named colour ("red", "white") where a style
+// or a view takes a colour.
+const HEX_IN_TEXT = '/(^|[\\s(,:])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})($|[\\s),;])/';
+const COLOUR_FUNCTION = '/(^|[\\s(,:])(rgb|hsl)[(]/';
+const CSS_COLOUR_NAMES = [
+  'aliceblue',
+  'antiquewhite',
+  'aqua',
+  'aquamarine',
+  'azure',
+  'beige',
+  'bisque',
+  'black',
+  'blanchedalmond',
+  'blue',
+  'blueviolet',
+  'brown',
+  'burlywood',
+  'cadetblue',
+  'chartreuse',
+  'chocolate',
+  'coral',
+  'cornflowerblue',
+  'cornsilk',
+  'crimson',
+  'cyan',
+  'darkblue',
+  'darkcyan',
+  'darkgoldenrod',
+  'darkgray',
+  'darkgreen',
+  'darkgrey',
+  'darkkhaki',
+  'darkmagenta',
+  'darkolivegreen',
+  'darkorange',
+  'darkorchid',
+  'darkred',
+  'darksalmon',
+  'darkseagreen',
+  'darkslateblue',
+  'darkslategray',
+  'darkslategrey',
+  'darkturquoise',
+  'darkviolet',
+  'deeppink',
+  'deepskyblue',
+  'dimgray',
+  'dimgrey',
+  'dodgerblue',
+  'firebrick',
+  'floralwhite',
+  'forestgreen',
+  'fuchsia',
+  'gainsboro',
+  'ghostwhite',
+  'gold',
+  'goldenrod',
+  'gray',
+  'green',
+  'greenyellow',
+  'grey',
+  'honeydew',
+  'hotpink',
+  'indianred',
+  'indigo',
+  'ivory',
+  'khaki',
+  'lavender',
+  'lavenderblush',
+  'lawngreen',
+  'lemonchiffon',
+  'lightblue',
+  'lightcoral',
+  'lightcyan',
+  'lightgoldenrodyellow',
+  'lightgray',
+  'lightgreen',
+  'lightgrey',
+  'lightpink',
+  'lightsalmon',
+  'lightseagreen',
+  'lightskyblue',
+  'lightslategray',
+  'lightslategrey',
+  'lightsteelblue',
+  'lightyellow',
+  'lime',
+  'limegreen',
+  'linen',
+  'magenta',
+  'maroon',
+  'mediumaquamarine',
+  'mediumblue',
+  'mediumorchid',
+  'mediumpurple',
+  'mediumseagreen',
+  'mediumslateblue',
+  'mediumspringgreen',
+  'mediumturquoise',
+  'mediumvioletred',
+  'midnightblue',
+  'mintcream',
+  'mistyrose',
+  'moccasin',
+  'navajowhite',
+  'navy',
+  'oldlace',
+  'olive',
+  'olivedrab',
+  'orange',
+  'orangered',
+  'orchid',
+  'palegoldenrod',
+  'palegreen',
+  'paleturquoise',
+  'palevioletred',
+  'papayawhip',
+  'peachpuff',
+  'peru',
+  'pink',
+  'plum',
+  'powderblue',
+  'purple',
+  'rebeccapurple',
+  'red',
+  'rosybrown',
+  'royalblue',
+  'saddlebrown',
+  'salmon',
+  'sandybrown',
+  'seagreen',
+  'seashell',
+  'sienna',
+  'silver',
+  'skyblue',
+  'slateblue',
+  'slategray',
+  'slategrey',
+  'snow',
+  'springgreen',
+  'steelblue',
+  'tan',
+  'teal',
+  'thistle',
+  'tomato',
+  'turquoise',
+  'violet',
+  'wheat',
+  'white',
+  'whitesmoke',
+  'yellow',
+  'yellowgreen',
+];
+const COLOUR_NAME = `/^(${CSS_COLOUR_NAMES.join('|')})$/i`;
+// A style's colour key (color, backgroundColor, borderTopColor, tintColor, …) and a view's
+// colour prop (color, iconColor, fill, stroke, …).
+const COLOUR_KEY = '/([cC]olou?r|^fill|^stroke)$/';
 const PALETTE_COLOURS = [
-  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: PALETTE_MESSAGE },
-  { selector: 'Literal[value=/^rgb[(]/]', message: PALETTE_MESSAGE },
+  { selector: `Literal[value=${HEX_IN_TEXT}]`, message: PALETTE_MESSAGE },
+  { selector: `TemplateElement[value.raw=${HEX_IN_TEXT}]`, message: PALETTE_MESSAGE },
+  { selector: `Literal[value=${COLOUR_FUNCTION}]`, message: PALETTE_MESSAGE },
+  { selector: `TemplateElement[value.raw=${COLOUR_FUNCTION}]`, message: PALETTE_MESSAGE },
   {
-    selector: 'Literal[value=/(gradient[(]|solid|dashed|dotted).*#[0-9a-fA-F]{3,8}/]',
+    selector: `Property[key.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`,
     message: PALETTE_MESSAGE,
   },
   {
-    selector:
-      'TemplateLiteral:has(TemplateElement[value.raw=/gradient[(]|solid|dashed|dotted/]) > TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}/]',
+    selector: `JSXAttribute[name.name=${COLOUR_KEY}] Literal[value=${COLOUR_NAME}]`,
     message: PALETTE_MESSAGE,
   },
 ];
@@ -184,14 +437,71 @@ const PALETTE_EXEMPT = [
 ];
 
 // Views watch providers through hooks; only the app's root hands the one store to React.
+const STORE_MESSAGE =
+  'Views watch providers with useWatch (a repository too: `const repo = useWatch(xRepoProvider)`) and change them with raise/invalidate/write; plain code reads them with read(). Only the root hands appStore to React.';
+// "@/core/state", its index and its store module, by alias or relative path.
+const STATE_SOURCE = '/^(@.|(\\.\\..)+)core.state(.index|.store)?$/';
 const STORE_IN_VIEWS = [
   {
-    selector:
-      "ImportDeclaration[source.value='@/core/state'] > ImportSpecifier[imported.name='appStore']",
-    message:
-      'Views watch providers with useWatch (a repository too: `const repo = useWatch(xRepoProvider)`) and change them with raise/invalidate/write; plain code reads them with read(). Only the root hands appStore to React.',
+    selector: `ImportDeclaration[source.value=${STATE_SOURCE}] > ImportSpecifier[imported.name='appStore']`,
+    message: STORE_MESSAGE,
   },
+  {
+    // The whole module would bring the store along (`state.appStore`).
+    selector: `ImportDeclaration[source.value=${STATE_SOURCE}] > ImportNamespaceSpecifier`,
+    message: `Import the providers' functions by name. ${STORE_MESSAGE}`,
+  },
+  {
+    selector: `ExportNamedDeclaration[source.value=${STATE_SOURCE}] > ExportSpecifier[local.name='appStore']`,
+    message: STORE_MESSAGE,
+  },
+  { selector: `ExportAllDeclaration[source.value=${STATE_SOURCE}]`, message: STORE_MESSAGE },
+  ...loadsOf(STATE_SOURCE, STORE_MESSAGE),
 ];
+
+// Every in-app path that carries a value comes from its builder in src/core/router/appPaths.ts,
+// beside the route table: a template literal or a "+" that starts with a known page's section
+// ("/orders/…", "/signin?…") is a path built by hand. The sections are read from app/.
+function sectionsOf(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (/^\(.*\)$/.test(entry.name))
+      return entry.isDirectory() ? sectionsOf(path.join(dir, entry.name)) : [];
+    const name = entry.name.replace(/\.tsx?$/, '');
+    return /^[a-z][a-z0-9-]*$/.test(name) && name !== 'index' ? [name] : [];
+  });
+}
+const SECTIONS = [...new Set(sectionsOf(path.join(__dirname, 'app')))];
+// "\x2F" is "/", which a selector's pattern cannot hold.
+const PAGE_PATH = `/^\\x2F(${SECTIONS.join('|')})([?#\\x2F]|$)/`;
+const PATHS_MESSAGE =
+  'Build an in-app path with its builder in src/core/router/appPaths.ts, beside the route table (add one there for a new page): it encodes each value once.';
+const HAND_BUILT_PATHS = [
+  {
+    selector: `TemplateLiteral[expressions.length>0][quasis.0.value.raw=${PAGE_PATH}]`,
+    message: PATHS_MESSAGE,
+  },
+  { selector: `BinaryExpression[operator="+"][left.value=${PAGE_PATH}]`, message: PATHS_MESSAGE },
+];
+// Files that still build a path by hand; each moves to the builders, and then leaves this list
+// (the rule is at "error" for every other file).
+const PATHS_WAITING = [
+  'src/features/checkout/presentation/CheckoutScreen.tsx',
+  'src/features/checkout/presentation/ordersPlacedLater.ts',
+  'src/features/home/presentation/HomeScreen.tsx',
+  'src/features/orders/presentation/OrdersListScreen.tsx',
+];
+
+// Rules of this config made of `no-restricted-syntax` under names of their own, so that each
+// holds in its files whatever the blocks give the others (ESLint keeps one set of options per
+// rule and file: see the fences above).
+const local = {
+  rules: {
+    // import() and require() across a fence.
+    loads: builtinRules.get('no-restricted-syntax'),
+    // In-app paths built by hand.
+    paths: builtinRules.get('no-restricted-syntax'),
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -233,20 +543,36 @@ module.exports = defineConfig([
   // block's: each block below lists every fence that holds for its files (see `fences`).
   {
     files: ts('src', 'app'),
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, ROUTER_HOOKS) },
+  },
+  {
+    files: ROUTER_HOOKS_WAITING,
     rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER) },
   },
   {
     files: ts('app'),
     ignores: ['app/_layout.tsx', 'app/(tabs)/_layout.tsx', 'app/splash.tsx'],
-    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, ROUTE_FILES) },
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, ROUTER_HOOKS, ROUTE_FILES) },
   },
   {
     files: ts('src/core'),
-    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, CORE) },
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, ROUTER_HOOKS, CORE) },
   },
   {
     files: ts('src/shared'),
-    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, SHARED) },
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, ROUTER_HOOKS, SHARED) },
+  },
+  {
+    files: DATA_FILES,
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, ROUTER_HOOKS, DATA) },
+  },
+  {
+    files: ts('src/features/admin/shared'),
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, ROUTER_HOOKS, ADMIN_SHARED) },
+  },
+  {
+    files: ts('src/features/admin/shared/data'),
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, ROUTER_HOOKS, ADMIN_SHARED, DATA) },
   },
   {
     files: ts('src/core/router'),
@@ -254,7 +580,7 @@ module.exports = defineConfig([
   },
   {
     files: PLATFORM_FILES,
-    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, CORE, TWINS) },
+    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, ROUTER_HOOKS, CORE, TWINS) },
   },
   {
     // Tests and their helpers drive the router and use fakes as they like.
@@ -281,15 +607,32 @@ module.exports = defineConfig([
     ignores: PALETTE_EXEMPT,
     rules: { 'no-restricted-syntax': ['error', ...PAPER_ICONS, ...PALETTE_COLOURS] },
   },
+  { plugins: { local } },
   {
-    // The core's files keep the icon rule, and outside the theme the palette's colours.
+    // import() and require() keep the fences of import declarations.
     files: ts('src/core'),
-    rules: { 'no-restricted-syntax': ['error', ...PAPER_ICONS, ...CORE_LOADS] },
+    rules: { 'local/loads': ['error', ...CORE_LOADS] },
   },
   {
-    files: ts('src/core'),
-    ignores: PALETTE_EXEMPT,
-    rules: { 'no-restricted-syntax': ['error', ...PAPER_ICONS, ...PALETTE_COLOURS, ...CORE_LOADS] },
+    files: ts('src/shared'),
+    rules: { 'local/loads': ['error', ...SHARED_LOADS] },
+  },
+  {
+    files: DATA_FILES,
+    rules: { 'local/loads': ['error', ...DATA_LOADS] },
+  },
+  {
+    files: ts('src/features/admin/shared'),
+    rules: { 'local/loads': ['error', ...ADMIN_SHARED_LOADS] },
+  },
+  {
+    files: ts('src/features/admin/shared/data'),
+    rules: { 'local/loads': ['error', ...ADMIN_SHARED_LOADS, ...DATA_LOADS] },
+  },
+  {
+    files: ts('src', 'app'),
+    ignores: [...TESTS, 'src/testing/**', 'src/core/router/appPaths.ts', ...PATHS_WAITING],
+    rules: { 'local/paths': ['error', ...HAND_BUILT_PATHS] },
   },
   {
     // Screens, their views and hooks, and the shared views reach providers through hooks. The

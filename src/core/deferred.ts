@@ -4,7 +4,7 @@ import { fetchPieceAhead } from '@/core/platform/pieceFetch';
 import type * as Deferred from '@/deferred';
 import type * as Screens from '@/screens';
 
-import { runDeferredInParts } from './deferredParts';
+import { runDeferredInSteps } from './deferredSteps';
 
 export type DeferredModules = typeof Deferred;
 export type ScreenModules = typeof Screens;
@@ -54,12 +54,12 @@ export function registerPieces(given: PieceLoaders): void {
 const deferred = piece(() =>
   firstPaintSettled()
     .then(() => loaders.deferred())
-    .then(runDeferredInParts),
+    .then(runDeferredInSteps),
 );
 const screens = piece(() => loaders.screens());
 
 /**
- * Loads the part of the app that the first frame does not draw but the first home screen needs
+ * Loads the piece of the app that the first frame does not draw but the first home screen needs
  * (`src/deferred.ts`): the data layer and the home screen.
  */
 export const loadDeferred = (): Promise<DeferredModules> => deferred.load();

@@ -4,11 +4,17 @@
  * "/category/<slug>?name=...", "/collection/<type>", "/search?q=...") or whole web addresses of
  * the shop, whose path and query are taken; a link is only ever handed to the router.
  */
+import {
+  categoryPath,
+  collectionPath,
+  productPath,
+  searchPath,
+  type CollectionType,
+} from '@/core/router/appPaths';
 import { isInAppPath, reduceAbsoluteLink } from '@/core/router/location';
 import { goPath, pushPath } from '@/core/router/navigation';
 
 import { bannerSearchNotifier } from './bannerSearchNotifier';
-import { pathSegment } from './pathSegment';
 
 export type BannerNavigation =
   /** Not a usable link: nothing happens. */
@@ -74,7 +80,7 @@ export function navigateBannerLink(link: string | null | undefined): void {
 }
 
 /** The collections a banner can open ("/collection/<type>"). */
-export type BannerCollection = 'featured' | 'bestsellers' | 'new-arrivals';
+export type BannerCollection = CollectionType;
 
 /** Where a tap on a banner should lead, as the banner editor chose it. */
 export type BannerDestination =
@@ -98,15 +104,15 @@ export function buildBannerLink(destination: BannerDestination): string | null {
     case 'none':
       return null;
     case 'product':
-      return destination.slug == null ? null : `/product/${pathSegment(destination.slug)}`;
+      return destination.slug == null ? null : productPath(destination.slug);
     case 'category':
       if (destination.slug == null) return null;
-      return `/category/${pathSegment(destination.slug)}?name=${encodeURIComponent(destination.name ?? '')}`;
+      return categoryPath(destination.slug, destination.name ?? '');
     case 'collection':
-      return `/collection/${destination.collection}`;
+      return collectionPath(destination.collection);
     case 'search': {
       const query = destination.query.trim();
-      return query === '' ? '/search' : `/search?q=${encodeURIComponent(query)}`;
+      return searchPath(query);
     }
   }
 }

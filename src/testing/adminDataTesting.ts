@@ -13,7 +13,7 @@
  * Jest only.
  */
 import { listen } from '@/core/state';
-import { createAdminRepo, type AdminRepo } from '@/features/admin/shared/data/adminRepo';
+import { createAdminRepo, type AdminRepo } from '@/features/admin/adminRepo';
 
 import { setUpFixtureSession } from './fixtureSession';
 

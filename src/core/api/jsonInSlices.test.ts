@@ -1,8 +1,8 @@
 import { parseJsonInSlices } from './jsonInSlices';
 
-// Pieces of a few characters make every array and object of these texts "long", so that the
-// cutting, the runs of short entries and the checks between pieces are all exercised.
-const PIECES = [1, 4, 16, 64 * 1024];
+// Blocks of a few characters make every array and object of these texts "long", so that the
+// cutting, the runs of short entries and the checks between blocks are all exercised.
+const BLOCKS = [1, 4, 16, 64 * 1024];
 
 const VALID: [string, string][] = [
   ['nested arrays and objects', '{"a":[1,[2,3],{"b":[]}],"c":{"d":{"e":[{"f":null}]}},"g":{}}'],
@@ -32,9 +32,9 @@ function cartLines(n: number) {
 }
 
 describe('parseJsonInSlices', () => {
-  describe.each(PIECES)('in pieces of %p characters', (pieceChars) => {
+  describe.each(BLOCKS)('in blocks of %p characters', (blockChars) => {
     it.each(VALID)('gives what JSON.parse gives: %s', async (_, text) => {
-      await expect(parseJsonInSlices(text, { pieceChars })).resolves.toEqual(JSON.parse(text));
+      await expect(parseJsonInSlices(text, { blockChars })).resolves.toEqual(JSON.parse(text));
     });
 
     it.each([
@@ -51,8 +51,8 @@ describe('parseJsonInSlices', () => {
       ['text after the value', '{"a":1} {"b":2}'],
       ['a bare word', '[1,nope]'],
       ['a single quote', "['a']"],
-      // Junk between an entry longer than a piece and its neighbour: only the check between
-      // pieces sees it, since each piece alone is JSON.
+      // Junk between an entry longer than a block and its neighbour: only the check between
+      // blocks sees it, since each block alone is JSON.
       ['junk after a long array entry', '[[1,2,3,4,5,6,7,8,9,10]x7]'],
       ['junk before a long array entry', '[7x[1,2,3,4,5,6,7,8,9,10]]'],
       ['a space instead of a comma after a long entry', '[[1,2,3,4,5,6,7,8,9,10] 7]'],
@@ -65,13 +65,13 @@ describe('parseJsonInSlices', () => {
       ],
       ['junk before the close of a long value', '{"a":[1,2,3,4,5,6,7,8,9,10]x}'],
     ])('rejects %s', async (_, text) => {
-      await expect(parseJsonInSlices(text, { pieceChars })).rejects.toThrow();
+      await expect(parseJsonInSlices(text, { blockChars })).rejects.toThrow();
       expect(() => JSON.parse(text)).toThrow();
     });
 
     it('keeps "__proto__" as an own key and leaves the prototype alone', async () => {
       const text = '{"__proto__":{"polluted":[1,2]},"a":[{"__proto__":{"x":1}}]}';
-      const value = (await parseJsonInSlices(text, { pieceChars })) as Record<string, unknown>;
+      const value = (await parseJsonInSlices(text, { blockChars })) as Record<string, unknown>;
       expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
       expect(Object.keys(value)).toEqual(['__proto__', 'a']);
       expect(JSON.stringify(value)).toBe(text);

@@ -1,13 +1,13 @@
 /**
  * `JSON.parse` for answers of many megabytes, spread over tasks. The browser decodes a JSON text
  * in one go: a 20 MB cart would hold the UI thread for well over 100 ms. Here the text is cut
- * at the boundaries of its long arrays and objects into pieces of about 64 KB; each piece goes
- * through `JSON.parse` (which checks it), the separators between pieces are checked here, and
- * the thread is let go between slices of about 8 ms.
+ * at the boundaries of its long arrays and objects into blocks of about 64 KB; each block goes
+ * through `JSON.parse` (which checks it), the separators between blocks are checked here, and
+ * the thread is let go between slices of about 30 ms.
  *
  * The value is the one `JSON.parse` gives, `__proto__` keys included (an own property, as
  * there). A text that is not JSON rejects with an `InvalidJsonText` or the `SyntaxError` of
- * the piece that failed; the caller decides what that means.
+ * the block that failed; the caller decides what that means.
  */
 import { nextTask } from '@/core/platform/idle';
 
@@ -20,12 +20,12 @@ export class InvalidJsonText extends Error {
 
 export interface SlicedJsonOptions {
   /** A value this short (in characters) is decoded in one go. */
-  pieceChars?: number;
+  blockChars?: number;
   /** How long one slice may hold the thread. */
   sliceMs?: number;
 }
 
-const PIECE_CHARS = 64 * 1024;
+const BLOCK_CHARS = 64 * 1024;
 const SLICE_MS = 30;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -65,12 +65,12 @@ function put(target: Record<string, unknown>, key: string, value: unknown) {
 }
 
 /**
- * Reads a text from the front. A value is decoded whole when it ends within a piece's length of
+ * Reads a text from the front. A value is decoded whole when it ends within a block's length of
  * where it starts (strings always are); a longer array or object is read entry by entry, short
  * entries in a row decoded together. Every character is looked at about twice.
  */
 class SlicedReader {
-  private readonly pieceChars: number;
+  private readonly blockChars: number;
   private readonly sliceMs: number;
   private deadline: number;
 
@@ -78,7 +78,7 @@ class SlicedReader {
     private readonly text: string,
     options: SlicedJsonOptions,
   ) {
-    this.pieceChars = options.pieceChars ?? PIECE_CHARS;
+    this.blockChars = options.blockChars ?? BLOCK_CHARS;
     this.sliceMs = options.sliceMs ?? SLICE_MS;
     this.deadline = performance.now() + this.sliceMs;
   }
@@ -117,7 +117,7 @@ class SlicedReader {
     }
   }
 
-  /** A number, true, false or null at `i`: where it ends (JSON.parse checks it with its piece). */
+  /** A number, true, false or null at `i`: where it ends (JSON.parse checks it with its block). */
   private literalEnd(i: number): number {
     const { text } = this;
     let j = i;
@@ -130,13 +130,13 @@ class SlicedReader {
     return j;
   }
 
-  /** Where the value at `i` ends, or -1 for an array or object longer than a piece. */
+  /** Where the value at `i` ends, or -1 for an array or object longer than a block. */
   private shortEnd(i: number): number {
     const { text } = this;
     const c = text.charCodeAt(i);
     if (c === QUOTE) return this.stringEnd(i);
     if (c !== OPEN_ARRAY && c !== OPEN_OBJECT) return this.literalEnd(i);
-    const limit = Math.min(text.length, i + this.pieceChars);
+    const limit = Math.min(text.length, i + this.blockChars);
     let depth = 0;
     let j = i;
     while (j < limit) {
@@ -177,7 +177,7 @@ class SlicedReader {
   }
 
   /**
-   * Short entries in a row, decoded together as one piece between `open` and `close`: `add` puts
+   * Short entries in a row, decoded together as one block between `open` and `close`: `add` puts
    * an entry in the run, `flush` decodes the run and hands it to `take`.
    */
   private runs(open: string, close: string, take: (run: unknown) => void) {
@@ -191,7 +191,7 @@ class SlicedReader {
     const add = async (at: number, after: number) => {
       if (start < 0) start = at;
       end = after;
-      if (end - start >= this.pieceChars) await flush();
+      if (end - start >= this.blockChars) await flush();
     };
     return { add, flush };
   }

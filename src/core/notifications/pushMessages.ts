@@ -4,8 +4,8 @@
  */
 import { pathForLog } from '@/core/log/debugLog';
 import type { RemoteMessage } from '@/core/platform/messaging';
+import { adminOrderPath, orderPath } from '@/core/router/appPaths';
 import { isInAppPath } from '@/core/router/location';
-import { pathSegment } from '@/shared/pathSegment';
 
 /** A message's data: the keys the app reads are texts; anything else counts as absent. */
 export type MessageData = Readonly<Record<string, unknown>>;
@@ -24,8 +24,9 @@ export function notificationTapPath(data: MessageData): string {
   if (route && isInAppPath(route)) return route;
   const orderId = textAt(data, 'orderId');
   if (orderId) {
-    const id = pathSegment(orderId);
-    return textAt(data, 'type') === 'NEW_ORDER_ADMIN' ? `/admin/orders/${id}` : `/orders/${id}`;
+    return textAt(data, 'type') === 'NEW_ORDER_ADMIN'
+      ? adminOrderPath(orderId)
+      : orderPath(orderId);
   }
   return '/notifications';
 }

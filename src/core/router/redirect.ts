@@ -1,5 +1,6 @@
 import type { AuthUser } from '@/core/auth/models';
 
+import { signInPath } from './appPaths';
 import { firstValue, formatLocation, isInAppPath, type RouteLocation } from './location';
 import { ADMIN_SECTIONS, SIGNED_IN_SECTIONS } from './routes';
 
@@ -26,7 +27,7 @@ export function isSignInPath(path: string): boolean {
 
 /** The sign-in page that brings the user back to `location` afterwards. */
 export function signInLinkFor(location: RouteLocation): string {
-  return `/signin?from=${encodeURIComponent(formatLocation(location))}`;
+  return signInPath(formatLocation(location));
 }
 
 /**

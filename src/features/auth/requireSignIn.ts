@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
-import { usePathname, useSegments } from 'expo-router';
 
 import { currentUserProvider, type AuthUser } from '@/core/auth';
-import { formatLocation, locationOfRoute } from '@/core/router/location';
+import { signInPath } from '@/core/router/appPaths';
 import { pushForResult } from '@/core/router/navigation';
-import { useRouteParams } from '@/core/router/params';
+import { useOwnLocation } from '@/core/router/screenHooks';
 import { appStore, read, readFuture, valueOf, type Store } from '@/core/state';
 
 import { useIsMounted } from '@/shared/useIsMounted';
@@ -40,7 +39,7 @@ export async function requireSignIn(
   // Without waiting for a load in progress: a user loading counts as none here.
   if (userNow(store)) return true;
 
-  const answer = await push(`/signin?from=${encodeURIComponent(view.location)}`);
+  const answer = await push(signInPath(view.location));
   if (answer !== true && !userNow(store)) return false;
 
   let user = userNow(store);
@@ -61,13 +60,7 @@ export async function requireSignIn(
  * The location is the screen's own route (path and query) as it is when the action runs.
  */
 export function useSignInGate(): () => Promise<boolean> {
-  const segments = useSegments();
-  const params = useRouteParams();
-  const pathname = usePathname();
+  const location = useOwnLocation();
   const isMounted = useIsMounted();
-  const route = segments.join('/');
-  return useCallback(() => {
-    const location = locationOfRoute(route, params);
-    return requireSignIn({ location: location ? formatLocation(location) : pathname, isMounted });
-  }, [route, params, pathname, isMounted]);
+  return useCallback(() => requireSignIn({ location, isMounted }), [location, isMounted]);
 }

@@ -1,10 +1,9 @@
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { goBackWithinStack } from '@/core/router/navigation';
+import { useBackWithinStack } from '@/core/router/screenHooks';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, white } from '@/core/theme/palette';
 
@@ -23,10 +22,9 @@ export const QV_DARK_APP_BAR_HEIGHT = 60;
 
 /** The navy app bar with a round back button (back within its own stack, else home). */
 export function QvDarkAppBar({ title, subtitle, trailing }: QvDarkAppBarProps) {
-  const navigation = useNavigation();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
-  const goBack = () => goBackWithinStack(navigation);
+  const goBack = useBackWithinStack();
 
   let right: ReactNode = null;
   if (trailing != null) right = trailing;

@@ -4,6 +4,7 @@ import { FAB, IconButton, Portal } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiFailure, TransportError } from '@/core/api/errors';
+import { editAddressPath } from '@/core/router/appPaths';
 import { pushPath } from '@/core/router/navigation';
 import { raise, useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
@@ -25,7 +26,6 @@ import {
 } from '@/features/addresses/data/addressProviders';
 import { addressRepoProvider } from '@/features/addresses/data/addressRepo';
 import type { Address } from '@/features/addresses/data/models';
-import { pathSegment } from '@/shared/pathSegment';
 import { MenuEntries, menuOpenerProps } from '@/shared/widgets/Dropdown';
 import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
 import { QvDarkAppBar, QvSkeleton, showSnack } from '@/shared/widgets';
@@ -145,7 +145,7 @@ function AddressTile({
   return (
     <View style={[styles.tile, address.isDefault && styles.tileDefault]}>
       <Pressable
-        onPress={() => pushPath(`/addresses/${pathSegment(address.id)}/edit`)}
+        onPress={() => pushPath(editAddressPath(address.id))}
         accessibilityRole="button"
         accessibilityLabel={[
           address.label,

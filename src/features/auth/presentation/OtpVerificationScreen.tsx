@@ -21,7 +21,8 @@ import {
 import { useIsMounted } from '@/shared/useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
 import { AuthTexts, failureForLog, resendErrorText, verifyErrorText } from './authErrors';
-import { leaveSignedIn, signUpPath } from './authNavigation';
+import { signUpPath } from '@/core/router/appPaths';
+import { leaveSignedIn } from './authNavigation';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useResendCooldown } from './useResendCooldown';
 

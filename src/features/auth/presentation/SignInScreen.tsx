@@ -16,7 +16,8 @@ import { QvButton, QvTextField, touchTarget, type QvTextFieldHandle } from '@/sh
 import { useIsMounted } from '@/shared/useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
 import { failureForLog, signInErrorText } from './authErrors';
-import { leaveSignedIn, signUpPath } from './authNavigation';
+import { signUpPath } from '@/core/router/appPaths';
+import { leaveSignedIn } from './authNavigation';
 import { GoogleAuthButton } from './GoogleAuthButton';
 import { useBusyAction } from '@/shared/useBusyAction';
 

@@ -17,7 +17,8 @@ import { QvButton, QvTextField, type QvTextFieldHandle } from '@/shared/widgets'
 import { useIsMounted } from '@/shared/useIsMounted';
 import { AuthScaffold, FormError } from './AuthScaffold';
 import { AuthTexts, failureForLog, signUpErrorText } from './authErrors';
-import { leaveSignedIn, verifyOtpPath } from './authNavigation';
+import { verifyOtpPath } from '@/core/router/appPaths';
+import { leaveSignedIn } from './authNavigation';
 import { GoogleAuthButton } from './GoogleAuthButton';
 import { useBusyAction } from '@/shared/useBusyAction';
 

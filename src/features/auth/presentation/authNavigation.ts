@@ -8,17 +8,6 @@ export function returnTarget(from: string | null | undefined): string {
   return from && isInAppPath(from) ? from : HOME_PATH;
 }
 
-/** The sign-up screen, carrying the return location when there is one. */
-export function signUpPath(from: string | null | undefined): string {
-  return from ? `/signup?from=${encodeURIComponent(from)}` : '/signup';
-}
-
-/** The code screen for an address, carrying the return location when there is one. */
-export function verifyOtpPath(email: string, from: string | null | undefined): string {
-  const base = `/verify-otp?email=${encodeURIComponent(email)}`;
-  return from ? `${base}&from=${encodeURIComponent(from)}` : base;
-}
-
 /**
  * The end of every successful sign-in: answer the page that pushed this one with true, or,
  * with nothing below, go where the user was heading.

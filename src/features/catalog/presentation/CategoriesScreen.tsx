@@ -29,7 +29,7 @@ import {
 } from '@/core/theme/palette';
 import { categoriesProvider, kindsProvider } from '@/features/catalog/data/catalogProviders';
 import type { CategoryDetail, KindMeta } from '@/features/catalog/data/models';
-import { categoryPath } from '@/shared/appPaths';
+import { categoryPath } from '@/core/router/appPaths';
 import type { MaterialIconName, QvIconName } from '@/shared/kindIcon';
 import { ownEntry } from '@/shared/ownEntry';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';

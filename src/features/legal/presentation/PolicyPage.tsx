@@ -1,9 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation } from 'expo-router';
 
-import { goBackWithinStack } from '@/core/router/navigation';
+import { useBackWithinStack } from '@/core/router/screenHooks';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, pageBackground, slate } from '@/core/theme/palette';
@@ -13,8 +12,7 @@ import type { PolicyContent, PolicySectionContent } from './policies';
 
 /** A read-only policy: app bar with back arrow, the date line, then its sections. */
 export function PolicyPage({ policy }: { policy: PolicyContent }) {
-  const navigation = useNavigation();
-  const back = () => goBackWithinStack(navigation);
+  const back = useBackWithinStack();
 
   return (
     <View style={styles.page}>

@@ -2,11 +2,11 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation } from 'expo-router';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { goBackWithinStack, pushPath } from '@/core/router/navigation';
+import { pushPath } from '@/core/router/navigation';
+import { useBackWithinStack } from '@/core/router/screenHooks';
 import { raise, readFuture, useWatch, write } from '@/core/state';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
@@ -165,8 +165,7 @@ export function NotificationsScreen() {
 }
 
 function InboxAppBar({ onMarkAllRead }: { onMarkAllRead: (() => void) | null }) {
-  const navigation = useNavigation();
-  const back = () => goBackWithinStack(navigation);
+  const back = useBackWithinStack();
   return (
     <Appbar.Header style={styles.bar} elevated={false} mode="small">
       <AppBarBack onPress={back} color={ink} />

@@ -8,7 +8,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { navy, pageBackground, slate } from '@/core/theme/palette';
 import type { ReviewList } from '@/features/reviews/data/models';
 import { allReviewsForProductProvider } from '@/features/reviews/data/reviewProviders';
-import { writeReviewPath } from '@/shared/appPaths';
+import { writeReviewPath } from '@/core/router/appPaths';
 import { usePullToRefresh } from '@/shared/usePullToRefresh';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 import { QvButton } from '@/shared/widgets/QvButton';

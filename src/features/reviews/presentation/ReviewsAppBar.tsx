@@ -1,18 +1,16 @@
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { goBackWithinStack } from '@/core/router/navigation';
+import { useBackWithinStack } from '@/core/router/screenHooks';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { border, ink } from '@/core/theme/palette';
 
 /** The white app bar of the review screens: back, then the title. */
 export function ReviewsAppBar({ title }: { title: string }) {
-  const navigation = useNavigation();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const back = () => goBackWithinStack(navigation);
+  const back = useBackWithinStack();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.row}>

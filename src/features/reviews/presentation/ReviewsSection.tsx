@@ -8,7 +8,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { muted, navy, slate } from '@/core/theme/palette';
 import type { ReviewList } from '@/features/reviews/data/models';
 import { reviewsForProductProvider } from '@/features/reviews/data/reviewProviders';
-import { allReviewsPath, writeReviewPath } from '@/shared/appPaths';
+import { allReviewsPath, writeReviewPath } from '@/core/router/appPaths';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 import { QvButton } from '@/shared/widgets/QvButton';
 

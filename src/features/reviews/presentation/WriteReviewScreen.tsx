@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiFailure } from '@/core/api/errors';
 import { debugLog, describeError } from '@/core/log/debugLog';
-import { goBackWithinStack } from '@/core/router/navigation';
+import { useBackWithinStack } from '@/core/router/screenHooks';
 import { raise, useWatch } from '@/core/state';
 import { textStyles } from '@/core/theme';
 import { dmSans } from '@/core/theme/fonts';
@@ -31,7 +30,7 @@ const REVIEW_ERROR_ID = 'review-error';
 
 export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
   const reviewRepo = useWatch(reviewRepoProvider);
-  const navigation = useNavigation();
+  const goBack = useBackWithinStack();
   const isMounted = useIsMounted();
   const [rating, setRating] = useState(0);
   const [title, setTitle] = useState('');
@@ -66,7 +65,7 @@ export function WriteReviewScreen({ productId }: WriteReviewScreenProps) {
         raise(reviewsRefreshProvider);
         if (!isMounted()) return;
         showSnack('Review posted');
-        goBackWithinStack(navigation);
+        goBack();
       } catch (failure) {
         if (!isMounted()) return;
         if (failure instanceof ApiFailure) {

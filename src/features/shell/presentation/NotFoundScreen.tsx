@@ -1,14 +1,14 @@
-import { usePathname } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { goPath } from '@/core/router/navigation';
+import { useShownPath } from '@/core/router/screenHooks';
 import { textStyles } from '@/core/theme';
 import { QvButton } from '@/shared/widgets/QvButton';
 
 /** The page of a path that matches no route. */
 export function NotFoundScreen() {
-  const path = usePathname();
+  const path = useShownPath();
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.body}>

@@ -17,7 +17,7 @@ import { cartRefreshProvider, cartVariantIdsProvider } from '@/features/cart/dat
 import { cartRepoProvider } from '@/features/cart/data/cartRepo';
 import { wishlistIdsProvider, wishlistProvider } from '@/features/wishlist/data/wishlistProviders';
 import { wishlistRepoProvider } from '@/features/wishlist/data/wishlistRepo';
-import { productPath } from '@/shared/appPaths';
+import { productPath } from '@/core/router/appPaths';
 import { formatRupees } from '@/shared/money';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';

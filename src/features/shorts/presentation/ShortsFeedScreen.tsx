@@ -11,14 +11,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useNavigation } from 'expo-router';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { haptics } from '@/core/platform/haptics';
 import { createVideoPlayer } from '@/core/platform/video';
 import { useShownOnScreen } from '@/core/platform/video/visibility';
-import { goBackWithinStack, goPath } from '@/core/router/navigation';
+import { goPath } from '@/core/router/navigation';
+import { useBackWithinStack } from '@/core/router/screenHooks';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { black, white } from '@/core/theme/palette';
@@ -91,7 +91,7 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
         trackView: (id) => void shortsRepo.trackView(id),
       }),
   );
-  const navigation = useNavigation();
+  const goBack = useBackWithinStack();
   const [height, setHeight] = useState(0);
   const top = useSafeAreaInsets().top;
   const shown = useShownOnScreen();
@@ -130,7 +130,7 @@ function FeedPages({ items }: { items: readonly ShortItem[] }) {
     >
       {/* First in the keyboard's order, drawn above the pages. */}
       <Pressable
-        onPress={() => goBackWithinStack(navigation)}
+        onPress={goBack}
         accessibilityRole="button"
         accessibilityLabel="Close"
         style={[styles.close, { top: top + 8 }]}

@@ -5,8 +5,8 @@
  */
 import { futureProvider, stateProvider } from '@/core/state';
 
-import { adminRefreshProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminRefreshProvider } from '../../shared/data/adminRefresh';
+import { adminRepoProvider } from '../../adminRepo';
 import type { JsonObject } from '../../shared/data/requestFrame';
 
 /** "today", "week", "month" or "all". */

@@ -7,7 +7,7 @@ import { dmSans } from '@/core/theme/fonts';
 import { border, ink, navy, pageBackground, paleBlue, surfaceWhite } from '@/core/theme/palette';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets/touchTarget';
 
-import { adminRefreshProvider } from '../../shared/data/adminProviders';
+import { adminRefreshProvider } from '../../shared/data/adminRefresh';
 import type { JsonObject } from '../../shared/data/requestFrame';
 import {
   AdminAppBar,

@@ -2,7 +2,7 @@ import { ApiFailure } from '@/core/api/errors';
 import { setUpAdminRepoTests } from '@/testing/adminDataTesting';
 
 import { catalogOf } from '../../../../../server/seed/catalog';
-import type { AdminRepo } from '../../shared/data/adminRepo';
+import type { AdminRepo } from '../../adminRepo';
 import { AdminAttribute } from './attributes';
 import { AdminBanner } from './banners';
 import { AdminBrand } from './brands';

@@ -17,8 +17,8 @@ import {
 import { MIN_TOUCH_TARGET, QvTextField } from '@/shared/widgets';
 import { QvDialog } from '@/shared/widgets/QvDialog';
 
-import { adminAttributesProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminAttributesProvider } from '../../adminProviders';
+import { adminRepoProvider } from '../../adminRepo';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,

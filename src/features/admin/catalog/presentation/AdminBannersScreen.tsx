@@ -8,8 +8,8 @@ import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, pageBackground, surfaceWhite } from '@/core/theme/palette';
 import { QvSwitch } from '@/shared/widgets';
 
-import { adminBannersProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminBannersProvider } from '../../adminProviders';
+import { adminRepoProvider } from '../../adminRepo';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,

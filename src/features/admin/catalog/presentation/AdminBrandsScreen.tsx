@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '@/core/state';
 import { QvTextField } from '@/shared/widgets';
 
-import { adminBrandsProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminBrandsProvider } from '../../adminProviders';
+import { adminRepoProvider } from '../../adminRepo';
 import {
   AdminDeleteButton,
   AdminEditableList,

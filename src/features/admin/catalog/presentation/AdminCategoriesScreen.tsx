@@ -14,8 +14,8 @@ import {
   slate,
 } from '@/core/theme/palette';
 
-import { adminCategoriesProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminCategoriesProvider } from '../../adminProviders';
+import { adminRepoProvider } from '../../adminRepo';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,

@@ -7,8 +7,8 @@ import { ink, muted, navy, white } from '@/core/theme/palette';
 import { KIND_ICON_NAMES, kindIcon, type QvIconName } from '@/shared/kindIcon';
 import { QvIcon, QvTextField } from '@/shared/widgets';
 
-import { adminKindsProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminKindsProvider } from '../../adminProviders';
+import { adminRepoProvider } from '../../adminRepo';
 import {
   AdminDeleteButton,
   AdminEditableList,

@@ -9,8 +9,9 @@ import { categoriesProvider } from '@/features/catalog/data/catalogProviders';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { BottomSheet, SheetFlatList } from '@/shared/widgets/BottomSheet';
 
-import { adminAttributesProvider, adminRefreshProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminAttributesProvider } from '../../adminProviders';
+import { adminRefreshProvider } from '../../shared/data/adminRefresh';
+import { adminRepoProvider } from '../../adminRepo';
 import { runRowAction } from '../../shared/presentation/widgets';
 import type { AdminAttribute } from '../data/attributes';
 

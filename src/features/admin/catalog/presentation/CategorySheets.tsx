@@ -12,8 +12,8 @@ import { isPictureFile, NOT_A_PICTURE } from '@/shared/pickedMedia';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 
-import { adminCategoriesProvider, adminKindsProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminCategoriesProvider, adminKindsProvider } from '../../adminProviders';
+import { adminRepoProvider } from '../../adminRepo';
 import { uploadRepoProvider } from '../../shared/data/uploadRepo';
 import {
   AdminDropdownField,

@@ -12,7 +12,7 @@ import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 import { BottomSheet, SheetFlatList } from '@/shared/widgets/BottomSheet';
 
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminRepoProvider } from '../../adminRepo';
 import { uploadRepoProvider } from '../../shared/data/uploadRepo';
 import {
   AdminDropdownField,

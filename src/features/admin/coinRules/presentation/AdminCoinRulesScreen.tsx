@@ -6,8 +6,8 @@ import { dmSans } from '@/core/theme/fonts';
 import { brightBlue, ink, muted, navy, paleBlue, slate } from '@/core/theme/palette';
 import { QvSwitch, QvTextField } from '@/shared/widgets';
 
-import { adminCoinRulesProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminCoinRulesProvider } from '../../adminProviders';
+import { adminRepoProvider } from '../../adminRepo';
 import {
   AdminDeleteButton,
   AdminDropdownField,

@@ -7,8 +7,8 @@ import { ink, slate } from '@/core/theme/palette';
 import { QvTextField } from '@/shared/widgets';
 import { useIsMounted } from '@/shared/useIsMounted';
 
-import { adminConfigProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminConfigProvider } from '../../adminProviders';
+import { adminRepoProvider } from '../../adminRepo';
 import {
   AdminDeleteButton,
   AdminEditableList,

@@ -20,8 +20,8 @@ import {
 import { formatDayMonthYear } from '@/shared/dateFormat';
 import { QvSwitch } from '@/shared/widgets';
 
-import { adminCouponsProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminCouponsProvider } from '../../adminProviders';
+import { adminRepoProvider } from '../../adminRepo';
 import type { AdminCoupon } from '../data/coupons';
 import { buyXGetYLine, couponValueLabel } from './couponBody';
 import { CreateCouponSheet } from './CreateCouponSheet';

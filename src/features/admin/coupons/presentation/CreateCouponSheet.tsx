@@ -10,7 +10,7 @@ import type { Product } from '@/features/product/data/models';
 import { productRepoProvider } from '@/features/product/data/productRepo';
 import { QvTextField } from '@/shared/widgets';
 
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminRepoProvider } from '../../adminRepo';
 import {
   AdminDropdownField,
   AdminSheet,

@@ -25,7 +25,8 @@ import { formatRupees } from '@/shared/money';
 import { QvIcon, QvSkeleton, type QvIconName } from '@/shared/widgets';
 
 import type { AdminOrdersPage } from '../../orders/data/orders';
-import { adminOrdersProvider, adminRefreshProvider } from '../../shared/data/adminProviders';
+import { adminOrdersProvider } from '../../adminProviders';
+import { adminRefreshProvider } from '../../shared/data/adminRefresh';
 import {
   AdminAppBar,
   AdminIconButton,

@@ -8,7 +8,7 @@ import { setUpAdminRouteTests } from '@/testing/adminScreenTesting';
 
 import { fillOrderItems } from '../../../../../server/seed/large';
 import { shopSlice } from '../../../../../server/seed/shop';
-import { adminRefreshProvider } from '../../shared/data/adminProviders';
+import { adminRefreshProvider } from '../../shared/data/adminRefresh';
 import { AdminOrderDetailScreen } from './AdminOrderDetailScreen';
 
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));

@@ -22,7 +22,7 @@ import { formatRupees } from '@/shared/money';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { showSnack } from '@/shared/widgets';
 
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminRepoProvider } from '../../adminRepo';
 import {
   AdminDetailPage,
   AdminDropdownField,

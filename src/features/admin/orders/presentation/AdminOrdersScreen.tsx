@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { adminOrderPath } from '@/core/router/appPaths';
 import { pushPath } from '@/core/router/navigation';
 import { useWatch, write } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
@@ -20,9 +21,8 @@ import { orderStatusColor, orderStatusLabel } from '@/features/orders/data/order
 import { OrderImage } from '@/shared/widgets/OrderImage';
 import { formatDayMonthTime } from '@/shared/dateFormat';
 import { formatRupees } from '@/shared/money';
-import { pathSegment } from '@/shared/pathSegment';
 
-import { adminOrdersFiltersProvider, adminOrdersProvider } from '../../shared/data/adminProviders';
+import { adminOrdersFiltersProvider, adminOrdersProvider } from '../../adminProviders';
 import {
   AdminAppBar,
   AdminChipRow,
@@ -129,7 +129,7 @@ const AdminOrderTile = memo(function AdminOrderTile({ order }: { order: AdminOrd
   ].join(', ');
   return (
     <Pressable
-      onPress={() => pushPath(`/admin/orders/${pathSegment(order.id)}`)}
+      onPress={() => pushPath(adminOrderPath(order.id))}
       accessibilityRole="button"
       accessibilityLabel={spoken}
       style={styles.tile}

@@ -8,8 +8,8 @@ import { showSnack } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import { shopSlice } from '../../../../../server/seed/shop';
-import { adminRefreshProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminRefreshProvider } from '../../shared/data/adminRefresh';
+import { adminRepoProvider } from '../../adminRepo';
 import { adminOrderActionProvider, runOrderAction, useShowsOrder } from './adminOrderActions';
 
 jest.mock('@/shared/widgets/snackbar', () => ({

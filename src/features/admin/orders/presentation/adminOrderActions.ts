@@ -4,7 +4,7 @@ import { ApiFailure } from '@/core/api/errors';
 import { providerFamily, raise, read, stateProvider, write } from '@/core/state';
 import { ordersRefreshProvider } from '@/features/orders/data/orderProviders';
 
-import { adminRefreshProvider } from '../../shared/data/adminProviders';
+import { adminRefreshProvider } from '../../shared/data/adminRefresh';
 import { runRowAction } from '../../shared/presentation/widgets';
 
 export type AdminOrderAction = 'status' | 'balance' | 'refund';

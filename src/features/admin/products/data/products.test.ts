@@ -2,11 +2,8 @@ import { ApiFailure } from '@/core/api/errors';
 import { read, readFuture, write } from '@/core/state';
 import { setUpAdminRepoTests, watch } from '@/testing/adminDataTesting';
 
-import {
-  adminProductsFiltersProvider,
-  adminProductsProvider,
-} from '../../shared/data/adminProviders';
-import type { AdminRepo } from '../../shared/data/adminRepo';
+import { adminProductsFiltersProvider, adminProductsProvider } from '../../adminProviders';
+import type { AdminRepo } from '../../adminRepo';
 import { AdminProduct, AdminProductsFilters, AdminProductsPage } from './products';
 
 const { server, repo, lastRequest, queryOf, itSendsEachWrite } = setUpAdminRepoTests();

@@ -14,7 +14,7 @@ import { navy, slate } from '@/core/theme/palette';
 import { dmSans } from '@/core/theme/fonts';
 import { useBusyAction } from '@/shared/useBusyAction';
 
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminRepoProvider } from '../../adminRepo';
 import { AdminAppBar } from '../../shared/presentation/widgets';
 import { AddMediaSections } from './productForm/addProductMedia';
 import { useCategoryAttributes } from './productForm/categoryAttributes';

@@ -8,10 +8,8 @@ import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { Page, renderRoutes } from '@/testing/renderRoutes';
 
 import { catalogOf } from '../../../../../server/seed/catalog';
-import {
-  adminProductsFiltersProvider,
-  adminRefreshProvider,
-} from '../../shared/data/adminProviders';
+import { adminProductsFiltersProvider } from '../../adminProviders';
+import { adminRefreshProvider } from '../../shared/data/adminRefresh';
 import { AdminProductsFilters } from '../data/products';
 import { AdminProductsScreen } from './AdminProductsScreen';
 import { statusColor, stockLook } from './productRow';

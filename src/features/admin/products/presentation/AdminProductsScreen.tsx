@@ -10,10 +10,7 @@ import { muted, pageBackground } from '@/core/theme/palette';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvButtonVariant } from '@/shared/widgets';
 
-import {
-  adminProductsFiltersProvider,
-  adminProductsProvider,
-} from '../../shared/data/adminProviders';
+import { adminProductsFiltersProvider, adminProductsProvider } from '../../adminProviders';
 import {
   ADMIN_FAB_CLEARANCE,
   AdminAppBar,

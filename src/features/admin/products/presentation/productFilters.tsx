@@ -12,7 +12,7 @@ import {
   adminBrandsProvider,
   adminCategoriesProvider,
   adminProductsFiltersProvider,
-} from '../../shared/data/adminProviders';
+} from '../../adminProviders';
 import {
   AdminChipRow,
   AdminDropdownField,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { adminEditProductPath } from '@/core/router/appPaths';
 import { pushPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import {
@@ -20,7 +21,6 @@ import {
   warningOrange,
 } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
-import { pathSegment } from '@/shared/pathSegment';
 import { MIN_TOUCH_TARGET } from '@/shared/widgets';
 import { menuOpenerProps } from '@/shared/widgets/Dropdown';
 import { labelPart } from '@/shared/widgets/labelPart';
@@ -87,7 +87,7 @@ export const ProductTile = memo(function ProductTile({
   return (
     <View style={styles.tile}>
       <Pressable
-        onPress={() => pushPath(`/admin/products/${pathSegment(product.slug)}/edit`)}
+        onPress={() => pushPath(adminEditProductPath(product.slug))}
         accessibilityRole="button"
         accessibilityLabel={spoken}
         android_ripple={{ color: 'rgba(27,58,107,0.08)' }}

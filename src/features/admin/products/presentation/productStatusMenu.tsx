@@ -6,8 +6,8 @@ import { errorRed } from '@/core/theme/palette';
 import { showSnack } from '@/shared/widgets';
 import { MenuEntries } from '@/shared/widgets/Dropdown';
 
-import { adminProductsProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminProductsProvider } from '../../adminProviders';
+import { adminRepoProvider } from '../../adminRepo';
 import { runRowAction, type AdminConfirmOptions } from '../../shared/presentation/widgets';
 import type { OpenMenu } from './productRow';
 

@@ -25,8 +25,8 @@ import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvButtonVariant, QvTextField, showSnack } from '@/shared/widgets';
 import { RetryButton } from '@/shared/widgets/RetryButton';
 
-import { adminProductsProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminProductsProvider } from '../../adminProviders';
+import { adminRepoProvider } from '../../adminRepo';
 import {
   AdminAppBar,
   AdminDropdownField,

@@ -1,7 +1,7 @@
 import { readFuture } from '@/core/state';
 import { setUpAdminRepoTests, watch } from '@/testing/adminDataTesting';
 
-import { adminUserAnalyticsProvider } from '../../shared/data/adminProviders';
+import { adminUserAnalyticsProvider } from '../../adminProviders';
 import { AdminUsersPage } from './users';
 
 const { repo, lastRequest, queryOf, itSendsEachWrite } = setUpAdminRepoTests();

@@ -7,8 +7,9 @@ import { ink, navy, slate } from '@/core/theme/palette';
 import { formatRupees } from '@/shared/money';
 import { QvButton, QvButtonVariant, showSnack } from '@/shared/widgets';
 
-import { adminRefreshProvider, adminUserAnalyticsProvider } from '../../shared/data/adminProviders';
-import { adminRepoProvider } from '../../shared/data/adminRepo';
+import { adminUserAnalyticsProvider } from '../../adminProviders';
+import { adminRefreshProvider } from '../../shared/data/adminRefresh';
+import { adminRepoProvider } from '../../adminRepo';
 import {
   AdminDetailPage,
   AdminInfoCard,

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { adminUserPath } from '@/core/router/appPaths';
 import { pushPath } from '@/core/router/navigation';
 import { dmSans } from '@/core/theme/fonts';
 import {
@@ -15,9 +16,8 @@ import {
   surfaceWhite,
   teal,
 } from '@/core/theme/palette';
-import { pathSegment } from '@/shared/pathSegment';
 
-import { adminUsersProvider } from '../../shared/data/adminProviders';
+import { adminUsersProvider } from '../../adminProviders';
 import { AdminAppBar, AdminListBody } from '../../shared/presentation/widgets';
 import type { AdminUser, AdminUsersPage } from '../data/users';
 import { labelPart } from '@/shared/widgets/labelPart';
@@ -52,7 +52,7 @@ export function avatarLetter(user: Pick<AdminUser, 'name' | 'email'>): string {
 const UserTile = memo(function UserTile({ user }: { user: AdminUser }) {
   return (
     <Pressable
-      onPress={() => pushPath(`/admin/users/${pathSegment(user.id)}`)}
+      onPress={() => pushPath(adminUserPath(user.id))}
       accessibilityRole="button"
       accessibilityLabel={[
         avatarLetter(user),

@@ -4,7 +4,7 @@ import { useWatch } from '@/core/state';
 import { useIsMounted } from '@/shared/useIsMounted';
 
 import type { AdminAttribute } from '../../../catalog/data/attributes';
-import { adminRepoProvider } from '../../../shared/data/adminRepo';
+import { adminRepoProvider } from '../../../adminRepo';
 
 export interface CategoryAttributes {
   /** The loaded attributes; null before a load and while one runs. */

@@ -11,7 +11,7 @@ import { errorRed } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { useBusyAction } from '@/shared/useBusyAction';
 
-import { adminRepoProvider } from '../../../shared/data/adminRepo';
+import { adminRepoProvider } from '../../../adminRepo';
 import { AdminAppBar, useAdminConfirm } from '../../../shared/presentation/widgets';
 import { CertificateStrip, EditImageStrip, EditVideoStrip } from './editProductMedia';
 import {

@@ -16,7 +16,7 @@ import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
-import { adminRepoProvider } from '../../../shared/data/adminRepo';
+import { adminRepoProvider } from '../../../adminRepo';
 import { SectionLabel } from './formViews';
 import {
   AddTile,

@@ -15,7 +15,7 @@ import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton, QvButtonVariant } from '@/shared/widgets';
 
-import { adminRepoProvider } from '../../../shared/data/adminRepo';
+import { adminRepoProvider } from '../../../adminRepo';
 import { runRowAction, useAdminConfirm } from '../../../shared/presentation/widgets';
 import { useCategoryAttributes } from './categoryAttributes';
 import { SkuField } from './formSections';

@@ -9,7 +9,7 @@ import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
-import { adminRefreshProvider } from '../../../shared/data/adminProviders';
+import { adminRefreshProvider } from '../../../shared/data/adminRefresh';
 
 /** Back to where the form was opened from, or to the product list when there is nowhere back. */
 function leaveForm(): void {

@@ -12,7 +12,7 @@ import { pageBackground } from '@/core/theme/palette';
 import { QvButton, QvTextField } from '@/shared/widgets';
 import { FormScrollView } from '@/shared/widgets/keyboardAware';
 
-import { adminBrandsProvider, adminCategoriesProvider } from '../../../shared/data/adminProviders';
+import { adminBrandsProvider, adminCategoriesProvider } from '../../../adminProviders';
 import { PriceBreakdownBox } from '../PriceBreakdownBox';
 import {
   ErrorLine,

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { useNavigation } from 'expo-router';
 
-import { goBackWithinStack } from '@/core/router/navigation';
+import { useBackWithinStack } from '@/core/router/screenHooks';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, slate } from '@/core/theme/palette';
@@ -19,10 +18,10 @@ export interface AdminAppBarProps {
 
 /** The app bar of an admin screen: back (within its stack), the title with its pill, the actions. */
 export function AdminAppBar({ title, badge, actions }: AdminAppBarProps) {
-  const navigation = useNavigation();
+  const back = useBackWithinStack();
   return (
     <Appbar.Header style={styles.bar} elevated={false} mode="small">
-      <AppBarBack onPress={() => goBackWithinStack(navigation)} color={ink} />
+      <AppBarBack onPress={back} color={ink} />
       <View style={styles.titleRow}>
         <Text style={[AppTheme.appBar.titleStyle, styles.title]} accessibilityRole="header">
           {title}

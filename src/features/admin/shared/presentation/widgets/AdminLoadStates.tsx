@@ -16,7 +16,7 @@ import { navy, pageBackground, slate } from '@/core/theme/palette';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvSkeleton } from '@/shared/widgets';
 
-import { adminRefreshProvider } from '../../data/adminProviders';
+import { adminRefreshProvider } from '../../data/adminRefresh';
 import { AdminAppBar } from './AdminAppBar';
 
 /**

@@ -10,7 +10,7 @@ import { useIsMounted } from '@/shared/useIsMounted';
 import { QvButton } from '@/shared/widgets';
 import { BottomSheet, type SheetSizes } from '@/shared/widgets/BottomSheet';
 
-import { adminRefreshProvider } from '../../data/adminProviders';
+import { adminRefreshProvider } from '../../data/adminRefresh';
 import { showAdminFailure } from './rowAction';
 
 export interface AdminSheetProps {

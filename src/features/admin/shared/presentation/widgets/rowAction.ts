@@ -6,7 +6,7 @@ import { failureText } from '@/shared/failureText';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack, type SnackOptions } from '@/shared/widgets';
 
-import { adminRefreshProvider } from '../../data/adminProviders';
+import { adminRefreshProvider } from '../../data/adminRefresh';
 import { useAdminConfirm, type AdminConfirmOptions } from './AdminConfirmDialog';
 
 export interface RowActionOptions {

@@ -13,7 +13,8 @@ import { resetSnackForTests } from '@/shared/widgets/snackbar';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 
 import { catalogOf } from '../../../../../../server/seed/catalog';
-import { adminBrandsProvider, adminRefreshProvider } from '../../data/adminProviders';
+import { adminBrandsProvider } from '../../../adminProviders';
+import { adminRefreshProvider } from '../../data/adminRefresh';
 import type { AdminBrand } from '../../../catalog/data/brands';
 import {
   AdminChipRow,

@@ -1,29 +1,29 @@
 /**
- * The admin area's providers.
+ * The admin area's list providers, made at the admin root from every family's models, so that
+ * `admin/shared` needs none of them.
  *
  * Kept for the whole run (a change of user leaves them as they are): `adminRefreshProvider`
- * and the two filter states. Every list provider and `adminUserAnalyticsProvider` is dropped
- * when no view watches it and loads anew when watched again; each watches the refresh counter,
- * so raising it (after a write, on pull-to-refresh) reloads every list on show.
+ * (`shared/data/adminRefresh.ts`) and the two filter states. Every list provider and
+ * `adminUserAnalyticsProvider` is dropped when no view watches it and loads anew when watched
+ * again; each watches the refresh counter, so raising it (after a write, on pull-to-refresh)
+ * reloads every list on show.
  */
 import { futureProvider, providerFamily, stateProvider } from '@/core/state';
 
-import type { AdminAttribute } from '../../catalog/data/attributes';
-import type { AdminBanner } from '../../catalog/data/banners';
-import type { AdminBrand } from '../../catalog/data/brands';
-import type { AdminCategory } from '../../catalog/data/categories';
-import type { AdminKind } from '../../catalog/data/kinds';
-import type { AdminCoinRule } from '../../coinRules/data/coinRules';
-import type { AdminConfigItem } from '../../config/data/config';
-import type { AdminCoupon } from '../../coupons/data/coupons';
-import { AdminOrdersFilters, type AdminOrdersPage } from '../../orders/data/orders';
-import { AdminProductsFilters, type AdminProductsPage } from '../../products/data/products';
-import type { AdminUsersPage } from '../../users/data/users';
+import type { AdminAttribute } from './catalog/data/attributes';
+import type { AdminBanner } from './catalog/data/banners';
+import type { AdminBrand } from './catalog/data/brands';
+import type { AdminCategory } from './catalog/data/categories';
+import type { AdminKind } from './catalog/data/kinds';
+import type { AdminCoinRule } from './coinRules/data/coinRules';
+import type { AdminConfigItem } from './config/data/config';
+import type { AdminCoupon } from './coupons/data/coupons';
+import { AdminOrdersFilters, type AdminOrdersPage } from './orders/data/orders';
+import { AdminProductsFilters, type AdminProductsPage } from './products/data/products';
+import type { AdminUsersPage } from './users/data/users';
 import { adminRepoProvider } from './adminRepo';
-import type { JsonObject } from './requestFrame';
-
-/** Raised by one after every successful admin write and on pull-to-refresh. */
-export const adminRefreshProvider = stateProvider(0);
+import { adminRefreshProvider } from './shared/data/adminRefresh';
+import type { JsonObject } from './shared/data/requestFrame';
 
 /**
  * The product list's filters. Every filter action stores a new value (even one equal to the

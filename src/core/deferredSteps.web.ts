@@ -3,10 +3,10 @@ import { nextTask } from '@/core/platform/idle';
 import type { DeferredModules } from './deferred';
 
 /**
- * The deferred piece's data layer, a part to a task: the schema library, the HTTP client, the
+ * The deferred piece's data layer, a step to a task: the schema library, the HTTP client, the
  * signed-in user's repository, the cart's, home's loads with the catalogue's models.
  */
-const DEFERRED_PARTS = [
+const DEFERRED_STEPS = [
   'schemaLibrary',
   'apiClientProvider',
   'authRepoProvider',
@@ -15,11 +15,11 @@ const DEFERRED_PARTS = [
 ] as const;
 
 /**
- * The browser: each part runs its modules' code on a task of its own before the piece is handed
+ * The browser: each step runs its modules' code on a task of its own before the piece is handed
  * out, so that no single task of the splash runs all of it.
  */
-export async function runDeferredInParts(modules: DeferredModules): Promise<DeferredModules> {
-  for (const name of DEFERRED_PARTS) {
+export async function runDeferredInSteps(modules: DeferredModules): Promise<DeferredModules> {
+  for (const name of DEFERRED_STEPS) {
     await nextTask();
     Reflect.get(modules, name);
   }

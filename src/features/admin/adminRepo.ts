@@ -8,22 +8,22 @@ import { atom } from 'jotai';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/client';
 
-import { analyticsRequests, type AdminAnalyticsRequests } from '../../analytics/data/analytics';
-import { attributeRequests, type AdminAttributeRequests } from '../../catalog/data/attributes';
-import { bannerRequests, type AdminBannerRequests } from '../../catalog/data/banners';
-import { brandRequests, type AdminBrandRequests } from '../../catalog/data/brands';
-import { categoryRequests, type AdminCategoryRequests } from '../../catalog/data/categories';
-import { kindRequests, type AdminKindRequests } from '../../catalog/data/kinds';
-import { coinRuleRequests, type AdminCoinRuleRequests } from '../../coinRules/data/coinRules';
-import { configRequests, type AdminConfigRequests } from '../../config/data/config';
-import { couponRequests, type AdminCouponRequests } from '../../coupons/data/coupons';
-import { orderRequests, type AdminOrderRequests } from '../../orders/data/orders';
-import { productRequests, type AdminProductRequests } from '../../products/data/products';
+import { analyticsRequests, type AdminAnalyticsRequests } from './analytics/data/analytics';
+import { attributeRequests, type AdminAttributeRequests } from './catalog/data/attributes';
+import { bannerRequests, type AdminBannerRequests } from './catalog/data/banners';
+import { brandRequests, type AdminBrandRequests } from './catalog/data/brands';
+import { categoryRequests, type AdminCategoryRequests } from './catalog/data/categories';
+import { kindRequests, type AdminKindRequests } from './catalog/data/kinds';
+import { coinRuleRequests, type AdminCoinRuleRequests } from './coinRules/data/coinRules';
+import { configRequests, type AdminConfigRequests } from './config/data/config';
+import { couponRequests, type AdminCouponRequests } from './coupons/data/coupons';
+import { orderRequests, type AdminOrderRequests } from './orders/data/orders';
+import { productRequests, type AdminProductRequests } from './products/data/products';
 import {
   reviewReplyRequests,
   type AdminReviewReplyRequests,
-} from '../../reviewReplies/data/reviewReplies';
-import { userRequests, type AdminUserRequests } from '../../users/data/users';
+} from './reviewReplies/data/reviewReplies';
+import { userRequests, type AdminUserRequests } from './users/data/users';
 
 export interface AdminRepo
   extends

@@ -10,8 +10,8 @@ import {
   adminOrdersProvider,
   adminProductsFiltersProvider,
   adminProductsProvider,
-  adminRefreshProvider,
 } from './adminProviders';
+import { adminRefreshProvider } from './shared/data/adminRefresh';
 
 const { server } = setUpFixtureSession({ signedInAs: 'admin@quorvel.in' });
 

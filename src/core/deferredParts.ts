@@ -1,9 +1,0 @@
-import type { DeferredModules } from './deferred';
-
-/**
- * Runs the deferred piece's code before it is handed out (see `deferredParts.web.ts`). On
- * Android the piece is handed out as it is: its modules run when first used.
- */
-export function runDeferredInParts(modules: DeferredModules): Promise<DeferredModules> {
-  return Promise.resolve(modules);
-}
