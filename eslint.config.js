@@ -485,10 +485,7 @@ const HAND_BUILT_PATHS = [
 // Files that still build a path by hand; each moves to the builders, and then leaves this list
 // (the rule is at "error" for every other file).
 const PATHS_WAITING = [
-  'src/features/checkout/presentation/CheckoutScreen.tsx',
-  'src/features/checkout/presentation/ordersPlacedLater.ts',
   'src/features/home/presentation/HomeScreen.tsx',
-  'src/features/orders/presentation/OrdersListScreen.tsx',
 ];
 
 // Rules of this config made of `no-restricted-syntax` under names of their own, so that each

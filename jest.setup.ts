@@ -14,7 +14,11 @@ silenceDebugLog(true);
 // Paper's buttons then animate their shadow with the native driver, which React Native refuses.
 // Report the version the app runs on.
 const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
-Object.assign(require('react-native').Platform.constants.reactNativeVersion, { major, minor, patch });
+Object.assign(require('react-native').Platform.constants.reactNativeVersion, {
+  major,
+  minor,
+  patch,
+});
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -11,10 +11,7 @@ const LIMIT_BYTES = 12_000;
  * fails for a file here that is under the limit); nothing new joins it.
  */
 const WAITING_FOR_A_SPLIT = [
-  // The resolution of stored attempts leaves the controller; the payment steps and the stored
-  // attempts split along their own seams.
-  'src/features/checkout/presentation/checkoutController.ts',
-  'src/features/checkout/presentation/checkoutPayment.ts',
+  // The stored attempts: the record's shape apart from the store.
   'src/features/checkout/data/paymentAttempts.ts',
   // The keyboard layer's menus and its focus recovery.
   'src/core/platform/keyboardAccess/index.web.ts',

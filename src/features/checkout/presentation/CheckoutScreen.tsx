@@ -12,7 +12,7 @@ import { addressesProvider } from '@/features/addresses/data/addressProviders';
 import { checkoutRepoProvider } from '@/features/checkout/data/checkoutRepo';
 import { attemptsOf, purchaseKey } from '@/features/checkout/data/paymentAttempts';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
-import { pathSegment } from '@/shared/pathSegment';
+import { orderConfirmedPath } from '@/core/router/appPaths';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { AddressWarningDialog } from '@/shared/widgets/AddressWarningDialog';
 import { ScrollSignalContext, useScrollSignal } from '@/shared/widgets/windowedRows';
@@ -57,7 +57,7 @@ function makeController(params: CheckoutParams): CheckoutController {
     orderPlaced: (orderId, how) => {
       if (how === 'left') return announceOrderPlaced(orderId);
       reloadCartAndCoins();
-      goPath(`/order-confirmed/${pathSegment(orderId)}`);
+      goPath(orderConfirmedPath(orderId));
       if (how === 'already') showSnack(CheckoutText.alreadyPlaced);
     },
     attempts: attemptsOf(purchaseKey(owner, params.buyNowVariantId, params.buyNowQty)),

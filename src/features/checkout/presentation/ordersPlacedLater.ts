@@ -18,7 +18,7 @@ import {
   type PurchaseAttempts,
 } from '@/features/checkout/data/paymentAttempts';
 import { coinsProvider } from '@/features/coins/data/coinProviders';
-import { pathSegment } from '@/shared/pathSegment';
+import { orderPath } from '@/core/router/appPaths';
 import { showSnack } from '@/shared/widgets';
 
 import { FOLLOW_EVERY_MS } from './checkoutAttempts';
@@ -41,7 +41,7 @@ export function announceOrderPlaced(orderId: string): void {
     durationMs: ORDER_PLACED_MS,
     action: {
       label: VIEW_ORDER_TEXT,
-      onPress: () => void pushPath(`/orders/${pathSegment(orderId)}`),
+      onPress: () => void pushPath(orderPath(orderId)),
     },
   });
 }

@@ -20,7 +20,7 @@ import { ordersListProvider } from '@/features/orders/data/orderProviders';
 import { orderStatusColor, orderStatusLabel } from '@/features/orders/data/orderStatus';
 import { formatDayMonthYear } from '@/shared/dateFormat';
 import { formatRupees } from '@/shared/money';
-import { pathSegment } from '@/shared/pathSegment';
+import { orderPath } from '@/core/router/appPaths';
 import { usePullToRefresh } from '@/shared/usePullToRefresh';
 import { QvDarkAppBar, QvSkeleton } from '@/shared/widgets';
 
@@ -108,7 +108,7 @@ function OrderTile({ order }: { order: Order }) {
   const count = itemCount(order);
   return (
     <Pressable
-      onPress={() => pushPath(`/orders/${pathSegment(order.id)}`)}
+      onPress={() => pushPath(orderPath(order.id))}
       accessibilityRole="button"
       accessibilityLabel={`#${order.displayOrderNumber}, ${label}, ${title}, ${date}, ${count}, ${total}`}
       style={styles.tile}
