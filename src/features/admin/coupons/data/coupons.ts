@@ -20,7 +20,6 @@ import {
   readList,
   send,
   write,
-  writeAnswered,
   type JsonBody,
 } from '../../shared/data/requestFrame';
 
@@ -109,7 +108,7 @@ export function couponRequests(client: ApiClient) {
     },
 
     createCoupon: (body: JsonBody) =>
-      writeAnswered(client.post('/api/admin/coupons', body), 'coupon answer'),
+      write(client.post('/api/admin/coupons', body)),
 
     toggleCoupon: (couponId: string, isActive: boolean) =>
       write(client.patch(ApiEndpoints.adminCoupon(couponId), { isActive })),

@@ -119,14 +119,27 @@ it('refuses a negative weight in the red line and sends nothing', async () => {
   expect(valueOf('Weight (grams)')).toBe('-1500');
 });
 
-it('keeps everything typed and shows the refusal when the server says no', async () => {
+it.each([
+  ['the server refuses', () => undefined, 'A product with this slug already exists'],
+  [
+    "a proxy's page answers",
+    () =>
+      server.control.respondRawNext('/api/admin/products', {
+        raw: '<html><body>Bad gateway</body></html>',
+        contentType: 'text/html',
+      }),
+    'Unexpected error: TypeError: Unexpected answer from the server: not JSON',
+  ],
+])('keeps everything typed and says why in red when %s', async (_case, arrange, text) => {
+  arrange();
   await openForm();
   fireEvent.changeText(field('Product name'), 'Cast Iron Kadai');
   fireEvent.changeText(field('Base price (₹)'), '1000');
   await choose('Brand', 'Lohika');
   await choose('Category', 'Kadai');
   fireEvent.press(screen.getByRole('button', { name: 'Create Product' }));
-  expect(await screen.findByText('A product with this slug already exists')).toBeOnTheScreen();
+  expect(await screen.findByText(text)).toHaveStyle({ color: '#DC2626' });
+  expect(screen.getByText('New Product')).toBeOnTheScreen();
   expect(valueOf('Product name')).toBe('Cast Iron Kadai');
   expect(valueOf('Base price (₹)')).toBe('1000');
 });
