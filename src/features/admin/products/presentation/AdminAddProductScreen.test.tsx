@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { ApiFailure } from '@/core/api/errors';
 import { silenceDebugLog } from '@/core/log/debugLog';
-import { mediaPicker } from '@/core/platform/mediaPicker';
+import { mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
 import { pendingUploads, pickedImage } from '@/testing/controlledUploads';
 import { setUpFixtureSession } from '@/testing/fixtureSession';
 import { forgetViewPlaces, standViewsAt } from '@/testing/viewPlaces';
@@ -233,6 +233,46 @@ describe('the image strip', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('Images (1/8)')).toBeOnTheScreen();
     expect(pendingUploads.map((u) => u.file.name)).toEqual(['a.jpg']);
+  });
+
+  it('lets go of a picked file once its tile shows the upload, is removed, or the form closes', async () => {
+    const revoked = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const inBrowser = (file: PickedFile) => ({ ...file, uri: `blob:${file.name}` });
+    jest
+      .mocked(mediaPicker.pickImages)
+      .mockResolvedValue(
+        [
+          pickedText('notes.jpg'),
+          pickedImage('a.jpg'),
+          pickedImage('b.jpg'),
+          pickedImage('c.jpg'),
+        ].map(inBrowser),
+      );
+    try {
+      const rendered = await openForm();
+      fireEvent.press(screen.getByRole('button', { name: 'Add images' }));
+      await screen.findByText('Images (3/8)');
+      // The refused file is let go at once; the others are still drawn from their own bytes.
+      expect(revoked.mock.calls).toEqual([['blob:notes.jpg']]);
+
+      await act(async () => {
+        pendingUploads[0].resolve({ url: 'https://cdn/a.jpg' });
+        pendingUploads[1].reject(new ApiFailure(413, 'File too large (limit 10 MB)'));
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Remove image 3' }));
+      expect(revoked.mock.calls.flat()).toEqual(['blob:notes.jpg', 'blob:a.jpg', 'blob:c.jpg']);
+
+      // The failed tile still shows its picture until the form closes.
+      rendered.unmount();
+      expect(revoked.mock.calls.flat()).toEqual([
+        'blob:notes.jpg',
+        'blob:a.jpg',
+        'blob:c.jpg',
+        'blob:b.jpg',
+      ]);
+    } finally {
+      revoked.mockRestore();
+    }
   });
 
   it('hides the Add tile at eight images and brings it back when one is removed', async () => {
