@@ -68,7 +68,8 @@ export function setPageTitle(_title: string): void {}
 
 /**
  * Installed once: Space presses switches, radio buttons, tabs and menu entries (the browser does
- * it only for buttons), and focus lost to the page (its control removed or disabled) goes back
+ * it only for buttons), Enter follows links drawn without an address (react-native-web leaves
+ * Enter on a link to the browser), and focus lost to the page (its control removed or disabled) goes back
  * to the control once usable again, else to the current screen's heading.
  */
 export function installKeyboardAccess(): void {}

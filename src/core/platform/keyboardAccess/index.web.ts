@@ -304,6 +304,19 @@ function spaceTarget(event: KeyboardEvent): HTMLElement | null {
   return target;
 }
 
+/**
+ * A link drawn without an address (a view with the link role): react-native-web leaves Enter on
+ * a link to the browser, which follows only real anchors. Enter presses it, as it follows one.
+ */
+function enterTarget(event: KeyboardEvent): HTMLElement | null {
+  if (event.key !== 'Enter' || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) {
+    return null;
+  }
+  const target = element(event.target);
+  if (!target || NATIVE_CONTROLS.has(target.tagName)) return null;
+  return target.getAttribute('role') === 'link' && !isDisabled(target) ? target : null;
+}
+
 /** Focus that fell back to the page: to its control once usable again, else to a heading. */
 function recoverFocus(lost: HTMLElement, disabledWhenLost: boolean): void {
   if (!document.hasFocus() || !focusIsLost()) return;
@@ -362,6 +375,16 @@ export function installKeyboardAccess(): void {
       const pressed = pressing;
       if (event.key === ' ') pressing = null;
       if (target && target === pressed) target.click();
+    },
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const target = enterTarget(event);
+      if (!target) return;
+      event.preventDefault();
+      if (!event.repeat) target.click();
     },
     true,
   );
