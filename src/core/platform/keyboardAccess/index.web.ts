@@ -253,17 +253,22 @@ export function focusHeadingOf(screen: unknown, opener?: unknown): () => void {
 
 const TAB = '[role="tab"]';
 
-export function holdTablistKeys(tablist: unknown): () => void {
+export function holdTablistKeys(
+  tablist: unknown,
+  orientation: 'horizontal' | 'vertical' = 'horizontal',
+): () => void {
   const el = element(tablist);
   if (!el) return () => undefined;
+  const [back, forward] =
+    orientation === 'vertical' ? ['ArrowUp', 'ArrowDown'] : ['ArrowLeft', 'ArrowRight'];
   const onKey = (event: KeyboardEvent) => {
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     const tabs = [...el.querySelectorAll<HTMLElement>(TAB)];
     const at = tabs.indexOf(event.target as HTMLElement);
     if (at < 0) return;
     let next: number | null = null;
-    if (event.key === 'ArrowRight') next = (at + 1) % tabs.length;
-    else if (event.key === 'ArrowLeft') next = (at - 1 + tabs.length) % tabs.length;
+    if (event.key === forward) next = (at + 1) % tabs.length;
+    else if (event.key === back) next = (at - 1 + tabs.length) % tabs.length;
     else if (event.key === 'Home') next = 0;
     else if (event.key === 'End') next = tabs.length - 1;
     if (next === null) return;
