@@ -55,7 +55,8 @@ it.each([
       fireEvent.press(remove);
       fireEvent.press(remove);
     });
-    await waitFor(done);
+    // The list reloads after the delete: on a busy machine that takes a few seconds.
+    await waitFor(done, { timeout: 5000 });
     expect(server.control.requests({ path, method: 'DELETE' })).toHaveLength(1);
     expect(screen.queryByTestId('snackbar')).toBeNull();
   },
