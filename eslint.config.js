@@ -484,9 +484,7 @@ const HAND_BUILT_PATHS = [
 ];
 // Files that still build a path by hand; each moves to the builders, and then leaves this list
 // (the rule is at "error" for every other file).
-const PATHS_WAITING = [
-  'src/features/home/presentation/HomeScreen.tsx',
-];
+const PATHS_WAITING = ['src/features/home/presentation/HomeScreen.tsx'];
 
 // Rules of this config made of `no-restricted-syntax` under names of their own, so that each
 // holds in its files whatever the blocks give the others (ESLint keeps one set of options per

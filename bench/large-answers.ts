@@ -15,7 +15,10 @@
  * the bench has it answer all 10,000 at once, as a server that does not page them would.
  *
  *   EXPO_PUBLIC_TEST_DOUBLES=1 npx expo export -p web --output-dir dist
- *   npx tsx bench/large-answers.ts [--runs 3] [--entries 10000] [--only cart] [--dist dist]
+ *   npx tsx bench/large-answers.ts [--runs 3] [--entries 10000] [--only cart] [--cpu 4] [--dist dist]
+ *
+ * `--cpu 4` runs the page on a CPU slowed four times (a slow phone); the default is the
+ * machine's own speed.
  *
  * Timings depend on the machine and its load: compare the ratios within one run.
  */
@@ -210,6 +213,11 @@ async function measure(bench: Bench, c: ScreenCase, entries: number): Promise<Fi
   await bench.reset();
   await c.fill(bench, entries);
   const page = await signedInPage(bench, c.account ?? 'asha@example.com');
+  const slowdown = Number(arg('cpu', '1'));
+  if (slowdown > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   await page.addInitScript({ content: watch(c.drawn(entries)) });
   await page.goto(`${bench.server.url}${c.path}`, { waitUntil: 'commit' });
   await page.waitForFunction('window.__drawnAt !== undefined', null, {

@@ -25,7 +25,8 @@ export interface Bench {
 }
 
 export async function startBench(): Promise<Bench> {
-  const server = await listen({ port: 0, webDir: arg('dist', 'dist') });
+  // `--port N` puts the fixture server on a port of one's own; a free one otherwise.
+  const server = await listen({ port: Number(arg('port', '0')), webDir: arg('dist', 'dist') });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const post = (path: string, body: unknown) =>
     fetch(`${server.url}${path}`, {

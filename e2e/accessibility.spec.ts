@@ -821,3 +821,67 @@ test('a purchase from sign-in to the order with the keyboard alone', async ({ pa
   const [added] = await recordedRequests(request, '/api/cart/items', 'POST');
   expect(added.body).toMatchObject({ quantity: 1 });
 });
+
+test('Enter follows every "View all" of home, on every kind tab', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.goto('/home');
+  const row = page.getByRole('tablist', { name: 'Shop sections' });
+  await expect(row.getByRole('tab').first()).toBeVisible();
+  const tabs = await row.getByRole('tab').count();
+  expect(tabs).toBeGreaterThan(1);
+  let followed = 0;
+  for (let t = 0; t < tabs; t++) {
+    const tab = row.getByRole('tab').nth(t);
+    // Its name without the icon's glyph.
+    const name = (await tab.innerText()).replace(/[^\p{L}\p{N} ]/gu, '').trim();
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await settled(page);
+    const links = page.getByRole('link', { name: /^View all, / });
+    const count = await links.count();
+    // The gift tab's one list has no "View all".
+    if (name !== 'Gift') expect(count, `the "View all" links of ${name}`).toBeGreaterThan(0);
+    for (let i = 0; i < count; i++) {
+      const link = links.nth(i);
+      const title = ((await link.getAttribute('aria-label')) ?? '').replace(/^View all, /, '');
+      await link.focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/collection\//);
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      followed += 1;
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home/);
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+    }
+  }
+  expect(followed).toBeGreaterThanOrEqual(2 * (tabs - 1));
+});
+
+test('Enter opens each contact card of the help sheet', async ({ page, context, request }) => {
+  await startSignedIn(page, request, ACCOUNTS.customer);
+  await context.route('https://maps.google.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Map</title>' }),
+  );
+  // The addresses the page hands to the system (mail, telephone), as the browser is asked.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.enable');
+  const handedOver: string[] = [];
+  cdp.on('Page.frameRequestedNavigation', (event) => handedOver.push(event.url));
+  await page.goto('/profile');
+  await page.getByRole('button', { name: /^Help & Support/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Get in Touch' });
+  const card = (name: RegExp) => sheet.getByRole('link', { name });
+
+  await card(/^Email Us, /).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => handedOver).toEqual(['mailto:support@quorvel.in']);
+  await card(/^Call Us, /).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => handedOver).toEqual(['mailto:support@quorvel.in', 'tel:+919876543210']);
+
+  const mapTab = context.waitForEvent('page');
+  await card(/^Visit Us, /).focus();
+  await page.keyboard.press('Enter');
+  await (await mapTab).waitForURL('https://maps.google.com/?q=Quorvel+Kitchenware+Bengaluru');
+  await expect(sheet).toBeVisible();
+});

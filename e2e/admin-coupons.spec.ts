@@ -147,11 +147,11 @@ test('deletes an unused coupon after asking, and offers no delete for a used one
   expect(toggle.body).toEqual({ isActive: true });
 });
 
-for (const [answer, body] of [
-  ['an empty', ''],
-  ['a cut-off', '{"coupon":{"id":"cpn_1","co'],
+for (const [answer, status, body, stored] of [
+  ['an empty 204', 204, '', true],
+  ['a cut-off 200', 200, '{"coupon":{"id":"cpn_1","co', false],
 ] as const) {
-  test(`keeps the sheet and what was typed when the create is answered by ${answer} 200`, async ({
+  test(`a create answered by ${answer} ${stored ? 'closes the sheet' : 'keeps the sheet and what was typed'}`, async ({
     page,
     request,
   }) => {
@@ -162,7 +162,7 @@ for (const [answer, body] of [
     await page.route('**/api/admin/coupons', async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
       posts.push(route.request().postDataJSON());
-      await route.fulfill({ status: 200, contentType: 'application/json', body });
+      await route.fulfill({ status, contentType: 'application/json', body });
     });
     await page.getByRole('button', { name: 'New', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'New Coupon' });
@@ -171,13 +171,18 @@ for (const [answer, body] of [
     await sheet.getByRole('textbox', { name: 'Discount (%)' }).fill('15');
     await sheet.getByRole('button', { name: 'Create Coupon' }).click();
 
-    await expect(page.getByTestId('snackbar')).toHaveText(
-      /^TypeError: Unexpected coupon answer from the server/,
-    );
-    await expect(sheet).toBeVisible();
-    await expect(code).toHaveValue('monsoon15');
-    await expect(sheet.getByRole('textbox', { name: 'Discount (%)' })).toHaveValue('15');
-    await expect(sheet.getByRole('button', { name: 'Create Coupon' })).toBeEnabled();
+    if (stored) {
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    } else {
+      await expect(page.getByTestId('snackbar')).toHaveText(
+        'TypeError: Unexpected answer from the server: not JSON',
+      );
+      await expect(sheet).toBeVisible();
+      await expect(code).toHaveValue('monsoon15');
+      await expect(sheet.getByRole('textbox', { name: 'Discount (%)' })).toHaveValue('15');
+      await expect(sheet.getByRole('button', { name: 'Create Coupon' })).toBeEnabled();
+    }
     expect(posts).toEqual([expect.objectContaining({ code: 'MONSOON15', value: 15 })]);
     expect(await couponPosts(request)).toHaveLength(0);
   });

@@ -129,11 +129,11 @@ test('a configuration key whose save fails on the server says so over the sheet 
   await expect(sheet.getByRole('textbox', { name: 'Value' })).toHaveValue('499');
 });
 
-for (const [answer, body] of [
-  ['an empty', ''],
-  ['a garbled', '<html>Bad gateway</html>'],
+for (const [answer, status, body, stored] of [
+  ['an empty 204', 204, '', true],
+  ['a garbled 200', 200, '<html>Bad gateway</html>', false],
 ] as const) {
-  test(`keeps the key sheet and what was typed when the save is answered by ${answer} 200`, async ({
+  test(`a key's save answered by ${answer} ${stored ? 'closes the sheet' : 'keeps the sheet and what was typed'}`, async ({
     page,
     request,
   }) => {
@@ -144,7 +144,7 @@ for (const [answer, body] of [
     await page.route('**/api/admin/config', async (route) => {
       if (route.request().method() !== 'PUT') return route.fallback();
       puts.push(route.request().postDataJSON());
-      await route.fulfill({ status: 200, contentType: 'application/json', body });
+      await route.fulfill({ status, contentType: 'application/json', body });
     });
     await page.getByRole('button', { name: 'Add' }).click();
     const sheet = page.getByRole('dialog', { name: 'Add Config' });
@@ -153,13 +153,18 @@ for (const [answer, body] of [
     await sheet.getByRole('button', { name: 'Save' }).click();
 
     const snack = page.getByTestId('snackbar');
-    await expect(snack).toHaveText(/^TypeError: Unexpected configuration answer from the server/);
-    await expect(snack).toHaveCSS('background-color', SNACK.red);
-    await expect(sheet).toBeVisible();
-    await expect(sheet.getByRole('textbox', { name: 'Key (UPPER_SNAKE_CASE)' })).toHaveValue(
-      'min_order',
-    );
-    await expect(sheet.getByRole('textbox', { name: 'Value' })).toHaveValue('499');
+    if (stored) {
+      await expect(sheet).toHaveCount(0);
+      await expect(snack).toHaveCount(0);
+    } else {
+      await expect(snack).toHaveText('TypeError: Unexpected answer from the server: not JSON');
+      await expect(snack).toHaveCSS('background-color', SNACK.red);
+      await expect(sheet).toBeVisible();
+      await expect(sheet.getByRole('textbox', { name: 'Key (UPPER_SNAKE_CASE)' })).toHaveValue(
+        'min_order',
+      );
+      await expect(sheet.getByRole('textbox', { name: 'Value' })).toHaveValue('499');
+    }
     expect(puts).toEqual([{ key: 'MIN_ORDER', value: '499' }]);
     expect(await recordedRequests(request, '/api/admin/config', 'PUT')).toHaveLength(0);
   });

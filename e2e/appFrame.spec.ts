@@ -60,8 +60,18 @@ test('a signed-in reload of a guarded page ends on that page', async ({ page, re
 
 test('shows the page for a path that matches no route', async ({ page }) => {
   await page.goto('/reviews');
-  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
-  await page.getByRole('button', { name: 'Go to Home' }).click();
+  const heading = page.getByRole('heading', { name: 'Page not found' });
+  await expect(heading).toBeVisible();
+  // The button stands centred under the centred texts.
+  const middle = async (l: typeof heading) => {
+    const box = await l.boundingBox();
+    return box ? box.x + box.width / 2 : -1;
+  };
+  const button = page.getByRole('button', { name: 'Go to Home' });
+  expect(Math.abs((await middle(button)) - (await middle(heading)))).toBeLessThanOrEqual(2);
+  expect(Math.abs((await middle(button)) - 412 / 2)).toBeLessThanOrEqual(2);
+  await page.screenshot({ path: 'test-results/not-found.png' });
+  await button.click();
   await expect(page).toHaveURL('/home');
 });
 

@@ -1,4 +1,4 @@
-import { expect, test } from './support/test';
+import { expect, test, type Locator } from './support/test';
 
 import { expectGridKeptAcrossProductPage } from './support/catalog';
 import { recordedRequests, resetFixture } from './support/fixture';
@@ -73,4 +73,51 @@ test('back from a product page, the category grid is where it was scrolled to', 
   await page.goto('/category/cookware?name=Cookware');
   await expect(page.getByRole('group').first()).toBeVisible();
   await expectGridKeptAcrossProductPage(page, 500);
+});
+
+/**
+ * From the selected tab of `tablist`: `back` and `forward` move the focus round the ends, Home
+ * and End to the first and the last tab, and the selection stays where it was.
+ */
+async function expectTablistKeys(tablist: Locator, back: string, forward: string) {
+  const tabs = tablist.getByRole('tab');
+  const names = await tabs.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label') ?? ''));
+  expect(names.length).toBeGreaterThan(2);
+  const selected = tablist.locator('[aria-selected="true"]');
+  const first = names[0] ?? '';
+  await expect(selected).toHaveAttribute('aria-label', first);
+  const last = names.at(-1) ?? '';
+  await tablist.getByRole('tab', { name: first, exact: true }).focus();
+  for (const [key, name] of [
+    [forward, names[1] ?? ''],
+    [back, first],
+    [back, last],
+    ['Home', first],
+    ['End', last],
+  ]) {
+    await tablist.page().keyboard.press(key);
+    await expect(tablist.getByRole('tab', { name, exact: true })).toBeFocused();
+  }
+  await expect(selected).toHaveAttribute('aria-label', first);
+}
+
+test('the kinds column and the sub-category pills move the focus with the tablist keys', async ({
+  page,
+}) => {
+  await page.goto('/categories');
+  await expect(page.getByRole('tab', { name: 'Kitchen' })).toHaveAttribute('aria-selected', 'true');
+  // A column: up and down.
+  await expectTablistKeys(
+    page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Kitchen' }) }),
+    'ArrowUp',
+    'ArrowDown',
+  );
+
+  await page.goto('/category/cookware?name=Cookware');
+  await expect(page.getByRole('tab', { name: 'Kadai', exact: true })).toBeVisible();
+  await expectTablistKeys(
+    page.getByRole('tablist', { name: 'Sub-categories' }),
+    'ArrowLeft',
+    'ArrowRight',
+  );
 });

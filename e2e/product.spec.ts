@@ -118,6 +118,30 @@ test('a variant choice moves the price, the MRP and the discount', async ({ page
   await expect(page.getByText('Price per item')).toBeVisible();
 });
 
+test('the bottom bar shows a six-figure price whole, beside both buttons', async ({ page }) => {
+  await page.route('**/api/products/copper-bottle', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const product = body.product ?? body;
+    product.basePrice = 999999.99;
+    for (const variant of product.variants ?? []) variant.price = 999999.99;
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/product/copper-bottle');
+  const price = page.getByText('Price per item').locator('xpath=..').getByText('₹9,99,999.99');
+  await expect(price).toBeVisible();
+  const cut = await price.evaluate((el) => el.scrollWidth > el.clientWidth);
+  expect(cut).toBe(false);
+  // One row: the price and the two buttons side by side.
+  const top = async (l: ReturnType<Page['getByText']>) => (await l.boundingBox())?.y ?? -1;
+  const priceTop = await top(price);
+  for (const control of [bar(page).cart, bar(page).buy]) {
+    const box = await control.boundingBox();
+    expect(box && box.y <= priceTop + 20 && box.y + box.height >= priceTop).toBe(true);
+  }
+  await page.screenshot({ path: 'test-results/pdp-six-figure-price.png' });
+});
+
 test.describe('buy now', () => {
   test('opens the checkout of that variant alone, with the quantity', async ({ page, request }) => {
     await startSignedIn(page, request, ACCOUNTS.otherCustomer);

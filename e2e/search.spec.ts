@@ -201,6 +201,31 @@ test('the filters sheet asks for the brands and the attribute values together', 
   await expect(page.getByRole('button', { name: 'Brand, All brands' })).toBeVisible();
 });
 
+test('while the brands load, the price fields and the buttons stay in sight', async ({ page }) => {
+  await openSearch(page);
+  let releaseBrands = () => {};
+  const brandsHeld = new Promise<void>((release) => (releaseBrands = release));
+  await page.route('**/api/products?*', async (route) => {
+    if (new URL(route.request().url()).searchParams.get('limit') === '100') await brandsHeld;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const bar = page.getByLabel('Loading brands');
+  await expect(bar).toBeVisible();
+  expect((await bar.boundingBox())?.height).toBeLessThanOrEqual(8);
+  for (const shown of [
+    page.getByRole('textbox', { name: 'Min price (₹)' }),
+    page.getByRole('textbox', { name: 'Max price (₹)' }),
+    page.getByRole('button', { name: 'Clear' }),
+    page.getByRole('button', { name: 'Apply' }),
+  ]) {
+    await expect(shown).toBeInViewport();
+  }
+  await page.screenshot({ path: 'test-results/filters-brands-loading.png' });
+  releaseBrands();
+  await expect(page.getByRole('button', { name: 'Brand, All brands' })).toBeVisible();
+});
+
 test('a kind pill clears the category and keeps the brand and the price', async ({
   page,
   request,

@@ -121,3 +121,66 @@ test('offline after the start, pages with icons open and nothing throws', async 
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
   expect(errors).toEqual([]);
 });
+
+test("a page tapped before the screens' code is in has its bar and Back while it loads", async ({
+  page,
+}) => {
+  // The other screens' code is held back, as on a slow network.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/screens-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL('/home');
+  await page.getByRole('link', { name: 'View all, Trending Now' }).click();
+  await expect(page).toHaveURL('/collection/featured');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  const back = page.getByRole('button', { name: 'Back' });
+  await expect(back).toBeInViewport();
+  await page.screenshot({ path: 'test-results/lazy-screen-loading.png' });
+  await back.click();
+  await expect(page).toHaveURL('/home');
+
+  // Once the code is in, the page draws with its own bar.
+  release();
+  await page.getByRole('link', { name: 'View all, Trending Now' }).click();
+  await expect(page.getByRole('heading', { name: 'Trending Now' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+});
+
+test('the lists below the fold stand as tile placeholders before they draw', async ({ page }) => {
+  await page.goto('/');
+  // At the first frame that shows the "Gift Ideas" header: what fills the room under
+  // "Best Sellers" and "Gift Ideas" (cards of a colour of their own, not the page's background).
+  const filled = await page.waitForFunction(
+    () => {
+      const header = (name: string) =>
+        [...document.querySelectorAll('[role="heading"]')].find((h) => h.textContent === name);
+      const best = header('Best Sellers');
+      const gifts = header('Gift Ideas');
+      if (!best || !gifts) return null;
+      const cardsBelow = (el: Element) => {
+        const top = el.getBoundingClientRect().bottom;
+        return [...document.querySelectorAll('div')].filter((d) => {
+          const box = d.getBoundingClientRect();
+          const paint = getComputedStyle(d).backgroundColor;
+          return (
+            box.top >= top &&
+            box.top < top + 60 &&
+            box.width > 100 &&
+            box.height > 150 &&
+            paint !== 'rgba(0, 0, 0, 0)'
+          );
+        }).length;
+      };
+      return { best: cardsBelow(best), gifts: cardsBelow(gifts) };
+    },
+    null,
+    { polling: 'raf' },
+  );
+  const counts = (await filled.jsonValue()) as { best: number; gifts: number };
+  expect(counts.best).toBeGreaterThanOrEqual(2);
+  expect(counts.gifts).toBeGreaterThanOrEqual(2);
+});

@@ -360,7 +360,8 @@ export function controlMiddleware(control: Control): MiddlewareHandler {
       return next();
     }
     if (action.delayMs) await sleep(action.delayMs);
-    if (action.raw !== undefined) {
+    // A 204 carries no body, whatever the rule says.
+    if (action.raw !== undefined && action.status !== 204) {
       return c.body(action.raw, action.status as never, {
         'Content-Type': action.contentType ?? 'text/plain; charset=utf-8',
       });

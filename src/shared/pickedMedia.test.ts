@@ -57,23 +57,44 @@ describe('isPictureHead', () => {
 });
 
 describe('isVideoHead', () => {
+  const FILE = 5_000_000;
+  const MOOV = bytes([0, 0, 0x12, 0x34], 'moov', [0, 0, 0, 0x6c], 'mvhd');
+  const BIG_MDAT = bytes([0, 0, 0, 1], 'mdat', [0, 0, 0, 0, 0, 0x40, 0, 0]);
+
   it.each([
-    ['an MP4', MP4],
-    ['a QuickTime movie', MOV],
-    ['a QuickTime movie without a brand', OLD_MOV],
-    ['a WebM', WEBM],
-  ])('takes %s', (_case, head) => {
-    expect(isVideoHead(head)).toBe(true);
+    ['an MP4', MP4, FILE],
+    ['a QuickTime movie', MOV, FILE],
+    ['a QuickTime movie without a brand, its data after padding', OLD_MOV, FILE],
+    ['an old QuickTime movie opening with its movie', MOOV, FILE],
+    ['a movie whose data says its size in 64 bits', BIG_MDAT, FILE],
+    ['a WebM', WEBM, FILE],
+    ['an MP4 whose size the picker did not give', MP4, null],
+  ])('takes %s', (_case, head, size) => {
+    expect(isVideoHead(head, size)).toBe(true);
   });
 
   it.each([
-    ...NEITHER,
-    ['a JPEG', JPEG],
-    ['a HEIC photo, in the MP4 box format', HEIC],
-    ['an AVIF picture, in the MP4 box format', AVIF],
-    ['a brand box cut short', MP4.subarray(0, 9)],
-  ])('refuses %s', (_case, head) => {
-    expect(isVideoHead(head)).toBe(false);
+    ...NEITHER.map(([name, head]): [string, Uint8Array, number | null] => [name, head, FILE]),
+    ['a JPEG', JPEG, FILE],
+    ['a HEIC photo, in the MP4 box format', HEIC, FILE],
+    ['an AVIF picture, in the MP4 box format', AVIF, FILE],
+    ['a brand box cut short', MP4.subarray(0, 9), FILE],
+    ['an M4A sound, in the MP4 box format', bytes([0, 0, 0, 0x20], 'ftypM4A ', [0, 0, 0, 0]), FILE],
+    ['a brand nobody writes', bytes([0, 0, 0, 0x20], 'ftypabcd', [0, 0, 0, 0]), FILE],
+    ['a brand box larger than the file', MP4, 24],
+    ['a brand box of an odd size', bytes([0, 0, 0, 0x13], 'ftypisom', [0, 0, 2, 0]), FILE],
+    ...['free', 'skip', 'wide', 'mdat', 'moov', 'pnot'].map(
+      (name): [string, Uint8Array, number | null] => [
+        `a text whose bytes 4-7 spell "${name}"`,
+        bytes(`I'm ${name} to say so`),
+        FILE,
+      ],
+    ),
+    ['a movie box larger than the file', MOOV, 0x1000],
+    ['a movie box whose file size is unknown', MOOV, null],
+    ['a movie box too small to be one', bytes([0, 0, 0, 4], 'moov', [0, 0, 0, 0]), FILE],
+  ])('refuses %s', (_case, head, size) => {
+    expect(isVideoHead(head, size)).toBe(false);
   });
 });
 

@@ -10,6 +10,8 @@ import {
   type ScreenModules,
 } from '@/core/deferred';
 import { navy, onNavy, pageBackground, textStyles } from '@/core/theme';
+// From its own file: the widgets' index would bring every screen's views into the first code.
+import { QvDarkAppBar } from '@/shared/widgets/QvDarkAppBar';
 
 type AllModules = DeferredModules & ScreenModules;
 
@@ -19,6 +21,14 @@ export type ScreenName = Extract<keyof AllModules, `${string}Screen`>;
 /** The screens that come with the data layer (`src/deferred.ts`); the others are in `src/screens.ts`. */
 const START_SCREENS: ReadonlySet<ScreenName> = new Set<Extract<keyof DeferredModules, ScreenName>>([
   'HomeScreen',
+]);
+
+/** The roots of the tab shell: the bottom bar is the way between them, so no bar with a Back. */
+const TAB_ROOTS: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  'HomeScreen',
+  'CategoriesScreen',
+  'CartScreen',
+  'ProfileScreen',
 ]);
 
 type Modules = Partial<AllModules>;
@@ -55,7 +65,7 @@ function useScreenModules(name: ScreenName): [Load, () => void] {
  * The component a route file renders for a screen of `src/deferred.ts` or `src/screens.ts`,
  * loaded after the first frame. Once that code is in (the splash screen loads the first, home
  * the second), the screen draws at once; before, a spinner stands in, and a failed load offers
- * to try again.
+ * to try again; on a page laid over the tabs both stand under a bar with its back arrow.
  *
  *     const HomeScreen = lazyScreen('HomeScreen');
  *     export default function TabsHomeRoute() {
@@ -69,7 +79,17 @@ export function lazyScreen<N extends ScreenName>(name: N): AllModules[N] {
       const Screen = load.modules[name] as ComponentType<object>;
       return <Screen {...props} />;
     }
-    return load.state === 'loading' ? <ScreenLoading /> : <ScreenLoadFailed onRetry={retry} />;
+    const body =
+      load.state === 'loading' ? <ScreenLoading /> : <ScreenLoadFailed onRetry={retry} />;
+    if (TAB_ROOTS.has(name)) return body;
+    // A page laid over the tabs: its bar with the back arrow from the first frame, the way back
+    // for a tap and the first stop for the keyboard while the page's code is on its way.
+    return (
+      <View style={styles.framed}>
+        <QvDarkAppBar />
+        {body}
+      </View>
+    );
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen as unknown as AllModules[N];
@@ -97,6 +117,7 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  framed: { flex: 1, backgroundColor: pageBackground },
   page: {
     flex: 1,
     alignItems: 'center',

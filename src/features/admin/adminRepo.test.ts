@@ -6,14 +6,52 @@ import type { AdminRepo } from './adminRepo';
 const { session, server, repo } = setUpAdminRepoTests();
 
 describe('the request frame', () => {
-  it('takes a 204 without a body as success', async () => {
-    server.control.failNext('/api/admin/brands/brand_lohika', { status: 204 });
-    await expect(repo.deleteBrand('brand_lohika')).resolves.toBeUndefined();
-  });
+  // Every write, whatever family it belongs to, reads its answer by one rule.
+  const WRITES = [
+    ['createProduct', (r: AdminRepo) => r.createProduct({ name: 'Tawa' }), '/api/admin/products'],
+    [
+      'addProductImage',
+      (r: AdminRepo) => r.addProductImage('p1', { url: 'a.jpg', position: 0 }),
+      '/api/admin/products/p1/images',
+    ],
+    ['createBrand', (r: AdminRepo) => r.createBrand({ name: 'B', slug: 'b' }), '/api/admin/brands'],
+    [
+      'updateKind',
+      (r: AdminRepo) => r.updateKind('kind_garden', { label: 'G' }),
+      '/api/admin/kinds/kind_garden',
+    ],
+    [
+      'deleteBrand',
+      (r: AdminRepo) => r.deleteBrand('brand_lohika'),
+      '/api/admin/brands/brand_lohika',
+    ],
+    ['createCoupon', (r: AdminRepo) => r.createCoupon({ code: 'X' }), '/api/admin/coupons'],
+    ['upsertConfig', (r: AdminRepo) => r.upsertConfig('K', 'v'), '/api/admin/config'],
+    [
+      'markBalancePaid',
+      (r: AdminRepo) => r.markBalancePaid('o1', 10),
+      '/api/admin/orders/o1/mark-balance-paid',
+    ],
+  ] as const;
 
-  it('ignores the body of a successful write, whatever it holds', async () => {
-    server.control.respondRawNext('/api/admin/kinds/kind_garden', { status: 200, raw: 'ok!' });
-    await expect(repo.updateKind('kind_garden', { label: 'G' })).resolves.toBeUndefined();
+  const ANSWERS = [
+    ['an empty 204', 204, '', true],
+    ['an empty 200', 200, '', true],
+    ['a 201 of JSON', 201, '{"item":{"id":"x"}}', true],
+    ['a 200 of a JSON list', 200, '[]', true],
+    ["a 200 of a proxy's page", 200, '<html><body>502 Bad Gateway</body></html>', false],
+    ['a 200 cut off', 200, '{"brand":{"id":"b', false],
+    ['a 200 of plain words', 200, 'ok!', false],
+  ] as const;
+
+  describe.each(WRITES)('%s', (_name, call, path) => {
+    it.each(ANSWERS)('answered by %s', async (_answer, status, raw, succeeds) => {
+      server.control.respondRawNext(path, { status, raw, contentType: 'application/json' });
+      const outcome = expect(call(repo));
+      if (succeeds) await outcome.resolves.not.toThrow();
+      else
+        await outcome.rejects.toThrow(new TypeError('Unexpected answer from the server: not JSON'));
+    });
   });
 
   it.each([

@@ -1,12 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { muted, navy, paleBlue } from '@/core/theme/palette';
 
-/** A square product picture of an order: a spinner while it loads, a kitchen icon without one. */
+/**
+ * A square product picture of an order: a spinner while it loads, a kitchen icon without one.
+ * The platform's own spinner: a list of an order's lines draws one per row, and Paper's builds
+ * two long animations each.
+ */
 export function OrderImage({
   url,
   size,
@@ -33,7 +36,13 @@ export function OrderImage({
             accessibilityLabel=""
           />
           {state === 'loading' ? (
-            <ActivityIndicator size={14} color={navy} style={styles.spinner} accessible={false} />
+            <ActivityIndicator
+              size={14}
+              color={navy}
+              style={styles.spinner}
+              accessible={false}
+              aria-hidden
+            />
           ) : null}
         </>
       ) : (

@@ -11,7 +11,8 @@ import { LightStatusBar } from './statusBar';
 import { touchTarget } from './touchTarget';
 
 export interface QvDarkAppBarProps {
-  title: string;
+  /** None while the page's code or data is still on its way: the bar has its back button only. */
+  title?: string;
   /** Shown at the right when there is no trailing view. */
   subtitle?: string;
   /** Shown at the right instead of the subtitle. */
@@ -47,13 +48,15 @@ export function QvDarkAppBar({ title, subtitle, trailing }: QvDarkAppBarProps) {
             </View>
           </Pressable>
         </View>
-        <Text
-          style={[styles.title, right == null && styles.titleAlone]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
+        {title != null ? (
+          <Text
+            style={[styles.title, right == null && styles.titleAlone]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        ) : null}
         {right != null ? <View style={styles.right}>{right}</View> : null}
       </View>
     </View>

@@ -9,6 +9,7 @@ export interface WebAria {
   'aria-describedby'?: string;
   'aria-pressed'?: boolean;
   'aria-disabled'?: boolean;
+  'aria-orientation'?: 'horizontal' | 'vertical';
 }
 
 export function webAria(attributes: WebAria): object {

@@ -42,11 +42,15 @@ export function focusHeadingOf(_screen: unknown, _opener?: unknown): () => void 
 }
 
 /**
- * The keys of a row of tabs (`role="tab"` inside `tablist`): the arrow keys move the focus to the
- * next or previous tab, round the ends, Home and End to the first and the last; the focus moves
- * without selecting. Returns the clean-up.
+ * The keys of a row of tabs (`role="tab"` inside `tablist`): the arrow keys (left and right, or
+ * up and down for a column of tabs) move the focus to the next or previous tab, round the ends,
+ * Home and End to the first and the last; the focus moves without selecting. Returns the
+ * clean-up.
  */
-export function holdTablistKeys(_tablist: unknown): () => void {
+export function holdTablistKeys(
+  _tablist: unknown,
+  _orientation: 'horizontal' | 'vertical' = 'horizontal',
+): () => void {
   return () => undefined;
 }
 
@@ -68,7 +72,8 @@ export function setPageTitle(_title: string): void {}
 
 /**
  * Installed once: Space presses switches, radio buttons, tabs and menu entries (the browser does
- * it only for buttons), and focus lost to the page (its control removed or disabled) goes back
+ * it only for buttons), Enter follows links drawn without an address (react-native-web leaves
+ * Enter on a link to the browser), and focus lost to the page (its control removed or disabled) goes back
  * to the control once usable again, else to the current screen's heading.
  */
 export function installKeyboardAccess(): void {}

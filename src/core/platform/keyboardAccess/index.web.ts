@@ -253,17 +253,22 @@ export function focusHeadingOf(screen: unknown, opener?: unknown): () => void {
 
 const TAB = '[role="tab"]';
 
-export function holdTablistKeys(tablist: unknown): () => void {
+export function holdTablistKeys(
+  tablist: unknown,
+  orientation: 'horizontal' | 'vertical' = 'horizontal',
+): () => void {
   const el = element(tablist);
   if (!el) return () => undefined;
+  const [back, forward] =
+    orientation === 'vertical' ? ['ArrowUp', 'ArrowDown'] : ['ArrowLeft', 'ArrowRight'];
   const onKey = (event: KeyboardEvent) => {
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     const tabs = [...el.querySelectorAll<HTMLElement>(TAB)];
     const at = tabs.indexOf(event.target as HTMLElement);
     if (at < 0) return;
     let next: number | null = null;
-    if (event.key === 'ArrowRight') next = (at + 1) % tabs.length;
-    else if (event.key === 'ArrowLeft') next = (at - 1 + tabs.length) % tabs.length;
+    if (event.key === forward) next = (at + 1) % tabs.length;
+    else if (event.key === back) next = (at - 1 + tabs.length) % tabs.length;
     else if (event.key === 'Home') next = 0;
     else if (event.key === 'End') next = tabs.length - 1;
     if (next === null) return;
@@ -302,6 +307,19 @@ function spaceTarget(event: KeyboardEvent): HTMLElement | null {
   const role = target.getAttribute('role');
   if (role === null || !SPACE_ROLES.has(role) || isDisabled(target)) return null;
   return target;
+}
+
+/**
+ * A link drawn without an address (a view with the link role): react-native-web leaves Enter on
+ * a link to the browser, which follows only real anchors. Enter presses it, as it follows one.
+ */
+function enterTarget(event: KeyboardEvent): HTMLElement | null {
+  if (event.key !== 'Enter' || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) {
+    return null;
+  }
+  const target = element(event.target);
+  if (!target || NATIVE_CONTROLS.has(target.tagName)) return null;
+  return target.getAttribute('role') === 'link' && !isDisabled(target) ? target : null;
 }
 
 /** Focus that fell back to the page: to its control once usable again, else to a heading. */
@@ -362,6 +380,16 @@ export function installKeyboardAccess(): void {
       const pressed = pressing;
       if (event.key === ' ') pressing = null;
       if (target && target === pressed) target.click();
+    },
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const target = enterTarget(event);
+      if (!target) return;
+      event.preventDefault();
+      if (!event.repeat) target.click();
     },
     true,
   );

@@ -79,3 +79,12 @@ export class PickedFileUnreadableError extends Error {
     this.name = 'PickedFileUnreadableError';
   }
 }
+
+/**
+ * Lets go of a picked (or re-encoded) file once nothing shows or sends it any more: a blob:
+ * address holds the file's bytes for the page's whole life until it is revoked. The addresses of
+ * the device's own files are left as they are. Calling it again, or with nothing, does nothing.
+ */
+export function releasePickedFile(file: PickedFile | null | undefined): void {
+  if (file?.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { holdTablistKeys } from '@/core/platform/keyboardAccess';
 import { goPath, pushPath } from '@/core/router/navigation';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
@@ -35,6 +36,7 @@ import { ownEntry } from '@/shared/ownEntry';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 import { QvIcon } from '@/shared/widgets/QvIcon';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
+import { webAria } from '@/shared/widgets/webAria';
 
 const CATEGORY_ICONS: Readonly<Record<string, QvIconName>> = {
   bottles: 'water_drop_outlined',
@@ -166,17 +168,27 @@ function KindSidebar({
   selected: number;
   onSelect: (index: number) => void;
 }) {
+  // The column's keys: up and down, Home and End move between the kinds.
+  const tablist = useRef<View>(null);
+  useEffect(() => holdTablistKeys(tablist.current, 'vertical'), []);
   return (
-    <ScrollView style={styles.sidebar} contentContainerStyle={styles.sidebarContent} role="tablist">
-      {kinds.map((kind, index) => (
-        <KindCircle
-          key={kind.id}
-          label={kind.label}
-          marked={index === selected}
-          onPress={() => onSelect(index)}
-        />
-      ))}
-    </ScrollView>
+    <View ref={tablist} style={styles.sidebar}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.sidebarContent}
+        role="tablist"
+        {...webAria({ 'aria-orientation': 'vertical' })}
+      >
+        {kinds.map((kind, index) => (
+          <KindCircle
+            key={kind.id}
+            label={kind.label}
+            marked={index === selected}
+            onPress={() => onSelect(index)}
+          />
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -316,6 +328,7 @@ const styles = StyleSheet.create({
   skeletonItem: { margin: 8 },
   sidebar: { width: 100, flexGrow: 0, backgroundColor: surfaceWhite },
   sidebarContent: { paddingVertical: 8 },
+  fill: { flex: 1 },
   kindSlot: { alignItems: 'center', paddingVertical: 6 },
   circle: {
     width: CIRCLE,

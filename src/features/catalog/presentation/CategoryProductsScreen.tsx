@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { holdTablistKeys } from '@/core/platform/keyboardAccess';
 import { useScreenTitle } from '@/core/router/screenTitle';
 import { read, useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
@@ -98,35 +99,42 @@ function CategoryProducts({ slug, name }: CategoryProductsScreenProps) {
   const title = categoryTitle(slug, name, detail);
   useScreenTitle(title);
 
+  // The pills' keys: the arrows, Home and End move between the sub-categories.
+  const hasPills = detail !== undefined && detail.children.length > 0;
+  const pillsRow = useRef<View>(null);
+  useEffect(() => (hasPills ? holdTablistKeys(pillsRow.current) : undefined), [hasPills]);
+
   return (
     <View style={styles.page}>
       <QvDarkAppBar title={title} />
       <View style={styles.strip}>
-        {detail && detail.children.length > 0 ? (
+        {detail && hasPills ? (
           <View style={styles.pillsRow}>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.pills}
-              role="tablist"
-              aria-label="Sub-categories"
-            >
-              <ChoicePill
-                look="grey"
-                label="All"
-                marked={choices.child === null}
-                onPress={() => change({ ...choices, child: null })}
-              />
-              {detail.children.map((child) => (
+            <View ref={pillsRow} style={styles.pillsScroll}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.pills}
+                role="tablist"
+                aria-label="Sub-categories"
+              >
                 <ChoicePill
-                  key={child.id}
                   look="grey"
-                  label={child.name}
-                  marked={choices.child === child.slug}
-                  onPress={() => change({ ...choices, child: child.slug })}
+                  label="All"
+                  marked={choices.child === null}
+                  onPress={() => change({ ...choices, child: null })}
                 />
-              ))}
-            </ScrollView>
+                {detail.children.map((child) => (
+                  <ChoicePill
+                    key={child.id}
+                    look="grey"
+                    label={child.name}
+                    marked={choices.child === child.slug}
+                    onPress={() => change({ ...choices, child: child.slug })}
+                  />
+                ))}
+              </ScrollView>
+            </View>
             <View style={styles.pillDivider} />
             {sortButton}
           </View>
@@ -205,6 +213,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillsRow: { flexDirection: 'row', alignItems: 'center' },
+  pillsScroll: { flexGrow: 1, flexShrink: 1 },
   pills: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   pillDivider: { width: 1, height: 24, backgroundColor: border, marginHorizontal: 4 },
   sortOnly: {

@@ -98,10 +98,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  // The price and the buttons share the bar 2 : 3 : 3; with large text, what no longer fits at
-  // its smallest width moves to a line of its own.
-  barPrice: { flexGrow: 2, flexBasis: 0, paddingHorizontal: 6 },
+  // The price takes the width it needs (a six-figure price whole), the buttons share the rest;
+  // with large text, what no longer fits at its smallest width moves to a line of its own.
+  barPrice: { flexShrink: 0, paddingHorizontal: 6 },
   barPriceValue: { ...dmSans(700), color: ink, fontSize: 16 },
   barPriceCaption: { ...dmSans(400), color: slate, fontSize: 11 },
-  barButton: { flexGrow: 3, flexBasis: 0, paddingHorizontal: 4 },
+  barButton: { flexGrow: 1, flexBasis: 0, paddingHorizontal: 4 },
 });

@@ -43,6 +43,11 @@ describe('parseProduct', () => {
       { displayPrice: 999, variants: [expect.objectContaining({ price: null, stock: 0 })] },
     ],
     [
+      'a variant whose stock is null: none in stock',
+      { variant: { id: 'v1', stock: null, price: 899 } },
+      { displayPrice: 899, variants: [expect.objectContaining({ stock: 0 })] },
+    ],
+    [
       'no brand, image or variant',
       { brand: null, primaryImage: null },
       { brand: null, images: [], variants: [] },
@@ -76,6 +81,12 @@ describe('readPhotoResults', () => {
     ],
     ['neither key: nothing', {}, [], 0],
     ['only similar', { similar: [p('s1')] }, ['s1'], 0],
+    [
+      'a match whose variant has a null stock, and the similar ones with it',
+      { matches: [{ ...p('m1'), variant: { id: 'v1', stock: null } }], similar: [p('s1')] },
+      ['m1', 's1'],
+      1,
+    ],
   ])('%s', (_case, json, ids, matchCount) => {
     const results = readPhotoResults(json);
     expect(results.products.map((x) => x.id)).toEqual(ids);

@@ -6,7 +6,7 @@ import { z } from 'zod';
 
 import { apiClientProvider } from '@/core/api/client';
 import { ensureOk } from '@/core/api/errors';
-import { readJson } from '@/core/api/jsonFields';
+import { integerOr, readJson } from '@/core/api/jsonFields';
 import type { PickedFile } from '@/core/platform/mediaFiles';
 import { appendPickedFile } from '@/core/platform/uploadPart';
 import { read } from '@/core/state';
@@ -26,10 +26,8 @@ const looseMoney = z.union([z.number(), z.string()]).transform((value, ctx) => {
 
 const looseVariant = z.object({
   id: z.string(),
-  stock: z
-    .number()
-    .optional()
-    .transform((v) => (v === undefined ? 0 : Math.trunc(v))),
+  // Absent or null: none in stock.
+  stock: integerOr(0),
   price: looseMoney.nullish().transform((v) => v ?? null),
 });
 

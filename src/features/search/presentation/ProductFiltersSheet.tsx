@@ -7,11 +7,10 @@ import {
   type SetStateAction,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { ink, navy, slate } from '@/core/theme/palette';
+import { ink, slate } from '@/core/theme/palette';
 import { categoriesProvider } from '@/features/catalog/data/catalogProviders';
 import { catalogRepoProvider } from '@/features/catalog/data/catalogRepo';
 import type { AttrWithValues } from '@/features/catalog/data/models';
@@ -21,6 +20,7 @@ import { readDecimalText } from '@/shared/decimalText';
 import { roundHalfAwayFromZero } from '@/shared/money';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { BottomSheet } from '@/shared/widgets/BottomSheet';
+import { LoadingBar } from '@/shared/widgets/LoadingBar';
 import { Dropdown } from '@/shared/widgets/Dropdown';
 import { QvButton } from '@/shared/widgets/QvButton';
 import { QvTextField } from '@/shared/widgets/QvTextField';
@@ -61,7 +61,7 @@ export function ProductFiltersSheet({ filters, onAnswer }: ProductFiltersSheetPr
       <View style={styles.sections}>
         <CategoryFilters form={form} />
         {brandsLoading ? (
-          <ProgressBar indeterminate color={navy} accessibilityLabel="Loading brands" />
+          <LoadingBar label="Loading brands" />
         ) : brands.length > 0 ? (
           <Dropdown
             label="Brand"
@@ -237,7 +237,7 @@ function CategoryFilters({ form }: { form: FiltersForm }) {
   const { categories, categorySlug, chooseCategory, attrs, setAttribute } = form;
   const { attributes } = form.lists;
   if (categories.state === 'loading') {
-    return <ProgressBar indeterminate color={navy} accessibilityLabel="Loading categories" />;
+    return <LoadingBar label="Loading categories" />;
   }
   if (categories.state === 'error') {
     return <Text style={styles.error}>{`Categories: ${String(categories.error)}`}</Text>;

@@ -18,7 +18,11 @@ import { countText, noResultsTexts, SearchScreen } from './SearchScreen';
 jest.mock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 jest.mock('./pickSearchPhoto', () => ({
   pickSearchPhoto: jest.fn(),
-  prepareSearchPhoto: jest.fn(async (file: unknown) => file),
+  // The re-encoded copy has an address of its own, as in the browser.
+  prepareSearchPhoto: jest.fn(async (file: { uri: string }) => ({
+    ...file,
+    uri: `${file.uri}-resized`,
+  })),
 }));
 // The picked file's bytes, as the browser's form would send them.
 jest.mock('@/core/platform/uploadPart', () => ({
@@ -218,6 +222,28 @@ describe('photo search', () => {
     expect(screen.getByRole('button', { name: 'Filters' })).toBeOnTheScreen();
     expect(field()).toHaveDisplayValue('');
     expect(searches().at(-1)).toEqual({ page: '1', limit: '60', status: 'ACTIVE' });
+  });
+
+  it.each([
+    ['answered', null],
+    ['failed', 500],
+  ])('lets go of the photo and its re-encoded copy once the search has %s', async (_c, status) => {
+    const revoked = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    try {
+      if (status !== null) server.control.failNext('/api/search/image', { status });
+      jest.mocked(pickSearchPhoto).mockResolvedValueOnce(photo);
+      open('/search?q=kadai');
+      await waitFor(() => expect(searches()).toHaveLength(1));
+      await searchByPhoto();
+      await waitFor(() =>
+        expect(server.control.requests({ path: '/api/search/image' })).toHaveLength(1),
+      );
+      await waitFor(() =>
+        expect(revoked.mock.calls.flat().sort()).toEqual(['blob:photo', 'blob:photo-resized']),
+      );
+    } finally {
+      revoked.mockRestore();
+    }
   });
 
   it('a cancelled pick leaves the query, the field and the list as they were', async () => {

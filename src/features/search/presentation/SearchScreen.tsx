@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { ImageSource } from '@/core/platform/mediaFiles';
+import { releasePickedFile, type ImageSource, type PickedFile } from '@/core/platform/mediaFiles';
 import { useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, navy, pageBackground } from '@/core/theme/palette';
@@ -45,12 +45,23 @@ export function SearchScreen({ query }: SearchScreenProps) {
     if (source === null) return;
     const picked = await pickSearchPhoto(source);
     // Cancelled, or the screen has gone: everything stays as it was.
-    if (picked === null || !isMounted()) return;
+    if (picked === null) return;
+    if (!isMounted()) {
+      releasePickedFile(picked);
+      return;
+    }
     search.startImageSearch(async () => {
-      // A file that is no picture fails here, and the results area says so.
-      const file = await prepareSearchPhoto(picked);
-      const { products, matchCount } = await performImageSearch(file);
-      return { products, matchCount, brandNames: null };
+      let file: PickedFile | null = null;
+      try {
+        // A file that is no picture fails here, and the results area says so.
+        file = await prepareSearchPhoto(picked);
+        const { products, matchCount } = await performImageSearch(file);
+        return { products, matchCount, brandNames: null };
+      } finally {
+        // Nothing shows the photo: once it is sent (or refused) both copies are let go.
+        releasePickedFile(file);
+        releasePickedFile(picked);
+      }
     });
   };
   const categories = useWatch(

@@ -18,7 +18,12 @@ export function NotFoundScreen() {
         <Text style={[textStyles.bodyMedium, styles.centred]}>
           {`There is nothing at ${path}.`}
         </Text>
-        <QvButton label="Go to Home" fullWidth={false} onPress={() => goPath('/home')} />
+        <QvButton
+          label="Go to Home"
+          fullWidth={false}
+          style={styles.button}
+          onPress={() => goPath('/home')}
+        />
       </View>
     </SafeAreaView>
   );
@@ -28,4 +33,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centred: { textAlign: 'center' },
+  // Under the centred texts, not at the left.
+  button: { alignSelf: 'center' },
 });

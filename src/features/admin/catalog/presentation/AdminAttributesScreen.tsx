@@ -32,6 +32,7 @@ import {
   runRowAction,
   useAdminSheetSave,
   useConfirmedRowAction,
+  useOncePerItem,
 } from '../../shared/presentation/widgets';
 import type { AdminAttribute, AdminAttributeValue } from '../data/attributes';
 import { machineNameFromLabel } from './catalogForms';
@@ -70,6 +71,7 @@ function AttributeTile({ attribute, onEdit }: { attribute: AdminAttribute; onEdi
   const adminRepo = useWatch(adminRepoProvider);
   const { askThenRun, dialog, isShown } = useConfirmedRowAction();
   const [adding, setAdding] = useState(false);
+  const oncePerItem = useOncePerItem();
 
   const remove = () =>
     askThenRun({ title: 'Delete attribute?', message: '', confirmLabel: 'Delete' }, () =>
@@ -82,9 +84,11 @@ function AttributeTile({ attribute, onEdit }: { attribute: AdminAttribute; onEdi
     void runRowAction(() => adminRepo.addAttributeValue(attribute.id, text), { isShown });
   };
 
-  // At once, with no question: a value is quick to add back.
+  // At once, with no question: a value is quick to add back. Once while it is out.
   const deleteValue = (value: AdminAttributeValue) =>
-    void runRowAction(() => adminRepo.deleteAttributeValue(attribute.id, value.id), { isShown });
+    void oncePerItem(value.id, () =>
+      runRowAction(() => adminRepo.deleteAttributeValue(attribute.id, value.id), { isShown }),
+    );
 
   return (
     <View style={[adminRowStyles.card, styles.tile]} role="group" aria-label={attribute.label}>

@@ -4,11 +4,12 @@ import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { debugLog, describeError } from '@/core/log/debugLog';
-import { mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
+import { mediaPicker, releasePickedFile } from '@/core/platform/mediaPicker';
 import { useWatch, valueOf } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, muted, navy, paleBlue, slate } from '@/core/theme/palette';
 import { isPictureFile, NOT_A_PICTURE } from '@/shared/pickedMedia';
+import { useHeldPickedFile } from '@/shared/useHeldPickedFile';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 
@@ -184,16 +185,18 @@ function useCategoryForm(category: AdminCategory | null, onClose: () => void) {
 function useCategoryImage(saved: string | null, setError: (error: string | null) => void) {
   const uploadRepo = useWatch(uploadRepoProvider);
   const [imageUrl, setImageUrl] = useState<string | null>(saved);
-  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const [picked, setPicked] = useHeldPickedFile();
   const [uploading, setUploading] = useState(false);
   const isShown = useIsMounted();
 
   const pickImage = async () => {
     try {
       const file = await mediaPicker.pickImage({ source: 'gallery', quality: 0.85 });
-      if (!file || !isShown()) return;
+      if (!file) return;
+      if (!isShown()) return releasePickedFile(file);
       // Refused before any upload: the box keeps what it showed.
       if (!(await isPictureFile(file))) {
+        releasePickedFile(file);
         if (isShown()) setError(NOT_A_PICTURE);
         return;
       }

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { debugLog, describeError } from '@/core/log/debugLog';
-import { mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
+import { mediaPicker, releasePickedFile, type PickedFile } from '@/core/platform/mediaPicker';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
 import { border, ink, slate } from '@/core/theme/palette';
 import { buildBannerLink, type BannerCollection } from '@/shared/bannerLink';
 import { isPictureFile, NOT_A_PICTURE } from '@/shared/pickedMedia';
+import { useHeldPickedFile } from '@/shared/useHeldPickedFile';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { QvTextField } from '@/shared/widgets';
 import { BottomSheet, SheetFlatList } from '@/shared/widgets/BottomSheet';
@@ -164,7 +165,7 @@ function useBannerForm(onClose: () => void) {
 /** The banner's picture: picked from the gallery and uploaded at once, its progress shown. */
 function useBannerUpload(setError: (error: string | null) => void) {
   const uploadRepo = useWatch(uploadRepoProvider);
-  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const [picked, setPicked] = useHeldPickedFile();
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const [progress, setProgress] = useState(0);
   const [uploading, setUploading] = useState(false);
@@ -179,9 +180,11 @@ function useBannerUpload(setError: (error: string | null) => void) {
       return;
     }
     // Nothing picked: an earlier upload stays in force.
-    if (!file || !isShown()) return;
+    if (!file) return;
+    if (!isShown()) return releasePickedFile(file);
     // Refused before any upload: an earlier upload stays in force too.
     if (!(await isPictureFile(file))) {
+      releasePickedFile(file);
       if (isShown()) setError(NOT_A_PICTURE);
       return;
     }

@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/api/client';
 import { readJson } from '@/core/api/jsonFields';
 import { withQuery } from '@/core/api/query';
 
-import { readList, send, write, writeAnswered } from '../../shared/data/requestFrame';
+import { readList, send, write } from '../../shared/data/requestFrame';
 
 export interface AdminConfigItem {
   readonly id: string;
@@ -30,9 +30,9 @@ export function configRequests(client: ApiClient) {
       return readList(response.data, 'items', adminConfigItemSchema, 'configuration list');
     },
 
-    /** Creates the key or replaces its value; an answer that does not read fails. */
+    /** Creates the key or replaces its value. */
     upsertConfig: (key: string, value: string) =>
-      writeAnswered(client.put('/api/admin/config', { key, value }), 'configuration answer'),
+      write(client.put('/api/admin/config', { key, value })),
 
     /** The key goes as a query parameter, never into the path. */
     deleteConfig: (key: string) =>

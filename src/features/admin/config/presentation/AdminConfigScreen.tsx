@@ -17,6 +17,7 @@ import {
   adminRowStyles,
   runRowAction,
   useAdminSheetSave,
+  useOncePerItem,
 } from '../../shared/presentation/widgets';
 import type { AdminConfigItem } from '../data/config';
 
@@ -49,11 +50,12 @@ const ConfigTile = memo(function ConfigTile({
 }) {
   const adminRepo = useWatch(adminRepoProvider);
   const isMounted = useIsMounted();
-  // One tap deletes: there is no question before it.
+  const oncePerItem = useOncePerItem();
+  // One tap deletes: there is no question before it. A second tap while it is out does nothing.
   const remove = () =>
-    void runRowAction(() => adminRepo.deleteConfig(item.key), {
-      isShown: isMounted,
-    });
+    void oncePerItem(item.key, () =>
+      runRowAction(() => adminRepo.deleteConfig(item.key), { isShown: isMounted }),
+    );
   return (
     <View style={[adminRowStyles.card, styles.tile]}>
       <View style={styles.text}>

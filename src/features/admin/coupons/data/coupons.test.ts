@@ -2,7 +2,7 @@ import { setUpAdminRepoTests } from '@/testing/adminDataTesting';
 
 import { AdminCoupon } from './coupons';
 
-const { server, repo, queryOf, itSendsEachWrite } = setUpAdminRepoTests();
+const { repo, queryOf, itSendsEachWrite } = setUpAdminRepoTests();
 
 it('asks for the first page of coupons', async () => {
   const coupons = await repo.listCoupons();
@@ -92,15 +92,4 @@ describe('AdminCoupon', () => {
   ])('fails a coupon with %s', (_case, extra) => {
     expect(() => AdminCoupon.fromJson(coupon(extra))).toThrow(TypeError);
   });
-});
-
-// A 2xx answer that does not read may hide a write that never happened: the form keeps its input.
-it.each([
-  ['empty', ''],
-  ['cut off', '{"coupon":{"id":'],
-  ['no JSON', 'OK'],
-  ['a list', '[]'],
-])('fails on a 200 answer that is %s', async (_case, raw) => {
-  server.control.respondRawNext('/api/admin/coupons', { raw, contentType: 'application/json' });
-  await expect(repo.createCoupon(newCoupon)).rejects.toThrow(TypeError);
 });

@@ -15,14 +15,7 @@ import {
 } from '@/core/api/jsonFields';
 import { withQuery } from '@/core/api/query';
 
-import {
-  countsOf,
-  readList,
-  send,
-  write,
-  writeAnswered,
-  type JsonBody,
-} from '../../shared/data/requestFrame';
+import { countsOf, readList, send, write, type JsonBody } from '../../shared/data/requestFrame';
 
 export interface AdminBuyXGetYRule {
   readonly buyQuantity: number;
@@ -108,8 +101,7 @@ export function couponRequests(client: ApiClient) {
       return readList(response.data, 'coupons', adminCouponSchema, 'admin coupon list');
     },
 
-    createCoupon: (body: JsonBody) =>
-      writeAnswered(client.post('/api/admin/coupons', body), 'coupon answer'),
+    createCoupon: (body: JsonBody) => write(client.post('/api/admin/coupons', body)),
 
     toggleCoupon: (couponId: string, isActive: boolean) =>
       write(client.patch(ApiEndpoints.adminCoupon(couponId), { isActive })),

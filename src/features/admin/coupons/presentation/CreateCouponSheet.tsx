@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { useWatch } from '@/core/state';
 import { dmSans } from '@/core/theme/fonts';
-import { navy, slate } from '@/core/theme/palette';
+import { slate } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { productRepoProvider } from '@/features/product/data/productRepo';
 import { QvTextField } from '@/shared/widgets';
+import { LoadingBar } from '@/shared/widgets/LoadingBar';
 
 import { adminRepoProvider } from '../../adminRepo';
 import {
@@ -84,7 +84,7 @@ export function CreateCouponSheet({ onClose }: CreateCouponSheetProps) {
         onChange={(value) => setType(value || 'PERCENTAGE')}
       />
       {bogo && loadingProducts ? (
-        <ProgressBar indeterminate color={navy} accessibilityLabel="Loading products" />
+        <LoadingBar label="Loading products" />
       ) : bogo ? (
         <BuyXGetYFields form={form} />
       ) : (

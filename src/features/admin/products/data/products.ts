@@ -22,6 +22,7 @@ import {
   isJsonObject,
   readInside,
   send,
+  sendWrite,
   write,
   type JsonBody,
 } from '../../shared/data/requestFrame';
@@ -220,11 +221,11 @@ export interface ListProductsOptions {
 export const ADMIN_PRODUCTS_LIMIT = 100;
 
 /**
- * A write that creates one item: any 2xx answer is success, as for every write; the item's id is
- * read from `answer[key].id` when it is a non-empty text, and is null for any other answer.
+ * A write that creates one item, with the rule of every write (empty or JSON is success); the
+ * item's id is read from `answer[key].id` when it is a non-empty text, and is null otherwise.
  */
 async function created(request: Promise<AxiosResponse>, key: string): Promise<string | null> {
-  const response = await send(request);
+  const response = await sendWrite(request);
   const item: unknown = isJsonObject(response.data) ? response.data[key] : undefined;
   const id = isJsonObject(item) ? item.id : undefined;
   return typeof id === 'string' && id !== '' ? id : null;

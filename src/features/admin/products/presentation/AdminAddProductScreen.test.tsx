@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { ApiFailure } from '@/core/api/errors';
 import { silenceDebugLog } from '@/core/log/debugLog';
-import { mediaPicker } from '@/core/platform/mediaPicker';
+import { mediaPicker, type PickedFile } from '@/core/platform/mediaPicker';
 import { FIELD_GAP } from '@/shared/widgets/keyboardAware';
 import { keyboardGapAround } from '@/testing/keyboardWiring';
 import { pendingUploads, pickedImage } from '@/testing/controlledUploads';
@@ -128,14 +128,27 @@ it('refuses a negative weight in the red line and sends nothing', async () => {
   expect(valueOf('Weight (grams)')).toBe('-1500');
 });
 
-it('keeps everything typed and shows the refusal when the server says no', async () => {
+it.each([
+  ['the server refuses', () => undefined, 'A product with this slug already exists'],
+  [
+    "a proxy's page answers",
+    () =>
+      server.control.respondRawNext('/api/admin/products', {
+        raw: '<html><body>Bad gateway</body></html>',
+        contentType: 'text/html',
+      }),
+    'Unexpected error: TypeError: Unexpected answer from the server: not JSON',
+  ],
+])('keeps everything typed and says why in red when %s', async (_case, arrange, text) => {
+  arrange();
   await openForm();
   fireEvent.changeText(field('Product name'), 'Cast Iron Kadai');
   fireEvent.changeText(field('Base price (₹)'), '1000');
   await choose('Brand', 'Lohika');
   await choose('Category', 'Kadai');
   fireEvent.press(screen.getByRole('button', { name: 'Create Product' }));
-  expect(await screen.findByText('A product with this slug already exists')).toBeOnTheScreen();
+  expect(await screen.findByText(text)).toHaveStyle({ color: '#DC2626' });
+  expect(screen.getByText('New Product')).toBeOnTheScreen();
   expect(valueOf('Product name')).toBe('Cast Iron Kadai');
   expect(valueOf('Base price (₹)')).toBe('1000');
 });
@@ -229,6 +242,46 @@ describe('the image strip', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('Images (1/8)')).toBeOnTheScreen();
     expect(pendingUploads.map((u) => u.file.name)).toEqual(['a.jpg']);
+  });
+
+  it('lets go of a picked file once its tile shows the upload, is removed, or the form closes', async () => {
+    const revoked = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const inBrowser = (file: PickedFile) => ({ ...file, uri: `blob:${file.name}` });
+    jest
+      .mocked(mediaPicker.pickImages)
+      .mockResolvedValue(
+        [
+          pickedText('notes.jpg'),
+          pickedImage('a.jpg'),
+          pickedImage('b.jpg'),
+          pickedImage('c.jpg'),
+        ].map(inBrowser),
+      );
+    try {
+      const rendered = await openForm();
+      fireEvent.press(screen.getByRole('button', { name: 'Add images' }));
+      await screen.findByText('Images (3/8)');
+      // The refused file is let go at once; the others are still drawn from their own bytes.
+      expect(revoked.mock.calls).toEqual([['blob:notes.jpg']]);
+
+      await act(async () => {
+        pendingUploads[0].resolve({ url: 'https://cdn/a.jpg' });
+        pendingUploads[1].reject(new ApiFailure(413, 'File too large (limit 10 MB)'));
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Remove image 3' }));
+      expect(revoked.mock.calls.flat()).toEqual(['blob:notes.jpg', 'blob:a.jpg', 'blob:c.jpg']);
+
+      // The failed tile still shows its picture until the form closes.
+      rendered.unmount();
+      expect(revoked.mock.calls.flat()).toEqual([
+        'blob:notes.jpg',
+        'blob:a.jpg',
+        'blob:c.jpg',
+        'blob:b.jpg',
+      ]);
+    } finally {
+      revoked.mockRestore();
+    }
   });
 
   it('hides the Add tile at eight images and brings it back when one is removed', async () => {

@@ -1,6 +1,6 @@
 /**
- * What every admin request shares: the answer is checked with `ensureOk`, a write ignores the
- * answer body, and a list is read from one key of the answer object (absent or null: empty;
+ * What every admin request shares: the answer is checked with `ensureOk`, a write takes an empty
+ * or JSON answer and reads nothing of it, and a list is read from one key of the answer object (absent or null: empty;
  * every element an object read by its model; one bad element fails the whole list). Nothing is
  * caught here: every failure reaches the caller as it came.
  */
@@ -23,17 +23,31 @@ export async function send(request: Promise<AxiosResponse>): Promise<AxiosRespon
   return response;
 }
 
-/** Sends a write: any 2xx answer is success, whatever its body holds. */
+/**
+ * Sends a write and answers its response. An empty answer (a 204, or any 2xx without content)
+ * is success, and so is one in JSON, whatever it holds. A 2xx whose body is there but is not
+ * JSON (a proxy's error page, an answer cut off) may hide a write that never happened: it fails
+ * with a `TypeError`, so that the form that sent it keeps what was typed and says so.
+ */
+export async function sendWrite(request: Promise<AxiosResponse>): Promise<AxiosResponse> {
+  const response = await send(request);
+  if (!isEmptyOrJson(response.data)) {
+    throw new TypeError('Unexpected answer from the server: not JSON');
+  }
+  return response;
+}
+
+/** Sends a write that answers nothing (see `sendWrite`). */
 export async function write(request: Promise<AxiosResponse>): Promise<void> {
-  await send(request);
+  await sendWrite(request);
 }
 
 /**
- * Sends a write whose answer must read: a 2xx answer that is not a JSON object (empty, cut off,
- * garbled) fails with a `TypeError`, so that the form that sent it keeps what was typed.
+ * The client asks for JSON: a body that decodes arrives decoded, one that does not stays text.
+ * (A bare JSON text, which no write answers, cannot be told from one that does not decode.)
  */
-export async function writeAnswered(request: Promise<AxiosResponse>, what: string): Promise<void> {
-  readObject((await send(request)).data, what);
+function isEmptyOrJson(data: unknown): boolean {
+  return typeof data !== 'string' || data.trim() === '';
 }
 
 /** The list under `key` of an answer object, each element read by `item`. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { black, surfaceWhite } from '@/core/theme/palette';
+import { black, border, surfaceWhite } from '@/core/theme/palette';
 import { QvSkeleton } from '@/shared/widgets/QvSkeleton';
 
 /**
@@ -31,7 +31,37 @@ export function ProductCardSkeleton() {
   );
 }
 
+/** The bars under a placeholder's picture: width (none fills the tile), height and corner. */
+const BARS = [
+  { width: 60, height: 10, borderRadius: 6 },
+  { height: 12, borderRadius: 6 },
+  { width: 90, height: 12, borderRadius: 6 },
+  { width: 70, height: 16, borderRadius: 6 },
+  { height: 32, borderRadius: 10 },
+] as const;
+
+/**
+ * The same placeholder standing still, for the tiles below the fold not drawn yet: the shapes of
+ * a tile without the shimmer (each shimmer measures itself and animates, too much for a screen's
+ * first frame). Not announced: the grid's own placeholders say it is loading once it is reached.
+ */
+export function ProductCardOutline() {
+  return (
+    <View style={styles.card} aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.clip}>
+        <View style={[styles.image, styles.still]} />
+        <View style={styles.body}>
+          {BARS.map((bar, i) => (
+            <View key={i} style={[styles.still, { width: '100%' }, bar]} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  still: { backgroundColor: border },
   card: {
     flex: 1,
     backgroundColor: surfaceWhite,

@@ -9,7 +9,7 @@ import { productPath } from '@/shared/appPaths';
 import { keptStyles } from '@/shared/widgets/keptStyles';
 
 import { ProductCard } from './ProductCard';
-import { ProductCardSkeleton } from './ProductCardSkeleton';
+import { ProductCardOutline, ProductCardSkeleton } from './ProductCardSkeleton';
 
 /** Space between tiles, both ways. */
 export const GRID_GAP = 12;
@@ -137,8 +137,9 @@ export function ProductGridSkeleton({
 }
 
 /**
- * The room of tiles not drawn yet (below the fold while a screen's first frame is drawn): empty
- * cells in the grid's shape, so that nothing moves when the tiles take their place.
+ * The room of tiles not drawn yet (below the fold while a screen's first frame is drawn): still
+ * tile placeholders in the grid's shape, so that a quick scroll meets tiles' shapes, not a blank,
+ * and nothing moves when the tiles take their place.
  */
 export function ProductGridRoom({
   count,
@@ -147,7 +148,7 @@ export function ProductGridRoom({
   count: number;
   aspectRatio?: number;
 }) {
-  return <GridCells count={count} aspectRatio={aspectRatio} cell={null} />;
+  return <GridCells count={count} aspectRatio={aspectRatio} cell={<ProductCardOutline />} />;
 }
 
 const LEFT_GAPS = { marginRight: GRID_GAP / 2, marginBottom: GRID_GAP } as const;

@@ -17,6 +17,7 @@ import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';
 
 import { adminRepoProvider } from '../../../adminRepo';
+import { useOncePerItem } from '../../../shared/presentation/widgets';
 import { SectionLabel } from './formViews';
 import {
   AddTile,
@@ -142,6 +143,7 @@ export const EditImageStrip = memo(function EditImageStrip({
 }: StripProps & { images: readonly ProductImage[] }) {
   const adminRepo = useWatch(adminRepoProvider);
   const isMounted = useIsMounted();
+  const oncePerItem = useOncePerItem();
   const [existing, setExisting] = useState<readonly ExistingImage[]>(() =>
     images.map((i) => ({ id: i.id ?? '', url: i.url, position: i.position })),
   );
@@ -169,16 +171,18 @@ export const EditImageStrip = memo(function EditImageStrip({
     );
   }, [addUploads]);
 
-  const remove = async (image: ExistingImage) => {
-    if (image.id === '') return;
-    const done = await deleteNow(
-      () => adminRepo.deleteProductImage(productId, image.id),
-      isMounted,
-    );
-    if (!done) return;
-    onWrote();
-    if (isMounted()) setExisting((list) => list.filter((i) => i !== image));
-  };
+  // A second tap on the same image while its delete is out sends nothing.
+  const remove = (image: ExistingImage) =>
+    oncePerItem(image.id, async () => {
+      if (image.id === '') return;
+      const done = await deleteNow(
+        () => adminRepo.deleteProductImage(productId, image.id),
+        isMounted,
+      );
+      if (!done) return;
+      onWrote();
+      if (isMounted()) setExisting((list) => list.filter((i) => i !== image));
+    });
 
   return (
     <EditStripView
@@ -206,6 +210,7 @@ export const EditVideoStrip = memo(function EditVideoStrip({
 }: StripProps & { videos: readonly ProductVideo[] }) {
   const adminRepo = useWatch(adminRepoProvider);
   const isMounted = useIsMounted();
+  const oncePerItem = useOncePerItem();
   const [existing, setExisting] = useState<readonly ExistingVideo[]>(() =>
     videos.map(({ id, videoUrl, thumbnailUrl, caption }) => ({
       id,
@@ -235,16 +240,17 @@ export const EditVideoStrip = memo(function EditVideoStrip({
     if (file) addUploads([file]);
   }, [addUploads]);
 
-  const remove = async (video: ExistingVideo) => {
-    if (video.id === '') return;
-    const done = await deleteNow(
-      () => adminRepo.deleteProductVideo(productId, video.id),
-      isMounted,
-    );
-    if (!done) return;
-    onWrote();
-    if (isMounted()) setExisting((list) => list.filter((v) => v !== video));
-  };
+  const remove = (video: ExistingVideo) =>
+    oncePerItem(video.id, async () => {
+      if (video.id === '') return;
+      const done = await deleteNow(
+        () => adminRepo.deleteProductVideo(productId, video.id),
+        isMounted,
+      );
+      if (!done) return;
+      onWrote();
+      if (isMounted()) setExisting((list) => list.filter((v) => v !== video));
+    });
 
   return (
     <EditStripView

@@ -8,12 +8,16 @@
  *
  * Uploads are neither retried nor cancelled. Answers that come after the screen closed, or for a
  * tile that was removed meanwhile, change nothing.
+ *
+ * A tile's picked file is let go (`releasePickedFile`) once the tile shows its address instead,
+ * leaves the list, or the screen closes.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import {
   MediaPickerError,
   mediaPicker,
+  releasePickedFile,
   type PickedFile,
   type PickImagesOptions,
 } from '@/core/platform/mediaPicker';
@@ -102,10 +106,23 @@ export function useUploadList({ folder, progress, attach }: UploadListOptions): 
   useEffect(() => {
     attachRef.current = attach;
   });
+  // The picked files still held, by tile key.
+  const held = useRef(new Map<number, PickedFile>());
+  useEffect(() => {
+    const files = held.current;
+    return () => {
+      files.forEach(releasePickedFile);
+      files.clear();
+    };
+  }, []);
 
   const update = useCallback(
     (key: number, change: Partial<UploadItem> | null) => {
       if (!isMounted()) return;
+      if (change === null || change.url != null) {
+        releasePickedFile(held.current.get(key));
+        held.current.delete(key);
+      }
       setItems((list) =>
         change === null
           ? list.filter((i) => i.key !== key)
@@ -154,10 +171,13 @@ export function useUploadList({ folder, progress, attach }: UploadListOptions): 
         position: positions?.[i] ?? 0,
       }));
       if (added.length === 0) return;
+      // Picked after the screen closed: nothing will show them.
+      if (!isMounted()) return files.forEach(releasePickedFile);
+      for (const item of added) held.current.set(item.key, item.file);
       setItems((list) => [...list, ...added]);
       for (const item of added) void start(item);
     },
-    [start],
+    [isMounted, start],
   );
 
   const remove = useCallback((key: number) => update(key, null), [update]);
@@ -203,6 +223,7 @@ export async function picturesOnly(files: readonly PickedFile[]): Promise<Picked
       },
     );
   }
+  files.filter((_file, i) => !checks[i]).forEach(releasePickedFile);
   return files.filter((_file, i) => checks[i]);
 }
 
@@ -221,6 +242,7 @@ export async function pickVideoFile(): Promise<PickedFile | null> {
     null,
   );
   if (file === null || (await isVideoFile(file))) return file;
+  releasePickedFile(file);
   showSnack(`${NOT_A_VIDEO}: ${file.name}`, { error: true });
   return null;
 }

@@ -59,6 +59,7 @@ export {
   runRowAction,
   showAdminFailure,
   useConfirmedRowAction,
+  useOncePerItem,
   type RowActionOptions,
 } from './rowAction';
 export { AdminSwitchRow, type AdminSwitchRowProps } from './AdminSwitchRow';

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 
 import { ApiFailure } from '@/core/api/errors';
 import { raise } from '@/core/state';
@@ -75,4 +75,22 @@ export function useConfirmedRowAction(): {
     if (await confirm(question)) await runRowAction(request, { ...options, isShown });
   };
   return { askThenRun, dialog, isShown };
+}
+
+/**
+ * A guard per item: `oncePerItem(key, action)` runs `action` unless one for `key` is still
+ * running (a synchronous check), so that a second tap on an item's delete while the first is
+ * out sends nothing; other items' actions go meanwhile. The action handles its own errors.
+ */
+export function useOncePerItem(): (key: string, action: () => Promise<unknown>) => Promise<void> {
+  const running = useRef(new Set<string>());
+  return useCallback(async (key, action) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    try {
+      await action();
+    } finally {
+      running.current.delete(key);
+    }
+  }, []);
 }
