@@ -389,12 +389,10 @@ async function appSession(server: RunningServer, browser: Browser, throttle: num
       await page.keyboard.press(key);
       await page.waitForTimeout(KEY_GAP_MS);
     }
-    const typed = await interact(
-      page,
-      () => page.keyboard.press(TYPED.slice(-1)),
-      'match',
-      [TYPED_COUNT, `^${TYPED_COUNT}$`],
-    );
+    const typed = await interact(page, () => page.keyboard.press(TYPED.slice(-1)), 'match', [
+      TYPED_COUNT,
+      `^${TYPED_COUNT}$`,
+    ]);
     const { events } = await perfOf(page);
     const keyInps = interactions(events, from, (await pageNow(page)) + 1);
     const keys: (number | null)[] = [
@@ -522,8 +520,15 @@ run(async () => {
         `| ${name} | ${spread(inp)} | ${ratio(median(inp), bareInp)} | ${spread(content)} | ${ratio(median(content), bareContent)} | ${spread(longest)} | ${ratio(median(longest), bareLongest)} |`,
       );
     };
-    for (const step of STEPS) row(step, all.map((s) => s.steps[step]));
-    row(`last key of "${TYPED}" → results`, all.map((s) => s.typed));
+    for (const step of STEPS)
+      row(
+        step,
+        all.map((s) => s.steps[step]),
+      );
+    row(
+      `last key of "${TYPED}" → results`,
+      all.map((s) => s.typed),
+    );
     const keys = all.flatMap((s) => s.keys.map(inpValue));
     console.log(
       `typing "${TYPED}", input → next paint per key: ${spread(keys)}; worst ${ms(Math.max(...keys))}`,
@@ -549,7 +554,10 @@ run(async () => {
     console.log(
       `aims: input → next paint ≤ ${AIM_INP_MS} ms: ${inpOver.length === 0 ? 'met' : `not met (${inpOver.join(', ')})`}; ` +
         `content ≤ ${AIM_CONTENT_RATIO} × the bare route: ${screens
-          .map((s) => `${s} ${contentOf(s).toFixed(2)} × ${contentOf(s) <= AIM_CONTENT_RATIO ? 'met' : 'not met'}`)
+          .map(
+            (s) =>
+              `${s} ${contentOf(s).toFixed(2)} × ${contentOf(s) <= AIM_CONTENT_RATIO ? 'met' : 'not met'}`,
+          )
           .join(', ')}; ` +
         `settled page's longest task ≤ ${AIM_SETTLED_TASK_MS} ms: ${median(settledLongest) <= AIM_SETTLED_TASK_MS ? 'met' : 'not met'}`,
     );
