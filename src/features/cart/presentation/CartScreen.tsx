@@ -25,6 +25,7 @@ import {
   useCartAttemptCheck,
   type CartAttemptCheck,
 } from '@/features/checkout/presentation/ordersPlacedLater';
+import { useAfterFirstFrame } from '@/shared/useAfterFirstFrame';
 import { PolicyBanner } from '@/shared/widgets';
 
 import { CartAddressSection } from './CartAddressSection';
@@ -95,7 +96,7 @@ const LineGap = () => <View style={styles.lineGap} />;
 
 /**
  * The cart with its lines, drawn as they scroll into view; the summary, address and GST sections
- * follow the last line. Its state (address, GST switch and fields, coupon) starts afresh with
+ * follow the last line, drawn once the lines are on screen. Its state (address, GST switch and fields, coupon) starts afresh with
  * every reload of the cart, which passes through the loading view.
  */
 function CartLoaded({ cart }: { cart: Cart }) {
@@ -118,6 +119,7 @@ function CartLoaded({ cart }: { cart: Cart }) {
   }
   const shownId = stillSaved ? selectedId : null;
 
+  const below = useAfterFirstFrame();
   const freeShipping = preview.totals !== null && preview.totals.shippingFee === 0;
   // A recycled cell is built again for another line: a line's busy flag stays with its line.
   const renderLine = useCallback(
@@ -154,7 +156,7 @@ function CartLoaded({ cart }: { cart: Cart }) {
       keyExtractor={lineKey}
       renderItem={renderLine}
       ItemSeparatorComponent={LineGap}
-      ListFooterComponent={after}
+      ListFooterComponent={below ? after : null}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
     />
