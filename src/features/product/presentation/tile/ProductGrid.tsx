@@ -1,10 +1,5 @@
 import { useCallback, type ReactElement } from 'react';
-import {
-  StyleSheet,
-  type RefreshControlProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 
 import type { Product } from '@/features/product/data/models';
