@@ -45,6 +45,8 @@ export function CartScreen() {
   useEffect(() => {
     read(addressesProvider);
   }, []);
+  // The bar is drawn with the tap, the lines once that frame is on screen.
+  const bodyShown = useAfterFirstFrame(false);
 
   let body: ReactNode;
   if (cart.state === 'loading') {
@@ -63,7 +65,7 @@ export function CartScreen() {
   } else if (cart.data.isEmpty) {
     body = <EmptyCart />;
   } else {
-    body = <CartLoaded cart={cart.data} />;
+    body = bodyShown ? <CartLoaded cart={cart.data} /> : null;
   }
 
   return (
