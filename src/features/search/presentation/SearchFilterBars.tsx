@@ -75,6 +75,7 @@ export function KindPillsBar({
   );
 }
 
+const CHIP_ROW_BOTTOM = 8;
 const ChipGap = () => <View style={styles.chipGap} />;
 const chipKey = (c: CategoryDetail | null) => c?.id ?? 'all';
 
@@ -82,15 +83,19 @@ export function CategoryChipsBar({
   categories,
   selected,
   onSelect,
+  drawn,
 }: {
   categories: AsyncValue<CategoryDetail[]>;
   selected: string | null;
   onSelect: (slug: string | null) => void;
+  /** False: the bar's room only, kept for it while what the shopper waits for is drawn first. */
+  drawn: boolean;
 }) {
   const list = valueOf(categories);
   // "All", then every category; only the chips in view (and a few more) are drawn.
   const chips = useMemo(() => (list ? [null, ...list] : []), [list]);
   if (!list || list.length === 0) return null;
+  if (!drawn) return <View style={styles.chipRoom} />;
   return (
     <FlashList
       data={chips}
@@ -164,7 +169,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chipStrip: { flexGrow: 0, backgroundColor: surfaceWhite },
-  chipRow: { paddingHorizontal: 16, paddingBottom: 8 },
+  chipRow: { paddingHorizontal: 16, paddingBottom: CHIP_ROW_BOTTOM },
+  chipRoom: { height: MIN_TOUCH_TARGET + CHIP_ROW_BOTTOM, backgroundColor: surfaceWhite },
   chipGap: { width: 8 },
   toolbar: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -56,6 +56,8 @@ export function SearchScreen({ query }: SearchScreenProps) {
   const categories = useWatch(
     params.kindSlug !== null ? categoriesByKindProvider(params.kindSlug) : categoriesProvider,
   );
+  // The count and the first tiles are drawn before the category chips (in their room meanwhile).
+  const chipsDrawn = useAfterFirstResults(search.results.status !== 'loading');
 
   return (
     <View style={styles.page}>
@@ -75,6 +77,7 @@ export function SearchScreen({ query }: SearchScreenProps) {
             categories={categories}
             selected={params.filters.categorySlug}
             onSelect={search.setCategory}
+            drawn={chipsDrawn}
           />
           <ResultsToolbar
             count={search.lastCount}
@@ -112,6 +115,17 @@ export function SearchScreen({ query }: SearchScreenProps) {
       ) : null}
     </View>
   );
+}
+
+/** False until the frame after the first results (or their failure) are drawn, then true. */
+function useAfterFirstResults(settled: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after || !settled) return;
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, [after, settled]);
+  return after;
 }
 
 function SortSheet({
