@@ -98,8 +98,9 @@ const LineGap = () => <View style={styles.lineGap} />;
 
 /**
  * The cart with its lines, drawn as they scroll into view; the summary, address and GST sections
- * follow the last line, drawn once the lines are on screen. Its state (address, GST switch and fields, coupon) starts afresh with
- * every reload of the cart, which passes through the loading view.
+ * follow the last line, drawn once the lines are on screen. Its state (address, GST switch and
+ * fields, coupon) starts afresh with every reload of the cart, which passes through the loading
+ * view.
  */
 function CartLoaded({ cart }: { cart: Cart }) {
   const addresses = useWatch(addressesProvider);
