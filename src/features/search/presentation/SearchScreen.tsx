@@ -117,9 +117,19 @@ export function SearchScreen({ query }: SearchScreenProps) {
   );
 }
 
-/** False until the frame after the first results (or their failure) are drawn, then true. */
+/** What waits for the first results waits no longer than this (a slow network). */
+const FIRST_RESULTS_AT_THE_LATEST_MS = 1000;
+
+/**
+ * False until the frame after the first results (or their failure) are drawn, or 1 s after the
+ * screen opened; then true.
+ */
 function useAfterFirstResults(settled: boolean): boolean {
   const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setAfter(true), FIRST_RESULTS_AT_THE_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     if (after || !settled) return;
     const frame = requestAnimationFrame(() => setAfter(true));
