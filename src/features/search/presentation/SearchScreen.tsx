@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -56,8 +56,6 @@ export function SearchScreen({ query }: SearchScreenProps) {
   const categories = useWatch(
     params.kindSlug !== null ? categoriesByKindProvider(params.kindSlug) : categoriesProvider,
   );
-  // The count and the first tiles are drawn before the category chips (in their room meanwhile).
-  const chipsDrawn = useAfterFirstResults(search.results.status !== 'loading');
 
   return (
     <View style={styles.page}>
@@ -77,7 +75,7 @@ export function SearchScreen({ query }: SearchScreenProps) {
             categories={categories}
             selected={params.filters.categorySlug}
             onSelect={search.setCategory}
-            drawn={chipsDrawn}
+            firstResultsIn={search.results.status !== 'loading'}
           />
           <ResultsToolbar
             count={search.lastCount}
@@ -115,27 +113,6 @@ export function SearchScreen({ query }: SearchScreenProps) {
       ) : null}
     </View>
   );
-}
-
-/** What waits for the first results waits no longer than this (a slow network). */
-const FIRST_RESULTS_AT_THE_LATEST_MS = 1000;
-
-/**
- * False until the frame after the first results (or their failure) are drawn, or 1 s after the
- * screen opened; then true.
- */
-function useAfterFirstResults(settled: boolean): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setAfter(true), FIRST_RESULTS_AT_THE_LATEST_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  useEffect(() => {
-    if (after || !settled) return;
-    const frame = requestAnimationFrame(() => setAfter(true));
-    return () => cancelAnimationFrame(frame);
-  }, [after, settled]);
-  return after;
 }
 
 function SortSheet({
