@@ -15,6 +15,13 @@ export type { APIRequestContext, BrowserContext, Locator, Page, Route } from '@p
 
 const dist = path.resolve(process.env.E2E_DIST ?? 'dist');
 const usersDist = path.resolve(process.env.E2E_USERS_DIST ?? 'dist-users');
+/**
+ * E2E_PORTS: the first of the ports the workers' servers take (two a worker, in the order of the
+ * workers); unset, each takes a free port.
+ */
+const firstPort = Number(process.env.E2E_PORTS ?? 0);
+const portOf = (parallelIndex: number, which: 0 | 1) =>
+  firstPort > 0 ? firstPort + 2 * parallelIndex + which : 0;
 
 interface WorkerFixtures {
   fixtureServer: RunningServer;
@@ -28,8 +35,8 @@ interface WorkerFixtures {
 export const test = base.extend<object, WorkerFixtures>({
   fixtureServer: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await listen({ port: 0, webDir: dist });
+    async ({}, use, { parallelIndex }) => {
+      const server = await listen({ port: portOf(parallelIndex, 0), webDir: dist });
       await use(server);
       await server.close();
     },
@@ -37,8 +44,8 @@ export const test = base.extend<object, WorkerFixtures>({
   ],
   usersBuildServer: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await listen({ port: 0, webDir: usersDist });
+    async ({}, use, { parallelIndex }) => {
+      const server = await listen({ port: portOf(parallelIndex, 1), webDir: usersDist });
       await use(server);
       await server.close();
     },

@@ -8,7 +8,7 @@
  */
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { SnackbarHost } from '@/shared/widgets';
@@ -35,9 +35,14 @@ export function Page(name: string): ComponentType {
   };
 }
 
+/** One frame of the fake timers (their animation frames come every 16 ms). */
+const FRAME_MS = 16;
+
 export function renderRoutes(routes: Record<string, ComponentType>, initialUrl: string) {
   const rendered = renderRouter(routes, { initialUrl, wrapper: ScreensWrapper });
-  // renderRouter turns on fake timers; these screens wait for a real server.
+  // renderRouter turns on fake timers; these screens wait for a real server. The first frame
+  // passes first (what a screen draws once it is on screen waits for it).
+  act(() => jest.advanceTimersByTime(FRAME_MS));
   jest.useRealTimers();
   return { ...rendered, user: userEvent.setup() };
 }

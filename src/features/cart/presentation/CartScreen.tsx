@@ -25,6 +25,7 @@ import {
   useCartAttemptCheck,
   type CartAttemptCheck,
 } from '@/features/checkout/presentation/ordersPlacedLater';
+import { useAfterFirstFrame } from '@/shared/useAfterFirstFrame';
 import { PolicyBanner } from '@/shared/widgets';
 import { FormScrollView } from '@/shared/widgets/keyboardAware';
 
@@ -45,6 +46,8 @@ export function CartScreen() {
   useEffect(() => {
     read(addressesProvider);
   }, []);
+  // The bar is drawn with the tap, the lines once that frame is on screen.
+  const bodyShown = useAfterFirstFrame(false);
 
   let body: ReactNode;
   if (cart.state === 'loading') {
@@ -63,7 +66,7 @@ export function CartScreen() {
   } else if (cart.data.isEmpty) {
     body = <EmptyCart />;
   } else {
-    body = <CartLoaded cart={cart.data} />;
+    body = bodyShown ? <CartLoaded cart={cart.data} /> : null;
   }
 
   return (
@@ -96,8 +99,9 @@ const LineGap = () => <View style={styles.lineGap} />;
 
 /**
  * The cart with its lines, drawn as they scroll into view; the summary, address and GST sections
- * follow the last line. Its state (address, GST switch and fields, coupon) starts afresh with
- * every reload of the cart, which passes through the loading view.
+ * follow the last line, drawn once the lines are on screen. Its state (address, GST switch and
+ * fields, coupon) starts afresh with every reload of the cart, which passes through the loading
+ * view.
  */
 function CartLoaded({ cart }: { cart: Cart }) {
   const addresses = useWatch(addressesProvider);
@@ -119,6 +123,7 @@ function CartLoaded({ cart }: { cart: Cart }) {
   }
   const shownId = stillSaved ? selectedId : null;
 
+  const below = useAfterFirstFrame();
   const freeShipping = preview.totals !== null && preview.totals.shippingFee === 0;
   // A recycled cell is built again for another line: a line's busy flag stays with its line.
   const renderLine = useCallback(
@@ -155,7 +160,7 @@ function CartLoaded({ cart }: { cart: Cart }) {
       keyExtractor={lineKey}
       renderItem={renderLine}
       ItemSeparatorComponent={LineGap}
-      ListFooterComponent={after}
+      ListFooterComponent={below ? after : null}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       // The coupon and GST fields under the lines scroll up above the keyboard.

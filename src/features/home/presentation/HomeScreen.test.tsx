@@ -251,6 +251,33 @@ describe('HomeScreen', () => {
     expect(rendered.getPathnameWithParams()).toBe('/collection/featured?kind=dining&label=Dining');
   });
 
+  it('a kind tab left stops drawing, and is back where the shopper left it on return', async () => {
+    renderHome();
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('tab', { name: 'Dining' }));
+    expect(await screen.findByRole('button', { name: 'Bottles' })).toBeOnTheScreen();
+    const feedOf = () =>
+      screen
+        .UNSAFE_getAllByType(ScrollView)
+        .filter((view) => view.props.refreshControl)
+        .find((view) => within(view).queryByText('Shop by Category'))!;
+    act(() => feedOf().props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 300 } } }));
+
+    await user.press(tab('All'));
+    await waitFor(() => expect(screen.queryByText('Shop by Category')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Bottles' })).toBeNull();
+
+    await user.press(tab('Dining'));
+    expect(await screen.findByRole('button', { name: 'Bottles' })).toBeOnTheScreen();
+    const feed = feedOf();
+    const scrollTo = jest.spyOn(feed.instance, 'scrollTo');
+    act(() => {
+      feed.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } });
+      feed.props.onContentSizeChange(412, 2000);
+    });
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 300, animated: false });
+  });
+
   it('with many kinds, draws the tabs near the row’s visible part and loads every kind’s lists', async () => {
     fillKinds(server.state, 100);
     renderHome();

@@ -1,20 +1,12 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { prepareScreens } from '@/core/deferred';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { whenIdle } from '@/core/platform/idle';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
-import { invalidate, readFuture, useWatch, type FutureProvider } from '@/core/state';
+import { readFuture, useWatch } from '@/core/state';
 import { textStyles } from '@/core/theme';
 import { dmSans } from '@/core/theme/fonts';
 import { navy, pageBackground, slate } from '@/core/theme/palette';
@@ -32,12 +24,21 @@ import {
 } from '@/features/product/data/productProviders';
 import { ProductGridRoom } from '@/features/product/presentation/tile/ProductTiles';
 import { kindIcon } from '@/shared/kindIcon';
+import { useAfterFirstFrame } from '@/shared/useAfterFirstFrame';
 import { useSettledAfterMount } from '@/shared/useSettledAfterMount';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 
 import { BannerCarousel, BannerPlaceholder } from './BannerCarousel';
 import { HomeHeader, type TabDef } from './HomeHeader';
 import { kindQuery } from './homeLook';
+import {
+  ALL,
+  GIFT,
+  PAGE_PADDING,
+  TabScroll,
+  useKeptOffsets,
+  type KeptOffsets,
+} from './homeTabScroll';
 import {
   CategoryStrip,
   GiftableSection,
@@ -47,46 +48,11 @@ import {
   SectionHeader,
 } from './homeSections';
 
-const ALL = '__all';
-/** The tabs' padding at each side of their content. */
-const PAGE_PADDING = 16;
-const GIFT = '__gift';
-
 function homeTabs(kinds: readonly KindMeta[]): TabDef[] {
   return [
     { label: 'All', icon: 'auto_awesome_outlined', key: ALL },
     ...kinds.map((kind) => ({ label: kind.label, icon: kindIcon(kind.iconName), key: kind.slug })),
     { label: 'Gift', icon: 'card-giftcard', key: GIFT },
-  ];
-}
-
-interface Reload {
-  start(): void;
-  wait(): Promise<unknown>;
-}
-
-function reload<T>(provider: FutureProvider<T>): Reload {
-  return { start: () => invalidate(provider), wait: () => readFuture(provider) };
-}
-
-/** What a tab's pull-to-refresh loads again. */
-function refreshSet(key: string): Reload[] {
-  if (key === ALL) {
-    return [
-      reload(kindsProvider),
-      reload(bannersProvider),
-      reload(featuredRandomProvider(null)),
-      reload(bestSellersProvider(null)),
-      reload(giftProductsProvider),
-    ];
-  }
-  if (key === GIFT) return [reload(kindsProvider), reload(giftProductsProvider)];
-  return [
-    reload(kindsProvider),
-    reload(bannersProvider),
-    reload(categoriesByKindProvider(key)),
-    reload(featuredRandomProvider(key)),
-    reload(bestSellersProvider(key)),
   ];
 }
 
@@ -188,20 +154,22 @@ function useOtherScreensAfterFirstTiles(): void {
 function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
   const tabs = useMemo(() => homeTabs(kinds), [kinds]);
   const [selected, setSelected] = useState(0);
-  // Bodies are drawn from the first time they are shown and then kept (with their scroll
-  // position); until then a body only watches its lists, so that they load at once.
-  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set([ALL]));
+  // "All" is drawn from the start and kept; another tab's body is drawn while it is shown and
+  // stops drawing when the shopper leaves it (its scroll position is kept for its return), and
+  // while not drawn it only watches its lists, so that they load all the same. A tap shows the
+  // tab chosen at once; its body is drawn once that frame is on screen.
+  const [drawnKey, setDrawnKey] = useState(ALL);
+  const offsets = useKeptOffsets();
   const shown = Math.min(Math.max(selected, 0), tabs.length - 1);
   const shownKey = tabs[shown].key;
 
-  const select = useCallback(
-    (index: number) => {
-      setSelected(index);
-      const key = tabs[Math.min(Math.max(index, 0), tabs.length - 1)].key;
-      setOpened((before) => new Set([...before, shownKey, key]));
-    },
-    [tabs, shownKey],
-  );
+  useEffect(() => {
+    if (shownKey === drawnKey) return;
+    const frame = requestAnimationFrame(() => setDrawnKey(shownKey));
+    return () => cancelAnimationFrame(frame);
+  }, [shownKey, drawnKey]);
+
+  const select = useCallback((index: number) => setSelected(index), []);
   const selectGift = useCallback(() => select(tabs.length - 1), [select, tabs.length]);
   // The kinds' lists, which the first screen does not show, leave once the page has settled (a
   // kind's tab opened before then loads its own); the "Gift" tab, not shown either, watches its
@@ -220,9 +188,9 @@ function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
       <View style={styles.bodies}>
         {tabs.map((tab) => {
           const isShown = tab.key === shownKey;
-          const drawn = isShown || opened.has(tab.key);
+          const drawn = tab.key === ALL || (isShown && tab.key === drawnKey);
           const kind = kindBySlug.get(tab.key);
-          // A kind's body is there from the first time it is shown.
+          // A kind's body is there only while it is drawn.
           if (kind && !drawn) return null;
           return (
             <View
@@ -235,51 +203,15 @@ function HomeFeed({ kinds }: { kinds: readonly KindMeta[] }) {
               {!drawn && !settled ? null : tab.key === ALL ? (
                 <AllTab drawn={drawn} onGift={selectGift} />
               ) : tab.key === GIFT ? (
-                <GiftTab drawn={drawn} />
+                <GiftTab drawn={drawn} offsets={offsets} />
               ) : kind ? (
-                <KindTab kind={kind} drawn={drawn} />
+                <KindTab kind={kind} offsets={offsets} />
               ) : null}
             </View>
           );
         })}
       </View>
     </View>
-  );
-}
-
-function TabScroll({
-  tabKey,
-  onScroll,
-  children,
-}: {
-  tabKey: string;
-  onScroll?: () => void;
-  children: ReactNode;
-}) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    const reloads = refreshSet(tabKey);
-    for (const one of reloads) one.start();
-    await Promise.allSettled(reloads.map((one) => one.wait()));
-    setRefreshing(false);
-  }, [tabKey]);
-  return (
-    <ScrollView
-      contentContainerStyle={styles.scroll}
-      onScroll={onScroll}
-      scrollEventThrottle={onScroll ? 100 : undefined}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[navy]}
-          tintColor={navy}
-        />
-      }
-    >
-      {children}
-    </ScrollView>
   );
 }
 
@@ -329,15 +261,16 @@ const AllTab = memo(function AllTab({ drawn, onGift }: { drawn: boolean; onGift:
   );
 });
 
-const KindTab = memo(function KindTab({ kind, drawn }: { kind: KindMeta; drawn: boolean }) {
-  useWatch(bannersProvider);
+/** A kind's body: its best sellers, below the fold, are drawn once the rest is on screen. */
+const KindTab = memo(function KindTab({ kind, offsets }: { kind: KindMeta; offsets: KeptOffsets }) {
   const categories = useWatch(categoriesByKindProvider(kind.slug));
   const featured = useWatch(featuredRandomProvider(kind.slug));
   const bestSellers = useWatch(bestSellersProvider(kind.slug));
-  if (!drawn) return null;
+  useWatch(bannersProvider);
+  const below = useAfterFirstFrame();
   const query = kindQuery(kind.slug, kind.label);
   return (
-    <TabScroll tabKey={kind.slug}>
+    <TabScroll tabKey={kind.slug} offsets={offsets}>
       <Banners />
       <Text style={[textStyles.titleLarge, styles.stripTitle]} accessibilityRole="header">
         Shop by Category
@@ -349,16 +282,26 @@ const KindTab = memo(function KindTab({ kind, drawn }: { kind: KindMeta; drawn: 
         title={`${kind.label} Best Sellers`}
         link={`/collection/bestsellers${query}`}
       />
-      <ProductSection list={bestSellers} empty="No sales data yet" />
+      {below ? (
+        <ProductSection list={bestSellers} empty="No sales data yet" />
+      ) : (
+        <ProductGridRoom count={4} />
+      )}
     </TabScroll>
   );
 });
 
-const GiftTab = memo(function GiftTab({ drawn }: { drawn: boolean }) {
+const GiftTab = memo(function GiftTab({
+  drawn,
+  offsets,
+}: {
+  drawn: boolean;
+  offsets: KeptOffsets;
+}) {
   const gifts = useWatch(giftProductsProvider);
   if (!drawn) return null;
   return (
-    <TabScroll tabKey={GIFT}>
+    <TabScroll tabKey={GIFT} offsets={offsets}>
       <GiftHero />
       <GiftFeatureStrip />
       <Text style={[textStyles.titleLarge, styles.stripTitle]} accessibilityRole="header">
@@ -382,7 +325,6 @@ const styles = StyleSheet.create({
   bodies: { flex: 1 },
   shown: { zIndex: 1, opacity: 1 },
   hidden: { zIndex: 0, opacity: 0 },
-  scroll: { padding: PAGE_PADDING, paddingBottom: 32, flexGrow: 1 },
   bleed: { marginHorizontal: -PAGE_PADDING },
   stripTitle: { paddingTop: 20, paddingBottom: 10 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { ink, surfaceWhite } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { productBySlugProvider } from '@/features/product/data/productProviders';
 import { ReviewsSection } from '@/features/reviews/presentation/ReviewsSection';
+import { useAfterFirstFrame } from '@/shared/useAfterFirstFrame';
 import { useSnackbarLift } from '@/shared/widgets/snackbar';
 import { ScrollSignalContext, useScrollSignal } from '@/shared/widgets/windowedRows';
 import { QvConfirmDialog } from '@/shared/widgets/QvConfirmDialog';
@@ -62,13 +63,9 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
   // Snack bars ("Added to cart") are drawn above the bottom bar, never over its buttons.
   useSnackbarLift(barHeight);
   // Everything under the price (the variant choice, the quantity and what lies below the fold)
-  // is drawn a frame after the top of the page, so that the price shows as soon as the product
-  // arrives.
-  const [lowerShown, setLowerShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setLowerShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // is drawn once the top of the page is on screen, so that the price shows as soon as the
+  // product arrives; the reviews once the rest is.
+  const lowerShown = useAfterFirstFrame();
 
   const page = usePdpPage(slug, product);
   const { selectedIndex, galleryPage, setGalleryPage, variant, price, mrp, discount } = page;
@@ -139,10 +136,14 @@ function LoadedPdp({ slug, product }: { slug: string; product: Product }) {
   );
 }
 
-/** The quantity and what lies below it: the description, the specifications, the engraving. */
+/**
+ * The quantity and what lies below it: the description, the specifications, the engraving, the
+ * certificates, and the reviews a frame after the rest.
+ */
 function PdpLowerSections({ product, page }: { product: Product; page: PdpPage }) {
   const { quantity, setQuantity, stock, variant, engraving, setEngraving } = page;
   const { inCart, actions, cartLine } = page;
+  const reviewsShown = useAfterFirstFrame();
   return (
     <>
       <View style={styles.qtyRow}>
@@ -179,7 +180,7 @@ function PdpLowerSections({ product, page }: { product: Product; page: PdpPage }
         </>
       ) : null}
       <CertificatesSection certificates={product.certificates} />
-      <ReviewsSection productId={product.id} />
+      {reviewsShown ? <ReviewsSection productId={product.id} /> : null}
     </>
   );
 }

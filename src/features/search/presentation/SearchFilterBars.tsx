@@ -1,5 +1,5 @@
 /** Above the search results: the kind pills, the category chips, the count and the sort. */
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -75,6 +75,7 @@ export function KindPillsBar({
   );
 }
 
+const CHIP_ROW_BOTTOM = 8;
 const ChipGap = () => <View style={styles.chipGap} />;
 const chipKey = (c: CategoryDetail | null) => c?.id ?? 'all';
 
@@ -82,15 +83,21 @@ export function CategoryChipsBar({
   categories,
   selected,
   onSelect,
+  firstResultsIn,
 }: {
   categories: AsyncValue<CategoryDetail[]>;
   selected: string | null;
   onSelect: (slug: string | null) => void;
+  /** Whether the first results (or their failure) are in. */
+  firstResultsIn: boolean;
 }) {
+  // The count and the first tiles are drawn before the chips (in their room meanwhile).
+  const drawn = useAfterFirstResults(firstResultsIn);
   const list = valueOf(categories);
   // "All", then every category; only the chips in view (and a few more) are drawn.
   const chips = useMemo(() => (list ? [null, ...list] : []), [list]);
   if (!list || list.length === 0) return null;
+  if (!drawn) return <View style={styles.chipRoom} />;
   return (
     <FlashList
       data={chips}
@@ -123,6 +130,27 @@ export function CategoryChipsBar({
       aria-label="Categories"
     />
   );
+}
+
+/** What waits for the first results waits no longer than this (a slow network). */
+const FIRST_RESULTS_AT_THE_LATEST_MS = 1000;
+
+/**
+ * False until the frame after the first results (or their failure) are drawn, or 1 s after the
+ * screen opened; then true.
+ */
+function useAfterFirstResults(settled: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setAfter(true), FIRST_RESULTS_AT_THE_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (after || !settled) return;
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, [after, settled]);
+  return after;
 }
 
 export function ResultsToolbar({
@@ -164,7 +192,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chipStrip: { flexGrow: 0, backgroundColor: surfaceWhite },
-  chipRow: { paddingHorizontal: 16, paddingBottom: 8 },
+  chipRow: { paddingHorizontal: 16, paddingBottom: CHIP_ROW_BOTTOM },
+  chipRoom: { height: MIN_TOUCH_TARGET + CHIP_ROW_BOTTOM, backgroundColor: surfaceWhite },
   chipGap: { width: 8 },
   toolbar: {
     flexDirection: 'row',

@@ -20,6 +20,9 @@ export function noResultsTexts(hasQuery: boolean, hasFilters: boolean) {
   return { title, line, offersClear: hasQuery || hasFilters };
 }
 
+/** The tiles of the results' first screen (as many as the skeleton draws): the rest come after. */
+const FIRST_SCREEN_TILES = 6;
+
 export function ResultsArea({ search }: { search: SearchController }) {
   const { results, imageMode, refreshing } = search;
   const refreshControl = (
@@ -60,7 +63,11 @@ export function ResultsArea({ search }: { search: SearchController }) {
   if (imageMode) return scroll(<ImageSearchResults products={products} matchCount={matchCount} />);
   return (
     <View style={styles.area}>
-      <ProductGrid products={products} refreshControl={refreshControl} />
+      <ProductGrid
+        products={products}
+        refreshControl={refreshControl}
+        firstFrameTiles={FIRST_SCREEN_TILES}
+      />
     </View>
   );
 }

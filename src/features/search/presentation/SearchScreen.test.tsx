@@ -115,9 +115,22 @@ it('draws the category chips in view of thousands, and a chip still chooses', as
   expect(screen.getByRole('tab', { name: 'Kadai' })).toBeSelected();
 });
 
+it('draws the category chips once the first results are drawn', async () => {
+  server.control.delayNext('/api/products', 1500);
+  open();
+  await waitFor(() => expect(searches()).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(screen.getByText('Loading products…')).toBeOnTheScreen();
+  expect(screen.queryByRole('tab', { name: 'All categories' })).toBeNull();
+  expect(await screen.findByText(/^\d+ products$/)).toBeOnTheScreen();
+  expect(await screen.findByRole('tab', { name: 'All categories' })).toBeOnTheScreen();
+});
+
 it('sends one request per pause in typing, with the text trimmed', async () => {
   open();
   await waitFor(() => expect(searches()).toHaveLength(1));
+  // The screen drawn whole (the chips come after the first results) before the typing starts.
+  expect(await screen.findByRole('tab', { name: 'All categories' })).toBeOnTheScreen();
   const user = userEvent.setup({ delay: 20 });
   await user.type(field(), '  mug ');
   await waitFor(() => expect(searches()).toHaveLength(2));

@@ -86,6 +86,7 @@ export function SearchScreen({ query }: SearchScreenProps) {
             categories={categories}
             selected={params.filters.categorySlug}
             onSelect={search.setCategory}
+            firstResultsIn={search.results.status !== 'loading'}
           />
           <ResultsToolbar
             count={search.lastCount}

@@ -3,6 +3,7 @@ import { StyleSheet, type RefreshControlProps, type StyleProp, type ViewStyle } 
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 
 import type { Product } from '@/features/product/data/models';
+import { useAfterFirstFrame } from '@/shared/useAfterFirstFrame';
 import { useKeptScrollOffset } from '@/shared/useKeptScrollOffset';
 
 import { openProduct, ProductCell, TILE_ASPECT } from './ProductTiles';
@@ -27,6 +28,11 @@ export interface ProductGridProps {
   footer?: ReactElement | null;
   refreshControl?: ReactElement<RefreshControlProps>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * How many tiles the grid's first frame draws (its first screen); the others are drawn once
+   * that frame is on screen. Every tile at once when not given.
+   */
+  firstFrameTiles?: number;
 }
 
 const productKey = (product: Product) => product.id;
@@ -40,7 +46,11 @@ export function ProductGrid({
   footer,
   refreshControl,
   contentContainerStyle,
+  firstFrameTiles,
 }: ProductGridProps) {
+  const later = useAfterFirstFrame();
+  const drawn =
+    firstFrameTiles === undefined || later ? products : products.slice(0, firstFrameTiles);
   // A product page pushed over the grid leaves it where it was.
   const { listRef, onScroll } = useKeptScrollOffset<FlashListRef<Product>>();
   const renderItem = useCallback(
@@ -58,7 +68,7 @@ export function ProductGrid({
     <FlashList
       ref={listRef}
       onScroll={onScroll}
-      data={products as Product[]}
+      data={drawn as Product[]}
       numColumns={2}
       keyExtractor={productKey}
       renderItem={renderItem}
