@@ -64,8 +64,7 @@ const ROUTER = {
   ],
 };
 
-// expo-router's other navigation hooks, the same way. Apart from ROUTER while the files of
-// ROUTER_HOOKS_WAITING still use them.
+// expo-router's other navigation hooks, the same way.
 const ROUTER_HOOKS = {
   paths: [
     {
@@ -84,13 +83,6 @@ const ROUTER_HOOKS = {
     },
   ],
 };
-// Files that still take useNavigation from expo-router; each moves to useBackWithinStack
-// (src/core/router/screenHooks.ts), and then leaves this list.
-const ROUTER_HOOKS_WAITING = [
-  'src/features/product/presentation/PdpAppBar.tsx',
-  'src/features/search/presentation/SearchHeader.tsx',
-];
-
 // Route files render screens through lazyScreen (see src/screens.ts), so that no screen lands
 // in the first page's JavaScript. Only the first frame's own views are imported.
 const ROUTE_FILES = {
@@ -482,10 +474,6 @@ const HAND_BUILT_PATHS = [
   },
   { selector: `BinaryExpression[operator="+"][left.value=${PAGE_PATH}]`, message: PATHS_MESSAGE },
 ];
-// Files that still build a path by hand; each moves to the builders, and then leaves this list
-// (the rule is at "error" for every other file).
-const PATHS_WAITING = ['src/features/home/presentation/HomeScreen.tsx'];
-
 // Rules of this config made of `no-restricted-syntax` under names of their own, so that each
 // holds in its files whatever the blocks give the others (ESLint keeps one set of options per
 // rule and file: see the fences above).
@@ -539,10 +527,6 @@ module.exports = defineConfig([
   {
     files: ts('src', 'app'),
     rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER, ROUTER_HOOKS) },
-  },
-  {
-    files: ROUTER_HOOKS_WAITING,
-    rules: { [RESTRICTED_IMPORTS]: fences(TEST_CODE, ROUTER) },
   },
   {
     files: ts('app'),
@@ -626,7 +610,7 @@ module.exports = defineConfig([
   },
   {
     files: ts('src', 'app'),
-    ignores: [...TESTS, 'src/testing/**', 'src/core/router/appPaths.ts', ...PATHS_WAITING],
+    ignores: [...TESTS, 'src/testing/**', 'src/core/router/appPaths.ts'],
     rules: { 'local/paths': ['error', ...HAND_BUILT_PATHS] },
   },
   {

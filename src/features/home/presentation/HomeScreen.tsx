@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { prepareScreens } from '@/core/deferred';
+import { collectionPath } from '@/core/router/appPaths';
 import { debugLog, describeError } from '@/core/log/debugLog';
 import { whenIdle } from '@/core/platform/idle';
 import { PushNotificationService } from '@/core/notifications/pushNotificationService';
@@ -30,7 +31,6 @@ import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 
 import { BannerCarousel, BannerPlaceholder } from './BannerCarousel';
 import { HomeHeader, type TabDef } from './HomeHeader';
-import { kindQuery } from './homeLook';
 import {
   ALL,
   GIFT,
@@ -268,7 +268,6 @@ const KindTab = memo(function KindTab({ kind, offsets }: { kind: KindMeta; offse
   const bestSellers = useWatch(bestSellersProvider(kind.slug));
   useWatch(bannersProvider);
   const below = useAfterFirstFrame();
-  const query = kindQuery(kind.slug, kind.label);
   return (
     <TabScroll tabKey={kind.slug} offsets={offsets}>
       <Banners />
@@ -276,11 +275,11 @@ const KindTab = memo(function KindTab({ kind, offsets }: { kind: KindMeta; offse
         Shop by Category
       </Text>
       <CategoryStrip kind={kind} list={categories} />
-      <SectionHeader title={`Featured ${kind.label}`} link={`/collection/featured${query}`} />
+      <SectionHeader title={`Featured ${kind.label}`} link={collectionPath('featured', kind)} />
       <ProductSection list={featured} empty={`No ${kind.label} products yet`} />
       <SectionHeader
         title={`${kind.label} Best Sellers`}
-        link={`/collection/bestsellers${query}`}
+        link={collectionPath('bestsellers', kind)}
       />
       {below ? (
         <ProductSection list={bestSellers} empty="No sales data yet" />

@@ -1,4 +1,4 @@
-import { iconForCategory, kindQuery } from './homeLook';
+import { iconForCategory } from './homeLook';
 
 it.each([
   ['bottles', 'home', 'local_drink_outlined'],
@@ -9,8 +9,4 @@ it.each([
   ['pooja', 'diya', 'label-outline'],
 ])('category %p of a kind with icon %p shows %p', (slug, kindIconName, icon) => {
   expect(iconForCategory(slug, kindIconName)).toBe(icon);
-});
-
-it('writes the kind and its label as query values', () => {
-  expect(kindQuery('home-decor', 'Home & Decor')).toBe('?kind=home-decor&label=Home%20%26%20Decor');
 });

@@ -16,8 +16,3 @@ const CATEGORY_ICONS: Record<string, QvIconName> = {
 export function iconForCategory(slug: string, kindIconName: string | null): QvIconName {
   return ownEntry(CATEGORY_ICONS, slug, kindIcon(kindIconName));
 }
-
-/** "?kind=<slug>&label=<label>" for a kind tab's "View all" links. */
-export function kindQuery(slug: string, label: string): string {
-  return `?kind=${encodeURIComponent(slug)}&label=${encodeURIComponent(label)}`;
-}

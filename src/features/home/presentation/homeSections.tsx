@@ -24,7 +24,7 @@ import {
   ProductGridSkeleton,
   ProductTileRows,
 } from '@/features/product/presentation/tile/ProductTiles';
-import { categoryPath } from '@/shared/appPaths';
+import { categoryPath } from '@/core/router/appPaths';
 // Each view from its own file: the widgets' index would bring every screen's views (the list
 // library, text fields) into the code loaded before the first home screen.
 import { QvIcon } from '@/shared/widgets/QvIcon';

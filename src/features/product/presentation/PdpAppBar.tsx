@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { goBackWithinStack } from '@/core/router/navigation';
+import { useBackWithinStack } from '@/core/router/screenHooks';
 import { black, ink, surfaceWhite } from '@/core/theme/palette';
 import type { Product } from '@/features/product/data/models';
 import { touchTargetAround } from '@/shared/widgets';
@@ -39,7 +38,7 @@ export interface PdpAppBarProps {
  */
 export function PdpAppBar({ scrollY, product, onShare }: PdpAppBarProps) {
   const top = useSafeAreaInsets().top;
-  const navigation = useNavigation();
+  const goBack = useBackWithinStack();
   const collapsed = useCollapsed(scrollY);
   // Made once for the page's scroll offset: a new interpolation on every draw would be rebuilt
   // and attached again each time.
@@ -63,7 +62,7 @@ export function PdpAppBar({ scrollY, product, onShare }: PdpAppBarProps) {
   );
   const row = (
     <View style={[styles.row, { marginTop: top }]} pointerEvents="box-none">
-      <CircleButton icon="arrow-back" label="Back" onPress={() => goBackWithinStack(navigation)} />
+      <CircleButton icon="arrow-back" label="Back" onPress={goBack} />
       <View style={styles.grow} pointerEvents="none" />
       {product && onShare ? (
         <>

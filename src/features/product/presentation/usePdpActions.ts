@@ -12,7 +12,7 @@ import { useSignInGate } from '@/features/auth/requireSignIn';
 import { cartRefreshProvider } from '@/features/cart/data/cartProviders';
 import { cartRepoProvider } from '@/features/cart/data/cartRepo';
 import type { Product, ProductVariant } from '@/features/product/data/models';
-import { buyNowCheckoutPath, productPath } from '@/shared/appPaths';
+import { buyNowCheckoutPath, productPath } from '@/core/router/appPaths';
 import { useBusyAction } from '@/shared/useBusyAction';
 import { useIsMounted } from '@/shared/useIsMounted';
 import { showSnack } from '@/shared/widgets';

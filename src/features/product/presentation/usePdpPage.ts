@@ -7,7 +7,7 @@ import { useWatch } from '@/core/state';
 import { cartProvider } from '@/features/cart/data/cartProviders';
 import type { Cart, CartItem } from '@/features/cart/data/models';
 import type { Product } from '@/features/product/data/models';
-import { productPath } from '@/shared/appPaths';
+import { productPath } from '@/core/router/appPaths';
 
 import { pagePrices, selectedVariant, upfrontLine } from './pdpPricing';
 import { usePdpActions } from './usePdpActions';

@@ -2,10 +2,9 @@
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useNavigation } from 'expo-router';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { goBackWithinStack } from '@/core/router/navigation';
+import { useBackWithinStack } from '@/core/router/screenHooks';
 import { dmSans } from '@/core/theme/fonts';
 import { ink, muted, navy, offerOrange, slate, surfaceWhite, white } from '@/core/theme/palette';
 import { noInputOutline } from '@/shared/widgets/inputOutline';
@@ -25,7 +24,7 @@ export function NavyShopHeader({
   onOpenFilters: () => void;
   onImageSearch: () => void;
 }) {
-  const navigation = useNavigation();
+  const goBack = useBackWithinStack();
   const top = useSafeAreaInsets().top;
   const active = search.params.filters.activeCount;
   const [focused, setFocused] = useState(false);
@@ -33,12 +32,7 @@ export function NavyShopHeader({
     <View style={[styles.header, { paddingTop: top }]}>
       <LightStatusBar />
       <View style={styles.titleRow}>
-        <RoundButton
-          icon="arrow-back"
-          label="Back"
-          onPress={() => goBackWithinStack(navigation)}
-          plain
-        />
+        <RoundButton icon="arrow-back" label="Back" onPress={goBack} plain />
         <Text style={styles.title} accessibilityRole="header">
           Search
         </Text>

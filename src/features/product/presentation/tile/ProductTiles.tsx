@@ -5,7 +5,7 @@ import { pushPath } from '@/core/router/navigation';
 import { read } from '@/core/state';
 import type { Product } from '@/features/product/data/models';
 import { productBySlugProvider } from '@/features/product/data/productProviders';
-import { productPath } from '@/shared/appPaths';
+import { productPath } from '@/core/router/appPaths';
 import { keptStyles } from '@/shared/widgets/keptStyles';
 
 import { ProductCard } from './ProductCard';
