@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { screen, waitFor, within } from 'expo-router/testing-library';
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { silenceDebugLog } from '@/core/log/debugLog';
@@ -160,7 +160,8 @@ it('shows only the latest load when an earlier one ends later', async () => {
   open('/category/cookware?name=Cookware');
   await userEvent.setup().press(await screen.findByRole('tab', { name: 'Tawa' }));
   expect(await screen.findByLabelText('Cast Iron Dosa Tawa', { exact: true })).toBeOnTheScreen();
-  await new Promise((r) => setTimeout(r, 700));
+  // The earlier answer lands meanwhile; whatever it would draw is drawn inside act.
+  await act(() => new Promise<void>((r) => setTimeout(r, 700)));
   expect(screen.queryByLabelText('slow-first', { exact: true })).toBeNull();
 });
 
