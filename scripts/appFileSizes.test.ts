@@ -11,8 +11,6 @@ const LIMIT_BYTES = 12_000;
  * fails for a file here that is under the limit); nothing new joins it.
  */
 const WAITING_FOR_A_SPLIT = [
-  // The stored attempts: the record's shape apart from the store.
-  'src/features/checkout/data/paymentAttempts.ts',
   // The keyboard layer's menus and its focus recovery.
   'src/core/platform/keyboardAccess/index.web.ts',
   // Home's sections.
