@@ -13,9 +13,6 @@ const LIMIT_BYTES = 12_000;
 const WAITING_FOR_A_SPLIT = [
   // The keyboard layer's menus and its focus recovery.
   'src/core/platform/keyboardAccess/index.web.ts',
-  // Home's sections.
-  'src/features/home/presentation/HomeScreen.tsx',
-  'src/features/home/presentation/HomeHeader.tsx',
 ];
 
 const ROOT = path.join(__dirname, '..');

@@ -67,10 +67,9 @@ function tabWidths(tabs: readonly TabDef[], fontScale: number): number[] {
 }
 
 /**
- * Keeps the selected tab of a horizontal row in view: on every selection the row scrolls to
- * centre it, as far as the row goes (the gift card selects "Gift", which sits off screen). A tab
- * that takes the focus is brought wholly into view too. A long row, whose tabs are drawn only
- * near its visible part, goes by where its tabs `starts`.
+ * Keeps the selected tab of a row in view: each selection scrolls the row to centre it, as far
+ * as it goes (the gift card selects "Gift", off screen); a focused tab comes wholly into view. A
+ * long row, whose tabs are drawn only near its visible part, goes by where its tabs `starts`.
  */
 function useSelectedTabInView(shown: number, starts: readonly number[] | null) {
   const rowRef = useRef<ScrollView>(null);

@@ -30,6 +30,7 @@ import { useSettledAfterMount } from '@/shared/useSettledAfterMount';
 import { useReloadWhenFailed } from '@/shared/useReloadWhenFailed';
 
 import { BannerCarousel, BannerPlaceholder } from './BannerCarousel';
+import { GiftTab } from './HomeGiftTab';
 import { HomeHeader, type TabDef } from './HomeHeader';
 import {
   ALL,
@@ -42,7 +43,6 @@ import {
 import {
   CategoryStrip,
   GiftableSection,
-  GiftFeatureStrip,
   GiftHero,
   ProductSection,
   SectionHeader,
@@ -286,27 +286,6 @@ const KindTab = memo(function KindTab({ kind, offsets }: { kind: KindMeta; offse
       ) : (
         <ProductGridRoom count={4} />
       )}
-    </TabScroll>
-  );
-});
-
-const GiftTab = memo(function GiftTab({
-  drawn,
-  offsets,
-}: {
-  drawn: boolean;
-  offsets: KeptOffsets;
-}) {
-  const gifts = useWatch(giftProductsProvider);
-  if (!drawn) return null;
-  return (
-    <TabScroll tabKey={GIFT} offsets={offsets}>
-      <GiftHero />
-      <GiftFeatureStrip />
-      <Text style={[textStyles.titleLarge, styles.stripTitle]} accessibilityRole="header">
-        Perfect for Gifting
-      </Text>
-      <GiftableSection list={gifts} />
     </TabScroll>
   );
 });
