@@ -10,10 +10,7 @@ const LIMIT_BYTES = 12_000;
  * Files over the limit that wait for their split. Each leaves the list with its split (the check
  * fails for a file here that is under the limit); nothing new joins it.
  */
-const WAITING_FOR_A_SPLIT = [
-  // The keyboard layer's menus and its focus recovery.
-  'src/core/platform/keyboardAccess/index.web.ts',
-];
+const WAITING_FOR_A_SPLIT: string[] = [];
 
 const ROOT = path.join(__dirname, '..');
 const sizes = appSourceFiles().map((file) => ({

@@ -4,169 +4,29 @@
  */
 import { onNextTask } from '@/core/platform/idle';
 
-const SCREEN = '[role="main"]';
-// A modal window of react-native-web (it takes its dialog role only once shown).
-const MODAL = '[aria-modal="true"]';
-const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
-const MENU_ENTRY = '[role="menuitem"]';
-const CONTROL = 'button, a[href], input, textarea, [tabindex="0"]';
-/** Controls that Space presses. The browser (and react-native-web) does it for buttons only. */
-const SPACE_ROLES = new Set(['switch', 'radio', 'tab', 'menuitem', 'checkbox', 'option']);
-const NATIVE_CONTROLS = new Set(['BUTTON', 'INPUT', 'TEXTAREA', 'SELECT', 'A']);
-/** How long a new screen may take to draw its heading (its data may still be loading). */
-const HEADING_WAIT_MS = 4000;
-/** After this long without a heading, a new screen's first control takes the focus. */
-const NO_HEADING_MS = 1000;
-/** How long a control that is busy (disabled) may keep the focus waiting for it. */
-const BUSY_WAIT_MS = 30_000;
+import {
+  eachFrame,
+  BUSY_WAIT_MS,
+  CONTROL,
+  currentContainer,
+  element,
+  focusIsLost,
+  focusWithoutScroll,
+  HEADING,
+  HEADING_WAIT_MS,
+  isDisabled,
+  isShown,
+  MODAL,
+  NATIVE_CONTROLS,
+  NO_HEADING_MS,
+  outside,
+  SCREEN,
+  SPACE_ROLES,
+} from './webDom';
+import { onEscapeUp } from './webMenus';
 
-/** The control that last had the focus outside any dialog. */
-let lastOutside: HTMLElement | null = null;
-
-function element(node: unknown): HTMLElement | null {
-  return node instanceof HTMLElement ? node : null;
-}
-
-function focusWithoutScroll(el: HTMLElement): void {
-  el.focus({ preventScroll: true });
-}
-
-/** Nothing of the page has the focus: it went back to the page itself. */
-function focusIsLost(): boolean {
-  const active = document.activeElement;
-  return active == null || active === document.body || !active.isConnected;
-}
-
-function isShown(el: HTMLElement): boolean {
-  return el.isConnected && el.getClientRects().length > 0 && el.closest('[inert]') === null;
-}
-
-function isDisabled(el: HTMLElement): boolean {
-  return el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled === true;
-}
-
-/** The open dialog on top, else the screen on show. */
-function currentContainer(): HTMLElement | null {
-  const modals = [...document.querySelectorAll<HTMLElement>(MODAL)].filter(isShown);
-  if (modals.length > 0) return modals[modals.length - 1] ?? null;
-  const screens = [...document.querySelectorAll<HTMLElement>(SCREEN)].filter(isShown);
-  return screens[screens.length - 1] ?? null;
-}
-
-export function rememberFocus(): () => void {
-  const before = document.activeElement;
-  return () => {
-    if (before instanceof HTMLElement && before !== document.body && isShown(before)) {
-      focusWithoutScroll(before);
-    }
-  };
-}
-
-// The Escape that closed a menu is not heard on its way up by a dialog under the menu: both
-// react-native-web's modal and Paper's menu close on the key's release.
-let swallowEscapeUp = false;
-
-function onEscapeUp(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || !swallowEscapeUp) return;
-  swallowEscapeUp = false;
-  event.stopPropagation();
-}
-
-/** A menu is giving the focus back to where the shopper had moved it (see `holdMenuFocus`). */
-let givingBack = false;
-
-/**
- * The control that opened a menu: the one with the focus, or, when the focus went back to the
- * page (a menu's first opening draws its anchor again), the one that says its menu is open.
- */
-function menuOpener(): HTMLElement | null {
-  const active = element(document.activeElement);
-  if (active !== null && active !== document.body) return active;
-  return document.querySelector<HTMLElement>('[aria-haspopup="menu"][aria-expanded="true"]');
-}
-
-export function holdMenuFocus(menu: unknown, onClose: () => void): () => void {
-  const opener = menuOpener();
-  const giveBack = rememberFocus();
-  const entries = () => {
-    const box = element(menu);
-    return box ? [...box.querySelectorAll<HTMLElement>(MENU_ENTRY)] : [];
-  };
-  // Paper draws a menu through a portal a moment after it mounts: wait for its first entry.
-  const stopWaiting = eachFrame(1000, () => {
-    const first = entries()[0];
-    if (first) focusWithoutScroll(first);
-    return first !== undefined;
-  });
-
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' || event.key === 'Tab') {
-      event.preventDefault();
-      event.stopPropagation();
-      if (event.key === 'Escape') swallowEscapeUp = true;
-      onClose();
-      return;
-    }
-    const list = entries();
-    if (list.length === 0) return;
-    const at = list.indexOf(document.activeElement as HTMLElement);
-    let next: number | null = null;
-    if (event.key === 'ArrowDown') next = at < 0 ? 0 : (at + 1) % list.length;
-    else if (event.key === 'ArrowUp') next = at <= 0 ? list.length - 1 : at - 1;
-    else if (event.key === 'Home') next = 0;
-    else if (event.key === 'End') next = list.length - 1;
-    if (next === null) return;
-    event.preventDefault();
-    event.stopPropagation();
-    const target = list[next];
-    if (target) focusWithoutScroll(target);
-  };
-  window.addEventListener('keydown', onKey, true);
-
-  // Paper gives the focus to the menu's anchor once the menu has faded out, wherever the focus
-  // has gone meanwhile: a field clicked just after choosing would lose what is typed into it
-  // from then on. That focus, coming to the opener from a control outside the menu while the
-  // menu is still drawn, goes back to that control, once. The focus given back is not taken for
-  // another such move (the opener of a second menu, opened meanwhile, is such a control).
-  let tookBack = false;
-  const onFocusIn = (event: FocusEvent) => {
-    const from = element(event.relatedTarget);
-    const box = element(menu);
-    if (
-      tookBack ||
-      givingBack ||
-      opener === null ||
-      !(event.target instanceof Node) ||
-      !opener.contains(event.target) ||
-      from === null ||
-      from === document.body ||
-      !from.isConnected ||
-      (box !== null && box.contains(from))
-    ) {
-      return;
-    }
-    tookBack = true;
-    givingBack = true;
-    try {
-      focusWithoutScroll(from);
-    } finally {
-      givingBack = false;
-    }
-  };
-  document.addEventListener('focusin', onFocusIn, true);
-
-  return () => {
-    stopWaiting();
-    window.removeEventListener('keydown', onKey, true);
-    document.removeEventListener('focusin', onFocusIn, true);
-    const box = element(menu);
-    const active = document.activeElement;
-    // Back to the opener, unless the chosen entry sent the focus somewhere of its own; a dialog
-    // the entry opened gives it back to the opener when it closes.
-    if (focusIsLost() || (box !== null && active !== null && box.contains(active))) giveBack();
-    else if (active?.closest(MODAL) && opener && opener !== document.body) lastOutside = opener;
-  };
-}
+export { rememberFocus } from './webDom';
+export { holdMenuFocus } from './webMenus';
 
 export function setInert(node: unknown, inert: boolean): void {
   const el = element(node);
@@ -203,21 +63,6 @@ function focusHeading(container: HTMLElement): boolean {
   }
   focusWithoutScroll(heading);
   return true;
-}
-
-/**
- * Calls `attempt` on each frame, with the time waited, until it answers true (done, or given up)
- * or `limitMs` have passed; returns the cancel.
- */
-function eachFrame(limitMs: number, attempt: (waitedMs: number) => boolean): () => void {
-  let frame = 0;
-  const started = Date.now();
-  const step = () => {
-    const waited = Date.now() - started;
-    if (!attempt(waited) && waited < limitMs) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
 }
 
 export function focusedControlIn(screen: unknown): unknown {
@@ -348,7 +193,7 @@ function recoverFocus(lost: HTMLElement, disabledWhenLost: boolean): void {
   const container = currentContainer();
   // A dialog that closed (it may not have known where the focus came from): back to the control
   // the focus was on before it.
-  const back = lastOutside;
+  const back = outside.last;
   if (container?.matches(SCREEN) && back && back !== lost && isShown(back) && !isDisabled(back)) {
     focusWithoutScroll(back);
     return;
@@ -398,7 +243,7 @@ export function installKeyboardAccess(): void {
     'focusin',
     (event) => {
       const target = element(event.target);
-      if (target && !target.closest(MODAL)) lastOutside = target;
+      if (target && !target.closest(MODAL)) outside.last = target;
     },
     true,
   );
