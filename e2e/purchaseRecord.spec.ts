@@ -44,21 +44,37 @@ async function sessions(request: APIRequestContext): Promise<SessionRow[]> {
 const slowOrderRequest = (request: APIRequestContext, ms: number) =>
   request.post('/__test/delay', { data: { path: '/api/checkout/v2', ms } });
 
+/** Places cash on delivery from the cart with the order request slowed, goes Back, and returns. */
+async function placeCodThenBackAndReturn(page: Page, request: APIRequestContext, ms: number) {
+  await page.goto('/cart');
+  await page.getByRole('button', { name: 'Proceed to Checkout · ₹3,175.00' }).click();
+  await expect(placeButton(page)).toBeEnabled();
+  await slowOrderRequest(request, ms);
+  await cod(page).click();
+  await placeButton(page).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL('/cart');
+  await page.getByRole('button', { name: /^Proceed to Checkout/ }).click();
+}
+
+/** Places cash on delivery; the finalization reaches the server, its answer is lost. */
+async function placeCodAnswerLost(page: Page) {
+  await page.route('**/api/checkout/session/*/finalize', async (route) => {
+    await route.fetch().catch(() => undefined);
+    await route.abort('connectionfailed');
+  });
+  await cod(page).click();
+  await placeButton(page).click();
+  await expect(page.getByText(/^Checkout failed: /)).toBeVisible();
+  await page.unroute('**/api/checkout/session/*/finalize');
+}
+
 test('a slow order request, Back and checkout again: the second visit follows the first, one order', async ({
   page,
   request,
 }) => {
   const token = await startSignedIn(page, request, ACCOUNTS.customer);
-  await page.goto('/cart');
-  await page.getByRole('button', { name: 'Proceed to Checkout · ₹3,175.00' }).click();
-  await expect(placeButton(page)).toBeEnabled();
-  await slowOrderRequest(request, 3_000);
-  await cod(page).click();
-  await placeButton(page).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL('/cart');
-
-  await page.getByRole('button', { name: /^Proceed to Checkout/ }).click();
+  await placeCodThenBackAndReturn(page, request, 3_000);
   await expect(page).toHaveURL(FROM_CART);
   await expect(beingPlaced(page)).toBeVisible();
   await expect(placeButton(page)).toBeDisabled();
@@ -112,15 +128,7 @@ test('a choice changed after a failed status check: the earlier order is finishe
 }) => {
   const token = await startSignedIn(page, request, ACCOUNTS.customer);
   await openCheckout(page);
-  // The finalization reaches the server, its answer is lost.
-  await page.route('**/api/checkout/session/*/finalize', async (route) => {
-    await route.fetch().catch(() => undefined);
-    await route.abort('connectionfailed');
-  });
-  await cod(page).click();
-  await placeButton(page).click();
-  await expect(page.getByText(/^Checkout failed: /)).toBeVisible();
-  await page.unroute('**/api/checkout/session/*/finalize');
+  await placeCodAnswerLost(page);
 
   await request.post('/__test/fail', {
     data: { path: '/api/checkout/session/cs_1', status: 503, body: { error: 'Busy' } },
@@ -155,14 +163,7 @@ test('a server that refuses a second finalization: the session is asked for, and
   const token = await startSignedIn(page, request, ACCOUNTS.customer);
   await request.post('/__test/checkout/settings', { data: { refuseRefinalize: true } });
   await openCheckout(page);
-  await page.route('**/api/checkout/session/*/finalize', async (route) => {
-    await route.fetch().catch(() => undefined);
-    await route.abort('connectionfailed');
-  });
-  await cod(page).click();
-  await placeButton(page).click();
-  await expect(page.getByText(/^Checkout failed: /)).toBeVisible();
-  await page.unroute('**/api/checkout/session/*/finalize');
+  await placeCodAnswerLost(page);
   // A status answer that lags behind the order: still pending, once.
   let lagging = true;
   await page.route('**/api/checkout/session/cs_1', async (route) => {
@@ -190,14 +191,7 @@ test('storage whose writes throw still keeps this run to one order', async ({ pa
     };
   });
   const token = await startSignedIn(page, request, ACCOUNTS.customer);
-  await page.goto('/cart');
-  await page.getByRole('button', { name: 'Proceed to Checkout · ₹3,175.00' }).click();
-  await expect(placeButton(page)).toBeEnabled();
-  await slowOrderRequest(request, 2_000);
-  await cod(page).click();
-  await placeButton(page).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: /^Proceed to Checkout/ }).click();
+  await placeCodThenBackAndReturn(page, request, 2_000);
   await expect(beingPlaced(page)).toBeVisible();
   await placeButton(page).click({ force: true });
   await expect(page).toHaveURL('/order-confirmed/order_1008', { timeout: 10_000 });

@@ -880,6 +880,24 @@ describe('one record per purchase, from the tap', () => {
   const NOW = new Date('2025-03-05T10:00:00Z').getTime();
   beforeEach(() => jest.setSystemTime(NOW));
 
+  /** A cash-on-delivery session of an earlier run that no run holds now. */
+  const earlierCod = (amount: number): PaymentAttempt => ({
+    ...newSessionAttempt('cod', { method: 'COD', amount }, 'run-earlier', NOW - 60_000),
+    sessionId: 'cs_cod',
+    holder: null,
+    heartbeatAt: null,
+  });
+  /** A payment of an earlier run that the gateway reported, started at `at`. */
+  const earlierPaid = (at: number) =>
+    ({
+      ...newSessionAttempt('online', null, 'run-earlier', at),
+      sessionId: 'cs_old',
+      gatewaySucceeded: true,
+      gatewayOpenedAt: at,
+      holder: null,
+      heartbeatAt: null,
+    }) as PaymentAttempt;
+
   /** Two app runs (tabs) on one device's storage. */
   function twoTabs() {
     const storage = memoryPreferences();
@@ -959,12 +977,7 @@ describe('one record per purchase, from the tap', () => {
 
   it('while an earlier order is held, choices stay locked and say which; the tap shows that order', async () => {
     const store = device();
-    await store.write(CART, {
-      ...newSessionAttempt('cod', { method: 'COD', amount: 3175 }, 'run-earlier', NOW - 60_000),
-      sessionId: 'cs_cod',
-      holder: null,
-      heartbeatAt: null,
-    });
+    await store.write(CART, earlierCod(3175));
     const t = setUp({}, store);
     t.repo.getSession.mockRejectedValueOnce(new TransportError('server-error', 503));
     t.controller.open();
@@ -1031,12 +1044,7 @@ describe('one record per purchase, from the tap', () => {
 
     it('a refused second finalization is no answer: the session is asked for, its order shown', async () => {
       const store = device();
-      await store.write(CART, {
-        ...newSessionAttempt('cod', { method: 'COD', amount: 1000 }, 'run-earlier', NOW - 60_000),
-        sessionId: 'cs_cod',
-        holder: null,
-        heartbeatAt: null,
-      });
+      await store.write(CART, earlierCod(1000));
       const t = setUp({}, store);
       t.repo.getSession
         .mockResolvedValueOnce(pending)
@@ -1131,14 +1139,7 @@ describe('one record per purchase, from the tap', () => {
     ['a lost connection', new TransportError('no-connection'), false],
   ])('a status check answered with %s: the session is gone = %p', async (_n, error, gone) => {
     const store = device();
-    await store.write(CART, {
-      ...newSessionAttempt('online', null, 'run-earlier', NOW - 60_000),
-      sessionId: 'cs_old',
-      gatewaySucceeded: true,
-      gatewayOpenedAt: NOW - 60_000,
-      holder: null,
-      heartbeatAt: null,
-    } as PaymentAttempt);
+    await store.write(CART, earlierPaid(NOW - 60_000));
     const t = setUp({}, store);
     t.repo.getSession.mockRejectedValue(error);
     t.controller.open();
@@ -1151,14 +1152,7 @@ describe('one record per purchase, from the tap', () => {
 
   it('a start time in the future (a clock set back) counts from when it was first seen', async () => {
     const store = device();
-    await store.write(CART, {
-      ...newSessionAttempt('online', null, 'run-earlier', NOW + 3 * 3600_000),
-      sessionId: 'cs_old',
-      gatewaySucceeded: true,
-      gatewayOpenedAt: NOW + 3 * 3600_000,
-      holder: null,
-      heartbeatAt: null,
-    } as PaymentAttempt);
+    await store.write(CART, earlierPaid(NOW + 3 * 3600_000));
     const visit = async (at: number) => {
       jest.setSystemTime(at);
       const t = await opened({}, store);
