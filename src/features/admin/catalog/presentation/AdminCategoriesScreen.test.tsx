@@ -307,7 +307,8 @@ describe('the attribute links sheet', () => {
   it('ticks the linked attributes from the storefront list', async () => {
     await openLinks('Planters');
     expect(screen.getByText('Attributes for Planters')).toBeOnTheScreen();
-    expect(box('Colour')).toBeChecked();
+    // The ticks come with the storefront's list, which may answer after the sheet shows.
+    await waitFor(() => expect(box('Colour')).toBeChecked());
     expect(box('Size')).toBeChecked();
     expect(box('Material')).not.toBeChecked();
     expect(screen.getByText('capacity · SELECT')).toBeOnTheScreen();
