@@ -8,9 +8,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Screen tests that type with userEvent are slow on a busy machine.
   testTimeout: 30_000,
-  // A worker that has grown past this is started afresh between files: a big one could take
-  // longer than Jest's half second to exit at the end of the run ("failed to exit gracefully").
-  workerIdleMemoryLimit: '512MB',
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-users/', '/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|@shopify/flash-list|react-native-paper|jotai|hono|@hono/.*|standard-navigation))',

@@ -7,7 +7,36 @@
  * file has anything left to do: its real timers are cleared when the environment is torn down,
  * and none are started after that. Fake timers are Jest's own and go with the environment.
  */
+const v8 = require('node:v8');
+const vm = require('node:vm');
+
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+/**
+ * A worker's memory is handed back to the system when it exits, and at the end of a run every
+ * worker exits at once. A worker of a gigabyte or more (the garbage of every screen file it ran:
+ * V8 collects it late) took longer to go than the half second Jest waits before it kills it and
+ * prints "A worker process has failed to exit gracefully". So the previous file of the worker,
+ * garbage once the next one starts, is collected there: a worker stays at a few hundred MB.
+ * (Restarting big workers between files, Jest's own remedy, raced with the end of the run: a
+ * worker started afresh after the last file was still loading when it was told to stop.)
+ */
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc');
+
+/**
+ * Told that the run is over, a worker leaves at once rather than waiting for Node's own clean-up
+ * of its heap. Jest's handler of the message has run by then (it was added first), and nothing
+ * of a finished file is left to do.
+ */
+const END_OF_RUN = 2; // jest-worker's end message: [2, ...]
+const exitOnEnd = Symbol.for('quorvel.jest.exitOnEnd');
+if (typeof process.send === 'function' && !process[exitOnEnd]) {
+  process[exitOnEnd] = true;
+  process.on('message', (message) => {
+    if (Array.isArray(message) && message[0] === END_OF_RUN) setImmediate(() => process.exit(0));
+  });
+}
 
 const kinds = [
   ['setTimeout', 'clearTimeout'],
@@ -17,6 +46,7 @@ const kinds = [
 
 module.exports = class QuietEndEnvironment extends ReactNativeEnv {
   constructor(config, context) {
+    collectGarbage();
     super(config, context);
     const global = this.global;
     const pending = new Map();
