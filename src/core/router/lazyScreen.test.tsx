@@ -68,7 +68,7 @@ it('shows a spinner under a bar with its back arrow while the code loads, then t
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   await act(async () => arrive(modules));
   expect(await screen.findByText('sign-in from /cart')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
 });
 
 it('the back arrow of a page still loading leads back to the page below', async () => {
@@ -96,7 +96,7 @@ it('draws home from the piece that comes with the data layer, without the other 
   render(<LazyHome />, { wrapper: TestProviders });
   // A tab's root: the bottom bar is the way out, no back arrow.
   expect(screen.getByLabelText('Loading')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
   expect(await screen.findByText('home')).toBeTruthy();
   expect(load).not.toHaveBeenCalled();
 });

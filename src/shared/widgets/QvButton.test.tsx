@@ -47,7 +47,7 @@ describe('QvButton', () => {
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
     expect(button).toHaveStyle({ opacity: 0.4 });
-    expect(screen.queryByText('Place Order')).toBeNull();
+    expect(screen.queryByText('Place Order')).not.toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
       size: 20,
       color: '#FFFFFF',

@@ -68,7 +68,7 @@ describe('QvDarkAppBar', () => {
     await renderPages('/home');
     expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
     expect(screen.getByText('Edit')).toBeOnTheScreen();
-    expect(screen.queryByText('2 items')).toBeNull();
+    expect(screen.queryByText('2 items')).not.toBeOnTheScreen();
   });
 
   it('shows the subtitle when there is no trailing view', async () => {

@@ -75,7 +75,7 @@ describe('SnackbarHost', () => {
     elapse(1600);
     expect(screen.getByText('Added to cart')).toBeOnTheScreen();
     elapse(200);
-    expect(screen.queryByText('Added to cart')).toBeNull();
+    expect(screen.queryByText('Added to cart')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -94,13 +94,13 @@ describe('SnackbarHost', () => {
     act(() => showSnack('First', { error: true }));
     act(() => jest.advanceTimersByTime(DEFAULT_SNACK_MS - 500));
     act(() => showSnack('Second'));
-    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.queryByText('First')).not.toBeOnTheScreen();
     expect(barOf('Second')).not.toHaveStyle({ backgroundColor: '#DC2626' });
 
     elapse(1000);
     expect(screen.getByText('Second')).toBeOnTheScreen();
     elapse(DEFAULT_SNACK_MS);
-    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.queryByText('Second')).not.toBeOnTheScreen();
   });
 
   it('outlives the screen that asked for it', async () => {

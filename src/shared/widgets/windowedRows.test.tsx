@@ -76,7 +76,7 @@ describe('WindowedRows', () => {
     expect(rows).toContain(600);
     expect(rows).toContain(600 + onScreen);
     expect(Math.min(...rows)).toBeGreaterThan(400);
-    expect(screen.queryByText('Row 0')).toBeNull();
+    expect(screen.queryByText('Row 0')).not.toBeOnTheScreen();
     // The rows above are blank space of their height.
     const [above] = screen.getByTestId('rows').children as ReactTestInstance[];
     expect(above.props.style).toEqual({ height: Math.min(...rows) * HEIGHT });

@@ -258,7 +258,7 @@ describe('current location', () => {
     const { user } = await openForm('/addresses/new', fakeLocation(overrides));
     await user.press(await screen.findByRole('button', { name: 'Use my current location' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.queryByText('Location fetched')).toBeNull();
+    expect(screen.queryByText('Location fetched')).not.toBeOnTheScreen();
   });
 
   it('a fetch that fails half-way keeps no new coordinates', async () => {
@@ -333,6 +333,6 @@ describe('editing', () => {
     expect(
       await screen.findByText(AddressFormText.notLoaded, {}, { timeout: 5000 }),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).not.toBeOnTheScreen();
   });
 });

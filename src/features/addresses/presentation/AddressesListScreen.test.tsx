@@ -46,7 +46,7 @@ it('the default address offers only "Delete"', async () => {
   const { user } = await openList();
   await user.press(menuOf('Home'));
   expect(await screen.findByText('Delete')).toBeOnTheScreen();
-  expect(screen.queryByText('Set as default')).toBeNull();
+  expect(screen.queryByText('Set as default')).not.toBeOnTheScreen();
 });
 
 it('makes an address the default and shows the reloaded list', async () => {
@@ -69,7 +69,7 @@ it('asks before deleting; "Cancel" sends nothing and "Delete" removes it', async
   const dialog = await screen.findByLabelText('Delete address?');
   expect(within(dialog).getByText('Office — Pune')).toBeOnTheScreen();
   await user.press(within(dialog).getByRole('button', { name: 'Cancel' }));
-  await waitFor(() => expect(screen.queryByLabelText('Delete address?')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Delete address?')).not.toBeOnTheScreen());
   expect(server.control.requests({ path: '/api/addresses/addr_asha_office' })).toHaveLength(0);
 
   await user.press(menuOf('Office'));
@@ -79,7 +79,7 @@ it('asks before deleting; "Cancel" sends nothing and "Delete" removes it', async
   );
   // The old tiles stay until the reload starts, so wait for the reloaded list itself.
   await waitFor(() => {
-    expect(screen.queryByText('Office')).toBeNull();
+    expect(screen.queryByText('Office')).not.toBeOnTheScreen();
     expect(screen.getByText('Home')).toBeOnTheScreen();
   });
   expect(server.control.requests({ path: '/api/addresses/addr_asha_office' })[0].method).toBe(

@@ -134,6 +134,6 @@ describe('OtpVerificationScreen resend', () => {
     await user.press(screen.getByRole('button', { name: 'Resend Code' }));
     expect(await screen.findByText('A new code has been sent.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^Resend in \d+s$/ })).toBeDisabled();
-    expect(screen.queryByText('Failed to resend code. Please try again.')).toBeNull();
+    expect(screen.queryByText('Failed to resend code. Please try again.')).not.toBeOnTheScreen();
   });
 });

@@ -31,7 +31,7 @@ describe('SignInScreen opened directly', () => {
     ['/signin', 'home page'],
   ])('%s: signs in and ends on the %s', async (url, landing) => {
     const user = await openSignIn(url);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     await fillIn(user, '  asha@example.com ', 'asha-pass-1');
     await user.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByText(landing)).toBeOnTheScreen();
@@ -85,7 +85,7 @@ describe('SignInScreen failures', () => {
     await screen.findByText('Incorrect email or password.');
     server.control.delayNext('/api/auth/sign-in/email', 300);
     await user.press(screen.getByRole('button', { name: 'Sign In' }));
-    expect(screen.queryByText('Incorrect email or password.')).toBeNull();
+    expect(screen.queryByText('Incorrect email or password.')).not.toBeOnTheScreen();
   });
 });
 
@@ -97,7 +97,7 @@ describe('SignInScreen Google button', () => {
     const user = await openSignIn();
     await user.press(screen.getByRole('button', { name: 'Continue with Google' }));
     expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeEnabled();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 
   it('no ID token shows the Google failure text', async () => {

@@ -72,7 +72,7 @@ it('shows the lines, the server totals and the chosen default address', async ()
   expect(screen.getByLabelText('Estimated Total, ₹3,175.00')).toBeOnTheScreen();
   expect(screen.getByRole('radio', { name: 'Asha Verma, Home, Bengaluru' })).toBeChecked();
   // Shipping is charged: no free-shipping promise.
-  expect(screen.queryByText('Free Shipping on all orders')).toBeNull();
+  expect(screen.queryByText('Free Shipping on all orders')).not.toBeOnTheScreen();
   expect(previews()[0].body).toEqual({ coinsToRedeem: 0 });
 });
 
@@ -100,7 +100,7 @@ it.each([
   await waitFor(() => expect(server.control.requests({ path: '/api/cart' })).toHaveLength(2));
   // The reload builds the body again: the coupon is no longer applied.
   await waitFor(() => expect(screen.getByLabelText('Coupon code')).toBeOnTheScreen());
-  expect(screen.queryByText('SAVE10')).toBeNull();
+  expect(screen.queryByText('SAVE10')).not.toBeOnTheScreen();
 });
 
 it('a refused quantity shows the server message and keeps the line', async () => {
@@ -140,7 +140,7 @@ describe('coupons', () => {
     await user.press(screen.getByRole('button', { name: 'Apply' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByLabelText('Coupon code')).toHaveDisplayValue(code);
-    expect(screen.queryByText('Coupon applied')).toBeNull();
+    expect(screen.queryByText('Coupon applied')).not.toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
     expect(await screen.findByText('page checkout')).toBeOnTheScreen();
@@ -275,7 +275,7 @@ describe('address and GST', () => {
     await user.type(screen.getByLabelText('Business Name'), ' Acme & Sons ');
     // Off and on again: the typed details stay.
     fireEvent(gst(), 'valueChange', false);
-    expect(screen.queryByLabelText('GSTIN')).toBeNull();
+    expect(screen.queryByLabelText('GSTIN')).not.toBeOnTheScreen();
     fireEvent(gst(), 'valueChange', true);
     expect(screen.getByLabelText('Business Name')).toHaveDisplayValue(' Acme & Sons ');
     await user.press(screen.getByRole('button', { name: /^Proceed to Checkout/ }));
@@ -417,7 +417,7 @@ describe('a payment of the cart still undecided', () => {
       await waitFor(async () =>
         expect(await paymentAttempts.read(purchaseKey('user_asha'))).toBeNull(),
       );
-      expect(screen.queryByText('Confirming your payment...')).toBeNull();
+      expect(screen.queryByText('Confirming your payment...')).not.toBeOnTheScreen();
     },
   );
 

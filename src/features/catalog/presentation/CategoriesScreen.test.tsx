@@ -99,14 +99,14 @@ describe('CategoriesScreen', () => {
     expect(tab('Dining')).not.toBeSelected();
     expect(screen.getByRole('button', { name: 'Knives' })).toBeOnTheScreen();
     // A sub-category is never in the grid.
-    expect(screen.queryByRole('button', { name: 'Kadai' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kadai' })).not.toBeOnTheScreen();
 
     const user = userEvent.setup();
     await user.press(tab('Festive'));
     expect(tab('Festive')).toBeSelected();
     expect(screen.getByRole('button', { name: 'Pooja Essentials' })).toBeOnTheScreen();
     // No products and no children.
-    expect(screen.queryByRole('button', { name: 'Gift Hampers' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Gift Hampers' })).not.toBeOnTheScreen();
   });
 
   it('a kind without a shown category says so', async () => {
@@ -139,7 +139,7 @@ describe('CategoriesScreen', () => {
       expect(await screen.findByText('search page')).toBeOnTheScreen();
       act(() => router.back());
       expect(await screen.findByRole('button', { name: 'Cookware' })).toBeOnTheScreen();
-      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByText(text)).not.toBeOnTheScreen();
       expect(server.control.requests({ path })).toHaveLength(2);
     },
   );

@@ -87,7 +87,7 @@ it('an attribute chip sends its value, keeps the sub-category, and an emptied va
   await user.press(screen.getByRole('button', { name: 'Material' }));
   expect(screen.getByRole('header', { name: 'Filter by Material' })).toBeOnTheScreen();
   // Nothing chosen yet: no "Clear".
-  expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Clear' })).not.toBeOnTheScreen();
   await user.type(screen.getByPlaceholderText('Enter value'), '  Cast iron ');
   await user.press(screen.getByRole('button', { name: 'Apply' }));
 
@@ -115,7 +115,7 @@ it('a dismissed picker for an attribute without a value loads nothing', async ()
   const user = userEvent.setup();
   await user.press(await screen.findByRole('button', { name: 'Size' }));
   await user.press(screen.getByRole('button', { name: 'Close' }));
-  expect(screen.queryByRole('header', { name: 'Filter by Size' })).toBeNull();
+  expect(screen.queryByRole('header', { name: 'Filter by Size' })).not.toBeOnTheScreen();
   expect(listQueries()).toHaveLength(1);
 });
 
@@ -162,7 +162,7 @@ it('shows only the latest load when an earlier one ends later', async () => {
   expect(await screen.findByLabelText('Cast Iron Dosa Tawa', { exact: true })).toBeOnTheScreen();
   // The earlier answer lands meanwhile; whatever it would draw is drawn inside act.
   await act(() => new Promise<void>((r) => setTimeout(r, 700)));
-  expect(screen.queryByLabelText('slow-first', { exact: true })).toBeNull();
+  expect(screen.queryByLabelText('slow-first', { exact: true })).not.toBeOnTheScreen();
 });
 
 it('shows a failed load as its text', async () => {

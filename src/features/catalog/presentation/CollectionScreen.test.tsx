@@ -91,7 +91,7 @@ describe('CollectionScreen', () => {
     render('/collection/gifts');
     expect(await screen.findByText('2 items')).toBeOnTheScreen();
     expect(screen.getByText('a')).toBeOnTheScreen();
-    expect(screen.queryByText('b')).toBeNull();
+    expect(screen.queryByText('b')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('CollectionScreen', () => {
     });
     render('/collection/bestsellers');
     expect(await screen.findByText('ApiFailure(403): Forbidden')).toBeOnTheScreen();
-    expect(screen.queryByText(/items$/)).toBeNull();
+    expect(screen.queryByText(/items$/)).not.toBeOnTheScreen();
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });

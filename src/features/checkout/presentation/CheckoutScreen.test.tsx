@@ -91,7 +91,7 @@ it('from the cart: the coupon in upper case, the chosen address and the server t
   });
   expect(screen.getByText('Asha Verma (Home)')).toBeOnTheScreen();
   expect(screen.getByText('Bengaluru, Karnataka - 560001')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Manage' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Manage' })).not.toBeOnTheScreen();
   expect(screen.getByText('Coupon applied')).toBeOnTheScreen();
   expect(screen.getByLabelText('Coupon SAVE10, – ₹289.70')).toBeOnTheScreen();
   expect(screen.getByLabelText('Shipping · 1.20 kg, ₹79.00')).toBeOnTheScreen();
@@ -223,7 +223,7 @@ it('asks about an incomplete address; "Deliver Here Anyway" sends allowWarning',
   await user.press(placeButton());
   expect(await screen.findByText('Address looks incomplete')).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'Edit Address' }));
-  await waitFor(() => expect(screen.queryByText('Address looks incomplete')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Address looks incomplete')).not.toBeOnTheScreen());
   expect(requests('/api/checkout/v2')).toHaveLength(1);
 
   await user.press(placeButton());
@@ -270,7 +270,7 @@ it('a coupon from the cart that the server refuses with an error status is dropp
     { coinsToRedeem: 0 },
   ]);
   expect(screen.getByText('This coupon is for staff use only')).toBeOnTheScreen();
-  expect(screen.queryByText('Coupon applied')).toBeNull();
+  expect(screen.queryByText('Coupon applied')).not.toBeOnTheScreen();
   expect(screen.getByLabelText('Enter coupon code')).toHaveDisplayValue('STAFF');
   expect(screen.getByLabelText('Total, ₹3,175.00')).toBeOnTheScreen();
 });
@@ -353,7 +353,7 @@ describe('the choices that go into the order', () => {
   it('a line with a deposit beside one without: no deposit is offered or asked for', async () => {
     lines('var_handi-35', 'var_spatula-1');
     const { user } = await openCheckout('/checkout?addressId=addr_asha_home', /^Place Order · /);
-    expect(screen.queryByRole('switch', { name: /Upfront Deposit/ })).toBeNull();
+    expect(screen.queryByRole('switch', { name: /Upfront Deposit/ })).not.toBeOnTheScreen();
     await user.press(placeButton());
     await waitFor(() => expect(requests('/api/checkout/v2')).toHaveLength(1));
     expect(requests('/api/checkout/v2')[0].body).toMatchObject({ usePartialPayment: false });

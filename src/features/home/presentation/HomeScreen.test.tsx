@@ -264,8 +264,8 @@ describe('HomeScreen', () => {
     act(() => feedOf().props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 300 } } }));
 
     await user.press(tab('All'));
-    await waitFor(() => expect(screen.queryByText('Shop by Category')).toBeNull());
-    expect(screen.queryByRole('button', { name: 'Bottles' })).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Shop by Category')).not.toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: 'Bottles' })).not.toBeOnTheScreen();
 
     await user.press(tab('Dining'));
     expect(await screen.findByRole('button', { name: 'Bottles' })).toBeOnTheScreen();
@@ -283,7 +283,7 @@ describe('HomeScreen', () => {
     renderHome();
     expect(await screen.findByRole('tab', { name: 'All' })).toBeOnTheScreen();
     expect(screen.getAllByRole('tab').length).toBeLessThan(40);
-    expect(screen.queryByRole('tab', { name: 'Gift' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Gift' })).not.toBeOnTheScreen();
     await waitFor(() => expect(gets('/api/categories')).toHaveLength(100), { timeout: 10_000 });
     await waitFor(() => expect(gets('/api/products/bestsellers')).toHaveLength(101));
     await waitFor(() => expect(gets('/api/products/featured')).toHaveLength(101));
@@ -347,7 +347,7 @@ describe('HomeScreen', () => {
     expect(
       await screen.findByText('Could not load home: ApiFailure(403): Forbidden'),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('tab')).not.toBeOnTheScreen();
     const [, onChange] = listeners.mock.calls.find(([type]) => type === 'change')!;
     act(() => onChange('active'));
     expect(await screen.findByRole('tab', { name: 'All' })).toBeOnTheScreen();

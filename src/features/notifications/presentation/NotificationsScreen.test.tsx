@@ -68,7 +68,7 @@ describe('NotificationsScreen', () => {
     server.control.delayNext('/api/notifications', 200);
     renderInbox();
     expect(screen.getByRole('progressbar', { name: 'Loading notifications' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).not.toBeOnTheScreen();
 
     expect(await screen.findByText('Your order has shipped')).toBeOnTheScreen();
     expect(tile('Your order has shipped').props.accessibilityLabel).toBe(
@@ -88,7 +88,7 @@ describe('NotificationsScreen', () => {
     expect(
       await screen.findByText('Could not load notifications: ApiFailure(403): Forbidden'),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).not.toBeOnTheScreen();
     expect(pressableHeight('Retry')).toBeGreaterThanOrEqual(48);
 
     await user.press(screen.getByRole('button', { name: 'Retry' }));
@@ -105,7 +105,7 @@ describe('NotificationsScreen', () => {
         'We will notify you about your orders, exclusive offers, and important updates here.',
       ),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).not.toBeOnTheScreen();
   });
 
   it('offers no "Mark all read" when the server counts nothing unread', async () => {
@@ -116,7 +116,7 @@ describe('NotificationsScreen', () => {
     renderInbox();
     expect(await screen.findByText('Hello')).toBeOnTheScreen();
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
-    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).not.toBeOnTheScreen();
   });
 
   it('marks an unread entry read, then opens its route', async () => {
@@ -171,7 +171,9 @@ describe('NotificationsScreen', () => {
     await user.press(await screen.findByRole('button', { name: 'Mark all read' }));
 
     expect(await screen.findByText('All notifications marked as read')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Mark all read' })).not.toBeOnTheScreen(),
+    );
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
     expect(read(unreadNotificationsCountProvider)).toBe(0);
     expect(inboxGets()).toHaveLength(2);

@@ -105,7 +105,7 @@ describe('balance payment', () => {
     expect(
       await screen.findByText(OrderDetailText.balancePaid, {}, { timeout: 5000 }),
     ).toBeOnTheScreen();
-    expect(screen.queryByText('Balance Due')).toBeNull();
+    expect(screen.queryByText('Balance Due')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Balance Remaining, ₹0.00')).toBeOnTheScreen();
   });
 
@@ -122,14 +122,16 @@ describe('balance payment', () => {
     expect(
       await screen.findByText(OrderDetailText.confirming, {}, { timeout: 5000 }),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /Pay Remaining Balance Now/ })).toBeNull();
-    expect(screen.queryByText(OrderDetailText.balancePaid)).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: /Pay Remaining Balance Now/ }),
+    ).not.toBeOnTheScreen();
+    expect(screen.queryByText(OrderDetailText.balancePaid)).not.toBeOnTheScreen();
 
     holdPendingPayments(server.state, false);
     expect(
       await screen.findByText(OrderDetailText.balancePaid, {}, { timeout: 8000 }),
     ).toBeOnTheScreen();
-    expect(screen.queryByText('Balance Due')).toBeNull();
+    expect(screen.queryByText('Balance Due')).not.toBeOnTheScreen();
   });
 
   /** A balance the gateway reported paid, `ago` ms ago, kept on the device. */
@@ -169,7 +171,9 @@ describe('balance payment', () => {
       // The order was asked for again, not read from what the screen held.
       await waitFor(() => expect(orderLoads()).toBeGreaterThan(before + 1));
       expect(screen.getByText(OrderDetailText.stillConfirming)).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: /Pay Remaining Balance Now/ })).toBeNull();
+      expect(
+        screen.queryByRole('button', { name: /Pay Remaining Balance Now/ }),
+      ).not.toBeOnTheScreen();
       expect(screen.getByRole('button', { name: OrderDetailText.checkAgain })).toBeOnTheScreen();
     },
   );
@@ -187,14 +191,16 @@ describe('balance payment', () => {
     // The button is back once the first reload has been read.
     await user.press(await screen.findByRole('button', { name: OrderDetailText.checkAgain }));
     expect(await screen.findByText(OrderDetailText.balancePaid)).toBeOnTheScreen();
-    expect(screen.queryByText('Balance Due')).toBeNull();
+    expect(screen.queryByText('Balance Due')).not.toBeOnTheScreen();
     expect(await paymentAttempts.read(balancePurchaseKey('user_asha', 'order_asha_4'))).toBeNull();
   });
 
   it('after a reload or a restart, a balance reported paid is confirmed again, not offered', async () => {
     await paidEarlier();
     await openOrder('order_asha_4', OrderDetailText.confirming);
-    expect(screen.queryByRole('button', { name: /Pay Remaining Balance Now/ })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: /Pay Remaining Balance Now/ }),
+    ).not.toBeOnTheScreen();
     expect(appStore.get(balanceConfirmationsProvider.atom)).toEqual({ order_asha_4: 0 });
   });
 
@@ -230,7 +236,9 @@ describe('balance payment', () => {
     await openOrder('order_asha_4', OrderDetailText.confirming);
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText(OrderDetailText.confirming)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Pay Remaining Balance Now' })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: 'Pay Remaining Balance Now' }),
+    ).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -275,10 +283,11 @@ describe('status', () => {
   ])('%s shows its bar %p, card %p and payment %p', async (id, bar, card, payment) => {
     await openOrder(id, 'Order Status');
     if (bar) expect(screen.getByRole('progressbar', { name: bar })).toBeOnTheScreen();
-    else expect(screen.queryByRole('progressbar', { name: /^Order progress/ })).toBeNull();
+    else
+      expect(screen.queryByRole('progressbar', { name: /^Order progress/ })).not.toBeOnTheScreen();
     for (const title of ['Need help?', 'Return / Refund']) {
       if (title === card) expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-      else expect(screen.queryByRole('header', { name: title })).toBeNull();
+      else expect(screen.queryByRole('header', { name: title })).not.toBeOnTheScreen();
     }
     expect(screen.getByText(payment)).toBeOnTheScreen();
   });
@@ -286,7 +295,7 @@ describe('status', () => {
   it('an unknown status shows its code, no bar, and the help card', async () => {
     orderOf('order_asha_1').status = 'RETURNED' as never;
     await openOrder('order_asha_1', 'RETURNED');
-    expect(screen.queryByRole('progressbar', { name: /^Order progress/ })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: /^Order progress/ })).not.toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Need help?' })).toBeOnTheScreen();
   });
 
@@ -336,7 +345,7 @@ describe('the rest of the order', () => {
     ]) {
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     }
-    expect(screen.queryByText('SHIPPING TO')).toBeNull();
+    expect(screen.queryByText('SHIPPING TO')).not.toBeOnTheScreen();
   });
 
   it('a free reward line reads FREE; coins and a weighed shipment get their rows', async () => {
@@ -377,7 +386,7 @@ describe('the rest of the order', () => {
     await openInvoiceOf(pdfUrl);
     const expected = pdfUrl ?? `${server.url}/invoices/INV-2025-1001.pdf`;
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(expected));
-    expect(screen.queryByText(OrderDetailText.invoiceFailed)).toBeNull();
+    expect(screen.queryByText(OrderDetailText.invoiceFailed)).not.toBeOnTheScreen();
   });
 
   it.each([

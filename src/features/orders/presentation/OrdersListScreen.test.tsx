@@ -61,5 +61,5 @@ it('a failed load shows the error text', async () => {
   openList();
   expect(await screen.findByText('Could not load orders', {}, { timeout: 5000 })).toBeOnTheScreen();
   expect(screen.getByText('TransportError: The server failed (503)')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByText('No orders yet')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('No orders yet')).not.toBeOnTheScreen());
 });

@@ -87,7 +87,7 @@ describe('the loaded page', () => {
     expect(screen.getByText('33% OFF')).toBeOnTheScreen();
     // The variant choice comes a frame after the price.
     expect(await screen.findByText('Select Color')).toBeOnTheScreen();
-    expect(screen.queryByText('Options')).toBeNull();
+    expect(screen.queryByText('Options')).not.toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
     expect(screen.getByLabelText('Quantity 2')).toBeOnTheScreen();
@@ -177,7 +177,7 @@ describe('the loaded page', () => {
     expect(await screen.findByRole('button', { name: '1 inch · 2, selected' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '2 inch' })).toBeOnTheScreen();
     // The last rows are far below the screen: not drawn.
-    expect(screen.queryByRole('button', { name: /^300 inch/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^300 inch/ })).not.toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: '2 inch' }));
     expect(screen.getByRole('button', { name: '2 inch, selected' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '1 inch · 2' })).toBeOnTheScreen();
@@ -197,7 +197,7 @@ describe('the loaded page', () => {
     render('copper-bottle');
     await screen.findByText('1/3');
     // The reviews below the gallery come in on their own request: let them draw first.
-    await waitFor(() => expect(screen.queryByLabelText('Loading reviews')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Loading reviews')).not.toBeOnTheScreen());
     expect(liveFakeVideoPlayers()).toHaveLength(0);
     const pager = screen.getByLabelText('Product pictures');
     const { width } = Dimensions.get('window');
@@ -254,7 +254,7 @@ describe('add to cart', () => {
     expect(cartPosts().map((r) => r.body)).toEqual([
       { variantId: 'var_knife-chef-8', quantity: 1 },
     ]);
-    expect(screen.queryByText('Added to cart')).toBeNull();
+    expect(screen.queryByText('Added to cart')).not.toBeOnTheScreen();
   });
 
   it('shows a refusal in red and sends nothing more', async () => {
@@ -300,11 +300,14 @@ describe('buy now', () => {
       ),
     ).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Go Back' }));
-    await waitFor(() => expect(screen.queryByText('Engraving not included')).toBeNull(), {
-      timeout: 4000,
-    });
+    await waitFor(
+      () => expect(screen.queryByText('Engraving not included')).not.toBeOnTheScreen(),
+      {
+        timeout: 4000,
+      },
+    );
     expect(engravingField().props.value).toBe('For Appa');
-    expect(screen.queryByText('checkout page')).toBeNull();
+    expect(screen.queryByText('checkout page')).not.toBeOnTheScreen();
 
     await user.press(bar().buy());
     await user.press(await screen.findByRole('button', { name: 'Buy Without Engraving' }));
@@ -324,7 +327,7 @@ describe('engraving of a cart line', () => {
     // Option chips: both sizes share one material, so the chips read alike.
     await user.press(screen.getAllByRole('button', { name: /High-carbon steel/ })[1]);
     expect(engravingField().props.value).toBe('');
-    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).not.toBeOnTheScreen();
     await user.press(screen.getAllByRole('button', { name: /High-carbon steel/ })[0]);
     expect(engravingField().props.value).toBe('Asha');
 
@@ -382,11 +385,11 @@ describe('buy now with the engraving of a cart line', () => {
           'Buy Now checks out this item without engraving. This item is already in your cart: tap Save Changes to keep the engraving on it.',
         ),
       ).toBeOnTheScreen();
-      expect(screen.queryByText(/add the item to the cart/)).toBeNull();
-      expect(screen.queryByText('checkout page')).toBeNull();
+      expect(screen.queryByText(/add the item to the cart/)).not.toBeOnTheScreen();
+      expect(screen.queryByText('checkout page')).not.toBeOnTheScreen();
     } else {
       expect(await screen.findByText('checkout page')).toBeOnTheScreen();
-      expect(screen.queryByText('Engraving not included')).toBeNull();
+      expect(screen.queryByText('Engraving not included')).not.toBeOnTheScreen();
     }
   });
 });

@@ -99,7 +99,7 @@ describe('ProfileScreen header', () => {
     expect(button('7 Orders')).toBeOnTheScreen();
     expect(button('3 Wishlisted')).toBeOnTheScreen();
     expect(button('₹240.00 Quorvel Coins')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Admin Panel/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Admin Panel/ })).not.toBeOnTheScreen();
   });
 
   it('names a user without a name "Quorvel Customer" and shows no chip when unverified', async () => {
@@ -110,7 +110,7 @@ describe('ProfileScreen header', () => {
     renderProfile();
     expect(await screen.findByRole('header', { name: 'Quorvel Customer' })).toBeOnTheScreen();
     expect(screen.getByText('Q')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Verified')).toBeNull();
+    expect(screen.queryByLabelText('Verified')).not.toBeOnTheScreen();
   });
 
   it('shows no figures when the summary fails, and the rest of the page still works', async () => {
@@ -119,7 +119,7 @@ describe('ProfileScreen header', () => {
     renderProfile();
     await screen.findByRole('header', { name: 'Asha Verma' });
     await waitFor(() => expect(read(profileSummaryProvider).state).toBe('error'));
-    expect(screen.queryByRole('button', { name: /^\d+ Orders$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^\d+ Orders$/ })).not.toBeOnTheScreen();
     expect(button(/^My Orders/)).toBeOnTheScreen();
   });
 
@@ -216,7 +216,7 @@ describe('help sheet', () => {
   it('closes with "Close"', async () => {
     const user = await openSheet();
     await user.press(button('Close'));
-    await waitFor(() => expect(screen.queryByText('Get in Touch')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Get in Touch')).not.toBeOnTheScreen());
   });
 
   it.each([
@@ -270,7 +270,7 @@ describe('account deletion', () => {
     // Paper lays the content inside the pressable: that view sets the pressable's height.
     const [cancelContent] = button('Cancel').children as ReactTestInstance[];
     expect(StyleSheet.flatten(cancelContent.props.style).minHeight).toBe(48);
-    expect(screen.queryByRole('button', { name: 'Delete Forever' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete Forever' })).not.toBeOnTheScreen();
 
     const field = await screen.findByLabelText('Confirm your password');
     expect(field.props.secureTextEntry).toBe(true);
@@ -292,7 +292,9 @@ describe('account deletion', () => {
         .find((m) => m.props.accessibilityLabel === 'Delete Account');
     const back = () => act(() => dialog()!.props.onRequestClose());
     back();
-    await waitFor(() => expect(screen.queryByLabelText('Confirm your password')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Confirm your password')).not.toBeOnTheScreen(),
+    );
 
     await user.press(button('Delete Account'));
     await user.type(await screen.findByLabelText('Confirm your password'), 'asha-pass-1');
@@ -307,7 +309,9 @@ describe('account deletion', () => {
     const { user } = await openDialog();
     await screen.findByLabelText('Confirm your password');
     await user.press(button('Cancel'));
-    await waitFor(() => expect(screen.queryByLabelText('Confirm your password')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Confirm your password')).not.toBeOnTheScreen(),
+    );
     expect(deletions()).toHaveLength(0);
   });
 

@@ -75,7 +75,7 @@ describe('ReviewsSection', () => {
     const rendered = render(`/product/${KADAI}`);
     expect(await screen.findByText('(5)')).toBeOnTheScreen();
     expect(screen.getByText('Sign in to review this product.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Write' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Write' })).not.toBeOnTheScreen();
     expect(screen.getByText('4.2')).toBeOnTheScreen();
     expect(screen.getByText('5 ratings')).toBeOnTheScreen();
     expect(screen.getByText('Ravi Menon')).toBeOnTheScreen();
@@ -83,7 +83,7 @@ describe('ReviewsSection', () => {
     // The third review's author gave no name.
     expect(screen.getByText('Customer')).toBeOnTheScreen();
     expect(screen.getByText('?')).toBeOnTheScreen();
-    expect(screen.queryByText('Sandeep Rao')).toBeNull();
+    expect(screen.queryByText('Sandeep Rao')).not.toBeOnTheScreen();
     expect(screen.getByText('Thank you, Ravi! Happy cooking.')).toBeOnTheScreen();
     expect(screen.getAllByText('Quorvel')).toHaveLength(1);
 
@@ -91,7 +91,7 @@ describe('ReviewsSection', () => {
     expect(await screen.findByRole('header', { name: 'All Reviews' })).toBeOnTheScreen();
     expect(rendered.getPathname()).toBe(`/product/${KADAI}/reviews`);
     expect(await screen.findByText('Farah Khan')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Write a Review' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Write a Review' })).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -126,7 +126,9 @@ describe('ReviewsSection', () => {
       expect(screen.queryByText(text) ?? screen.queryByRole('button', { name: text })).toBeTruthy();
     }
     for (const text of absent) {
-      expect(screen.queryByText(text) ?? screen.queryByRole('button', { name: text })).toBeNull();
+      expect(
+        screen.queryByText(text) ?? screen.queryByRole('button', { name: text }),
+      ).not.toBeOnTheScreen();
     }
   });
 
@@ -163,7 +165,7 @@ describe('AllReviewsScreen', () => {
     render(`/product/${KADAI}/reviews`);
     expect(await screen.findByText('Farah Khan')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Write a Review' })).toBeOnTheScreen();
-    expect(screen.queryByText('4.2')).toBeNull();
+    expect(screen.queryByText('4.2')).not.toBeOnTheScreen();
     expect(screen.getAllByText(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/)).toHaveLength(5);
 
     server.control.failNext('/api/reviews', { status: 200, method: 'GET', body: { reviews: [] } });
@@ -264,7 +266,7 @@ describe('WriteReviewScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Post Review' }));
     expect(await screen.findByText('Review posted')).toBeOnTheScreen();
     expect(await screen.findByText('product page')).toBeOnTheScreen();
-    expect(screen.queryByText('Unexpected error')).toBeNull();
+    expect(screen.queryByText('Unexpected error')).not.toBeOnTheScreen();
     await waitFor(() => expect(reviewGets()).toHaveLength(2));
   });
 });

@@ -121,7 +121,7 @@ it('draws the category chips once the first results are drawn', async () => {
   await waitFor(() => expect(searches()).toHaveLength(1));
   await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   expect(screen.getByText('Loading products…')).toBeOnTheScreen();
-  expect(screen.queryByRole('tab', { name: 'All categories' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: 'All categories' })).not.toBeOnTheScreen();
   expect(await screen.findByText(/^\d+ products$/)).toBeOnTheScreen();
   expect(await screen.findByRole('tab', { name: 'All categories' })).toBeOnTheScreen();
 });
@@ -164,7 +164,7 @@ it('leaves out inactive products', async () => {
   open();
   expect(await screen.findByText('1 product')).toBeOnTheScreen();
   expect(screen.getByLabelText('Shown Pan', { exact: true })).toBeOnTheScreen();
-  expect(screen.queryByLabelText('Hidden Pan', { exact: true })).toBeNull();
+  expect(screen.queryByLabelText('Hidden Pan', { exact: true })).not.toBeOnTheScreen();
 });
 
 describe('empty answers', () => {
@@ -173,7 +173,7 @@ describe('empty answers', () => {
     open();
     expect(await screen.findByText('Nothing here yet')).toBeOnTheScreen();
     expect(screen.getByText('New products land here when admins publish them.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear all' })).not.toBeOnTheScreen();
   });
 
   it('"Clear all" empties the field and drops kind and filters, keeping the sort', async () => {

@@ -71,7 +71,7 @@ it.each([
   store.set(countAtom, count);
   renderRouter(routes, { initialUrl: '/home' });
   expect(await screen.findByRole('tab', { name: label })).toBeTruthy();
-  if (badge === null) expect(screen.queryByTestId('cart-badge')).toBeNull();
+  if (badge === null) expect(screen.queryByTestId('cart-badge')).not.toBeOnTheScreen();
   else expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge);
 });
 

@@ -175,7 +175,7 @@ describe('Add to Cart', () => {
       '/product/cast-iron-kadai {"slug":"cast-iron-kadai"}',
     );
     expect(cartPosts()).toHaveLength(posts);
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).not.toBeOnTheScreen();
   });
 });
 
@@ -206,7 +206,7 @@ describe('Save', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(rail('Save')).toBeOnTheScreen();
     expect(server.control.requests({ path: '/api/wishlist', method: 'GET' })).toHaveLength(0);
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).not.toBeOnTheScreen();
   });
 });
 

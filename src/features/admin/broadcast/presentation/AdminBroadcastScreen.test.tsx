@@ -32,7 +32,7 @@ describe('AdminBroadcastScreen', () => {
       await user.type(screen.getByLabelText('Custom App Route *'), route);
       await user.press(screen.getByRole('button', { name: 'Send Broadcast to All Customers' }));
       expect(await screen.findByText('Enter an app path that begins with "/"')).toBeOnTheScreen();
-      expect(screen.queryByText('Send Broadcast?')).toBeNull();
+      expect(screen.queryByText('Send Broadcast?')).not.toBeOnTheScreen();
     }
     expect(requests('/api/admin/notifications/broadcast')).toHaveLength(0);
 

@@ -33,7 +33,7 @@ describe('the tiles', () => {
     await user.press(within(rowGroup('Size')).getByRole('button', { name: '+ Value' }));
     await user.type(await screen.findByLabelText('Value'), '   ');
     await user.press(screen.getByRole('button', { name: 'Add' }));
-    await waitFor(() => expect(screen.queryByLabelText('Add value')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Add value')).not.toBeOnTheScreen());
     expect(sent('POST')).toEqual([]);
 
     await user.press(within(rowGroup('Size')).getByRole('button', { name: '+ Value' }));
@@ -46,7 +46,7 @@ describe('the tiles', () => {
   it('deletes a value at once, without a question', async () => {
     const { user } = await openAttributes();
     await user.press(within(rowGroup('Size')).getByRole('button', { name: 'Remove XL' }));
-    await waitFor(() => expect(within(rowGroup('Size')).queryByText('XL')).toBeNull());
+    await waitFor(() => expect(within(rowGroup('Size')).queryByText('XL')).not.toBeOnTheScreen());
     expect(sent('DELETE')).toEqual([['/api/admin/attributes/attr_size/values/av_size_xl', null]]);
   });
 
@@ -115,7 +115,7 @@ describe('the sheet', () => {
     expect(screen.getByLabelText('Name (snake_case)').props.value).toBe('capacity');
     await user.clear(screen.getByLabelText('Unit (optional)'));
     await user.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.queryByText('Edit Attribute')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Edit Attribute')).not.toBeOnTheScreen());
     expect(sent('PATCH')).toEqual([
       ['/api/admin/attributes/attr_capacity', { label: 'Capacity (L)', unit: null }],
     ]);

@@ -80,7 +80,7 @@ describe('the list', () => {
     const dialog = await screen.findByLabelText('Delete banner?');
     expect(within(dialog).getByText('(untitled)')).toBeOnTheScreen();
     await user.press(within(dialog).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.queryByText('(no title)')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('(no title)')).not.toBeOnTheScreen());
     expect(sent('DELETE')).toEqual([['/api/admin/banners/banner_kansa', null]]);
   });
 
@@ -129,7 +129,7 @@ describe('the create sheet', () => {
     await user.clear(screen.getByLabelText('Ordinal (order in carousel, 0 = first)'));
     await user.type(screen.getByLabelText('Ordinal (order in carousel, 0 = first)'), '-1');
     await user.press(screen.getByRole('button', { name: 'Create Banner' }));
-    await waitFor(() => expect(screen.queryByText('New Banner')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('New Banner')).not.toBeOnTheScreen());
     expect(sent('POST')).toEqual([
       [
         '/api/admin/banners',

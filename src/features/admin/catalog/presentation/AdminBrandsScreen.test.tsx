@@ -23,9 +23,9 @@ it('explains why a brand with products cannot go, and offers only "Cancel"', asy
   expect(
     within(dialog).getByText('This brand has 4 products and cannot be deleted.'),
   ).toBeOnTheScreen();
-  expect(within(dialog).queryByRole('button', { name: 'Delete' })).toBeNull();
+  expect(within(dialog).queryByRole('button', { name: 'Delete' })).not.toBeOnTheScreen();
   await user.press(within(dialog).getByRole('button', { name: 'Cancel' }));
-  await waitFor(() => expect(screen.queryByLabelText('Delete brand?')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Delete brand?')).not.toBeOnTheScreen());
   expect(writes('DELETE')).toEqual([]);
 });
 
@@ -37,7 +37,7 @@ it('deletes a brand without products after the question', async () => {
   const dialog = await screen.findByLabelText('Delete brand?');
   expect(within(dialog).getByText('This cannot be undone.')).toBeOnTheScreen();
   await user.press(within(dialog).getByRole('button', { name: 'Delete' }));
-  await waitFor(() => expect(screen.queryByText('Agni')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Agni')).not.toBeOnTheScreen());
   expect(writes('DELETE')).toEqual([['/api/admin/brands/brand_agni', null]]);
 });
 
@@ -67,7 +67,7 @@ it('creates a brand with a trimmed name and a lower-case slug, and lists it', as
   await user.type(screen.getByLabelText('Slug (kebab-case)'), ' Steel-Ware');
   await user.press(screen.getByRole('button', { name: 'Save' }));
   expect(await screen.findByText('steel-ware')).toBeOnTheScreen();
-  expect(screen.queryByText('New Brand')).toBeNull();
+  expect(screen.queryByText('New Brand')).not.toBeOnTheScreen();
   expect(writes('POST')).toEqual([
     ['/api/admin/brands', { name: 'Steel Ware', slug: 'steel-ware' }],
   ]);
@@ -79,7 +79,7 @@ it('removes the logo of a brand whose logo field was emptied', async () => {
   expect(await screen.findByText('Edit Brand')).toBeOnTheScreen();
   await user.clear(screen.getByLabelText('Logo URL (optional)'));
   await user.press(screen.getByRole('button', { name: 'Save' }));
-  await waitFor(() => expect(screen.queryByText('Edit Brand')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Edit Brand')).not.toBeOnTheScreen());
   expect(writes('PATCH')).toEqual([
     ['/api/admin/brands/brand_lohika', { name: 'Lohika', slug: 'lohika', logoUrl: null }],
   ]);

@@ -73,12 +73,12 @@ describe('the list', () => {
     const search = screen.getByLabelText('Search categories');
     await user.type(search, '  KAD ');
     expect(await screen.findByText('Kadai')).toBeOnTheScreen();
-    expect(screen.queryByText('Tawa')).toBeNull();
+    expect(screen.queryByText('Tawa')).not.toBeOnTheScreen();
     await user.type(search, 'xyz');
     expect(await screen.findByText('No categories match "KAD xyz"')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(await screen.findByText('Tawa')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeOnTheScreen();
     expect(server.control.requests({ path: '/api/admin/categories' })).toHaveLength(1);
   });
 
@@ -100,7 +100,7 @@ describe('the list', () => {
     const kadai = rowGroup('Kadai');
     expect(within(kadai).getByText('under Cookware · /kadai')).toBeOnTheScreen();
     expect(within(kadai).getByText('GST: 12%')).toBeOnTheScreen();
-    expect(within(kadai).queryByText(/^HSN/)).toBeNull();
+    expect(within(kadai).queryByText(/^HSN/)).not.toBeOnTheScreen();
     await user.clear(screen.getByLabelText('Search categories'));
     await user.type(screen.getByLabelText('Search categories'), 'bowls');
     expect(within(rowGroup('Bowls')).getByText('/bowls')).toBeOnTheScreen();
@@ -148,7 +148,7 @@ describe('the create sheet', () => {
     await user.clear(screen.getByLabelText('Default GST Rate (%)'));
     await user.type(screen.getByLabelText('Default GST Rate (%)'), '12,5');
     await user.press(screen.getByRole('button', { name: 'Create Category' }));
-    await waitFor(() => expect(screen.queryByText('New Category')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('New Category')).not.toBeOnTheScreen());
     expect(sent('POST')).toEqual([
       [
         '/api/admin/categories',
@@ -226,7 +226,7 @@ describe('the edit sheet', () => {
     const { user } = await openEdit('Tawa');
     expect(screen.getByLabelText('Default GST Rate (%)').props.value).toBe(text);
     await user.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.queryByText('Edit Category')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Edit Category')).not.toBeOnTheScreen());
     expect(sent('PATCH')).toEqual([
       [
         '/api/admin/categories/cat_tawa',
@@ -258,7 +258,7 @@ describe('the edit sheet', () => {
     await user.press(screen.getByRole('button', { name: 'Parent: (none — top-level)' }));
     await screen.findByRole('menuitem', { name: 'Knives' });
     for (const name of ['Cookware', 'Kadai', 'Mini Kadai', 'Tawa', 'Pressure Cookers']) {
-      expect(screen.queryByRole('menuitem', { name })).toBeNull();
+      expect(screen.queryByRole('menuitem', { name })).not.toBeOnTheScreen();
     }
     expect(screen.getByRole('menuitem', { name: 'Bowls' })).toBeOnTheScreen();
   });

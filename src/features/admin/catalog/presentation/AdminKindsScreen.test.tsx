@@ -52,7 +52,7 @@ it('calls a kind without categories safe to delete, and deletes it', async () =>
     within(dialog).getByText('No categories are under this kind — safe to delete.'),
   ).toBeOnTheScreen();
   await user.press(within(dialog).getByRole('button', { name: 'Delete everything' }));
-  await waitFor(() => expect(screen.queryByText('Toys')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Toys')).not.toBeOnTheScreen());
   expect(sent('DELETE')).toEqual([['/api/admin/kinds/kind_toys', null]]);
 });
 
@@ -134,7 +134,7 @@ it.each([
     expect(screen.getByLabelText('Slug (URL-safe)').props.value).toBe('festive');
     if (chip) await user.press(screen.getByRole('radio', { name: chip }));
     await user.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.queryByText('Edit Kind')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Edit Kind')).not.toBeOnTheScreen());
     expect(sent('PATCH')).toEqual([
       [
         '/api/admin/kinds/kind_festive',

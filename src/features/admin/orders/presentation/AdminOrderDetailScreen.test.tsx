@@ -32,7 +32,7 @@ describe('AdminOrderDetailScreen', () => {
     server.control.delayNext('/api/orders/order_op_cancel_paid/refund', 300);
     await user.press(screen.getByRole('button', { name: 'Confirm Refunded' }));
     await user.press(button);
-    expect(screen.queryByText('Record Manual Refund?')).toBeNull();
+    expect(screen.queryByText('Record Manual Refund?')).not.toBeOnTheScreen();
 
     expect(await screen.findByText('Order marked as REFUNDED')).toBeOnTheScreen();
     expect(requests('/api/orders/order_op_cancel_paid/refund', 'POST')).toHaveLength(1);
@@ -41,7 +41,9 @@ describe('AdminOrderDetailScreen', () => {
     expect(read(ordersRefreshProvider)).toBe(1);
     // The order loads again and the refund button is gone.
     expect(await screen.findByText('REFUNDED')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Mark as Refunded (Manual Refund)' })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: 'Mark as Refunded (Manual Refund)' }),
+    ).not.toBeOnTheScreen();
   });
 
   it('sends the balance due, and shows a refusal in red without raising anything', async () => {
@@ -88,7 +90,7 @@ describe('AdminOrderDetailScreen', () => {
 
     expect(await screen.findByText('TransportError: The server failed (502)')).toBeOnTheScreen();
     expect(await screen.findByText('PAID')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Mark Balance Collected/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Mark Balance Collected/ })).not.toBeOnTheScreen();
     expect(requests('/api/orders/order_op_balance_due', 'GET')).toHaveLength(loads + 1);
   });
 
@@ -126,7 +128,7 @@ describe('AdminOrderDetailScreen', () => {
     expect(balance()).toBeDisabled();
     expect(status()).toBeDisabled();
     await user.press(balance());
-    expect(screen.queryByText('Mark Balance Collected?')).toBeNull();
+    expect(screen.queryByText('Mark Balance Collected?')).not.toBeOnTheScreen();
 
     // The first visit's request ends: the order shown now says so and loads again.
     expect(
@@ -143,7 +145,7 @@ describe('AdminOrderDetailScreen', () => {
     const drawn = screen.getAllByText(/ · Qty 1$/).length;
     expect(drawn).toBeGreaterThan(3);
     expect(drawn).toBeLessThan(50);
-    expect(screen.queryByText(/ 10000$/)).toBeNull();
+    expect(screen.queryByText(/ 10000$/)).not.toBeOnTheScreen();
   });
 
   it('shows an order without lines as a whole "Items (0)" card', async () => {
@@ -159,7 +161,7 @@ describe('AdminOrderDetailScreen', () => {
     const { user } = render('/admin/orders/order_op_today_shipped');
     await user.press(await screen.findByRole('button', { name: 'Order Status: Shipped' }));
     await user.press(await screen.findByRole('menuitem', { name: 'Shipped, selected' }));
-    expect(screen.queryByText('Update Status?')).toBeNull();
+    expect(screen.queryByText('Update Status?')).not.toBeOnTheScreen();
     expect(requests('/api/orders/order_op_today_shipped/status')).toHaveLength(0);
   });
 });

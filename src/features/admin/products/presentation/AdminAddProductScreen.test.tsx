@@ -160,7 +160,7 @@ it('drops the earlier category when its attributes answer late', async () => {
   await choose('Category', 'Bottles');
   expect(await screen.findByRole('button', { name: /^Capacity: / })).toBeOnTheScreen();
   await act(() => new Promise((r) => setTimeout(r, 400)));
-  expect(screen.queryByRole('button', { name: /^Size: / })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Size: / })).not.toBeOnTheScreen();
   expect(screen.getByRole('button', { name: /^Colour: / })).toBeOnTheScreen();
 });
 
@@ -293,7 +293,7 @@ describe('the image strip', () => {
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: 'Add images' }));
     expect(await screen.findByText('Images (9/8)')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Add images' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add images' })).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Remove image 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove image 1' }));
     expect(screen.getByText('Images (7/8)')).toBeOnTheScreen();

@@ -114,7 +114,7 @@ it('refuses an empty name and sends nothing; a refusal of the server keeps what 
   fireEvent.changeText(field('Product name'), 'Copper Bottle XL');
   fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
   expect(await screen.findByText('Someone else saved first')).toBeOnTheScreen();
-  expect(screen.queryByText('Name is required')).toBeNull();
+  expect(screen.queryByText('Name is required')).not.toBeOnTheScreen();
   expect(valueOf('Product name')).toBe('Copper Bottle XL');
 });
 
@@ -211,7 +211,7 @@ it('adds a variant, then edits and deletes it in the same visit', async () => {
     within(question).getByText('SKU: BOTTLE-2L\nVariants with existing orders cannot be deleted.'),
   ).toBeOnTheScreen();
   await user.press(within(question).getByRole('button', { name: 'Delete' }));
-  await waitFor(() => expect(screen.queryByLabelText('Variant BOTTLE-2L')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Variant BOTTLE-2L')).not.toBeOnTheScreen());
   expect(requests('DELETE')[0].path).toBe(edit.path);
   expect(screen.getByText('Variants (2)')).toBeOnTheScreen();
 });
@@ -234,7 +234,7 @@ it('refuses a negative weight in the edit dialog, which stays open with what was
   fireEvent.changeText(within(dialog).getByLabelText('Weight (grams)'), '3000');
   await user.press(within(dialog).getByRole('button', { name: 'Save' }));
   expect(await within(card).findByText(/ · 3000g$/)).toBeOnTheScreen();
-  expect(screen.queryByLabelText('Edit KADAI-10')).toBeNull();
+  expect(screen.queryByLabelText('Edit KADAI-10')).not.toBeOnTheScreen();
   expect(requests('PATCH')[0].body).toMatchObject({ weightGrams: 3000 });
 });
 

@@ -83,7 +83,7 @@ describe('AdminProductsScreen', () => {
     expect(listQueries().map((q) => q.q)).toEqual([undefined, 'k', 'ka']);
     await waitFor(() => {
       expect(screen.getByText('Cast Iron Kadai')).toBeOnTheScreen();
-      expect(screen.queryByText('Steel Tumblers (Set of 4)')).toBeNull();
+      expect(screen.queryByText('Steel Tumblers (Set of 4)')).not.toBeOnTheScreen();
     });
 
     await user.press(screen.getByRole('button', { name: 'Clear search' }));
@@ -91,7 +91,7 @@ describe('AdminProductsScreen', () => {
     expect(read(adminProductsFiltersProvider).query).toBeNull();
     await user.type(field, '  ');
     expect(read(adminProductsFiltersProvider).query).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeOnTheScreen();
   });
 
   it('comes back with the search and filters it was left with', async () => {
@@ -132,7 +132,7 @@ describe('AdminProductsScreen', () => {
     catalog.brands = [];
     const { user } = renderProducts();
     await screen.findByText('Cast Iron Kadai');
-    expect(screen.queryByText('CATEGORY: ')).toBeNull();
+    expect(screen.queryByText('CATEGORY: ')).not.toBeOnTheScreen();
     await user.press(await screen.findByRole('button', { name: 'Brand: All Brands' }));
     expect(await screen.findAllByRole('menuitem')).toHaveLength(1);
   });
@@ -177,7 +177,7 @@ describe('AdminProductsScreen', () => {
     server.control.failNext('/api/products', { status: 400, body: { error: 'Unknown sort' } });
     renderProducts();
     expect(await screen.findByText('ApiFailure(400): Unknown sort')).toBeOnTheScreen();
-    expect(screen.queryByText('63')).toBeNull();
+    expect(screen.queryByText('63')).not.toBeOnTheScreen();
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('Cast Iron Kadai')).toBeOnTheScreen();
     expect(read(adminRefreshProvider)).toBe(1);

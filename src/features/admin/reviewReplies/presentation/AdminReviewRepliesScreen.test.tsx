@@ -72,7 +72,7 @@ describe('AdminReviewRepliesScreen', () => {
     expect(screen.getByText('TransportError: The server failed (502)')).toBeOnTheScreen();
     await user.press(retry);
     expect(await screen.findAllByLabelText('Admin reply')).toHaveLength(8);
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeOnTheScreen();
     expect(reviewLoads()).toBe(2);
   });
 
@@ -96,7 +96,7 @@ describe('AdminReviewRepliesScreen', () => {
     const drawn = screen.getAllByLabelText('Admin reply').length;
     expect(drawn).toBeGreaterThan(3);
     expect(drawn).toBeLessThan(50);
-    expect(screen.queryByText('Review 2000')).toBeNull();
+    expect(screen.queryByText('Review 2000')).not.toBeOnTheScreen();
 
     // Text typed into a tile stays with its review while the tiles are drawn for others.
     await user.type(screen.getAllByLabelText('Admin reply')[0], 'For the first');
@@ -111,8 +111,8 @@ describe('AdminReviewRepliesScreen', () => {
       });
     scrollTo(100_000);
     expect(await screen.findByText('Review 500')).toBeOnTheScreen();
-    expect(screen.queryByText('Review 1')).toBeNull();
-    expect(screen.queryByDisplayValue('For the first')).toBeNull();
+    expect(screen.queryByText('Review 1')).not.toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('For the first')).not.toBeOnTheScreen();
     scrollTo(0);
     expect(await screen.findByText('Review 1')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Admin reply')[0].props.value).toBe('For the first');

@@ -59,7 +59,7 @@ describe('what a tile shows', () => {
     expect(card.getByText('₹200.00')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(card.getByText('LOHIKA')).toBeOnTheScreen();
     expect(card.getAllByTestId('colour-dot', { includeHiddenElements: true })).toHaveLength(4);
-    expect(card.queryByText('OUT OF STOCK')).toBeNull();
+    expect(card.queryByText('OUT OF STOCK')).not.toBeOnTheScreen();
     expect(card.getByRole('button', { name: 'Add to Cart' })).toBeEnabled();
   });
 
@@ -79,7 +79,7 @@ describe('what a tile shows', () => {
     expect(card.getByText(price)).toBeOnTheScreen();
     expect(card.getByText('OUT OF STOCK')).toBeOnTheScreen();
     expect(card.getByRole('button', { name: 'Sold out' })).toBeDisabled();
-    expect(card.queryByText('% OFF', { exact: false })).toBeNull();
+    expect(card.queryByText('% OFF', { exact: false })).not.toBeOnTheScreen();
   });
 
   it('offers "Go to Cart" for a first variant in the cart, even when it is sold out', async () => {

@@ -65,6 +65,6 @@ it('signed out, asks for sign-in and changes nothing when the user comes back wi
   await user.press(await heartOf('Engraved Steel Tiffin', 'Add to wishlist'));
   await user.press(await screen.findByRole('button', { name: 'Back' }));
   expect(await heartOf('Engraved Steel Tiffin', 'Add to wishlist')).toBeOnTheScreen();
-  expect(screen.queryByTestId('snackbar')).toBeNull();
+  expect(screen.queryByTestId('snackbar')).not.toBeOnTheScreen();
   expect(wishlistWrites()).toHaveLength(0);
 });

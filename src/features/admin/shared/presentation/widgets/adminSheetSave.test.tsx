@@ -164,7 +164,7 @@ describe.each(SHEETS)('the sheet of %s', (_name, sheet) => {
   it('closes on an empty 204', async () => {
     server.control.respondRawNext(sheet.path, { method: sheet.method, status: 204, raw: '' });
     await fillAndSave(sheet);
-    await waitFor(() => expect(screen.queryByLabelText(sheet.field)).toBeNull());
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText(sheet.field)).not.toBeOnTheScreen());
+    expect(screen.queryByTestId('snackbar')).not.toBeOnTheScreen();
   });
 });

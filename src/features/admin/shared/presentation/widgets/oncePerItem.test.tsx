@@ -36,14 +36,14 @@ it.each([
     'a configuration key',
     () => openAdminScreen('admin/config', AdminConfigScreen, 'SUPPORT_WHATSAPP'),
     'Delete SUPPORT_WHATSAPP',
-    () => expect(screen.queryByText('SUPPORT_WHATSAPP')).toBeNull(),
+    () => expect(screen.queryByText('SUPPORT_WHATSAPP')).not.toBeOnTheScreen(),
     '/api/admin/config',
   ],
   [
     "an attribute's value",
     () => openAdminScreen('admin/attributes', AdminAttributesScreen, 'XL'),
     'Remove XL',
-    () => expect(screen.queryByText('XL')).toBeNull(),
+    () => expect(screen.queryByText('XL')).not.toBeOnTheScreen(),
     '/api/admin/attributes/attr_size/values/*',
   ],
 ])(
@@ -58,6 +58,6 @@ it.each([
     // The list reloads after the delete: on a busy machine that takes a few seconds.
     await waitFor(done, { timeout: 5000 });
     expect(server.control.requests({ path, method: 'DELETE' })).toHaveLength(1);
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).not.toBeOnTheScreen();
   },
 );

@@ -113,7 +113,7 @@ describe('useAdminConfirm', () => {
     expect(screen.getByText('Delete product?')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: button }));
     expect(await screen.findByText(`answer: ${answer}`)).toBeOnTheScreen();
-    expect(screen.queryByText('Delete product?')).toBeNull();
+    expect(screen.queryByText('Delete product?')).not.toBeOnTheScreen();
   });
 });
 
@@ -267,7 +267,7 @@ describe('runRowAction', () => {
         isShown: () => false,
       });
     });
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).not.toBeOnTheScreen();
   });
 });
 
