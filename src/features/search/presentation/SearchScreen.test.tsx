@@ -144,6 +144,22 @@ it('sends one request per pause in typing, with the text trimmed', async () => {
   expect(searches()[2]).not.toHaveProperty('q');
 });
 
+it('asks nothing again for spaces typed around the same words', async () => {
+  open();
+  await waitFor(() => expect(searches()).toHaveLength(1));
+  expect(await screen.findByRole('tab', { name: 'All categories' })).toBeOnTheScreen();
+  const user = userEvent.setup();
+  await user.type(field(), ' ');
+  await new Promise((r) => setTimeout(r, 500));
+  expect(searches()).toHaveLength(1);
+  await user.type(field(), 'mug');
+  await waitFor(() => expect(searches()).toHaveLength(2));
+  await user.type(field(), ' ');
+  await new Promise((r) => setTimeout(r, 500));
+  expect(searches()).toHaveLength(2);
+  expect(screen.getByDisplayValue(' mug ')).toBeOnTheScreen();
+});
+
 it('shows a failure under the wifi-off icon with the count waiting', async () => {
   server.control.failNext('/api/products', { status: 500 });
   open();

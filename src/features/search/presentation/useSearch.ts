@@ -97,7 +97,12 @@ export function useSearch(q: string | undefined): SearchController {
   const { text, textRef, putText, afterQuiet, cancelDebounce } = useSearchText(q);
   const { params, setParams, paramsRef, lastCount, brandNames, results, show, search, change } =
     useSearchList(text);
-  const [imageMode, setImageMode] = useState(false);
+  const [imageMode, showImageMode] = useState(false);
+  const imageModeRef = useRef(false);
+  const setImageMode = (on: boolean) => {
+    imageModeRef.current = on;
+    showImageMode(on);
+  };
   const [refreshing, setRefreshing] = useState(false);
 
   // Opening: the first fetch, and banner hand-overs while the screen is open.
@@ -130,7 +135,12 @@ export function useSearch(q: string | undefined): SearchController {
     refreshing,
     onTextChanged(value) {
       putText(value);
-      afterQuiet(() => change(() => ({ query: textRef.current.trim() })));
+      afterQuiet(() => {
+        const query = textRef.current.trim();
+        // Spaces before or after the words search for nothing new.
+        if (query === paramsRef.current.query && !imageModeRef.current) return;
+        change(() => ({ query }));
+      });
     },
     clearText() {
       cancelDebounce();
