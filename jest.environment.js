@@ -16,8 +16,9 @@ const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.
  * A worker's memory is handed back to the system when it exits, and at the end of a run every
  * worker exits at once. A worker of a gigabyte or more (the garbage of every screen file it ran:
  * V8 collects it late) took longer to go than the half second Jest waits before it kills it and
- * prints "A worker process has failed to exit gracefully". So the previous file of the worker,
- * garbage once the next one starts, is collected there: a worker stays at a few hundred MB.
+ * prints "A worker process has failed to exit gracefully". So a file's garbage is collected as
+ * soon as Jest has let go of the file (the task after its environment is torn down), the last
+ * file's too, while the worker waits for the others: a worker stays at a few hundred MB.
  * (Restarting big workers between files, Jest's own remedy, raced with the end of the run: a
  * worker started afresh after the last file was still loading when it was told to stop.)
  */
@@ -46,7 +47,6 @@ const kinds = [
 
 module.exports = class QuietEndEnvironment extends ReactNativeEnv {
   constructor(config, context) {
-    collectGarbage();
     super(config, context);
     const global = this.global;
     const pending = new Map();
@@ -84,5 +84,7 @@ module.exports = class QuietEndEnvironment extends ReactNativeEnv {
   async teardown() {
     this.endTimers();
     await super.teardown();
+    // Node's own timer (not the file's), once Jest has dropped the file's module registry.
+    setTimeout(collectGarbage, 0);
   }
 };
