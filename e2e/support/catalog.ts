@@ -94,6 +94,19 @@ export async function expectGridKeptAcrossProductPage(page: Page, by = 900): Pro
       middle,
     );
 
+  // How far the scroller under the middle can go: the tiles below the first screen are drawn a
+  // frame after it, and a wheel turned before then stops at the end of the first screen.
+  const room = () =>
+    page.evaluate(({ x, y }) => {
+      const scrolls = (e: Element) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY);
+      let element = document.elementFromPoint(x, y);
+      while (element && !(scrolls(element) && element.scrollHeight > element.clientHeight + 1)) {
+        element = element.parentElement;
+      }
+      return element ? element.scrollHeight - element.clientHeight : 0;
+    }, middle);
+
+  await expect.poll(room).toBeGreaterThanOrEqual(by);
   await page.mouse.move(middle.x, middle.y);
   await page.mouse.wheel(0, by);
   await expect.poll(offsetOfGrid).toBeGreaterThan(by / 2);
