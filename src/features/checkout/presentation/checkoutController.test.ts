@@ -911,14 +911,20 @@ describe('one record per purchase, from the tap', () => {
     return answer;
   }
 
-  it('Back while a cash-on-delivery order is placed: the next visit follows it, one order in all', async () => {
-    const store = device();
+  /** Cash on delivery tapped on a screen that is then left while its order request is out. */
+  async function leftWhileCodIsPlaced(store: ReturnType<typeof device>) {
     const first = await opened({}, store);
     first.controller.selectPayment('COD');
     const answer = slowOrder(first);
     void first.controller.place();
     await jest.advanceTimersByTimeAsync(0);
     first.controller.dispose();
+    return { first, answer };
+  }
+
+  it('Back while a cash-on-delivery order is placed: the next visit follows it, one order in all', async () => {
+    const store = device();
+    const { first, answer } = await leftWhileCodIsPlaced(store);
 
     const second = await opened({}, store);
     expect(second.state()).toMatchObject({
@@ -1067,12 +1073,7 @@ describe('one record per purchase, from the tap', () => {
       throw new Error('QuotaExceededError');
     };
     const store = paymentAttemptStore(storage, 'run-a');
-    const first = await opened({}, store);
-    first.controller.selectPayment('COD');
-    const answer = slowOrder(first);
-    void first.controller.place();
-    await jest.advanceTimersByTimeAsync(0);
-    first.controller.dispose();
+    const { first, answer } = await leftWhileCodIsPlaced(store);
 
     const second = await opened({}, store);
     await second.controller.place();
